@@ -11,6 +11,11 @@ function setting(name: string, fallback: string): string {
 }
 
 /** The page's own origin, or the simulator's default address outside a browser (tests, tools). */
+function pageHost(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.host;
+  return '127.0.0.1:8080';
+}
+
 function pageOrigin(): string {
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
   return 'http://127.0.0.1:8080';
@@ -36,4 +41,25 @@ export const Settings = {
   operatorDomain: setting('OPERATOR_DOMAIN', 'chengchuan.example'),
   /** Secure web scheme of the developer environments. */
   secureScheme: setting('SECURE_SCHEME', 'https'),
+  /** Account status socket: scheme and host in production; the first host label for developer environments. */
+  get statusSocketScheme(): string {
+    const secure = typeof location !== 'undefined' && location.protocol === 'https:';
+    return setting('STATUS_SOCKET_SCHEME', secure ? 'wss' : 'ws');
+  },
+  get statusSocketHost(): string {
+    return setting('STATUS_SOCKET_HOST', pageHost());
+  },
+  statusHostLabel: setting('STATUS_HOST_LABEL', 'ws'),
+
+  // Digest, signing and cipher constants shared with the gateway (it deciphers and checks what we send).
+  /** AES-128 key of EncryptAES: 16 ASCII letters, used as their UTF-8 bytes. */
+  cipherKey: setting('CIPHER_KEY', 'ChengChuanCipher'),
+  /** AES-CBC initialisation vector of EncryptAES: 16 ASCII letters, the same for every message. */
+  cipherIv: setting('CIPHER_IV', 'ChengChuanVector'),
+  /** Constant appended to token and time in the x-talven-key digest (16 ASCII letters); the gateway uses the cipher key. */
+  get requestDigestKey(): string {
+    return setting('REQUEST_DIGEST_KEY', Settings.cipherKey);
+  },
+  /** HMAC-SHA-256 key of the open-API signature: 32 lower-case hex characters, used as text (not decoded). */
+  openApiSignKey: setting('OPEN_API_SIGN_KEY', '17dfa244ebe81f6491934df8669e357e'),
 };

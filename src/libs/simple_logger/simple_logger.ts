@@ -51,6 +51,7 @@ export class SimpleLogger {
 
   constructor() {
     if (instance) return instance;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one instance
     instance = this;
   }
 

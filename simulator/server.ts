@@ -1,0 +1,155 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { SimLog } from './log';
+import { createState, type SimState } from './state';
+import { fail, GENERAL_FAILURE, type GatewayRequest, type Handler, type SimContext } from './gateway/core';
+import { commonRoutes } from './gateway/common';
+import { AgentHub } from './agent/hub';
+
+export interface SimulatorOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app to serve; none serves no app. */
+  staticDir?: string;
+  /** The /__sim/ endpoints that tests drive (agent signalling, the request log). */
+  testHooks?: boolean;
+}
+
+export interface Simulator {
+  url: string;
+  state: SimState;
+  log: SimLog;
+  agents: AgentHub;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(text);
+}
+
+export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const state = createState();
+  const log = new SimLog();
+  const agents = new AgentHub(log);
+  const ctx: SimContext = { state, log };
+  const routes = new Map<string, Handler>(Object.entries({ ...commonRoutes }));
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  async function handleGateway(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const raw = await readBody(req);
+    let body: Record<string, unknown> = {};
+    if (raw.trim() !== '') {
+      try {
+        const parsed: unknown = JSON.parse(raw);
+        body = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+      } catch {
+        log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers, raw });
+        return sendJson(res, 200, fail(GENERAL_FAILURE, '请求格式错误'));
+      }
+    }
+    log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers, body, raw });
+    const handler = routes.get(url.pathname);
+    if (!handler) return sendJson(res, 404, fail(GENERAL_FAILURE, `unknown endpoint ${url.pathname}`));
+    const greq: GatewayRequest = { path: url.pathname, body, headers: req.headers, query: url.searchParams };
+    try {
+      sendJson(res, 200, await handler(greq, ctx));
+    } catch (e) {
+      sendJson(res, 200, fail(GENERAL_FAILURE, `simulator error: ${String(e)}`));
+    }
+  }
+
+  async function handleStatic(res: ServerResponse, url: URL) {
+    if (!staticDir) {
+      res.writeHead(404).end('no app');
+      return;
+    }
+    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+    let file = join(staticDir, rel);
+    if (!file.startsWith(staticDir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!(await stat(file)).isFile()) throw new Error('dir');
+    } catch {
+      file = join(staticDir, 'index.html');
+    }
+    try {
+      const data = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(data);
+    } catch {
+      res.writeHead(404).end('not built: run npm run build');
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const done = (p: Promise<unknown>) =>
+      p.catch((e) => {
+        if (!res.headersSent) sendJson(res, 500, fail(GENERAL_FAILURE, String(e)));
+      });
+    if (url.pathname.startsWith('/gateway/') && req.method === 'POST')
+      return void done(handleGateway(req, res, url));
+    if (options.testHooks && url.pathname.startsWith('/__sim/'))
+      return void done(readBody(req).then((raw) => agents.handleHook(url, raw, res, log)));
+    return void done(handleStatic(res, url));
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  const sockets = new Set<WebSocket>();
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!/^\/(cp\/ws|webSocket)\/[^/]+$/.test(url.pathname)) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      sockets.add(ws);
+      ws.on('close', () => sockets.delete(ws));
+      ws.on('message', (data) => log.add({ kind: 'ws', path: url.pathname, raw: data.toString() }));
+    });
+  });
+
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+
+  return {
+    url,
+    state,
+    log,
+    agents,
+    async close() {
+      agents.closeAll();
+      for (const s of sockets) s.terminate();
+      wss.close();
+      server.closeAllConnections();
+      await new Promise<void>((ok) => server.close(() => ok()));
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatLocalTime, Level } from './log_info';
+import { SimpleLogger } from './simple_logger';
+import { logger } from '../../utils/logger';
+
+function capture() {
+  const printed: string[] = [];
+  logger.printer = (l) => printed.push(l);
+  const calls: string[] = [];
+  SimpleLogger.lineCallback = (line) => calls.push(line);
+  return { printed, calls };
+}
+
+describe('SimpleLogger', () => {
+  afterEach(() => {
+    logger.setLevel(Level.INFO);
+    logger.release = false;
+    SimpleLogger.lineCallback = () => {};
+    vi.useRealTimers();
+  });
+
+  it('is one instance', () => {
+    expect(new SimpleLogger()).toBe(logger);
+  });
+
+  it('formats a line with mark, level, time, caller note and message', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 16, 8, 1, 4, 123) });
+    logger.release = true;
+    logger.setLevel(Level.ALL, Level.SEVERE, true);
+    const { printed, calls } = capture();
+    const line = logger.info('registerListener');
+    expect(line).toMatch(
+      /^👻 INFO 2026-12-16 08:01:04\.123(\d{3})? \[caller info not available\] registerListener$/,
+    );
+    expect(printed).toEqual([line]);
+    expect(calls).toEqual([line]);
+  });
+
+  it.each([
+    ['finer', '\u{1F440} FINER '],
+    ['fine', '\u{1F3BE} FINE '],
+    ['config', '\u{1F436} CONFIG '],
+    ['info', '\u{1F47B} INFO '],
+    ['warning', '\u26A0\uFE0F WARNING '],
+    ['shout', '\u{1F621} SHOUT '],
+  ] as const)('%s lines begin with their mark', (method, start) => {
+    logger.setLevel(Level.ALL);
+    capture();
+    expect(logger[method]('x')!.startsWith(start)).toBe(true);
+  });
+
+  it('drops lines below the threshold without evaluating them', () => {
+    const { printed, calls } = capture();
+    const fn = vi.fn(() => 'lazy');
+    expect([logger.finer(fn), logger.fine(fn), logger.config(fn)]).toEqual([undefined, undefined, undefined]);
+    expect(fn).not.toHaveBeenCalled();
+    expect(printed).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(logger.info(fn)).toMatch(/ lazy$/);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes values as text and gives the caller frame outside release builds', () => {
+    logger.setLevel(Level.ALL, Level.SEVERE, true);
+    capture();
+    expect(logger.info(5)).toMatch(/\] 5$/);
+    expect(logger.info({ a: 1 })).toMatch(/\] \{"a":1\}$/);
+    expect(logger.info('x')).not.toContain('caller info not available');
+  });
+
+  it.each([
+    [0, '2027-01-05 00:00:00.007'],
+    [450, '2027-01-05 00:00:00.007450'],
+  ])('shows microseconds only when not zero (%i)', (micros, text) => {
+    expect(formatLocalTime({ date: new Date(2027, 0, 5, 0, 0, 0, 7), micros })).toBe(text);
+  });
+});

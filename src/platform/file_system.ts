@@ -1,0 +1,162 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { deviceInfo } from './device_info';
+
+export type DirectoryKind = 'temporary' | 'documents' | 'support' | 'external';
+
+export interface FileEntry {
+  /** Full path, as accepted by every other call. */
+  path: string;
+  name: string;
+  type: 'file' | 'directory';
+  size: number;
+  /** Last modification, epoch milliseconds. */
+  mtime: number;
+}
+
+/**
+ * Files of the app. Paths are full paths: a directory's path from `directory()` joined with "/" and a
+ * relative path.
+ */
+export interface FileSystem {
+  /** The directory's path, or undefined where the platform has no such directory. */
+  directory(kind: DirectoryKind): Promise<string | undefined>;
+  exists(path: string): Promise<boolean>;
+  stat(path: string): Promise<FileEntry>;
+  /** Creates the directory and any missing parents; an existing one is left alone. */
+  mkdirs(path: string): Promise<void>;
+  /** Creates an empty file (and its parents) unless it exists. */
+  createFile(path: string): Promise<void>;
+  appendText(path: string, text: string): Promise<void>;
+  /** Replaces the whole content. */
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Entries of one directory, not recursive; throws when it does not exist. */
+  list(path: string): Promise<FileEntry[]>;
+  delete(path: string): Promise<void>;
+}
+
+const DIRS: Record<DirectoryKind, Directory> = {
+  temporary: Directory.Cache,
+  documents: Directory.Documents,
+  support: Directory.Data,
+  external: Directory.External,
+};
+
+const parent = (p: string) => p.slice(0, p.lastIndexOf('/'));
+const baseName = (p: string) => p.slice(p.lastIndexOf('/') + 1);
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+function fromBase64(b64: string): Uint8Array {
+  const s = atob(b64);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/** Capacitor Filesystem; in a browser its IndexedDB store. Full paths are split back into directory and path. */
+class CapacitorFileSystem implements FileSystem {
+  private roots = new Map<string, Directory>();
+
+  async directory(kind: DirectoryKind) {
+    if (kind === 'external' && deviceInfo().platform() !== 'android') return undefined;
+    const { uri } = await Filesystem.getUri({ directory: DIRS[kind], path: '' });
+    const root = uri.replace(/\/+$/, '');
+    this.roots.set(root, DIRS[kind]);
+    return root;
+  }
+
+  private split(path: string): { directory: Directory; path: string } {
+    for (const [root, directory] of this.roots) {
+      if (path === root || path.startsWith(root + '/'))
+        return { directory, path: path.slice(root.length + 1) };
+    }
+    throw new Error(`unknown directory of ${path}`);
+  }
+
+  async exists(path: string) {
+    try {
+      await Filesystem.stat(this.split(path));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  async stat(path: string): Promise<FileEntry> {
+    const s = await Filesystem.stat(this.split(path));
+    return {
+      path,
+      name: baseName(path),
+      type: s.type === 'directory' ? 'directory' : 'file',
+      size: s.size,
+      mtime: Number(s.mtime),
+    };
+  }
+  async mkdirs(path: string) {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({ ...this.split(path), recursive: true });
+  }
+  async createFile(path: string) {
+    if (await this.exists(path)) return;
+    await this.mkdirs(parent(path));
+    await Filesystem.writeFile({ ...this.split(path), data: '', encoding: Encoding.UTF8, recursive: true });
+  }
+  async appendText(path: string, text: string) {
+    await Filesystem.appendFile({ ...this.split(path), data: text, encoding: Encoding.UTF8 });
+  }
+  async writeText(path: string, text: string) {
+    await Filesystem.writeFile({ ...this.split(path), data: text, encoding: Encoding.UTF8, recursive: true });
+  }
+  async writeBytes(path: string, bytes: Uint8Array) {
+    await Filesystem.writeFile({ ...this.split(path), data: toBase64(bytes), recursive: true });
+  }
+  async readText(path: string) {
+    const { data } = await Filesystem.readFile({ ...this.split(path), encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
+  }
+  async readBytes(path: string) {
+    const { data } = await Filesystem.readFile(this.split(path));
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+  async list(path: string) {
+    const { files } = await Filesystem.readdir(this.split(path));
+    return files.map((f) => ({
+      path: `${path}/${f.name}`,
+      name: f.name,
+      type: f.type === 'directory' ? ('directory' as const) : ('file' as const),
+      size: f.size,
+      mtime: Number(f.mtime),
+    }));
+  }
+  async delete(path: string) {
+    await Filesystem.deleteFile(this.split(path));
+  }
+}
+
+let impl: FileSystem = new CapacitorFileSystem();
+
+export function fileSystem(): FileSystem {
+  return impl;
+}
+
+export function setPlatformFileSystem(next: FileSystem): void {
+  impl = next;
+}
+
+/** Where files the user may see go: external storage on Android, the documents directory elsewhere. */
+export async function getVisibleDirectory(): Promise<string | undefined> {
+  const kind: DirectoryKind = deviceInfo().platform() === 'android' ? 'external' : 'documents';
+  return fileSystem().directory(kind);
+}
+
+/** Base of the daily logs: external storage on Android, application support elsewhere. */
+export async function getLogBaseDirectory(): Promise<string | undefined> {
+  const kind: DirectoryKind = deviceInfo().platform() === 'android' ? 'external' : 'support';
+  return fileSystem().directory(kind);
+}

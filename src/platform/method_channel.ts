@@ -1,0 +1,81 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+/** A call from the host to the app. */
+export interface HostCall {
+  method: string;
+  argument: unknown;
+}
+
+/** The host channel "METHOD_PLUGIN": app-to-host calls and host-to-app calls. */
+export interface MethodChannel {
+  invokeMethod(method: string, argument?: unknown): Promise<unknown>;
+  /** Installs the one handler of host calls; the host gets an empty answer once it has run. */
+  setMethodCallHandler(handler: (call: HostCall) => Promise<void>): void;
+}
+
+interface MethodPluginPlugin {
+  invoke(options: { method: string; argument?: unknown }): Promise<{ value?: unknown }>;
+  addListener(event: 'hostCall', listener: (call: HostCall) => void): Promise<PluginListenerHandle>;
+}
+
+/**
+ * In a browser there is no host: the channel name comes from the build, ping has nothing to measure, and the
+ * analytics switches are accepted and ignored. A host call (a deep link) can be delivered with
+ * `window.__hostCall(method, argument)`, which is how the browser stands in for the host's native side.
+ */
+class WebMethodPlugin {
+  private listeners: ((call: HostCall) => void)[] = [];
+
+  constructor() {
+    if (typeof window !== 'undefined') {
+      (window as unknown as { __hostCall?: (m: string, a: unknown) => void }).__hostCall = (
+        method,
+        argument,
+      ) => this.listeners.forEach((l) => l({ method, argument }));
+    }
+  }
+
+  async invoke({ method }: { method: string; argument?: unknown }): Promise<{ value?: unknown }> {
+    switch (method) {
+      case 'GET_CHANNEL':
+        return { value: (import.meta.env?.VITE_CHANNEL as string | undefined) || 'official' };
+      case 'PING':
+        return { value: -1 };
+      case 'INIT_UMENG':
+      case 'ENABLE_UMENG':
+      case 'DISABLE_UMENG':
+        return {};
+      default:
+        throw new Error(`METHOD_PLUGIN: ${method} is not implemented in the browser`);
+    }
+  }
+
+  async addListener(_event: 'hostCall', listener: (call: HostCall) => void): Promise<PluginListenerHandle> {
+    this.listeners.push(listener);
+    return { remove: async () => void (this.listeners = this.listeners.filter((l) => l !== listener)) };
+  }
+}
+
+const MethodPlugin = registerPlugin<MethodPluginPlugin>('METHOD_PLUGIN', {
+  web: () => new WebMethodPlugin(),
+});
+
+export const capacitorMethodChannel: MethodChannel = {
+  async invokeMethod(method, argument) {
+    const { value } = await MethodPlugin.invoke({ method, argument });
+    return value;
+  },
+  setMethodCallHandler(handler) {
+    void MethodPlugin.addListener('hostCall', (call) => void handler(call));
+  },
+};
+
+let impl: MethodChannel = capacitorMethodChannel;
+
+export function methodChannel(): MethodChannel {
+  return impl;
+}
+
+export function setPlatformMethodChannel(next: MethodChannel): void {
+  impl = next;
+}

@@ -1,0 +1,49 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** The host channel "AndroidPackages": manifest meta-data and the host's package services. */
+export interface PackageChannel {
+  invokeMethod(method: string, argument?: Record<string, unknown>): Promise<unknown>;
+}
+
+interface AndroidPackagesPlugin {
+  invoke(options: { method: string; argument?: Record<string, unknown> }): Promise<{ value?: unknown }>;
+}
+
+/** A browser build has no manifest: the flavour and build time come from the build's settings. */
+class WebAndroidPackages {
+  async invoke({ method, argument }: { method: string; argument?: Record<string, unknown> }) {
+    if (method === 'META_DATA_VALUE') {
+      const key = String(argument?.metaDataKey ?? '');
+      const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+      const value =
+        key === 'BUILD_FLAVOR'
+          ? env.VITE_BUILD_FLAVOR
+          : key === 'BUILD_TIME'
+            ? env.VITE_BUILD_TIME
+            : undefined;
+      return { value: value || undefined };
+    }
+    throw new Error(`AndroidPackages: ${method} is not available in the browser`);
+  }
+}
+
+const AndroidPackages = registerPlugin<AndroidPackagesPlugin>('AndroidPackages', {
+  web: () => new WebAndroidPackages(),
+});
+
+export const capacitorPackageChannel: PackageChannel = {
+  async invokeMethod(method, argument) {
+    const { value } = await AndroidPackages.invoke({ method, argument });
+    return value;
+  },
+};
+
+let impl: PackageChannel = capacitorPackageChannel;
+
+export function packageChannel(): PackageChannel {
+  return impl;
+}
+
+export function setPlatformPackageChannel(next: PackageChannel): void {
+  impl = next;
+}

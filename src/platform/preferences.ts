@@ -1,0 +1,154 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** Raw key-value storage of the device: text values under text keys. */
+export interface PreferencesBackend {
+  /** Every stored entry; read once when the store opens. */
+  readAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Capacitor Preferences: SharedPreferences / UserDefaults on a device, localStorage in a browser. */
+export const capacitorPreferences: PreferencesBackend = {
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const out: Record<string, string> = {};
+    await Promise.all(
+      keys.map(async (key) => {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) out[key] = value;
+      }),
+    );
+    return out;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+let backend: PreferencesBackend = capacitorPreferences;
+let opened: Promise<SharedPreferences> | undefined;
+
+/** Test seam: install another backend; the next `openPreferences` reads it afresh. */
+export function setPlatformPreferences(impl: PreferencesBackend): void {
+  backend = impl;
+  opened = undefined;
+}
+
+export type PrefValue = string | boolean | number | string[];
+
+type Listener = (key: string, ok: boolean) => void;
+
+/**
+ * The app's preferences: every value is kept as JSON text in the backend and in an in-memory copy, so a
+ * write is visible to every later read at once, even when nobody waits for it. Writes reach the backend
+ * in the order issued.
+ */
+export class SharedPreferences {
+  private readonly cache = new Map<string, PrefValue>();
+  private tail: Promise<unknown> = Promise.resolve();
+  /** Told of each unreadable stored value (wired to the logger by the app; the store itself must not log). */
+  static onUnreadable: (key: string, raw: string) => void = () => {};
+  static onWriteFailed: Listener = () => {};
+
+  constructor(
+    private readonly backend: PreferencesBackend,
+    entries: Record<string, string>,
+  ) {
+    for (const [key, raw] of Object.entries(entries)) {
+      const v = decode(raw);
+      if (v === undefined) SharedPreferences.onUnreadable(key, raw);
+      else this.cache.set(key, v);
+    }
+  }
+
+  containsKey(key: string): boolean {
+    return this.cache.has(key);
+  }
+  getKeys(): string[] {
+    return [...this.cache.keys()];
+  }
+  get(key: string): PrefValue | undefined {
+    return this.cache.get(key);
+  }
+  getString(key: string): string | undefined {
+    const v = this.cache.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+  getBool(key: string): boolean | undefined {
+    const v = this.cache.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+  getInt(key: string): number | undefined {
+    const v = this.cache.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  }
+  getStringList(key: string): string[] | undefined {
+    const v = this.cache.get(key);
+    return Array.isArray(v) ? v : undefined;
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.write(key, Math.trunc(value));
+  }
+  setStringList(key: string, value: string[]): Promise<boolean> {
+    return this.write(key, [...value]);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.cache.delete(key);
+    return this.enqueue(key, () => this.backend.remove(key));
+  }
+
+  private write(key: string, value: PrefValue): Promise<boolean> {
+    this.cache.set(key, value);
+    const raw = JSON.stringify(value);
+    return this.enqueue(key, () => this.backend.set(key, raw));
+  }
+
+  private enqueue(key: string, op: () => Promise<void>): Promise<boolean> {
+    const done = this.tail.then(op).then(
+      () => true,
+      () => {
+        SharedPreferences.onWriteFailed(key, false);
+        return false;
+      },
+    );
+    this.tail = done;
+    return done;
+  }
+
+  /** Resolves when every write issued so far has reached the backend. */
+  flush(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+}
+
+function decode(raw: string): PrefValue | undefined {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string' || typeof v === 'boolean' || typeof v === 'number') return v;
+    if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
+  } catch {
+    // unreadable: reported below
+  }
+  return undefined;
+}
+
+/** Opens the one shared store; every caller gets the same instance, so all see the same data. */
+export function openPreferences(): Promise<SharedPreferences> {
+  if (!opened) {
+    const b = backend;
+    opened = b.readAll().then((all) => new SharedPreferences(b, all));
+  }
+  return opened;
+}

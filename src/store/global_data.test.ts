@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../platform/fakes';
+import { openPreferences, setPlatformPreferences, SharedPreferences } from '../platform/preferences';
+import { GlobalData } from './global_data';
+
+async function fresh(data: Record<string, string> = {}) {
+  const backend = new MemoryPreferences(data);
+  setPlatformPreferences(backend);
+  await GlobalData.getInstance();
+  return backend;
+}
+
+describe('GlobalData', () => {
+  beforeEach(() => fresh());
+
+  it('reads the defaults of a fresh install', () => {
+    expect({
+      token: GlobalData.getToken(),
+      hasToken: GlobalData.hasToken(),
+      deviceId: GlobalData.deviceId,
+      agree: GlobalData.isAgreeAgreement,
+      delay: GlobalData.delayModal,
+      puzzle: GlobalData.isShowBlockPuzzle,
+      channel: GlobalData.channel,
+      cs: GlobalData.getCSToken(),
+    }).toEqual({
+      token: '',
+      hasToken: false,
+      deviceId: '',
+      agree: false,
+      delay: false,
+      puzzle: false,
+      channel: undefined,
+      cs: '',
+    });
+    expect(GlobalData.baseUrl).toBe('http://127.0.0.1:8080');
+    expect(GlobalData.configUrl).toBe('http://127.0.0.1:8080');
+  });
+
+  it.each([
+    ['test', 'https://gateway.test.chengchuan.example', 'https://h5.test.chengchuan.example'],
+    ['dev2', 'https://gateway2.dev2.chengchuan.example', 'https://h5.dev2.chengchuan.example'],
+    ['dev22', 'https://gateway.dev22.chengchuan.example', 'https://h5.dev22.chengchuan.example'],
+    // Not a host label: never put into a host name.
+    ['evil.com/x', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+  ])('developer environment %s', async (env, base, config) => {
+    await GlobalData.setDevUrl(env);
+    expect(GlobalData.baseUrl).toBe(base);
+    expect(GlobalData.configUrl).toBe(config);
+  });
+
+  it('makes a write visible at once and persists writes in order', async () => {
+    const backend = await fresh({ MToken: '"abc"' });
+    expect(GlobalData.hasToken()).toBe(true);
+    void GlobalData.setToken('');
+    void GlobalData.setCSToken();
+    expect(GlobalData.hasToken()).toBe(false);
+    void GlobalData.setIsAgreeAgreement();
+    void GlobalData.setIsAgreeAgreement();
+    GlobalData.deviceId = 'd-1';
+    expect(GlobalData.deviceId).toBe('d-1');
+    await (await openPreferences()).flush();
+    expect(backend.data).toMatchObject({
+      MToken: '""',
+      CSToken: '""',
+      Is_Agree_Agreement: 'true',
+      DEVICE_ID: '"d-1"',
+    });
+  });
+
+  it('reads an unreadable stored value as unset and reports it', async () => {
+    const seen: string[] = [];
+    SharedPreferences.onUnreadable = (key) => seen.push(key);
+    await fresh({ MToken: '{not json', Is_Agree_Agreement: '{"a":1}', DEVICE_ID: '"ok"' });
+    expect(GlobalData.getToken()).toBe('');
+    expect(GlobalData.isAgreeAgreement).toBe(false);
+    expect(GlobalData.deviceId).toBe('ok');
+    expect(seen.sort()).toEqual(['Is_Agree_Agreement', 'MToken']);
+    SharedPreferences.onUnreadable = () => {};
+  });
+
+  it('reports a failed write through its result and keeps the in-memory value', async () => {
+    const backend = await fresh();
+    backend.failWrites = true;
+    expect(await GlobalData.setToken('t')).toBe(false);
+    expect(GlobalData.getToken()).toBe('t');
+  });
+});
