@@ -1,0 +1,145 @@
+// The key catalogue, as a fixed list: each family
+// and plain group with the count that the catalogue states and its keys.
+export const CATALOGUE_FAMILIES: ReadonlyArray<readonly [prefix: string, count: number, keys: string]> = [
+  [
+    'StatusEnum_',
+    35,
+    'StatusEnum_START StatusEnum_STOP StatusEnum_ERROR StatusEnum_CREATING StatusEnum_STARTING StatusEnum_STOPING StatusEnum_PAUSING StatusEnum_PAUSED StatusEnum_UNPAUSING StatusEnum_REBOOTING StatusEnum_RESIZE StatusEnum_MIGRATE StatusEnum_DELETED StatusEnum_DELETING StatusEnum_DELETE_ERROR StatusEnum_REBUILDING StatusEnum_RESIZING StatusEnum_SUSPENDED StatusEnum_ROLLING_BACK StatusEnum_CHANGE_INTERFACE_ING StatusEnum_CHANGE_NETWORK_IP_ING StatusEnum_MIGRATING StatusEnum_CREATE_ERROR StatusEnum_CHANGE_PORT_BANDWIDTH_ING StatusEnum_CHANG_CLOUD_PHONE_NETWORK_ING StatusEnum_REMOVE_FROM_CLOUD_PHONE_NETWORK_ING StatusEnum_CHANGE_PORT_BANDWIDTH StatusEnum_CHANG_CLOUD_PHONE_NETWORK StatusEnum_REMOVE_FROM_CLOUD_PHONE_NETWORK StatusEnum_CHANGE_PORT_BANDWIDTH_ERROR StatusEnum_CHANG_CLOUD_PHONE_NETWORK_ERROR StatusEnum_REMOVE_FROM_CLOUD_PHONE_NETWORK_ERROR StatusEnum_JOIN_TO_CLOUD_PHONE_NETWORK StatusEnum_JOIN_TO_CLOUD_PHONE_NETWORK_ING StatusEnum_JOIN_TO_CLOUD_PHONE_NETWORK_ERROR',
+  ],
+  [
+    'TaskStatusEnum_',
+    36,
+    'TaskStatusEnum_START TaskStatusEnum_STOP TaskStatusEnum_ERROR TaskStatusEnum_CREATING TaskStatusEnum_STARTING TaskStatusEnum_STOPING TaskStatusEnum_PAUSING TaskStatusEnum_PAUSED TaskStatusEnum_UNPAUSING TaskStatusEnum_REBOOTING TaskStatusEnum_RESIZE TaskStatusEnum_MIGRATE TaskStatusEnum_DELETED TaskStatusEnum_DELETING TaskStatusEnum_DELETE_ERROR TaskStatusEnum_REBUILDING TaskStatusEnum_RESIZING TaskStatusEnum_SUSPENDED TaskStatusEnum_ROLLING_BACK TaskStatusEnum_CHANGE_INTERFACE_ING TaskStatusEnum_CHANGE_NETWORK_IP_ING TaskStatusEnum_MIGRATING TaskStatusEnum_CREATE_ERROR TaskStatusEnum_CHANGE_PORT_BANDWIDTH_ING TaskStatusEnum_CHANG_CLOUD_PHONE_NETWORK_ING TaskStatusEnum_REMOVE_FROM_CLOUD_PHONE_NETWORK_ING TaskStatusEnum_CHANGE_PORT_BANDWIDTH TaskStatusEnum_CHANG_CLOUD_PHONE_NETWORK TaskStatusEnum_REMOVE_FROM_CLOUD_PHONE_NETWORK TaskStatusEnum_CHANGE_PORT_BANDWIDTH_ERROR TaskStatusEnum_CHANG_CLOUD_PHONE_NETWORK_ERROR TaskStatusEnum_REMOVE_FROM_CLOUD_PHONE_NETWORK_ERROR TaskStatusEnum_JOIN_TO_CLOUD_PHONE_NETWORK TaskStatusEnum_JOIN_TO_CLOUD_PHONE_NETWORK_ING TaskStatusEnum_JOIN_TO_CLOUD_PHONE_NETWORK_ERROR TaskStatusEnum_CREATING_IMAGE',
+  ],
+  [
+    'NetworkStatusEnum_',
+    9,
+    'NetworkStatusEnum_NORMAL NetworkStatusEnum_ERROR NetworkStatusEnum_DELETING NetworkStatusEnum_DELETE_ERROR NetworkStatusEnum_EIP_CHANGING NetworkStatusEnum_EIP_CHANGE_ERROR NetworkStatusEnum_CREATING NetworkStatusEnum_ASSOCIATING NetworkStatusEnum_DISSOCIATING',
+  ],
+  [
+    'NetworkTypeEnum_',
+    6,
+    'NetworkTypeEnum_PRIVATE NetworkTypeEnum_PRIVATE_subTitle NetworkTypeEnum_COMMON NetworkTypeEnum_COMMON_subTitle NetworkTypeEnum_EXCLUSIVE_IP NetworkTypeEnum_EXCLUSIVE_IP_subTitle',
+  ],
+  [
+    'ProductStatusEnum_',
+    4,
+    'ProductStatusEnum_NORMAL ProductStatusEnum_OVERTIMER ProductStatusEnum_ARREARAGE ProductStatusEnum_WILLEXPIRE',
+  ],
+  ['PayTypeEnum_', 3, 'PayTypeEnum_PROBATION PayTypeEnum_ONDEMAND PayTypeEnum_PREPAID'],
+  ['PaymentTypeEnum_', 1, 'PaymentTypeEnum_BALANCE'],
+  [
+    'CertificateTypeEnum_',
+    4,
+    'CertificateTypeEnum_IdentityCard CertificateTypeEnum_Passport CertificateTypeEnum_MTP CertificateTypeEnum_HKMP',
+  ],
+  [
+    'TooltipStatusEnum_',
+    6,
+    'TooltipStatusEnum_INSTALLING TooltipStatusEnum_INSTALL_ERROR TooltipStatusEnum_INSTALLED TooltipStatusEnum_UPLOADING TooltipStatusEnum_UPLOAD_ERROR TooltipStatusEnum_UPLOADED',
+  ],
+  [
+    'UploadStatus_',
+    9,
+    'UploadStatus_WAITING UploadStatus_UPLOADING UploadStatus_DISTRIBUTING UploadStatus_INSTALLING UploadStatus_APP_EXIST UploadStatus_SUCCESS UploadStatus_FAILED UploadStatus_CANCELED RESTORE_UPLOAD',
+  ],
+  ['StreamStatusEnum_', 3, 'StreamStatusEnum_IDLE StreamStatusEnum_PUSHING StreamStatusEnum_default'],
+  ['LiveStatusEnum_', 2, 'LiveStatusEnum_ENABLE LiveStatusEnum_default'],
+  ['ClickWordCaptchaState_', 2, 'ClickWordCaptchaState_success ClickWordCaptchaState_fail'],
+  [
+    'feedbackTypes_',
+    4,
+    'feedbackTypes_DEVICE_ERROR feedbackTypes_PURCHASE_ENQUIRY feedbackTypes_PRODUCT_USE_ENQUIRY feedbackTypes_FEEDBACK',
+  ],
+  [
+    'stateEnums_',
+    5,
+    'stateEnums_PROCESSING stateEnums_DONE stateEnums_UNHANDLED stateEnums_CLOSED stateEnums_RESPONDED',
+  ],
+  [
+    'ErrCode_',
+    24,
+    'ErrCode_SUCCESS ErrCode_FAIL ErrCode_VERIFY_CODE_REQUEST_LIMIT ErrCode_PASSWORD_ERROR ErrCode_USER_DISABLED ErrCode_USER_LOCKED ErrCode_PASSWORD_TIMES_EXCEED ErrCode_OPER_LIMIT ErrCode_VALIDATE_CODE_EMPTY ErrCode_VALIDATE_CODE_ERROR ErrCode_VERIFY_CODE_ERROR ErrCode_VERIFY_CODE_EXPIRED ErrCode_PHONE_EXIST ErrCode_PHONE_UNREGISTER ErrCode_PASSWORD_NOT_STRONG ErrCode_TOKEN_ERR_2 ErrCode_TOKEN_ERR ErrCode_USER_OUT ErrCode_NO_DEVICE_INFO ErrCode_TOKEN_DEVICE_ERR ErrCode_LOGIN_INFO_INVALID ErrCode_TICKET_IS_NO_SAME ErrCode_TICKET_KEY_INVALID ErrCode_VERIFY_CODE_REQUEST_LIMIT_desc',
+  ],
+  [
+    'orderType_',
+    10,
+    'orderType_1 orderType_2 orderType_3 orderType_4 orderType_5 orderType_6 orderType_7 orderType_8 orderType_9 orderType_10',
+  ],
+  ['weChatPayErrCode_', 3, 'weChatPayErrCode_0 weChatPayErrCode__1 weChatPayErrCode__2'],
+  [
+    'http_status_',
+    5,
+    'http_status_connect_error http_status_connectTimeout http_status_sendTimeout http_status_receiveTimeout http_status_cancel',
+  ],
+];
+
+export const CATALOGUE_GROUPS: ReadonlyArray<readonly [group: string, count: number, keys: string]> = [
+  [
+    'App start-up, global state and utilities',
+    8,
+    'Authorization_failure found_desc login_success_desc message_to_long minute_desc remaining_desc seconds_desc state',
+  ],
+  ['HTTP client and API layer', 2, 'APP_submits_real_name_authentication other_err'],
+  ['Widget kit', 3, 'network_err Page_loading_is_abnormal The_page_is_empty'],
+  [
+    'Login, registration and captcha',
+    39,
+    'account_been_logged_other_devices address_code_err agree_desc and_desc bind_phone_number_tips check_bit_error complete_security_verification customer_service drag_the_slider_puzzle force_pwd_desc incorrect_id_err incorrect_id_number_err logging_existing_account login_desc not_to_use other_login_desc phone_number_no_have_no_reset_pwd please_input_manage_id please_input_phone_number_and_name please_input_phone_number_and_name_child please_phone_number_or_name privacy_agreement qq_service read_and_agree register_and_login registered_account_desc registered_desc request_ing reset_pwd_desc reset_success_desc save_user_tips set_pwd_desc set_success_desc set_the_agent sms_login test_environment_err user_agreement_1 user_and_privacy_rules wel_use_qv_phone',
+  ],
+  [
+    'Cloud phone list',
+    45,
+    'a_key_to_the_HOME adb_connect adb_path allGroup_desc billing_state camera_live_desc cloud_mobile_phone_network_err cloud_mobile_phone_network_private_ip_overtime_err cloud_mobile_phone_owe cloud_mobile_phone_private_ip_err Cloud_phone_batch_operation cloud_phone_ip cloud_phone_name_id computer_room conditions_query control_cloud_phone_desc control_cloud_phone_desc_child error_obtaining_model feedback_desc functional_status get_computer_room_err help_and_feedback_top_menu image_desc loading_connect loading_screen no_group no_open_desc no_support_desc no_tips noAuth open_desc prepaid_phone product_model public_IP_desc room_is_empty running_state scan_desc select_all sliding_to_the_bottom subcontract_years support_desc the_selected tip_cloud_mobile_phone_error tip_no_wifi to_renew',
+  ],
+  [
+    'Remote control',
+    46,
+    'camera_mic channel_disconnect clear_hd_desc clip_tips1 clip_tips2 clipboard_desc close_desc closed_desc connect_dis connection_fails connection_too_frequent_tips contents_not_recognized control_channel_not_connected file_no_exits hd_desc image_parsing_failure MIRRORING_NO_SUPPORT_ACTION no_camera_microphone_permission not_connected open_auto_webrtc_camera_tips open_camera open_camera_auto_fail_tips open_camera_auto_success_tips PART_IMAGE_NO_SUPPORT_FUNCTION_TIP paste_desc paste_success_desc reconnection_desc request_timeout save_desc save_fail_desc save_fail_tips screen_shot smooth_hd_desc switch_camera switching_resolution_succeeded to_disable_desc touch_light using_virtual_camera_title_1 using_virtual_camera_title_2 using_virtual_camera_title_3 virtual_camera virtual_camera_title wait_phone_connect_server webrtc_camera_err_tips1 webrtc_camera_err_tips2 ws_disconnection',
+  ],
+  [
+    'Phone operations',
+    66,
+    'automatic_ascending_naming_mode batchHintText change_group_name_hint change_ing_desc change_the_product choose_group custom_image_description del_group_tip deleteMobileDialog_title edit error_account_is_in_arrears_no_change_phone error_desc error_phone_no_work_ing_run_close error_phone_no_work_this_status error_this_status_del_phone expiration_date_phone_no_update_model group_desc natches_rename natches_rename_subtitle_1 natches_rename_subtitle_2 natches_rename_subtitle_3 natches_rename_subtitle_4 natches_rename_subtitle_5 natches_rename_subtitle_6 natches_rename_subtitle_7 natches_rename_subtitle_8 natches_rename_subtitle_9 network_a_dedicated_subTitle network_a_dedicated_title network_evenly_allocated_subTitle network_evenly_allocated_title new_desc next_step no_batch no_expiration_date_phone_change_model null_desc phone_reboot_fail phone_reboot_ing please_number_char random_refresh reboot_ing remain_the_same reshipment_system_desc_tips reshipment_system_ing reshipment_system_ing_wait resources_desc restore_the_factory_fail restore_the_factory_ing restore_the_factory_ing_wait restore_the_factory_tips select_cloud_mobile_must_same select_network_way select_refresh_cloud_mobile_phone_parameters select_same_type_phone selected_action_clear_back_app selected_action_home selected_action_reboot selected_action_rename selected_action_restore_the_factory selected_action_shake selected_action_to_reshipment_system selected_action_transfer subcontract_annual_monthly transfer_group_fail transfer_group_success transfer_of_group_ing',
+  ],
+  [
+    'Apps and file transfers',
+    71,
+    'already_app apk_del_no_install app_desc child_title_name choose_file_ing choose_install_app choose_local_phone_app_upload choose_local_phone_file_upload cloud_mobile_photo cloud_phone_already_install_app cloud_phone_will_all_install common_app default_title del_app_err del_app_tips down_install_package download_cancel_desc download_complete download_success File_check_failed_again file_content_null file_desc has_chosen input_package_name input_package_name_err install_app_err install_app_to_cloud_phone_tip install_to install_to_cloud_phone local_phone_app my_app my_app_already_have_app_tips name_err no_app_data no_more no_same_group_app_tip no_upload operation_try_again other_path path_err please_input_other_path refresh_version ROOT_NO_SUPPORT_TIP sd_card_root_path select_common_locations selected_action_desc selected_action_to_install_app selected_action_to_total_app specify_package_name start_desc start_ing_desc stop_desc stop_ing_desc synchronous_application_wait_tips the_app total_file transfer_err transfer_list upload upload_apk upload_app upload_exit_app_tip upload_file upload_file_more upload_file_to_cloud_phone_tip upload_local_app upload_local_phone_all_error upload_record_del upload_stop_del_task upload_to will_del_app',
+  ],
+  [
+    'Purchasing',
+    47,
+    'account_balance_four account_balance_one account_balance_three account_balance_two buy_cloud_phone buy_exclusive_network buy_exclusive_network_ip buy_more_a_max buy_must_more_one buy_number_desc by_a_limit can_use defeat_save_img get_buy_info_err get_user_quota_err get_user_quota_ing getting_price_ing have_pay hours_net_res_to_limit hours_res_to_limit img_save_to_sdcard is_full_desc knows_desc max_cloud_phone_limit max_dedicated_network_limit network_desc no_mirror_image no_pay no_product_to_buy no_resources now_pay pay_by_APP pay_type phone_par_desc1 phone_par_desc2 phone_par_desc3 query_phone_network_err resources_sold_out save_to_img scan_code_apply_free_use scan_code_apply_sale select_center_data_tips select_dedicated_network select_network select_system system_desc the_hour',
+  ],
+  [
+    'Payment, renewal and recharge',
+    24,
+    'account_balance balance_insufficient balance_sufficient buy_purchasing_product_tips calculation_err certification_immediately custom_desc days_after_the_certification delayed_authentication_failure management_products no_call_tel no_start_qq no_weixin_app_desc pay_abnormal_try pay_desc pay_success_tips1 payment_amount_error renewal_product select_product_less skip_payment_failed top_up_amount top_up_success wechat_pay_err wechat_pay_error_not_installed',
+  ],
+  [
+    'Phone networks',
+    24,
+    'Abnormal_state add_cloud_phone add_fail_desc add_ing_desc add_success_desc all_grouping change_network_tips cloud_mobile_network_Abnormal_status del_no_recover delete_phone_transfer_common_network disable dueTime load_to_the_bottom network_list_cloud_title please_select_cloud_phone please_select_dedicated_native_network_ip please_select_dedicated_network please_select_network private_ip_bind_cloud_no_del remove_fail_desc remove_the_dedicated_network select_change_to_network select_cloud_phone_res wait_data',
+  ],
+  [
+    'Account and security',
+    99,
+    'add_account already_bind_email applying_canceling_account authentication_check_desc authentication_check_success_desc authentication_time back_pass back_shelf_id_card bind_email bind_email_success bind_qq_desc bind_weixin_desc cancellation_account_desc cancellation_operation_message_1 cancellation_operation_message_10 cancellation_operation_message_11 cancellation_operation_message_12 cancellation_operation_message_13 cancellation_operation_message_2 cancellation_operation_message_3 cancellation_operation_message_4 cancellation_operation_message_5 cancellation_operation_message_6 cancellation_operation_message_7 cancellation_operation_message_8 cancellation_operation_message_9 cancellation_operation_tips change_email_desc change_pwd_desc change_pwd_success change_tel_desc change_tel_success_desc check_authentication_desc check_card_back_info_err check_card_front_info_err check_email_ing check_type_desc choose_address click_upload complete_desc del_acc_tips1 del_acc_tips2 del_acc_tips3 email_address_no_null email_already email_code_err email_format_err enterprise_desc first_passport front_pass front_shelf_id_card id_invalid_input_again id_number_desc input_email_address input_email_code input_full_address input_full_address_desc input_id input_login_pwd input_name input_new_email_address input_old_pwd_desc input_pass_number input_passport_number input_self_id login_pwd_desc management_account modifying_authentication_information new_email_address new_old_email_need_dif new_old_pwd_need_dif new_old_tel_need_dif new_pwd new_pwd_no_null no_authentication_desc no_bind_desc old_pwd_desc old_pwd_no_null p_info_page personal_desc photo_max_size please_input_new_phone_number please_input_sms please_read_rules pwd_desc pwd_simple_re_input read_agree_rule real_name real_name_authentication_desc relay_authentication_desc remove_acc_wait_request_tips sms_desc sms_number_err submit_request_desc submit_success_desc unbind_no_use_qq_desc unbind_no_use_weixin_desc upload_file_format_err user_name_desc',
+  ],
+  [
+    'Mine tab and feedback',
+    93,
+    'about_me access_busy agreement_end_desc amount_real_pay associated_products back_download balance_desc been_cancellation buy_product cancel_download cancel_msg check_new_update_desc close_fail_desc close_ing_desc close_problem close_problem_tips close_success_desc consumption_time cost_desc cur_version deal_failure download_progress enter_the_content error_obtaining_data feedback_details feedback_record find_new_version get_resources get_resources_error half_year help_and_feedback_setting hot_line hot_line_tel ignore_version immediately_desc immediately_renewal input_err_message install_desc install_the latest_version load_cloud_phone_err loading_cloud_phone me_desc2 my_order new_message news_center no_expiring_resources no_resource_about_expire no_search_results no_wifi_tips order_details order_id order_status order_type paid_wait photo_over_num photo_over_size photo_over_size_over_num play_cloud_phone_sound please_enter_your_reply prepaid_phone_immediately privacy_policy problem_id problem_type product_agreement product_configuration product_desc product_name QQ_server receive_notification_messages renewal_due_soon reply_desc respond_failure search_cloud_phone select_cloud_phone select_err_phone select_file_ing select_problem_type service_announcement setting_desc skip_err_log_file skip_err_upload_image_file submit_time system_informs technical_personnel trading_hours unsupported_image_compression_format update_desc update_now upload_log_tips upload_problem_photo version_desc year_desc',
+  ],
+  [
+    'Live streaming service',
+    34,
+    'add_authorization_code authorization_code_desc authorization_code_instructions authorization_management_desc build_live_servers_list_table_header_1 build_live_servers_list_table_header_2 build_live_servers_list_table_header_3 build_live_servers_list_table_header_4 build_live_servers_list_table_header_5 build_live_servers_list_table_header_6 build_service_device_table_head_1 build_service_device_table_head_2 build_service_device_table_head_3 change_desc copy_to_clipboard create_desc create_live create_time_desc del_authorization_code del_live get_live_push_url ing_desc instructions_desc live_err_tips live_management_desc live_push_url live_service other_devices_desc selected_action_to_del_live selected_action_to_del_live_authorization_code self_devices_desc server_name stream_management_desc use_of_authorization_code',
+  ],
+  [
+    'Shared',
+    114,
+    'a a_char a_months abnormal_desc accounts_security add alipay_desc already_bind_tel application_management back_desc been_province bind_desc bind_phone_number buy_desc calculation_ing cancel chang_cloud_phone_network_desc chang_cloud_phone_network_please_wait chang_cloud_phone_network_tip chang_fail_desc chang_ing change_fail_desc change_success_desc change_the_model check_phone_number_ing child_title_text clear_background Cloud_mobile Cloud_mobile_phone_desc Cloud_phone_no_work confirm copy_success current_due_time data_center day_desc delete delete_failed delete_success deleting distinguishable_desc download_failed_retry err_desc error_phone_no_work_ing_run expiration_time_error Failed_to_third_party_payment feedback_problems file_management get_grouping_error get_uer_info_err group_management help_and_feedback hours_desc include input_char_format_err_tips loadingText login_ing_desc management_desc me_desc month_desc network_connect_err network_type_desc new_fail_desc new_ing_desc new_success_desc no_compressed_files no_data no_storage_permission_tips2 Obtaining_verification_code pay_fail pay_ing pay_success phone_no_install_app phone_number_already_have phone_number_error please_input_phone_number please_input_sms_number please_new_pwd please_pwd quit_acc_tips quit_desc qv_cloud_phone reboot_desc refresh rename renew request_err reset_desc reshipment_system_desc restore_the_factory selected_cloud_mobile_annual_monthly shake simple_pwd_tips stage start_app stop_app submit_desc submit_fail_desc submit_ing_desc switch_acc To_obtain top_up total_of transfer_of_grouping unbind_desc unit_exclusive_ip unit_exclusive_network unit_phone upload_file_fail user_agreement_2 Volume_to_pay wechat_desc weixin_service you_have_selected yuan_desc',
+  ],
+];

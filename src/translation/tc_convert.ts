@@ -1,0 +1,57 @@
+// The rule of the conversion rule that turns a simplified text of `cnMessage` into its traditional text of
+// `tcMessage`: a one-for-one replacement of characters, so both texts always have the same length.
+// Used by scripts/gen_tc_message.ts (which writes tc_message.ts) and by the translation tests.
+
+/** The simplified characters of the conversion table (255 entries), in the order of the conversion rule. */
+const SIMPLIFIED =
+  '与专业个临为义乡买于云产仅从们价优会传储关内册写况几击则创删别制务动区华协单厂历' +
+  '压厦参发变台号后启员响国图块坛声处备复够头夹宝实审宽对导将尝尽属带帮并应废开异弃' +
+  '张强当录径志态总户扫护拟择挂换据摄摇数断无旧时显暂术机权条来标栋栏检楼欢毕没注测' +
+  '湾满点热状独环现电画畅监盗码确种称税稳简类纠约级纳纷线组细终经绑结绕络统继绪续维' +
+  '编缩缴网联脸获虚补装见规触计订认议记许论讼设访证识诉试话询该详语误说请读调谨财败' +
+  '账购贴费资赖赠转轻载辑输达迁过运还这进连迟适选邮里钟钮链销锁错键镜长门闭问闲间阅' +
+  '陆险随隐页顶须预频题额风馈验麦';
+
+/** Their traditional forms, position for position. */
+const TRADITIONAL =
+  '與專業個臨為義鄉買於雲產僅從們價優會傳儲關內冊寫況幾擊則創刪別製務動區華協單廠歷' +
+  '壓廈參發變臺號後啟員響國圖塊壇聲處備復夠頭夾寶實審寬對導將嘗盡屬帶幫並應廢開異棄' +
+  '張強當錄徑誌態總戶掃護擬擇掛換據攝搖數斷無舊時顯暫術機權條來標棟欄檢樓歡畢沒註測' +
+  '灣滿點熱狀獨環現電畫暢監盜碼確種稱稅穩簡類糾約級納紛線組細終經綁結繞絡統繼緒續維' +
+  '編縮繳網聯臉獲虛補裝見規觸計訂認議記許論訟設訪證識訴試話詢該詳語誤說請讀調謹財敗' +
+  '賬購貼費資賴贈轉輕載輯輸達遷過運還這進連遲適選郵裏鐘鈕鏈銷鎖錯鍵鏡長門閉問閑間閱' +
+  '陸險隨隱頁頂須預頻題額風饋驗麥';
+
+/** The keys whose 系 becomes 繫 (both places of `ROOT_NO_SUPPORT_TIP`, and `noAuth`); elsewhere 系 stays. */
+const XI_TO_JI_KEYS: ReadonlySet<string> = new Set(['ROOT_NO_SUPPORT_TIP', 'noAuth']);
+
+/** The only text with quotation marks; its “ and ” become 「 and 」. */
+const QUOTE_KEY = 'natches_rename_subtitle_4';
+
+let table: ReadonlyMap<string, string> | undefined;
+
+/** The conversion table, simplified character to traditional character (255 entries). */
+export function conversionTable(): ReadonlyMap<string, string> {
+  if (!table) {
+    const s = [...SIMPLIFIED];
+    const t = [...TRADITIONAL];
+    if (s.length !== t.length) throw new Error('tc_convert: the two halves of the table differ in length');
+    table = new Map(s.map((c, i) => [c, t[i]]));
+  }
+  return table;
+}
+
+/** The traditional text of the key `key` whose simplified text is `text`, by the conversion rule. */
+export function toTraditional(key: string, text: string): string {
+  const map = conversionTable();
+  const ji = XI_TO_JI_KEYS.has(key);
+  const quotes = key === QUOTE_KEY;
+  let out = '';
+  for (const c of text) {
+    if (ji && c === '系') out += '繫';
+    else if (quotes && c === '“') out += '「';
+    else if (quotes && c === '”') out += '」';
+    else out += map.get(c) ?? c;
+  }
+  return out;
+}
