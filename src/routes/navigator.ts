@@ -1,0 +1,242 @@
+import type { ReactNode } from 'react';
+
+export type RouteArgs = Record<string, unknown> | undefined;
+
+/** One page on the stack. */
+export class PageRoute<T = unknown> {
+  private static seq = 0;
+  readonly key = `r${++PageRoute.seq}`;
+  /** Settled when the page is popped, with the value given to `pop`. */
+  readonly popped: Promise<T | undefined>;
+  resolvePop!: (value: T | undefined) => void;
+
+  constructor(
+    /** Route name; unnamed pages carry their page class name for logs. */
+    readonly name: string,
+    readonly args: RouteArgs,
+    readonly build: () => ReactNode,
+  ) {
+    this.popped = new Promise((ok) => (this.resolvePop = ok));
+  }
+}
+
+/** Route-aware callbacks of a page. */
+export interface RouteAware {
+  didPush?(): void;
+  didPushNext?(): void;
+  didPopNext?(): void;
+  didPop?(): void;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: PageRoute, previous: PageRoute | undefined): void;
+  didPop?(route: PageRoute, previous: PageRoute | undefined): void;
+  didRemove?(route: PageRoute, previous: PageRoute | undefined): void;
+  didReplace?(newRoute: PageRoute, oldRoute: PageRoute | undefined): void;
+}
+
+/**
+ * The observer of page routes that page states subscribe to: subscribing first calls `didPush`; a push
+ * tells the subscribers of the route below `didPushNext`; a pop tells the uncovered route's subscribers
+ * `didPopNext`, then the popped route's `didPop`.
+ */
+export class RouteObserver implements NavigatorObserver {
+  private readonly subs = new Map<PageRoute, Set<RouteAware>>();
+
+  subscribe(aware: RouteAware, route: PageRoute): void {
+    let set = this.subs.get(route);
+    if (!set) this.subs.set(route, (set = new Set()));
+    if (set.has(aware)) return;
+    set.add(aware);
+    aware.didPush?.();
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [route, set] of this.subs) {
+      set.delete(aware);
+      if (set.size === 0) this.subs.delete(route);
+    }
+  }
+
+  didPush(_route: PageRoute, previous: PageRoute | undefined): void {
+    if (previous) for (const a of [...(this.subs.get(previous) ?? [])]) a.didPushNext?.();
+  }
+
+  didPop(route: PageRoute, previous: PageRoute | undefined): void {
+    if (previous) for (const a of [...(this.subs.get(previous) ?? [])]) a.didPopNext?.();
+    for (const a of [...(this.subs.get(route) ?? [])]) a.didPop?.();
+  }
+}
+
+/** Turns a named route into a page; the route table applies the login guard here. */
+export type RouteGenerator = (name: string, args: RouteArgs) => PageRoute | undefined;
+
+type Listener = () => void;
+
+/**
+ * The app's navigator: a stack of pages. Pages under the top stay mounted (hidden and inert) so that their
+ * state survives; the host's back button and the browser's back navigation pop the top page.
+ */
+export class AppNavigator {
+  private stack: PageRoute[] = [];
+  private listeners = new Set<Listener>();
+  readonly observers: NavigatorObserver[] = [];
+  onGenerateRoute: RouteGenerator = () => undefined;
+  /** Called when back is asked for on the only page (the host then leaves the app). */
+  onExitRequest: () => void = () => {};
+  private historyDepth = 0;
+  private ignorePopstate = 0;
+  private usesHistory = false;
+
+  get routes(): readonly PageRoute[] {
+    return this.stack;
+  }
+  get current(): PageRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  private changed() {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Mirrors the stack in the browser history so that back navigation pops the top page. */
+  attachHistory(): void {
+    if (this.usesHistory || typeof window === 'undefined') return;
+    this.usesHistory = true;
+    window.addEventListener('popstate', () => {
+      if (this.ignorePopstate > 0) {
+        this.ignorePopstate--;
+        return;
+      }
+      this.historyDepth = Math.max(0, this.historyDepth - 1);
+      if (this.canPop()) this.popInternal(undefined, false);
+      else this.onExitRequest();
+    });
+  }
+
+  private historyPush() {
+    if (!this.usesHistory) return;
+    this.historyDepth++;
+    window.history.pushState({ depth: this.historyDepth }, '');
+  }
+
+  private historyBack(n: number) {
+    if (!this.usesHistory || n <= 0) return;
+    const k = Math.min(n, this.historyDepth);
+    if (k <= 0) return;
+    this.historyDepth -= k;
+    this.ignorePopstate++;
+    window.history.go(-k);
+  }
+
+  push<T = unknown>(route: PageRoute<T>): Promise<T | undefined> {
+    const previous = this.current;
+    this.stack = [...this.stack, route as PageRoute];
+    if (previous) this.historyPush();
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route as PageRoute, previous);
+    return route.popped;
+  }
+
+  /** Pushes a page built directly (not through the route table). */
+  pushPage<T = unknown>(name: string, build: () => ReactNode, args?: RouteArgs): Promise<T | undefined> {
+    return this.push(new PageRoute<T>(name, args, build));
+  }
+
+  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const route = this.onGenerateRoute(name, args);
+    if (!route) return Promise.resolve(undefined);
+    return this.push(route as PageRoute<T>);
+  }
+
+  /** Replaces the top page. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: RouteArgs,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.onGenerateRoute(name, args);
+    if (!route) return Promise.resolve(undefined);
+    return this.replaceTop(route as PageRoute<T>, result);
+  }
+
+  pushReplacement<T = unknown>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
+    return this.replaceTop(route, result);
+  }
+
+  private replaceTop<T>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
+    const old = this.current;
+    this.stack = [...this.stack.slice(0, -1), route as PageRoute];
+    this.changed();
+    if (old) {
+      old.resolvePop(result);
+      for (const o of this.observers) o.didReplace?.(route as PageRoute, old);
+    }
+    for (const o of this.observers) o.didPush?.(route as PageRoute, this.stack[this.stack.length - 2]);
+    return route.popped;
+  }
+
+  /** Pushes a named page and removes every page below it (home and login resets). */
+  pushNamedAndRemoveAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const route = this.onGenerateRoute(name, args);
+    if (!route) return Promise.resolve(undefined);
+    const removed = this.stack;
+    this.historyBack(removed.length - 1);
+    this.stack = [route as PageRoute];
+    this.changed();
+    for (const r of removed.reverse()) {
+      r.resolvePop(undefined);
+      for (const o of this.observers) o.didRemove?.(r, undefined);
+    }
+    for (const o of this.observers) o.didPush?.(route as PageRoute, undefined);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  pop(value?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.popInternal(value, true);
+    return true;
+  }
+
+  /** Pops the given page wherever it is (a page closing itself). */
+  removeRoute(route: PageRoute, value?: unknown): void {
+    if (route === this.current) {
+      this.pop(value);
+      return;
+    }
+    const i = this.stack.indexOf(route);
+    if (i < 0) return;
+    this.stack = this.stack.filter((r) => r !== route);
+    this.historyBack(1);
+    this.changed();
+    route.resolvePop(value);
+    for (const o of this.observers) o.didRemove?.(route, this.stack[i - 1]);
+  }
+
+  popUntil(predicate: (r: PageRoute) => boolean): void {
+    while (this.canPop() && !predicate(this.current!)) this.pop();
+  }
+
+  /** Back from the host or the browser: pops the top page, or asks the host to leave on the last one. */
+  maybePop(): boolean {
+    if (this.canPop()) return this.pop();
+    this.onExitRequest();
+    return false;
+  }
+
+  private popInternal(value: unknown, syncHistory: boolean) {
+    const route = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    if (syncHistory) this.historyBack(1);
+    this.changed();
+    route.resolvePop(value);
+    for (const o of this.observers) o.didPop?.(route, this.current);
+  }
+}
