@@ -25,7 +25,7 @@ function account(uid: string, name = `u${uid}`, party = 'NORMAL'): UserModel {
   });
 }
 
-const uids = () => PrefsUserData.getAccountList().map((u) => u.Uid);
+const uids = () => PrefsUserData.getAccountList().map((u) => u.uid);
 
 describe('remembered accounts', () => {
   beforeEach(() => start());
@@ -45,7 +45,7 @@ describe('remembered accounts', () => {
     }
     PrefsUserData.setCurUserId('2');
     PrefsUserData.saveAccount(account('2', 'renamed'));
-    expect(PrefsUserData.getAccountList().map((u) => u.UserName)).toEqual(['u1', 'renamed', 'u3']);
+    expect(PrefsUserData.getAccountList().map((u) => u.username)).toEqual(['u1', 'renamed', 'u3']);
     PrefsUserData.removeAccount('1');
     expect(uids()).toEqual(['2', '3']);
     await (await openPreferences()).flush();

@@ -83,7 +83,7 @@ export class PrefsUserData {
   static saveAccount(model: UserModel): Promise<boolean> | undefined {
     const list = PrefsUserData.getAccountList();
     const cur = PrefsUserData.curUserId;
-    const i = list.findIndex((u) => u.Uid === cur);
+    const i = list.findIndex((u) => u.uid === cur);
     if (i >= 0) {
       list[i] = model;
       return PrefsUserData.saveAccountAndPassWord(list);
@@ -101,7 +101,7 @@ export class PrefsUserData {
 
   static removeAccount(userId: string): Promise<boolean> | undefined {
     const list = PrefsUserData.getAccountList();
-    const i = list.findIndex((u) => u.Uid === userId);
+    const i = list.findIndex((u) => u.uid === userId);
     if (i < 0) return undefined;
     list.splice(i, 1);
     return PrefsUserData.saveAccountAndPassWord(list);
@@ -109,7 +109,7 @@ export class PrefsUserData {
 
   static getCurLoginMethod(userId: string, party: string): boolean {
     const found = PrefsUserData.getAccountList().some(
-      (u) => u.Uid === userId && u.CurrentThirdLogin === party,
+      (u) => u.uid === userId && u.currentThirdLogin === party,
     );
     return found && (party === 'QQ' || party === 'WECHAT');
   }

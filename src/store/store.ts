@@ -1,0 +1,20 @@
+// The app-wide stores: each global is created at its first read and kept for the process.
+import { UserInfoStore } from '../pages/mine/user_info_store';
+import { MessageNumStore } from '../pages/message_num_store';
+import { DictDatasStore } from './dict_datas_store';
+
+let userInfo: UserInfoStore | undefined;
+let messageNum: MessageNumStore | undefined;
+let datas: DictDatasStore | undefined;
+
+export function userInfoStore(): UserInfoStore {
+  return (userInfo ??= new UserInfoStore());
+}
+
+export function messageNumStore(): MessageNumStore {
+  return (messageNum ??= new MessageNumStore());
+}
+
+export function datasStore(): DictDatasStore {
+  return (datas ??= new DictDatasStore());
+}
