@@ -51,6 +51,13 @@ export const Settings = {
   },
   statusHostLabel: setting('STATUS_HOST_LABEL', 'ws'),
 
+  /** Host of the app links that the in-app browser builds (the operator's web host). */
+  get operatorWebHost(): string {
+    return setting('OPERATOR_WEB_HOST', pageHost());
+  },
+  /** Hosts (host[:port], comma-separated) the in-app browser may show besides the configuration site and gateway. */
+  browserExtraHosts: setting('BROWSER_EXTRA_HOSTS', ''),
+
   // Digest, signing and cipher constants shared with the gateway (it deciphers and checks what we send).
   /** AES-128 key of EncryptAES: 16 ASCII letters, used as their UTF-8 bytes. */
   cipherKey: setting('CIPHER_KEY', 'ChengChuanCipher'),
@@ -62,4 +69,35 @@ export const Settings = {
   },
   /** HMAC-SHA-256 key of the open-API signature: 32 lower-case hex characters, used as text (not decoded). */
   openApiSignKey: setting('OPEN_API_SIGN_KEY', '17dfa244ebe81f6491934df8669e357e'),
+  /** Access key id of the open API: 32 lower-case hex characters. */
+  openApiAccessKeyId: setting('OPEN_API_ACCESS_KEY_ID', '4be29d17c6a05f83e91b7d2c0a64f58e'),
+  /** Server of the second backend mode (never selected in this app). */
+  get qemBaseUrl(): string {
+    return setting('QEM_BASE_URL', pageOrigin());
+  },
+
+  // Outside services. The defaults are the simulator's stand-ins on their own paths.
+  /** WeChat OAuth host (no trailing slash). */
+  get weiXinOAuthHost(): string {
+    return setting('WEIXIN_OAUTH_HOST', pageOrigin() + '/outside/weixin');
+  },
+  weiXinAppId: setting('WEIXIN_APP_ID', 'wx3f8a2c71d905be64'),
+  /** Secret: 32 lower-case hex characters; never shown or logged. */
+  weiXinAppSecret: setting('WEIXIN_APP_SECRET', '9c1e47b2a05d83f6e2b19a7c4d60f5e8'),
+  /** QQ Connect OAuth host (no trailing slash). */
+  get qqOAuthHost(): string {
+    return setting('QQ_OAUTH_HOST', pageOrigin() + '/outside/qq');
+  },
+  /** A decimal number. */
+  qqAppId: setting('QQ_APP_ID', '101938472'),
+  /** Secret: 16 letters and digits; never shown or logged. */
+  qqAppKey: setting('QQ_APP_KEY', 'Qm7vT2kX9pLw4ZbN'),
+  /** ID-card recognition service host (no trailing slash). */
+  get idCardOcrHost(): string {
+    return setting('ID_CARD_OCR_HOST', pageOrigin() + '/outside/baidu');
+  },
+  /** Sent as the client id: 24 letters and digits; never shown or logged. */
+  idCardOcrApiKey: setting('ID_CARD_OCR_API_KEY', 'Ck8sWq2Rz5Tn7Vb3Lm9Xp4Hd'),
+  /** Sent as the client secret: 32 letters and digits; never shown or logged. */
+  idCardOcrSecretKey: setting('ID_CARD_OCR_SECRET_KEY', 'Gf6Jr2Ny8Wq4Kt7Ms3Pb9Vc5Xh1Zd0Le'),
 };
