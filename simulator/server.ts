@@ -5,9 +5,19 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { SimLog } from './log';
 import { createState, type SimState } from './state';
-import { fail, GENERAL_FAILURE, type GatewayRequest, type Handler, type SimContext } from './gateway/core';
+import {
+  authorize,
+  fail,
+  GENERAL_FAILURE,
+  type GatewayRequest,
+  type Handler,
+  type RouteTable,
+  type SimContext,
+} from './gateway/core';
 import { commonRoutes } from './gateway/common';
 import { AgentHub } from './agent/hub';
+import { serveConfigFile } from './config/files';
+import { handleOutside, isOutsidePath } from './outside';
 
 export interface SimulatorOptions {
   port?: number;
@@ -16,6 +26,8 @@ export interface SimulatorOptions {
   staticDir?: string;
   /** The /__sim/ endpoints that tests drive (agent signalling, the request log). */
   testHooks?: boolean;
+  /** Extra gateway routes (tests). */
+  routes?: RouteTable;
 }
 
 export interface Simulator {
@@ -56,7 +68,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const log = new SimLog();
   const agents = new AgentHub(log);
   const ctx: SimContext = { state, log };
-  const routes = new Map<string, Handler>(Object.entries({ ...commonRoutes }));
+  const routes = new Map<string, Handler>(Object.entries({ ...commonRoutes, ...options.routes }));
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
 
   async function handleGateway(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -75,6 +87,8 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     const handler = routes.get(url.pathname);
     if (!handler) return sendJson(res, 404, fail(GENERAL_FAILURE, `unknown endpoint ${url.pathname}`));
     const greq: GatewayRequest = { path: url.pathname, body, headers: req.headers, query: url.searchParams };
+    const refusal = authorize(greq, handler, ctx);
+    if (refusal) return sendJson(res, 200, refusal);
     try {
       sendJson(res, 200, await handler(greq, ctx));
     } catch (e) {
@@ -115,6 +129,9 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       });
     if (url.pathname.startsWith('/gateway/') && req.method === 'POST')
       return void done(handleGateway(req, res, url));
+    if (req.method === 'GET' && serveConfigFile(req, res, url, ctx)) return;
+    if (isOutsidePath(url.pathname))
+      return void done(readBody(req).then((raw) => handleOutside(req, res, url, raw, ctx)));
     if (options.testHooks && url.pathname.startsWith('/__sim/'))
       return void done(readBody(req).then((raw) => agents.handleHook(url, raw, res, log)));
     return void done(handleStatic(res, url));

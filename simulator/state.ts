@@ -1,10 +1,93 @@
+import { randomBytes } from 'node:crypto';
+import { announcements } from './fixtures/messages';
+import { discover, mobileCfg } from './fixtures/config';
+import { ok } from './gateway/core';
+
+/** One login: issued at sign-in, refused once it has expired or another device has signed in. */
+export interface Session {
+  token: string;
+  userId: number;
+  /** The device that signed in; a request from another device is refused. Unset: not checked. */
+  deviceId?: string;
+  status: 'active' | 'expired' | 'displaced';
+  issuedAt: number;
+}
+
+/** The gateway's logins by token. */
+export class SessionTable {
+  private readonly byToken = new Map<string, Session>();
+
+  /**
+   * Issues the token of a new login. The user's logins on other devices are displaced; logins on the
+   * same device stay valid.
+   */
+  issue(userId: number, deviceId?: string, now = Date.now()): string {
+    for (const s of this.byToken.values()) {
+      if (s.userId === userId && s.status === 'active' && deviceId !== undefined && s.deviceId !== deviceId)
+        s.status = 'displaced';
+    }
+    const token = randomBytes(16).toString('hex');
+    this.byToken.set(token, { token, userId, deviceId, status: 'active', issuedAt: now });
+    return token;
+  }
+
+  get(token: string): Session | undefined {
+    return this.byToken.get(token);
+  }
+
+  expire(token: string): void {
+    const s = this.byToken.get(token);
+    if (s) s.status = 'expired';
+  }
+
+  /** A sign-out at the gateway: the token is no longer known. */
+  revoke(token: string): void {
+    this.byToken.delete(token);
+  }
+}
+
 /** The simulator's in-memory world; each domain adds what it needs, seeded from fixtures. */
 export class SimState {
   /** Added to the machine clock to give the gateway's clock (tests move it). */
   clockSkewMs = 0;
 
+  readonly sessions = new SessionTable();
+
+  /** The configuration site's files by path, each an envelope (tests may replace them). */
+  readonly configFiles: Record<string, unknown>;
+
+  /** Tokens of the outside sign-in providers' stand-ins. */
+  readonly outside = {
+    /** WeChat authorisation codes already exchanged (a code is good once). */
+    usedWeiXinCodes: new Set<string>(),
+    /** WeChat refresh token to open id. */
+    weiXinRefreshTokens: new Map<string, string>(),
+    /** QQ refresh token to open id. */
+    qqRefreshTokens: new Map<string, string>(),
+    /** Access tokens of the recognition service. */
+    ocrAccessTokens: new Set<string>(),
+  };
+
+  constructor(now = Date.now()) {
+    const list = announcements(now);
+    this.configFiles = {
+      '/app-h5/discover/config.json': ok(discover()),
+      '/app-h5/announce/config.json': ok({
+        Page: { PageSize: 20, CurrentPageNo: 1, TotalPage: 1, TotalCount: list.length },
+        List: list,
+      }),
+      '/app-h5/config/app-cfg.json': ok(mobileCfg(false)),
+      '/app-h5/config/app-cfg-child.json': ok(mobileCfg(true)),
+    };
+  }
+
   now(): number {
     return Date.now() + this.clockSkewMs;
+  }
+
+  /** The sign-in handlers' (and tests') way to a login token. */
+  issueToken(userId: number, deviceId?: string): string {
+    return this.sessions.issue(userId, deviceId, this.now());
   }
 }
 

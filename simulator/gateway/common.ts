@@ -1,5 +1,9 @@
-import { ok, type RouteTable } from './core';
+import { ok, publicRoute, type RouteTable } from './core';
 
 export const commonRoutes: RouteTable = {
-  '/gateway/talven/common/getCurrentTime': (_req, { state }) => ok(state.now()),
+  // Asked before the offset to the gateway's clock is known, so it is signed with the device's time.
+  '/gateway/talven/common/getCurrentTime': Object.assign(
+    publicRoute((_req, { state }) => ok(state.now())),
+    { acceptsDeviceTime: true },
+  ),
 };

@@ -26,7 +26,7 @@ describe('AppNavigator', () => {
     obs.subscribe(aAware, a);
     obs.subscribe(aAware, a); // again: no second didPush
     const b = page('b');
-    const result = nav.push<string>(b);
+    const result = nav.push(b);
     obs.subscribe(aware('b'), b);
     expect(nav.current).toBe(b);
     expect(nav.pop('done')).toBe(true);

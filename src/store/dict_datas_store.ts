@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, action, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { API } from '../http/api';
 import type { UserAuthData } from '../model/user_auth_data_model';
 
@@ -8,7 +8,7 @@ export class DictDatasStore {
 
   constructor() {
     makeObservable(this, {
-      userAuthData: observable.ref,
+      userAuthData: observableRef,
       isSubAccount: computed,
       setUserAuthData: action,
     });

@@ -1,0 +1,2 @@
+/** The billing requests; the gateway mode only. */
+export class GatewayBillAPI {}

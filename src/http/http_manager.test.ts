@@ -1,0 +1,340 @@
+// @vitest-environment happy-dom
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import NodeFormData from 'form-data';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, ok, publicRoute, requestDigest } from '../../simulator/gateway/core';
+import { fromIntJson } from '../model/base_model';
+import { UserInfo } from '../model/user_info_model';
+import { GlobalData, PrefKeys } from '../store/global_data';
+import { userInfoStore } from '../store/store';
+import { API } from './api';
+import { HttpManager } from './http_manager';
+import { CURRENT_TIME_PATH } from './interceptors';
+import { ServerTime } from './server_time';
+import { DEVICE, lastHeaders, resetKit, setPageOrigin, signIn, startKit, type Kit } from './test_kit';
+
+const SIGNED = '/gateway/test/signed';
+const OPEN = '/gateway/test/open';
+const CODE = '/gateway/test/code';
+const HELD = '/gateway/test/held';
+let release: () => void = () => {};
+
+let kit: Kit;
+let raw: Server;
+let rawUrl: string;
+let refusedUrl: string;
+let uploadToken: unknown;
+
+beforeAll(async () => {
+  kit = await startKit({
+    [SIGNED]: (req) => ok(req.session?.userId ?? null),
+    [OPEN]: publicRoute(() => ok(1)),
+    [CODE]: publicRoute((req) => fail(Number(req.body.Status), String(req.body.Msg ?? ''))),
+    // Accepted with a live token, answered only when released, then as expired.
+    [HELD]: async () => {
+      await new Promise<void>((done) => (release = done));
+      return fail(112202, 'Token已失效');
+    },
+  });
+  // Replies the gateway never gives.
+  raw = createServer((req, res) => {
+    const send = (status: number, type: string, body: string) =>
+      res.writeHead(status, { 'content-type': type }).end(body);
+    if (req.url === '/hang') return;
+    if (req.url === '/upload') {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const reply = {
+          ResponseCode: 100000,
+          ResponseMsg: 'ok',
+          ResponseData: text.includes('payload-bytes'),
+        };
+        uploadToken = req.headers.mtoken;
+        send(200, 'application/json', JSON.stringify(reply));
+      });
+      return;
+    }
+    if (req.url === '/html502') return send(502, 'text/html', '<html>Bad Gateway</html>');
+    if (req.url === '/json500') return send(500, 'application/json', '{"error":"boom"}');
+    if (req.url === '/text') return send(200, 'text/plain', 'hello');
+    if (req.url === '/array') return send(200, 'application/json', '[1,2]');
+    if (req.url === '/file')
+      return res
+        .writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': '10' })
+        .end('abcdefghij');
+    send(404, 'text/plain', '');
+  });
+  await new Promise<void>((done) => raw.listen(0, '127.0.0.1', done));
+  rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
+  const closed = createServer();
+  await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+  refusedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+  await new Promise((done) => closed.close(done));
+});
+
+afterAll(async () => {
+  raw.closeAllConnections();
+  await new Promise((done) => raw.close(done));
+  await kit.sim.close();
+});
+
+beforeEach(() => resetKit(kit));
+
+const http = () => HttpManager.getInstance();
+
+describe('request headers', () => {
+  it.each([
+    ['signed out', false, true, SIGNED, false],
+    ['signed in', true, true, SIGNED, true],
+    ['signed in, token switched off for the call', true, false, OPEN, false],
+  ])('%s', async (_case, signedIn, isAddToken, path, signed) => {
+    const token = signedIn ? await signIn(kit) : '';
+    const r = await http().post(path, { isAddToken });
+    const h = lastHeaders(kit, path);
+    expect(h['x-talven-device']).toBe(DEVICE);
+    if (signed) {
+      // The simulator checks the digest and the time; the reply says it accepted them.
+      expect(r.responseCode).toBe(100000);
+      expect(h.mtoken).toBe(token);
+      expect(h['x-talven-key']).toBe(requestDigest(token, String(h['x-talven-t'])));
+    } else {
+      expect([h.mtoken, h['x-talven-key'], h['x-talven-t']]).toEqual([undefined, undefined, undefined]);
+      expect(kit.sim.log.find(CURRENT_TIME_PATH)).toHaveLength(0);
+    }
+    if (!signedIn) expect(r.responseCode).toBe(112201);
+  });
+
+  it('sends the user agent of brand, system, app version and user', async () => {
+    HttpManager.userAgentMap.band = 'TestBrand';
+    HttpManager.userAgentMap.operatingSystemVersion = '14';
+    http();
+    userInfoStore().setUserInfo(new UserInfo({ userId: 10086 }));
+    expect(await HttpManager.setUserAgentMap()).toBe('TestBrand-android14/1.2.3-7(10086)');
+    await http().post(OPEN);
+    expect(lastHeaders(kit, OPEN)['user-agent']).toBe('TestBrand-android14/1.2.3-7(10086)');
+    userInfoStore().setUserInfo(null);
+  });
+
+  it('passes a request its own base URL without moving the shared client', async () => {
+    await signIn(kit);
+    const elsewhere = http().post('/gateway/test/signed', { params: { baseUrl: refusedUrl } });
+    const here = http().post(SIGNED);
+    expect((await elsewhere).responseCode).toBe(-1);
+    expect((await here).responseCode).toBe(100000);
+    expect(http().client.defaults.baseURL).toBe(kit.sim.url);
+  });
+
+  it('logs parameters with the secrets replaced', async () => {
+    await http().post(OPEN, {
+      params: { UserName: 'alice', Password: 'hunter2', SmsCode: '123456', RealName: '陈小川', VKey: 'k9' },
+    });
+    const line = kit.logLines.find((l) => l.includes(`url : ${OPEN}`)) ?? '';
+    expect(line).toContain('alice');
+    for (const secret of ['hunter2', '123456', '陈小川', 'k9']) expect(line).not.toContain(secret);
+  });
+});
+
+describe('server clock', () => {
+  it('is learnt by one clock request that concurrent signed requests share', async () => {
+    await signIn(kit);
+    // Ten minutes apart: a request signed with the device's time would be refused as stale.
+    kit.sim.state.clockSkewMs = 10 * 60_000;
+    const replies = await Promise.all([1, 2, 3, 4, 5].map(() => http().post(SIGNED)));
+    expect(replies.map((r) => r.responseCode)).toEqual([100000, 100000, 100000, 100000, 100000]);
+    expect(kit.sim.log.find(CURRENT_TIME_PATH)).toHaveLength(1);
+    expect(ServerTime.timeDelta).not.toBeNull();
+  });
+
+  it('signs the clock request itself with the device time', async () => {
+    const token = await signIn(kit);
+    const before = Date.now();
+    const r = await API.instance.cloudPhoneAPI.getCurrentTime();
+    const h = lastHeaders(kit, CURRENT_TIME_PATH);
+    expect(r.responseCode).toBe(100000);
+    expect(Number(h['x-talven-t'])).toBeGreaterThanOrEqual(before);
+    expect(h['x-talven-key']).toBe(requestDigest(token, String(h['x-talven-t'])));
+    expect(ServerTime.timeDelta).toBeNull();
+  });
+
+  it('tries again with the next signed request after a failed clock request', async () => {
+    await signIn(kit);
+    setPageOrigin(refusedUrl);
+    expect((await http().post(SIGNED)).responseCode).toBe(-1);
+    expect(ServerTime.timeDelta).toBeNull();
+    // A new holder reads the gateway address again.
+    setPageOrigin(kit.sim.url);
+    HttpManager._instance = null;
+    expect((await http().post(SIGNED)).responseCode).toBe(100000);
+    expect(ServerTime.timeDelta).not.toBeNull();
+  });
+});
+
+describe('failure mapping', () => {
+  it.each([
+    ['a refused connection', () => `${refusedUrl}/x`, true, -1, '连接异常'],
+    [
+      'a refused connection while offline',
+      () => `${refusedUrl}/x`,
+      false,
+      -1,
+      '网络连接断开，请检查网络设置',
+    ],
+    ['a time-out', () => `${rawUrl}/hang`, true, -1, '连接超时'],
+    ['a time-out while offline', () => `${rawUrl}/hang`, false, -1, '网络连接断开，请检查网络设置'],
+    ['an error status with an HTML body', () => `${rawUrl}/html502`, true, -1, '<html>Bad Gateway</html>'],
+    ['an error status with a JSON body', () => `${rawUrl}/json500`, true, -1, '连接异常'],
+    ['a body that is not JSON', () => `${rawUrl}/text`, true, -2, '其他异常'],
+    ['a JSON array body', () => `${rawUrl}/array`, true, -2, '其他异常'],
+  ])('%s', async (_case, url, online, code, message) => {
+    HttpManager.timeoutMs = 300;
+    userInfoStore().setIsConnected(online);
+    for (const r of [await http().post(url()), await http().get(undefined, url())]) {
+      expect([r.responseCode, r.responseMsg, r.responseData]).toEqual([code, message, null]);
+    }
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['with a reason', '用户取消', '用户取消'],
+    ['without a reason', undefined, '取消连接'],
+  ])('a cancelled request %s', async (_case, reason, message) => {
+    const c = new AbortController();
+    const pending = http().post(`${rawUrl}/hang`, { cancelToken: c.signal });
+    setTimeout(() => c.abort(reason), 20);
+    expect((await pending).responseMsg).toBe(message);
+  });
+
+  it('a data reader that throws gives -2', async () => {
+    const r = await http().post(OPEN, {
+      fromJson: () => {
+        throw new Error('bad record');
+      },
+    });
+    expect([r.responseCode, r.responseMsg]).toEqual([-2, '其他异常']);
+  });
+
+  it('a success without data gives the envelope without data and no toast', async () => {
+    await signIn(kit);
+    const r = await http().post(CODE, { params: { Status: 100000 }, fromJson: fromIntJson });
+    expect([r.responseCode, r.responseData]).toEqual([100000, null]);
+    expect(kit.toasts).toEqual([]);
+  });
+});
+
+describe('failure toast', () => {
+  it.each([
+    ['signed in', true, true, 123456, '余额不足', ['余额不足']],
+    ['signed in, the validate-code error', true, true, 100024, 'code wrong', ['验证码错误']],
+    ['signed in, the toast switched off', true, false, 123456, '余额不足', []],
+    ['signed in, the third-party rebind', true, true, 150004, '第三方认证异常,请重新绑定认证', []],
+    ['signed in, 150004 with another message', true, true, 150004, '别的', ['别的']],
+    ['signed out', false, true, 123456, '余额不足', []],
+  ])('%s', async (_case, signedIn, isShowErrorToast, status, msg, toasts) => {
+    if (signedIn) await signIn(kit);
+    ServerTime.timeDelta = 0;
+    const r = await http().post(CODE, { params: { Status: status, Msg: msg }, isShowErrorToast });
+    expect([r.responseCode, r.responseMsg]).toEqual([status, msg]);
+    expect(kit.toasts).toEqual(toasts);
+  });
+});
+
+describe('the end of a login', () => {
+  const state = () => kit.sim.state;
+  it.each([
+    ['112201: unknown token', 112201, false, () => GlobalData.setToken('not-a-token')],
+    ['112202: expired token', 112202, false, async () => state().sessions.expire(await signIn(kit))],
+    [
+      '112203: signed in on another device',
+      112203,
+      true,
+      async () => {
+        await signIn(kit);
+        state().issueToken(10086, 'another-device');
+      },
+    ],
+    [
+      '112209: token of another device',
+      112209,
+      false,
+      async () => {
+        await signIn(kit);
+        GlobalData.deviceId = 'device-2';
+      },
+    ],
+  ])('%s signs out once for concurrent replies', async (_case, code, notice, arrange) => {
+    await arrange();
+    ServerTime.timeDelta = 0;
+    await GlobalData.prefs!.setString(PrefKeys.USER_ID, '10086');
+    const registry = API.instance;
+    const replies = await Promise.all([1, 2, 3].map(() => http().post(SIGNED)));
+    // Every caller gets the gateway's own reply.
+    expect(replies.map((r) => r.responseCode)).toEqual([code, code, code]);
+    expect(kit.resetToLogin.mock.calls).toEqual([[notice]]);
+    expect(GlobalData.isShowDiaLog).toBe(notice);
+    expect([GlobalData.getToken(), GlobalData.getCSToken()]).toEqual(['', '']);
+    expect(HttpManager._instance).toBeNull();
+    expect(API.instance).not.toBe(registry);
+    // The current user stays for the next sign-in.
+    expect(GlobalData.prefs!.getString(PrefKeys.USER_ID)).toBe('10086');
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it('a late reply of an ended login leaves the next login alone', async () => {
+    await signIn(kit);
+    ServerTime.timeDelta = 0;
+    const late = http().post(HELD);
+    await vi.waitFor(() => expect(kit.sim.log.find(HELD)).toHaveLength(1));
+    await signIn(kit);
+    release();
+    expect((await late).responseCode).toBe(112202);
+    expect(kit.resetToLogin).not.toHaveBeenCalled();
+    expect(GlobalData.getToken()).not.toBe('');
+  });
+});
+
+describe('multipart upload', () => {
+  it('sends the form with the login token and reports send progress', async () => {
+    const token = await signIn(kit);
+    ServerTime.timeDelta = 0;
+    // Node's own multipart body: happy-dom's FormData is not one that node's HTTP stack can send.
+    const form = new NodeFormData();
+    form.append('file', Buffer.from('payload-bytes'), 'app.apk');
+    const progress: [number, number][] = [];
+    const r = await http().post<boolean>(`${rawUrl}/upload`, {
+      formData: form as unknown as FormData,
+      onSendProgress: (n, total) => progress.push([n, total]),
+    });
+    expect([r.responseCode, r.responseData]).toEqual([100000, true]);
+    const [sent, total] = progress.at(-1)!;
+    expect(sent).toBeGreaterThan(0);
+    expect(total).toBeGreaterThanOrEqual(sent);
+    expect(kit.logLines.some((l) => l.includes('[form data]'))).toBe(true);
+    expect(uploadToken).toBe(token);
+  });
+});
+
+describe('download', () => {
+  it('writes the file and reports progress against the content length', async () => {
+    const progress: [number, number][] = [];
+    await http().download(`${rawUrl}/file`, '/docs/app.apk', undefined, (n, total) =>
+      progress.push([n, total]),
+    );
+    expect(new TextDecoder().decode(await kit.files.readBytes('/docs/app.apk'))).toBe('abcdefghij');
+    expect(progress.at(-1)).toEqual([10, 10]);
+  });
+
+  it.each([
+    ['an error status', `/missing`, undefined],
+    ['a cancellation', `/hang`, '不要了'],
+  ])('passes %s on and deletes the partial file', async (_case, path, cancel) => {
+    await kit.files.writeText('/docs/app.apk', 'old');
+    const c = new AbortController();
+    const pending = http().download(`${rawUrl}${path}`, '/docs/app.apk', c.signal);
+    if (cancel) setTimeout(() => c.abort(cancel), 20);
+    await expect(pending).rejects.toMatchObject({ config: { errorMsg: cancel ?? '连接异常' } });
+    expect(await kit.files.exists('/docs/app.apk')).toBe(false);
+  });
+});

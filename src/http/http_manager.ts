@@ -1,0 +1,364 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
+import { Settings } from '../constants/settings';
+import { BaseModel, SUCCESS_CODE } from '../model/base_model';
+import type { Converter } from '../model/json_reader';
+import { deviceInfo } from '../platform/device_info';
+import { fileSystem } from '../platform/file_system';
+import { GlobalData } from '../store/global_data';
+import { userInfoStore } from '../store/store';
+import { RString } from '../translation/messages';
+import { LogLongPrintUtils } from '../utils/log/LogLongPrintUtils';
+import { logger } from '../utils/logger';
+import { logout } from '../utils/session';
+import { unawaited } from '../utils/unawaited';
+import { API } from './api';
+import {
+  OnErrorInterceptors,
+  OnReqResInterceptors,
+  RECEIVE_TIMEOUT,
+  transportFailureText,
+} from './interceptors';
+
+export enum HttpMethod {
+  get = 'get',
+  post = 'post',
+  delete = 'delete',
+  put = 'put',
+}
+
+/** Connect and receive time-out of the shared client. */
+export const HTTP_TIMEOUT_MS = 60_000;
+
+/** Codes of a login that has ended: invalid, expired, signed in elsewhere, token of another device. */
+export const LOGIN_ENDED_CODES: ReadonlySet<number> = new Set([112201, 112202, 112203, 112209]);
+export const SIGNED_IN_ELSEWHERE_CODE = 112203;
+const VALIDATE_CODE_ERROR_CODE = 100024;
+const THIRD_PARTY_REBIND_CODE = 150004;
+const THIRD_PARTY_REBIND_MSG = '第三方认证异常,请重新绑定认证';
+
+export type JsonParams = Record<string, unknown>;
+export type ProgressCallback = (count: number, total: number) => void;
+
+export interface PostOptions<T> {
+  params?: JsonParams | null;
+  /** A multipart body; replaces `params`. */
+  formData?: FormData;
+  /** Aborting it cancels the request; a text reason becomes the failure text. */
+  cancelToken?: AbortSignal;
+  onSendProgress?: ProgressCallback;
+  fromJson?: Converter<T>;
+  isAddToken?: boolean;
+  isShowErrorToast?: boolean;
+}
+
+type UserAgentKey = 'operatingSystem' | 'band' | 'operatingSystemVersion' | 'appVersion' | 'userId';
+
+// In node (tools, tests) requests go through node's own HTTP stack, which can set the user agent and use a
+// proxy; a browser refuses both to a page.
+const runsInNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+const browserTransport = !runsInNode;
+
+/**
+ * The one holder of the HTTP client through which every gateway request goes. `post` and `get` never
+ * throw: transport failures come back as code -1, anything else as -2.
+ */
+export class HttpManager {
+  static _instance: HttpManager | null = null;
+
+  static readonly userAgentMap: Record<UserAgentKey, string> = {
+    operatingSystem: '',
+    band: '',
+    operatingSystemVersion: '',
+    appVersion: '',
+    userId: '',
+  };
+
+  /** Connect and receive time-out of clients built from now on (tests shorten it). */
+  static timeoutMs = HTTP_TIMEOUT_MS;
+
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: GlobalData.baseUrl,
+      timeout: HttpManager.timeoutMs,
+      transitional: { clarifyTimeoutError: true },
+      paramsSerializer: { indexes: null },
+      proxy: false,
+      ...(runsInNode ? { adapter: 'http' as const } : {}),
+    });
+    applyProxy(this.client, GlobalData.proxy);
+    this.client.interceptors.request.use((config) => OnReqResInterceptors.onRequest(config));
+    this.client.interceptors.response.use(
+      (response) => OnReqResInterceptors.onResponse(response),
+      (error: unknown) => OnErrorInterceptors.onError(error),
+    );
+  }
+
+  static getInstance(): HttpManager {
+    if (!HttpManager._instance) {
+      HttpManager._instance = new HttpManager();
+      unawaited(HttpManager.setUserAgentMap());
+    }
+    return HttpManager._instance;
+  }
+
+  /** Points the client at the second backend mode's server (only that mode calls it). */
+  setBaseUrl(): void {
+    this.client.defaults.baseURL = Settings.qemBaseUrl;
+  }
+
+  static async setUserAgentMap(): Promise<string> {
+    const m = HttpManager.userAgentMap;
+    if (m.operatingSystem === '') m.operatingSystem = deviceInfo().platform().toLowerCase();
+    if (m.appVersion === '') {
+      const p = await deviceInfo().packageInfo();
+      m.appVersion = `${p.version}-${p.buildNumber}`;
+    }
+    const id = userInfoStore().userInfo?.userId;
+    m.userId = id === null || id === undefined ? '' : String(id);
+    const ua = `${m.band}-${m.operatingSystem}${m.operatingSystemVersion}/${m.appVersion}(${m.userId})`;
+    const client = HttpManager._instance?.client;
+    if (client && !browserTransport) client.defaults.headers.common['User-Agent'] = ua;
+    return ua;
+  }
+
+  post<T>(path: string, options: PostOptions<T> = {}): Promise<BaseModel<T>> {
+    const { isAddToken = true, isShowErrorToast = true } = options;
+    return this.requestHttp(
+      path,
+      options.fromJson,
+      isAddToken,
+      isShowErrorToast,
+      HttpMethod.post,
+      options.params,
+      {
+        formData: options.formData,
+        cancelToken: options.cancelToken,
+        onSendProgress: options.onSendProgress,
+      },
+    );
+  }
+
+  get<T>(
+    fromJson: Converter<T> | undefined,
+    path: string,
+    options: { params?: JsonParams | null } = {},
+  ): Promise<BaseModel<T>> {
+    return this.requestHttp(path, fromJson, true, true, HttpMethod.get, options.params);
+  }
+
+  async requestHttp<T>(
+    path: string,
+    fromJson: Converter<T> | undefined,
+    isAddToken: boolean,
+    isShowErrorToast: boolean,
+    method: HttpMethod,
+    params?: JsonParams | null,
+    extra: { formData?: FormData; cancelToken?: AbortSignal; onSendProgress?: ProgressCallback } = {},
+  ): Promise<BaseModel<T>> {
+    // The login this request belongs to: a reply that ends it ends only this one.
+    const sentWithToken = GlobalData.getToken();
+    const body = params === null || params === undefined ? undefined : (toWire(params) as JsonParams);
+    const paramsText = extra.formData ? '[form data]' : JSON.stringify(body ?? null, redact);
+    logger.info(`url : ${path} params : ${paramsText}  \n\n `);
+
+    const config: AxiosRequestConfig = { url: path, method, isAddToken, isShowErrorToast };
+    // A request's own base URL stays with that request; the shared client is never changed for it.
+    if (typeof params?.baseUrl === 'string') config.baseURL = params.baseUrl;
+    let watchdog: IdleWatchdog | undefined;
+    if (method === HttpMethod.get) {
+      config.params = body;
+    } else if (extra.formData) {
+      // No overall time-out for an upload; only silence for the receive time-out ends it.
+      watchdog = new IdleWatchdog(HttpManager.timeoutMs, extra.cancelToken);
+      config.timeout = 0;
+      config.signal = watchdog.signal;
+      config.data = extra.formData;
+      config.onUploadProgress = (e) => {
+        watchdog?.touch();
+        extra.onSendProgress?.(e.loaded, e.total ?? -1);
+      };
+      config.onDownloadProgress = () => watchdog?.touch();
+    } else {
+      config.data = body;
+      config.signal = extra.cancelToken;
+      if (body !== undefined) config.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+    }
+
+    let response: AxiosResponse;
+    try {
+      response = await this.client.request(config);
+    } catch (e) {
+      watchdog?.stop();
+      if (axios.isAxiosError(e)) {
+        logger.shout(`request failed: ${e.code ?? 'no code'} ${e.message} (${path})`);
+        const text = e.config?.errorMsg ?? transportFailureText(e);
+        const message = userInfoStore().isConnected ? text : RString.network_connect_err;
+        return new BaseModel<T>({ responseCode: -1, responseMsg: message });
+      }
+      return unexpected<T>(e, path);
+    }
+    watchdog?.stop();
+
+    try {
+      LogLongPrintUtils.d(
+        `-------------------------------------------------------------------\nurl : ${path} params : ${paramsText}` +
+          `  \n\n response : ${JSON.stringify(response.data)}`,
+      );
+      const map: unknown = JSON.parse(JSON.stringify(response.data));
+      const model = fromJson ? BaseModel.fromJson(map, fromJson) : (BaseModel.fromJson(map) as BaseModel<T>);
+      await this.afterReply(model, sentWithToken, isShowErrorToast);
+      return model;
+    } catch (e) {
+      return unexpected<T>(e, path);
+    }
+  }
+
+  private async afterReply<T>(model: BaseModel<T>, sentWithToken: string, isShowErrorToast: boolean) {
+    const code = model.responseCode;
+    if (code === SUCCESS_CODE) return;
+    if (code !== null && LOGIN_ENDED_CODES.has(code)) {
+      // One sign-out per login, however many replies of it report the end: later ones find the
+      // token gone (or a new login in its place) and leave it alone.
+      if (sentWithToken === '' || GlobalData.getToken() !== sentWithToken) return;
+      API._instance = null;
+      if (code === SIGNED_IN_ELSEWHERE_CODE) {
+        GlobalData.isShowDiaLog = true;
+        await logout(true);
+      } else {
+        unawaited(logout());
+      }
+      return;
+    }
+    if (code === THIRD_PARTY_REBIND_CODE && model.responseMsg === THIRD_PARTY_REBIND_MSG) {
+      QVLoading.dismiss();
+      return;
+    }
+    if (!isShowErrorToast) return;
+    if (GlobalData.getToken() === '') {
+      QVLoading.dismiss();
+      return;
+    }
+    if (code === VALIDATE_CODE_ERROR_CODE) QVLoading.showToast(RString.ErrCode_VALIDATE_CODE_ERROR);
+    else QVLoading.showToast(model.responseMsg || RString.other_err);
+  }
+
+  /**
+   * Downloads `url` into the file at `savePath` on the shared client (so the gateway headers go with it).
+   * Failures are not mapped: they reach the caller, and the partial file is deleted.
+   */
+  async download(
+    url: string,
+    savePath: string,
+    cancelToken?: AbortSignal,
+    onReceiveProgress?: ProgressCallback,
+    options: AxiosRequestConfig = {},
+  ): Promise<AxiosResponse<ArrayBuffer>> {
+    const watchdog = new IdleWatchdog(HttpManager.timeoutMs, cancelToken);
+    try {
+      const response = await this.client.request<ArrayBuffer>({
+        ...options,
+        url,
+        method: options.method ?? 'get',
+        responseType: 'arraybuffer',
+        timeout: 0,
+        signal: watchdog.signal,
+        onDownloadProgress: (e) => {
+          watchdog.touch();
+          onReceiveProgress?.(e.loaded, e.total ?? -1);
+        },
+      });
+      watchdog.stop();
+      await fileSystem().writeBytes(savePath, new Uint8Array(response.data));
+      return response;
+    } catch (e) {
+      watchdog.stop();
+      try {
+        if (await fileSystem().exists(savePath)) await fileSystem().delete(savePath);
+      } catch (cleanup) {
+        logger.warning(`download: could not delete ${savePath}: ${String(cleanup)}`);
+      }
+      throw e;
+    }
+  }
+}
+
+function unexpected<T>(e: unknown, path: string): BaseModel<T> {
+  logger.shout(`request of ${path} failed: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+  return new BaseModel<T>({ responseCode: -2, responseMsg: RString.other_err });
+}
+
+/** "host:port" of the PROXY preference, applied where the platform lets a page choose its proxy. */
+function applyProxy(client: AxiosInstance, proxy: string): void {
+  if (proxy === '') return;
+  if (browserTransport) {
+    logger.warning(`PROXY ${proxy} is not applied: the browser chooses the proxy of its requests`);
+    return;
+  }
+  const m = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(proxy.trim());
+  if (!m) {
+    logger.warning(`PROXY ${proxy} is not host:port; requests go direct`);
+    return;
+  }
+  client.defaults.proxy = { protocol: 'http', host: m[1], port: Number(m[2]) };
+}
+
+/** The JSON form of a body: records are written by their `toJson`, empty values as null. */
+export function toWire(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value.map(toWire);
+  if (typeof value === 'object') {
+    const writer = (value as { toJson?: unknown }).toJson;
+    if (typeof writer === 'function') return toWire(writer.call(value));
+    if (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) out[k] = toWire(v);
+      return out;
+    }
+  }
+  return value;
+}
+
+// The daily logs travel with feedback: no password, code, ticket, token, name, ID number or address.
+const SECRET_KEY =
+  /password|pwd|token|secret|ticket|vkey|smscode|validatecode|emailcode|vcode|authcode|realname|certificateno|identitycard|idcard/i;
+const SECRET_EXACT = /^(code|address)$/i;
+
+export function redact(key: string, value: unknown): unknown {
+  if (key !== '' && (SECRET_KEY.test(key) || SECRET_EXACT.test(key)) && value !== null) return '***';
+  return value;
+}
+
+/** Aborts when nothing has moved for `ms`; also follows the caller's cancel signal. */
+class IdleWatchdog {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly follow: () => void;
+
+  constructor(
+    private readonly ms: number,
+    private readonly outer?: AbortSignal,
+  ) {
+    this.follow = () => this.controller.abort(outer?.reason);
+    if (outer?.aborted) this.follow();
+    else outer?.addEventListener('abort', this.follow, { once: true });
+    this.touch();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  touch(): void {
+    clearTimeout(this.timer);
+    if (!this.controller.signal.aborted)
+      this.timer = setTimeout(() => this.controller.abort(RECEIVE_TIMEOUT), this.ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.outer?.removeEventListener('abort', this.follow);
+  }
+}

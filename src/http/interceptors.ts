@@ -1,0 +1,162 @@
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Settings } from '../constants/settings';
+import { GlobalData } from '../store/global_data';
+import { RString } from '../translation/messages';
+import { Signature } from '../utils/signature_util';
+import { API, Environment } from './api';
+import { ServerTime } from './server_time';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** false: sent without the login token and its signature. */
+    isAddToken?: boolean;
+    /** false: a failure code shows no toast. */
+    isShowErrorToast?: boolean;
+    /** The readable text of a transport failure, written by the error interceptor. */
+    errorMsg?: string;
+  }
+}
+
+/** The clock request itself is signed with the device's time (it cannot wait for itself). */
+export const CURRENT_TIME_PATH = '/gateway/talven/common/getCurrentTime';
+
+/** Abort reason of a request that received nothing for the receive time-out. */
+export const RECEIVE_TIMEOUT = Symbol('receive time-out');
+
+export class OnReqResInterceptors {
+  private constructor() {}
+
+  static async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    switch (API.apiEnvironment) {
+      case Environment.gateway:
+        await OnReqResInterceptors.gateway(config);
+        break;
+      case Environment.qem:
+        OnReqResInterceptors.qem(config);
+        break;
+      case Environment.openAPI:
+        OnReqResInterceptors.openApi(config);
+        break;
+    }
+    return config;
+  }
+
+  static onResponse(response: AxiosResponse): AxiosResponse {
+    return response;
+  }
+
+  private static async gateway(config: InternalAxiosRequestConfig): Promise<void> {
+    // Read once: a request that waits for the clock is signed with the token of its start.
+    const token = GlobalData.getToken();
+    if (token !== '' && config.isAddToken !== false) {
+      config.headers.set('MToken', token);
+      const t = isClockRequest(config) ? Date.now() : await ServerTime.getSyncTime();
+      config.headers.set(
+        'x-talven-key',
+        Signature.generateMd5(token + String(t) + Settings.requestDigestKey),
+      );
+      config.headers.set('x-talven-t', String(t));
+    }
+    config.headers.set('x-talven-device', GlobalData.deviceId);
+  }
+
+  private static qem(config: InternalAxiosRequestConfig): void {
+    if ((config.url ?? '').includes('/cp/fs/upload')) return;
+    const csToken = GlobalData.getCSToken();
+    const time = String(Date.now());
+    const random = String(Math.random()).padEnd(8, '0').slice(2, 8);
+    let key = '';
+    let value = '';
+    const body = config.data;
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+      for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+        if (typeof v === 'string' || typeof v === 'number') {
+          key = k;
+          value = String(v);
+          break;
+        }
+      }
+    }
+    config.headers.set('cstoken', csToken);
+    config.headers.set('validatetime', time);
+    config.headers.set('validaterandom', random);
+    config.headers.set('validateKey', key);
+    config.headers.set(
+      'validatesecret',
+      OnReqResInterceptors.getValidateSecret(value, random, time, csToken),
+    );
+  }
+
+  private static openApi(config: InternalAxiosRequestConfig): void {
+    const d = new Date();
+    const date =
+      `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` +
+      `T${d.getHours()}:${d.getMinutes()}:${d.getSeconds()} +0800`;
+    const query: Record<string, unknown> = { ...(config.params as Record<string, unknown> | undefined) };
+    query.AccessKeyId = Settings.openApiAccessKeyId;
+    query.Date = date;
+    config.headers.set('Date', date);
+    config.params = {
+      ...query,
+      Signature: Signature.openAPISign(OnReqResInterceptors.getUrlPar(query), date),
+    };
+  }
+
+  static getValidateSecret(value: string, random: string, time: string, csToken: string): string {
+    return Signature.generateMd5(value + random + time + csToken);
+  }
+
+  /** "k=v&" for every entry, in order; the last "&" stays. */
+  static getUrlPar(map: Record<string, unknown>): string {
+    return Object.entries(map)
+      .map(([k, v]) => `${k}=${String(v)}&`)
+      .join('');
+  }
+}
+
+function isClockRequest(config: InternalAxiosRequestConfig): boolean {
+  try {
+    return new URL(axios.getUri(config), 'http://localhost').pathname.includes(CURRENT_TIME_PATH);
+  } catch {
+    return false;
+  }
+}
+
+export class OnErrorInterceptors {
+  private constructor() {}
+
+  static onError(error: unknown): Promise<never> {
+    onErrorInterceptor(error);
+    return Promise.reject(error);
+  }
+}
+
+/** Writes the failure's readable text into the request's options under `errorMsg`. */
+export function onErrorInterceptor(error: unknown): void {
+  if (!axios.isAxiosError(error) || !error.config) return;
+  error.config.errorMsg = transportFailureText(error);
+}
+
+/** The readable text of one transport failure, by its kind. */
+export function transportFailureText(error: AxiosError): string {
+  if (error.response) {
+    const body: unknown = error.response.data;
+    return typeof body === 'string' && body !== '' ? body : RString.http_status_connect_error;
+  }
+  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') {
+    const reason = (error.config?.signal as AbortSignal | undefined)?.reason;
+    if (reason === RECEIVE_TIMEOUT) return RString.http_status_receiveTimeout;
+    const text = cancelReasonText(reason);
+    return text !== '' ? text : RString.http_status_cancel;
+  }
+  if (error.code === 'ETIMEDOUT') return RString.http_status_connectTimeout;
+  return RString.http_status_connect_error;
+}
+
+function cancelReasonText(reason: unknown): string {
+  if (reason === undefined || reason === null) return '';
+  // abort() without a reason gives the platform's AbortError: no reason of ours.
+  if (reason instanceof Error || (typeof DOMException !== 'undefined' && reason instanceof DOMException))
+    return reason.name === 'AbortError' ? '' : reason.message;
+  return String(reason);
+}

@@ -1,0 +1,96 @@
+// Shared set-up of the tests that run the HTTP layer in node against the simulator.
+import { vi } from 'vitest';
+import { createSimulator, type Simulator } from '../../simulator/server';
+import type { RouteTable } from '../../simulator/gateway/core';
+import { setPlatformAnalytics, RecordingAnalytics } from '../platform/analytics';
+import { setPlatformDeviceInfo } from '../platform/device_info';
+import { FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from '../platform/fakes';
+import { setPlatformFileSystem } from '../platform/file_system';
+import { setPlatformPreferences } from '../platform/preferences';
+import { setPlatformToast } from '../platform/toast';
+import { GlobalData } from '../store/global_data';
+import { userInfoStore } from '../store/store';
+import { logger } from '../utils/logger';
+import { setPrintSink } from '../utils/print';
+import { setCurrentLocale } from '../translation/messages';
+import { dropClients, sessionHooks } from '../utils/session';
+import { HTTP_TIMEOUT_MS, HttpManager } from './http_manager';
+import { ServerTime } from './server_time';
+
+export const DEVICE = 'device-1';
+
+export interface Kit {
+  sim: Simulator;
+  toasts: string[];
+  logLines: string[];
+  files: MemoryFileSystem;
+  prefs: MemoryPreferences;
+  resetToLogin: ReturnType<typeof vi.fn>;
+}
+
+/**
+ * The page's address as the app sees it (happy-dom). Every service address defaults to the page's own
+ * origin, as when the simulator serves the app.
+ */
+export function setPageOrigin(url: string): void {
+  const dom = (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM;
+  if (!dom) throw new Error('these tests run in the happy-dom environment');
+  dom.setURL(`${url}/`);
+}
+
+/** Starts the simulator and serves the app's page from it. */
+export async function startKit(routes: RouteTable = {}): Promise<Kit> {
+  const sim = await createSimulator({ port: 0, routes });
+  setPageOrigin(sim.url);
+  setPrintSink(() => {});
+  setCurrentLocale('zh_CN');
+  const kit: Kit = {
+    sim,
+    toasts: [],
+    logLines: [],
+    files: new MemoryFileSystem(),
+    prefs: new MemoryPreferences(),
+    resetToLogin: vi.fn(),
+  };
+  logger.printer = (line) => kit.logLines.push(line);
+  setPlatformToast({ show: (t) => kit.toasts.push(t), cancel: () => {} });
+  setPlatformDeviceInfo(new FakeDeviceInfo('android'));
+  setPlatformAnalytics(new RecordingAnalytics());
+  return kit;
+}
+
+/** A fresh install with the given device id, signed out, and no client or clock yet. */
+export async function resetKit(kit: Kit): Promise<void> {
+  kit.prefs = new MemoryPreferences();
+  setPlatformPreferences(kit.prefs);
+  await GlobalData.getInstance();
+  GlobalData.deviceId = DEVICE;
+  GlobalData.isShowDiaLog = false;
+  kit.files = new MemoryFileSystem();
+  setPlatformFileSystem(kit.files);
+  dropClients();
+  HttpManager.timeoutMs = HTTP_TIMEOUT_MS;
+  ServerTime.timeDelta = null;
+  userInfoStore().setIsConnected(true);
+  kit.toasts.length = 0;
+  kit.logLines.length = 0;
+  kit.sim.log.clear();
+  kit.sim.state.clockSkewMs = 0;
+  setPageOrigin(kit.sim.url);
+  kit.resetToLogin = vi.fn();
+  sessionHooks.resetToLogin = kit.resetToLogin as (shouldShowDialog: boolean) => void;
+}
+
+/** Signs in as a user of the simulator from this device; returns the token. */
+export async function signIn(kit: Kit, userId = 10086): Promise<string> {
+  const token = kit.sim.state.issueToken(userId, DEVICE);
+  await GlobalData.setToken(token);
+  return token;
+}
+
+/** The headers of the last request the simulator received on `path`. */
+export function lastHeaders(kit: Kit, path: string): Record<string, string | string[] | undefined> {
+  const e = kit.sim.log.last(path);
+  if (!e?.headers) throw new Error(`no request on ${path}`);
+  return e.headers;
+}

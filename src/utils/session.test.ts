@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API } from '../http/api';
+import { HttpManager } from '../http/http_manager';
+import { resetKit, signIn, startKit, type Kit } from '../http/test_kit';
+import { GlobalData, PrefKeys } from '../store/global_data';
+import { messageNumStore } from '../store/store';
+import { clearToken, logout, sessionHooks } from './session';
+
+let kit: Kit;
+beforeAll(async () => {
+  kit = await startKit();
+});
+afterAll(() => kit.sim.close());
+
+const hooks = { ...sessionHooks };
+let calls: string[];
+beforeEach(async () => {
+  await resetKit(kit);
+  calls = [];
+  sessionHooks.disposePhoneListStore = () => calls.push('store');
+  sessionHooks.disconnectControlSocket = () => calls.push('control');
+  sessionHooks.disconnectStatusSocket = () => calls.push('status');
+  await signIn(kit);
+  await GlobalData.prefs!.setString(PrefKeys.USER_ID, '10086');
+  await GlobalData.prefs!.setString(PrefKeys.CSToken, 'cs');
+  await GlobalData.setDelayModal(true);
+  HttpManager.getInstance();
+  void API.instance;
+});
+afterAll(() => Object.assign(sessionHooks, hooks));
+
+describe('logout', () => {
+  it.each([
+    ['with the notice', true],
+    ['without it', false],
+  ])('clears the login, opens the sign-in page %s and closes the sockets after', async (_case, notice) => {
+    await logout(notice);
+    expect(kit.resetToLogin.mock.calls).toEqual([[notice]]);
+    expect([GlobalData.getToken(), GlobalData.getCSToken(), GlobalData.delayModal]).toEqual(['', '', false]);
+    expect([HttpManager._instance, API._instance]).toEqual([null, null]);
+    expect(GlobalData.prefs!.getString(PrefKeys.USER_ID)).toBe('10086');
+    // The stores and sockets go in a task of their own, after the navigation.
+    expect(calls).toEqual([]);
+    await vi.waitFor(() => expect(calls).toEqual(['store', 'control', 'status']));
+  });
+});
+
+describe('clearToken', () => {
+  it('clears the login and the counters, then drops the clients', async () => {
+    messageNumStore().setUnreadSystemMessageNum(3);
+    GlobalData.isEnter = true;
+    clearToken();
+    expect([GlobalData.isEnter, GlobalData.getToken()]).toEqual([false, '']);
+    await vi.waitFor(() => expect(HttpManager._instance).toBeNull());
+    expect(API._instance).toBeNull();
+    expect(messageNumStore().unreadSystemMessageNum).toBe(0);
+    expect(calls).toEqual(['control']);
+  });
+
+  it('keeps the clients when a write fails', async () => {
+    kit.prefs.failWrites = true;
+    const holder = HttpManager._instance;
+    clearToken();
+    await GlobalData.prefs!.flush();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(HttpManager._instance).toBe(holder);
+    expect(calls).toEqual([]);
+  });
+});

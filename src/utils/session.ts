@@ -1,0 +1,84 @@
+// The ends of a login: the common sign-out and the clearing of the previous login before a new one.
+import { API } from '../http/api';
+import { HttpManager } from '../http/http_manager';
+import { appNavigator } from '../routes/app_navigation';
+import { GlobalData } from '../store/global_data';
+import { datasStore, messageNumStore } from '../store/store';
+import { logger } from './logger';
+import { MethodPluginUtil } from './method_plugin_util';
+import { unawaited } from './unawaited';
+
+/** Route of the sign-in page. */
+export const LOGIN_ROUTE = '/login_page';
+
+/**
+ * What the sign-out needs of parts that the app frame owns. The frame replaces the stand-ins as those
+ * parts come into being; each stand-in does nothing when there is nothing to do.
+ */
+export const sessionHooks = {
+  /** Replaces the whole page stack with the sign-in page. */
+  resetToLogin(shouldShowDialog: boolean): void {
+    unawaited(appNavigator.pushNamedAndRemoveAll(LOGIN_ROUTE, { shouldShowDialog }));
+  },
+  /** Disposes the phone-list store, when there is one, and unsets the global. */
+  disposePhoneListStore(): void {},
+  /** Disconnects the region control websocket; nothing when it is not connected. */
+  disconnectControlSocket(): void {},
+  /** Disconnects the account status websocket; nothing when it is not connected. */
+  disconnectStatusSocket(): void {},
+};
+
+/**
+ * The authorisation data describes the account that signed out; the next account must not inherit its
+ * sub-account permissions. A failure here must not stop the sign-out.
+ */
+function forgetAuthData(): void {
+  try {
+    datasStore().setUserAuthData(undefined);
+  } catch (e) {
+    logger.warning(`sign-out: the authorisation data was not cleared: ${String(e)}`);
+  }
+}
+
+/** Drops the HTTP client holder and the API registry; both are built anew on their next use. */
+export function dropClients(): void {
+  HttpManager._instance = null;
+  API._instance = null;
+}
+
+/**
+ * The common sign-out: clears the login, drops the clients, opens the sign-in page (with the
+ * signed-in-elsewhere notice when asked) and closes both websockets right after. The current user, the
+ * per-user switches and the remembered accounts stay.
+ */
+export async function logout(shouldShowDialog = false): Promise<void> {
+  // The writes reach the in-memory copy at once, so the route guard already sees the empty token.
+  unawaited(GlobalData.setDelayModal(false));
+  unawaited(GlobalData.setToken(''));
+  unawaited(GlobalData.setCSToken());
+  dropClients();
+  sessionHooks.resetToLogin(shouldShowDialog);
+  forgetAuthData();
+  setTimeout(() => {
+    sessionHooks.disposePhoneListStore();
+    unawaited(MethodPluginUtil.onProfileSignOff());
+    sessionHooks.disconnectControlSocket();
+    sessionHooks.disconnectStatusSocket();
+  }, 0);
+}
+
+/** Clears the previous login before a new one is stored. Returns at once; the clients go later. */
+export function clearToken(): void {
+  GlobalData.isEnter = false;
+  forgetAuthData();
+  unawaited(
+    Promise.all([GlobalData.setToken(''), GlobalData.setCSToken(), messageNumStore().clearNum()]).then(
+      (results) => {
+        // A failed write leaves the clients as they are.
+        if (!results.every((ok) => ok === true)) return;
+        dropClients();
+        sessionHooks.disconnectControlSocket();
+      },
+    ),
+  );
+}
