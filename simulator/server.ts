@@ -15,6 +15,12 @@ import {
   type SimContext,
 } from './gateway/core';
 import { commonRoutes } from './gateway/common';
+import { userRoutes } from './gateway/user';
+import { feedbackRoutes } from './gateway/feedback';
+import { cloudPhoneRoutes } from './gateway/cloud_phone';
+import { billRoutes } from './gateway/bill';
+import { networkRoutes } from './gateway/network';
+import { liveServiceRoutes } from './gateway/live_service';
 import { AgentHub } from './agent/hub';
 import { serveConfigFile } from './config/files';
 import { handleOutside, isOutsidePath } from './outside';
@@ -68,7 +74,18 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const log = new SimLog();
   const agents = new AgentHub(log);
   const ctx: SimContext = { state, log };
-  const routes = new Map<string, Handler>(Object.entries({ ...commonRoutes, ...options.routes }));
+  const routes = new Map<string, Handler>(
+    Object.entries({
+      ...commonRoutes,
+      ...userRoutes,
+      ...feedbackRoutes,
+      ...cloudPhoneRoutes,
+      ...billRoutes,
+      ...networkRoutes,
+      ...liveServiceRoutes,
+      ...options.routes,
+    }),
+  );
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
 
   async function handleGateway(req: IncomingMessage, res: ServerResponse, url: URL) {

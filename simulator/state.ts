@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { announcements } from './fixtures/messages';
 import { discover, mobileCfg } from './fixtures/config';
 import { ok } from './gateway/core';
+import { createFixtures } from './fixtures';
 
 /** One login: issued at sign-in, refused once it has expired or another device has signed in. */
 export interface Session {
@@ -53,6 +54,17 @@ export class SimState {
 
   readonly sessions = new SessionTable();
 
+  /** The seeded world in the gateway's record shapes; handlers read and change it in place. */
+  readonly data: ReturnType<typeof createFixtures>;
+
+  private readonly domains = new Map<string, unknown>();
+
+  /** A domain's own state beyond the seed data, made on first use. */
+  domain<T>(name: string, init: () => T): T {
+    if (!this.domains.has(name)) this.domains.set(name, init());
+    return this.domains.get(name) as T;
+  }
+
   /** The configuration site's files by path, each an envelope (tests may replace them). */
   readonly configFiles: Record<string, unknown>;
 
@@ -69,6 +81,7 @@ export class SimState {
   };
 
   constructor(now = Date.now()) {
+    this.data = createFixtures(now);
     const list = announcements(now);
     this.configFiles = {
       '/app-h5/discover/config.json': ok(discover()),
