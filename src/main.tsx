@@ -1,7 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './app_main';
 
-function RootPage() {
-  return <div data-testid="root-page" />;
-}
-
-createRoot(document.getElementById('root')!).render(<RootPage />);
+main();

@@ -30,7 +30,10 @@ export class MessageNumStore {
   }
 
   get hasUnreadMessage(): boolean {
-    return this.unreadSystemMessageNum + this.unreadSaMessageNum + this.unreadFeedbackNum !== 0 || this.unReadUpdate;
+    return (
+      this.unreadSystemMessageNum + this.unreadSaMessageNum + this.unreadFeedbackNum !== 0 ||
+      this.unReadUpdate
+    );
   }
 
   setUnreadExploreMessageNum(n: number) {
@@ -79,7 +82,8 @@ export class MessageNumStore {
       if (!api) throw new Error('no feedback requests in this backend mode');
       const r = await api.countUnReadMessage();
       if (r.responseCode === 100000) {
-        if (r.responseData !== undefined && r.responseData !== null) this.setUnreadFeedbackNum(r.responseData);
+        if (r.responseData !== undefined && r.responseData !== null)
+          this.setUnreadFeedbackNum(r.responseData);
         return;
       }
       throw new Error(r.responseMsg ?? '');

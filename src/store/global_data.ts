@@ -1,4 +1,6 @@
 import { Settings } from '../constants/settings';
+import type { WeiXinAccessTokenModel } from '../model/weixin_access_token.model';
+import type { QQLoginResponse } from '../platform/qq_sdk';
 import { openPreferences, type SharedPreferences } from '../platform/preferences';
 
 /** Global preference keys, exactly as stored. */
@@ -27,9 +29,9 @@ export const PrefKeys = {
 /** A developer environment name goes into a host name, so only a plain host label is accepted. */
 const HOST_LABEL = /^[a-z0-9-]{1,63}$/;
 
-/** Opaque results of the outside sign-in SDKs, kept until the account page binds them. */
-export type TencentLoginResp = { openid?: string; accessToken?: string; [k: string]: unknown };
-export type WeiXinAccessToken = { access_token?: string; openid?: string; [k: string]: unknown };
+/** Results of the outside sign-ins, kept until the account page binds them. */
+export type TencentLoginResp = QQLoginResponse;
+export type WeiXinAccessToken = WeiXinAccessTokenModel;
 
 export class GlobalData {
   private constructor() {}

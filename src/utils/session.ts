@@ -3,7 +3,13 @@ import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { appNavigator } from '../routes/app_navigation';
 import { GlobalData } from '../store/global_data';
-import { datasStore, messageNumStore } from '../store/store';
+import { datasStore, messageNumStore, userInfoStore } from '../store/store';
+import { PrefsUserData } from '../store/prefs_user_data';
+import { UserModel } from '../model/user/user_model';
+import { deviceInfo } from '../platform/device_info';
+import { RString } from '../translation/messages';
+import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
+import { EncryptAES } from './encrypt_aes';
 import { logger } from './logger';
 import { MethodPluginUtil } from './method_plugin_util';
 import { unawaited } from './unawaited';
@@ -81,4 +87,63 @@ export function clearToken(): void {
       },
     ),
   );
+}
+
+/**
+ * The common end of every successful sign-in: stores the token, loads the user, makes the user current,
+ * remembers the account and opens home. Without the user's record the sign-in is undone: the token is
+ * cleared and the failure shown, so no login is left stored without a user. Resolves true on success.
+ */
+export async function ticketLoginSuccessCall(
+  loginKind: string,
+  token: string,
+  ticket: string | null | undefined,
+  loginName: string,
+): Promise<boolean> {
+  clearToken();
+  GlobalData.isShowDiaLog = false;
+  await GlobalData.setDelayModal(false);
+  await GlobalData.setToken(token);
+  const reply = await API.instance.userAPI.getUserInfo();
+  const info = reply.responseCode === 100000 ? reply.responseData : null;
+  userInfoStore().setUserInfo(info);
+  if (!info || info.userId === null || info.userId === undefined) {
+    unawaited(GlobalData.setToken(''));
+    dropClients();
+    QVLoading.showToast(RString.get_uer_info_err + (reply.responseMsg ? `：${reply.responseMsg}` : ''));
+    return false;
+  }
+  const uid = String(info.userId);
+  const entry = new UserModel();
+  entry.username = loginName;
+  entry.countryCode = info.countryCode ?? null;
+  entry.ticket = ticket && !GlobalData.isChild ? EncryptAES.encryptPwd(`${ticket},${Date.now()}`) : null;
+  entry.uid = uid;
+  await PrefsUserData.initUser(uid);
+  entry.currentThirdLogin = loginKind;
+  if (!GlobalData.isChild) void PrefsUserData.saveAccount(entry);
+  GlobalData.userLoginName = loginName;
+  unawaited(MethodPluginUtil.onProfileSignIn(uid));
+  QVLoading.showSuccess(RString.login_success_desc);
+  sessionHooks.disposePhoneListStore();
+  unawaited(appNavigator.pushNamedAndRemoveAll('/'));
+  return true;
+}
+
+/** Stores the device identifier sent with every gateway request. */
+export async function setDeviceUniqueId(): Promise<string> {
+  const platform = deviceInfo().platform();
+  let id: string;
+  if (platform === 'ios' || platform === 'android') {
+    const summary = await deviceInfo().deviceSummary();
+    id = await deviceInfo().deviceIdentifier();
+    if (platform === 'android') HttpManager.userAgentMap.band = summary.brand;
+    HttpManager.userAgentMap.operatingSystemVersion = summary.systemVersion;
+    logger.config(`${platform === 'ios' ? 'ios' : 'android'}唯一设备码：${id}`);
+  } else {
+    // A browser has no device id of its own: a stable per-install one keeps its logins apart from others'.
+    id = GlobalData.deviceId || `web-${await deviceInfo().deviceIdentifier()}`;
+  }
+  GlobalData.deviceId = id;
+  return id;
 }

@@ -1,0 +1,25 @@
+import { deviceInfo } from './platform/device_info';
+import { GlobalData, PrefKeys } from './store/global_data';
+import { PrefsUserData } from './store/prefs_user_data';
+import { userInfoStore } from './store/store';
+import { logger } from './utils/logger';
+import { MethodPluginUtil } from './utils/method_plugin_util';
+import { unawaited } from './utils/unawaited';
+import { setDeviceUniqueId } from './utils/session';
+import { otherLoginInit } from './constants/third_party_constants';
+
+/** The start-up tasks that need the user's consent: at start when accepted earlier, else when accepted. */
+export async function realRunAppMethodInit(): Promise<void> {
+  unawaited(MethodPluginUtil.initUmeng());
+  const ok = await GlobalData.getInstance();
+  unawaited(otherLoginInit());
+  await setDeviceUniqueId();
+  if (GlobalData.getToken() !== '') unawaited(userInfoStore().getUserInfo());
+  const { version } = await deviceInfo().packageInfo();
+  if (PrefsUserData.acceptMessage !== true) unawaited(MethodPluginUtil.disableUmeng());
+  const prefs = GlobalData.prefs!;
+  if (prefs.getString(PrefKeys.showDialogVersion) === undefined)
+    void prefs.setString(PrefKeys.showDialogVersion, version);
+  void prefs.setString(PrefKeys.currentVersion, version);
+  logger.info(`init-SharedPreferences:${ok}`);
+}

@@ -1,0 +1,157 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import mobileNormal from '../assets/images/navigation/bottom-mobile-normal.svg';
+import mobileHover from '../assets/images/navigation/bottom-mobile-hover.svg';
+import discoverNormal from '../assets/images/navigation/bottom-discover-normal.svg';
+import discoverHover from '../assets/images/navigation/bottom-discover-hover.svg';
+import meNormal from '../assets/images/navigation/bottom-me-normal.svg';
+import meHover from '../assets/images/navigation/bottom-me-hover.svg';
+import { API } from '../http/api';
+import { routeObserver } from '../routes/app_navigation';
+import type { RouteAware } from '../routes/navigator';
+import { useRoute } from '../routes/navigator_view';
+import { GlobalData } from '../store/global_data';
+import { messageNumStore, userInfoStore } from '../store/store';
+import { RString } from '../translation/messages';
+import { EventBusUtil, RenewalNumEvent } from '../utils/event_bus_util';
+import { MethodPluginUtil } from '../utils/method_plugin_util';
+import { unawaited } from '../utils/unawaited';
+import { CloudPhonePage } from './cloudphone/cloud_phone_page';
+import { ExplorePage } from './explore_page';
+import { MinePage } from './mine/mine_page';
+import { refreshUnreadMessageNum } from './unread_refresh';
+import styles from './index_page.module.css';
+
+const PAGE_NAMES = ['CloudPhonePage', 'ExplorePage', 'MinePage'] as const;
+
+/** The bottom bar's element; the phone page's region picker measures it. */
+export const IndexPageBottomBarKey: { current: HTMLElement | null } = { current: null };
+
+const DiscoverIcon = observer(function DiscoverIcon() {
+  return (
+    <span className={styles.icon}>
+      <img src={discoverNormal} alt="" />
+      {messageNumStore().unreadExploreMessageNum !== 0 && (
+        <span className={styles.dot} data-testid="discover-dot" />
+      )}
+    </span>
+  );
+});
+
+const MineIcon = observer(function MineIcon() {
+  return (
+    <span className={styles.icon}>
+      <img src={meNormal} alt="" />
+      {messageNumStore().hasUnreadMessage && <span className={styles.dot} data-testid="mine-dot" />}
+    </span>
+  );
+});
+
+function plainIcon(src: string): ReactNode {
+  return (
+    <span className={styles.icon}>
+      <img src={src} alt="" />
+    </span>
+  );
+}
+
+/** The home frame: cloud phones, discover and mine, each kept alive while the frame lives. */
+export function IndexPage() {
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const route = useRoute();
+  const [tabs] = useState(() => [<CloudPhonePage key="c" />, <ExplorePage key="e" />, <MinePage key="m" />]);
+
+  useEffect(() => {
+    MethodPluginUtil.onEvent('enterCloudPhone', { isAfterLogin: String(GlobalData.isAfterLoginPage) });
+    if (!GlobalData.isChild) unawaited(refreshUnreadMessageNum(false));
+    unawaited(messageNumStore().getFeedbackUnreadMessageNum());
+  }, []);
+
+  useEffect(() => {
+    if (!route) return;
+    const name = () => PAGE_NAMES[currentRef.current];
+    const aware: RouteAware = {
+      didPush: () => unawaited(MethodPluginUtil.onPageStart(name())),
+      didPushNext: () => unawaited(MethodPluginUtil.onPageEnd(name())),
+      didPopNext: () => {
+        const last = [...MethodPluginUtil.routeSet].pop();
+        unawaited(
+          (async () => {
+            if (last !== undefined) await MethodPluginUtil.onPageEnd(last);
+            await MethodPluginUtil.onPageStart(name());
+          })(),
+        );
+      },
+    };
+    routeObserver.subscribe(aware, route);
+    return () => routeObserver.unsubscribe(aware);
+  }, [route]);
+
+  const changePage = (index: number) => {
+    const from = currentRef.current;
+    if (index === from) return;
+    const counts = messageNumStore();
+    if (index === 0)
+      MethodPluginUtil.onEvent('enterCloudPhone', { isAfterLogin: String(GlobalData.isAfterLoginPage) });
+    else if (index === 1) MethodPluginUtil.onEvent('enterDiscover');
+    else {
+      MethodPluginUtil.onEvent('enterMy', {
+        haveNews: String(counts.hasUnreadMessage),
+        haveRenew: String(GlobalData.renewResourceNum >= 1),
+        haveReply: String(counts.unreadFeedbackNum >= 1),
+      });
+      EventBusUtil.fire(new RenewalNumEvent());
+      unawaited(userInfoStore().getUserInfo());
+    }
+    unawaited(
+      (async () => {
+        await MethodPluginUtil.onPageEnd(PAGE_NAMES[from]);
+        await MethodPluginUtil.onPageStart(PAGE_NAMES[index]);
+      })(),
+    );
+    if (index === 1 && counts.unreadExploreMessageNum !== 0) {
+      unawaited(
+        API.instance.userAPI.updateMessageStatus('DISCOVERY').then((r) => {
+          if (r.responseCode === 100000) counts.setUnreadExploreMessageNum(0);
+        }),
+      );
+    }
+    currentRef.current = index;
+    setCurrent(index);
+  };
+
+  const items: { label: string; normal: ReactNode; active: string }[] = [
+    { label: RString.Cloud_mobile, normal: plainIcon(mobileNormal), active: mobileHover },
+    { label: RString.found_desc, normal: <DiscoverIcon />, active: discoverHover },
+    { label: RString.me_desc, normal: <MineIcon />, active: meHover },
+  ];
+
+  return (
+    <div className={styles.frame}>
+      <div className={styles.body}>
+        {tabs.map((t, i) => (
+          <div key={i} className={styles.tab} hidden={i !== current} inert={i !== current}>
+            {t}
+          </div>
+        ))}
+      </div>
+      <nav className={styles.bar} ref={(el) => void (IndexPageBottomBarKey.current = el)} role="tablist">
+        {items.map((it, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === current}
+            aria-label={it.label}
+            className={styles.item}
+            onClick={() => changePage(i)}
+          >
+            {i === current ? plainIcon(it.active) : it.normal}
+            <span className={styles.label}>{it.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
