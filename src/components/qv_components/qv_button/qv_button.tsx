@@ -1,0 +1,79 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { RString } from '../../../translation/messages';
+import { du } from '../qv_screen_adapter';
+import styles from './qv_button.module.css';
+
+/** The blue stadium button look: the padding and text size it carries; colours come with the class. */
+export interface QVButtonStyleSpec {
+  fontSize?: number;
+  /** CSS padding, e.g. `${du(10)} ${du(20)}`. */
+  padding?: string;
+}
+
+export function QVButtonStyle(fontSize?: number, padding?: string): QVButtonStyleSpec {
+  return { fontSize, padding };
+}
+
+export function QVButtonStyleBlue({ fontSize, padding }: QVButtonStyleSpec = {}): QVButtonStyleSpec {
+  return QVButtonStyle(fontSize, padding);
+}
+
+interface QVElevatedBlueButtonProps {
+  children: ReactNode;
+  /** Absent: the button is disabled. */
+  onPressed?: () => void;
+  buttonStyle?: QVButtonStyleSpec;
+  style?: CSSProperties;
+}
+
+export function QVElevatedBlueButton({ children, onPressed, buttonStyle, style }: QVElevatedBlueButtonProps) {
+  const spec = buttonStyle ?? QVButtonStyleBlue();
+  return (
+    <button
+      type="button"
+      className={styles.blue}
+      disabled={!onPressed}
+      onClick={onPressed}
+      style={{
+        padding: spec.padding ?? `0 ${du(16)}`,
+        fontSize: spec.fontSize !== undefined ? du(spec.fontSize) : du(14),
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+interface QVAlertButtonContainerProps {
+  onPressed: () => void;
+  text: string;
+  btnText?: string;
+}
+
+export function QVAlertButtonContainer({ onPressed, text, btnText = '' }: QVAlertButtonContainerProps) {
+  return (
+    <div className={styles.alert}>
+      <div className={styles.alertText}>{text}</div>
+      <QVElevatedBlueButton onPressed={onPressed} style={{ height: du(40) }}>
+        {btnText === '' ? RString.confirm : btnText}
+      </QVElevatedBlueButton>
+    </div>
+  );
+}
+
+export function BlueMaterialButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <button type="button" className={styles.material} onClick={onPressed}>
+      {text}
+    </button>
+  );
+}
+
+export function BlueMaterialRoundButton({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+  return (
+    <div role="button" className={styles.round} onClick={onTap}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import type { CSSProperties } from 'react';
+import { du } from '../qv_screen_adapter';
+
+/** Code points of the kit's icon font, as the screens name them. */
+export const QVIcons = {
+  menuArrow: 59197,
+  back: 59198,
+  delete: 59204,
+} as const;
+
+const GLYPHS: Record<number, { viewBox: string; d: string; stroke?: boolean }> = {
+  [QVIcons.back]: { viewBox: '0 0 24 24', d: 'M15.5 3.5L7 12l8.5 8.5', stroke: true },
+  [QVIcons.menuArrow]: { viewBox: '0 0 24 24', d: 'M8.5 3.5L17 12l-8.5 8.5', stroke: true },
+  [QVIcons.delete]: {
+    viewBox: '0 0 24 24',
+    d: 'M12 1.5a10.5 10.5 0 1 0 0 21 10.5 10.5 0 0 0 0-21zm4.6 13.7l-1.4 1.4L12 13.4l-3.2 3.2-1.4-1.4 3.2-3.2-3.2-3.2 1.4-1.4 3.2 3.2 3.2-3.2 1.4 1.4-3.2 3.2z',
+  },
+};
+
+interface QVIconProps {
+  codePoint: number;
+  /** Design units; a number of px when `unscaled`. */
+  size?: number;
+  color?: string;
+  unscaled?: boolean;
+  style?: CSSProperties;
+}
+
+/** A glyph of the kit's icon font, drawn as SVG. */
+export function QVIcon({ codePoint, size = 24, color = 'currentColor', unscaled, style }: QVIconProps) {
+  const g = GLYPHS[codePoint];
+  const s = unscaled ? `${size}px` : du(size);
+  if (!g) return <span style={{ display: 'inline-block', width: s, height: s }} />;
+  return (
+    <svg
+      viewBox={g.viewBox}
+      width={s}
+      height={s}
+      style={{ width: s, height: s, flex: 'none', display: 'block', ...style }}
+      aria-hidden="true"
+      data-icon={codePoint}
+    >
+      {g.stroke ? (
+        <path
+          d={g.d}
+          fill="none"
+          stroke={color}
+          strokeWidth={2.4}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : (
+        <path d={g.d} fill={color} />
+      )}
+    </svg>
+  );
+}

@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QVSliverList } from './qv_sliver_list';
+
+afterEach(cleanup);
+
+describe('QVSliverList', () => {
+  const touch = (el: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    fireEvent[type](el, y === undefined ? {} : { touches: [{ clientX: 10, clientY: y }] });
+  const pullUp = (el: Element, by: number) => {
+    touch(el, 'touchStart', 400);
+    touch(el, 'touchMove', 400 - by);
+    touch(el, 'touchEnd');
+  };
+
+  it('without onRefresh has no pull-down refresh', () => {
+    render(<QVSliverList slivers={<div>行</div>} />);
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
+    render(<QVSliverList onRefresh={async () => {}} slivers={<div>行</div>} />);
+    expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull();
+  });
+
+  it('runs onLoad when pulled up far enough, with the spinner only while more pages exist', async () => {
+    let finish!: () => void;
+    const onLoad = vi.fn(() => new Promise<void>((ok) => (finish = ok)));
+    const { rerender } = render(<QVSliverList slivers={<div>行</div>} onLoad={onLoad} hasMore={false} />);
+    const list = document.querySelector('[data-qv="sliver-list"]')!;
+
+    pullUp(list, 20); // half of 20 px is short of 50 design units
+    expect(onLoad).not.toHaveBeenCalled();
+
+    pullUp(list, 400);
+    expect(onLoad).toHaveBeenCalledOnce();
+    const footer = () => document.querySelector('[data-qv="load-footer"]');
+    expect(footer()?.children).toHaveLength(0);
+    rerender(<QVSliverList slivers={<div>行</div>} onLoad={onLoad} hasMore />);
+    expect(footer()?.querySelector('.adm-spin-loading')).not.toBeNull();
+
+    pullUp(list, 400); // a pull while loading starts nothing
+    expect(onLoad).toHaveBeenCalledOnce();
+    await act(async () => finish());
+    expect(footer()).toBeNull();
+  });
+});

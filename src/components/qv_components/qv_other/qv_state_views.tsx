@@ -1,0 +1,53 @@
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { RString } from '../../../translation/messages';
+import blankUrl from '../assets/blank.svg';
+import { du } from '../qv_screen_adapter';
+import styles from './qv_state_views.module.css';
+
+/** The error view of a list or page: the caller's image and the error text. */
+export function QVErrorWidget({ image, text }: { image: ReactNode; text?: string | null }) {
+  return (
+    <div className={styles.column} data-qv="error-widget">
+      {image}
+      <div className={styles.text}>{QVErrorWidget.getErrorText(text)}</div>
+    </div>
+  );
+}
+
+/** `text`, or the network error text when there is none. */
+QVErrorWidget.getErrorText = (text?: string | null): string => text ?? RString.network_err;
+
+export function QVBlankWidget({ text }: { text?: string | null }) {
+  return (
+    <div className={styles.blank} data-qv="blank-widget">
+      <div className={styles.column}>
+        <img src={blankUrl} alt="" style={{ width: du(54), height: du(66) }} />
+        <div className={styles.text}>{text ?? RString.The_page_is_empty}</div>
+      </div>
+    </div>
+  );
+}
+
+interface ProgressProps {
+  backgroundColor?: string;
+  /** Colour of the spinning arc. */
+  valueColor?: string;
+  loadingWidget?: ReactNode;
+}
+
+/** A centred spinner with the loading text (or the caller's view) under it. */
+export function QVCircularProgressIndicator({
+  backgroundColor,
+  valueColor,
+  loadingWidget,
+}: ProgressProps = {}) {
+  return (
+    <div className={styles.progress} data-qv="progress">
+      <span style={{ background: backgroundColor, borderRadius: '50%', display: 'inline-flex' }}>
+        <SpinLoading color={valueColor ?? 'primary'} style={{ '--size': du(32) } as CSSProperties} />
+      </span>
+      {loadingWidget ?? <span>{RString.loadingText}</span>}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { appNavigator } from '../../../routes/app_navigation';
+import type { AppNavigator, PageRoute } from '../../../routes/navigator';
+import { useNavigator, useRoute } from '../../../routes/navigator_view';
+
+/** Answers whether the page may be left; false keeps it (it handled the back itself). */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+const interceptors = new WeakMap<PageRoute, WillPopCallback[]>();
+
+/**
+ * Pops `route` when it is the top page and none of its back interceptors vetoes; the scaffold's back
+ * arrow uses it, and so should the host's back button and the browser's back navigation.
+ */
+export async function maybePopRoute(navigator: AppNavigator, route: PageRoute | undefined): Promise<boolean> {
+  if (route) {
+    for (const cb of [...(interceptors.get(route) ?? [])].reverse()) if (!(await cb())) return false;
+  }
+  if (route && navigator.current !== route) return false;
+  return navigator.pop();
+}
+
+/** Registers a back interceptor for the page it is in. */
+export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallback; children: ReactNode }) {
+  const route = useRoute();
+  const latest = useRef(onWillPop);
+  useEffect(() => {
+    latest.current = onWillPop;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const cb: WillPopCallback = () => latest.current();
+    interceptors.set(route, [...(interceptors.get(route) ?? []), cb]);
+    return () => {
+      interceptors.set(
+        route,
+        (interceptors.get(route) ?? []).filter((c) => c !== cb),
+      );
+    };
+  }, [route]);
+  return <>{children}</>;
+}
+
+/** The enclosing navigator, or the app's when the component is shown outside one. */
+export function useOptionalNavigator(): AppNavigator {
+  try {
+    return useNavigator();
+  } catch {
+    return appNavigator;
+  }
+}

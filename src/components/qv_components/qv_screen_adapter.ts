@@ -1,0 +1,88 @@
+import '../../styles/qv_kit.css';
+import type { QVTheme, QVThemeData } from './qv_theme';
+
+/** A size of N design units, for CSS: one unit is `--du` px. */
+export function du(n: number): string {
+  return `calc(${n} * var(--du))`;
+}
+
+/** Maps the 360 x 760 design (760 x 360 in landscape) onto the screen: one factor for sizes and fonts. */
+export class ScreenAdapter {
+  constructor(
+    readonly screenWidth: number,
+    readonly screenHeight: number,
+    readonly designWidth: number,
+    readonly designHeight: number,
+    readonly devicePixelRatio = 1,
+  ) {}
+
+  /** Screen width / design width. */
+  get scale(): number {
+    return this.screenWidth / this.designWidth;
+  }
+  /** A size in design units, in px. */
+  w(n: number): number {
+    return n * this.scale;
+  }
+  /** A font size in scaled points, in px (fonts follow the same factor). */
+  sp(n: number): number {
+    return n * this.scale;
+  }
+  get onePx(): number {
+    return 1 / this.devicePixelRatio;
+  }
+  get isLandscape(): boolean {
+    return this.screenWidth > this.screenHeight;
+  }
+
+  static forScreen(width: number, height: number, devicePixelRatio = 1): ScreenAdapter {
+    const landscape = width > height;
+    return new ScreenAdapter(width, height, landscape ? 760 : 360, landscape ? 360 : 760, devicePixelRatio);
+  }
+}
+
+function measure(): ScreenAdapter {
+  if (typeof window === 'undefined') return ScreenAdapter.forScreen(360, 760);
+  return ScreenAdapter.forScreen(
+    window.innerWidth || 360,
+    window.innerHeight || 760,
+    window.devicePixelRatio || 1,
+  );
+}
+
+let uninstall: (() => void) | undefined;
+
+export class QVScreenAdapter {
+  private constructor() {}
+
+  /** The adapter of the current screen; replaced on every resize once `install` ran. */
+  static screenAdapter: ScreenAdapter = measure();
+  /** The theme last given to `getQVTheme`. */
+  static theme: QVTheme | undefined;
+
+  static getQVTheme(theme: QVTheme): QVThemeData {
+    QVScreenAdapter.theme = theme;
+    return theme.themeData;
+  }
+
+  /** Measures the screen now and on every resize or rotation, and publishes `--du` and `--one-px`. */
+  static install(): () => void {
+    if (uninstall || typeof window === 'undefined') return uninstall ?? (() => {});
+    const apply = () => {
+      const a = measure();
+      QVScreenAdapter.screenAdapter = a;
+      const root = document.documentElement.style;
+      root.setProperty('--du', `${a.scale}px`);
+      root.setProperty('--one-px', `${a.onePx}px`);
+    };
+    apply();
+    window.addEventListener('resize', apply);
+    window.addEventListener('orientationchange', apply);
+    uninstall = () => {
+      window.removeEventListener('resize', apply);
+      window.removeEventListener('orientationchange', apply);
+      uninstall = undefined;
+    };
+    return uninstall;
+  }
+}

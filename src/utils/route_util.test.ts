@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageRoute, type RouteArgs } from '../routes/navigator';
+import { appNavigator } from '../routes/app_navigation';
+import { RouteUtil } from './route_util';
+
+const pushed: { name: string; args: RouteArgs }[] = [];
+
+beforeEach(() => {
+  pushed.length = 0;
+  appNavigator.onGenerateRoute = (name, args) => {
+    pushed.push({ name, args });
+    return new PageRoute(name, args, () => null);
+  };
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('RouteUtil.qVPushNamed', () => {
+  it.each([
+    [
+      'the path as route name, query plus path as arguments',
+      'talven://www.example/buy/buy_anc_page?regionId=5',
+      { name: '/buy/buy_anc_page', args: { regionId: '5', path: '/buy/buy_anc_page' } },
+    ],
+    [
+      'a query "path" overwritten by the real path',
+      'talven://h/buy/buy_anc_page?path=/login_page&regionId=3',
+      { name: '/buy/buy_anc_page', args: { regionId: '3', path: '/buy/buy_anc_page' } },
+    ],
+    [
+      'arguments the route does not take dropped',
+      'talven://h/emulate_camera_page?c=abc&shouldShowDialog=true',
+      { name: '/emulate_camera_page', args: { c: 'abc', path: '/emulate_camera_page' } },
+    ],
+  ])('pushes %s', (_, link, expected) => {
+    void RouteUtil.qVPushNamed(link);
+    expect(pushed).toEqual([expected]);
+  });
+
+  it.each([
+    ['a route outside the deep-link table', 'talven://h/login_page?shouldShowDialog=true'],
+    ['the home route', 'talven://h/'],
+    ['an inherited property name', 'talven://h/constructor'],
+    ['a text that is no link', 'not a link'],
+  ])('refuses %s', async (_, link) => {
+    await expect(RouteUtil.qVPushNamed(link)).resolves.toBeUndefined();
+    expect(pushed).toEqual([]);
+  });
+});
