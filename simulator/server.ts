@@ -22,7 +22,7 @@ import { billRoutes } from './gateway/bill';
 import { networkRoutes } from './gateway/network';
 import { liveServiceRoutes } from './gateway/live_service';
 import { AgentHub } from './agent/hub';
-import { serveConfigFile } from './config/files';
+import { serveConfigAsset, serveConfigFile } from './config/files';
 import { handleOutside, isOutsidePath } from './outside';
 
 export interface SimulatorOptions {
@@ -147,6 +147,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     if (url.pathname.startsWith('/gateway/') && req.method === 'POST')
       return void done(handleGateway(req, res, url));
     if (req.method === 'GET' && serveConfigFile(req, res, url, ctx)) return;
+    if (req.method === 'GET' && serveConfigAsset(res, url)) return;
     if (isOutsidePath(url.pathname))
       return void done(readBody(req).then((raw) => handleOutside(req, res, url, raw, ctx)));
     if (options.testHooks && url.pathname.startsWith('/__sim/'))

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+
+/** Preferences as the app stores them in a browser (Capacitor's web store), set before the app starts. */
+async function seedPrefs(page: Page, entries: Record<string, unknown>) {
+  await page.addInitScript((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, entries);
+}
+
+const analytics = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __analytics: { records: { call: string; args: unknown[] }[] } }).__analytics
+        .records,
+  );
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+test('a first start without a login lands on the login page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+});
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  });
+
+  test('the home frame shows three tabs and reports entering each', async ({ page }) => {
+    await page.goto('/');
+    await expect(tab(page, '云手机')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, '发现').click();
+    await expect(page.getByTestId('discover-list')).toBeVisible();
+    await tab(page, '我的').click();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+    await tab(page, '云手机').click();
+    const events = (await analytics(page)).filter((r) => r.call === 'onEvent').map((r) => r.args[0]);
+    expect(events).toEqual(['enterCloudPhone', 'enterDiscover', 'enterMy', 'enterCloudPhone']);
+    const enterMy = (await analytics(page)).find((r) => r.args[0] === 'enterMy')!;
+    expect(enterMy.args[1]).toEqual({
+      haveNews: expect.any(String),
+      haveRenew: 'false',
+      haveReply: expect.any(String),
+    });
+    await page.screenshot({ path: 'test-results/home-frame.png' });
+  });
+
+  test('back pops the top page and keeps the page below with its state', async ({ page }) => {
+    await page.goto('/');
+    await tab(page, '发现').click();
+    await page.getByRole('button', { name: /云手机如何多开挂机/ }).click();
+    await expect(page.locator('[data-route="QvWebViewBrowser"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="QvWebViewBrowser"]')).toHaveCount(0);
+    await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('discover-list')).toBeVisible();
+  });
+
+  test('a reply saying the account signed in elsewhere signs out to the login page', async ({
+    page,
+    sim,
+  }) => {
+    await page.goto('/');
+    await expect(tab(page, '云手机')).toBeVisible();
+    // Another device signs in with the same account: this login is displaced.
+    sim.state.issueToken(DEMO_ACCOUNT.userId, 'another-device');
+    await tab(page, '我的').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
+  });
+});
+
+test('a deep link opened while signed out leads to the login page behind the guard', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __hostCall: (m: string, a: unknown) => void }).__hostCall(
+      'OPEN_PAGE',
+      'talven://app/buy/buy_anc_page?regionId=3',
+    ),
+  );
+  await expect(page.locator('[data-top="true"] [data-testid="login-page"]')).toBeVisible();
+  expect(await page.locator('[data-route]').count()).toBe(2);
+});
