@@ -25,7 +25,9 @@ const phones = groups.flatMap((g) => (g.CloudPhones as unknown[]) ?? []);
 const big = Array.from({ length: Math.ceil(2000 / Math.max(1, phones.length)) }, (_, i) =>
   groups.map((g) => ({ ...g, Id: `${g.Id}-${i}` })),
 ).flat();
-console.log(`${big.flatMap((g) => g.CloudPhones as unknown[]).length} phones in ${big.length} groups`);
+console.log(
+  `${big.flatMap((g) => (g as Record<string, unknown>).CloudPhones as unknown[]).length} phones in ${big.length} groups`,
+);
 const reply = JSON.parse(JSON.stringify({ ResponseCode: 100000, ResponseMsg: 'ok', ResponseData: big }));
 
 bench('read a 2,000-phone grouped list', 20, () =>

@@ -57,10 +57,14 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBytes(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const c of req) chunks.push(c as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readBytes(req)).toString('utf8');
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown) {
@@ -89,9 +93,12 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
 
   async function handleGateway(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const raw = await readBody(req);
+    const bytes = await readBytes(req);
+    const raw = bytes.toString('utf8');
+    // Uploads are multipart: their handlers read the parts from the bytes themselves.
+    const multipart = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
     let body: Record<string, unknown> = {};
-    if (raw.trim() !== '') {
+    if (!multipart && raw.trim() !== '') {
       try {
         const parsed: unknown = JSON.parse(raw);
         body = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
@@ -103,7 +110,13 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers, body, raw });
     const handler = routes.get(url.pathname);
     if (!handler) return sendJson(res, 404, fail(GENERAL_FAILURE, `unknown endpoint ${url.pathname}`));
-    const greq: GatewayRequest = { path: url.pathname, body, headers: req.headers, query: url.searchParams };
+    const greq: GatewayRequest = {
+      path: url.pathname,
+      body,
+      headers: req.headers,
+      query: url.searchParams,
+      ...(multipart ? { rawBody: bytes } : {}),
+    };
     const refusal = authorize(greq, handler, ctx);
     if (refusal) return sendJson(res, 200, refusal);
     try {

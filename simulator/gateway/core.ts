@@ -36,6 +36,8 @@ export interface GatewayRequest {
   body: Record<string, unknown>;
   headers: IncomingHttpHeaders;
   query: URLSearchParams;
+  /** The bytes of a multipart body (uploads); other bodies arrive parsed in `body`. */
+  rawBody?: Buffer;
   /** The login of a signed request, once its token and signature have been checked. */
   session?: Session;
 }

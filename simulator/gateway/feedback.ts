@@ -1,4 +1,224 @@
-import type { RouteTable } from './core';
+import type { JsonObject } from '../fixtures/json';
+import type { SimState } from '../state';
+import { fail, GENERAL_FAILURE, ok, type RouteTable } from './core';
+import { readForm } from './user/multipart';
+import { pageOf } from './user/messages';
+import { text } from './user/state';
+
+/** The work orders' states as the gateway numbers them. */
+const STATE_NAMES: Record<number, string> = {
+  1: '待处理',
+  2: '处理中',
+  3: '处理完成',
+  4: '已关闭',
+  5: '已回复',
+};
+const CLOSED = 4;
+const SUB_TYPES: Record<number, { typeId: number; name: string }> = {
+  10805: { typeId: 108, name: '云手机故障' },
+  10601: { typeId: 106, name: '产品购买咨询' },
+  10602: { typeId: 106, name: '产品使用咨询' },
+  10605: { typeId: 106, name: '意见反馈' },
+};
+
+export interface FeedbackDomain {
+  nextQuestionId: number;
+  nextReplyId: number;
+  nextFileNo: number;
+}
+
+/** The feedback domain's counters; the work orders themselves live in `state.data.feedback`. */
+export function feedbackDomain(state: SimState): FeedbackDomain {
+  return state.domain('feedback', () => {
+    const { questions, details } = state.data.feedback;
+    const replies = details.flatMap((d) => (d.Replys ?? []) as JsonObject[]);
+    return {
+      nextQuestionId: Math.max(500, ...questions.map((q) => Number(q.Id))) + 1,
+      nextReplyId: Math.max(9000, ...replies.map((r) => Number(r.Id))) + 1,
+      nextFileNo: 1,
+    };
+  });
+}
+
+function find(state: SimState, id: unknown): { row: JsonObject; detail: JsonObject } | undefined {
+  const n = Number(text(id));
+  const { questions, details } = state.data.feedback;
+  const row = questions.find((q) => q.Id === n);
+  const detail = details.find((d) => (d.Info as JsonObject | null)?.Id === n);
+  return row && detail ? { row, detail } : undefined;
+}
+
+function setState(q: { row: JsonObject; detail: JsonObject }, s: number): void {
+  for (const rec of [q.row, q.detail.Info as JsonObject]) {
+    rec.State = s;
+    rec.StatusName = STATE_NAMES[s];
+  }
+}
+
+/**
+ * The stored attachments that a request names (by `FileId`); undefined when one of them was never
+ * uploaded. Entries that are null are skipped.
+ */
+function attachmentsOf(state: SimState, v: unknown): JsonObject[] | undefined {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) return undefined;
+  const stored = state.data.feedback.attachments;
+  const out: JsonObject[] = [];
+  for (const e of v as unknown[]) {
+    if (e === null) continue;
+    const hit = stored.find((s) => s.FileId === (e as JsonObject)?.FileId);
+    if (!hit) return undefined;
+    out.push(hit);
+  }
+  return out;
+}
+
+function fileInfos(files: JsonObject[]): JsonObject[] {
+  return files.map((f) => ({
+    FileId: f.FileId,
+    FileName: f.FileName,
+    FileSize: String(f.FileSize),
+    FileMimeType: f.FileMimeType,
+  }));
+}
 
 /** The gateway's feedback work orders endpoints. */
-export const feedbackRoutes: RouteTable = {};
+export const feedbackRoutes: RouteTable = {
+  '/gateway/mobile/ms/worker/CountUnReadMessage': (_req, { state }) =>
+    ok(state.data.feedback.questions.filter((q) => q.IsRead === 0).length),
+
+  '/gateway/mobile/ms/worker/ListQuestion': (req, { state }) => {
+    const list = [...state.data.feedback.questions].sort(
+      (a, b) => Number(b.CreateTime) - Number(a.CreateTime),
+    );
+    return ok(pageOf(list, req.body.PageNo, req.body.PageSize));
+  },
+
+  // Reading a work order reads its answers.
+  '/gateway/mobile/ms/worker/DescribeQuestion': (req, { state }) => {
+    const q = find(state, req.body.Id);
+    if (!q) return fail(GENERAL_FAILURE, '工单不存在');
+    q.row.IsRead = 1;
+    return ok(q.detail);
+  },
+
+  '/gateway/mobile/ms/worker/CloseQuestion': (req, { state }) => {
+    const q = find(state, req.body.Id);
+    if (!q) return fail(GENERAL_FAILURE, '工单不存在');
+    setState(q, CLOSED);
+    return ok(null);
+  },
+
+  '/gateway/mobile/ms/file/ClientFileUpload': (req, { state }) => {
+    const parts = readForm(req);
+    if (!parts) return fail(GENERAL_FAILURE, '请以 multipart/form-data 上传文件');
+    const file = parts.find((p) => p.filename !== undefined);
+    if (!file || file.data.length === 0) return fail(GENERAL_FAILURE, '请选择要上传的文件');
+    const userId = String(req.session!.userId);
+    const id = `fb-upload-${feedbackDomain(state).nextFileNo++}`;
+    const record = {
+      FileStorageName: `feedback/${userId}/${id}-${file.filename}`,
+      FileMimeType: file.contentType ?? 'application/octet-stream',
+      CreatorId: userId,
+      FileName: file.filename!,
+      FileId: id,
+      FileSize: file.data.length,
+      Source: req.query.get('source') ?? 'WORKER',
+    };
+    state.data.feedback.attachments.push(record);
+    return ok([record]);
+  },
+
+  '/gateway/mobile/ms/worker/AddQuestionReply': (req, { state }) => {
+    const q = find(state, req.body.Id);
+    if (!q) return fail(GENERAL_FAILURE, '工单不存在');
+    if (q.row.State === CLOSED) return fail(GENERAL_FAILURE, '工单已关闭，无法回复');
+    const files = attachmentsOf(state, req.body.FileAttach);
+    const logs = attachmentsOf(state, req.body.LogAttach);
+    if (!files || !logs) return fail(GENERAL_FAILURE, '附件不存在，请重新上传');
+    const content = text(req.body.Content).trim();
+    if (content === '' && files.length === 0) return fail(GENERAL_FAILURE, '请输入回复内容');
+    const now = state.now();
+    const replies = (q.detail.Replys ?? []) as JsonObject[];
+    replies.push({
+      Id: feedbackDomain(state).nextReplyId++,
+      QuestionId: q.row.Id,
+      CreateTime: now,
+      ReplyTime: String(now),
+      FileInfos: fileInfos([...files, ...logs]),
+      Attachs: [],
+      Content: content,
+      IsUserReply: 1,
+    });
+    q.detail.Replys = replies;
+    setState(q, 2);
+    return ok(null);
+  },
+
+  '/gateway/mobile/ms/worker/AddQuestion': (req, { state }) => {
+    const b = req.body;
+    const sub = SUB_TYPES[Number(b.QuestionSubId)];
+    if (!sub || sub.typeId !== b.QuestionTypeId) return fail(GENERAL_FAILURE, '问题类型错误');
+    const content = text(b.Content).trim();
+    if (content === '') return fail(GENERAL_FAILURE, '请描述您的问题');
+    const files = attachmentsOf(state, b.FileAttach);
+    const logs = attachmentsOf(state, b.LogAttach);
+    if (!files || !logs) return fail(GENERAL_FAILURE, '附件不存在，请重新上传');
+    const now = state.now();
+    const id = feedbackDomain(state).nextQuestionId++;
+    const row: JsonObject = {
+      Id: id,
+      QuestionTypeId: sub.typeId,
+      QuestionSubId: Number(b.QuestionSubId),
+      QuestionTypeName: sub.typeId === 108 ? '云手机故障' : '产品咨询',
+      QuestionSubName: sub.name,
+      Content: content,
+      State: 1,
+      StatusName: STATE_NAMES[1],
+      ResourceName: b.CloudPhoneName === undefined ? null : (b.CloudPhoneName as string | null),
+      // Unread means an answer not yet read; a new work order has none.
+      IsRead: 1,
+      CreateTime: now,
+    };
+    state.data.feedback.questions.push(row);
+    state.data.feedback.details.push({
+      Info: {
+        Id: id,
+        FileInfos: fileInfos([...files, ...logs]),
+        Attachs: [],
+        CreateTime: now,
+        QuestionTypeName: row.QuestionTypeName,
+        QuestionSubName: row.QuestionSubName,
+        QuestionSubId: row.QuestionSubId,
+        StatusName: row.StatusName,
+        Content: content,
+        State: 1,
+        ResourceName: row.ResourceName,
+      },
+      Replys: [],
+    });
+    return ok(String(id));
+  },
+};
+
+/** The operator answers a work order (tests and demos): an unread answer, state "已回复". */
+export function operatorReply(state: SimState, questionId: number, content: string): boolean {
+  const q = find(state, questionId);
+  if (!q) return false;
+  const now = state.now();
+  const replies = (q.detail.Replys ?? []) as JsonObject[];
+  replies.push({
+    Id: feedbackDomain(state).nextReplyId++,
+    QuestionId: questionId,
+    CreateTime: now,
+    ReplyTime: String(now),
+    FileInfos: [],
+    Attachs: [],
+    Content: content,
+    IsUserReply: 0,
+  });
+  q.detail.Replys = replies;
+  q.row.IsRead = 0;
+  setState(q, 5);
+  return true;
+}

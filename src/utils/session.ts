@@ -104,13 +104,12 @@ export async function ticketLoginSuccessCall(
   GlobalData.isShowDiaLog = false;
   await GlobalData.setDelayModal(false);
   await GlobalData.setToken(token);
-  const reply = await API.instance.userAPI.getUserInfo();
-  const info = reply.responseCode === 100000 ? reply.responseData : null;
+  const info = await API.instance.userAPI.getUserInfo();
   userInfoStore().setUserInfo(info);
   if (!info || info.userId === null || info.userId === undefined) {
     unawaited(GlobalData.setToken(''));
     dropClients();
-    QVLoading.showToast(RString.get_uer_info_err + (reply.responseMsg ? `：${reply.responseMsg}` : ''));
+    QVLoading.showToast(RString.get_uer_info_err);
     return false;
   }
   const uid = String(info.userId);

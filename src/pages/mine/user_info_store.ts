@@ -1,6 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { API } from '../../http/api';
 import { HttpManager } from '../../http/http_manager';
 import type { UserInfo } from '../../model/user_info_model';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { logger } from '../../utils/logger';
 import { unawaited } from '../../utils/unawaited';
 
 /** The signed-in user's record and whether the device has a network connection. */
@@ -26,5 +29,23 @@ export class UserInfoStore {
     this.userInfo = info ?? null;
     // The user agent carries the user id.
     unawaited(HttpManager.setUserAgentMap());
+  }
+
+  /**
+   * Fetches the signed-in user's record. On a record: stores it, makes its user current and gives true.
+   * Without one, or on any failure, nothing is stored (a failure empties the record) and it gives false.
+   */
+  async getUserInfo(): Promise<boolean> {
+    try {
+      const info = await API.instance.userAPI.getUserInfo();
+      if (!info) return false;
+      this.setUserInfo(info);
+      await PrefsUserData.initUser(String(info.userId));
+      return true;
+    } catch (e) {
+      logger.warning(`getUserInfo failed: ${String(e)}`);
+      this.setUserInfo(null);
+      return false;
+    }
   }
 }

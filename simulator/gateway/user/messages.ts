@@ -1,0 +1,107 @@
+// Messages, unread counts, orders and the account's resource counts. The simulated world has one set
+// of messages and orders, shown to whoever is signed in.
+import type { JsonObject } from '../../fixtures/json';
+import type { SimState } from '../../state';
+import { fail, GENERAL_FAILURE, ok, type RouteTable } from '../core';
+import { text, userDomain } from './state';
+
+const SYSTEM = 'MESSAGE_SYSTEM';
+const LOCATIONS = ['DISCOVERY', SYSTEM, 'MESSAGE_SA'];
+
+/** One page of `list` in the gateway's paged shape (pages from 1). */
+export function pageOf(list: readonly JsonObject[], pageNo: unknown, pageSize: unknown): JsonObject {
+  const size = Number.isInteger(pageSize) && (pageSize as number) > 0 ? (pageSize as number) : 10;
+  const no = Number.isInteger(pageNo) && (pageNo as number) > 0 ? (pageNo as number) : 1;
+  const start = (no - 1) * size;
+  const totalPage = Math.max(1, Math.ceil(list.length / size));
+  return {
+    Page: {
+      PageSize: size,
+      CurrentPageNo: no,
+      TotalPage: totalPage,
+      TotalCount: list.length,
+      Start: start,
+      VisiblePageNo: Array.from({ length: totalPage }, (_, i) => i + 1),
+    },
+    List: list.slice(start, start + size),
+  };
+}
+
+function notices(state: SimState): { list: JsonObject[]; details: JsonObject[] } {
+  return state.data.messages;
+}
+
+/** The system messages not yet read. */
+function unreadSystem(state: SimState): number {
+  return notices(state).list.filter((n) => n.Status === 0).length;
+}
+
+function markRead(state: SimState, id: string): void {
+  const { list, details } = notices(state);
+  for (const n of list) if (n.Id === id) n.Status = 1;
+  for (const n of details) if (n.id === id) n.Status = 1;
+}
+
+export const messageRoutes: RouteTable = {
+  '/gateway/mobile/ms/message/getUnreadMessageNum': (req, { state }) => {
+    const asked = Array.isArray(req.body.DisplayLocations) ? (req.body.DisplayLocations as unknown[]) : [];
+    const unread = userDomain(state).unread;
+    const places = asked.length === 0 ? LOCATIONS : asked.map(text).filter((l) => LOCATIONS.includes(l));
+    return ok(
+      places.map((l) => ({ DisplayLocation: l, Num: l === SYSTEM ? unreadSystem(state) : (unread[l] ?? 0) })),
+    );
+  },
+
+  '/gateway/mobile/ms/message/updateMessageStatus': (req, { state }) => {
+    const place = text(req.body.DisplayLocation);
+    if (!LOCATIONS.includes(place)) return fail(GENERAL_FAILURE, '未知的消息位置');
+    if (place === SYSTEM) {
+      // No notice ids: every message of the place.
+      const ids = Array.isArray(req.body.NoticeIds) ? (req.body.NoticeIds as unknown[]).map(text) : null;
+      for (const n of notices(state).list)
+        if (ids === null || ids.includes(text(n.Id))) markRead(state, text(n.Id));
+    } else {
+      userDomain(state).unread[place] = 0;
+    }
+    return ok(null);
+  },
+
+  '/gateway/mobile/ms/message/listAppNotice': (req, { state }) => {
+    const list = [...notices(state).list].sort((a, b) => Number(b.CreateTime) - Number(a.CreateTime));
+    return ok(pageOf(list, req.body.PageNo, req.body.PageSize));
+  },
+
+  '/gateway/mobile/ms/message/GetAppNotice': (req, { state }) => {
+    const id = text(req.body.Id);
+    const detail = notices(state).details.find((n) => n.id === id);
+    if (!detail) return fail(GENERAL_FAILURE, '消息不存在');
+    markRead(state, id);
+    return ok(detail);
+  },
+
+  '/gateway/mobile/ms/order/listOrder': (req, { state }) => {
+    const list = [...state.data.orders].sort((a, b) => Number(b.CreateTime) - Number(a.CreateTime));
+    return ok(pageOf(list, req.body.PageNo, req.body.PageSize));
+  },
+
+  '/gateway/mobile/order/getOrder': (req, { state }) => {
+    const id = text(req.body.OrderId);
+    const order = state.data.orderDetails.find((o) => o.OrderId === id);
+    return order ? ok(order) : fail(GENERAL_FAILURE, '订单不存在');
+  },
+
+  '/gateway/uc/ms/grs/getRenewalNum': (req, { state }) => {
+    const codes = Array.isArray(req.body.ResourceCodeList)
+      ? (req.body.ResourceCodeList as unknown[]).map(text)
+      : [];
+    const all = (state.data.renewalCount.ResourceList ?? []) as JsonObject[];
+    const list = all.filter((r) => codes.includes(text(r.ResourceCode)));
+    return ok({ ResourceList: list, Total: list.length });
+  },
+
+  '/gateway/talven/ccs/CountResourceOnDemand': (req, { state }) => {
+    if (req.body.ProductType !== 'Anc' && req.body.ProductType !== 'Anp')
+      return fail(GENERAL_FAILURE, '不支持的产品类型');
+    return ok(state.data.purchaseLimits.onDemand);
+  },
+};
