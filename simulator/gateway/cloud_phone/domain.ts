@@ -1,0 +1,113 @@
+import type { JsonObject } from '../../fixtures';
+import type { SimState } from '../../state';
+import { recountGroups } from './kit';
+
+/** A phone's status as it changed: the phone after the change, or null once it was deleted. */
+export interface PhoneStatusChange {
+  phoneId: string;
+  status: string;
+  phone: JsonObject | null;
+}
+
+export interface FileDistribution {
+  userId: number;
+  fileIds: string[];
+  fileNames: string[];
+  phoneIds: string[];
+  path: string;
+  regionId: number;
+}
+
+/** The cloud-phone domain's state beyond the seed data. */
+export interface CloudPhoneDomain {
+  /** Control-socket tokens: token to user id. */
+  socketTokens: Map<string, number>;
+  /** Status-socket tokens: token to user id. */
+  globalSocketTokens: Map<string, number>;
+  /** File-server upload tokens: token to user id. */
+  uploadTokens: Map<string, number>;
+  /** Virtual-camera codes of the camera page: code to phone id. */
+  scanCodes: Map<string, string>;
+  /** Phone tokens handed out with a scanned code: token to phone id. */
+  phoneTokens: Map<string, string>;
+  /** Apps on each phone: phone id to app ids. */
+  installs: Map<string, Set<string>>;
+  /** Files handed to phones, in order. */
+  distributions: FileDistribution[];
+  /** Users who took their free trial. */
+  trialTaken: Set<number>;
+  /** The base of the regions' file server; null: this simulator's own address. */
+  fileServerUrl: string | null;
+  /** Told of every status change that `schedulePhoneStatus` makes. */
+  statusListeners: Set<(change: PhoneStatusChange) => void>;
+}
+
+export function cloudPhoneDomain(state: SimState): CloudPhoneDomain {
+  return state.domain<CloudPhoneDomain>('cloudPhone', () => {
+    const installs = new Map<string, Set<string>>();
+    for (const app of state.data.apps.uploaded)
+      for (const id of (app.CloudPhoneIds as string[] | null) ?? []) {
+        if (!installs.has(id)) installs.set(id, new Set());
+        installs.get(id)!.add(app.AppId as string);
+      }
+    return {
+      socketTokens: new Map(),
+      globalSocketTokens: new Map(),
+      uploadTokens: new Map(),
+      scanCodes: new Map(),
+      phoneTokens: new Map(),
+      installs,
+      distributions: [],
+      trialTaken: new Set(),
+      fileServerUrl: null,
+      statusListeners: new Set(),
+    };
+  });
+}
+
+/**
+ * Ends a phone's running task: after `afterMs` the phone takes `status` and its task status is
+ * cleared; "DELETED" removes the phone. A phone gone in the meantime is left alone.
+ */
+export function schedulePhoneStatus(state: SimState, phoneId: string, status: string, afterMs: number): void {
+  // The change belongs to this phone record: one that replaced it (a reseeded world) is not touched.
+  const phone = state.data.phones.find((p) => p.Id === phoneId);
+  if (!phone) return;
+  const timer = setTimeout(() => applyPhoneStatus(state, phone, status), afterMs);
+  // A pending status change never keeps the process alive.
+  timer.unref?.();
+}
+
+/** Gives the phone `status` now, as `schedulePhoneStatus` does when its time has come. */
+export function applyPhoneStatus(state: SimState, phone: JsonObject, status: string): void {
+  const phones = state.data.phones;
+  const i = phones.indexOf(phone);
+  if (i < 0) return;
+  const phoneId = phone.Id as string;
+  if (status === 'DELETED') {
+    phones.splice(i, 1);
+    cloudPhoneDomain(state).installs.delete(phoneId);
+    recountGroups(state);
+  } else {
+    phone.Status = status;
+    phone.TaskStatus = null;
+    phone.UpdateTime = state.now();
+    if (status === 'START') phone.LastStartTime = state.now();
+  }
+  const change = { phoneId, status, phone: status === 'DELETED' ? null : phone };
+  for (const listener of cloudPhoneDomain(state).statusListeners) listener(change);
+}
+
+/** Starts a task on the phone now; it ends in `final` after `afterMs`. */
+export function startTask(
+  state: SimState,
+  phone: JsonObject,
+  task: string,
+  final: string,
+  afterMs: number,
+): void {
+  phone.Status = task;
+  phone.TaskStatus = task;
+  phone.UpdateTime = state.now();
+  schedulePhoneStatus(state, phone.Id as string, final, afterMs);
+}
