@@ -62,16 +62,13 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('discover-list')).toBeVisible();
   });
 
-  test('a reply saying the account signed in elsewhere signs out to the login page', async ({
-    page,
-    sim,
-  }) => {
-    await page.goto('/');
-    await expect(tab(page, '云手机')).toBeVisible();
-    // Another device signs in with the same account: this login is displaced.
+  test('a reply saying the account signed in elsewhere signs out with the notice', async ({ page, sim }) => {
+    // Another device signs in with the same account: this login is displaced, and its next reply says so.
     sim.state.issueToken(DEMO_ACCOUNT.userId, 'another-device');
-    await tab(page, '我的').click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.goto('/');
+    await expect(page.getByText('当前账号已在其他设备登录')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeAttached();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
   });
 });
