@@ -1,8 +1,11 @@
+import { DEMO_ACCOUNT } from './fixtures/account';
 import { createSimulator } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
 const sim = await createSimulator({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: 'dist' });
 console.log(`澄川云手机 simulator serving the app at ${sim.url}`);
+// The simulator's own demo account, so that a person can sign in with it.
+console.log(`demo account: login ${DEMO_ACCOUNT.userName}, password ${DEMO_ACCOUNT.password}`);
 
 const stop = () => void sim.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

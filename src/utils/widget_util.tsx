@@ -17,8 +17,26 @@ export function Divider() {
   );
 }
 
+/** A picture's frame: from (0, 0) to its pixel width and height. */
+export interface ImageRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 export class WidgetUtil {
   private constructor() {}
+
+  /** Loads the picture at `src` (a URL or data URL) and gives its pixel size; rejects when it cannot be decoded. */
+  static getImageWH(src: string): Promise<ImageRect> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve({ left: 0, top: 0, width: img.naturalWidth, height: img.naturalHeight });
+      img.onerror = () => reject(new Error('the picture cannot be decoded'));
+      img.src = src;
+    });
+  }
 
   /** The widgets in order with a divider after each but the last. */
   static addDivider(widgets: ReactNode[]): ReactNode[] {

@@ -1,6 +1,6 @@
 // The block-puzzle captcha: a generated scene with a jigsaw hole at the domain's `targetX` and the
-// piece to drag into it (simulator/captcha). The check deciphers the point with the puzzle's key and accepts an offset near
-// the one kept in the domain state; the verification text that the app then sends as `ValidateCode` is
+// piece to drag into it (simulator/captcha). The check deciphers the point with the puzzle's key and
+// accepts an offset near the one kept in the domain state; the verification text that the app then sends as `ValidateCode` is
 // computed here the same way the app computes it, and is good once.
 import { createCipheriv, createDecipheriv, randomInt } from 'node:crypto';
 import { newBlockPuzzle } from '../../captcha/block_puzzle';

@@ -1,6 +1,511 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { QVDialog, showQVDialog } from '../../components/qv_components/qv_dialog/qv_dialog';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loading_store';
+import { QVLoginTextField } from '../../components/qv_components/qv_other/qv_text_field';
+import { du } from '../../components/qv_components/qv_screen_adapter';
+import { isReleaseBuild } from '../../constants/settings';
+import { ThirdPartyConstants } from '../../constants/third_party_constants';
+import { realRunAppMethodInit } from '../../app_init_tasks';
+import { MaterialIcon, MaterialIcons } from '../../libs/captcha/captcha_icons';
+import type { UserModel } from '../../model/user/user_model';
+import { packageChannel } from '../../platform/package_channel';
+import { appNavigator } from '../../routes/app_navigation';
 import type { RouteArgs } from '../../routes/navigator';
+import { GlobalData } from '../../store/global_data';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { RString } from '../../translation/messages';
+import { MethodPluginUtil } from '../../utils/method_plugin_util';
+import { TextUtil } from '../../utils/text_util';
+import { unawaited } from '../../utils/unawaited';
+import logoUrl from './assets/logo.svg';
+import pullDownUrl from './assets/login_pull_down.svg';
+import textMessageUrl from './assets/text_message.svg';
+import weChatUrl from './assets/login_vx.svg';
+import qqUrl from './assets/login_qq.svg';
+import { openCodeLoginPage } from './code_login_and_bind_phone_page';
+import { openRegisterPage, openResetPasswordPage } from './password_and_register_page';
+import { LoginStore } from './login_store';
+import { AgreementLink } from './login_widgets';
+import styles from './login_page.module.css';
 
-/** The sign-in page. */
-export function LoginPage({ arguments: _args }: { arguments?: RouteArgs }) {
-  return <div data-testid="login-page" style={{ flex: 1, background: '#fff' }} />;
+/** A press this long on the logo is the developer gesture's first half. */
+const LONG_PRESS_MS = 500;
+/** Two taps this close are a double tap. */
+const DOUBLE_TAP_MS = 300;
+/** The picked row shows its highlight this long before the fields change. */
+const PICK_DELAY_MS = 100;
+
+/** True while a signed-in-elsewhere notice is open, so that a second one is not stacked on it. */
+let isShowDialog = false;
+
+export interface LoginPageProps {
+  /** The account-switch page adds an account: empty fields and a back button. */
+  isChange?: boolean;
+  /** The account-switch page after a failed switch: the login name and its calling code. */
+  countryCode?: string | null;
+  username?: string | null;
+  /** The route's arguments: `shouldShowDialog` asks for the signed-in-elsewhere notice. */
+  arguments?: RouteArgs;
+}
+
+function showSignedInElsewhereNotice(): void {
+  isShowDialog = true;
+  unawaited(
+    showQVDialog<void>((close) => (
+      <QVDialog
+        title={RString.account_been_logged_other_devices}
+        hideCancel
+        confirmText={RString.confirm}
+        confirmTextStyle={{ fontSize: 16, color: '#456BE6' }}
+        onConfirm={() => {
+          GlobalData.isShowDiaLog = false;
+          close();
+        }}
+      />
+    )).finally(() => {
+      isShowDialog = false;
+    }),
+  );
+}
+
+/** "我们将通过《用户协议》和《隐私协议》帮助您了解……" with both titles as links. */
+function AgreementParagraph() {
+  return (
+    <p className={styles.agreementText}>
+      {RString.user_agreement_1}
+      <AgreementLink kind="user" className={styles.agreementLink} />
+      {RString.and_desc}
+      <AgreementLink kind="privacy" className={styles.agreementLink} />
+      {RString.user_and_privacy_rules}
+    </p>
+  );
+}
+
+/** Declining ends the app; a browser cannot close itself, so there the dialog stays. */
+function exitApp(): void {
+  appNavigator.onExitRequest();
+}
+
+async function readBuildTime(): Promise<string> {
+  try {
+    const v = await packageChannel().invokeMethod('META_DATA_VALUE', { metaDataKey: 'BUILD_TIME' });
+    return typeof v === 'string' ? v : 'null';
+  } catch {
+    return 'null';
+  }
+}
+
+/** The sign-in screen: password or remembered ticket, SMS code, WeChat and QQ. */
+export const LoginPage = observer(function LoginPage({
+  isChange = false,
+  countryCode = null,
+  username = null,
+  arguments: args,
+}: LoginPageProps) {
+  const [store] = useState(() => {
+    const s = GlobalData.isChangeLoginClose
+      ? new LoginStore({ closeLoginName: username, countryCode })
+      : new LoginStore();
+    if (isChange) {
+      s.userNameController.clear();
+      s.passwordController.clear();
+      s.setUserName('');
+      s.setPassword('');
+    }
+    return s;
+  });
+  const [isAgreed, setIsAgreed] = useState(() => GlobalData.isChild || GlobalData.isAgreeAgreement);
+  const [isAccountListOpen, setAccountListOpen] = useState(false);
+  const [highlighted, setHighlighted] = useState<number | null>(null);
+
+  useEffect(() => {
+    const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
+    unawaited(o?.lock?.('portrait-primary').catch(() => undefined));
+    GlobalData.isAfterLoginPage = true;
+    if (isAgreed) {
+      unawaited(GlobalData.setIsAgreeAgreement());
+      unawaited(MethodPluginUtil.onEvent('enterLogin'));
+      ThirdPartyConstants.thirdListen();
+    }
+    const shouldShowDialog = args?.shouldShowDialog === true;
+    if (shouldShowDialog && !isShowDialog)
+      requestAnimationFrame(() => !isShowDialog && showSignedInElsewhereNotice());
+    const t = setTimeout(() => {
+      if (!isAgreed) openAgreementDialog();
+    }, 0);
+    return () => {
+      clearTimeout(t);
+      store.dispose();
+    };
+    // The screen's start-up step runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openAgreementDialog = () =>
+    unawaited(
+      showQVDialog<void>(
+        (close) => (
+          <QVDialog
+            title={RString.wel_use_qv_phone}
+            content={<AgreementParagraph />}
+            confirmText={RString.agree_desc}
+            confirmTextStyle={{ fontSize: 16, color: '#456BE6' }}
+            cancelText={RString.not_to_use}
+            onCancel={exitApp}
+            onConfirm={() =>
+              unawaited(
+                (async () => {
+                  await GlobalData.setIsAgreeAgreement();
+                  await realRunAppMethodInit();
+                  unawaited(MethodPluginUtil.onEvent('enterLogin'));
+                  ThirdPartyConstants.thirdListen();
+                  close();
+                  setIsAgreed(true);
+                })(),
+              )
+            }
+          />
+        ),
+        { barrierDismissible: false },
+      ),
+    );
+
+  /** Before leaving the screen: the fields' focus loss must raise no hint. */
+  const setToastAndKeyWord = () => {
+    setAccountListOpen(false);
+    unawaited(GlobalData.setIsShowBlockPuzzle(true));
+  };
+
+  const onLogin = () => {
+    unawaited(MethodPluginUtil.onEvent('clickLogin_Login', { isCheckPassed: store.canLogin }));
+    setAccountListOpen(false);
+    unawaited(store.isQEM === true ? store.qEMLogin() : store.gatewayLogin());
+  };
+
+  const thirdLogin = async (kind: 'WECHAT' | 'QQ') => {
+    unawaited(MethodPluginUtil.onEvent(kind === 'WECHAT' ? 'clickWXLogin_Login' : 'clickQQLogin_Login'));
+    if (!(await ThirdPartyConstants.getIsInstalled(kind))) {
+      QVLoading.showToast(RString.phone_no_install_app);
+      return;
+    }
+    qvLoadingStore.show({ kind: 'loading', maskType: 'black' });
+    setToastAndKeyWord();
+    GlobalData.isThirdLogin = true;
+    if (kind === 'WECHAT') await ThirdPartyConstants.getWeChatAuth();
+    else ThirdPartyConstants.getQQAuth();
+  };
+
+  const pickAccount = (account: UserModel, index: number) => {
+    setHighlighted(index);
+    setTimeout(() => {
+      store.takeAccount(account);
+      setAccountListOpen(false);
+    }, PICK_DELAY_MS);
+  };
+
+  const removeAccount = (account: UserModel) => {
+    unawaited(
+      Promise.resolve(PrefsUserData.removeAccount(account.uid ?? '')).then(() => store.reloadAccounts()),
+    );
+  };
+
+  const devFieldsShown = !isReleaseBuild || (store.showDevTextFiled && store.isQEM !== true);
+  const isChild = GlobalData.isChild;
+
+  let fields: ReactNode = <div className={styles.fieldsPlaceholder} />;
+  if (isAgreed) {
+    fields = (
+      <div className={styles.fields} data-testid="login-fields">
+        {isChild && (
+          <QVLoginTextField
+            controller={store.manageIdController}
+            focusNode={store.manageIdFocusNode}
+            hintText={RString.please_input_manage_id}
+            onChanged={(t) => {
+              store.setManageId(t);
+              unawaited(GlobalData.setChildManageId(t));
+            }}
+          />
+        )}
+        <div className={styles.nameRow}>
+          <div className={styles.grow}>
+            <QVLoginTextField
+              controller={store.userNameController}
+              focusNode={store.userNameFocusNode}
+              hintText={
+                isChild
+                  ? RString.please_input_phone_number_and_name_child
+                  : RString.please_input_phone_number_and_name
+              }
+              onChanged={(t) => store.onUserNameEdited(t)}
+              suffixIconData={
+                store.userName !== '' ? (
+                  <MaterialIcon d={MaterialIcons.cancel} size={du(18)} color="rgba(255, 255, 255, 0.6)" />
+                ) : undefined
+              }
+              onTapSuffix={() => store.clearUserName()}
+            />
+          </div>
+          {!isChild && (
+            <span
+              role="button"
+              aria-label="accounts"
+              className={styles.pullDown}
+              onClick={(e) => {
+                e.stopPropagation();
+                unawaited(
+                  MethodPluginUtil.onEvent('clickAccountList_Login', {
+                    haveAccount: store.accountList.length > 0,
+                  }),
+                );
+                setAccountListOpen((o) => !o);
+              }}
+            >
+              <img src={pullDownUrl} alt="" className={isAccountListOpen ? styles.flipped : undefined} />
+            </span>
+          )}
+          {!isChild && isAccountListOpen && (
+            <AccountList
+              accounts={store.accountList}
+              highlighted={highlighted}
+              onPick={pickAccount}
+              onRemove={removeAccount}
+              onClose={() => setAccountListOpen(false)}
+            />
+          )}
+        </div>
+        <QVLoginTextField
+          controller={store.passwordController}
+          focusNode={store.passwordFocusNode}
+          hintText={RString.please_pwd}
+          keyboardType="visiblePassword"
+          obscureText={store.passWordObscure}
+          onChanged={(t) => store.onPasswordEdited(t)}
+          suffixIconData={
+            store.password !== '' ? (
+              <MaterialIcon
+                d={store.passWordObscure ? MaterialIcons.visibilityOff : MaterialIcons.visibility}
+                size={du(20)}
+                color="rgba(255, 255, 255, 0.8)"
+              />
+            ) : undefined
+          }
+          onTapSuffix={() => store.setPassWordObscure()}
+        />
+        {devFieldsShown && (
+          <>
+            <QVLoginTextField
+              controller={store.devUrlController}
+              hintText={RString.test_environment_err}
+              onChanged={(t) => store.onDevUrlEdited(t)}
+            />
+            <QVLoginTextField
+              controller={store.proxyController}
+              hintText={RString.set_the_agent}
+              onChanged={(t) => store.onProxyEdited(t)}
+            />
+          </>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="login-page" onClick={() => setAccountListOpen(false)}>
+      {isChange && (
+        <span
+          role="button"
+          aria-label="back"
+          className={styles.back}
+          onClick={() => {
+            setAccountListOpen(false);
+            appNavigator.pop();
+          }}
+        >
+          <MaterialIcon d={MaterialIcons.arrowBack} size={du(22)} color="#FFFFFF" />
+        </span>
+      )}
+      <div className={styles.form}>
+        <Logo
+          onLongPress={() => {
+            store.setLongPressDev();
+            unawaited(
+              (async () => {
+                const buildTime = await readBuildTime();
+                const channel = await MethodPluginUtil.getChannel().catch(() => '');
+                QVLoading.showToast(`${buildTime} \n channel ${channel}`);
+              })(),
+            );
+          }}
+          onDoubleTap={() => store.setShowDevTextFiled()}
+        />
+        {isChild && <div className={styles.childTitle}>{RString.child_title_text}</div>}
+        {fields}
+        <div
+          role="button"
+          className={`${styles.loginButton} ${store.canLogin ? styles.loginLive : ''}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onLogin();
+          }}
+        >
+          {RString.login_desc}
+        </div>
+        {!isChild && (
+          <div className={styles.links}>
+            <span
+              role="link"
+              onClick={() => {
+                unawaited(MethodPluginUtil.onEvent('clickRegister_Login'));
+                setToastAndKeyWord();
+                unawaited(openRegisterPage());
+              }}
+            >
+              {RString.registered_account_desc}
+            </span>
+            <span className={styles.linkBar}>{'     |     '}</span>
+            <span
+              role="link"
+              onClick={() => {
+                setToastAndKeyWord();
+                unawaited(openResetPasswordPage());
+              }}
+            >
+              {`${RString.force_pwd_desc} `}
+            </span>
+          </div>
+        )}
+      </div>
+      <div className={styles.flex} />
+      {!isChild && (
+        <div className={styles.otherLogin}>
+          <div className={styles.otherTitle}>{RString.other_login_desc}</div>
+          <div className={styles.otherRow}>
+            <img
+              role="button"
+              aria-label={RString.sms_login}
+              src={textMessageUrl}
+              alt=""
+              onClick={() => {
+                unawaited(MethodPluginUtil.onEvent('clickCodeLogin_Login'));
+                setToastAndKeyWord();
+                unawaited(openCodeLoginPage());
+              }}
+            />
+            <img
+              role="button"
+              aria-label="WeChat"
+              src={weChatUrl}
+              alt=""
+              onClick={() => unawaited(thirdLogin('WECHAT'))}
+            />
+            <img
+              role="button"
+              aria-label="QQ"
+              src={qqUrl}
+              alt=""
+              onClick={() => unawaited(thirdLogin('QQ'))}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The logo; its long press and then a double tap reveal the developer fields. */
+function Logo({ onLongPress, onDoubleTap }: { onLongPress: () => void; onDoubleTap: () => void }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const lastTap = useRef(0);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancel, []);
+  return (
+    <img
+      className={styles.logo}
+      src={logoUrl}
+      alt=""
+      draggable={false}
+      data-testid="login-logo"
+      onContextMenu={(e) => e.preventDefault()}
+      onPointerDown={() => {
+        longPressed.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onClick={() => {
+        if (longPressed.current) return;
+        const now = Date.now();
+        if (now - lastTap.current < DOUBLE_TAP_MS) {
+          lastTap.current = 0;
+          onDoubleTap();
+        } else {
+          lastTap.current = now;
+        }
+      }}
+    />
+  );
+}
+
+function AccountList({
+  accounts,
+  highlighted,
+  onPick,
+  onRemove,
+  onClose,
+}: {
+  accounts: UserModel[];
+  highlighted: number | null;
+  onPick: (account: UserModel, index: number) => void;
+  onRemove: (account: UserModel) => void;
+  onClose: () => void;
+}) {
+  return (
+    <div
+      className={styles.accountList}
+      data-testid="account-list"
+      onClick={(e) => {
+        e.stopPropagation();
+        onClose();
+      }}
+    >
+      {accounts.map((a, i) => (
+        <div
+          key={`${a.uid ?? ''}-${i}`}
+          role="option"
+          aria-selected={highlighted === i}
+          className={`${styles.accountRow} ${highlighted === i ? styles.accountRowPicked : ''}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onPick(a, i);
+          }}
+        >
+          <span>{TextUtil.hiddenUserName(a.username ?? '', a.countryCode)}</span>
+          <span
+            role="button"
+            aria-label="remove"
+            className={styles.accountRemove}
+            onClick={(e) => {
+              e.stopPropagation();
+              onRemove(a);
+            }}
+          >
+            <MaterialIcon d={MaterialIcons.close} size={du(18)} color="#9A9AA6" />
+          </span>
+        </div>
+      ))}
+      <div className={styles.accountTip}>{RString.save_user_tips}</div>
+    </div>
+  );
 }

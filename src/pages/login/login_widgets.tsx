@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+import {
+  QVShowModalBottomSheet,
+  showModalBottomSheet,
+} from '../../components/qv_components/qv_bottom_sheet/qv_show_modal_bottom_sheet';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { showOverlayRoute } from '../../components/qv_components/qv_other/qv_overlay_host';
+import { setCodeButtonServices } from '../../components/qv_components/qv_other/qv_timer_count_down';
+import { QvWebViewBrowser } from '../../components/qv_components/qv_other/qv_web_view_browser';
+import { du } from '../../components/qv_components/qv_screen_adapter';
+import { ClientUserLoginCodeEnumNameMap } from '../../constants/constants';
+import { ThirdPartyConstants } from '../../constants/third_party_constants';
+import { BlockPuzzleCaptchaPage } from '../../libs/captcha/block_puzzle_captcha_page';
+import type { BaseModel } from '../../model/base_model';
+import { appNavigator } from '../../routes/app_navigation';
+import { GlobalData } from '../../store/global_data';
+import { RString } from '../../translation/messages';
+import { unawaited } from '../../utils/unawaited';
+import styles from './login_widgets.module.css';
+
+/** The two agreement pages of the configuration site. */
+export const AGREEMENT_PAGES = {
+  user: { path: '/app-h5/other/user_agreement.html', title: () => RString.user_agreement_2 },
+  privacy: { path: '/app-h5/other/privacy_policy.html', title: () => RString.privacy_agreement },
+} as const;
+
+export type AgreementKind = keyof typeof AGREEMENT_PAGES;
+
+/** The text a failed account reply shows: the app's wording for a known code, else the server's, else "异常". */
+export function errorCodeText(reply: Pick<BaseModel<unknown>, 'responseCode' | 'responseMsg'>): string {
+  const known =
+    reply.responseCode === null || reply.responseCode === undefined
+      ? undefined
+      : ClientUserLoginCodeEnumNameMap.get(reply.responseCode);
+  if (known !== undefined) return known;
+  if (reply.responseMsg !== null && reply.responseMsg !== undefined) return reply.responseMsg;
+  return RString.abnormal_desc;
+}
+
+/** What the customer-service sheet starts; the payment screens' helpers replace these when they exist. */
+export const customerService = {
+  async openWeiXin(): Promise<void> {
+    if (!(await ThirdPartyConstants.getIsInstalled('WECHAT')))
+      QVLoading.showToast(RString.phone_no_install_app);
+  },
+  async openQQ(): Promise<void> {
+    if (!(await ThirdPartyConstants.getIsInstalled('QQ'))) QVLoading.showToast(RString.phone_no_install_app);
+  },
+};
+
+export class LoginWidgets {
+  private constructor() {}
+
+  static showErrorCode(reply: Pick<BaseModel<unknown>, 'responseCode' | 'responseMsg'>): void {
+    QVLoading.showToast(errorCodeText(reply));
+  }
+
+  /** Opens the captcha as a dialog; a tap beside it closes it without a callback. Returns at once. */
+  static loadingBlockPuzzle(onSuccess: (verification: string) => void, voidCallback?: () => void): void {
+    unawaited(
+      showOverlayRoute<void>('dialog', (close) => (
+        <BlockPuzzleCaptchaPage onSuccess={onSuccess} voidCallback={voidCallback} close={() => close()} />
+      )),
+    );
+  }
+
+  /** Opens an agreement page in the in-app browser; the flag keeps a form's focus loss from raising a hint. */
+  static openAgreement(kind: AgreementKind): void {
+    const page = AGREEMENT_PAGES[kind];
+    unawaited(GlobalData.setIsShowBlockPuzzle(true));
+    const title = page.title();
+    unawaited(
+      appNavigator.pushPage('QvWebViewBrowser', () => (
+        <QvWebViewBrowser
+          url={GlobalData.configUrl + page.path}
+          title={title}
+          showBack
+          enablePageCollection={false}
+        />
+      )),
+    );
+  }
+
+  /** "已阅读并同意《用户协议》《隐私协议》"; the brackets open the same page as the title between them. */
+  static buildUserAgreement(): ReactNode {
+    return <UserAgreementLine />;
+  }
+}
+
+/** One title with its brackets, all three tappable. */
+export function AgreementLink({ kind, className }: { kind: AgreementKind; className?: string }) {
+  const open = () => LoginWidgets.openAgreement(kind);
+  const title = AGREEMENT_PAGES[kind].title();
+  return (
+    <>
+      <span role="link" className={className} onClick={open}>
+        《
+      </span>
+      <span role="link" className={`${className ?? ''} ${styles.underline}`} onClick={open}>
+        {title}
+      </span>
+      <span role="link" className={className} onClick={open}>
+        》
+      </span>
+    </>
+  );
+}
+
+function UserAgreementLine() {
+  return (
+    <div className={styles.agreementLine}>
+      <span>{RString.read_and_agree}</span>
+      <AgreementLink kind="user" />
+      <AgreementLink kind="privacy" />
+    </div>
+  );
+}
+
+/** "联系客服" at the foot of the register and code-login screens; opens the WeChat and QQ services. */
+export function CustomerServiceWidget() {
+  const open = () =>
+    unawaited(
+      showModalBottomSheet(() => (
+        <QVShowModalBottomSheet
+          title={RString.customer_service}
+          items={[
+            <span
+              key="wx"
+              role="button"
+              className={styles.sheetRow}
+              onClick={() => unawaited(customerService.openWeiXin())}
+            >
+              {RString.weixin_service}
+            </span>,
+            <span
+              key="qq"
+              role="button"
+              className={styles.sheetRow}
+              onClick={() => unawaited(customerService.openQQ())}
+            >
+              {RString.qq_service}
+            </span>,
+          ]}
+        />
+      )),
+    );
+  return (
+    <div
+      className={styles.customerService}
+      style={{ paddingBottom: `max(${du(30)}, env(keyboard-inset-height, 0px))` }}
+    >
+      <span role="button" onClick={open}>
+        {RString.customer_service}
+      </span>
+    </div>
+  );
+}
+
+// The kit's code button opens this captcha and shows these texts.
+setCodeButtonServices({
+  openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
+  showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
+});
