@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../fixtures';
-import { phoneExclusiveIp } from '../../fixtures/phones';
 import type { SimState } from '../../state';
 import { ok, type RouteTable } from '../core';
 import { schedulePhoneStatus } from './domain';
+import { bindIp, joinNetwork, toCommonNetwork } from '../network';
 import {
   addGroup,
   checkOperable,
@@ -57,61 +57,6 @@ function transferNetworks(call: Call, list: JsonObject[], what: string) {
     n.GroupName = group.GroupName;
     n.UpdateTime = state.now();
   }
-}
-
-function releaseExclusiveIp(state: SimState, phone: JsonObject) {
-  for (const ip of state.data.networks.exclusiveIps)
-    if (ip.DeviceId === phone.Id)
-      Object.assign(ip, { DeviceId: null, DeviceName: null, AssignStatus: 'IDLE', CloudPhoneCount: 0 });
-  phone.CloudPhoneExclusiveIp = null;
-}
-
-function joinCommon(phone: JsonObject) {
-  Object.assign(phone, {
-    NetworkType: 'COMMON',
-    CloudPhoneNetworkId: null,
-    RouterId: null,
-    NetworkStatus: null,
-    NetworkProductStatus: null,
-    NetworkPayType: null,
-    Eip: `47.98.${String(phone.RegionId)}.${String(phone.IntranetIp ?? '0')
-      .split('.')
-      .pop()}`,
-  });
-}
-
-function joinPrivate(phone: JsonObject, network: JsonObject) {
-  Object.assign(phone, {
-    NetworkType: 'PRIVATE',
-    CloudPhoneNetworkId: network.Id,
-    RouterId: network.RouterId,
-    NetworkStatus: network.Status,
-    NetworkProductStatus: network.ProductStatus,
-    NetworkPayType: network.PayType,
-    Eip: network.Eip,
-  });
-}
-
-function joinExclusiveIp(state: SimState, phone: JsonObject, ip: JsonObject) {
-  Object.assign(ip, {
-    DeviceId: phone.Id,
-    DeviceName: phone.Name,
-    AssignStatus: 'ASSIGNED',
-    CloudPhoneCount: 1,
-  });
-  Object.assign(phone, {
-    NetworkType: 'EXCLUSIVE_IP',
-    CloudPhoneNetworkId: null,
-    RouterId: null,
-    Eip: ip.EipAddress,
-    CloudPhoneExclusiveIp: phoneExclusiveIp(
-      state.now(),
-      ip.Id as string,
-      ip.EipAddress as string,
-      phone.Id as string,
-      ip.ProductStatus as string,
-    ),
-  });
 }
 
 /** An exclusive network as a group lists it: the owner as text and the router with its public IP. */
@@ -295,10 +240,7 @@ export const groupRoutes: RouteTable = {
       n.OwnerId === userId && n.RegionId === regionId && (group === null || n.GroupName === group.GroupName);
 
     if (type === 'COMMON') {
-      for (const p of phones) {
-        releaseExclusiveIp(state, p);
-        joinCommon(p);
-      }
+      for (const p of phones) toCommonNetwork(state, p);
     } else if (type === 'PRIVATE') {
       const candidates = state.data.networks.privateNetworks.filter(
         (n) => mine(n) && (networkId === null || n.Id === networkId),
@@ -307,8 +249,7 @@ export const groupRoutes: RouteTable = {
       if (candidates.length === 0) refuse('暂无可用的独享网络');
       phones.forEach((p, i) => {
         const network = strategy === 'GATHER' ? candidates[0] : candidates[i % candidates.length];
-        releaseExclusiveIp(state, p);
-        joinPrivate(p, network);
+        joinNetwork(state, p, network);
       });
     } else if (type === 'EXCLUSIVE_IP') {
       const free = (ip: JsonObject, p?: JsonObject) =>
@@ -325,8 +266,7 @@ export const groupRoutes: RouteTable = {
         if (chosen.length < phones.length) refuse('可用独享IP数量不足');
       }
       phones.forEach((p, i) => {
-        releaseExclusiveIp(state, p);
-        joinExclusiveIp(state, p, chosen[i]);
+        bindIp(state, p, chosen[i]);
       });
     } else {
       refuse('参数NetworkType格式错误');
