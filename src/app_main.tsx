@@ -5,7 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
 import { QVScreenAdapter } from './components/qv_components/qv_screen_adapter';
 import { BlueTheme } from './components/qv_components/qv_theme';
-import { QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
+import { overlayRoutes, QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
+import { willPopAllows } from './components/qv_components/qv_other/will_pop_scope';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import {
   AppLifecycleBinding,
@@ -158,9 +159,11 @@ function runMyApp() {
   QVScreenAdapter.install();
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
+  appNavigator.beforeBack = async () =>
+    overlayRoutes.popTop() || !(await willPopAllows(appNavigator.current));
   appNavigator.attachHistory();
   if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => appNavigator.maybePop());
+    void App.addListener('backButton', () => void appNavigator.maybePop());
     appNavigator.onExitRequest = () => void App.exitApp();
   }
   unawaited(appNavigator.pushNamed('/'));

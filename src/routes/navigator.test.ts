@@ -47,14 +47,22 @@ describe('AppNavigator', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
   });
 
-  it('asks the host to leave on back at the last page', () => {
+  it('gives back to its consumer first, then pops, and asks the host to leave at the last page', async () => {
     const { nav } = setup();
     let exits = 0;
     nav.onExitRequest = () => exits++;
     void nav.push(page('a'));
     void nav.push(page('b'));
-    expect(nav.maybePop()).toBe(true);
-    expect(nav.maybePop()).toBe(false);
+    let dialogOpen = true;
+    nav.beforeBack = async () => {
+      const had = dialogOpen;
+      dialogOpen = false;
+      return had;
+    };
+    expect(await nav.maybePop()).toBe(false); // the dialog took it
+    expect(nav.routes).toHaveLength(2);
+    expect(await nav.maybePop()).toBe(true);
+    expect(await nav.maybePop()).toBe(false);
     expect(exits).toBe(1);
   });
 });

@@ -84,6 +84,11 @@ export class AppNavigator {
   onGenerateRoute: RouteGenerator = () => undefined;
   /** Called when back is asked for on the only page (the host then leaves the app). */
   onExitRequest: () => void = () => {};
+  /**
+   * Asked first on every back from the host or the browser: true when something consumed it (a dialog
+   * closed, or the page kept itself), so no page is popped.
+   */
+  beforeBack: () => Promise<boolean> = async () => false;
   private historyDepth = 0;
   private ignorePopstate = 0;
   private usesHistory = false;
@@ -116,8 +121,7 @@ export class AppNavigator {
         return;
       }
       this.historyDepth = Math.max(0, this.historyDepth - 1);
-      if (this.canPop()) this.popInternal(undefined, false);
-      else this.onExitRequest();
+      void this.handleBack(true);
     });
   }
 
@@ -224,9 +228,31 @@ export class AppNavigator {
     while (this.canPop() && !predicate(this.current!)) this.pop();
   }
 
-  /** Back from the host or the browser: pops the top page, or asks the host to leave on the last one. */
-  maybePop(): boolean {
-    if (this.canPop()) return this.pop();
+  /** Back from the host: as the browser's back, without a history entry to account for. */
+  maybePop(): Promise<boolean> {
+    return this.handleBack(false);
+  }
+
+  /**
+   * A back request: a consumer gets it first; otherwise the top page is popped, or on the last page the
+   * host is asked to leave. `fromHistory`: the browser has already taken its entry away.
+   */
+  private async handleBack(fromHistory: boolean): Promise<boolean> {
+    const top = this.current;
+    let consumed = false;
+    try {
+      consumed = await this.beforeBack();
+    } catch {
+      consumed = false;
+    }
+    if (consumed || this.current !== top) {
+      if (fromHistory && this.canPop()) this.historyPush();
+      return false;
+    }
+    if (this.canPop()) {
+      this.popInternal(undefined, !fromHistory);
+      return true;
+    }
     this.onExitRequest();
     return false;
   }

@@ -13,11 +13,16 @@ const interceptors = new WeakMap<PageRoute, WillPopCallback[]>();
  * arrow uses it, and so should the host's back button and the browser's back navigation.
  */
 export async function maybePopRoute(navigator: AppNavigator, route: PageRoute | undefined): Promise<boolean> {
-  if (route) {
-    for (const cb of [...(interceptors.get(route) ?? [])].reverse()) if (!(await cb())) return false;
-  }
+  if (!(await willPopAllows(route))) return false;
   if (route && navigator.current !== route) return false;
   return navigator.pop();
+}
+
+/** Asks the page's back interceptors, last registered first; false when one of them kept the page. */
+export async function willPopAllows(route: PageRoute | undefined): Promise<boolean> {
+  if (!route) return true;
+  for (const cb of [...(interceptors.get(route) ?? [])].reverse()) if (!(await cb())) return false;
+  return true;
 }
 
 /** Registers a back interceptor for the page it is in. */
