@@ -73,11 +73,19 @@ export class ThirdPartyConstants {
     ThirdPartyConstants.listenWeLogin();
   }
 
+  // One subscription per SDK: a second one would handle a cancelled authorisation twice.
+  private static qqSubscribed = false;
+  private static weChatSubscribed = false;
+
   static listenQQLogin(): void {
+    if (ThirdPartyConstants.qqSubscribed) return;
+    ThirdPartyConstants.qqSubscribed = true;
     qqSdk().onLoginResponse((r) => ThirdPartyConstants.onQQResponse(r));
   }
 
   static listenWeLogin(): void {
+    if (ThirdPartyConstants.weChatSubscribed) return;
+    ThirdPartyConstants.weChatSubscribed = true;
     wechatSdk().onResponse((r) => {
       // Consecutive equal responses are delivered once.
       const key = JSON.stringify(r);

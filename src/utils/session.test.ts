@@ -2,10 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
-import { resetKit, signIn, startKit, type Kit } from '../http/test_kit';
+import { DEVICE, resetKit, signIn, startKit, type Kit } from '../http/test_kit';
 import { GlobalData, PrefKeys } from '../store/global_data';
 import { messageNumStore } from '../store/store';
-import { clearToken, logout, sessionHooks } from './session';
+import { clearToken, logout, sessionHooks, ticketLoginSuccessCall } from './session';
+import { PrefsUserData } from '../store/prefs_user_data';
+import { EncryptAES } from './encrypt_aes';
 
 let kit: Kit;
 beforeAll(async () => {
@@ -66,5 +68,32 @@ describe('clearToken', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(HttpManager._instance).toBe(holder);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('ticketLoginSuccessCall', () => {
+  beforeEach(async () => {
+    await GlobalData.setToken('');
+    await PrefsUserData.getInstance();
+  });
+
+  it('stores the login, makes the user current and remembers the account with its enciphered ticket', async () => {
+    const token = kit.sim.state.issueToken(10086, DEVICE);
+    expect(await ticketLoginSuccessCall('NORMAL', token, 'ticket-1', '13800138000')).toBe(true);
+    expect(GlobalData.getToken()).toBe(token);
+    expect(PrefsUserData.curUserId).toBe('10086');
+    const [entry] = PrefsUserData.getAccountList();
+    expect([entry.username, entry.uid, entry.currentThirdLogin]).toEqual(['13800138000', '10086', 'NORMAL']);
+    expect(EncryptAES.dencryptPwd(entry.ticket!).split(',')[0]).toBe('ticket-1');
+    expect(GlobalData.userLoginName).toBe('13800138000');
+  });
+
+  it('undoes the sign-in when the user cannot be loaded: no token is left without a user', async () => {
+    const token = kit.sim.state.issueToken(10086, DEVICE);
+    kit.sim.state.sessions.revoke(token);
+    expect(await ticketLoginSuccessCall('NORMAL', token, null, '13800138000')).toBe(false);
+    expect(GlobalData.getToken()).toBe('');
+    expect(PrefsUserData.getAccountList()).toEqual([]);
+    expect(kit.toasts).toContain('获取用户信息失败');
   });
 });
