@@ -15,10 +15,10 @@ import { ThirdPartyConstants } from './third_party_constants';
 /** SDKs as on a device with QQ and WeChat installed; tests play their responses. */
 class ScriptedWeChat extends WebWeChatSdk {
   sent: { scope: string; state: string }[] = [];
-  async isInstalled() {
+  override async isInstalled() {
     return true;
   }
-  async sendAuth(scope: string, state: string) {
+  override async sendAuth(scope: string, state: string) {
     this.sent.push({ scope, state });
     return true;
   }
@@ -28,10 +28,10 @@ class ScriptedWeChat extends WebWeChatSdk {
 }
 class ScriptedQQ extends WebQQSdk {
   scopes: string[][] = [];
-  async isQQInstalled() {
+  override async isQQInstalled() {
     return true;
   }
-  login(scopes: string[]) {
+  override login(scopes: string[]) {
     this.scopes.push(scopes);
   }
   respond(r: QQLoginResponse) {

@@ -28,7 +28,7 @@ export class WebQQSdk implements QQSdk {
   async isTIMInstalled() {
     return false;
   }
-  login() {}
+  login(_scopes: string[]) {}
   onLoginResponse(listener: (r: QQLoginResponse) => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);

@@ -27,7 +27,7 @@ export class WebWeChatSdk implements WeChatSdk {
   async isInstalled() {
     return false;
   }
-  async sendAuth() {
+  async sendAuth(_scope: string, _state: string) {
     return false;
   }
   onResponse(listener: (r: WeChatResponse) => void) {
