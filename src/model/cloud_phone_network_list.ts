@@ -19,8 +19,8 @@ export class Eip extends model({
   productStatus: f.any('ProductStatus'),
 }) {}
 
-/** The router of a group network; its public IP is required. */
-export class Router extends model({
+/** The fields a router carries in every list, its public IP aside. */
+export const ROUTER_FIELDS = {
   uuid: f.text('Uuid'),
   totalCount: f.int('TotalCount'),
   id: f.text('Id'),
@@ -36,6 +36,11 @@ export class Router extends model({
   updateTime: f.int('UpdateTime'),
   productStatus: f.text('ProductStatus'),
   ownerId: f.text('OwnerId'),
+};
+
+/** The router of a group network; its public IP is required. */
+export class Router extends model({
+  ...ROUTER_FIELDS,
   eip: f.reqRecord(Eip, 'Eip'),
 }) {}
 

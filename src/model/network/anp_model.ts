@@ -6,6 +6,7 @@ import {
 } from '../../constants/constants';
 import { productStatusEnumMap, productStatusEnumStringMap } from '../../constants/status_constants';
 import { f, model } from '../json_reader';
+import { ROUTER_FIELDS } from '../cloud_phone_network_list';
 
 /** The public IP of a purchasable network's router; the gateway leaves six keys null here. */
 export class Eip extends model({
@@ -21,21 +22,7 @@ export class Eip extends model({
 
 /** The router of a purchasable network; its public IP may be absent. */
 export class Router extends model({
-  uuid: f.text('Uuid'),
-  totalCount: f.int('TotalCount'),
-  id: f.text('Id'),
-  name: f.text('Name'),
-  enabled: f.bool('Enabled'),
-  firewallId: f.text('FirewallId'),
-  description: f.text('Description'),
-  useType: f.text('UseType'),
-  payType: f.text('PayType'),
-  dueTime: f.int('DueTime'),
-  closeTime: f.int('CloseTime'),
-  createTime: f.int('CreateTime'),
-  updateTime: f.int('UpdateTime'),
-  productStatus: f.text('ProductStatus'),
-  ownerId: f.text('OwnerId'),
+  ...ROUTER_FIELDS,
   eip: f.record(Eip, 'Eip').present(),
 }) {}
 
