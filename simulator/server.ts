@@ -24,6 +24,7 @@ import { liveServiceRoutes } from './gateway/live_service';
 import { AgentHub } from './agent/hub';
 import { serveConfigAsset, serveConfigFile } from './config/files';
 import { handleOutside, isOutsidePath } from './outside';
+import { acceptSocket } from './sockets';
 
 export interface SimulatorOptions {
   port?: number;
@@ -180,6 +181,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       sockets.add(ws);
       ws.on('close', () => sockets.delete(ws));
       ws.on('message', (data) => log.add({ kind: 'ws', path: url.pathname, raw: data.toString() }));
+      acceptSocket({ state, log, agents }, ws, url.pathname);
     });
   });
 

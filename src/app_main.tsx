@@ -25,7 +25,10 @@ import { NavigatorView } from './routes/navigator_view';
 import { onGenerateRoute } from './routes/routes';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
-import { userInfoStore, messageNumStore } from './store/store';
+import { mobileManagementStore, userInfoStore, messageNumStore } from './store/store';
+import { disconnectStatusSocket } from './store/ws';
+import { BaseModel } from './model/base_model';
+import { installPhoneListSockets } from './pages/cloudphone/phone_list_sockets';
 import { RString, setCurrentLocale } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
 import {
@@ -96,11 +99,16 @@ export async function handleConnectivityChange(): Promise<void> {
   await new Promise((r) => setTimeout(r, 200));
   const status = await connectivity().getStatus();
   print(`connectivity: ${status.connectionType}`);
+  const phoneList = mobileManagementStore();
   if (!status.connected || status.connectionType === 'none') {
+    disconnectStatusSocket();
+    phoneList?.setErrBaseModelNetwork(new BaseModel({ responseMsg: RString.network_connect_err }));
     QVLoading.showToast(RString.network_connect_err);
     EventBusUtil.fire(new ConnectivityEvent(false));
     userInfoStore().setIsConnected(false);
   } else {
+    phoneList?.setErrBaseModelNetwork(null);
+    if (phoneList) unawaited(phoneList.initStatusWebSocket());
     EventBusUtil.fire(new ConnectivityEvent(true));
     userInfoStore().setIsConnected(true);
   }
@@ -159,6 +167,7 @@ function runMyApp() {
   QVScreenAdapter.install();
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
+  installPhoneListSockets();
   appNavigator.beforeBack = async () =>
     overlayRoutes.popTop() || !(await willPopAllows(appNavigator.current));
   appNavigator.attachHistory();

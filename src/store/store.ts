@@ -2,6 +2,9 @@
 import { UserInfoStore } from '../pages/mine/user_info_store';
 import { MessageNumStore } from '../pages/message_num_store';
 import { DictDatasStore } from './dict_datas_store';
+import type { MobileManagementStore } from '../pages/cloudphone/mobile_management_store';
+
+export { cmWebSocket, statusWebSocket } from './ws';
 
 let userInfo: UserInfoStore | undefined;
 let messageNum: MessageNumStore | undefined;
@@ -17,4 +20,15 @@ export function messageNumStore(): MessageNumStore {
 
 export function datasStore(): DictDatasStore {
   return (datas ??= new DictDatasStore());
+}
+
+let mobileManagement: MobileManagementStore | null = null;
+
+/** The phone-list store: unset until the phone page first opens, replaced at each opening, unset at logout. */
+export function mobileManagementStore(): MobileManagementStore | null {
+  return mobileManagement;
+}
+
+export function setMobileManagementStore(store: MobileManagementStore | null): void {
+  mobileManagement = store;
 }

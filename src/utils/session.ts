@@ -3,7 +3,14 @@ import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { appNavigator } from '../routes/app_navigation';
 import { GlobalData } from '../store/global_data';
-import { datasStore, messageNumStore, userInfoStore } from '../store/store';
+import {
+  datasStore,
+  messageNumStore,
+  mobileManagementStore,
+  setMobileManagementStore,
+  userInfoStore,
+} from '../store/store';
+import { disconnectControlSocket, disconnectStatusSocket } from '../store/ws';
 import { PrefsUserData } from '../store/prefs_user_data';
 import { UserModel } from '../model/user/user_model';
 import { deviceInfo } from '../platform/device_info';
@@ -27,11 +34,18 @@ export const sessionHooks = {
     unawaited(appNavigator.pushNamedAndRemoveAll(LOGIN_ROUTE, { shouldShowDialog }));
   },
   /** Disposes the phone-list store, when there is one, and unsets the global. */
-  disposePhoneListStore(): void {},
+  disposePhoneListStore(): void {
+    mobileManagementStore()?.disposeStore();
+    setMobileManagementStore(null);
+  },
   /** Disconnects the region control websocket; nothing when it is not connected. */
-  disconnectControlSocket(): void {},
+  disconnectControlSocket(): void {
+    disconnectControlSocket();
+  },
   /** Disconnects the account status websocket; nothing when it is not connected. */
-  disconnectStatusSocket(): void {},
+  disconnectStatusSocket(): void {
+    disconnectStatusSocket();
+  },
 };
 
 /**

@@ -1,0 +1,200 @@
+import type { WebSocket } from 'ws';
+import type { JsonObject } from '../fixtures';
+import type { SimState } from '../state';
+import type { SimLog } from '../log';
+import type { AgentHub } from '../agent/hub';
+import type { PhoneAgent } from '../agent/phone_agent';
+import { ScreenRenderer } from '../agent/screen';
+import { pngBytes } from '../images/png';
+import { cloudPhoneDomain, type PhoneStatusChange } from '../gateway/cloud_phone/domain';
+import { connection, field, socketRegistry, type SimConnection } from './registry';
+
+export interface SocketContext {
+  state: SimState;
+  log: SimLog;
+  agents: AgentHub;
+}
+
+/** The phone agent's version that the control socket reports. */
+export const AGENT_VERSION = { vCode: 4, vName: '4.0.0' };
+
+const MAX_SIDE = 2048;
+
+const isOnline = (p: JsonObject) => p.Status === 'START';
+
+function phoneOf(state: SimState, userId: number, id: unknown): JsonObject | undefined {
+  return state.data.phones.find((p) => p.Id === id && p.OwnerId === userId);
+}
+
+/** The phone's screen as a PNG in Base64, at the size asked for (within limits). */
+export function screenshotBase64(phone: JsonObject, width: number, height: number, now: Date): string {
+  const w = Math.max(1, Math.min(MAX_SIDE, Math.round(width) || 360));
+  const h = Math.max(1, Math.min(MAX_SIDE, Math.round(height) || 640));
+  const id = String(phone.Id);
+  let hue = 0;
+  for (const ch of id) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+  const rgba = new ScreenRenderer(w, h, hue).render({ title: String(phone.Name ?? id), time: now });
+  return pngBytes({ width: w, height: h, pixels: new Uint8Array(rgba.buffer) }).toString('base64');
+}
+
+// Each agent's candidates go to whichever control connections asked it for video.
+const candidateSinks = new WeakMap<PhoneAgent, Set<(c: RTCIceCandidateInit) => void>>();
+
+function candidateSinksOf(agent: PhoneAgent): Set<(c: RTCIceCandidateInit) => void> {
+  let sinks = candidateSinks.get(agent);
+  if (!sinks) {
+    const set = new Set<(c: RTCIceCandidateInit) => void>();
+    const previous = agent.onCandidate;
+    agent.onCandidate = (c) => {
+      previous(c);
+      for (const s of set) s(c);
+    };
+    candidateSinks.set(agent, set);
+    sinks = set;
+  }
+  return sinks;
+}
+
+/** Serves one control-socket connection of `userId`. */
+export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: number): SimConnection {
+  const { state, agents } = ctx;
+  const conn = connection('control', userId, ws, false);
+  socketRegistry(state).connections.add(conn);
+  const online = new Set(
+    state.data.phones.filter((p) => p.OwnerId === userId && isOnline(p)).map((p) => String(p.Id)),
+  );
+  const mySinks: { agent: PhoneAgent; sink: (c: RTCIceCandidateInit) => void }[] = [];
+
+  const onStatus = (change: PhoneStatusChange) => {
+    const phone = change.phone ?? undefined;
+    if (phone && phone.OwnerId !== userId) return;
+    const nowOnline = phone !== undefined && isOnline(phone);
+    const was = online.has(change.phoneId);
+    if (nowOnline && !was) {
+      online.add(change.phoneId);
+      conn.send({ service: 'OPER', cmd: 'PHONE_CONNECTED', from: change.phoneId });
+    } else if (!nowOnline && was) {
+      online.delete(change.phoneId);
+      agents.find(change.phoneId)?.close();
+      conn.send({ service: 'OPER', cmd: 'PHONE_DISCONNECTED', from: change.phoneId });
+    }
+  };
+  cloudPhoneDomain(state).statusListeners.add(onStatus);
+
+  ws.on('close', () => {
+    socketRegistry(state).connections.delete(conn);
+    cloudPhoneDomain(state).statusListeners.delete(onStatus);
+    for (const { agent, sink } of mySinks) candidateSinksOf(agent).delete(sink);
+  });
+
+  ws.on('message', (data) => {
+    if (conn.silent) return;
+    let json: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(data.toString());
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return;
+      json = parsed as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    void handle(json).catch((e) => reply(json, { code: '5000', message: `simulator error: ${String(e)}` }));
+  });
+
+  function reply(req: Record<string, unknown>, extra: Record<string, unknown>) {
+    conn.send({
+      service: field(req, 'service'),
+      cmd: field(req, 'cmd'),
+      from: field(req, 'to'),
+      to: field(req, 'from'),
+      seq: field(req, 'seq'),
+      code: '0000',
+      ...extra,
+    });
+  }
+
+  /** The addressed phone when it is the user's and online; otherwise answers the failure itself. */
+  function target(req: Record<string, unknown>): JsonObject | undefined {
+    const phone = phoneOf(state, userId, field(req, 'to'));
+    if (!phone) reply(req, { code: '4004', message: '云手机不存在' });
+    else if (!online.has(String(phone.Id))) reply(req, { code: '4005', message: '云手机不在线' });
+    else return phone;
+    return undefined;
+  }
+
+  async function handle(req: Record<string, unknown>): Promise<void> {
+    const service = field(req, 'service');
+    const cmd = field(req, 'cmd');
+    const data = (field(req, 'data') ?? {}) as Record<string, unknown>;
+    const to = String(field(req, 'to') ?? '');
+    const key = `${String(service)}/${String(cmd)}`;
+    switch (key) {
+      case 'OPER/HEART_BEAT':
+        return reply(req, {});
+      case 'OPER/GET_ONLINE_PHONE':
+        return reply(req, { data: { deviceIds: [...online] } });
+      case 'OPER/SCREENSHOT': {
+        const phone = target(req);
+        if (!phone) return;
+        const img = screenshotBase64(phone, Number(data.w), Number(data.h), new Date(state.now()));
+        return reply(req, { data: data.f === 1 ? { fmt: 1, img } : { img } });
+      }
+      case 'OPER/PING':
+      case 'OPER/VERSION': {
+        const phone = phoneOf(state, userId, to);
+        // An offline phone or a silent agent does not answer: the app's time-out decides.
+        if (!phone || !online.has(to) || agents.find(to)?.silent) return;
+        return reply(req, cmd === 'VERSION' ? { data: AGENT_VERSION } : {});
+      }
+      case 'OPER/MOUSE_EVENT': {
+        const agent = agents.find(to);
+        if (agent && typeof data.x === 'number' && typeof data.y === 'number')
+          agent.touch = { x: data.x * agent.width, y: data.y * agent.height };
+        return;
+      }
+      case 'OPER/KEY_EVENT':
+      case 'OPER/PASTE':
+        return;
+      case 'UTIL/START_APP':
+      case 'UTIL/STOP_APP':
+      case 'UTIL/MODIFY_PART_ROOT_CONFIG':
+      case 'VIDEO/RESOLUTION':
+      case 'CAMERA/CONNECT_CAMERA':
+        return reply(req, {});
+      case 'VIDEO/GET_ICE_SERVER':
+        // Two leading characters, then Base64 of the JSON list, as the phones send it.
+        return reply(req, { data: { iceServers: 'ZZ' + Buffer.from('[]', 'latin1').toString('base64') } });
+      case 'VIDEO/CONNECT': {
+        const phone = target(req);
+        if (!phone) return;
+        const agent = agents.get({ id: to, name: String(phone.Name ?? to) });
+        const sinks = candidateSinksOf(agent);
+        const sink = (c: RTCIceCandidateInit) =>
+          conn.send({
+            service: 'VIDEO',
+            cmd: 'CANDIDATE',
+            from: to,
+            data: { candidate: c.candidate, mid: c.sdpMid, mLineIndex: c.sdpMLineIndex },
+          });
+        sinks.add(sink);
+        mySinks.push({ agent, sink });
+        const offer = await agent.createOffer();
+        conn.send({ service: 'VIDEO', cmd: 'OFFER', from: to, data: { sdp: offer.sdp, type: offer.type } });
+        return;
+      }
+      case 'VIDEO/ANSWER':
+        await agents.find(to)?.acceptAnswer({ type: data.type as RTCSdpType, sdp: String(data.sdp) });
+        return;
+      case 'VIDEO/CANDIDATE':
+        await agents.find(to)?.addCandidate({
+          candidate: String(data.candidate),
+          sdpMid: (data.mid as string | null) ?? null,
+          sdpMLineIndex: (data.mLineIndex as number | null) ?? null,
+        });
+        return;
+      default:
+        return;
+    }
+  }
+
+  return conn;
+}

@@ -1,0 +1,86 @@
+import type { WebSocket } from 'ws';
+import type { SimState } from '../state';
+
+/** One socket connection the simulator holds. */
+export interface SimConnection {
+  kind: 'control' | 'status';
+  userId: number;
+  ws: WebSocket;
+  /** Capitalised keys (the push socket) or lower-case keys. */
+  capital: boolean;
+  /** A silent connection stays open but answers and pushes nothing. */
+  silent: boolean;
+  send(pkg: Record<string, unknown>): void;
+}
+
+export interface SocketRegistry {
+  connections: Set<SimConnection>;
+}
+
+export function socketRegistry(state: SimState): SocketRegistry {
+  return state.domain<SocketRegistry>('sockets', () => ({ connections: new Set() }));
+}
+
+const cap = (k: string) => k[0].toUpperCase() + k.slice(1);
+
+/** Writes a package in the connection's key form. */
+export function packageText(pkg: Record<string, unknown>, capital: boolean): string {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(pkg)) if (v !== undefined) out[capital ? cap(k) : k] = v;
+  return JSON.stringify(out);
+}
+
+/** Reads a field under its lower-case key, else its capitalised one. */
+export function field(json: Record<string, unknown>, key: string): unknown {
+  return json[key] ?? json[cap(key)];
+}
+
+export function connection(
+  kind: SimConnection['kind'],
+  userId: number,
+  ws: WebSocket,
+  capital: boolean,
+): SimConnection {
+  const c: SimConnection = {
+    kind,
+    userId,
+    ws,
+    capital,
+    silent: false,
+    send(pkg) {
+      if (c.silent || ws.readyState !== ws.OPEN) return;
+      ws.send(packageText(pkg, capital));
+    },
+  };
+  return c;
+}
+
+function select(state: SimState, kind?: SimConnection['kind'], userId?: number): SimConnection[] {
+  return [...socketRegistry(state).connections].filter(
+    (c) => (kind === undefined || c.kind === kind) && (userId === undefined || c.userId === userId),
+  );
+}
+
+/** Test helper: ends the server side of the sockets, as a lost network would. */
+export function cutSockets(state: SimState, kind?: SimConnection['kind'], userId?: number): number {
+  const list = select(state, kind, userId);
+  for (const c of list) c.ws.terminate();
+  return list.length;
+}
+
+/** Test helper: the sockets stay open but answer nothing (or speak again with `silent` false). */
+export function silenceSockets(
+  state: SimState,
+  silent: boolean,
+  kind?: SimConnection['kind'],
+  userId?: number,
+): number {
+  const list = select(state, kind, userId);
+  for (const c of list) c.silent = silent;
+  return list.length;
+}
+
+/** The open connections, for assertions. */
+export function openSockets(state: SimState, kind?: SimConnection['kind']): SimConnection[] {
+  return select(state, kind);
+}

@@ -1,0 +1,750 @@
+// @vitest-environment happy-dom
+import { when } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFixtures, type JsonObject } from '../../../simulator/fixtures';
+import { cloudPhoneRoutes } from '../../../simulator/gateway/cloud_phone';
+import { fail, type Envelope, type Handler } from '../../../simulator/gateway/core';
+import {
+  AdbStatusEnum,
+  NetworkTypeEnum,
+  ProductStatusEnum,
+  StatusEnum,
+  SupportLiveEnum,
+  TooltipStatusEnum,
+} from '../../constants/status_constants';
+import { resetKit, signIn, startKit, type Kit } from '../../http/test_kit';
+import { CloudPhone } from '../../model/phone_list';
+import { Region } from '../../model/region_modle';
+import { RecordingAnalytics, setPlatformAnalytics } from '../../platform/analytics';
+import { GlobalData } from '../../store/global_data';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { mobileManagementStore, setMobileManagementStore } from '../../store/store';
+import { sessionHooks } from '../../utils/session';
+import {
+  MobileManagementStore,
+  setPhoneListSockets,
+  type FilterCriteria,
+  type PhoneListSockets,
+  type PhoneUpdateHandler,
+  type StoreSocket,
+  type WsConnListener,
+} from './mobile_management_store';
+import { ShowMobileType } from './show_mobile_type';
+import { WsConnStatusEnum } from '../../webtrc/model/ws_pkg_entity';
+
+const REGIONS_PATH = '/gateway/uc/ms/product/ListCloudPhoneCntRegion';
+const GROUPS_PATH = '/gateway/uc/ccs/cec/ListGroupWithCloudPhone';
+
+/** Set by a case to make the region list fail. */
+let regionFailure: Envelope | null = null;
+const regionsRoute: Handler = (req, ctx) => regionFailure ?? cloudPhoneRoutes[REGIONS_PATH](req, ctx);
+
+class FakeSocket implements StoreSocket {
+  readonly listeners = new Set<WsConnListener>();
+  readonly urls: (string | undefined)[] = [];
+  private connects: Promise<unknown>[] = [];
+  connectToken(getUrl: () => Promise<string | undefined>): Promise<unknown> {
+    const done = getUrl().then((url) => this.urls.push(url));
+    this.connects.push(done);
+    return done;
+  }
+  /** The URLs of every connect started so far. */
+  async settled(): Promise<(string | undefined)[]> {
+    await Promise.all(this.connects);
+    return this.urls;
+  }
+  registerListener(l: WsConnListener): void {
+    this.listeners.add(l);
+  }
+  unregisterListener(l: WsConnListener): void {
+    this.listeners.delete(l);
+  }
+  emit(status: WsConnStatusEnum): void {
+    for (const l of [...this.listeners]) l(status);
+  }
+}
+
+class FakeSockets implements PhoneListSockets {
+  readonly cmWebSocket = new FakeSocket();
+  readonly statusWebSocket = new FakeSocket();
+  readonly resourceHandlers = new Set<PhoneUpdateHandler>();
+  online: string[] | undefined = [];
+  getOnlinePhone() {
+    return Promise.resolve(this.online);
+  }
+  createResourcePkgHandler(store: MobileManagementStore): PhoneUpdateHandler {
+    return { updateMessage: (changed) => store.applyChangedPhones(changed) };
+  }
+  registerResourceHandler(h: PhoneUpdateHandler): void {
+    this.resourceHandlers.add(h);
+  }
+  unRegisterResourceHandler(h: PhoneUpdateHandler): void {
+    this.resourceHandlers.delete(h);
+  }
+}
+
+let kit: Kit;
+let sockets: FakeSockets;
+
+beforeAll(async () => {
+  kit = await startKit({ [REGIONS_PATH]: regionsRoute });
+});
+afterAll(() => kit.sim.close());
+beforeEach(async () => {
+  await resetKit(kit);
+  Object.assign(kit.sim.state.data, createFixtures());
+  regionFailure = null;
+  await signIn(kit);
+  await PrefsUserData.getInstance();
+  await PrefsUserData.initUser('10086');
+  GlobalData.regionId = undefined;
+  GlobalData.regionTag = undefined;
+  sockets = new FakeSockets();
+  setPhoneListSockets(sockets);
+  setMobileManagementStore(null);
+});
+
+const data = () => kit.sim.state.data;
+const simPhone = (id: string) => data().phones.find((p) => p.Id === id)!;
+const requests = (path: string) => kit.sim.log.find(path).length;
+const ids = (phones: readonly { id: string }[]) => phones.map((p) => p.id);
+const idle = (s: MobileManagementStore) => when(() => !s.isLoadingMobile && !s.isLoadingRegion);
+
+/** What the phone page does when it opens. */
+async function openStore(): Promise<MobileManagementStore> {
+  const store = new MobileManagementStore();
+  setMobileManagementStore(store);
+  store.init();
+  await store.listRegion({ isInit: true });
+  await idle(store);
+  return store;
+}
+
+// Region 1 in name order (code units: 云 < 游 < 直).
+const REGION_1 = [
+  'cp-1001',
+  'cp-1002',
+  'cp-1003',
+  'cp-1004',
+  'cp-1005',
+  'cp-1006',
+  'cp-1007',
+  'cp-1008',
+  'cp-1009',
+  'cp-1010',
+];
+
+describe('first load', () => {
+  it('loads the regions and the grouped phones of the region that has phones', async () => {
+    const store = await openStore();
+    expect(store.regionList.map((r) => [r.regionId, r.cnt])).toEqual([
+      [1, 10],
+      [2, 3],
+    ]);
+    expect(store.regionId).toBe(1);
+    expect(store.regionName).toBe('华东一区');
+    expect(store.currentRegion?.tag).toBe('cn-east-1');
+    expect([GlobalData.regionId, GlobalData.regionTag]).toEqual([1, 'cn-east-1']);
+    expect(PrefsUserData.userRegionId).toBe(1);
+    expect(store.originalMobileGroup.map((g) => g.groupName)).toEqual(['默认分组', '游戏挂机', '直播带货']);
+    expect(store.selectedGroupIndex).toEqual([0, 1, 2]);
+    expect(store.selectedGroupName).toBe('所有分组');
+    expect(ids(store.mobiles)).toEqual(REGION_1);
+    expect(store.cloudPhoneMap.size).toBe(10);
+    expect([store.phoneCounts, store.allPhoneCounts, store.hasPhoneData]).toEqual([10, 10, true]);
+    // One record per phone across the index, the groups and the shown list.
+    const shown = store.mobiles.find((p) => p.id === 'cp-1006')!;
+    expect(store.cloudPhoneMap.get('cp-1006')).toBe(shown);
+    expect(store.originalMobileGroup[1].cloudPhones).toContain(shown);
+    // Several phones and no stored choice: four to a screen, not remembered.
+    expect(store.showMobileType).toBe(ShowMobileType.FourGrid);
+    expect(PrefsUserData.mobileShowType).toBeUndefined();
+    expect(store.errBaseModel).toBeNull();
+  });
+
+  it('connects the control socket to the region with a fresh token', async () => {
+    await openStore();
+    const urls = await sockets.cmWebSocket.settled();
+    expect(urls).toHaveLength(1);
+    expect(urls[0]).toMatch(new RegExp(`^ws://127\\.0\\.0\\.1:\\d+/cp/ws/.+`));
+    const cp = kit.sim.log.last('/gateway/uc/ccs/cec/cloudPhone/GetCpUrl');
+    expect(cp?.body).toMatchObject({ RegionId: 1 });
+  });
+
+  it.each([
+    ['a remembered region', 2, 2],
+    ['a remembered region that is no longer listed', 99, 1],
+  ])('honours %s', async (_, remembered, expected) => {
+    PrefsUserData.userRegionId = remembered;
+    const store = await openStore();
+    expect(store.regionId).toBe(expected);
+  });
+
+  it('does nothing on a second open while regions and a region are loaded', async () => {
+    const store = await openStore();
+    const before = requests(REGIONS_PATH);
+    await store.listRegion();
+    expect(requests(REGIONS_PATH)).toBe(before);
+    // With isInit the region is applied again (socket and phones), without asking for the regions.
+    await store.listRegion({ isInit: true });
+    await idle(store);
+    expect(requests(REGIONS_PATH)).toBe(before);
+    expect(await sockets.cmWebSocket.settled()).toHaveLength(2);
+  });
+
+  it('a refresh reloads the counts and keeps the region', async () => {
+    const store = await openStore();
+    simPhone('cp-2001').RegionId = 1;
+    await store.listCloudPhoneCntRegion({ isRefresh: true });
+    expect(store.regionList.map((r) => r.cnt)).toEqual([11, 2]);
+    expect(store.regionId).toBe(1);
+  });
+
+  it('an empty region list fails with a toast and clears the selection', async () => {
+    data().regions = [];
+    const store = new MobileManagementStore();
+    store.addSelectedMobileMap([CloudPhone.fromJson(simPhone('cp-1001'))]);
+    await store.listRegion({ isInit: true });
+    expect(kit.toasts).toContain('获取机房：Exception: 机房为空!');
+    expect(store.selectedMobileMap.size).toBe(0);
+    expect(store.regionId).toBeNull();
+    expect(store.isLoadingRegion).toBe(false);
+  });
+
+  it('a refused region list keeps its envelope for the error view', async () => {
+    regionFailure = fail(111111, '机房服务维护中');
+    const store = new MobileManagementStore();
+    await store.listRegion({ isInit: true });
+    expect(store.errBaseModelRegion?.responseCode).toBe(111111);
+    expect(store.errBaseModel?.responseMsg).toBe('机房服务维护中');
+    expect(store.regionId).toBeNull();
+  });
+});
+
+describe('initRegionId', () => {
+  const region = (id: number | null, cnt: number | null, isPlus: boolean | null = null) =>
+    Region.fromJson({ RegionId: id, Cnt: cnt, IsPlus: isPlus });
+
+  it.each([
+    ['the first with phones', [region(1, 0), region(2, 0), region(3, 3)], 3],
+    [
+      'the first plus region when none has phones',
+      [region(1, 0), region(2, null, true), region(3, 0, true)],
+      2,
+    ],
+    ['the first region otherwise', [region(4, 0), region(5, null, false)], 4],
+  ])('picks %s', (_, regions, expected) => {
+    expect(new MobileManagementStore().initRegionId(regions)).toBe(expected);
+  });
+
+  it.each([
+    ['no region', []],
+    ['a region without an id', [region(null, 3)]],
+  ])('fails with %s', (_, regions) => {
+    expect(() => new MobileManagementStore().initRegionId(regions)).toThrow('获取机房出错！');
+  });
+
+  it('fails without a signed-in user', () => {
+    const store = new MobileManagementStore();
+    PrefsUserData.userSp = undefined;
+    expect(() => store.initRegionId([region(1, 1)])).toThrow('获取机房出错！');
+  });
+});
+
+describe('phone reload', () => {
+  it('keeps the error envelope and the shown phones when the reload is refused', async () => {
+    const store = await openStore();
+    const shown = [...store.mobiles];
+    data().regions = data().regions.filter((r) => r.RegionId !== 1);
+    await expect(store.listGroupWithCloudPhone()).rejects.toThrow('区域不存在');
+    expect(store.errBaseModelListGroup?.responseCode).toBe(111111);
+    expect(store.errBaseModelListGroup?.responseMsg).toBe('区域不存在');
+    expect(store.errBaseModel).toBe(store.errBaseModelListGroup);
+    expect(store.isLoadingMobile).toBe(false);
+    expect(store.originalMobileGroup).toEqual([]);
+    expect(store.cloudPhoneMap.size).toBe(0);
+    expect(store.mobiles).toEqual(shown);
+  });
+
+  it('starts a region load when no region is known', async () => {
+    const store = new MobileManagementStore();
+    await store.listGroupWithCloudPhone();
+    await idle(store);
+    expect(store.regionId).toBe(1);
+    expect(store.mobiles).toHaveLength(10);
+  });
+
+  it('drops a reload while one runs', async () => {
+    const store = await openStore();
+    const before = requests(GROUPS_PATH);
+    const first = store.listGroupWithCloudPhone();
+    await store.listGroupWithCloudPhone();
+    await first;
+    expect(requests(GROUPS_PATH)).toBe(before + 1);
+  });
+
+  it('shows every phone of the chosen groups after a filter that now matches none', async () => {
+    const store = await openStore();
+    store.filterDrawerStore.searchController.setText('没有这台');
+    store.filterDrawerStore.filterPhoneGroupList();
+    expect(store.mobiles).toEqual([]);
+    await store.listGroupWithCloudPhone();
+    expect(ids(store.mobiles)).toEqual(REGION_1);
+    expect(store.filterDrawerStore.searchController.text).toBe('没有这台');
+  });
+
+  it('re-applies the drawer criteria and prunes the selection to fresh records of shown phones', async () => {
+    const store = await openStore();
+    const old1006 = store.cloudPhoneMap.get('cp-1006')!;
+    store.addSelectedMobileMap([store.cloudPhoneMap.get('cp-1001')!, old1006]);
+    store.filterDrawerStore.searchController.setText('游戏');
+    store.filterDrawerStore.filterPhoneGroupList();
+    await store.listGroupWithCloudPhone();
+    expect(ids(store.mobiles)).toEqual(['cp-1006', 'cp-1007', 'cp-1008']);
+    expect(store.selectedMobileIds).toEqual(['cp-1006']);
+    expect(store.selectedMobiles[0]).not.toBe(old1006);
+    expect(store.selectedMobiles[0]).toBe(store.cloudPhoneMap.get('cp-1006'));
+  });
+
+  it('empties the list and the selection when the chosen groups have no phones', async () => {
+    const store = await openStore();
+    store.setShowMobileType(ShowMobileType.NineGrid, { isUserSet: false });
+    store.addSelectedMobileMap([store.mobiles[0]]);
+    data().phones = data().phones.filter((p) => p.RegionId !== 1);
+    await store.listGroupWithCloudPhone();
+    expect([store.mobiles, store.selectedMobileIds]).toEqual([[], []]);
+    expect(store.isPhoneListEmpty).toBe(true);
+    expect(store.showMobileType).toBe(ShowMobileType.OneGrid);
+    expect(PrefsUserData.mobileShowType).toBeUndefined();
+  });
+
+  it('labels a region without groups "暂无分组"', async () => {
+    data().groups = data().groups.filter((g) => g.RegionId !== 1);
+    const store = await openStore();
+    expect(store.isGroupEmpty).toBe(true);
+    expect(store.selectedGroupName).toBe('暂无分组');
+    expect(store.selectedGroupIndex).toEqual([]);
+  });
+});
+
+describe('groups and region switch', () => {
+  it('chooses every group of the current region as a group switch', async () => {
+    const store = await openStore();
+    await store.chooseGroup(1, 'g-1-game');
+    expect(store.selectedGroupName).toBe('游戏挂机');
+    expect(ids(store.mobiles)).toEqual(['cp-1006', 'cp-1007', 'cp-1008']);
+    await store.chooseGroup(1, '-1');
+    expect(store.isAllGroup).toBe(true);
+    expect(store.selectedGroupName).toBe('所有分组');
+    expect(store.mobiles).toHaveLength(10);
+  });
+
+  it('switches to another region with the chosen group', async () => {
+    const store = await openStore();
+    store.filterDrawerStore.searchController.setText('云');
+    await store.chooseGroup(2, 'g-2-test');
+    await idle(store);
+    expect(store.filterDrawerStore.searchController.text).toBe('');
+    expect([store.regionId, store.regionName]).toEqual([2, '华南一区']);
+    expect([GlobalData.regionId, GlobalData.regionTag, PrefsUserData.userRegionId]).toEqual([
+      2,
+      'cn-south-1',
+      2,
+    ]);
+    expect(store.selectedGroupIndex).toEqual([1]);
+    expect(store.selectedGroupName).toBe('测试机');
+    expect(ids(store.mobiles)).toEqual(['cp-2003']);
+    expect(store.showMobileType).toBe(ShowMobileType.OneGrid);
+    expect(await sockets.cmWebSocket.settled()).toHaveLength(2);
+    expect(kit.sim.log.last('/gateway/uc/ccs/cec/cloudPhone/GetCpUrl')?.body).toMatchObject({ RegionId: 2 });
+  });
+
+  it('applies a chosen group coming from a region without groups', async () => {
+    data().groups = data().groups.filter((g) => g.RegionId !== 1);
+    const store = await openStore();
+    await store.chooseGroup(2, 'g-2-test');
+    await idle(store);
+    expect(store.selectedGroupName).toBe('测试机');
+    expect(ids(store.mobiles)).toEqual(['cp-2003']);
+  });
+
+  it('falls back to every group for a group that is gone', async () => {
+    const store = await openStore();
+    await store.chooseGroup(1, 'g-gone');
+    expect(store.isAllGroup).toBe(true);
+    expect(store.selectedGroupName).toBe('所有分组');
+    expect(store.mobiles).toHaveLength(10);
+  });
+
+  it('caches group lists per region unless reset', async () => {
+    const store = await openStore();
+    const before = requests(GROUPS_PATH);
+    await store.getMobileGroupList(2);
+    await store.getMobileGroupList(2);
+    expect(requests(GROUPS_PATH)).toBe(before + 1);
+    await store.getMobileGroupList(2, { isReset: true });
+    expect(requests(GROUPS_PATH)).toBe(before + 2);
+    // The current region comes from the reload's cache.
+    expect(await store.getMobileGroupList(null)).toBe(store.regionGroupMap.get(1));
+  });
+
+  it('stops a group choice whose group list is refused', async () => {
+    const store = await openStore();
+    data().regions = data().regions.filter((r) => r.RegionId !== 2);
+    await expect(store.chooseGroup(2, 'g-2-test')).rejects.toThrow('区域不存在');
+    expect(store.regionId).toBe(1);
+    expect(store.selectedGroupIndex).toEqual([0, 1, 2]);
+  });
+
+  it('shows the phones of the region current when a slow reply lands', async () => {
+    const store = await openStore();
+    const reload = store.listGroupWithCloudPhone();
+    store.setRegionId(2);
+    await reload;
+    await idle(store);
+    expect(store.regionId).toBe(2);
+    expect(store.mobiles.every((p) => p.regionId === 2)).toBe(true);
+  });
+
+  it('finds region names', async () => {
+    const store = await openStore();
+    expect([store.findRegionName(2), store.findRegionName(9)]).toEqual(['华南一区', null]);
+  });
+});
+
+describe('filter', () => {
+  const cases: [string, FilterCriteria, string[], string[]?][] = [
+    ['a name part', { name: '游戏' }, ['cp-1006', 'cp-1007', 'cp-1008']],
+    ['an id part', { name: '1006' }, ['cp-1006']],
+    ['an empty name: every named phone', { name: '' }, REGION_1],
+    ['an ADB address part', { adbHostPort: '0.20:' }, ['cp-1010']],
+    ['live support', { supportLives: [SupportLiveEnum.TRUE] }, ['cp-1001', 'cp-1009', 'cp-1010']],
+    ['a billing state', { productStatus: [ProductStatusEnum.WILLEXPIRE] }, ['cp-1002']],
+    ['an ADB state nobody has', { adbStatus: [AdbStatusEnum.OPEN] }, []],
+    [
+      'running, online or not',
+      { workingStatus: [StatusEnum.START] },
+      ['cp-1001', 'cp-1002', 'cp-1006', 'cp-1008'],
+    ],
+    [
+      'abnormal: not running and online',
+      { workingStatus: [StatusEnum.ERROR] },
+      ['cp-1003', 'cp-1004', 'cp-1005', 'cp-1007', 'cp-1008', 'cp-1009', 'cp-1010'],
+      ['cp-1001', 'cp-1002', 'cp-1006'],
+    ],
+    [
+      'stopped, then the other abnormal phones once',
+      { workingStatus: [StatusEnum.STOP, StatusEnum.ERROR] },
+      ['cp-1003', 'cp-1007', 'cp-1010', 'cp-1004', 'cp-1005', 'cp-1009'],
+      ['cp-1001', 'cp-1002', 'cp-1006', 'cp-1008'],
+    ],
+    ['a network type', { networkTypeStatus: [NetworkTypeEnum.EXCLUSIVE_IP] }, ['cp-1006']],
+    ['a product model', { productIds: [300102] }, ['cp-1005', 'cp-1006']],
+    ['empty lists: no narrowing', { workingStatus: [], productIds: [] }, REGION_1],
+    ['criteria together', { name: '云手机', workingStatus: [StatusEnum.START] }, ['cp-1001', 'cp-1002']],
+  ];
+
+  it.each(cases)('keeps %s', async (_, criteria, expected, online = []) => {
+    const store = await openStore();
+    for (const id of online) store.setCloudPhones(id, true);
+    store.filterPhoneGroupList(criteria);
+    expect(ids(store.mobiles)).toEqual(expected);
+  });
+
+  it('never keeps a phone without a name, even when its id matches', async () => {
+    simPhone('cp-1003').Name = null;
+    const store = await openStore();
+    store.filterPhoneGroupList({ name: '1003' });
+    expect(store.mobiles).toEqual([]);
+    store.filterPhoneGroupList({ name: '' });
+    expect(ids(store.mobiles)).not.toContain('cp-1003');
+    expect(store.mobiles).toHaveLength(9);
+  });
+
+  it('does not change the drawer list of working states', async () => {
+    const store = await openStore();
+    const chosen = [StatusEnum.ERROR];
+    store.filterPhoneGroupList({ workingStatus: chosen });
+    expect(chosen).toEqual([StatusEnum.ERROR]);
+  });
+
+  it('a reset restores every phone of the chosen groups and clears the drawer', async () => {
+    const store = await openStore();
+    const drawer = store.filterDrawerStore;
+    drawer.searchController.setText('游戏');
+    drawer.chosenWorkingStatuses = [StatusEnum.STOP];
+    drawer.filterPhoneGroupList();
+    expect(store.mobiles).toHaveLength(1);
+    store.filterPhoneGroupList({ isReset: true });
+    expect(ids(store.mobiles)).toEqual(REGION_1);
+    expect(drawer.searchController.text).toBe('');
+    expect(drawer.chosenWorkingStatuses).toEqual([]);
+  });
+
+  it('follows the chosen groups', async () => {
+    const store = await openStore();
+    await store.chooseGroup(1, 'g-1-live');
+    store.filterPhoneGroupList({ supportLives: [SupportLiveEnum.TRUE] });
+    expect(ids(store.mobiles)).toEqual(['cp-1009', 'cp-1010']);
+  });
+});
+
+describe('selection and derived values', () => {
+  it('select all counts the enabled phones', async () => {
+    PrefsUserData.userRegionId = 2;
+    const store = await openStore();
+    expect(ids(store.enableMobiles)).toEqual(['cp-2001', 'cp-2003']);
+    expect(store.isSelectedAll).toBe(false);
+    store.addSelectedMobileMap(store.enableMobiles);
+    expect(store.isSelectedAll).toBe(true);
+    expect(store.selectedMobileIds).toEqual(['cp-2001', 'cp-2003']);
+  });
+
+  it('an existing entry takes the new record and keeps its place', async () => {
+    const store = await openStore();
+    const [a, b] = store.mobiles;
+    store.addSelectedMobileMap([a, b]);
+    const fresh = Object.assign(Object.create(Object.getPrototypeOf(a) as object) as typeof a, a);
+    store.addSelectedMobileMap([fresh]);
+    expect(store.selectedMobileIds).toEqual([a.id, b.id]);
+    expect(store.selectedMobiles[0]).toBe(fresh);
+  });
+
+  it('updateCloudPhonesMap keeps selected phones in list order with the list records', async () => {
+    const store = await openStore();
+    const [a, b, c] = store.mobiles;
+    const selection = new Map([
+      [c.id, c],
+      ['cp-gone', a],
+      [a.id, a],
+    ]);
+    expect([...store.updateCloudPhonesMap([a, b, c], selection).keys()]).toEqual([a.id, c.id]);
+  });
+
+  it('getNoErrorMobiles drops phones in error', async () => {
+    const store = await openStore();
+    expect(ids(store.getNoErrorMobiles(store.mobiles))).not.toContain('cp-1004');
+    expect(store.getNoErrorMobiles(store.mobiles)).toHaveLength(9);
+  });
+
+  it('batch mode on sends the analytics event', async () => {
+    const analytics = new RecordingAnalytics();
+    setPlatformAnalytics(analytics);
+    const store = new MobileManagementStore();
+    store.setIsShowSelectAllIcons(false);
+    store.setIsShowSelectAllIcons(true);
+    await when(() => analytics.records.length > 0);
+    expect(analytics.records.filter((r) => r.call === 'onEvent').map((r) => r.args[0])).toEqual([
+      'clickChoice_CloudPhone',
+    ]);
+    expect(store.isShowSelectAllIcons).toBe(true);
+  });
+
+  it('isPhoneListEmpty and originalMobile over chosen positions', async () => {
+    const store = await openStore();
+    const cases: [number[], boolean, number][] = [
+      [[], true, 0],
+      [[1], false, 3],
+      [[2, 0], false, 7],
+      [[0, 7], true, 0],
+    ];
+    for (const [positions, empty, count] of cases) {
+      store.selectedGroupIndex = positions;
+      expect([store.isPhoneListEmpty, store.originalMobile.length]).toEqual([empty, count]);
+    }
+    store.originalMobileGroup[1].cloudPhones = null;
+    store.selectedGroupIndex = [1];
+    expect(store.isPhoneListEmpty).toBe(false);
+  });
+
+  it('shouldShowLoading follows the status socket and the loads', () => {
+    const store = new MobileManagementStore();
+    const cases: [WsConnStatusEnum, boolean][] = [
+      [WsConnStatusEnum.NONE, true],
+      [WsConnStatusEnum.CONNECTING, true],
+      [WsConnStatusEnum.CONNECTED, false],
+      [WsConnStatusEnum.DISCONNECTED, false],
+    ];
+    for (const [status, loading] of cases) {
+      store.setWsConnStatusEnum(status);
+      expect(store.shouldShowLoading).toBe(loading);
+    }
+    store.isLoadingMobile = true;
+    expect(store.shouldShowLoading).toBe(true);
+  });
+});
+
+describe('view type', () => {
+  it('a user choice is stored per user and wins at later reloads', async () => {
+    const store = await openStore();
+    store.setShowMobileType(ShowMobileType.NineGrid);
+    expect(PrefsUserData.mobileShowType).toBe(ShowMobileType.NineGrid);
+    await store.chooseGroup(2, 'g-2-test');
+    await idle(store);
+    expect(store.showMobileType).toBe(ShowMobileType.NineGrid);
+    const next = await openStore();
+    expect(next.showMobileType).toBe(ShowMobileType.NineGrid);
+    await PrefsUserData.initUser('10010');
+    expect(PrefsUserData.mobileShowType).toBeUndefined();
+  });
+
+  it('a type that is not the user choice is shown, not stored', () => {
+    const store = new MobileManagementStore();
+    store.setShowMobileType(ShowMobileType.List, { isUserSet: false });
+    expect(store.showMobileType).toBe(ShowMobileType.List);
+    expect(PrefsUserData.mobileShowType).toBeUndefined();
+  });
+
+  it.each([
+    [null, 0xe72d],
+    [ShowMobileType.List, 0xe72d],
+    [ShowMobileType.OneGrid, 0xe731],
+    [ShowMobileType.FourGrid, 0xe72c],
+    [ShowMobileType.NineGrid, 0xe730],
+  ])('%s shows glyph %i', (type, glyph) => {
+    const store = new MobileManagementStore();
+    if (type) store.setShowMobileType(type, { isUserSet: false });
+    expect(store.showMobileTypeIcon).toBe(glyph);
+  });
+});
+
+describe('upload and install marks', () => {
+  it.each([
+    ['install', { isInstall: true }, 'INSTALLED', 'installStatus', TooltipStatusEnum.INSTALLING],
+    ['upload', { isInstall: false }, 'NONE', 'uploadStatus', TooltipStatusEnum.UPLOADING],
+    [
+      'install reset',
+      { isInstall: true, isReset: true },
+      'INSTALLING',
+      'installStatus',
+      TooltipStatusEnum.NONE,
+    ],
+    [
+      'upload reset',
+      { isInstall: false, isReset: true },
+      'UPLOADING',
+      'uploadStatus',
+      TooltipStatusEnum.NONE,
+    ],
+    [
+      'reset of a failed install',
+      { isInstall: true, isReset: true },
+      'INSTALL_ERROR',
+      'installStatus',
+      TooltipStatusEnum.INSTALL_ERROR,
+    ],
+    [
+      'reset of a failed upload',
+      { isInstall: false, isReset: true },
+      'UPLOAD_ERROR',
+      'uploadStatus',
+      TooltipStatusEnum.UPLOAD_ERROR,
+    ],
+  ] as const)('%s', async (_, options, seeded, field, expected) => {
+    const phone: JsonObject = simPhone('cp-1006');
+    phone.InstallStatus = field === 'installStatus' ? seeded : 'NONE';
+    phone.UploadStatus = field === 'uploadStatus' ? seeded : 'NONE';
+    const store = await openStore();
+    const before = store.mobiles;
+    store.updateMobileTooltipStatus(['cp-1006', 'cp-unknown'], options);
+    const record = store.cloudPhoneMap.get('cp-1006')!;
+    expect(record[field]).toBe(expected);
+    // Lists are set anew so the tiles redraw; the record itself is shared.
+    expect(store.mobiles).not.toBe(before);
+    expect(store.mobiles).toContain(record);
+  });
+
+  it('a pushed deletion leaves the index, the lists and the selection', async () => {
+    const store = await openStore();
+    const gone = store.cloudPhoneMap.get('cp-1002')!;
+    store.addSelectedMobileMap([gone, store.cloudPhoneMap.get('cp-1003')!]);
+    gone.status = StatusEnum.DELETED;
+    store.resourcePkgHandler.updateMessage(new Map([[gone.id, gone]]));
+    expect(store.cloudPhoneMap.has('cp-1002')).toBe(false);
+    expect(ids(store.mobiles)).not.toContain('cp-1002');
+    expect(ids(store.originalMobile)).not.toContain('cp-1002');
+    expect(store.selectedMobileIds).toEqual(['cp-1003']);
+  });
+});
+
+describe('connections', () => {
+  it('the online list adds to the set; a disconnect empties it; connecting leaves it', async () => {
+    const store = await openStore();
+    store.setCloudPhones('C', true);
+    sockets.online = ['A', 'B'];
+    sockets.cmWebSocket.emit(WsConnStatusEnum.CONNECTED);
+    await when(() => store.onlineCount === 3);
+    expect([...store.connectedPhones]).toEqual(['C', 'A', 'B']);
+    sockets.cmWebSocket.emit(WsConnStatusEnum.CONNECTING);
+    expect(store.onlineCount).toBe(3);
+    store.setCloudPhones('X', false);
+    expect(store.onlineCount).toBe(3);
+    sockets.cmWebSocket.emit(WsConnStatusEnum.DISCONNECTED);
+    expect(store.onlineCount).toBe(0);
+  });
+
+  it('an online request without a list changes nothing', async () => {
+    const store = new MobileManagementStore();
+    store.init();
+    store.setCloudPhones('C', true);
+    sockets.online = undefined;
+    sockets.cmWebSocket.emit(WsConnStatusEnum.CONNECTED);
+    await store.getConnStatus();
+    expect([...store.connectedPhones]).toEqual(['C']);
+    expect(kit.logLines.some((l) => l.includes('phone status err'))).toBe(true);
+  });
+
+  it('isOnlineEnable needs an enabled phone in the online set', async () => {
+    PrefsUserData.userRegionId = 2;
+    const store = await openStore();
+    store.setCloudPhones('cp-2001', true);
+    store.setCloudPhones('cp-2002', true);
+    const phone = (id: string) => store.cloudPhoneMap.get(id)!;
+    expect(
+      [phone('cp-2001'), phone('cp-2002'), phone('cp-2003')].map((p) => store.isOnlineEnable(p)),
+    ).toEqual([true, false, false]);
+  });
+
+  it('the status socket connects at construction and its connect loads the list', async () => {
+    const store = new MobileManagementStore();
+    const urls = await sockets.statusWebSocket.settled();
+    expect(urls).toHaveLength(1);
+    expect(urls[0]).toMatch(/\/webSocket\/.+/);
+    expect(sockets.resourceHandlers.has(store.resourcePkgHandler)).toBe(true);
+    // Before any region: a first region load.
+    sockets.statusWebSocket.emit(WsConnStatusEnum.CONNECTED);
+    expect(store.wsConnStatusEnum).toBe(WsConnStatusEnum.CONNECTED);
+    await when(() => store.regionId !== null);
+    await idle(store);
+    expect(store.mobiles).toHaveLength(10);
+    // Later connects reload the phones of the region.
+    const before = requests(GROUPS_PATH);
+    sockets.statusWebSocket.emit(WsConnStatusEnum.CONNECTED);
+    await idle(store);
+    expect(requests(GROUPS_PATH)).toBe(before + 1);
+  });
+});
+
+describe('dispose', () => {
+  it('logout unregisters the store from both sockets and unsets the global', async () => {
+    const store = await openStore();
+    expect(mobileManagementStore()).toBe(store);
+    sessionHooks.disposePhoneListStore();
+    expect(mobileManagementStore()).toBeNull();
+    expect(sockets.cmWebSocket.listeners.size).toBe(0);
+    expect(sockets.statusWebSocket.listeners.size).toBe(0);
+    expect(sockets.resourceHandlers.size).toBe(0);
+    // A disposed store no longer follows the sockets.
+    const before = requests(GROUPS_PATH);
+    store.setCloudPhones('A', true);
+    sockets.statusWebSocket.emit(WsConnStatusEnum.CONNECTED);
+    sockets.cmWebSocket.emit(WsConnStatusEnum.DISCONNECTED);
+    expect(store.isLoadingMobile).toBe(false);
+    expect(requests(GROUPS_PATH)).toBe(before);
+    expect(store.onlineCount).toBe(1);
+  });
+
+  it('disposing without a store does nothing', () => {
+    expect(() => sessionHooks.disposePhoneListStore()).not.toThrow();
+  });
+});

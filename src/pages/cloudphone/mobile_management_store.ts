@@ -1,0 +1,794 @@
+// The state behind the cloud-phone tab: regions, groups and phones, the shown list, the batch
+// selection, the view type, and the two websockets that keep the list current.
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { QVScreenAdapter } from '../../components/qv_components/qv_screen_adapter';
+import {
+  AdbStatusEnum,
+  NetworkTypeEnum,
+  ProductStatusEnum,
+  StatusEnum,
+  SupportLiveEnum,
+  supportLiveEnumBoolMap,
+  TooltipStatusEnum,
+} from '../../constants/status_constants';
+import { API } from '../../http/api';
+import { BaseModel, SUCCESS_CODE } from '../../model/base_model';
+import type { CloudPhone, GroupWithCloudPhone } from '../../model/phone_list';
+import type { Region } from '../../model/region_modle';
+import { GlobalData } from '../../store/global_data';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { datasStore, userInfoStore } from '../../store/store';
+import { RString } from '../../translation/messages';
+import { CPUrl } from '../../utils/cp_url';
+import { logger } from '../../utils/logger';
+import { MethodPluginUtil } from '../../utils/method_plugin_util';
+import { unawaited } from '../../utils/unawaited';
+import { WsConnStatusEnum, wsConnStatusText } from '../../webtrc/model/ws_pkg_entity';
+import { ShowMobileType } from './show_mobile_type';
+import { FilterDrawerStore } from './widgets/filter_drawer/filter_drawer_store';
+
+// ---------------------------------------------------------------------------------------------
+// What the store needs of the websocket layer
+
+export type WsConnListener = (status: WsConnStatusEnum) => void;
+
+/** The part of a `CmWebSocket` the store uses. */
+export interface StoreSocket {
+  /** Connects with a URL getter that the socket calls again on every reconnect. */
+  connectToken(getUrl: () => Promise<string | undefined>): Promise<unknown>;
+  registerListener(listener: WsConnListener): void;
+  unregisterListener(listener: WsConnListener): void;
+}
+
+/** Applies pushed phone changes to the store (the status socket's resource handler). */
+export interface PhoneUpdateHandler {
+  updateMessage(changed: Map<string, CloudPhone>): void;
+}
+
+export interface PhoneListSockets {
+  readonly cmWebSocket: StoreSocket;
+  readonly statusWebSocket: StoreSocket;
+  /** Ids of the phones online on the control socket; nothing on a time-out or a reply without a list. */
+  getOnlinePhone(): Promise<string[] | null | undefined>;
+  createResourcePkgHandler(store: MobileManagementStore): PhoneUpdateHandler;
+  registerResourceHandler(handler: PhoneUpdateHandler): void;
+  unRegisterResourceHandler(handler: PhoneUpdateHandler): void;
+}
+
+const idleSocket: StoreSocket = {
+  connectToken: () => Promise.resolve(false),
+  registerListener: () => {},
+  unregisterListener: () => {},
+};
+
+/** Until the websocket layer is plugged in: nothing connects, and pushes are applied in place. */
+const idleSockets: PhoneListSockets = {
+  cmWebSocket: idleSocket,
+  statusWebSocket: idleSocket,
+  getOnlinePhone: () => Promise.resolve(undefined),
+  createResourcePkgHandler: (store) => ({ updateMessage: (changed) => store.applyChangedPhones(changed) }),
+  registerResourceHandler: () => {},
+  unRegisterResourceHandler: () => {},
+};
+
+let sockets: PhoneListSockets = idleSockets;
+
+/** Plugs the websocket layer in (the app at start-up, tests with fakes). */
+export function setPhoneListSockets(next: PhoneListSockets | null): void {
+  sockets = next ?? idleSockets;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small helpers
+
+/** A failure raised by the store; its text form is "Exception: " and the message. */
+export class Exception extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+/** The phone list's scroll position; the list view attaches its element. */
+export class PhoneListScrollController {
+  element: HTMLElement | null = null;
+
+  get isAttached(): boolean {
+    return this.element !== null;
+  }
+
+  scrollToTop(): void {
+    this.element?.scrollTo({ top: 0, behavior: 'smooth' });
+  }
+}
+
+/** A tile's flash, registered by the tile. */
+export interface HighlightController {
+  flash(): void;
+}
+
+/** Ordinal by name; a phone without a name is equal to every other. */
+export function compareByName(a: CloudPhone, b: CloudPhone): number {
+  if (a.name === null || b.name === null) return 0;
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
+
+const sortedByName = (phones: readonly CloudPhone[]): CloudPhone[] => [...phones].sort(compareByName);
+
+const listText = (items: readonly unknown[]): string => `[${items.map(String).join(', ')}]`;
+
+const ALL_GROUP_ID = '-1';
+
+const VIEW_TYPE_ICONS: Record<ShowMobileType, number> = {
+  [ShowMobileType.List]: 0xe72d,
+  [ShowMobileType.OneGrid]: 0xe731,
+  [ShowMobileType.FourGrid]: 0xe72c,
+  [ShowMobileType.NineGrid]: 0xe730,
+};
+
+export interface FilterCriteria {
+  isReset?: boolean;
+  name?: string | null;
+  adbHostPort?: string | null;
+  supportLives?: readonly SupportLiveEnum[] | null;
+  adbStatus?: readonly AdbStatusEnum[] | null;
+  productStatus?: readonly ProductStatusEnum[] | null;
+  workingStatus?: readonly StatusEnum[] | null;
+  networkTypeStatus?: readonly NetworkTypeEnum[] | null;
+  productIds?: readonly (number | null)[] | null;
+}
+
+const given = <T>(list: readonly T[] | null | undefined): list is readonly T[] => !!list && list.length > 0;
+
+// ---------------------------------------------------------------------------------------------
+
+export class MobileManagementStore {
+  regionList: Region[] = [];
+  regionId: number | null = null;
+  regionName: string | null = '';
+  originalMobileGroup: GroupWithCloudPhone[] = [];
+  regionGroupMap = new Map<number | null, GroupWithCloudPhone[] | null>();
+  selectedGroupIndex: number[] = [];
+  selectedGroupName: string | null = RString.allGroup_desc;
+  mobiles: CloudPhone[] = [];
+  selectedMobileMap = new Map<string, CloudPhone>();
+  connectedPhones = new Set<string>();
+  showMobileType: ShowMobileType | null = null;
+  isShowSelectAllIcons = false;
+  isLoadingMobile = false;
+  isLoadingRegion = false;
+  wsConnStatusEnum: WsConnStatusEnum = WsConnStatusEnum.NONE;
+  errBaseModelRegion: BaseModel<unknown> | null = null;
+  errBaseModelListGroup: BaseModel<unknown> | null = null;
+  errBaseModelNetwork: BaseModel<unknown> | null = null;
+
+  readonly filterDrawerStore: FilterDrawerStore;
+  private pkgHandler: PhoneUpdateHandler | undefined;
+  /** Every phone of the current region, as the same records the group lists hold. */
+  readonly cloudPhoneMap = new Map<string, CloudPhone>();
+  /** The push handler's name for the same index. */
+  get phoneById(): Map<string, CloudPhone> {
+    return this.cloudPhoneMap;
+  }
+  currentRegion: Region | null = null;
+  isAllGroup = true;
+  readonly scrollController: PhoneListScrollController;
+  tileSpacing = QVScreenAdapter.screenAdapter.w(4);
+  operationBarHeight = QVScreenAdapter.screenAdapter.w(22);
+  picHeight: number | undefined = undefined;
+  readonly highlightControllers = new Map<string, HighlightController>();
+  listItemKey: { current: HTMLElement | null } | null = null;
+  highlightPhone: CloudPhone | null = null;
+
+  constructor() {
+    makeObservable<MobileManagementStore>(this, {
+      regionList: observableShallow,
+      regionId: observable,
+      regionName: observable,
+      originalMobileGroup: observableShallow,
+      regionGroupMap: observableShallow,
+      selectedGroupIndex: observable,
+      selectedGroupName: observable,
+      mobiles: observableShallow,
+      selectedMobileMap: observableShallow,
+      connectedPhones: observable,
+      showMobileType: observable,
+      isShowSelectAllIcons: observable,
+      isLoadingMobile: observable,
+      isLoadingRegion: observable,
+      wsConnStatusEnum: observable,
+      errBaseModelRegion: observableRef,
+      errBaseModelListGroup: observableRef,
+      errBaseModelNetwork: observableRef,
+      originalMobile: computed,
+      enableMobiles: computed,
+      selectedMobileIds: computed,
+      selectedMobiles: computed,
+      isSelectedAll: computed,
+      phoneCounts: computed,
+      allPhoneCounts: computed,
+      hasPhoneData: computed,
+      isGroupEmpty: computed,
+      isPhoneListEmpty: computed,
+      errBaseModel: computed,
+      shouldShowLoading: computed,
+      showMobileTypeIcon: computed,
+      onlineCount: computed,
+      setRegionId: action,
+      updateGroupName: action,
+      filterPhoneGroupList: action,
+      setShowMobileType: action,
+      setIsShowSelectAllIcons: action,
+      addSelectedMobileMap: action,
+      updateMobileTooltipStatus: action,
+      applyChangedPhones: action,
+      setCloudPhones: action,
+      setWsConnStatusEnum: action,
+      setErrBaseModelNetwork: action,
+    });
+    this.filterDrawerStore = new FilterDrawerStore(this);
+    unawaited(datasStore().getUserAuthData());
+    unawaited(userInfoStore().getUserInfo());
+    this.scrollController = new PhoneListScrollController();
+    unawaited(this.initStatusWebSocket());
+  }
+
+  get resourcePkgHandler(): PhoneUpdateHandler {
+    return (this.pkgHandler ??= sockets.createResourcePkgHandler(this));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Regions and phones
+
+  /** Registers the control-socket listener; the phone page calls it right after construction. */
+  init(): void {
+    sockets.cmWebSocket.registerListener(this.onConnStatusChange);
+  }
+
+  async listRegion({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    if (this.isLoadingRegion) return;
+    runInAction(() => (this.isLoadingRegion = true));
+    if (!isInit && this.regionList.length > 0 && this.regionId !== null) {
+      runInAction(() => (this.isLoadingRegion = false));
+      return;
+    }
+    try {
+      await this.listCloudPhoneCntRegion({ isInit });
+    } catch (e) {
+      QVLoading.showToast(`${RString.computer_room}：${String(e)}`);
+      runInAction(() => this.selectedMobileMap.clear());
+    }
+    runInAction(() => (this.isLoadingRegion = false));
+  }
+
+  /** Loads the regions (again with `isRefresh`, keeping the current one) and applies the chosen one. */
+  async listCloudPhoneCntRegion({
+    isInit = false,
+    isRefresh = false,
+  }: { isInit?: boolean; isRefresh?: boolean } = {}): Promise<void> {
+    if (this.regionList.length === 0 || isRefresh) {
+      const reply = await API.instance.cloudPhoneAPI.listCloudPhoneCntRegion();
+      if (reply.responseCode !== SUCCESS_CODE) {
+        runInAction(() => (this.errBaseModelRegion = reply));
+        return;
+      }
+      runInAction(() => {
+        this.errBaseModelRegion = null;
+        this.regionList = reply.responseData ?? [];
+      });
+    }
+    if (this.regionList.length > 0 && !isRefresh) {
+      this.setRegionId(this.initRegionId(this.regionList), { isInit });
+      return;
+    }
+    if (this.regionList.length === 0) throw new Exception(RString.room_is_empty);
+  }
+
+  /** The remembered region when still listed, else one with phones, else a plus region, else the first. */
+  initRegionId(regions: readonly Region[]): number {
+    const chosen = (): Region | undefined => {
+      if (!PrefsUserData.userSp) return undefined;
+      const remembered = PrefsUserData.userRegionId;
+      return (
+        regions.find((r) => remembered !== undefined && r.regionId === remembered) ??
+        regions.find((r) => r.cnt !== null && r.cnt >= 1) ??
+        regions.find((r) => r.isPlus === true) ??
+        regions[0]
+      );
+    };
+    const id = chosen()?.regionId;
+    if (id === null || id === undefined) throw new Exception(RString.get_computer_room_err);
+    return id;
+  }
+
+  setRegionId(regionId: number | null, { isInit = false }: { isInit?: boolean } = {}): void {
+    if (regionId === this.regionId && !isInit) return;
+    this.regionId = regionId;
+    const region = this.regionList.find((r) => r.regionId === regionId) ?? null;
+    this.currentRegion = region;
+    this.regionName = region?.name ?? null;
+    if (regionId !== null) PrefsUserData.userRegionId = regionId;
+    GlobalData.regionId = regionId ?? undefined;
+    GlobalData.regionTag = region?.tag ?? undefined;
+    this.initWebSocket();
+    unawaited(this.listGroupWithCloudPhone());
+  }
+
+  /** Reloads the groups and phones of the current region; dropped while a reload runs. */
+  async listGroupWithCloudPhone({ isSwitchGroup = false }: { isSwitchGroup?: boolean } = {}): Promise<void> {
+    if (this.isLoadingMobile) return;
+    const regionId = this.regionId;
+    runInAction(() => {
+      this.isLoadingMobile = true;
+      this.errBaseModelListGroup = null;
+      this.cloudPhoneMap.clear();
+      this.originalMobileGroup = [];
+    });
+    if (regionId === null) {
+      unawaited(this.listRegion());
+      runInAction(() => (this.isLoadingMobile = false));
+      return;
+    }
+    logger.info(`listGroupWithCloudPhoneRes-堆栈：${new Error().stack ?? ''}regionId:${regionId}`);
+    const reply = await API.instance.cloudPhoneAPI.listGroupWithCloudPhone(regionId);
+    if (reply.responseCode !== SUCCESS_CODE) {
+      runInAction(() => {
+        this.errBaseModelListGroup = new BaseModel({
+          responseCode: reply.responseCode,
+          responseMsg: reply.responseMsg,
+        });
+        this.isLoadingMobile = false;
+      });
+      throw new Exception(reply.responseMsg ?? '');
+    }
+    const groups = reply.responseData ?? [];
+    if (this.regionId !== regionId) {
+      // The region changed while this reply was on its way, and its own reload was dropped.
+      runInAction(() => {
+        this.regionGroupMap.set(regionId, groups);
+        this.isLoadingMobile = false;
+      });
+      return this.listGroupWithCloudPhone({ isSwitchGroup });
+    }
+    runInAction(() => this.applyGroups(regionId, groups, isSwitchGroup));
+  }
+
+  private applyGroups(regionId: number, groups: GroupWithCloudPhone[], isSwitchGroup: boolean): void {
+    this.errBaseModelListGroup = null;
+    this.regionGroupMap.set(regionId, groups);
+    this.originalMobileGroup = groups;
+    this.updateGroupName(this.selectedGroupIndex, isSwitchGroup);
+    if (this.isGroupEmpty || this.isPhoneListEmpty) {
+      this.mobiles = [];
+      this.selectedMobileMap.clear();
+      this.isLoadingMobile = false;
+      this.setShowMobileType(ShowMobileType.OneGrid, { isUserSet: false });
+      return;
+    }
+    for (const g of groups) for (const p of g.cloudPhones ?? []) this.cloudPhoneMap.set(p.id, p);
+    this.filterDrawerStore.filterPhoneGroupList();
+    this.mobiles =
+      this.mobiles.length > 0 && !isSwitchGroup
+        ? this.updateMobileList(this.mobiles, this.originalMobile)
+        : [...this.originalMobile];
+    this.mobiles = sortedByName(this.mobiles);
+    const stored = PrefsUserData.mobileShowType;
+    if (stored !== undefined) this.setShowMobileType(stored);
+    else
+      this.setShowMobileType(this.mobiles.length === 1 ? ShowMobileType.OneGrid : ShowMobileType.FourGrid, {
+        isUserSet: false,
+      });
+    if (this.selectedMobileMap.size > 0) {
+      this.selectedMobileMap = this.updateCloudPhonesMap(this.mobiles, this.selectedMobileMap);
+    }
+    this.isLoadingMobile = false;
+  }
+
+  /** Sets the chosen groups and their label; a plain reload keeps the chosen positions. */
+  updateGroupName(
+    positions: readonly number[],
+    isSwitchGroup: boolean,
+    { group }: { group?: readonly GroupWithCloudPhone[] | null } = {},
+  ): void {
+    const groups = group ?? this.originalMobileGroup;
+    // A switch to given groups applies even when nothing was chosen before (e.g. coming from a region
+    // without groups); otherwise it would silently choose every group under a single group's label.
+    if (isSwitchGroup && positions.length > 0) {
+      this.selectedGroupIndex = [...positions];
+      this.selectedGroupName = this.isAllGroup
+        ? RString.allGroup_desc
+        : (groups[positions[0]]?.groupName ?? null);
+      return;
+    }
+    if (this.selectedGroupIndex.length > 0) return;
+    if (groups.length > 0) {
+      this.selectedGroupIndex = groups.map((_, i) => i);
+      this.selectedGroupName = RString.allGroup_desc;
+    } else {
+      this.selectedGroupName = RString.no_group;
+    }
+  }
+
+  /** The shown phones that are still among the fresh ones, as their fresh records. */
+  updateMobileList(shown: readonly CloudPhone[], fresh: readonly CloudPhone[]): CloudPhone[] {
+    const byId = new Map(fresh.map((p) => [p.id, p]));
+    return shown.flatMap((p) => {
+      const f = byId.get(p.id);
+      return f ? [f] : [];
+    });
+  }
+
+  /** The region's groups, from the cache unless `isReset`. */
+  async getMobileGroupList(
+    regionId: number | null,
+    { isReset = false }: { isReset?: boolean } = {},
+  ): Promise<GroupWithCloudPhone[] | null> {
+    const id = regionId ?? this.regionId;
+    if (id === null) return null;
+    const cached = this.regionGroupMap.get(id);
+    if (cached && !isReset) return cached;
+    const reply = await API.instance.cloudPhoneAPI.listGroupWithCloudPhone(id);
+    if (reply.responseCode !== SUCCESS_CODE) throw new Exception(reply.responseMsg ?? '');
+    const groups = reply.responseData ?? [];
+    runInAction(() => this.regionGroupMap.set(id, groups));
+    return groups;
+  }
+
+  /** Chooses a group ("-1": all groups) of a region, switching the region when it is another one. */
+  async chooseGroup(regionId: number, groupId: string): Promise<void> {
+    this.filterDrawerStore.init();
+    runInAction(() => (this.isAllGroup = groupId === ALL_GROUP_ID));
+    const groups = (await this.getMobileGroupList(regionId)) ?? [];
+    let positions = groups.map((_, i) => i);
+    if (!this.isAllGroup) {
+      const at = groups.findIndex((g) => g.id === groupId);
+      // A group that is gone (deleted meanwhile) falls back to every group.
+      if (at >= 0) positions = [at];
+      else runInAction(() => (this.isAllGroup = true));
+    }
+    this.updateGroupName(positions, true, { group: groups });
+    if (regionId === this.regionId) await this.listGroupWithCloudPhone({ isSwitchGroup: true });
+    else this.setRegionId(regionId);
+  }
+
+  findRegionName(regionId: number | null): string | null {
+    return this.regionList.find((r) => r.regionId === regionId)?.name ?? null;
+  }
+
+  setErrBaseModelNetwork(model: BaseModel<unknown> | null): void {
+    this.errBaseModelNetwork = model;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Filter, selection and view type
+
+  filterPhoneGroupList({
+    isReset = false,
+    name = null,
+    adbHostPort = null,
+    supportLives = null,
+    adbStatus = null,
+    productStatus = null,
+    workingStatus = null,
+    networkTypeStatus = null,
+    productIds = null,
+  }: FilterCriteria = {}): void {
+    let list = sortedByName(this.originalMobile);
+    if (isReset) {
+      this.filterDrawerStore.init();
+      this.mobiles = list;
+      return;
+    }
+    if (name !== null)
+      list = list.filter((p) => p.name !== null && (p.name.includes(name) || p.id.includes(name)));
+    if (adbHostPort !== null) list = list.filter((p) => p.adbHostPort?.includes(adbHostPort) ?? false);
+    if (given(supportLives)) {
+      // A phone that does not say counts as not supporting live streaming.
+      list = list.filter((p) => supportLives.includes(supportLiveEnumBoolMap.get(p.supportLive ?? false)!));
+    }
+    if (given(productStatus))
+      list = list.filter((p) => p.productStatus !== null && productStatus.includes(p.productStatus));
+    if (given(adbStatus)) list = list.filter((p) => p.adbStatus !== null && adbStatus.includes(p.adbStatus));
+    if (given(workingStatus)) {
+      const wanted = [...workingStatus];
+      const at = wanted.indexOf(StatusEnum.ERROR);
+      let abnormal: CloudPhone[] = [];
+      if (at >= 0) {
+        wanted.splice(at, 1);
+        abnormal = list.filter((p) => !(p.status === StatusEnum.START && this.connectedPhones.has(p.id)));
+      }
+      const kept = list.filter((p) => p.status !== null && wanted.includes(p.status));
+      const keptSet = new Set(kept);
+      list = [...kept, ...abnormal.filter((p) => !keptSet.has(p))];
+    }
+    if (given(networkTypeStatus))
+      list = list.filter((p) => p.networkType !== null && networkTypeStatus.includes(p.networkType));
+    if (given(productIds)) list = list.filter((p) => productIds.includes(p.productModelId));
+    this.mobiles = list;
+  }
+
+  setShowMobileType(type: ShowMobileType, { isUserSet = true }: { isUserSet?: boolean } = {}): void {
+    if (type === this.showMobileType) return;
+    if (this.scrollController.isAttached) this.scrollController.scrollToTop();
+    this.showMobileType = type;
+    if (isUserSet) unawaited(PrefsUserData.setMobileShowType(type));
+  }
+
+  setIsShowSelectAllIcons(value: boolean): void {
+    this.isShowSelectAllIcons = value;
+    if (value) unawaited(MethodPluginUtil.onEvent('clickChoice_CloudPhone'));
+  }
+
+  addSelectedMobileMap(phones: readonly CloudPhone[]): void {
+    for (const p of phones) this.selectedMobileMap.set(p.id, p);
+  }
+
+  /** The selected phones that are among `phones`, in their order, as their records in `phones`. */
+  updateCloudPhonesMap(
+    phones: readonly CloudPhone[],
+    selection: ReadonlyMap<string, CloudPhone>,
+  ): Map<string, CloudPhone> {
+    return new Map(phones.filter((p) => selection.has(p.id)).map((p) => [p.id, p]));
+  }
+
+  getNoErrorMobiles(phones: readonly CloudPhone[]): CloudPhone[] {
+    return phones.filter((p) => p.status !== StatusEnum.ERROR);
+  }
+
+  /** Marks phones as installing or uploading, or takes the running mark off with `isReset`. */
+  updateMobileTooltipStatus(
+    ids: readonly string[] | null,
+    { isInstall = true, isReset = false }: { isInstall?: boolean; isReset?: boolean } = {},
+  ): void {
+    const found = new Map<string, CloudPhone>();
+    for (const id of ids ?? []) {
+      const p = this.cloudPhoneMap.get(id);
+      if (!p) continue;
+      if (isReset) {
+        if (isInstall && p.installStatus === TooltipStatusEnum.INSTALLING)
+          p.installStatus = TooltipStatusEnum.NONE;
+        if (!isInstall && p.uploadStatus === TooltipStatusEnum.UPLOADING)
+          p.uploadStatus = TooltipStatusEnum.NONE;
+      } else if (isInstall) {
+        p.installStatus = TooltipStatusEnum.INSTALLING;
+      } else {
+        p.uploadStatus = TooltipStatusEnum.UPLOADING;
+      }
+      found.set(id, p);
+    }
+    this.resourcePkgHandler.updateMessage(found);
+  }
+
+  /**
+   * Applies records changed in place: deleted phones leave the index and the lists, and the lists and
+   * the selection are set anew so that observers see the change.
+   */
+  applyChangedPhones(changed: ReadonlyMap<string, CloudPhone>): void {
+    const deleted = new Set<string>();
+    for (const [id, p] of changed) {
+      if (p.status === StatusEnum.DELETED) {
+        deleted.add(id);
+        this.cloudPhoneMap.delete(id);
+      } else if (this.cloudPhoneMap.has(id)) {
+        this.cloudPhoneMap.set(id, p);
+      }
+    }
+    const keep = (p: CloudPhone) => !deleted.has(p.id);
+    for (const g of this.originalMobileGroup) if (g.cloudPhones) g.cloudPhones = g.cloudPhones.filter(keep);
+    this.originalMobileGroup = [...this.originalMobileGroup];
+    this.mobiles = this.mobiles.filter(keep);
+    this.selectedMobileMap = this.updateCloudPhonesMap(this.mobiles, this.selectedMobileMap);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Derived values
+
+  get originalMobile(): CloudPhone[] {
+    const out: CloudPhone[] = [];
+    for (const i of this.selectedGroupIndex) {
+      const g = this.originalMobileGroup[i];
+      if (!g) return [];
+      out.push(...(g.cloudPhones ?? []));
+    }
+    return out;
+  }
+
+  get enableMobiles(): CloudPhone[] {
+    return this.mobiles.filter((p) => p.isEnable === true);
+  }
+
+  get selectedMobileIds(): string[] {
+    return [...this.selectedMobileMap.keys()];
+  }
+
+  get selectedMobiles(): CloudPhone[] {
+    return [...this.selectedMobileMap.values()];
+  }
+
+  get isSelectedAll(): boolean {
+    return this.selectedMobileMap.size === this.enableMobiles.length;
+  }
+
+  get phoneCounts(): number {
+    return this.mobiles.length;
+  }
+
+  get allPhoneCounts(): number {
+    return this.originalMobileGroup.reduce((n, g) => n + (g.cloudPhones?.length ?? 0), 0);
+  }
+
+  get hasPhoneData(): boolean {
+    return this.originalMobileGroup.length > 0;
+  }
+
+  get isGroupEmpty(): boolean {
+    return this.originalMobileGroup.length === 0;
+  }
+
+  get isPhoneListEmpty(): boolean {
+    const groups = this.originalMobileGroup;
+    if (this.selectedGroupIndex.some((i) => !groups[i])) return true;
+    return this.selectedGroupIndex.every((i) => groups[i].cloudPhones?.length === 0);
+  }
+
+  get errBaseModel(): BaseModel<unknown> | null {
+    return this.errBaseModelRegion ?? this.errBaseModelListGroup ?? this.errBaseModelNetwork;
+  }
+
+  get shouldShowLoading(): boolean {
+    return (
+      this.isLoadingMobile ||
+      this.isLoadingRegion ||
+      this.wsConnStatusEnum === WsConnStatusEnum.CONNECTING ||
+      this.wsConnStatusEnum === WsConnStatusEnum.NONE
+    );
+  }
+
+  /** Code point of the view type's glyph in the kit's icon font. */
+  get showMobileTypeIcon(): number {
+    return VIEW_TYPE_ICONS[this.showMobileType ?? ShowMobileType.List];
+  }
+
+  get isSupportLive(): boolean {
+    return false;
+  }
+
+  get onlineCount(): number {
+    return this.connectedPhones.size;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Websockets
+
+  initWebSocket(): void {
+    unawaited(sockets.cmWebSocket.connectToken(this.controlSocketUrl));
+  }
+
+  async initStatusWebSocket(): Promise<void> {
+    logger.info('init-StatusWebSocket');
+    sockets.registerResourceHandler(this.resourcePkgHandler);
+    unawaited(sockets.statusWebSocket.connectToken(this.statusSocketUrl));
+    sockets.statusWebSocket.registerListener(this.onStatusWebSocketConnStatusChange);
+  }
+
+  /** Called on every connect and reconnect, so a reconnect reaches the region current then. */
+  private readonly controlSocketUrl = async (): Promise<string | undefined> => {
+    const api = API.instance.cloudPhoneAPI;
+    const token = await api.getSocketToken();
+    if (token.responseCode !== SUCCESS_CODE || !token.responseData) {
+      logger.shout(`Failed to get token ${token.responseMsg ?? ''}`);
+      return undefined;
+    }
+    const regionId = this.regionId;
+    if (regionId === null) return undefined;
+    const cp = await api.getCpUrl(regionId);
+    const wsUrl = cp.responseData?.wsUrl;
+    if (cp.responseCode !== SUCCESS_CODE || !wsUrl) {
+      logger.shout(`Failed to get cpUrl ${cp.responseMsg ?? ''}`);
+      return undefined;
+    }
+    return CPUrl.getWebSocketCPUrl(wsUrl, token.responseData);
+  };
+
+  private readonly statusSocketUrl = async (): Promise<string | undefined> => {
+    const token = await API.instance.cloudPhoneAPI.getSocketGlobalToken();
+    if (token.responseCode !== SUCCESS_CODE || !token.responseData) {
+      logger.shout(`Fail to get gateway ws url. ${token.responseMsg ?? ''}`);
+      return undefined;
+    }
+    return CPUrl.getStatusWebSocketCPUrl(token.responseData);
+  };
+
+  readonly onConnStatusChange: WsConnListener = (status) => {
+    logger.info(`onConnStatusChange-status:${wsConnStatusText(status)}`);
+    if (status === WsConnStatusEnum.CONNECTED) unawaited(this.getConnStatus());
+    else if (status === WsConnStatusEnum.DISCONNECTED) runInAction(() => this.connectedPhones.clear());
+  };
+
+  async getConnStatus(): Promise<void> {
+    const ids = await sockets.getOnlinePhone();
+    if (!ids) {
+      logger.warning('phone status err');
+      return;
+    }
+    logger.info(`value.data${listText(ids)}`);
+    runInAction(() => {
+      for (const id of ids) this.setCloudPhones(id, true);
+    });
+  }
+
+  setCloudPhones(id: string, connected: boolean): void {
+    if (connected) this.connectedPhones.add(id);
+    else this.connectedPhones.delete(id);
+  }
+
+  readonly onStatusWebSocketConnStatusChange = async (status: WsConnStatusEnum): Promise<void> => {
+    this.setWsConnStatusEnum(status);
+    logger.info(`statusWebSocket：${wsConnStatusText(status)}`);
+    if (status !== WsConnStatusEnum.CONNECTED) return;
+    if (this.regionId === null) unawaited(this.listRegion({ isInit: true }));
+    else unawaited(this.listGroupWithCloudPhone());
+  };
+
+  setWsConnStatusEnum(status: WsConnStatusEnum): void {
+    this.wsConnStatusEnum = status;
+  }
+
+  isOnlineEnable(phone: CloudPhone): boolean {
+    return phone.isEnable === true && this.connectedPhones.has(phone.id);
+  }
+
+  /** Stops following both sockets; the sockets stay connected and the fields stay as they are. */
+  disposeStore(): void {
+    sockets.cmWebSocket.unregisterListener(this.onConnStatusChange);
+    sockets.statusWebSocket.unregisterListener(this.onStatusWebSocketConnStatusChange);
+    sockets.unRegisterResourceHandler(this.resourcePkgHandler);
+  }
+
+  toString(): string {
+    const rows: [string, unknown][] = [
+      ['regionList', listText(this.regionList)],
+      ['regionId', this.regionId],
+      ['regionName', this.regionName],
+      ['originalMobileGroup', listText(this.originalMobileGroup)],
+      ['regionGroupMap', this.regionGroupMap.size],
+      ['selectedGroupIndex', listText(this.selectedGroupIndex)],
+      ['selectedGroupName', this.selectedGroupName],
+      ['mobiles', listText(this.mobiles)],
+      ['selectedMobileMap', listText(this.selectedMobileIds)],
+      ['connectedPhones', listText([...this.connectedPhones])],
+      ['showMobileType', this.showMobileType],
+      ['isShowSelectAllIcons', this.isShowSelectAllIcons],
+      ['isLoadingMobile', this.isLoadingMobile],
+      ['isLoadingRegion', this.isLoadingRegion],
+      ['wsConnStatusEnum', wsConnStatusText(this.wsConnStatusEnum)],
+      ['errBaseModelRegion', this.errBaseModelRegion],
+      ['errBaseModelListGroup', this.errBaseModelListGroup],
+      ['errBaseModelNetwork', this.errBaseModelNetwork],
+      ['originalMobile', listText(this.originalMobile)],
+      ['enableMobiles', listText(this.enableMobiles)],
+      ['selectedMobileIds', listText(this.selectedMobileIds)],
+      ['selectedMobiles', listText(this.selectedMobiles)],
+      ['isSelectedAll', this.isSelectedAll],
+      ['phoneCounts', this.phoneCounts],
+      ['allPhoneCounts', this.allPhoneCounts],
+      ['hasPhoneData', this.hasPhoneData],
+      ['isGroupEmpty', this.isGroupEmpty],
+      ['isPhoneListEmpty', this.isPhoneListEmpty],
+      ['errBaseModel', this.errBaseModel],
+      ['shouldShowLoading', this.shouldShowLoading],
+      ['showMobileTypeIcon', this.showMobileTypeIcon],
+      ['onlineCount', this.onlineCount],
+    ];
+    return rows.map(([k, v]) => `${k}: ${String(v)}`).join('\n');
+  }
+}

@@ -1,0 +1,374 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimulator, type Simulator } from '../../../simulator/server';
+import { cloudPhoneDomain } from '../../../simulator/gateway/cloud_phone/domain';
+import { cutSockets, silenceSockets } from '../../../simulator/sockets';
+import { decodePng } from '../../../simulator/images/png';
+import { setPlatformWebSocket } from '../../platform/websocket';
+import { setCurrentLocale } from '../../translation/messages';
+import { logger } from '../../utils/logger';
+import { setPrintSink } from '../../utils/print';
+import { WsConnStatusEnum, WsPkgEntity } from '../model/ws_pkg_entity';
+import { CmWebSocket } from './cm_web_socket';
+import { CmWsApi } from './cm_ws_api';
+import { nodeWebSocket, ScriptedSocket } from './ws_test_kit';
+
+const USER = 10086;
+const logLines: string[] = [];
+
+beforeAll(() => {
+  setCurrentLocale('zh_CN');
+  setPrintSink(() => {});
+  logger.printer = (line) => logLines.push(line);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A socket connected to a scripted server, its status changes recorded. */
+async function scripted(capital = false) {
+  const server = new ScriptedSocket();
+  setPlatformWebSocket(server);
+  const socket = new CmWebSocket({ capital });
+  const statuses: WsConnStatusEnum[] = [];
+  socket.registerListener((s) => statuses.push(s));
+  expect(await socket.connect('ws://sim/cp/ws/tok')).toBe(true);
+  return { server, socket, statuses };
+}
+
+describe('package JSON form', () => {
+  it('writes one key form, leaves out empty fields and keeps nulls inside the data', () => {
+    const pkg = new WsPkgEntity({ service: 'OPER', cmd: 'SCREENSHOT', seq: 3, data: { q: null } });
+    expect(JSON.stringify(pkg.toJson())).toBe(
+      '{"service":"OPER","cmd":"SCREENSHOT","seq":3,"data":{"q":null}}',
+    );
+    expect(JSON.stringify(pkg.toJson(true))).toBe(
+      '{"Service":"OPER","Cmd":"SCREENSHOT","Seq":3,"Data":{"q":null}}',
+    );
+  });
+
+  it.each([
+    [{ seq: 12 }, 12],
+    [{ seq: '12' }, 12],
+    [{ Seq: 7 }, 7],
+    [{ seq: null, Seq: 5 }, 5],
+    [{ seq: 'x12' }, 0],
+    [{ seq: true }, 0],
+    [{}, 0],
+  ])('reads seq of %j as %d', (json, seq) => {
+    expect(WsPkgEntity.fromJson(json).seq).toBe(seq);
+  });
+
+  it('reads a package without code as success, and either key form', () => {
+    const pkg = WsPkgEntity.fromJson({ Service: 'RESOURCE', cmd: 'ancRenew', Data: { a: 1 } });
+    expect([pkg.service, pkg.cmd, pkg.code, pkg.data]).toEqual(['RESOURCE', 'ancRenew', '0000', { a: 1 }]);
+  });
+});
+
+describe('sequence numbers and pending replies', () => {
+  it('numbers a fresh socket from 1 and wraps to 0 after 2^31 - 1', () => {
+    const socket = new CmWebSocket();
+    expect(socket.getSeq()).toBe(1);
+    (socket as unknown as { lastSeq: number }).lastSeq = 2147483646;
+    expect([socket.getSeq(), socket.getSeq(), socket.getSeq()]).toEqual([2147483647, 0, 1]);
+  });
+
+  it('completes a request with the reply whose seq matches, also when the seq is a text', async () => {
+    const { server, socket } = await scripted();
+    const handled: WsPkgEntity[] = [];
+    socket.pkgHandler.operHandlers.push({ handle: (p) => handled.push(p) });
+    const reply = socket.sendMsgRes(new WsPkgEntity({ service: 'OPER', cmd: 'VERSION', to: 'p1' }));
+    const seq = server.last().seq as number;
+    server.push({ service: 'OPER', cmd: 'VERSION', seq: String(seq), data: { vCode: 4, vName: '4' } });
+    const pkg = await reply;
+    expect([pkg.code, pkg.seq, pkg.data]).toEqual(['0000', seq, { vCode: 4, vName: '4' }]);
+    // The reply is dispatched as well.
+    expect(handled.map((p) => p.cmd)).toEqual(['VERSION']);
+  });
+
+  it('lets a capitalised reply pass by the request, which then times out after its time-out', async () => {
+    const { server, socket } = await scripted();
+    const handled: WsPkgEntity[] = [];
+    socket.pkgHandler.operHandlers.push({ handle: (p) => handled.push(p) });
+    vi.useFakeTimers();
+    const reply = socket.sendMsgRes(new WsPkgEntity({ service: 'OPER', cmd: 'PING', to: 'p1' }), {
+      timeout: 1000,
+    });
+    const seq = server.last().seq;
+    server.push({ Seq: seq, Service: 'OPER', Cmd: 'PING' });
+    expect(handled).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    const pkg = await reply;
+    expect([pkg.code, pkg.message, pkg.seq, pkg.to, pkg.data]).toEqual([
+      '10003',
+      '请求超时',
+      seq,
+      'p1',
+      undefined,
+    ]);
+  });
+
+  it('fails a request sent while not connected at once with "1111" and its own data', async () => {
+    const socket = new CmWebSocket();
+    const noTransport = await socket.sendMsgRes(
+      new WsPkgEntity({ service: 'OPER', cmd: 'PASTE', data: { text: 'a' } }),
+    );
+    expect([noTransport.code, noTransport.message, noTransport.data]).toEqual([
+      '1111',
+      '未连接',
+      { text: 'a' },
+    ]);
+
+    const { server, socket: other } = await scripted();
+    server.drop();
+    const afterLoss = await other.sendMsgRes(new WsPkgEntity({ service: 'OPER', cmd: 'VERSION', to: 'p' }));
+    expect(afterLoss.code).toBe('1111');
+    other.disconnect();
+  });
+
+  it('fails pending requests with "10004" when the app disconnects or connects again', async () => {
+    const { socket } = await scripted();
+    const a = socket.sendMsgRes(new WsPkgEntity({ service: 'OPER', cmd: 'VERSION', to: 'p1' }));
+    await socket.connect('ws://sim/cp/ws/tok2');
+    expect((await a).code).toBe('10004');
+    const b = socket.sendMsgRes(
+      new WsPkgEntity({ service: 'OPER', cmd: 'SCREENSHOT', to: 'p1', data: { f: 0 } }),
+    );
+    socket.disconnect();
+    const pkg = await b;
+    expect([pkg.code, pkg.message, pkg.data]).toEqual(['10004', 'Ws断开连接', { f: 0 }]);
+  });
+
+  it('leaves pending requests to their time-out when the server drops the connection', async () => {
+    const { server, socket } = await scripted();
+    vi.useFakeTimers();
+    let done: WsPkgEntity | undefined;
+    void socket
+      .sendMsgRes(new WsPkgEntity({ service: 'OPER', cmd: 'VERSION', to: 'p' }))
+      .then((p) => (done = p));
+    server.drop();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(done).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done?.code).toBe('10003');
+    socket.disconnect();
+  });
+
+  it('drops texts that are not JSON objects without disturbing the socket', async () => {
+    const { server, socket } = await scripted();
+    const handled: WsPkgEntity[] = [];
+    socket.pkgHandler.operHandlers.push({ handle: (p) => handled.push(p) });
+    for (const t of ['not json', 'null', '[1]', '3']) server.push(t);
+    server.push({ service: 'OPER', cmd: 'PHONE_CONNECTED', from: 'p1' });
+    expect(handled.map((p) => p.cmd)).toEqual(['PHONE_CONNECTED']);
+    expect(socket.status).toBe(WsConnStatusEnum.CONNECTED);
+  });
+});
+
+describe('status and listeners', () => {
+  it('calls a listener registered twice once per change, and not for the NONE of disconnect', async () => {
+    const server = new ScriptedSocket();
+    setPlatformWebSocket(server);
+    const socket = new CmWebSocket();
+    const heard: WsConnStatusEnum[] = [];
+    const l = (s: WsConnStatusEnum) => heard.push(s);
+    socket.registerListener(l);
+    socket.registerListener(l);
+    await socket.connectToken(async () => 'ws://sim/cp/ws/t');
+    socket.disconnect();
+    expect(heard).toEqual([WsConnStatusEnum.CONNECTING, WsConnStatusEnum.CONNECTED]);
+    expect(socket.status).toBe(WsConnStatusEnum.NONE);
+  });
+
+  it('stays CONNECTING without an address; a getter without URL schedules a retry', async () => {
+    const server = new ScriptedSocket();
+    setPlatformWebSocket(server);
+    const socket = new CmWebSocket();
+    expect(await socket.connectToken(undefined)).toBe(false);
+    expect(socket.status).toBe(WsConnStatusEnum.CONNECTING);
+    vi.useFakeTimers();
+    const getter = vi.fn(async () => null as string | null);
+    expect(await socket.connectToken(getter)).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(getter).toHaveBeenCalledTimes(2);
+    socket.disconnect();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(getter).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports DISCONNECTED when opening fails, without the token in the log', async () => {
+    const server = new ScriptedSocket();
+    server.refuse = true;
+    setPlatformWebSocket(server);
+    const socket = new CmWebSocket();
+    const heard: WsConnStatusEnum[] = [];
+    socket.registerListener((s) => heard.push(s));
+    logLines.length = 0;
+    expect(await socket.connect('ws://sim/cp/ws/SECRET-TOKEN')).toBe(false);
+    expect(heard).toEqual([WsConnStatusEnum.DISCONNECTED]);
+    expect(logLines.some((l) => l.includes('connect error:'))).toBe(true);
+    expect(logLines.filter((l) => l.includes('SECRET-TOKEN'))).toEqual([]);
+    socket.disconnect();
+  });
+});
+
+describe('against the simulator', () => {
+  let sim: Simulator;
+  let base: string;
+
+  beforeAll(async () => {
+    sim = await createSimulator({ port: 0 });
+    base = sim.url.replace(/^http/, 'ws');
+  });
+  afterAll(async () => sim.close());
+  beforeEach(() => {
+    setPlatformWebSocket(nodeWebSocket);
+    sim.log.clear();
+  });
+
+  function controlToken(userId = USER): string {
+    const token = `tok-${Math.random().toString(36).slice(2)}`;
+    cloudPhoneDomain(sim.state).socketTokens.set(token, userId);
+    return token;
+  }
+
+  function statusToken(userId = USER): string {
+    const token = `gtok-${Math.random().toString(36).slice(2)}`;
+    cloudPhoneDomain(sim.state).globalSocketTokens.set(token, userId);
+    return token;
+  }
+
+  /** Resolves at the next status the socket reports that equals `want`. */
+  function next(socket: CmWebSocket, want: WsConnStatusEnum): Promise<void> {
+    return new Promise((resolve) => {
+      const l = (s: WsConnStatusEnum) => {
+        if (s !== want) return;
+        socket.unregisterListener(l);
+        resolve();
+      };
+      socket.registerListener(l);
+    });
+  }
+
+  const onlinePhone = () => sim.state.data.phones.find((p) => p.OwnerId === USER && p.Status === 'START')!;
+
+  const received = (path: RegExp) =>
+    sim.log.find(path).map((e) => JSON.parse(e.raw ?? '{}') as Record<string, unknown>);
+
+  it('answers a screenshot request with a PNG of the phone screen at the asked size', async () => {
+    const socket = new CmWebSocket();
+    expect(await socket.connectToken(async () => `${base}/cp/ws/${controlToken()}`)).toBe(true);
+    const api = new CmWsApi(socket);
+    const phone = onlinePhone();
+    const shot = await api.getScreenshot(String(phone.Id), 212.6, 119.4);
+    expect(shot.code).toBe('0000');
+    const png = decodePng(shot.data!);
+    expect([png.width, png.height]).toEqual([119, 213]);
+    expect(received(/^\/cp\/ws\//).at(-1)?.data).toEqual({ w: 119, h: 213, q: 50, f: 0 });
+
+    const online = await api.getOnlinePhone();
+    expect(online.data).toContain(phone.Id);
+    expect((await api.getVersion(String(phone.Id))).data).toMatchObject({ vCode: 4 });
+    socket.disconnect();
+  });
+
+  it('sends a heartbeat every 30 s in the key form of the socket', async () => {
+    // Only the heartbeat's interval is faked: the sockets' own I/O runs for real.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const control = new CmWebSocket();
+    const status = new CmWebSocket({ capital: true });
+    await control.connectToken(async () => `${base}/cp/ws/${controlToken()}`);
+    await status.connectToken(async () => `${base}/webSocket/${statusToken()}`);
+    const beats = () => sim.log.find(/^\/(cp\/ws|webSocket)\//).length;
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(beats()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(beats()).toBe(2));
+    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.waitFor(() => expect(beats()).toBe(4));
+    expect(received(/^\/cp\/ws\//)).toEqual([
+      { service: 'OPER', cmd: 'HEART_BEAT', seq: 1 },
+      { service: 'OPER', cmd: 'HEART_BEAT', seq: 2 },
+    ]);
+    expect(received(/^\/webSocket\//)[0]).toEqual({ Service: 'OPER', Cmd: 'HEART_BEAT', Seq: 1 });
+    control.disconnect();
+    status.disconnect();
+  });
+
+  it('reconnects 10 s after the server cuts it, with a fresh address from the getter', async () => {
+    const socket = new CmWebSocket();
+    const getter = vi.fn(async () => `${base}/cp/ws/${controlToken()}`);
+    await socket.connectToken(getter);
+    const lost = next(socket, WsConnStatusEnum.DISCONNECTED);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    cutSockets(sim.state, 'control', USER);
+    await vi.waitFor(() => lost);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(getter).toHaveBeenCalledTimes(1);
+    const back = next(socket, WsConnStatusEnum.CONNECTED);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await back;
+    expect(getter).toHaveBeenCalledTimes(2);
+    socket.disconnect();
+  });
+
+  it('times out a request to a silent socket after 10 s, and disconnect fails the others', async () => {
+    const socket = new CmWebSocket();
+    await socket.connectToken(async () => `${base}/cp/ws/${controlToken()}`);
+    silenceSockets(sim.state, true, 'control', USER);
+    const api = new CmWsApi(socket);
+    const id = String(onlinePhone().Id);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const slow = api.getVersion(id);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect((await slow).code).toBe('10003');
+    const pending = api.getScreenshot(id, 100, 100);
+    socket.disconnect();
+    expect((await pending).code).toBe('10004');
+    vi.useRealTimers();
+    silenceSockets(sim.state, false);
+  });
+
+  it('refuses an unknown token by closing the socket', async () => {
+    const socket = new CmWebSocket();
+    const lost = next(socket, WsConnStatusEnum.DISCONNECTED);
+    await socket.connect(`${base}/cp/ws/not-a-token`);
+    await lost;
+    socket.disconnect();
+  });
+
+  it("forwards the video request to the phone's agent and returns its offer and candidates", async () => {
+    const socket = new CmWebSocket();
+    await socket.connectToken(async () => `${base}/cp/ws/${controlToken()}`);
+    const id = String(onlinePhone().Id);
+    const got: WsPkgEntity[] = [];
+    socket.pkgHandler.registerVideoHandler(id, { handle: (p) => got.push(p) });
+    const api = new CmWsApi(socket);
+    const ice = await api.getIceServer(id);
+    const text = (ice.data as { iceServers: string }).iceServers;
+    expect(JSON.parse(atob(text.slice(2)))).toEqual([]);
+    api.connect(true, id, '720P');
+    await vi.waitFor(() => expect(got.map((p) => p.cmd)).toContain('OFFER'));
+    const offer = got.find((p) => p.cmd === 'OFFER')!.data as { sdp: string; type: string };
+    expect(offer.type).toBe('offer');
+    expect(offer.sdp).toContain('m=video');
+    expect(sim.agents.find(id)).toBeDefined();
+    socket.disconnect();
+    sim.agents.closeAll();
+  });
+
+  it('tells the control socket of phones going offline and online', async () => {
+    const socket = new CmWebSocket();
+    await socket.connectToken(async () => `${base}/cp/ws/${controlToken()}`);
+    const seen: string[] = [];
+    socket.pkgHandler.operHandlers.push({ handle: (p) => seen.push(`${p.cmd} ${p.from}`) });
+    const { applyPhoneStatus } = await import('../../../simulator/gateway/cloud_phone/domain');
+    const phone = onlinePhone();
+    applyPhoneStatus(sim.state, phone, 'STOP');
+    applyPhoneStatus(sim.state, phone, 'START');
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen).toEqual([`PHONE_DISCONNECTED ${phone.Id}`, `PHONE_CONNECTED ${phone.Id}`]);
+    socket.disconnect();
+  });
+});
