@@ -239,12 +239,7 @@ export class AppNavigator {
    */
   private async handleBack(fromHistory: boolean): Promise<boolean> {
     const top = this.current;
-    let consumed = false;
-    try {
-      consumed = await this.beforeBack();
-    } catch {
-      consumed = false;
-    }
+    const consumed = await this.beforeBack().catch(() => false);
     if (consumed || this.current !== top) {
       if (fromHistory && this.canPop()) this.historyPush();
       return false;
