@@ -1,4 +1,6 @@
 import wrtc from '@roamhq/wrtc';
+import { encodePbPkg, newPbPkg } from '../../src/proto/remote_messages';
+import { decodeInput, type DecodedInput } from './input_decoder';
 import { ScreenRenderer } from './screen';
 
 const { RTCPeerConnection, nonstandard } = wrtc;
@@ -31,6 +33,10 @@ export class PhoneAgent {
   lines: string[] = [];
   /** Messages received on the control channel, in order. */
   readonly received: (string | Uint8Array)[] = [];
+  /** The binary control messages, decoded, in order. */
+  readonly inputs: DecodedInput[] = [];
+  /** Whether a ping on the control channel is answered. */
+  answerPings = true;
   onControl: (data: string | Uint8Array) => void = () => {};
   onCandidate: (c: RTCIceCandidateInit) => void = () => {};
   onState: (state: string) => void = () => {};
@@ -62,6 +68,7 @@ export class PhoneAgent {
       if (this.silent) return;
       const data = typeof ev.data === 'string' ? ev.data : new Uint8Array(ev.data as ArrayBuffer);
       this.received.push(data);
+      if (typeof data !== 'string') this.decode(data);
       this.onControl(data);
     };
     this.channel = channel;
@@ -103,6 +110,22 @@ export class PhoneAgent {
   async addCandidate(c: RTCIceCandidateInit): Promise<void> {
     if (!this.pc) throw new Error('no session');
     await this.pc.addIceCandidate(c);
+  }
+
+  private decode(bytes: Uint8Array): void {
+    const input = decodeInput(bytes);
+    this.inputs.push(input);
+    if (input.kind === 'mouse') {
+      this.touch = { x: (input.event.x ?? 0) * this.width, y: (input.event.y ?? 0) * this.height };
+    } else if (input.kind === 'ping' && this.answerPings) {
+      const { service, cmd, seq } = input.pkg;
+      this.send(encodePbPkg(newPbPkg({ service, cmd, seq, code: 0 })));
+    }
+  }
+
+  /** Closes the control channel only; the video keeps running. */
+  closeControlChannel(): void {
+    this.channel?.close();
   }
 
   send(data: string | Uint8Array): boolean {

@@ -115,8 +115,10 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
   /** The addressed phone when it is the user's and online; otherwise answers the failure itself. */
   function target(req: Record<string, unknown>): JsonObject | undefined {
     const phone = phoneOf(state, userId, field(req, 'to'));
-    if (!phone) reply(req, { code: '4004', message: '云手机不存在' });
-    else if (!online.has(String(phone.Id))) reply(req, { code: '4005', message: '云手机不在线' });
+    // A failed VIDEO request names its phone in "to": the app routes error replies by it.
+    const to = field(req, 'service') === 'VIDEO' ? { to: field(req, 'to') } : {};
+    if (!phone) reply(req, { code: '4004', message: '云手机不存在', ...to });
+    else if (!online.has(String(phone.Id))) reply(req, { code: '4005', message: '云手机不在线', ...to });
     else return phone;
     return undefined;
   }
