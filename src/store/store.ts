@@ -3,12 +3,14 @@ import { UserInfoStore } from '../pages/mine/user_info_store';
 import { MessageNumStore } from '../pages/message_num_store';
 import { DictDatasStore } from './dict_datas_store';
 import type { MobileManagementStore } from '../pages/cloudphone/mobile_management_store';
+import { MobileStatusOperationPermissionsClass } from '../constants/mobile_operation_permissions';
 
 export { cmWebSocket, statusWebSocket } from './ws';
 
 let userInfo: UserInfoStore | undefined;
 let messageNum: MessageNumStore | undefined;
 let datas: DictDatasStore | undefined;
+let operationPermissions: MobileStatusOperationPermissionsClass | undefined;
 
 export function userInfoStore(): UserInfoStore {
   return (userInfo ??= new UserInfoStore());
@@ -20,6 +22,11 @@ export function messageNumStore(): MessageNumStore {
 
 export function datasStore(): DictDatasStore {
   return (datas ??= new DictDatasStore());
+}
+
+/** The operation permission checker; it refuses everything until its first `init`. */
+export function mobileStatusOperationPermissions(): MobileStatusOperationPermissionsClass {
+  return (operationPermissions ??= new MobileStatusOperationPermissionsClass());
 }
 
 let mobileManagement: MobileManagementStore | null = null;

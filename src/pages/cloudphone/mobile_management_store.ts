@@ -26,7 +26,7 @@ import type { CloudPhone, GroupWithCloudPhone } from '../../model/phone_list';
 import type { Region } from '../../model/region_modle';
 import { GlobalData } from '../../store/global_data';
 import { PrefsUserData } from '../../store/prefs_user_data';
-import { datasStore, userInfoStore } from '../../store/store';
+import { datasStore, mobileStatusOperationPermissions, userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { CPUrl } from '../../utils/cp_url';
 import { logger } from '../../utils/logger';
@@ -238,6 +238,7 @@ export class MobileManagementStore {
     this.filterDrawerStore = new FilterDrawerStore(this);
     unawaited(datasStore().getUserAuthData());
     unawaited(userInfoStore().getUserInfo());
+    mobileStatusOperationPermissions().init();
     this.scrollController = new PhoneListScrollController();
     unawaited(this.initStatusWebSocket());
   }
