@@ -50,12 +50,13 @@ export class ScreenRenderer {
     const [r, g, b] = hsl(this.hue);
     this.fill(0, 0, this.width, this.height, r, g, b);
     const scale = Math.max(2, Math.floor(this.width / 90));
-    this.text(c.title, 10, 20, scale);
+    // The bitmap font draws ASCII only: keep the name's ASCII part (the id when there is none).
+    this.text(c.title.replace(/[^\x20-\x7e]/g, '').trim(), 10, 20, scale);
     const t = c.time;
     const hh = String(t.getHours()).padStart(2, '0');
     const mm = String(t.getMinutes()).padStart(2, '0');
     const ss = String(t.getSeconds()).padStart(2, '0');
-    this.text(`${hh}:${mm}:${ss}`, 10, 20 + 12 * scale, scale * 2);
+    this.text(`${hh}:${mm}:${ss}`, 10, 20 + 12 * scale, Math.max(2, Math.floor((this.width - 20) / 48)));
     (c.lines ?? []).forEach((l, i) => this.text(l, 10, 20 + (30 + i * 10) * scale, scale));
     if (c.touch) {
       const s = 6 * scale;

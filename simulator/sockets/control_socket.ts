@@ -33,7 +33,7 @@ export function screenshotBase64(phone: JsonObject, width: number, height: numbe
   const id = String(phone.Id);
   let hue = 0;
   for (const ch of id) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
-  const rgba = new ScreenRenderer(w, h, hue).render({ title: String(phone.Name ?? id), time: now });
+  const rgba = new ScreenRenderer(w, h, hue).render({ title: String(id), time: now });
   return pngBytes({ width: w, height: h, pixels: new Uint8Array(rgba.buffer) }).toString('base64');
 }
 

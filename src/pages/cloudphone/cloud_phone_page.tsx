@@ -1,4 +1,374 @@
-/** The cloud-phone tab. */
-export function CloudPhonePage() {
-  return <div data-testid="cloud-phone-page" style={{ flex: 1, background: '#f5f6fa' }} />;
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import blankUrl from '../../components/qv_components/assets/blank.svg';
+import ellipseUrl from '../../components/qv_components/assets/ellipse1.svg';
+import { UIConstants } from '../../components/qv_components/qv_constants/ui_constants';
+import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
+import { QVConnectivity } from '../../components/qv_components/qv_other/qv_connectivity';
+import { QVSliverList } from '../../components/qv_components/qv_other/qv_sliver_list';
+import {
+  QVCircularProgressIndicator,
+  QVErrorWidget,
+} from '../../components/qv_components/qv_other/qv_state_views';
+import { du } from '../../components/qv_components/qv_screen_adapter';
+import { connectivity } from '../../platform/connectivity';
+import { GlobalData } from '../../store/global_data';
+import { mobileManagementStore, setMobileManagementStore, userInfoStore } from '../../store/store';
+import { cmWebSocket } from '../../store/ws';
+import { RString } from '../../translation/messages';
+import {
+  ChangeOrientationEvent,
+  ConnectivityEvent,
+  EventBusUtil,
+  UpdateHomeEvent,
+} from '../../utils/event_bus_util';
+import { logger } from '../../utils/logger';
+import { MethodPluginUtil } from '../../utils/method_plugin_util';
+import { unawaited } from '../../utils/unawaited';
+import type { WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
+import type { IPkgHandler } from '../../webtrc/ws/cm_ws_pkg_handler';
+import { MobileManagementStore } from './mobile_management_store';
+import { MobileAreaPickerPage } from './mobile_picker/mobile_area_picker_page';
+import { BlankMobileWidget } from './widgets/blank_mobile_widget';
+import { FilterDrawer } from './widgets/filter_drawer/filter_drawer';
+import { PhoneIcon } from './widgets/phone_icons';
+import { ScreenshotWidget } from './widgets/screenshot_widget';
+import { SwitchViewPage } from './widgets/switch_view_page';
+import { TopMenuPage } from './widgets/top_menu_page';
+import styles from './cloud_phone_page.module.css';
+
+/** Online and offline notices of the region's control socket. */
+export function phonePagePkgHandler(store: () => MobileManagementStore | null): IPkgHandler {
+  return {
+    handle(pkg: WsPkgEntity<unknown>) {
+      const s = store();
+      if (!s || !pkg.from) return;
+      if (pkg.cmd === 'PHONE_CONNECTED') runInAction(() => s.setCloudPhones(pkg.from!, true));
+      else if (pkg.cmd === 'PHONE_DISCONNECTED') runInAction(() => s.setCloudPhones(pkg.from!, false));
+    },
+  };
 }
+
+/** "全选": every enabled phone. */
+export function selectAll(store: MobileManagementStore): void {
+  runInAction(() => {
+    store.selectedMobileMap.clear();
+    store.addSelectedMobileMap(store.enableMobiles);
+  });
+}
+
+/** "反选": flips every enabled phone. */
+export function invertSelection(store: MobileManagementStore): void {
+  runInAction(() => {
+    for (const p of store.enableMobiles) {
+      if (store.selectedMobileMap.has(p.id)) store.selectedMobileMap.delete(p.id);
+      else store.selectedMobileMap.set(p.id, p);
+    }
+  });
+}
+
+type Overlay =
+  | { kind: 'switch'; anchor: HTMLElement; bar: HTMLElement }
+  | { kind: 'menu'; anchor: HTMLElement }
+  | { kind: 'picker'; anchor: HTMLElement }
+  | { kind: 'drawer' }
+  | null;
+
+const OperationBar = observer(function OperationBar({
+  store,
+  openSwitch,
+  openDrawer,
+}: {
+  store: MobileManagementStore;
+  openSwitch: (icon: HTMLElement, bar: HTMLElement) => void;
+  openDrawer: () => void;
+}) {
+  const bar = useRef<HTMLDivElement>(null);
+  const viewIcon = useRef<HTMLButtonElement>(null);
+  return (
+    <div
+      ref={bar}
+      className={styles.operationBar}
+      style={{ height: store.operationBarHeight }}
+      data-testid="operation-bar"
+    >
+      <div className={styles.barLeft}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="selection"
+          aria-pressed={store.isShowSelectAllIcons}
+          onClick={() => {
+            runInAction(() => store.selectedMobileMap.clear());
+            store.setIsShowSelectAllIcons(!store.isShowSelectAllIcons);
+          }}
+        >
+          <PhoneIcon
+            codePoint={store.isShowSelectAllIcons ? 0xe725 : 0xe722}
+            size={UIConstants.cloudPhoneIconSize}
+          />
+        </button>
+        {store.isShowSelectAllIcons && (
+          <span className={styles.selectPill}>
+            <button type="button" className={styles.selectButton} onClick={() => selectAll(store)}>
+              {RString.select_all}
+            </button>
+            <button type="button" className={styles.selectButton} onClick={() => invertSelection(store)}>
+              {RString.the_selected}
+            </button>
+          </span>
+        )}
+      </div>
+      <div className={styles.barRight}>
+        <button
+          ref={viewIcon}
+          type="button"
+          className={styles.iconButton}
+          aria-label="view"
+          onClick={() => {
+            unawaited(MethodPluginUtil.onEvent('clickView_CloudPhone'));
+            if (viewIcon.current && bar.current) openSwitch(viewIcon.current, bar.current);
+          }}
+        >
+          <PhoneIcon codePoint={store.showMobileTypeIcon} size={UIConstants.cloudPhoneIconSize} />
+        </button>
+        <button type="button" className={styles.iconButton} aria-label="filter" onClick={openDrawer}>
+          <PhoneIcon codePoint={0xe72b} size={UIConstants.cloudPhoneIconSize} />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const GroupHeader = observer(function GroupHeader({
+  store,
+  onOpen,
+}: {
+  store: MobileManagementStore;
+  onOpen: (anchor: HTMLElement) => void;
+}) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const tap = async () => {
+    if (store.regionId === null || store.regionGroupMap.size === 0) return;
+    try {
+      await store.getMobileGroupList(store.regionId, { isReset: true });
+    } catch (e) {
+      logger.warning(`group reload failed: ${String(e)}`);
+      return;
+    }
+    if (ref.current) onOpen(ref.current);
+  };
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className={styles.groupHeader}
+      data-testid="group-header"
+      onClick={() => unawaited(tap())}
+    >
+      {store.isGroupEmpty ? (
+        <span className={styles.headerText}>{RString.no_group}</span>
+      ) : (
+        <>
+          <span className={styles.headerText}>
+            {store.regionName}({store.phoneCounts}/{store.allPhoneCounts})
+          </span>
+          <span className={styles.triangle} />
+        </>
+      )}
+    </button>
+  );
+});
+
+const PhoneList = observer(function PhoneList({
+  store,
+  bar,
+}: {
+  store: MobileManagementStore;
+  bar: ReactNode;
+}) {
+  const holder = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    store.scrollController.element =
+      holder.current?.querySelector<HTMLElement>('[data-qv="sliver-list"]') ?? null;
+  });
+  if (store.shouldShowLoading) {
+    return (
+      <QVCircularProgressIndicator
+        backgroundColor="#3E60CC"
+        valueColor="#FFFFFF"
+        loadingWidget={<span className={styles.loadingText}>{RString.loadingText}</span>}
+      />
+    );
+  }
+  if (store.mobiles.length === 0) {
+    return (
+      <div className={styles.emptyScroll}>
+        {bar}
+        <BlankMobileWidget />
+      </div>
+    );
+  }
+  return (
+    <div ref={holder} className={styles.listHolder}>
+      <QVSliverList
+        onRefresh={() => store.listGroupWithCloudPhone()}
+        slivers={
+          <>
+            <div className={styles.stickyBar}>{bar}</div>
+            <ScreenshotWidget store={store} viewType={store.showMobileType} />
+            <div className={styles.footer}>{RString.sliding_to_the_bottom}</div>
+          </>
+        }
+      />
+    </div>
+  );
+});
+
+const BatchButton = observer(function BatchButton({ store }: { store: MobileManagementStore }) {
+  if (store.isPhoneListEmpty) return null;
+  return (
+    <button
+      type="button"
+      className={styles.batch}
+      aria-label="batch"
+      data-testid="batch-button"
+      onClick={() => {
+        unawaited(MethodPluginUtil.onEvent('clickBatchMenu_CloudPhone'));
+        // The batch operation sheet opens here once it exists.
+      }}
+    >
+      <PhoneIcon codePoint={0xe721} size={22} color={UIConstants.mainColor} />
+    </button>
+  );
+});
+
+async function retryAfterError(store: MobileManagementStore): Promise<void> {
+  const status = await connectivity().getStatus();
+  if (status.connectionType === 'none' || !status.connected) return;
+  runInAction(() => store.setErrBaseModelNetwork(null));
+  unawaited(store.initStatusWebSocket());
+  EventBusUtil.fire(new ConnectivityEvent(true));
+  userInfoStore().setIsConnected(true);
+}
+
+/** The cloud-phone tab: the phones of the chosen region and group, live. */
+export const CloudPhonePage = observer(function CloudPhonePage() {
+  const [store] = useState(() => {
+    const s = new MobileManagementStore();
+    setMobileManagementStore(s);
+    s.init();
+    unawaited(s.listRegion({ isInit: true }));
+    return s;
+  });
+  const [overlay, setOverlay] = useState<Overlay>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const menuButton = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const handler = phonePagePkgHandler(mobileManagementStore);
+    const oper = cmWebSocket().pkgHandler;
+    oper.operHandlers.push(handler);
+    const orientation = EventBusUtil.listen(() => rebuild(), ChangeOrientationEvent);
+    const home = EventBusUtil.listen(() => {
+      logger.info('refreshHomePage 刷新列表');
+      rebuild();
+    }, UpdateHomeEvent);
+    return () => {
+      oper.unregisterOperhandler(handler);
+      store.scrollController.element = null;
+      orientation.cancel();
+      home.cancel();
+    };
+  }, [store]);
+  usePageStateBase('CloudPhonePage');
+
+  const close = () => setOverlay(null);
+  const bar = (
+    <OperationBar
+      store={store}
+      openSwitch={(anchor, b) => setOverlay({ kind: 'switch', anchor, bar: b })}
+      openDrawer={() => setOverlay({ kind: 'drawer' })}
+    />
+  );
+
+  return (
+    <div className={styles.page} data-testid="cloud-phone-page">
+      <div className={styles.band} />
+      <img src={ellipseUrl} alt="" className={styles.ellipse} />
+      <div className={styles.column}>
+        <div className={styles.headerRow} ref={menuButton}>
+          <div className={styles.headerScroll}>
+            <GroupHeader store={store} onOpen={(anchor) => setOverlay({ kind: 'picker', anchor })} />
+          </div>
+          {!GlobalData.isChild && (
+            <button
+              type="button"
+              className={styles.buy}
+              onClick={() => {
+                unawaited(MethodPluginUtil.onEvent('clickBuyRight_CloudPhone'));
+                // The buy page opens here once it exists.
+              }}
+            >
+              {RString.buy_desc}
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.menuButton}
+            aria-label="more"
+            onClick={() => menuButton.current && setOverlay({ kind: 'menu', anchor: menuButton.current })}
+          >
+            <PhoneIcon codePoint={0xe729} size={22} color="#FFFFFF" />
+          </button>
+        </div>
+        <div className={styles.content}>
+          <QVConnectivity
+            errorModel={store.errBaseModel}
+            reloadOnReconnect={store.originalMobileGroup.length === 0}
+            onReload={() => {}}
+            errorWidget={
+              <div className={styles.emptyScroll}>
+                {bar}
+                <div className={styles.errorTap} onClick={() => unawaited(retryAfterError(store))}>
+                  <QVErrorWidget
+                    image={<img src={blankUrl} alt="" style={{ width: du(73), height: du(53) }} />}
+                    text={store.errBaseModel?.responseMsg}
+                  />
+                </div>
+              </div>
+            }
+          >
+            <PhoneList store={store} bar={bar} />
+          </QVConnectivity>
+        </div>
+      </div>
+      <BatchButton store={store} />
+      {overlay?.kind === 'switch' && (
+        <SwitchViewPage anchor={overlay.anchor} store={store} operationBar={overlay.bar} onClose={close} />
+      )}
+      {overlay?.kind === 'menu' && (
+        <TopMenuPage anchor={overlay.anchor} iconTextGap={10} itemSpacing={30} onClose={close} />
+      )}
+      {overlay?.kind === 'picker' && (
+        <MobileAreaPickerPage
+          store={store}
+          anchor={overlay.anchor}
+          onChoose={(regionId, groupId) => {
+            if (regionId !== null) unawaited(store.chooseGroup(regionId, groupId));
+          }}
+          onClose={close}
+        />
+      )}
+      {overlay?.kind === 'drawer' && (
+        <div className={styles.drawerLayer}>
+          <div className={styles.drawerMask} onClick={close} />
+          <div className={styles.drawerPanel}>
+            <FilterDrawer store={store} onClose={close} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});

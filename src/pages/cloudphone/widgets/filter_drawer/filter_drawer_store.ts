@@ -90,6 +90,7 @@ export class FilterDrawerStore {
       productStatusBoolList: observable,
       workingStatusBoolList: observable,
       networkTypeStatusBoolList: observable,
+      searchController: observableRef,
       productModelFutureStatus: computed,
       products: computed,
       init: action,

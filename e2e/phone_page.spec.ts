@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+
+async function seedPrefs(page: Page, entries: Record<string, unknown>) {
+  await page.addInitScript((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, entries);
+}
+
+const tiles = (page: Page) => page.getByTestId('phone-tile');
+
+test.describe('the phone tab', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  });
+
+  test('shows the start region as tiles with live screenshots from the control socket', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('group-header')).toContainText('华东一区');
+    await expect(tiles(page)).toHaveCount(10);
+    await expect(tiles(page).first()).toContainText('云手机-001');
+    const picture = page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(page.locator('[data-testid="phone-tile"][data-id="cp-1003"]')).toContainText('云手机未运行');
+    await page.screenshot({ path: '/tmp/phone-grid.png' });
+  });
+
+  test('the view switcher lays the phones out as a list or a grid of one, two or three', async ({ page }) => {
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(10);
+    const choose = async (type: string) => {
+      await page.getByRole('button', { name: 'view' }).click();
+      await expect(page.getByTestId('switch-view-page')).toBeVisible();
+      await page.screenshot({ path: '/tmp/phone-switcher.png' });
+      await page.getByTestId('switch-view-page').getByRole('button', { name: type }).click();
+      await expect(page.getByTestId('switch-view-page')).toHaveCount(0);
+    };
+    const columns = async () => {
+      const xs = await tiles(page).evaluateAll((els) =>
+        els.map((e) => Math.round(e.getBoundingClientRect().left)),
+      );
+      return new Set(xs).size;
+    };
+    expect(await columns()).toBe(2);
+    await choose('NineGrid');
+    await expect(page.getByTestId('phone-grid')).toHaveAttribute('data-view', 'NineGrid');
+    expect(await columns()).toBe(3);
+    await choose('OneGrid');
+    await expect(page.getByTestId('phone-grid')).toHaveAttribute('data-view', 'OneGrid');
+    expect(await columns()).toBe(1);
+    await choose('List');
+    await expect(page.getByTestId('phone-row')).toHaveCount(10);
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(page.getByTestId('phone-list').locator('img[src^="data:"]')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/phone-list.png' });
+    // The choice is kept for the user.
+    await page.reload();
+    await expect(page.getByTestId('phone-row')).toHaveCount(10);
+  });
+
+  test('switching the region in the picker shows that region’s phones', async ({ page }) => {
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(10);
+    await page.getByTestId('group-header').click();
+    const picker = page.getByTestId('area-picker');
+    await expect(picker.getByRole('tab', { name: /华东一区/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(picker.getByRole('option', { name: /所有分组/ })).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: '/tmp/phone-picker.png' });
+    await picker.getByRole('tab', { name: /华南一区/ }).click();
+    await expect(picker.getByRole('option', { name: /测试机/ })).toBeVisible();
+    // Browsing another region shows no tick.
+    await expect(picker.getByRole('option', { name: /所有分组/ })).toHaveAttribute('aria-selected', 'false');
+    await picker.getByRole('option', { name: /所有分组/ }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('group-header')).toContainText('华南一区');
+    await expect(page.locator('[data-testid="phone-tile"][data-id="cp-2001"]')).toBeVisible();
+    await expect(page.locator('[data-testid="phone-tile"][data-id^="cp-1"]')).toHaveCount(0);
+  });
+
+  test('the filter drawer narrows the list, and an empty result shows the empty view', async ({ page }) => {
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(10);
+    await page.getByRole('button', { name: 'filter' }).click();
+    const drawer = page.getByTestId('filter-drawer');
+    await expect(drawer).toBeVisible();
+    await drawer.getByRole('button', { name: '欠费' }).click();
+    await expect(drawer.getByRole('button', { name: /确定\(\d+台\)/ })).toHaveText('确定(1台)');
+    await page.screenshot({ path: '/tmp/phone-drawer.png' });
+    await drawer.getByRole('button', { name: /确定/ }).click();
+    await expect(drawer).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page).first()).toContainText('直播-02');
+
+    await page.getByRole('button', { name: 'filter' }).click();
+    await expect(drawer.getByRole('button', { name: '欠费' })).toHaveAttribute('aria-pressed', 'true');
+    await drawer.getByRole('textbox').fill('没有这台');
+    await expect(drawer.getByRole('button', { name: /确定/ })).toHaveText('确定(0台)');
+    await drawer.getByRole('button', { name: /确定/ }).click();
+    await expect(page.getByTestId('blank-mobile')).toBeVisible();
+    await expect(page.getByText('随时随地管控澄川云手机')).toBeVisible();
+    // Only the filter hides the phones: the batch button stays.
+    await expect(page.getByTestId('batch-button')).toBeVisible();
+    await page.screenshot({ path: '/tmp/phone-empty.png' });
+
+    await page.getByRole('button', { name: 'filter' }).click();
+    await drawer.getByRole('button', { name: '重置' }).click();
+    await expect(drawer.getByRole('textbox')).toHaveValue('');
+    await expect(drawer.getByRole('button', { name: /确定/ })).toHaveText('确定(10台)');
+  });
+
+  test('the top menu opens under its button and a tap outside closes it', async ({ page }) => {
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(10);
+    await page.getByRole('button', { name: 'more' }).click();
+    const menu = page.getByTestId('top-menu');
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      '分组管理',
+      '专属网络',
+      '专属IP',
+      '扫一扫',
+      '帮助与反馈',
+    ]);
+    await page.screenshot({ path: '/tmp/phone-menu.png' });
+    await page.mouse.click(20, 600);
+    await expect(menu).toHaveCount(0);
+  });
+});

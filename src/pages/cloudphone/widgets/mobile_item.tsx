@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppLifecycleBinding } from '../../../components/qv_components/qv_other/app_lifecycle';
+import type { CloudPhone } from '../../../model/phone_list';
+import { routeObserver } from '../../../routes/app_navigation';
+import { useRoute } from '../../../routes/navigator_view';
+import { mobileManagementStore } from '../../../store/store';
+import { cmWebSocket } from '../../../store/ws';
+import { Base64Util } from '../../../utils/base64_util';
+import { MobileItemController } from './mobile_item_controller';
+import { tileContent, tileStatusText } from './mobile_item_texts';
+import type { ImgHolder } from './screenshot_manage';
+import { screenshotManage } from './screenshot_manage';
+import styles from './mobile_item.module.css';
+
+/** A picture text as an image address; null when it is not Base64. */
+function pictureUrl(data: string): string | null {
+  const clean = data.replace(/[\r\n]/g, '');
+  try {
+    Base64Util.string2Base64(clean);
+  } catch {
+    return null;
+  }
+  return `data:image/png;base64,${clean}`;
+}
+
+/** The picture area of a grid tile: the phone's live screenshot, or why there is none. */
+export const MobileItem = observer(function MobileItem({
+  phone,
+  width,
+  height,
+}: {
+  phone: CloudPhone;
+  width: number;
+  height: number;
+}) {
+  const [holder, setHolder] = useState<{ data: string | null } | null>(null);
+  const [lastUrl, setLastUrl] = useState<string | null>(null);
+  const route = useRoute();
+
+  useEffect(() => {
+    const onHolder = (h: ImgHolder | null) => {
+      setHolder(h ? { data: h.data } : null);
+      if (h?.data) {
+        const url = pictureUrl(h.data);
+        // A picture that does not decode keeps the previous one on screen.
+        if (url) setLastUrl(url);
+      }
+    };
+    const c = new MobileItemController(
+      phone,
+      width,
+      height,
+      {
+        manage: screenshotManage(),
+        store: mobileManagementStore,
+        registerSocketListener: (l) => cmWebSocket().registerListener(l),
+        unregisterSocketListener: (l) => cmWebSocket().unregisterListener(l),
+      },
+      onHolder,
+    );
+    AppLifecycleBinding.addObserver(c);
+    c.start();
+    if (route) routeObserver.subscribe(c, route);
+    return () => {
+      AppLifecycleBinding.removeObserver(c);
+      c.dispose();
+      routeObserver.unsubscribe(c);
+    };
+  }, [phone, width, height, route]);
+
+  const store = mobileManagementStore();
+  const online = store?.isOnlineEnable(phone) ?? false;
+  const data = holder?.data ?? null;
+  const content = tileContent(phone, online, data !== null);
+
+  if (content.kind === 'network') {
+    return (
+      <div className={styles.center}>
+        <p className={styles.text}>
+          {content.notice}
+          <span className={styles.link}>{content.action}</span>
+        </p>
+      </div>
+    );
+  }
+  if (content.kind === 'text') {
+    return (
+      <div className={styles.center}>
+        <p className={styles.text}>{content.text}</p>
+      </div>
+    );
+  }
+  const status = tileStatusText(phone);
+  return (
+    <div className={styles.picture}>
+      {data !== '' && lastUrl && <img className={styles.img} src={lastUrl} alt="" draggable={false} />}
+      {status && <span className={styles.pill}>{status}</span>}
+    </div>
+  );
+});

@@ -1,0 +1,356 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
+import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
+import { UIConstants } from '../../../components/qv_components/qv_constants/ui_constants';
+import chooseUrl from '../../../components/qv_components/assets/choose.svg';
+import { ProductStatusEnum } from '../../../constants/status_constants';
+import type { CloudPhone } from '../../../model/phone_list';
+import { RString } from '../../../translation/messages';
+import { DateUtil } from '../../../utils/date_util';
+import { MethodPluginUtil } from '../../../utils/method_plugin_util';
+import { unawaited } from '../../../utils/unawaited';
+import type { MobileManagementStore } from '../mobile_management_store';
+import { ShowMobileType } from '../show_mobile_type';
+import { MobileItem } from './mobile_item';
+import { PhoneIcon } from './phone_icons';
+import styles from './screenshot_widget.module.css';
+
+interface GridGeometry {
+  columns: number;
+  sideMargin: number;
+  stripInset: number;
+}
+
+const GRIDS: Partial<Record<ShowMobileType, GridGeometry>> = {
+  [ShowMobileType.OneGrid]: { columns: 1, sideMargin: 35.5, stripInset: 10 },
+  [ShowMobileType.FourGrid]: { columns: 2, sideMargin: 6, stripInset: 10 },
+  [ShowMobileType.NineGrid]: { columns: 3, sideMargin: 6, stripInset: 3 },
+};
+
+/** Tile width and picture height in px; the row gap stands in for the column gap, as the checks expect. */
+export function gridTileSize(
+  screenWidth: number,
+  type: ShowMobileType,
+  tileSpacing: number,
+  unit: (n: number) => number,
+): { width: number; height: number } | null {
+  const g = GRIDS[type];
+  if (!g) return null;
+  const width = (screenWidth - 2 * unit(g.sideMargin) - (g.columns - 1) * tileSpacing) / g.columns;
+  return { width, height: (width * 16) / 9 };
+}
+
+const LONG_PRESS_MS = 500;
+
+/** Tap and long press on one element; a long press swallows the tap that follows it. */
+function usePress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      cancel();
+      timer.current = setTimeout(() => {
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
+/** Mounts its children only while near the viewport, so off-screen tiles ask for no pictures. */
+function useInView<T extends Element>(): [React.RefObject<T | null>, boolean] {
+  const ref = useRef<T>(null);
+  const [visible, setVisible] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(([e]) => setVisible(e.isIntersecting), { rootMargin: '100px 0px' });
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+  return [ref, visible];
+}
+
+/** Selects or deselects a phone; a disabled phone cannot be selected. */
+export function handleSelectedPhoneHighlight(store: MobileManagementStore, phone: CloudPhone): void {
+  if (phone.isEnable !== true) {
+    QVLoading.showToast(RString.tip_cloud_mobile_phone_error);
+    return;
+  }
+  runInAction(() => {
+    if (store.selectedMobileMap.has(phone.id)) store.selectedMobileMap.delete(phone.id);
+    else store.selectedMobileMap.set(phone.id, phone);
+  });
+}
+
+/** A long press enters selection mode, then selects like a tap. */
+export function onLongPressMobile(store: MobileManagementStore, phone: CloudPhone): void {
+  if (!store.isShowSelectAllIcons) store.setIsShowSelectAllIcons(true);
+  handleSelectedPhoneHighlight(store, phone);
+}
+
+/** The remote-control entry; opened elsewhere. */
+function callCloudMobile(_phone: CloudPhone): void {}
+
+/** A frame that flashes when an operation check points at its phone. */
+function AnimationItem({
+  store,
+  phoneId,
+  children,
+}: {
+  store: MobileManagementStore;
+  phoneId: string;
+  children: ReactNode;
+}) {
+  const [flashing, setFlashing] = useState(0);
+  useEffect(() => {
+    const controller = { flash: () => setFlashing((n) => n + 1) };
+    store.highlightControllers.set(phoneId, controller);
+    return () => {
+      if (store.highlightControllers.get(phoneId) === controller) store.highlightControllers.delete(phoneId);
+    };
+  }, [store, phoneId]);
+  return (
+    <div className={styles.animation}>
+      {children}
+      {flashing > 0 && (
+        <div key={flashing} className={styles.flash} onAnimationEnd={() => setFlashing(0)} aria-hidden />
+      )}
+    </div>
+  );
+}
+
+const InfoStrip = observer(function InfoStrip({
+  store,
+  phone,
+  grid,
+  inset,
+}: {
+  store: MobileManagementStore;
+  phone: CloudPhone;
+  grid: boolean;
+  inset: number;
+}) {
+  const press = usePress(
+    () => (store.isShowSelectAllIcons ? handleSelectedPhoneHighlight(store, phone) : callCloudMobile(phone)),
+    () => onLongPressMobile(store, phone),
+  );
+  const online = store.isOnlineEnable(phone);
+  const selected = store.selectedMobileMap.has(phone.id);
+  const due = DateUtil.timeDiffDayFromNowByTimestampString(phone.dueTime, {
+    ProductStatus: phone.productStatus,
+    PayType: phone.payType,
+  });
+  const onMenu = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    if (store.isShowSelectAllIcons) {
+      handleSelectedPhoneHighlight(store, phone);
+      return;
+    }
+    unawaited(MethodPluginUtil.onEvent('clickSingleMenu_CloudPhone'));
+    // The single-phone operation sheet opens here once it exists.
+  };
+  let menu: ReactNode;
+  if (!grid && store.isShowSelectAllIcons) {
+    menu = selected ? (
+      <img src={chooseUrl} alt="" className={styles.choose} data-testid="tile-selected" />
+    ) : (
+      <span className={styles.unchosen} />
+    );
+  } else {
+    menu = <PhoneIcon codePoint={grid ? 0xe729 : 0xe72a} size={21} color={grid ? '#FFFFFF' : '#000000'} />;
+  }
+  return (
+    <div
+      className={grid ? styles.stripGrid : styles.stripList}
+      style={{ paddingLeft: `calc(${inset} * var(--du))`, paddingRight: `calc(${inset} * var(--du))` }}
+      {...press}
+    >
+      <span className={styles.dotColumn}>
+        <span
+          className={styles.dot}
+          data-online={online}
+          style={{ background: online ? UIConstants.statusOnlineColor : UIConstants.statusOfflineColor }}
+        />
+      </span>
+      <div className={styles.desc}>
+        <div className={styles.title}>
+          {phone.name}
+          {!grid && <span className={styles.model}>({phone.productModelName})</span>}
+        </div>
+        <div
+          className={styles.due}
+          style={{
+            color:
+              phone.productStatus === ProductStatusEnum.OVERTIMER
+                ? UIConstants.statusOfflineColor
+                : UIConstants.screenshotDueTimeColor,
+          }}
+        >
+          {due}
+        </div>
+      </div>
+      <button type="button" className={styles.menu} onClick={onMenu} aria-label="menu">
+        {menu}
+      </button>
+    </div>
+  );
+});
+
+const SelectionOverlay = observer(function SelectionOverlay({
+  store,
+  phone,
+}: {
+  store: MobileManagementStore;
+  phone: CloudPhone;
+}) {
+  if (store.selectedMobileMap.has(phone.id)) {
+    return (
+      <div
+        className={styles.mask}
+        data-testid="tile-selected"
+        onClick={() => handleSelectedPhoneHighlight(store, phone)}
+      >
+        <span className={styles.badge}>
+          <img src={chooseUrl} alt="" className={styles.choose} />
+        </span>
+      </div>
+    );
+  }
+  if (store.isShowSelectAllIcons) return <div className={styles.mask} style={{ pointerEvents: 'none' }} />;
+  return null;
+});
+
+function GridTile({
+  store,
+  phone,
+  width,
+  height,
+  inset,
+}: {
+  store: MobileManagementStore;
+  phone: CloudPhone;
+  width: number;
+  height: number;
+  inset: number;
+}) {
+  const [ref, visible] = useInView<HTMLDivElement>();
+  const press = usePress(
+    () => (store.isShowSelectAllIcons ? handleSelectedPhoneHighlight(store, phone) : callCloudMobile(phone)),
+    () => onLongPressMobile(store, phone),
+  );
+  return (
+    <div
+      ref={ref}
+      className={styles.tile}
+      style={{ width, height }}
+      data-testid="phone-tile"
+      data-id={phone.id}
+    >
+      {visible && (
+        <>
+          <div className={styles.pictureArea} {...press}>
+            <MobileItem phone={phone} width={width} height={height} />
+          </div>
+          <InfoStrip store={store} phone={phone} grid inset={inset} />
+          <SelectionOverlay store={store} phone={phone} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The phones of the store as a list of rows or a grid of live pictures. */
+export const ScreenshotWidget = observer(function ScreenshotWidget({
+  store,
+  viewType,
+}: {
+  store: MobileManagementStore;
+  viewType: ShowMobileType | null;
+}) {
+  const adapter = QVScreenAdapter.screenAdapter;
+  const type = viewType ?? ShowMobileType.List;
+  const size = gridTileSize(adapter.screenWidth, type, store.tileSpacing, (n) => adapter.w(n));
+  const g = GRIDS[type];
+  if (!size || !g) {
+    return (
+      <div className={styles.list} data-testid="phone-list" data-view={type}>
+        {store.mobiles.map((phone, i) => (
+          <div
+            key={`${i}-${phone.id}`}
+            className={styles.row}
+            data-testid="phone-row"
+            data-id={phone.id}
+            ref={
+              i === 0
+                ? (el) => {
+                    store.listItemKey = { current: el };
+                  }
+                : undefined
+            }
+          >
+            <AnimationItem store={store} phoneId={phone.id}>
+              <InfoStrip
+                store={store}
+                phone={phone}
+                grid={false}
+                inset={UIConstants.screenshotListPaddingHorizontal}
+              />
+            </AnimationItem>
+          </div>
+        ))}
+      </div>
+    );
+  }
+  store.listItemKey = null;
+  store.picHeight = size.height;
+  return (
+    <div
+      className={styles.grid}
+      data-testid="phone-grid"
+      data-view={type}
+      style={{
+        gridTemplateColumns: `repeat(${g.columns}, ${size.width}px)`,
+        rowGap: store.tileSpacing,
+        padding: `0 calc(${g.sideMargin} * var(--du)) 8px`,
+      }}
+    >
+      {store.mobiles.map((phone, i) => (
+        <AnimationItem key={i} store={store} phoneId={phone.id}>
+          <GridTile
+            key={`${i}-${phone.id}`}
+            store={store}
+            phone={phone}
+            width={size.width}
+            height={size.height}
+            inset={g.stripInset}
+          />
+        </AnimationItem>
+      ))}
+    </div>
+  );
+});

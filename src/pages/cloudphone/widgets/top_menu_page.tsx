@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { UIConstants } from '../../../components/qv_components/qv_constants/ui_constants';
+import { QVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
+import { QvWebViewBrowser } from '../../../components/qv_components/qv_other/qv_web_view_browser';
+import { du, QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
+import { API } from '../../../http/api';
+import { appNavigator } from '../../../routes/app_navigation';
+import { GlobalData } from '../../../store/global_data';
+import { messageNumStore } from '../../../store/store';
+import { RString } from '../../../translation/messages';
+import { dropClients, logout } from '../../../utils/session';
+import { unawaited } from '../../../utils/unawaited';
+import { PhoneIcon } from './phone_icons';
+import styles from './top_menu_page.module.css';
+
+interface Row {
+  icon: number;
+  text: string;
+  onTap: () => void;
+}
+
+function openHelp(): void {
+  const title = RString.help_and_feedback;
+  unawaited(
+    appNavigator.pushPage('QvWebViewBrowser', () => (
+      <QvWebViewBrowser
+        url={`${GlobalData.configUrl}/app-h5/help/index.html`}
+        title={title}
+        showBack
+        pageName={RString.help_and_feedback_top_menu}
+        enablePageCollection
+      />
+    )),
+  );
+}
+
+/** Child flavour: confirm, then end the login at the gateway and here. */
+async function quit(): Promise<void> {
+  const answer = await QVDialog.show({ title: RString.quit_acc_tips }, { barrierDismissible: true });
+  if (answer !== 'confirm') return;
+  unawaited(API.instance.userAPI.clientUserLogout());
+  const done = await Promise.all([
+    GlobalData.setToken(''),
+    GlobalData.setCSToken(),
+    messageNumStore().clearNum(),
+  ]);
+  if (!done.every(Boolean)) return;
+  dropClients();
+  await logout();
+}
+
+/** The drop-down under the header's menu button. */
+export function TopMenuPage({
+  anchor,
+  iconTextGap,
+  itemSpacing,
+  onClose,
+}: {
+  anchor: HTMLElement;
+  iconTextGap: number;
+  itemSpacing: number;
+  onClose: () => void;
+}) {
+  const box = anchor.getBoundingClientRect();
+  const top = box.top + box.height + QVScreenAdapter.screenAdapter.w(3);
+  const child = GlobalData.isChild;
+  const closeThen = (f?: () => void) => () => {
+    onClose();
+    f?.();
+  };
+  // Group management, the network lists and the scan entry open their pages here once they exist.
+  const rows: Row[] = [
+    ...(child ? [] : [{ icon: 59182, text: RString.group_management, onTap: closeThen() }]),
+    { icon: 59172, text: RString.NetworkTypeEnum_PRIVATE, onTap: closeThen() },
+    { icon: 59260, text: RString.NetworkTypeEnum_EXCLUSIVE_IP, onTap: closeThen() },
+    { icon: 59256, text: RString.scan_desc, onTap: closeThen() },
+    child
+      ? { icon: 59222, text: RString.quit_desc, onTap: () => unawaited(quit()) }
+      : { icon: 59175, text: RString.help_and_feedback, onTap: closeThen(openHelp) },
+  ];
+  return createPortal(
+    <div className={styles.layer} data-testid="top-menu">
+      <div className={styles.barrier} onClick={onClose} />
+      <div className={styles.menu} style={{ top, right: du(6) }} role="menu">
+        {rows.map((r, i) =>
+          buildGestureDetector(
+            <>
+              <PhoneIcon codePoint={r.icon} size={UIConstants.cloudPhoneIconSize} color="#4C525B" />
+              <span style={{ marginLeft: du(iconTextGap) }}>{r.text}</span>
+            </>,
+            r.onTap,
+            { isFirst: i === 0, isLast: i === rows.length - 1, itemSpacing, key: r.text },
+          ),
+        )}
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** One row: its whole padded area is the tap target. */
+export function buildGestureDetector(
+  child: ReactNode,
+  onTap: () => void,
+  {
+    isFirst = false,
+    isLast = false,
+    itemSpacing,
+    key,
+  }: { isFirst?: boolean; isLast?: boolean; itemSpacing: number; key?: string },
+) {
+  return (
+    <div
+      key={key}
+      role="menuitem"
+      className={styles.row}
+      style={{ paddingTop: isFirst ? du(15) : 0, paddingBottom: du(isLast ? 15 : itemSpacing) }}
+      onClick={onTap}
+    >
+      {child}
+    </div>
+  );
+}
