@@ -109,5 +109,8 @@ export function startTask(
   phone.Status = task;
   phone.TaskStatus = task;
   phone.UpdateTime = state.now();
+  // The service pushes the task's start as it pushes its end.
+  const change = { phoneId: phone.Id as string, status: task, phone };
+  for (const listener of cloudPhoneDomain(state).statusListeners) listener(change);
   schedulePhoneStatus(state, phone.Id as string, final, afterMs);
 }

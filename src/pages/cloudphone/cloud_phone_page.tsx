@@ -30,8 +30,10 @@ import type { WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
 import type { IPkgHandler } from '../../webtrc/ws/cm_ws_pkg_handler';
 import { MobileManagementStore } from './mobile_management_store';
 import { MobileAreaPickerPage } from './mobile_picker/mobile_area_picker_page';
+import { installPhoneOperationFlows } from './operation/operation_flows';
 import { BlankMobileWidget } from './widgets/blank_mobile_widget';
 import { FilterDrawer } from './widgets/filter_drawer/filter_drawer';
+import { showFloatingAction } from './widgets/floating_action';
 import { PhoneIcon } from './widgets/phone_icons';
 import { ScreenshotWidget } from './widgets/screenshot_widget';
 import { SwitchViewPage } from './widgets/switch_view_page';
@@ -236,7 +238,7 @@ const BatchButton = observer(function BatchButton({ store }: { store: MobileMana
       data-testid="batch-button"
       onClick={() => {
         unawaited(MethodPluginUtil.onEvent('clickBatchMenu_CloudPhone'));
-        // The batch operation sheet opens here once it exists.
+        unawaited(showFloatingAction(store));
       }}
     >
       <PhoneIcon codePoint={0xe721} size={22} color={UIConstants.mainColor} />
@@ -258,6 +260,7 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
   const [store] = useState(() => {
     const s = new MobileManagementStore();
     setMobileManagementStore(s);
+    installPhoneOperationFlows();
     s.init();
     unawaited(s.listRegion({ isInit: true }));
     return s;

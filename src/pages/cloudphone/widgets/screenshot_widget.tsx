@@ -13,6 +13,7 @@ import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { ShowMobileType } from '../show_mobile_type';
+import { showFloatingAction } from './floating_action';
 import { MobileItem } from './mobile_item';
 import { PhoneIcon } from './phone_icons';
 import styles from './screenshot_widget.module.css';
@@ -172,7 +173,7 @@ const InfoStrip = observer(function InfoStrip({
       return;
     }
     unawaited(MethodPluginUtil.onEvent('clickSingleMenu_CloudPhone'));
-    // The single-phone operation sheet opens here once it exists.
+    unawaited(showFloatingAction(store, phone));
   };
   let menu: ReactNode;
   if (!grid && store.isShowSelectAllIcons) {

@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
+import { overlayRoutes, QVOverlayHost } from '../../../components/qv_components/qv_other/qv_overlay_host';
+import { API } from '../../../http/api';
+import { BaseModel } from '../../../model/base_model';
+import { CloudPhone } from '../../../model/phone_list';
+import { appNavigator } from '../../../routes/app_navigation';
+import { setCurrentLocale } from '../../../translation/messages';
+import { deleteMobileDialog } from './delete_mobilesl_dialog';
+import { rebootDialog } from './reboot_dialog';
+import { recoverCloudPhones } from './recover_page';
+
+const ok = () => new BaseModel<unknown>({ responseCode: 100000 });
+const refused = (msg: string) => new BaseModel<unknown>({ responseCode: 200001, responseMsg: msg });
+
+let api: {
+  switchCloudPhone: ReturnType<typeof vi.fn>;
+  deleteCloudPhone: ReturnType<typeof vi.fn>;
+  recoverCloudPhone: ReturnType<typeof vi.fn>;
+};
+let toasts: (string | null | undefined)[];
+
+const dialog = () => document.querySelector('[data-qv="dialog"]');
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+beforeAll(() => setCurrentLocale('zh_CN'));
+beforeEach(() => {
+  render(<QVOverlayHost />);
+  toasts = [];
+  api = { switchCloudPhone: vi.fn(), deleteCloudPhone: vi.fn(), recoverCloudPhone: vi.fn() };
+  vi.spyOn(API, 'instance', 'get').mockReturnValue({ cloudPhoneAPI: api } as unknown as API);
+  vi.spyOn(QVLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(QVLoading, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => {
+    while (overlayRoutes.popTop());
+  });
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('reboot confirmation', () => {
+  it('names the count, sends the ids with the region, and closes with true on success', async () => {
+    api.switchCloudPhone.mockResolvedValue(ok());
+    let result: boolean | undefined;
+    act(() => void rebootDialog(['a', 'b'], 3).then((r) => (result = r)));
+    expect(screen.getByText('您已选中2台设备，确定要重启？')).toBeTruthy();
+    expect(api.switchCloudPhone).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('确定'));
+    await flush();
+    expect(QVLoading.show).toHaveBeenCalledWith({ status: '正在重启', maskType: 'black' });
+    expect(api.switchCloudPhone).toHaveBeenCalledWith(['a', 'b'], 3);
+    expect(toasts).toEqual(['云手机重启中，请稍候']);
+    expect(result).toBe(true);
+    expect(dialog()).toBeNull();
+  });
+
+  it('stays open after a refusal or an error, so the user can confirm again', async () => {
+    api.switchCloudPhone.mockResolvedValueOnce(refused('设备忙')).mockRejectedValueOnce(new Error('超时'));
+    act(() => void rebootDialog(['a'], 1));
+    fireEvent.click(screen.getByText('确定'));
+    await flush();
+    fireEvent.click(screen.getByText('确定'));
+    await flush();
+    expect(toasts).toEqual(['云手机重启失败: 设备忙', '云手机重启失败: 超时']);
+    expect(dialog()).not.toBeNull();
+  });
+
+  it('cancel closes without a request', async () => {
+    let result: boolean | undefined;
+    act(() => void rebootDialog(['a'], 1).then((r) => (result = r)));
+    fireEvent.click(screen.getByText('取消'));
+    await flush();
+    expect(result).toBe(false);
+    expect(api.switchCloudPhone).not.toHaveBeenCalled();
+  });
+});
+
+describe('delete confirmation', () => {
+  const phones = [CloudPhone.fromJson({ Id: 'a', RegionId: 1 })];
+
+  it('runs the callback after a successful delete and closes', async () => {
+    api.deleteCloudPhone.mockResolvedValue(ok());
+    const done = vi.fn();
+    act(() => void deleteMobileDialog(phones, done));
+    expect(screen.getByText('确定要删除云手机？')).toBeTruthy();
+    expect((screen.getByText('确定') as HTMLElement).style.color).toBe('#F5483B');
+    fireEvent.click(screen.getByText('确定'));
+    await flush();
+    expect(api.deleteCloudPhone).toHaveBeenCalledWith(phones);
+    expect(toasts).toEqual(['删除中', '删除成功']);
+    expect(done).toHaveBeenCalledOnce();
+    expect(dialog()).toBeNull();
+  });
+
+  it('a refusal shows the gateway message after the full-width colon, skips the callback and closes', async () => {
+    api.deleteCloudPhone.mockResolvedValue(refused('实例不存在'));
+    const done = vi.fn();
+    act(() => void deleteMobileDialog(phones, done));
+    fireEvent.click(screen.getByText('确定'));
+    await flush();
+    expect(toasts.at(-1)).toBe('删除失败：实例不存在');
+    expect(done).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+  });
+});
+
+describe('factory reset', () => {
+  it('on success returns to the home frame, however many pages lie above it', async () => {
+    api.recoverCloudPhone.mockResolvedValue(ok());
+    const popUntil = vi.spyOn(appNavigator, 'popUntil').mockImplementation(() => {});
+    expect(await recoverCloudPhones(['a'], 2)).toBe(true);
+    expect(api.recoverCloudPhone).toHaveBeenCalledWith(['a'], 2);
+    expect(QVLoading.show).toHaveBeenCalledWith({ status: '恢复出厂设置中...', maskType: 'black' });
+    expect(toasts).toEqual(['云手机恢复出厂中，请稍候']);
+    const stopsAt = popUntil.mock.calls[0][0];
+    expect(stopsAt({ name: '/' } as never)).toBe(true);
+    expect(stopsAt({ name: 'RecoverCloudPhonePage' } as never)).toBe(false);
+  });
+
+  it('on failure stays, with the failure text, a comma and the reason', async () => {
+    const popUntil = vi.spyOn(appNavigator, 'popUntil');
+    api.recoverCloudPhone.mockResolvedValueOnce(refused('状态异常')).mockRejectedValueOnce(new Error('断网'));
+    expect(await recoverCloudPhones(['a'], 2)).toBe(false);
+    expect(await recoverCloudPhones(['a'], 2)).toBe(false);
+    expect(toasts).toEqual(['恢复出厂设置失败,状态异常', '恢复出厂设置失败,断网']);
+    expect(popUntil).not.toHaveBeenCalled();
+  });
+});
