@@ -1349,6 +1349,16 @@ export class RString {
     return r('no_group');
   }
 
+  /** 该页面暂未开放，敬请期待 */
+  static get page_not_available(): string {
+    return r('page_not_available');
+  }
+
+  /** 重装系统失败 */
+  static get reshipment_system_fail(): string {
+    return r('reshipment_system_fail');
+  }
+
   /** 未开启 */
   static get no_open_desc(): string {
     return r('no_open_desc');

@@ -18,12 +18,14 @@ import {
 } from './kit';
 
 const GRS = '/gateway/uc/ms/grs';
+const MIN_GROUP_NAME = 2;
 const MAX_GROUP_NAME = 20;
 const NETWORK_CHANGE_MS = 3000;
 
 function groupName(call: Call): string {
   const name = call.body.text('GroupName').trim();
-  if (name.length > MAX_GROUP_NAME) refuse(`分组名称不能超过${MAX_GROUP_NAME}个字符`);
+  if (name.length < MIN_GROUP_NAME || name.length > MAX_GROUP_NAME)
+    refuse(`分组名称长度须为${MIN_GROUP_NAME}-${MAX_GROUP_NAME}个字符`);
   return name;
 }
 

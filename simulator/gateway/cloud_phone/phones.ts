@@ -25,6 +25,8 @@ const CEC = '/gateway/uc/ccs/cec';
 /** How long the simulated tasks take. */
 const TASK_MS = { reboot: 3000, power: 2000, rebuild: 5000, delete: 2000, create: 8000 };
 
+/** The name as sent (a batch template included), and each name it expands to. */
+const NAME_LENGTH = { min: 2, max: 20 };
 const MAX_NAME = 30;
 
 /** `RegionId` and `Id` of each phone item, checked as one set before anything changes. */
@@ -156,6 +158,8 @@ export const phoneRoutes: RouteTable = {
   [`${CEC}/ModifyCloudPhoneAttributes`]: route((call) => {
     const items = call.body.items('CloudPhones');
     const template = call.body.text('NewName');
+    if (template.length < NAME_LENGTH.min || template.length > NAME_LENGTH.max)
+      refuse(`名称长度须为${NAME_LENGTH.min}-${NAME_LENGTH.max}个字符`);
     const phones = itemPhones(call, items, 'rename', (b) => b.int('RegionId'));
     const names = expandName(template.trim(), phones.length);
     if (names.some((n) => n.length > MAX_NAME)) refuse(`名称不能超过${MAX_NAME}个字符`);

@@ -46,7 +46,8 @@ export function QVElevatedBlueButton({ children, onPressed, buttonStyle, style }
 }
 
 interface QVAlertButtonContainerProps {
-  onPressed: () => void;
+  /** Absent: the button is disabled. */
+  onPressed?: () => void;
   text: string;
   btnText?: string;
 }

@@ -1,12 +1,18 @@
-// What a checked operation leads to. Reboot, delete and factory reset are wired here; the other
-// operations' pages and confirmations are not part of the app yet, so they end after the check.
+// What a checked operation leads to: its confirmation or its page. Pages are opened through the route
+// table, so a page that another part of the app has not built yet answers with a toast.
+import { TransferTypeEnum } from '../../../constants/transfer_type_enum';
 import { appNavigator } from '../../../routes/app_navigation';
+import { mobileManagementStore } from '../../../store/store';
 import { logger } from '../../../utils/logger';
+import type { TransferGroupPageArgs } from '../group/transfer_group_page';
 import { deleteMobileDialog } from './delete_mobilesl_dialog';
 import type { CheckedOperation, OperationFlows, OperationRequest } from './operation_permission_check';
 import { setOperationFlows } from './operation_permission_check';
+import { pushOperationPage } from './operation_routes';
 import { rebootDialog } from './reboot_dialog';
 import { RecoverCloudPhonePage } from './recover_page';
+import type { ReinstallPageArgs } from './reinstall_page';
+import type { RenamePageArgs } from './rename_page';
 
 /** A request that carries the caller's completion callback (delete, switch network). */
 export interface OperationRequestWithCallback extends OperationRequest {
@@ -15,21 +21,70 @@ export interface OperationRequestWithCallback extends OperationRequest {
 
 const idsOf = (checked: CheckedOperation) => checked.phoneIds ?? checked.phones.map((p) => p.id);
 
+/** Opens a page without waiting for it to close: the entry is done once the page is shown. */
+function open(name: string, args: object): void {
+  void pushOperationPage(name, { ...args });
+}
+
 export const phoneOperationFlows: OperationFlows = (checked) => {
+  const { phones, regionId } = checked;
+  const callback = (checked as OperationRequestWithCallback).callback;
   switch (checked.entry) {
     case 'GoReStartDialog':
-      return rebootDialog(idsOf(checked), checked.regionId);
+      return rebootDialog(idsOf(checked), regionId);
     case 'GoDeleteMobileDialog':
-      return deleteMobileDialog(checked.phones, () => (checked as OperationRequestWithCallback).callback?.());
+      return deleteMobileDialog(phones, () => callback?.());
     case 'GoRecoverCloudPhonePage': {
       const ids = idsOf(checked);
-      const regionId = checked.regionId;
-      // Not awaited: the entry is done once the page is shown.
       void appNavigator.pushPage('RecoverCloudPhonePage', () => (
         <RecoverCloudPhonePage regionId={regionId} ids={ids} />
       ));
       return;
     }
+    case 'GoRenamePage':
+      return open('/RenamePage', {
+        regionId,
+        phones,
+        store: mobileManagementStore(),
+      } satisfies RenamePageArgs);
+    case 'GoReinstallPage':
+      return open('/ReinstallPage', {
+        regionId,
+        cloudPhoneIds: idsOf(checked),
+        productModelId: phones[0]?.productModelId ?? 0,
+      } satisfies ReinstallPageArgs);
+    case 'GoTransferGroupPage':
+      return open('/TransferGroupPage', {
+        ids: idsOf(checked),
+        regionId,
+        transferType: TransferTypeEnum.phone,
+      } satisfies TransferGroupPageArgs);
+    // The pages below belong to the apps and files, network, billing and model parts of the app.
+    case 'GoSwitchNetwork':
+      return open('/SwitchNetworkPage_1', { cloudPhones: phones, onSuccess: callback });
+    case 'GoChangeModelPage':
+      return open('/ChangeModelPage', { cloudPhones: phones, regionId });
+    case 'GoChangePayTypePage':
+      return open('/ChangePayTypePage', { cloudPhone: phones[0], regionId });
+    case 'operApp':
+      return open('/OperaAppPage', {
+        cloudPhoneIds: idsOf(checked),
+        regionId,
+        isStart: checked.start === true,
+      });
+    case 'GoRenewPage':
+      return open('/RenewPage', {
+        cloudPhones: phones,
+        networks: [],
+        exclusiveIps: [],
+        payTypeName: 'enterPayComAncRenew',
+        isRenew: true,
+      });
+    // The remote screen waits until these pages close.
+    case 'GoAppManagePage':
+      return pushOperationPage('/AppManagePage', { cloudPhones: phones, regionId });
+    case 'GoFileManagePage':
+      return pushOperationPage('/UploadFilePage', { regionId, cloudPhoneIds: idsOf(checked) });
     default:
       logger.info(`operation flow not available: ${checked.entry} ${checked.operation}`);
   }

@@ -69,9 +69,10 @@ export function TopMenuPage({
     onClose();
     f?.();
   };
-  // Group management, the network lists and the scan entry open their pages here once they exist.
+  // The network lists and the scan entry open their pages here once they exist.
+  const openGroups = () => unawaited(appNavigator.pushNamed('/GroupManagePage'));
   const rows: Row[] = [
-    ...(child ? [] : [{ icon: 59182, text: RString.group_management, onTap: closeThen() }]),
+    ...(child ? [] : [{ icon: 59182, text: RString.group_management, onTap: closeThen(openGroups) }]),
     { icon: 59172, text: RString.NetworkTypeEnum_PRIVATE, onTap: closeThen() },
     { icon: 59260, text: RString.NetworkTypeEnum_EXCLUSIVE_IP, onTap: closeThen() },
     { icon: 59256, text: RString.scan_desc, onTap: closeThen() },

@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import type { Simulator } from '../simulator/server';
+
+export async function seedPrefs(page: Page, entries: Record<string, unknown>) {
+  await page.addInitScript((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, entries);
+}
+
+/** Opens the phone page signed in as the demo account. */
+export async function openPhonePage(page: Page, sim: Simulator) {
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  await page.goto('/');
+}
+
+export const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
+export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+export async function selectPhones(page: Page, ids: string[]) {
+  await page.getByRole('button', { name: 'selection' }).click();
+  for (const id of ids) {
+    await tile(page, id).scrollIntoViewIfNeeded();
+    await tile(page, id).getByRole('button', { name: 'menu' }).click();
+    await expect(tile(page, id).getByTestId('tile-selected')).toBeVisible();
+  }
+}
+
+/** Opens the one-phone operation sheet of a tile. */
+export async function openSheet(page: Page, id: string) {
+  await tile(page, id).scrollIntoViewIfNeeded();
+  await tile(page, id).getByRole('button', { name: 'menu' }).click();
+  const sheet = page.getByTestId('floating-action');
+  await expect(sheet.getByText('取消')).toBeInViewport({ ratio: 1 });
+  return sheet;
+}
