@@ -1354,11 +1354,6 @@ export class RString {
     return r('page_not_available');
   }
 
-  /** 重装系统失败 */
-  static get reshipment_system_fail(): string {
-    return r('reshipment_system_fail');
-  }
-
   /** 未开启 */
   static get no_open_desc(): string {
     return r('no_open_desc');

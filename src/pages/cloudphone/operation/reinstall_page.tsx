@@ -95,14 +95,16 @@ export async function reinstallCloudPhones(
       regionId,
     );
     if (!reply.isSuccess) {
-      QVLoading.showToast(`${RString.reshipment_system_fail},${reply.responseMsg ?? ''}`);
+      QVLoading.showToast(
+        `${RString.reshipment_system_desc}${RString.ErrCode_FAIL},${reply.responseMsg ?? ''}`,
+      );
       return false;
     }
     QVLoading.showToast(RString.reshipment_system_ing_wait);
     appNavigator.popUntil((r) => r.name === '/');
     return true;
   } catch (e) {
-    QVLoading.showToast(`${RString.reshipment_system_fail},${errorText(e)}`);
+    QVLoading.showToast(`${RString.reshipment_system_desc}${RString.ErrCode_FAIL},${errorText(e)}`);
     return false;
   } finally {
     sending = false;
