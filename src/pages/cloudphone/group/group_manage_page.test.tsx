@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { overlayRoutes, QVOverlayHost } from '../../../components/qv_components/qv_other/qv_overlay_host';
-import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
 import { GroupWithCloudPhone } from '../../../model/phone_list';
 import { setMobileManagementStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import type { MobileManagementStore } from '../mobile_management_store';
+import { setUpOperationTest, tearDownOperationTest } from '../operation/operation_test_kit';
 import { GroupManagePage } from './group_manage_page';
 
 const group = (id: string, name: string, phones = 0) =>
@@ -33,9 +31,8 @@ beforeAll(() => {
   logger.printer = () => {};
 });
 beforeEach(() => {
-  render(<QVOverlayHost />);
-  toasts = [];
   api = { listGroupWithCloudPhone: vi.fn(), deleteCloudPhoneGroup: vi.fn() };
+  toasts = setUpOperationTest(api);
   store = {
     regionId: 1,
     isAllGroup: false,
@@ -44,17 +41,10 @@ beforeEach(() => {
     chooseGroup: vi.fn().mockResolvedValue(undefined),
   };
   setMobileManagementStore(store as unknown as MobileManagementStore);
-  vi.spyOn(API, 'instance', 'get').mockReturnValue({ cloudPhoneAPI: api } as unknown as API);
-  vi.spyOn(QVLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(QVLoading, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
-  act(() => {
-    while (overlayRoutes.popTop());
-  });
-  cleanup();
+  tearDownOperationTest();
   setMobileManagementStore(null);
-  vi.restoreAllMocks();
 });
 
 describe('GroupManagePage', () => {

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { overlayRoutes, QVOverlayHost } from '../../../components/qv_components/qv_other/qv_overlay_host';
-import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
 import { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../routes/app_navigation';
 import { setCurrentLocale } from '../../../translation/messages';
 import { deleteMobileDialog } from './delete_mobilesl_dialog';
 import { rebootDialog } from './reboot_dialog';
+import { setUpOperationTest, tearDownOperationTest } from './operation_test_kit';
 import { recoverCloudPhones } from './recover_page';
 
 const ok = () => new BaseModel<unknown>({ responseCode: 100000 });
@@ -27,20 +26,10 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 beforeEach(() => {
-  render(<QVOverlayHost />);
-  toasts = [];
   api = { switchCloudPhone: vi.fn(), deleteCloudPhone: vi.fn(), recoverCloudPhone: vi.fn() };
-  vi.spyOn(API, 'instance', 'get').mockReturnValue({ cloudPhoneAPI: api } as unknown as API);
-  vi.spyOn(QVLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(QVLoading, 'show').mockImplementation(() => {});
+  toasts = setUpOperationTest(api);
 });
-afterEach(() => {
-  act(() => {
-    while (overlayRoutes.popTop());
-  });
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownOperationTest);
 
 describe('reboot confirmation', () => {
   it('names the count, sends the ids with the region, and closes with true on success', async () => {
