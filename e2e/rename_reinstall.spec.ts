@@ -24,6 +24,13 @@ test.describe('rename', () => {
     const confirm = renamePage.getByRole('button', { name: '确定' });
     await expect(confirm).toBeEnabled();
 
+    // A tap on the field keeps its focus; a tap beside it takes the focus and trims the text.
+    await field.click();
+    await expect(field).toBeFocused();
+    await field.fill('  云手机-001  ');
+    await renamePage.click({ position: { x: 10, y: 400 } });
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('云手机-001');
     await field.fill('主');
     await expect(confirm).toBeDisabled();
     await field.fill('x'.repeat(21));

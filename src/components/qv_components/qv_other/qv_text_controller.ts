@@ -51,3 +51,8 @@ export class FocusNode {
     return () => this.listeners.delete(l);
   }
 }
+
+/** A tap anywhere but on an input takes the focus from `node`. */
+export function unfocusOutside(event: { target: EventTarget | null }, node: FocusNode): void {
+  if (!(event.target instanceof HTMLInputElement)) node.unfocus();
+}

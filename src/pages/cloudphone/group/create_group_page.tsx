@@ -6,6 +6,7 @@ import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffo
 import {
   FocusNode,
   TextEditingController,
+  unfocusOutside,
 } from '../../../components/qv_components/qv_other/qv_text_controller';
 import { QVTextField } from '../../../components/qv_components/qv_other/qv_text_field';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
@@ -72,7 +73,11 @@ export const CreateGroupPage = observer(function CreateGroupPage({
       title={`${isCreate ? RString.new_desc : RString.edit}${RString.group_desc}`}
       backgroundColor="#FFFFFF"
       body={
-        <div className={styles.white} data-testid="create-group-page" onClick={() => focusNode.unfocus()}>
+        <div
+          className={styles.white}
+          data-testid="create-group-page"
+          onClick={(e) => unfocusOutside(e, focusNode)}
+        >
           <QVTextField
             controller={controller}
             focusNode={focusNode}

@@ -349,4 +349,17 @@ describe('scroll to the refused phone', () => {
     expect(element.scrollTop).toBe(2 * 22 + 2 * 100 + 2 * 4);
     expect(flashed).toEqual(['p6']);
   });
+
+  it('leaves the scroll position alone for a phone that the shown list does not hold', async () => {
+    const phones = Array.from({ length: 4 }, (_, i) => phone({ Id: `p${i}` }));
+    useStore(phones.slice(0, 3), ShowMobileType.FourGrid);
+    const element = document.createElement('div');
+    element.scrollTop = 50;
+    store.scrollController.element = element;
+    store.highlightPhone = phones[3];
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    await OperationPermissionCheck.showHighLightError();
+    vi.unstubAllGlobals();
+    expect(element.scrollTop).toBe(50);
+  });
 });

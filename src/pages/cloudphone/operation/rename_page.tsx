@@ -7,6 +7,7 @@ import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffo
 import {
   FocusNode,
   TextEditingController,
+  unfocusOutside,
 } from '../../../components/qv_components/qv_other/qv_text_controller';
 import { QVTextField } from '../../../components/qv_components/qv_other/qv_text_field';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
@@ -82,7 +83,11 @@ export const RenamePage = observer(function RenamePage({ regionId, phones, store
       title={isBatch ? RString.natches_rename : RString.rename}
       backgroundColor="#F5F6F8"
       body={
-        <div className={styles.column} data-testid="rename-page" onClick={() => focusNode.unfocus()}>
+        <div
+          className={styles.column}
+          data-testid="rename-page"
+          onClick={(e) => unfocusOutside(e, focusNode)}
+        >
           {isBatch && (
             <div className={styles.tip} style={{ marginBottom: du(24) }}>
               {renameTipText(phones.length)}
