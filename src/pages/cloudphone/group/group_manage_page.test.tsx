@@ -3,12 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModel } from '../../../model/base_model';
 import { GroupWithCloudPhone } from '../../../model/phone_list';
+import { TransferTypeEnum } from '../../../constants/transfer_type_enum';
 import { setMobileManagementStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { setUpOperationTest, tearDownOperationTest } from '../operation/operation_test_kit';
 import { GroupManagePage } from './group_manage_page';
+import { TransferGroupPage } from './transfer_group_page';
 
 const group = (id: string, name: string, phones = 0) =>
   GroupWithCloudPhone.fromJson({
@@ -19,10 +21,10 @@ const group = (id: string, name: string, phones = 0) =>
 const answer = <T,>(responseData: T, responseCode = 100000, responseMsg?: string) =>
   new BaseModel<T>({ responseCode, responseData, responseMsg });
 
-let api: {
-  listGroupWithCloudPhone: ReturnType<typeof vi.fn>;
-  deleteCloudPhoneGroup: ReturnType<typeof vi.fn>;
-};
+let api: Record<
+  'listGroupWithCloudPhone' | 'deleteCloudPhoneGroup' | 'transferCloudPhoneGroup',
+  ReturnType<typeof vi.fn>
+>;
 let store: { regionId: number; isAllGroup: boolean } & Record<string, ReturnType<typeof vi.fn> | unknown>;
 let toasts: (string | null | undefined)[];
 
@@ -31,7 +33,11 @@ beforeAll(() => {
   logger.printer = () => {};
 });
 beforeEach(() => {
-  api = { listGroupWithCloudPhone: vi.fn(), deleteCloudPhoneGroup: vi.fn() };
+  api = {
+    listGroupWithCloudPhone: vi.fn(),
+    deleteCloudPhoneGroup: vi.fn(),
+    transferCloudPhoneGroup: vi.fn(),
+  };
   toasts = setUpOperationTest(api);
   store = {
     regionId: 1,
@@ -95,5 +101,34 @@ describe('GroupManagePage', () => {
     await act(async () => fireEvent.click(confirm));
     expect(toasts).toEqual(['删除失败,分组不存在']);
     expect(screen.getByText('删除分组后会将分组下的云手机移动至默认分组，是否确定？')).toBeTruthy();
+  });
+});
+
+describe('TransferGroupPage', () => {
+  const openFor = (regionId: number) =>
+    render(<TransferGroupPage ids={['cp-2001']} regionId={regionId} transferType={TransferTypeEnum.phone} />);
+
+  it('offers the groups of its own region, first one chosen, and moves the phones there', async () => {
+    (store.getMobileGroupList as ReturnType<typeof vi.fn>).mockResolvedValue([
+      group('g2a', '默认分组'),
+      group('g2b', '测试'),
+    ]);
+    api.transferCloudPhoneGroup.mockResolvedValue(answer(null));
+    openFor(2);
+    const first = await screen.findByRole('button', { name: '默认分组' });
+    expect(store.getMobileGroupList).toHaveBeenCalledWith(2, { isReset: true });
+    expect(first.getAttribute('aria-pressed')).toBe('true');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(api.transferCloudPhoneGroup).toHaveBeenCalledWith('g2a', ['cp-2001'], 2);
+    expect(toasts).toEqual(['转移成功']);
+    expect(store.chooseGroup).toHaveBeenCalledWith(2, 'g2a');
+  });
+
+  it('without groups a move is refused before any request', async () => {
+    openFor(2);
+    await waitFor(() => expect(store.getMobileGroupList).toHaveBeenCalled());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(toasts).toEqual(['请选择分组！']);
+    expect(api.transferCloudPhoneGroup).not.toHaveBeenCalled();
   });
 });

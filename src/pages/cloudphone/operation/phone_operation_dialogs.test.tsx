@@ -85,6 +85,18 @@ describe('delete confirmation', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('a second confirm while the request runs sends nothing more', async () => {
+    let release!: (r: BaseModel<unknown>) => void;
+    api.deleteCloudPhone.mockReturnValue(new Promise((r) => (release = r)));
+    const done = vi.fn();
+    act(() => void deleteMobileDialog(phones, done));
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('确定'));
+    await act(async () => release(ok()));
+    expect(api.deleteCloudPhone).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
   it('a refusal shows the gateway message after the full-width colon, skips the callback and closes', async () => {
     api.deleteCloudPhone.mockResolvedValue(refused('实例不存在'));
     const done = vi.fn();
