@@ -85,6 +85,28 @@ describe('CloudPhoneStrategy', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
+  it('a way opens the network choice page; its success closes this page too, backing out does not', async () => {
+    const generator = appNavigator.onGenerateRoute;
+    const asked: unknown[] = [];
+    appNavigator.onGenerateRoute = (name, args) => {
+      asked.push(args);
+      return new PageRoute(name, args, () => <div>choice</div>);
+    };
+    try {
+      open(['cp-1001', 'cp-1003']);
+      fireEvent.click(screen.getByText('所选云手机平均分配至专属网络'));
+      expect(asked).toMatchObject([{ isAverage: true, isBatch: true }]);
+      await act(async () => void appNavigator.pop());
+      expect(names()).toEqual(['home', 'switch', 'strategy']);
+      fireEvent.click(screen.getByText('所选云手机全加入一个专属网络'));
+      expect(asked.at(-1)).toMatchObject({ isAverage: false });
+      await act(async () => void appNavigator.pop(true));
+      expect(names().slice(-2)).toEqual(['home', 'switch']);
+    } finally {
+      appNavigator.onGenerateRoute = generator;
+    }
+  });
+
   it('a way whose page is not in the app yet says so and stays', async () => {
     open(['cp-1001', 'cp-1003']);
     fireEvent.click(screen.getByText('所选云手机全加入一个专属网络'));
