@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings';
+import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings.ts';
 
 export default defineConfig(({ command, mode }) => {
   // A release build made without the operator's and the providers' settings would run on the simulator's

@@ -209,7 +209,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     if (url.pathname.startsWith('/gateway/') && req.method === 'POST')
       return void done(handleGateway(req, res, url));
     if (req.method === 'GET' && serveConfigFile(req, res, url, ctx)) return;
-    if (req.method === 'GET' && serveConfigAsset(res, url)) return;
+    if (req.method === 'GET' && serveConfigAsset(req, res, url, ctx)) return;
     if (isOutsidePath(url.pathname))
       return void done(readBody(req).then((raw) => handleOutside(req, res, url, raw, ctx)));
     if (options.testHooks && url.pathname === '/__sim/fail')
@@ -230,7 +230,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (failed(res, url)) return;
     if (req.method === 'GET' && serveConfigFile(req, res, url, ctx)) return;
-    if (req.method === 'GET' && serveConfigAsset(res, url)) return;
+    if (req.method === 'GET' && serveConfigAsset(req, res, url, ctx)) return;
     res.writeHead(404).end();
   });
 

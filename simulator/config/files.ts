@@ -42,9 +42,16 @@ const PAGE = (title: string) => `<!doctype html><html lang="zh-CN"><head><meta c
 </body></html>`;
 
 /** The configuration site's pictures and pages that its files link to ("/app-h5/....png" and ".html"). */
-export function serveConfigAsset(res: ServerResponse, url: URL): boolean {
+export function serveConfigAsset(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  { log }: SimContext,
+): boolean {
   if (!url.pathname.startsWith('/app-h5/')) return false;
   const name = url.pathname.slice('/app-h5/'.length);
+  if (/^[\w/-]+\.html$/.test(name))
+    log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers });
   if (/^[\w/-]+\.png$/.test(name)) {
     res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
     res.end(namedPicture(name, 344, 160));
