@@ -35,6 +35,13 @@ describe('configuration files', () => {
     expect(kit.sim.log.last('/app-h5/config/app-cfg-child.json')).toBeDefined();
   });
 
+  it("gives a proxy's error page as the general connection failure, never as its markup", async () => {
+    await signIn(kit);
+    kit.sim.failNext(DISCOVER);
+    const r = await config().listDiscover();
+    expect([r.responseCode, r.responseMsg]).toEqual([-1, '连接异常']);
+  });
+
   it('gives a success without data as it is', async () => {
     const file = kit.sim.state.configFiles[DISCOVER];
     kit.sim.state.configFiles[DISCOVER] = { ResponseCode: 100000, ResponseMsg: 'success' };

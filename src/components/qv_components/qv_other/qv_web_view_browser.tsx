@@ -132,9 +132,11 @@ function NativeBrowser(props: QvWebViewBrowserProps & { open: NativeOpen }) {
     void open(url, title, {
       onNavigationRequest: (target) => {
         const allowed = allowNavigation(target);
-        // The purchase page opens in the app, under the host's view: the view gives way to it.
+        // The page a link opens in the app (the purchase page) would sit under the host's view: the view
+        // gives way to it.
         if (!allowed && browserNavigationDecision(target).kind === 'launch') {
           void session.current?.close();
+          session.current = undefined;
           leave();
         }
         return allowed;
