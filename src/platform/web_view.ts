@@ -8,6 +8,8 @@ export interface WebViewCallbacks {
   /** A page finished loading (also after links followed inside the view). */
   onPageFinished(url: string): void;
   onLoadError(url: string): void;
+  /** The view handed a link of another scheme to the system (the app's own links come back as deep links). */
+  onHandedToSystem(url: string): void;
   /** The view was closed by the user (its close button, or back on its first page). */
   onClosed(): void;
 }
@@ -58,9 +60,9 @@ export const capgoWebView: WebView = {
       await InAppBrowser.addListener('pageLoadError', (e) => {
         if (mine(e.id)) cb.onLoadError(current);
       }),
-      // Links of other schemes (the app's own) go to the system, which hands the app's back to the app.
+      // Links of other schemes go to the system itself, which hands the app's own back to the app.
       await InAppBrowser.addListener('customSchemeIntercepted', (e) => {
-        if (mine(e.id)) cb.onNavigationRequest(e.url);
+        if (mine(e.id) && e.opened) cb.onHandedToSystem(e.url);
       }),
       await InAppBrowser.addListener('closeEvent', (e) => {
         if (!mine(e.id)) return;

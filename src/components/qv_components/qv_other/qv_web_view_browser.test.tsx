@@ -115,4 +115,11 @@ describe('in-app browser on a device', () => {
     act(() => view.callbacks.onClosed());
     expect(names()).toEqual(['Home']);
   });
+
+  it('gives way when it handed an app link to the system, not for another scheme', () => {
+    act(() => view.callbacks.onHandedToSystem('tel:10086'));
+    expect(names()).toEqual(['Home', 'QvWebViewBrowser']);
+    act(() => view.callbacks.onHandedToSystem('talven://app/buy/buy_anc_page?regionId=1'));
+    expect([names(), view.closed]).toEqual([['Home'], 1]);
+  });
 });

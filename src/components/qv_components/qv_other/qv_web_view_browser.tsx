@@ -129,17 +129,22 @@ function NativeBrowser(props: QvWebViewBrowserProps & { open: NativeOpen }) {
     const leave = () => {
       if (live && route) appNavigator.removeRoute(route);
     };
+    // The page a link opens in the app (the purchase page) would sit under the host's view: the view
+    // gives way to it.
+    const giveWay = () => {
+      void session.current?.close();
+      session.current = undefined;
+      leave();
+    };
     void open(url, title, {
       onNavigationRequest: (target) => {
         const allowed = allowNavigation(target);
-        // The page a link opens in the app (the purchase page) would sit under the host's view: the view
-        // gives way to it.
-        if (!allowed && browserNavigationDecision(target).kind === 'launch') {
-          void session.current?.close();
-          session.current = undefined;
-          leave();
-        }
+        if (!allowed && browserNavigationDecision(target).kind === 'launch') giveWay();
         return allowed;
+      },
+      // The system has the app's own link and hands it back as a deep link.
+      onHandedToSystem: (target) => {
+        if (browserNavigationDecision(target).kind === 'launch') giveWay();
       },
       onPageFinished: () => {
         for (const c of HIDDEN_CLASSES)
