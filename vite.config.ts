@@ -1,9 +1,21 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4096 },
-  css: { modules: { localsConvention: 'camelCaseOnly' } },
+export default defineConfig(({ command, mode }) => {
+  // A release build made without the operator's and the providers' settings would run on the simulator's
+  // invented ones: refuse it. Builds for the simulator say so with `--mode simulator`.
+  if (command === 'build' && mode !== SIMULATOR_MODE) {
+    const missing = missingReleaseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+    if (missing.length > 0)
+      throw new Error(
+        `release build refused: missing ${missing.join(', ')} (a build for the simulator: vite build --mode ${SIMULATOR_MODE})`,
+      );
+  }
+  return {
+    plugins: [react()],
+    base: './',
+    build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4096 },
+    css: { modules: { localsConvention: 'camelCaseOnly' } },
+  };
 });

@@ -144,8 +144,12 @@ test('the in-app browser shows operator pages only and hands links to the app th
   );
   await page.getByRole('button', { name: 'back' }).click();
 
-  // A deep link to a route outside the table opens nothing; an allowed one loses its unknown argument.
+  // A link to a route that takes no arguments opens it without them (no notice a link could fake); an
+  // allowed argument passes while an unknown one is dropped.
   await frame.locator('#deep').click();
+  await expect.poll(() => routeNames(page)).toEqual(['HomePage', 'QvWebViewBrowser', '/login_page']);
+  await expect(page.getByTestId('named-page')).toBeEmpty();
+  await page.getByRole('button', { name: 'back' }).click();
   await frame.locator('#camera').click();
   await expect.poll(() => routeNames(page)).toEqual(['HomePage', 'QvWebViewBrowser', '/emulate_camera_page']);
   await expect(page.getByTestId('named-page')).toHaveText(

@@ -9,7 +9,7 @@ if (!chromium) {
 }
 const run = (cmd, args) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
-let r = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+let r = run('npx', ['vite', 'build', '--mode', 'simulator', '--logLevel', 'warn']);
 if (r.status !== 0) process.exit(r.status ?? 1);
 r = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
 process.exit(r.status ?? 1);

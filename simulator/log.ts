@@ -6,8 +6,19 @@ export interface LogEntry {
   headers?: Record<string, string | string[] | undefined>;
   /** Parsed body or message; secrets included, for assertions. */
   body?: unknown;
+  /** The request or message as text; an excerpt when it was longer than `LOG_EXCERPT_CHARS`. */
   raw?: string;
+  /** The length of `raw` as received, when `raw` holds only an excerpt. */
+  rawLength?: number;
   time: number;
+}
+
+/** Longest text kept whole in the log: screenshots and uploads are kept as their first part. */
+export const LOG_EXCERPT_CHARS = 64 * 1024;
+
+function excerpt(raw: string | undefined): Pick<LogEntry, 'raw' | 'rawLength'> {
+  if (raw === undefined || raw.length <= LOG_EXCERPT_CHARS) return { raw };
+  return { raw: raw.slice(0, LOG_EXCERPT_CHARS), rawLength: raw.length };
 }
 
 /** Every request and socket package the simulator received, in order. */
@@ -15,7 +26,7 @@ export class SimLog {
   readonly entries: LogEntry[] = [];
 
   add(e: Omit<LogEntry, 'time'>): void {
-    this.entries.push({ ...e, time: Date.now() });
+    this.entries.push({ ...e, ...excerpt(e.raw), time: Date.now() });
     if (this.entries.length > 20000) this.entries.splice(0, 5000);
   }
 

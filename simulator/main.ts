@@ -4,6 +4,7 @@ import { createSimulator } from './server';
 const port = Number(process.env.PORT ?? 8080);
 const sim = await createSimulator({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: 'dist' });
 console.log(`澄川云手机 simulator serving the app at ${sim.url}`);
+console.log(`the configuration site, on an origin of its own: ${sim.otherOriginUrl}`);
 // The simulator's own demo account, so that a person can sign in with it.
 console.log(`demo account: login ${DEMO_ACCOUNT.userName}, password ${DEMO_ACCOUNT.password}`);
 

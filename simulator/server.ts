@@ -35,10 +35,16 @@ export interface SimulatorOptions {
   testHooks?: boolean;
   /** Extra gateway routes (tests). */
   routes?: RouteTable;
+  /** Port of the second origin, which serves the configuration site's files and pages; 0 picks one. */
+  otherOriginPort?: number;
 }
 
 export interface Simulator {
   url: string;
+  /** The configuration site on an origin of its own (another port), as the operator hosts it. */
+  otherOriginUrl: string;
+  /** The next `times` requests to `path` are answered by a proxy's 502 error page. */
+  failNext(path: string, times?: number): void;
   state: SimState;
   log: SimLog;
   agents: AgentHub;
@@ -58,11 +64,34 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Largest request body the services take; a larger one is refused with 413, as the gateway's proxy does. */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+/** Largest websocket message; a larger one closes the socket (1009). */
+export const MAX_SOCKET_MESSAGE_BYTES = 4 * 1024 * 1024;
+
+class TooLarge extends Error {}
+
 async function readBytes(req: IncomingMessage): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > MAX_BODY_BYTES) throw new TooLarge();
   const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new TooLarge();
+    chunks.push(c as Buffer);
+  }
   return Buffer.concat(chunks);
 }
+
+const BAD_GATEWAY_PAGE = `<html>
+<head><title>502 Bad Gateway</title></head>
+<body>
+<center><h1>502 Bad Gateway</h1></center>
+<hr><center>nginx</center>
+</body>
+</html>
+`;
 
 async function readBody(req: IncomingMessage): Promise<string> {
   return (await readBytes(req)).toString('utf8');
@@ -152,24 +181,60 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     }
   }
 
+  const failures = new Map<string, number>();
+  /** Answers with the proxy's error page when a test asked for one. */
+  function failed(res: ServerResponse, url: URL): boolean {
+    const left = failures.get(url.pathname);
+    if (left === undefined) return false;
+    if (left <= 1) failures.delete(url.pathname);
+    else failures.set(url.pathname, left - 1);
+    res.writeHead(502, { 'content-type': 'text/html' }).end(BAD_GATEWAY_PAGE);
+    return true;
+  }
+
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const done = (p: Promise<unknown>) =>
       p.catch((e) => {
-        if (!res.headersSent) sendJson(res, 500, fail(GENERAL_FAILURE, String(e)));
+        if (res.headersSent) return;
+        if (e instanceof TooLarge) {
+          log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers, raw: '' });
+          res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+          res.end('请求内容过大');
+          return;
+        }
+        sendJson(res, 500, fail(GENERAL_FAILURE, String(e)));
       });
+    if (failed(res, url)) return;
     if (url.pathname.startsWith('/gateway/') && req.method === 'POST')
       return void done(handleGateway(req, res, url));
     if (req.method === 'GET' && serveConfigFile(req, res, url, ctx)) return;
-    if (req.method === 'GET' && serveConfigAsset(res, url)) return;
+    if (req.method === 'GET' && serveConfigAsset(req, res, url, ctx)) return;
     if (isOutsidePath(url.pathname))
       return void done(readBody(req).then((raw) => handleOutside(req, res, url, raw, ctx)));
+    if (options.testHooks && url.pathname === '/__sim/fail')
+      return void done(
+        readBody(req).then((raw) => {
+          const { path, times } = JSON.parse(raw || '{}') as { path?: string; times?: number };
+          if (typeof path === 'string') failures.set(path, Math.max(1, Number(times) || 1));
+          res.writeHead(204).end();
+        }),
+      );
     if (options.testHooks && url.pathname.startsWith('/__sim/'))
       return void done(readBody(req).then((raw) => agents.handleHook(url, raw, res, log)));
     return void done(handleStatic(res, url));
   });
 
-  const wss = new WebSocketServer({ noServer: true });
+  // The configuration site as the operator hosts it: another origin than the app's and the gateway's.
+  const otherOrigin = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (failed(res, url)) return;
+    if (req.method === 'GET' && serveConfigFile(req, res, url, ctx)) return;
+    if (req.method === 'GET' && serveConfigAsset(req, res, url, ctx)) return;
+    res.writeHead(404).end();
+  });
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SOCKET_MESSAGE_BYTES });
   const sockets = new Set<WebSocket>();
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -180,6 +245,8 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
       ws.on('close', () => sockets.delete(ws));
+      // A message over the limit closes the socket (1009); nothing more to do.
+      ws.on('error', (e) => log.add({ kind: 'ws', path: url.pathname, raw: `error: ${e.message}` }));
       ws.on('message', (data) => log.add({ kind: 'ws', path: url.pathname, raw: data.toString() }));
       acceptSocket({ state, log, agents }, ws, url.pathname);
     });
@@ -188,13 +255,23 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  await new Promise<void>((ok) =>
+    otherOrigin.listen(options.otherOriginPort ?? 0, options.host ?? '127.0.0.1', ok),
+  );
+  const otherOriginUrl = `http://${options.host ?? '127.0.0.1'}:${(otherOrigin.address() as AddressInfo).port}`;
 
   return {
     url,
+    otherOriginUrl,
+    failNext(path, times = 1) {
+      failures.set(path, times);
+    },
     state,
     log,
     agents,
     async close() {
+      otherOrigin.closeAllConnections();
+      await new Promise<void>((ok) => otherOrigin.close(() => ok()));
       agents.closeAll();
       for (const s of sockets) s.terminate();
       wss.close();

@@ -20,14 +20,38 @@ export function serveConfigFile(
   return true;
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/**
+ * A page of the operator's site as the in-app browser gets it: the site's own header and footer (which the
+ * browser hides), a link to the site's price page of cloud phones (which the browser turns into the
+ * app's purchase page), a link into the app, a link to the next help page and one to another site.
+ */
 const PAGE = (title: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>
-<body style="font-family:sans-serif;margin:16px;color:#333"><h2>${title}</h2><p>澄川云手机</p></body></html>`;
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head>
+<body style="font-family:sans-serif;margin:0;color:#333">
+<div class="ws-header-container" style="background:#1f2d3d;color:#fff;padding:12px">澄川云手机官网</div>
+<main style="padding:16px"><h2>${escapeHtml(title)}</h2><p>澄川云手机</p>
+<p><a id="price" href="/buy/Product/Price/buyAnc?RegionId=2">购买云手机</a></p>
+<p><a id="app-link" href="talven://app/CloudPhone">打开云手机</a></p>
+<p><a id="next" href="/app-h5/help/next.html">下一篇</a></p>
+<p><a id="away" href="https://elsewhere.example/">其他网站</a></p></main>
+<div class="ws-footer-page" style="background:#1f2d3d;color:#fff;padding:12px">版权所有</div>
+</body></html>`;
 
 /** The configuration site's pictures and pages that its files link to ("/app-h5/....png" and ".html"). */
-export function serveConfigAsset(res: ServerResponse, url: URL): boolean {
+export function serveConfigAsset(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  { log }: SimContext,
+): boolean {
   if (!url.pathname.startsWith('/app-h5/')) return false;
   const name = url.pathname.slice('/app-h5/'.length);
+  if (/^[\w/-]+\.html$/.test(name))
+    log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers });
   if (/^[\w/-]+\.png$/.test(name)) {
     res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
     res.end(namedPicture(name, 344, 160));

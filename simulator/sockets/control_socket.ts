@@ -123,6 +123,8 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
     return undefined;
   }
 
+  let screenshots: Promise<void> = Promise.resolve();
+
   async function handle(req: Record<string, unknown>): Promise<void> {
     const service = field(req, 'service');
     const cmd = field(req, 'cmd');
@@ -134,12 +136,20 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
         return reply(req, {});
       case 'OPER/GET_ONLINE_PHONE':
         return reply(req, { data: { deviceIds: [...online] } });
-      case 'OPER/SCREENSHOT': {
-        const phone = target(req);
-        if (!phone) return;
-        const img = screenshotBase64(phone, Number(data.w), Number(data.h), new Date(state.now()));
-        return reply(req, { data: data.f === 1 ? { fmt: 1, img } : { img } });
-      }
+      case 'OPER/SCREENSHOT':
+        // Drawing is the heavy part: one connection's screenshots are drawn one at a time, each after a
+        // turn of the event loop, so a client asking for hundreds never keeps the others waiting.
+        screenshots = screenshots
+          .then(async () => {
+            await new Promise((next) => setImmediate(next));
+            if (ws.readyState !== ws.OPEN) return;
+            const phone = target(req);
+            if (!phone) return;
+            const img = screenshotBase64(phone, Number(data.w), Number(data.h), new Date(state.now()));
+            reply(req, { data: data.f === 1 ? { fmt: 1, img } : { img } });
+          })
+          .catch((e: unknown) => reply(req, { code: '5000', message: `simulator error: ${String(e)}` }));
+        return;
       case 'OPER/PING':
       case 'OPER/VERSION': {
         const phone = phoneOf(state, userId, to);

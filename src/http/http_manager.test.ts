@@ -58,6 +58,9 @@ beforeAll(async () => {
       return;
     }
     if (req.url === '/html502') return send(502, 'text/html', '<html>Bad Gateway</html>');
+    if (req.url === '/markup502') return send(502, 'text/plain', '<h1>502 Bad Gateway</h1>');
+    if (req.url === '/text503') return send(503, 'text/plain', '服务维护中');
+    if (req.url === '/long503') return send(503, 'text/plain', '维护'.repeat(60));
     if (req.url === '/json500') return send(500, 'application/json', '{"error":"boom"}');
     if (req.url === '/text') return send(200, 'text/plain', 'hello');
     if (req.url === '/array') return send(200, 'application/json', '[1,2]');
@@ -184,7 +187,10 @@ describe('failure mapping', () => {
     ],
     ['a time-out', () => `${rawUrl}/hang`, true, -1, '连接超时'],
     ['a time-out while offline', () => `${rawUrl}/hang`, false, -1, '网络连接断开，请检查网络设置'],
-    ['an error status with an HTML body', () => `${rawUrl}/html502`, true, -1, '<html>Bad Gateway</html>'],
+    ['an error status with an HTML page', () => `${rawUrl}/html502`, true, -1, '连接异常'],
+    ['an error status with markup sent as text', () => `${rawUrl}/markup502`, true, -1, '连接异常'],
+    ['an error status with a short plain text', () => `${rawUrl}/text503`, true, -1, '服务维护中'],
+    ['an error status with a long text', () => `${rawUrl}/long503`, true, -1, '连接异常'],
     ['an error status with a JSON body', () => `${rawUrl}/json500`, true, -1, '连接异常'],
     ['a body that is not JSON', () => `${rawUrl}/text`, true, -2, '其他异常'],
     ['a JSON array body', () => `${rawUrl}/array`, true, -2, '其他异常'],
@@ -312,6 +318,15 @@ describe('multipart upload', () => {
     expect(sent).toBeGreaterThan(0);
     expect(total).toBeGreaterThanOrEqual(sent);
     expect(kit.logLines.some((l) => l.includes('[form data]'))).toBe(true);
+    expect(uploadToken).toBe(token);
+  });
+
+  it('adds the login token to a form even when the caller opts out', async () => {
+    const token = await signIn(kit);
+    ServerTime.timeDelta = 0;
+    const form = new NodeFormData();
+    form.append('file', Buffer.from('payload-bytes'), 'log.zip');
+    await http().post<boolean>(`${rawUrl}/upload`, { formData: form as unknown as FormData, isAddToken: false });
     expect(uploadToken).toBe(token);
   });
 });

@@ -96,6 +96,25 @@ export class HttpManager {
     );
   }
 
+  private static plain: AxiosInstance | undefined;
+
+  /**
+   * A client without the gateway's interceptors: no login token, signature, device header or cookies.
+   * The configuration site is a static host of its own; nothing of the login goes there.
+   */
+  static get plainClient(): AxiosInstance {
+    if (!HttpManager.plain) {
+      HttpManager.plain = axios.create({
+        transitional: { clarifyTimeoutError: true },
+        paramsSerializer: { indexes: null },
+        proxy: false,
+        ...(runsInNode ? { adapter: 'http' as const } : {}),
+      });
+      HttpManager.plain.interceptors.response.use(undefined, (e: unknown) => OnErrorInterceptors.onError(e));
+    }
+    return HttpManager.plain;
+  }
+
   static getInstance(): HttpManager {
     if (!HttpManager._instance) {
       HttpManager._instance = new HttpManager();
@@ -149,6 +168,15 @@ export class HttpManager {
     return this.requestHttp(path, fromJson, true, true, HttpMethod.get, options.params);
   }
 
+  /** Reads a file of the configuration site into the envelope, on the plain client (no login goes with it). */
+  getFile<T>(
+    fromJson: Converter<T> | undefined,
+    url: string,
+    options: { params?: JsonParams | null } = {},
+  ): Promise<BaseModel<T>> {
+    return this.requestHttp(url, fromJson, false, true, HttpMethod.get, options.params, { plain: true });
+  }
+
   async requestHttp<T>(
     path: string,
     fromJson: Converter<T> | undefined,
@@ -156,7 +184,13 @@ export class HttpManager {
     isShowErrorToast: boolean,
     method: HttpMethod,
     params?: JsonParams | null,
-    extra: { formData?: FormData; cancelToken?: AbortSignal; onSendProgress?: ProgressCallback } = {},
+    extra: {
+      formData?: FormData;
+      cancelToken?: AbortSignal;
+      onSendProgress?: ProgressCallback;
+      /** On the plain client, without the gateway's interceptors. */
+      plain?: boolean;
+    } = {},
   ): Promise<BaseModel<T>> {
     // The login this request belongs to: a reply that ends it ends only this one.
     const sentWithToken = GlobalData.getToken();
@@ -164,7 +198,14 @@ export class HttpManager {
     const paramsText = extra.formData ? '[form data]' : JSON.stringify(body ?? null, redact);
     logger.info(`url : ${path} params : ${paramsText}  \n\n `);
 
-    const config: AxiosRequestConfig = { url: path, method, isAddToken, isShowErrorToast };
+    // A multipart body always carries the login token: only the JSON requests may opt out.
+    const config: AxiosRequestConfig = {
+      url: path,
+      method,
+      isAddToken: extra.formData ? true : isAddToken,
+      isShowErrorToast,
+      ...(extra.plain ? { timeout: HttpManager.timeoutMs } : {}),
+    };
     // A request's own base URL stays with that request; the shared client is never changed for it.
     if (typeof params?.baseUrl === 'string') config.baseURL = params.baseUrl;
     let watchdog: IdleWatchdog | undefined;
@@ -189,7 +230,7 @@ export class HttpManager {
 
     let response: AxiosResponse;
     try {
-      response = await this.client.request(config);
+      response = await (extra.plain ? HttpManager.plainClient : this.client).request(config);
     } catch (e) {
       watchdog?.stop();
       if (axios.isAxiosError(e)) {

@@ -140,8 +140,8 @@ export function onErrorInterceptor(error: unknown): void {
 /** The readable text of one transport failure, by its kind. */
 export function transportFailureText(error: AxiosError): string {
   if (error.response) {
-    const body: unknown = error.response.data;
-    return typeof body === 'string' && body !== '' ? body : RString.http_status_connect_error;
+    return plainErrorText(error.response.data, error.response.headers['content-type']) ??
+      RString.http_status_connect_error;
   }
   if (axios.isCancel(error) || error.code === 'ERR_CANCELED') {
     const reason = (error.config?.signal as AbortSignal | undefined)?.reason;
@@ -151,6 +151,22 @@ export function transportFailureText(error: AxiosError): string {
   }
   if (error.code === 'ETIMEDOUT') return RString.http_status_connectTimeout;
   return RString.http_status_connect_error;
+}
+
+/** Longest error body that is still shown as it is; a longer one is a page, not a message. */
+export const MAX_ERROR_TEXT = 80;
+
+/**
+ * An error body that can be shown to the user: a short plain text on one line. A proxy's or server's HTML
+ * error page, markup of any kind, or a long body is not a message; the caller shows the general text.
+ */
+export function plainErrorText(body: unknown, contentType?: unknown): string | undefined {
+  if (typeof body !== 'string') return undefined;
+  const text = body.trim();
+  if (text === '' || text.length > MAX_ERROR_TEXT || /[\r\n]/.test(text)) return undefined;
+  if (typeof contentType === 'string' && /html|xml/i.test(contentType)) return undefined;
+  if (/<\/?[a-z!?]/i.test(text)) return undefined;
+  return text;
 }
 
 function cancelReasonText(reason: unknown): string {

@@ -1,7 +1,9 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute, type RouteArgs } from '../routes/navigator';
 import { appNavigator } from '../routes/app_navigation';
-import { RouteUtil } from './route_util';
+import { routes } from '../routes/routes';
+import { deepLinkRoutes, RouteUtil } from './route_util';
 
 const pushed: { name: string; args: RouteArgs }[] = [];
 
@@ -27,6 +29,17 @@ describe('RouteUtil.qVPushNamed', () => {
       { name: '/buy/buy_anc_page', args: { regionId: '3', path: '/buy/buy_anc_page' } },
     ],
     [
+      'a route that takes no arguments without any',
+      'talven://h/login_page?shouldShowDialog=true',
+      { name: '/login_page', args: undefined },
+    ],
+    ['the home route without arguments', 'talven://h/?x=1', { name: '/', args: undefined }],
+    [
+      'a price link without a region',
+      'talven://h/buy/buy_anc_page?regionId=null',
+      { name: '/buy/buy_anc_page', args: { regionId: 'null', path: '/buy/buy_anc_page' } },
+    ],
+    [
       'arguments the route does not take dropped',
       'talven://h/emulate_camera_page?c=abc&shouldShowDialog=true',
       { name: '/emulate_camera_page', args: { c: 'abc', path: '/emulate_camera_page' } },
@@ -37,12 +50,17 @@ describe('RouteUtil.qVPushNamed', () => {
   });
 
   it.each([
-    ['a route outside the deep-link table', 'talven://h/login_page?shouldShowDialog=true'],
-    ['the home route', 'talven://h/'],
+    ['a route outside the deep-link table', 'talven://h/settings_page'],
+    ['a region that is not a number', 'talven://h/buy/buy_anc_page?regionId=1%20or%201'],
+    ['a scan code with markup', 'talven://h/emulate_camera_page?c=%3Cscript%3E'],
     ['an inherited property name', 'talven://h/constructor'],
     ['a text that is no link', 'not a link'],
   ])('refuses %s', async (_, link) => {
     await expect(RouteUtil.qVPushNamed(link)).resolves.toBeUndefined();
     expect(pushed).toEqual([]);
   });
+});
+
+it('has a deep-link entry for every named route', () => {
+  for (const name of routes.keys()) expect(Object.keys(deepLinkRoutes)).toContain(name);
 });

@@ -1,14 +1,31 @@
 import { appNavigator } from '../routes/app_navigation';
 import { logger } from './logger';
 
+/** A check of one argument a deep link passes, as the text the link carries. */
+type ArgCheck = (value: string) => boolean;
+
+// The in-app browser writes "null" for a price link without a region.
+const regionId: ArgCheck = (v) => /^\d{1,18}$/.test(v) || v === 'null';
+const scanCode: ArgCheck = (v) => /^[\w-]{1,256}$/.test(v);
+
 /**
- * The routes a deep link may open, with the argument names it may pass. Links come from outside the app
- * (the host, web pages shown in the in-app browser), so anything not listed here is dropped: a link can
- * neither reach another page nor hand a page an argument it does not expect.
+ * What a deep link may open: every named route of the app, each with the arguments a link may give it and
+ * the check of each (`null`: the route takes none, and opens without arguments). Links come from outside
+ * the app (the host, pages in the in-app browser), so a path not listed here, an argument not listed for
+ * its route or a value failing its check drops the link. The table grows with the route table (a test
+ * holds them together); the argument `path` is always the link's own path.
  */
-export const deepLinkRoutes: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  '/buy/buy_anc_page': Object.freeze(['regionId', 'path']),
-  '/emulate_camera_page': Object.freeze(['c', 'path']),
+export const deepLinkRoutes: Readonly<Record<string, Readonly<Record<string, ArgCheck>> | null>> = Object.freeze({
+  '/': null,
+  '/CloudPhone': null,
+  // The logout's own arguments (the signed-in-elsewhere notice) are not a link's to give.
+  '/login_page': null,
+  '/buy/buy_anc_page': Object.freeze({ regionId }),
+  '/buy/buy_anp_page': Object.freeze({ regionId }),
+  '/cloud_phone_network_page': null,
+  '/live_service_page': null,
+  '/upload_app_page': null,
+  '/emulate_camera_page': Object.freeze({ c: scanCode }),
 });
 
 export class RouteUtil {
@@ -27,15 +44,24 @@ export class RouteUtil {
       return Promise.resolve(undefined);
     }
     const path = url.pathname;
-    const allowed = Object.prototype.hasOwnProperty.call(deepLinkRoutes, path)
-      ? deepLinkRoutes[path]
-      : undefined;
-    if (!allowed) {
+    if (!Object.prototype.hasOwnProperty.call(deepLinkRoutes, path)) {
       logger.warning(`qVPushNamed: refused ${path}`);
       return Promise.resolve(undefined);
     }
+    const checks = deepLinkRoutes[path];
+    if (checks === null) {
+      console.log(`qVPushNamed:${path}`);
+      return appNavigator.pushNamed(path);
+    }
     const args: Record<string, string> = {};
-    for (const [key, value] of url.searchParams) if (allowed.includes(key)) args[key] = value;
+    for (const [key, value] of url.searchParams) {
+      if (!Object.prototype.hasOwnProperty.call(checks, key)) continue;
+      if (!checks[key](value)) {
+        logger.warning(`qVPushNamed: refused ${path}: argument ${key} is not valid`);
+        return Promise.resolve(undefined);
+      }
+      args[key] = value;
+    }
     args.path = path;
     console.log(`qVPushNamed:${path}`);
     return appNavigator.pushNamed(path, args);

@@ -22,7 +22,6 @@ import {
   isPhoneOf,
   isStrongPassword,
   randomHex,
-  samePhone,
   sendCode,
   sessionAccount,
   takeCode,
@@ -224,12 +223,11 @@ export const accountRoutes: RouteTable = {
     if (decipher(req.body.Password) !== a.password) return fail(Codes.PASSWORD_ERROR, '原密码错误');
     const next = decipher(req.body.NewPassword);
     if (next === undefined || !isStrongPassword(next)) return fail(Codes.PASSWORD_NOT_STRONG, '密码强度不够');
-    const phone = `+${a.countryCode}${a.cellPhone}`;
     const taken = takeCode(
       state,
       req.body.Uuid,
       req.body.SmsCode,
-      (c) => c.kind === 'sms' && samePhone(c.to, phone),
+      (c) => c.kind === 'sms' && isPhoneOf(c.to, a.countryCode, a.cellPhone),
     );
     if (isEnvelope(taken)) return taken;
     a.password = next;

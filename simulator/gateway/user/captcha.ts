@@ -1,6 +1,6 @@
 // The block-puzzle captcha: a generated scene with a jigsaw hole at the domain's `targetX` and the
-// piece to drag into it (simulator/captcha). The check deciphers the point with the puzzle's key and
-// accepts an offset near the one kept in the domain state; the verification text that the app then sends as `ValidateCode` is
+// piece to drag into it (simulator/captcha). The check deciphers the point with the puzzle's key, reads
+// it only in the exact form the service writes, and accepts an offset near the one kept in the domain state; the verification text that the app then sends as `ValidateCode` is
 // computed here the same way the app computes it, and is good once.
 import { createCipheriv, createDecipheriv, randomInt } from 'node:crypto';
 import { newBlockPuzzle } from '../../captcha/block_puzzle';
@@ -28,6 +28,22 @@ function ecbAlgorithm(key: string): string {
   const bits = Buffer.from(key, 'latin1').length * 8;
   if (![128, 192, 256].includes(bits)) throw new Error(`a key of ${bits} bits`);
   return `aes-${bits}-ecb`;
+}
+
+/** The slider offset as the captcha service writes and reads it: the shortest decimal, always with a point. */
+function writeOffset(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
+/**
+ * The offset of a point of a block puzzle: exactly {"x":<offset>,"y":5}, keys in that order and no
+ * spaces, the offset written as the service writes it; anything else is no point.
+ */
+export function readPoint(point: string): number | undefined {
+  const m = /^\{"x":(-?\d+\.\d+),"y":5\}$/.exec(point);
+  if (!m) return undefined;
+  const x = Number(m[1]);
+  return Number.isFinite(x) && writeOffset(x) === m[1] ? x : undefined;
 }
 
 const ALNUM = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
@@ -66,8 +82,8 @@ export const captchaRoutes: RouteTable = {
     let x: number | undefined;
     try {
       if (record.secretKey !== '') point = aesEcbDecode(point, record.secretKey);
-      const parsed = JSON.parse(point) as { x?: unknown };
-      if (typeof parsed.x === 'number') x = parsed.x;
+      // A check of another kind of captcha is no answer to this puzzle.
+      if (text(req.body.CaptchaType) === 'blockPuzzle') x = readPoint(point);
     } catch {
       x = undefined;
     }

@@ -25,7 +25,7 @@ import {
   isStrongPassword,
   mobileOf,
   randomHex,
-  samePhone,
+  readJoined,
   sendCode,
   takeCode,
   takeVerification,
@@ -313,9 +313,10 @@ export const signInRoutes: RouteTable = {
 
   // The forgotten-password flow sends no token; the set-password flow of a signed-in user does.
   '/gateway/talven/ms/user/clientResetPassword': publicRoute((req, { state }) => {
-    const phone = text(req.body.CellPhone);
-    const account = accountByPhone(state, phone);
-    if (!account) return fail(Codes.PHONE_UNREGISTER, '手机号还未注册');
+    // The calling code directly followed by the number: a number without its code names no account.
+    const number = readJoined(text(req.body.CellPhone));
+    const account = number && accountByPhone(state, number.national, number.countryCode);
+    if (!number || !account) return fail(Codes.PHONE_UNREGISTER, '手机号还未注册');
     if (req.session && req.session.userId !== account.userId)
       return fail(GENERAL_FAILURE, '手机号与当前账号不一致');
     const password = decipher(req.body.Password);
@@ -325,7 +326,7 @@ export const signInRoutes: RouteTable = {
       state,
       req.body.Uuid,
       req.body.SmsCode,
-      (c) => c.kind === 'sms' && samePhone(c.to, phone),
+      (c) => c.kind === 'sms' && isPhoneOf(c.to, number.countryCode, number.national),
     );
     if (isEnvelope(taken)) return taken;
     account.password = password;

@@ -332,18 +332,46 @@ function digits(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-/**
- * Whether a number as some request sent it (national, "+" and calling code, or calling code and number
- * without sign) is the account's number.
- */
-export function isPhoneOf(sent: string, countryCode: string, national: string): boolean {
-  const d = digits(sent);
-  if (d === '' || national === '') return false;
-  if (sent.trim().startsWith('+')) return d === countryCode + national;
-  return d === national || d === countryCode + national;
+/** A number as the gateway reads it: its calling code and the national number. */
+export interface PhoneNumber {
+  countryCode: string;
+  national: string;
 }
 
-/** Whether two numbers as requests sent them can be the same number. */
+/** Splits digits that start with a calling code (the codes are prefix-free). */
+function splitCallingCode(d: string): PhoneNumber | undefined {
+  const code = CALLING_CODES.find((c) => d.startsWith(c) && d.length > c.length);
+  return code === undefined ? undefined : { countryCode: code, national: d.slice(code.length) };
+}
+
+/** The international form of the code requests: "+", the calling code and the number, nothing else. */
+export function readInternational(sent: string): PhoneNumber | undefined {
+  const m = /^\+(\d+)$/.exec(sent.trim());
+  return m ? splitCallingCode(m[1]) : undefined;
+}
+
+/** The form of the password reset: the calling code directly followed by the number, without "+". */
+export function readJoined(sent: string): PhoneNumber | undefined {
+  const t = sent.trim();
+  return /^\d+$/.test(t) ? splitCallingCode(t) : undefined;
+}
+
+/**
+ * Whether a number sent without its own calling code is the account's: the international form, or the
+ * bare national number. A calling code glued to the number without "+" is neither (only the reset sends
+ * that form, and it is read by `readJoined`).
+ */
+export function isPhoneOf(sent: string, countryCode: string, national: string): boolean {
+  if (national === '') return false;
+  const t = sent.trim();
+  if (t.startsWith('+')) {
+    const p = readInternational(t);
+    return p !== undefined && p.countryCode === countryCode && p.national === national;
+  }
+  return t === national;
+}
+
+/** Whether two numbers as code requests sent them can be the same number (the resend limit). */
 export function samePhone(a: string, b: string): boolean {
   const [x, y] = [digits(a), digits(b)];
   if (x === '' || y === '') return false;
@@ -352,11 +380,15 @@ export function samePhone(a: string, b: string): boolean {
   return long.endsWith(short) && CALLING_CODES.includes(long.slice(0, long.length - short.length));
 }
 
-export function accountByPhone(state: SimState, sent: string, countryCode?: string): SimAccount | undefined {
-  return userDomain(state).accounts.find((a) =>
-    countryCode === undefined
-      ? isPhoneOf(sent, a.countryCode, a.cellPhone)
-      : countryCode === a.countryCode && digits(sent) === a.cellPhone,
+/** The account of a national number in a region (the number as typed, with its calling code beside it). */
+export function accountByPhone(
+  state: SimState,
+  national: string,
+  countryCode: string,
+): SimAccount | undefined {
+  const n = national.trim();
+  return userDomain(state).accounts.find(
+    (a) => a.cellPhone !== '' && countryCode === a.countryCode && n === a.cellPhone,
   );
 }
 

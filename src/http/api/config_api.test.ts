@@ -15,12 +15,16 @@ const config = () => API.instance.configAPI;
 const DISCOVER = '/app-h5/discover/config.json';
 
 describe('configuration files', () => {
-  it('reads the discover file through the holder with the gateway headers', async () => {
-    const token = await signIn(kit);
+  it('reads the files without the login token, signature or device header while signed in', async () => {
+    await signIn(kit);
     const r = await config().listDiscover();
     expect(r.responseCode).toBe(100000);
     expect(r.responseData?.banner2.map((b) => b.title)).toEqual(['游戏挂机', '直播带货']);
-    expect(lastHeaders(kit, DISCOVER)).toMatchObject({ mtoken: token, 'x-talven-device': 'device-1' });
+    await config().listAnnounce();
+    await config().mobileCfg(false);
+    for (const path of [DISCOVER, '/app-h5/announce/config.json', '/app-h5/config/app-cfg.json'])
+      for (const h of ['mtoken', 'x-talven-t', 'x-talven-key', 'x-talven-device'])
+        expect(lastHeaders(kit, path)[h]).toBeUndefined();
   });
 
   it('reads the announcements and the mobile configuration', async () => {
@@ -29,6 +33,13 @@ describe('configuration files', () => {
     const cfg = await config().mobileCfg(true);
     expect(cfg.responseData?.update?.newVersion).toBe('1.8.0');
     expect(kit.sim.log.last('/app-h5/config/app-cfg-child.json')).toBeDefined();
+  });
+
+  it("gives a proxy's error page as the general connection failure, never as its markup", async () => {
+    await signIn(kit);
+    kit.sim.failNext(DISCOVER);
+    const r = await config().listDiscover();
+    expect([r.responseCode, r.responseMsg]).toEqual([-1, '连接异常']);
   });
 
   it('gives a success without data as it is', async () => {

@@ -35,17 +35,18 @@ export class GatewayConfigAPI extends BaseConfigAPI {
     }));
   }
 
-  // The configuration files go through the shared holder, so they carry the gateway headers and come
-  // back as envelopes. The site's address is read at every request (a developer environment may change it).
+  // The configuration files are envelopes read by the shared holder, but on its plain client: the site is
+  // a static host, so neither the login token nor the signature goes there. Its address is read at every
+  // request (a developer environment may change it).
   listDiscover(): Promise<BaseModel<DiscoverListItem>> {
-    return HttpManager.getInstance().get(
+    return HttpManager.getInstance().getFile(
       DiscoverListItem.fromJson,
       `${GlobalData.configUrl}/app-h5/discover/config.json`,
     );
   }
 
   listAnnounce(): Promise<BaseModel<PageInfo<Announce>>> {
-    return HttpManager.getInstance().get(
+    return HttpManager.getInstance().getFile(
       PageInfo.fromJson(Announce.fromJson),
       `${GlobalData.configUrl}/app-h5/announce/config.json`,
     );
@@ -54,7 +55,7 @@ export class GatewayConfigAPI extends BaseConfigAPI {
   mobileCfg(isChild: boolean): Promise<BaseModel<MobileCfg>> {
     const name = isChild ? 'app-cfg-child' : 'app-cfg';
     // The time keeps caches from answering.
-    return HttpManager.getInstance().get(
+    return HttpManager.getInstance().getFile(
       MobileCfg.fromJson,
       `${GlobalData.configUrl}/app-h5/config/${name}.json`,
       {

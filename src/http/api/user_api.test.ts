@@ -14,6 +14,7 @@ import { EncryptAES } from '../../utils/encrypt_aes';
 import { API, Environment } from '../api';
 import { HttpManager } from '../http_manager';
 import { DEVICE, lastHeaders, resetKit, signIn, startKit, type Kit } from '../test_kit';
+import { pointJson } from '../../libs/captcha/captcha_point';
 import { BLOCK_PUZZLE, QEMUserAPI, type BaseUserAPI } from './user_api';
 import { UnimplementedError } from './unimplemented';
 
@@ -45,7 +46,7 @@ const SMS = '/gateway/talven/ms/message/clientSendSmsCode';
 /** Solves a block puzzle as the captcha page does; gives the verification text. */
 async function passCaptcha(x = domain().captcha.targetX): Promise<string> {
   const c = (await user().getCaptcha(BLOCK_PUZZLE)).responseData!;
-  const point = JSON.stringify({ x, y: 5 });
+  const point = pointJson(x);
   const r = await user().checkCaptcha({
     captchaType: BLOCK_PUZZLE,
     pointJson: aesEcbEncode(point, c.secretKey!),
@@ -306,14 +307,34 @@ describe('captcha', () => {
   it('checks without the token and refuses a point off the hole, once per puzzle', async () => {
     await signIn(kit);
     const c = (await user().getCaptcha(BLOCK_PUZZLE)).responseData!;
-    const off = aesEcbEncode(JSON.stringify({ x: domain().captcha.targetX + 40, y: 5 }), c.secretKey!);
+    const off = aesEcbEncode(pointJson(domain().captcha.targetX + 40), c.secretKey!);
     const r = await user().checkCaptcha({ captchaType: BLOCK_PUZZLE, pointJson: off, token: c.token });
     expect(r.responseCode).toBe(111111);
     expect(Object.keys(body(CHECK))).toEqual(['PointJson', 'CaptchaType', 'Token']);
     expect(lastHeaders(kit, CHECK).mtoken).toBeUndefined();
-    const right = aesEcbEncode(JSON.stringify({ x: domain().captcha.targetX, y: 5 }), c.secretKey!);
+    const right = aesEcbEncode(pointJson(domain().captcha.targetX), c.secretKey!);
     const again = await user().checkCaptcha({ captchaType: BLOCK_PUZZLE, pointJson: right, token: c.token });
     expect(again.responseCode).toBe(111111);
+  });
+
+  it.each([
+    ['the point as the page writes it', (x: number) => pointJson(x), BLOCK_PUZZLE, 100000],
+    ['a half-pixel offset', (x: number) => pointJson(x + 0.5), BLOCK_PUZZLE, 100000],
+    ['x written as an integer', (x: number) => `{"x":${x},"y":5}`, BLOCK_PUZZLE, 111111],
+    ['x with a trailing zero', (x: number) => `{"x":${x}.50,"y":5}`, BLOCK_PUZZLE, 111111],
+    ['x as a text', (x: number) => `{"x":"${x}.0","y":5}`, BLOCK_PUZZLE, 111111],
+    ['another y', (x: number) => `{"x":${x}.0,"y":4}`, BLOCK_PUZZLE, 111111],
+    ['y missing', (x: number) => `{"x":${x}.0}`, BLOCK_PUZZLE, 111111],
+    ['the keys the other way round', (x: number) => `{"y":5,"x":${x}.0}`, BLOCK_PUZZLE, 111111],
+    ['spaces in the point', (x: number) => `{"x": ${x}.0, "y": 5}`, BLOCK_PUZZLE, 111111],
+    ['another captcha type', (x: number) => pointJson(x), 'clickWord', 111111],
+  ])('answers a check with %s', async (_, point, captchaType, code) => {
+    const d = domain();
+    d.captcha.failedChecks = 0;
+    const c = (await user().getCaptcha(BLOCK_PUZZLE)).responseData!;
+    const pointJsonSent = aesEcbEncode(point(d.captcha.targetX), c.secretKey!);
+    const r = await user().checkCaptcha({ captchaType, pointJson: pointJsonSent, token: c.token });
+    expect(r.responseCode).toBe(code);
   });
 
   it('refuses new puzzles for a while after repeated failures', async () => {

@@ -1,5 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { webView, type WebView, type WebViewSession } from '../../../platform/web_view';
+import { appNavigator } from '../../../routes/app_navigation';
+import { useRoute } from '../../../routes/navigator_view';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
@@ -8,6 +11,13 @@ import { du } from '../qv_screen_adapter';
 import { usePageStateBase } from './page_state_base';
 import { QVScaffold } from './qv_scaffold';
 import styles from './qv_web_view_browser.module.css';
+import {
+  FRAME_SANDBOX,
+  frameDocument,
+  HIDDEN_CLASSES,
+  isAppOrigin,
+  isFrameNavigation,
+} from './web_view_frame';
 import { browserNavigationDecision, browserPageName } from './web_view_rules';
 import { WillPopScope } from './will_pop_scope';
 
@@ -21,46 +31,48 @@ export interface QvWebViewBrowserProps {
   enablePageCollection?: boolean;
 }
 
-// The Navigation API of the framed page, where the engine has it (not yet in TypeScript's DOM types).
-interface FrameNavigateEvent extends Event {
-  readonly cancelable: boolean;
-  readonly destination: { readonly url: string };
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly hashChange: boolean;
-  readonly formData: FormData | null;
-}
-type FrameWindow = Window & { navigation?: EventTarget };
-
-const HIDDEN_CLASSES = ['ws-header-container', 'ws-footer-page'];
-
 function launch(link: string) {
   // The host would hand a talven link straight back as a deep link; the app opens it through the same
   // guarded path (only the routes and arguments of the deep-link table).
   unawaited(MethodPluginUtil.openPage(link));
 }
 
+/** Applies the navigation rule to a request of the page; true lets it load. */
+function allowNavigation(target: string): boolean {
+  const decision = browserNavigationDecision(target);
+  if (decision.kind === 'launch') {
+    console.log('QvWebViewBrowser: blocking navigation to the app');
+    launch(decision.link);
+    return false;
+  }
+  if (decision.kind === 'block') {
+    console.log('QvWebViewBrowser: blocking navigation');
+    return false;
+  }
+  console.log('QvWebViewBrowser: allowing navigation');
+  return true;
+}
+
+type NativeOpen = Extract<WebView, { kind: 'native' }>['open'];
+
+/** What the frame shows: a page's text (of the app's origin) or another origin's address. */
+type FrameContent = { gen: number; srcdoc: string } | { gen: number; src: string };
+
 /**
  * An operator web page inside the app. Every navigation of the page passes the browser's rule: the price
- * page becomes the app's purchase page, app links go to the app, only operator pages load. The frame is
- * sandboxed, so a page can never navigate the app itself or open windows.
+ * page becomes the app's purchase page, app links go to the app, only operator pages load. On a device
+ * the host's web view shows it (see `platform/web_view`); in a browser a sandboxed frame, which never
+ * gives the page the app's origin.
  */
-export function QvWebViewBrowser({
-  url,
-  title,
-  showBack = true,
-  actions,
-  pageName,
-  enablePageCollection = true,
-}: QvWebViewBrowserProps) {
+export function QvWebViewBrowser(props: QvWebViewBrowserProps) {
+  const { title, pageName, enablePageCollection = true } = props;
   usePageStateBase(browserPageName(title, pageName, enablePageCollection), { enablePageCollection });
-  const frame = useRef<HTMLIFrameElement>(null);
-  const [first] = useState(() => browserNavigationDecision(url));
-  const [stackIndex, setStackIndex] = useState(first.kind === 'allow' ? 0 : 2);
-  // Our own history of the frame: every load is a replace, so the app's history stays the app's.
-  const history = useRef<string[]>(first.kind === 'allow' ? [url] : []);
-  const expected = useRef<string | undefined>(first.kind === 'allow' ? url : undefined);
-  const watched = useRef(new WeakSet<Document>());
+  const view = webView();
+  return view.kind === 'native' ? <NativeBrowser {...props} open={view.open} /> : <FrameBrowser {...props} />;
+}
 
+function useFirstDecision(url: string) {
+  const [first] = useState(() => browserNavigationDecision(url));
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -68,109 +80,17 @@ export function QvWebViewBrowser({
     if (first.kind === 'launch') launch(first.link);
     else if (first.kind === 'block') logger.warning('QvWebViewBrowser: not an operator page');
   }, [first]);
+  return first;
+}
 
-  const load = useCallback((target: string) => {
-    const win = frame.current?.contentWindow;
-    if (!win) return;
-    expected.current = target;
-    win.location.replace(target);
-  }, []);
-
-  /** Applies the navigation rule to a request the page made. */
-  const handleRequest = useCallback(
-    (target: string): void => {
-      const decision = browserNavigationDecision(target);
-      if (decision.kind === 'launch') {
-        console.log('QvWebViewBrowser: blocking navigation to the app');
-        launch(decision.link);
-      } else if (decision.kind === 'block') {
-        console.log('QvWebViewBrowser: blocking navigation');
-      } else {
-        console.log('QvWebViewBrowser: allowing navigation');
-        history.current.push(target);
-        load(target);
-      }
-    },
-    [load],
-  );
-
-  const watch = useCallback(
-    (win: FrameWindow, doc: Document) => {
-      if (watched.current.has(doc)) return;
-      watched.current.add(doc);
-      doc.addEventListener(
-        'click',
-        (e) => {
-          const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (!a || e.defaultPrevented) return;
-          const href = a.href;
-          if (href.startsWith('javascript:')) return;
-          const here = win.location.href.split('#')[0];
-          if (href.split('#')[0] === here && href.includes('#')) return; // an anchor on the same page
-          e.preventDefault();
-          handleRequest(href);
-        },
-        true,
-      );
-      // Script navigations and form posts, where the engine reports them.
-      win.navigation?.addEventListener('navigate', (event) => {
-        const e = event as FrameNavigateEvent;
-        const target = e.destination.url;
-        if (!e.cancelable || e.hashChange || e.navigationType === 'traverse' || target === expected.current)
-          return;
-        if (e.formData && browserNavigationDecision(target).kind === 'allow') return;
-        e.preventDefault();
-        handleRequest(target);
-      });
-    },
-    [handleRequest],
-  );
-
-  const onLoad = useCallback(() => {
-    const win = frame.current?.contentWindow as FrameWindow | null | undefined;
-    if (!win || history.current.length === 0) return;
-    let href: string | undefined;
-    let doc: Document | undefined;
-    try {
-      href = win.location.href;
-      doc = win.document;
-    } catch {
-      // another origin: its document is closed to us
-    }
-    if (href === 'about:blank') return;
-    if (href && doc) {
-      if (browserNavigationDecision(href).kind !== 'allow') {
-        // Reached without passing the rule (nothing should get here): back to the last allowed page.
-        logger.warning('QvWebViewBrowser: left the operator pages; going back');
-        const back = history.current.at(-1);
-        if (back && back !== href) load(back);
-        else setStackIndex(2);
-        return;
-      }
-      if (history.current.at(-1) !== href) history.current.push(href);
-      for (const c of HIDDEN_CLASSES) {
-        const el = doc.getElementsByClassName(c)[0] as HTMLElement | undefined;
-        if (el) el.style.display = 'none';
-      }
-      watch(win, doc);
-      setStackIndex(1);
-      return;
-    }
-    // An unreadable document where we expected one of our own origin is the engine's error page.
-    const target = expected.current ?? history.current.at(-1);
-    const sameOrigin = target !== undefined && new URL(target).origin === window.location.origin;
-    setStackIndex(sameOrigin ? 2 : 1);
-  }, [load, watch]);
-
-  const onWillPop = useCallback(() => {
-    if (history.current.length > 1) {
-      history.current.pop();
-      load(history.current.at(-1)!);
-      return false;
-    }
-    return true;
-  }, [load]);
-
+function BrowserScaffold(
+  props: QvWebViewBrowserProps & {
+    stackIndex: number;
+    onWillPop: () => boolean | Promise<boolean>;
+    view: ReactNode;
+  },
+) {
+  const { title, showBack = true, actions, stackIndex, onWillPop, view } = props;
   const show = (i: number) => `${styles.child} ${stackIndex === i ? '' : styles.hidden}`;
   return (
     <QVScaffold
@@ -184,17 +104,7 @@ export function QvWebViewBrowser({
             <div className={show(0)}>
               <SpinLoading color="primary" style={{ '--size': du(32) } as CSSProperties} />
             </div>
-            <div className={show(1)}>
-              <iframe
-                ref={frame}
-                className={styles.frame}
-                title={title}
-                src={first.kind === 'allow' ? url : 'about:blank'}
-                sandbox="allow-scripts allow-same-origin allow-forms"
-                referrerPolicy="no-referrer-when-downgrade"
-                onLoad={onLoad}
-              />
-            </div>
+            <div className={show(1)}>{view}</div>
             <div className={show(2)}>
               <div className={styles.failure}>{RString.Page_loading_is_abnormal}</div>
             </div>
@@ -203,4 +113,152 @@ export function QvWebViewBrowser({
       }
     />
   );
+}
+
+/** The host's web view over the app: it runs the page scripts and asks before every navigation. */
+function NativeBrowser(props: QvWebViewBrowserProps & { open: NativeOpen }) {
+  const { url, title, open } = props;
+  const first = useFirstDecision(url);
+  const [stackIndex, setStackIndex] = useState(first.kind === 'allow' ? 0 : 2);
+  const session = useRef<WebViewSession | undefined>(undefined);
+  const route = useRoute();
+
+  useEffect(() => {
+    if (first.kind !== 'allow') return;
+    let live = true;
+    const leave = () => {
+      if (live && route) appNavigator.removeRoute(route);
+    };
+    // The page a link opens in the app (the purchase page) would sit under the host's view: the view
+    // gives way to it.
+    const giveWay = () => {
+      void session.current?.close();
+      session.current = undefined;
+      leave();
+    };
+    void open(url, title, {
+      onNavigationRequest: (target) => {
+        const allowed = allowNavigation(target);
+        if (!allowed && browserNavigationDecision(target).kind === 'launch') giveWay();
+        return allowed;
+      },
+      // The system has the app's own link and hands it back as a deep link.
+      onHandedToSystem: (target) => {
+        if (browserNavigationDecision(target).kind === 'launch') giveWay();
+      },
+      onPageFinished: () => {
+        for (const c of HIDDEN_CLASSES)
+          void session.current?.runScript(`document.getElementsByClassName('${c}')[0].style.display='none';`);
+        if (live) setStackIndex(1);
+      },
+      onLoadError: () => live && setStackIndex(2),
+      onClosed: leave,
+    }).then(
+      (s) => {
+        if (live) session.current = s;
+        else void s.close();
+      },
+      (e: unknown) => {
+        logger.warning(`QvWebViewBrowser: the web view did not open: ${String(e)}`);
+        if (live) setStackIndex(2);
+      },
+    );
+    return () => {
+      live = false;
+      void session.current?.close();
+      session.current = undefined;
+    };
+  }, [first, url, title, open, route]);
+
+  const onWillPop = useCallback(async () => !(await session.current?.goBack()), []);
+  return <BrowserScaffold {...props} stackIndex={stackIndex} onWillPop={onWillPop} view={null} />;
+}
+
+/** The sandboxed frame of a web build (what it can and cannot do: `platform/web_view`). */
+function FrameBrowser(props: QvWebViewBrowserProps) {
+  const { url, title } = props;
+  const first = useFirstDecision(url);
+  const [stackIndex, setStackIndex] = useState(first.kind === 'allow' ? 0 : 2);
+  const [content, setContent] = useState<FrameContent | undefined>(undefined);
+  // Our own history of the frame: the app's history stays the app's.
+  const history = useRef<string[]>([]);
+  const generation = useRef(0);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  const load = useCallback((target: string) => {
+    const gen = ++generation.current;
+    if (!isAppOrigin(target)) {
+      setContent({ gen, src: target });
+      return;
+    }
+    // The page is read without the app's cookies; nothing of the login goes with it.
+    fetch(target, { credentials: 'omit', cache: 'no-store' })
+      .then(async (r) => {
+        if (!r.ok) throw new Error(`status ${r.status}`);
+        const html = await r.text();
+        if (gen === generation.current) setContent({ gen, srcdoc: frameDocument(html, target) });
+      })
+      .catch((e: unknown) => {
+        logger.warning(`QvWebViewBrowser: the page did not load: ${String(e)}`);
+        if (gen === generation.current) setStackIndex(2);
+      });
+  }, []);
+
+  useEffect(() => {
+    if (first.kind !== 'allow') return;
+    history.current = [url];
+    load(url);
+  }, [first, url, load]);
+
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      if (e.source === null || e.source !== frame.current?.contentWindow || !isFrameNavigation(e.data))
+        return;
+      const target = e.data.url;
+      if (!allowNavigation(target)) return;
+      history.current.push(target);
+      load(target);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [load]);
+
+  // The page's own script navigations are not seen before they happen (an opaque origin gets no navigate
+  // events): a second load of a page we gave the frame is one, and the frame goes back to that page.
+  const loaded = useRef(new Set<number>());
+  const onLoad = useCallback(
+    (c: FrameContent) => {
+      if ('srcdoc' in c && loaded.current.has(c.gen)) {
+        console.log('QvWebViewBrowser: blocking navigation');
+        load(history.current.at(-1)!);
+        return;
+      }
+      loaded.current.add(c.gen);
+      setStackIndex(1);
+    },
+    [load],
+  );
+
+  const onWillPop = useCallback(() => {
+    if (history.current.length > 1) {
+      history.current.pop();
+      load(history.current.at(-1)!);
+      return false;
+    }
+    return true;
+  }, [load]);
+
+  const view = content && (
+    <iframe
+      key={content.gen}
+      ref={frame}
+      className={styles.frame}
+      title={title}
+      sandbox={FRAME_SANDBOX}
+      referrerPolicy="no-referrer"
+      {...('srcdoc' in content ? { srcDoc: content.srcdoc } : { src: content.src })}
+      onLoad={() => onLoad(content)}
+    />
+  );
+  return <BrowserScaffold {...props} stackIndex={stackIndex} onWillPop={onWillPop} view={view} />;
 }

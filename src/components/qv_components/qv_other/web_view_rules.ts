@@ -34,10 +34,13 @@ export function browserAllowedHosts(): Set<string> {
   return hosts;
 }
 
-/** Only web pages of the operator are shown in the in-app browser. */
+/** Only web pages of the operator are shown in the in-app browser. An extra host without a port allows every port. */
 export function isOperatorPage(url: string): boolean {
   const h = hostOf(url);
-  return h !== undefined && browserAllowedHosts().has(h);
+  if (h === undefined) return false;
+  if (browserAllowedHosts().has(h)) return true;
+  const name = h.replace(/:\d+$/, '');
+  return Settings.browserExtraHosts.split(',').some((e) => e.trim().toLowerCase() === name);
 }
 
 /**

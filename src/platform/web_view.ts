@@ -1,0 +1,117 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { addProxyHandler, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+
+/** What the in-app browser hears from a web view it opened. */
+export interface WebViewCallbacks {
+  /** A main-frame navigation the page asks for (link, script, form, redirect); false blocks it. */
+  onNavigationRequest(url: string): boolean;
+  /** A page finished loading (also after links followed inside the view). */
+  onPageFinished(url: string): void;
+  onLoadError(url: string): void;
+  /** The view handed a link of another scheme to the system (the app's own links come back as deep links). */
+  onHandedToSystem(url: string): void;
+  /** The view was closed by the user (its close button, or back on its first page). */
+  onClosed(): void;
+}
+
+export interface WebViewSession {
+  /** Runs a script in the shown page; its result is not read. */
+  runScript(code: string): Promise<void>;
+  /** One step back in the view's own history; false when it is on its first page. */
+  goBack(): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/**
+ * Where the in-app browser shows an operator page.
+ * - `native`: on a device, the host's own web view over the app, of the page's own origin: it runs the
+ *   page scripts, hears every navigation before it happens and walks its own history.
+ * - `frame`: in a browser, a sandboxed frame inside the app's page (the browser page builds it).
+ */
+export type WebView =
+  | { readonly kind: 'frame' }
+  | {
+      readonly kind: 'native';
+      open(url: string, title: string, callbacks: WebViewCallbacks): Promise<WebViewSession>;
+    };
+
+/** The device's web view through the in-app browser plug-in. */
+export const capgoWebView: WebView = {
+  kind: 'native',
+  async open(url, title, cb) {
+    // The view's id is known once it is open; events before that are of the only view.
+    const view: { id?: string } = {};
+    let current = url;
+    const mine = (other: string | undefined) =>
+      view.id === undefined || other === undefined || other === view.id;
+    const handles: PluginListenerHandle[] = [];
+    // Every main-frame request comes to us first; a refused one is cancelled before it loads.
+    handles.push(
+      await addProxyHandler((req) => {
+        if (!mine(req.webviewId) || req.phase !== 'outbound') return null;
+        return cb.onNavigationRequest(req.url) ? null : { cancel: true };
+      }),
+      await InAppBrowser.addListener('urlChangeEvent', (e) => {
+        if (mine(e.id)) current = e.url;
+      }),
+      await InAppBrowser.addListener('browserPageLoaded', (e) => {
+        if (mine(e.id)) cb.onPageFinished(current);
+      }),
+      await InAppBrowser.addListener('pageLoadError', (e) => {
+        if (mine(e.id)) cb.onLoadError(current);
+      }),
+      // Links of other schemes go to the system itself, which hands the app's own back to the app.
+      await InAppBrowser.addListener('customSchemeIntercepted', (e) => {
+        if (mine(e.id) && e.opened) cb.onHandedToSystem(e.url);
+      }),
+      await InAppBrowser.addListener('closeEvent', (e) => {
+        if (!mine(e.id)) return;
+        for (const h of handles) void h.remove();
+        cb.onClosed();
+      }),
+    );
+    view.id = (
+      await InAppBrowser.openWebView({
+        url,
+        title,
+        toolbarType: ToolBarType.NAVIGATION,
+        activeNativeNavigationForWebview: true,
+        outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
+      })
+    ).id;
+    const { id } = view;
+    return {
+      runScript: (code) => InAppBrowser.executeScript({ code, id }),
+      goBack: async () => (await InAppBrowser.goBack({ id })).canGoBack,
+      close: async () => {
+        for (const h of handles) void h.remove();
+        await InAppBrowser.close({ id });
+      },
+    };
+  },
+};
+
+/**
+ * The browser's frame, sandboxed with scripts only (never `allow-same-origin`), so whatever it shows runs
+ * in an opaque origin: it can read neither the app's storage (the login token) nor its document, and it
+ * cannot navigate the app, open windows or submit forms. What the frame can do and cannot:
+ * - a page of the app's own origin is fetched by the app (without cookies or token) and shown from its
+ *   text with a small script of ours in front: its header and footer are hidden and its links pass the
+ *   browser page's navigation rule; a script navigation of the page is not seen before it happens, so
+ *   the frame goes back to the page the rule allowed last;
+ * - a page of another origin (the operator's site seen from a web build) loads as it is: its header and
+ *   footer stay, its links are followed inside the frame without the rule (the app's scheme and other
+ *   windows stay blocked by the sandbox), and back leaves the page, since neither the page nor its
+ *   history can be read from here.
+ */
+export const frameWebView: WebView = { kind: 'frame' };
+
+let impl: WebView = Capacitor.isNativePlatform() ? capgoWebView : frameWebView;
+
+export function webView(): WebView {
+  return impl;
+}
+
+export function setPlatformWebView(next: WebView): void {
+  impl = next;
+}
