@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket as WsServerSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulator, type Simulator } from '../../../simulator/server';
 import { cloudPhoneDomain } from '../../../simulator/gateway/cloud_phone/domain';
@@ -370,5 +372,97 @@ describe('against the simulator', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen).toEqual([`PHONE_DISCONNECTED ${phone.Id}`, `PHONE_CONNECTED ${phone.Id}`]);
     socket.disconnect();
+  });
+});
+
+describe('sockets no longer wanted, against a real server', () => {
+  let server: WebSocketServer;
+  let base: string;
+  const open = new Set<WsServerSocket>();
+  const paths: string[] = [];
+
+  beforeAll(async () => {
+    server = new WebSocketServer({ port: 0 });
+    await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+    base = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server.on('connection', (ws, req) => {
+      open.add(ws);
+      paths.push(req.url ?? '');
+      ws.on('close', () => open.delete(ws));
+    });
+  });
+  afterAll(async () => {
+    for (const ws of open) ws.terminate();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  beforeEach(() => {
+    setPlatformWebSocket(nodeWebSocket);
+    paths.length = 0;
+  });
+
+  /** Waits until the server holds exactly `n` connections and the last path is `last`, if given. */
+  async function settles(n: number, last?: string) {
+    await vi.waitFor(() => {
+      expect(open.size).toBe(n);
+      if (last !== undefined) expect(paths.at(-1)).toBe(last);
+    });
+  }
+
+  const deferred = <T>() => {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('leaves one socket after two quick connects, the second one', async () => {
+    const socket = new CmWebSocket();
+    const first = socket.connect(`${base}/cp/ws/a`);
+    const second = socket.connect(`${base}/cp/ws/b`);
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    await settles(1);
+    expect(socket.status).toBe(WsConnStatusEnum.CONNECTED);
+    socket.disconnect();
+    await settles(0);
+  });
+
+  it.each([
+    ['while the transport opens', async (s: CmWebSocket) => void s.connect(`${base}/cp/ws/c`)],
+    [
+      'while the address getter runs',
+      async (s: CmWebSocket) => {
+        const url = deferred<string>();
+        void s.connectToken(() => url.promise);
+        return () => url.resolve(`${base}/cp/ws/d`);
+      },
+    ],
+  ])('leaves no socket and no reconnection after a disconnect %s', async (_, start) => {
+    const socket = new CmWebSocket();
+    const heard: WsConnStatusEnum[] = [];
+    socket.registerListener((s) => heard.push(s));
+    const finish = await start(socket);
+    socket.disconnect();
+    if (typeof finish === 'function') finish();
+    // Give the abandoned open time to land, then it must be gone again.
+    await new Promise((r) => setTimeout(r, 50));
+    await settles(0);
+    expect(heard).not.toContain(WsConnStatusEnum.CONNECTED);
+    expect(socket.status).not.toBe(WsConnStatusEnum.CONNECTED);
+  });
+
+  it('ends on the newest region when address getters answer in reverse order', async () => {
+    const socket = new CmWebSocket();
+    const regionA = deferred<string>();
+    const regionB = deferred<string>();
+    const a = socket.connectToken(() => regionA.promise);
+    const b = socket.connectToken(() => regionB.promise);
+    regionB.resolve(`${base}/cp/ws/region-b`);
+    expect(await b).toBe(true);
+    regionA.resolve(`${base}/cp/ws/region-a`);
+    expect(await a).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    await settles(1, '/cp/ws/region-b');
+    expect(paths).toEqual(['/cp/ws/region-b']);
+    socket.disconnect();
+    await settles(0);
   });
 });
