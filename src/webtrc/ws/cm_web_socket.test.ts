@@ -182,7 +182,7 @@ describe('status and listeners', () => {
     expect(socket.status).toBe(WsConnStatusEnum.NONE);
   });
 
-  it('stays CONNECTING without an address; a getter without URL schedules a retry', async () => {
+  it('stays CONNECTING without a getter; a getter without URL reports DISCONNECTED and retries', async () => {
     const server = new ScriptedSocket();
     setPlatformWebSocket(server);
     const socket = new CmWebSocket();
@@ -191,6 +191,7 @@ describe('status and listeners', () => {
     vi.useFakeTimers();
     const getter = vi.fn(async () => null as string | null);
     expect(await socket.connectToken(getter)).toBe(false);
+    expect(socket.status).toBe(WsConnStatusEnum.DISCONNECTED);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(getter).toHaveBeenCalledTimes(2);
     socket.disconnect();

@@ -72,6 +72,8 @@ export class CmWebSocket {
       return false;
     }
     const generation = ++this.generation;
+    // This attempt replaces a waiting retry.
+    this.stopReconnectTimer();
     this.userType = userType;
     this.needReconnect = userType !== UserType.SINGLE;
     this.getWsUrl = getWsUrl;
@@ -83,6 +85,8 @@ export class CmWebSocket {
     if (!url) {
       logger.shout('getWsUrl failed');
       this.reConnect();
+      // No address is a failed attempt: listeners learn that the socket is down while it retries.
+      this.notifyConnStatusChange(WsConnStatusEnum.DISCONNECTED);
       return false;
     }
     return this.open(url);
