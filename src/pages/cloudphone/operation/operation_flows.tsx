@@ -1,8 +1,9 @@
-// What a checked operation leads to. Reboot, delete and factory reset are wired here; the other
-// operations' pages and confirmations are not part of the app yet, so they end after the check.
+// What a checked operation leads to. Reboot, delete, factory reset and the three device actions are
+// wired here; the other operations' pages are not part of the app yet, so they end after the check.
 import { appNavigator } from '../../../routes/app_navigation';
 import { logger } from '../../../utils/logger';
 import { deleteMobileDialog } from './delete_mobilesl_dialog';
+import { deviceActionDialog } from './device_action_dialogs';
 import type { CheckedOperation, OperationFlows, OperationRequest } from './operation_permission_check';
 import { setOperationFlows } from './operation_permission_check';
 import { rebootDialog } from './reboot_dialog';
@@ -19,6 +20,12 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
   switch (checked.entry) {
     case 'GoReStartDialog':
       return rebootDialog(idsOf(checked), checked.regionId);
+    case 'handlShake':
+      return deviceActionDialog('shake', checked.phones);
+    case 'clearBackground':
+      return deviceActionDialog('clean', checked.phones);
+    case 'onKeyHome':
+      return deviceActionDialog('home', checked.phones);
     case 'GoDeleteMobileDialog':
       return deleteMobileDialog(checked.phones, () => (checked as OperationRequestWithCallback).callback?.());
     case 'GoRecoverCloudPhonePage': {

@@ -32,5 +32,5 @@ it('the child quit ends the login at the gateway with its token, then clears it 
   const sent = kit.sim.log.last('/gateway/talven/ms/user/clientUserLogout');
   expect(sent).toBeDefined();
   expect(kit.sim.state.sessions.get(token)).toBeUndefined();
-  expect(GlobalData.token ?? '').toBe('');
+  expect(GlobalData.hasToken()).toBe(false);
 });
