@@ -1,6 +1,6 @@
 import wrtc from '@roamhq/wrtc';
-import { encodePbPkg, newPbPkg } from '../../src/proto/remote_messages';
 import { decodeInput, type DecodedInput } from './input_decoder';
+import { encodePbPkg } from './wire_messages';
 import { ScreenRenderer } from './screen';
 
 const { RTCPeerConnection, nonstandard } = wrtc;
@@ -116,10 +116,10 @@ export class PhoneAgent {
     const input = decodeInput(bytes);
     this.inputs.push(input);
     if (input.kind === 'mouse') {
-      this.touch = { x: (input.event.x ?? 0) * this.width, y: (input.event.y ?? 0) * this.height };
+      this.touch = { x: input.event.x * this.width, y: input.event.y * this.height };
     } else if (input.kind === 'ping' && this.answerPings) {
       const { service, cmd, seq } = input.pkg;
-      this.send(encodePbPkg(newPbPkg({ service, cmd, seq, code: 0 })));
+      this.send(encodePbPkg({ service, cmd, seq, code: 0 }));
     }
   }
 
