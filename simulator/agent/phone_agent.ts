@@ -55,23 +55,28 @@ export class PhoneAgent {
   }
 
   /** Starts a session and returns the offer. */
-  async createOffer(iceServers: RTCIceServer[] = []): Promise<RTCSessionDescriptionInit> {
+  async createOffer(
+    iceServers: RTCIceServer[] = [],
+    { control = true }: { control?: boolean } = {},
+  ): Promise<RTCSessionDescriptionInit> {
     this.close();
     const pc = new RTCPeerConnection({ iceServers });
     this.pc = pc;
     const source = new nonstandard.RTCVideoSource();
     const track = source.createTrack();
     pc.addTrack(track);
-    const channel = pc.createDataChannel('control');
-    channel.binaryType = 'arraybuffer';
-    channel.onmessage = (ev: MessageEvent) => {
-      if (this.silent) return;
-      const data = typeof ev.data === 'string' ? ev.data : new Uint8Array(ev.data as ArrayBuffer);
-      this.received.push(data);
-      if (typeof data !== 'string') this.decode(data);
-      this.onControl(data);
-    };
-    this.channel = channel;
+    if (control) {
+      const channel = pc.createDataChannel('control');
+      channel.binaryType = 'arraybuffer';
+      channel.onmessage = (ev: MessageEvent) => {
+        if (this.silent) return;
+        const data = typeof ev.data === 'string' ? ev.data : new Uint8Array(ev.data as ArrayBuffer);
+        this.received.push(data);
+        if (typeof data !== 'string') this.decode(data);
+        this.onControl(data);
+      };
+      this.channel = channel;
+    }
     pc.onicecandidate = (ev) => {
       if (ev.candidate) this.onCandidate(ev.candidate.toJSON());
     };

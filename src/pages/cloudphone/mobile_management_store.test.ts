@@ -175,7 +175,8 @@ describe('first load', () => {
     await openStore();
     const urls = await sockets.cmWebSocket.settled();
     expect(urls).toHaveLength(1);
-    expect(urls[0]).toMatch(new RegExp(`^ws://127\\.0\\.0\\.1:\\d+/cp/ws/.+`));
+    // The region's own socket address, then the token.
+    expect(urls[0]).toMatch(new RegExp(`^ws://127\\.0\\.0\\.1:\\d+/r/1/cp/ws/.+`));
     const cp = kit.sim.log.last('/gateway/uc/ccs/cec/cloudPhone/GetCpUrl');
     expect(cp?.body).toMatchObject({ RegionId: 1 });
   });
