@@ -374,6 +374,118 @@ describe('against the simulator', () => {
     expect(seen).toEqual([`PHONE_DISCONNECTED ${phone.Id}`, `PHONE_CONNECTED ${phone.Id}`]);
     socket.disconnect();
   });
+
+  describe("the simulator's control socket keeps to its region, its user and the wire", () => {
+    const running = (regionId: number) =>
+      sim.state.data.phones.filter(
+        (p) => p.OwnerId === USER && p.RegionId === regionId && p.Status === 'START',
+      );
+
+    async function regionSocket(regionId: number, t = controlToken()) {
+      const socket = new CmWebSocket();
+      expect(await socket.connect(`${base}/r/${regionId}/cp/ws/${t}`)).toBe(true);
+      return { socket, api: new CmWsApi(socket) };
+    }
+
+    const send = (socket: CmWebSocket, cmd: string, to: string, data: unknown, service = 'OPER') =>
+      socket.sendMsgRes(new WsPkgEntity({ service, cmd, to, data }), { timeout: 2000 });
+
+    it('lists and reaches only the phones of its region and user', async () => {
+      const { socket, api } = await regionSocket(2);
+      const online = (await api.getOnlinePhone()).data!;
+      expect(online.sort()).toEqual(
+        running(2)
+          .map((p) => String(p.Id))
+          .sort(),
+      );
+      const here = String(running(2)[0].Id);
+      const elsewhere = String(running(1)[0].Id);
+      expect((await api.getScreenshot(here, 100, 100)).code).toBe('0000');
+      expect((await api.getScreenshot(elsewhere, 100, 100)).code).toBe('4004');
+      // Another user's running phone in the same region.
+      sim.state.data.phones.push({ ...running(2)[0], Id: 'cp-other', OwnerId: USER + 1 });
+      expect((await api.getScreenshot('cp-other', 100, 100)).code).toBe('4004');
+      sim.state.data.phones.pop();
+      expect((await api.startApp([here, elsewhere], 'com.demo')).code).toBe('4004');
+      socket.disconnect();
+    });
+
+    it("refuses a token on a second region's socket", async () => {
+      const t = controlToken();
+      const first = await regionSocket(1, t);
+      first.socket.disconnect();
+      const socket = new CmWebSocket();
+      const lost = new Promise<void>((resolve) =>
+        socket.registerListener((s) => s === WsConnStatusEnum.DISCONNECTED && resolve()),
+      );
+      await socket.connect(`${base}/r/2/cp/ws/${t}`);
+      await lost;
+      socket.disconnect();
+    });
+
+    it.each([
+      ['KEY_EVENT without "m"', 'OPER', 'KEY_EVENT', { action: 'DOWN', keyCode: 3 }, 'm'],
+      [
+        'KEY_EVENT with an unknown action',
+        'OPER',
+        'KEY_EVENT',
+        { action: 'PRESS', keyCode: 3, m: null },
+        'action',
+      ],
+      [
+        'KEY_EVENT with a key code as text',
+        'OPER',
+        'KEY_EVENT',
+        { action: 'UP', keyCode: '3', m: null },
+        'keyCode',
+      ],
+      ['START_APP without a package', 'UTIL', 'START_APP', {}, 'packageName'],
+      [
+        'MODIFY_PART_ROOT_CONFIG without removeList',
+        'UTIL',
+        'MODIFY_PART_ROOT_CONFIG',
+        { addList: 'a' },
+        'removeList',
+      ],
+      [
+        'CONNECT with "control" as text',
+        'VIDEO',
+        'CONNECT',
+        { resolution: '720P', control: 'true' },
+        'control',
+      ],
+      ['RESOLUTION of 1080P', 'VIDEO', 'RESOLUTION', { resolution: '1080P' }, 'resolution'],
+    ])('answers %s with a parameter error', async (_, service, cmd, data, name) => {
+      const { socket } = await regionSocket(1);
+      const id = String(running(1)[0].Id);
+      const reply = await send(socket, cmd, id, data, service);
+      expect([reply.code, reply.message]).toEqual(['4000', `参数错误：${name}`]);
+      expect(keyEventsOf(sim.state, id)).toEqual([]);
+      socket.disconnect();
+    });
+
+    it('gives a key addressed to several phones to each of them', async () => {
+      const { socket, api } = await regionSocket(1);
+      const [a, b] = running(1).map((p) => String(p.Id));
+      api.sendClick(`${a},${b}`, 3);
+      await vi.waitFor(() => expect(keyEventsOf(sim.state, b)).toHaveLength(2));
+      for (const id of [a, b])
+        expect(keyEventsOf(sim.state, id)).toEqual([
+          { phoneId: id, action: 'DOWN', keyCode: 3, m: null },
+          { phoneId: id, action: 'UP', keyCode: 3, m: null },
+        ]);
+      socket.disconnect();
+    });
+
+    it('refuses new sockets while the hook is set, and takes them again once it is lifted', async () => {
+      refuseSockets(sim.state, 'control', true);
+      const socket = new CmWebSocket();
+      expect(await socket.connect(`${base}/r/1/cp/ws/${controlToken()}`)).toBe(false);
+      refuseSockets(sim.state, 'control', false);
+      expect(await socket.connect(`${base}/r/1/cp/ws/${controlToken()}`)).toBe(true);
+      socket.disconnect();
+    });
+  });
 });
 
 describe('sockets no longer wanted, against a real server', () => {
@@ -465,133 +577,5 @@ describe('sockets no longer wanted, against a real server', () => {
     expect(paths).toEqual(['/cp/ws/region-b']);
     socket.disconnect();
     await settles(0);
-  });
-});
-
-describe("the simulator's control socket keeps to its region, its user and the wire", () => {
-  let sim: Simulator;
-  let base: string;
-
-  beforeAll(async () => {
-    sim = await createSimulator({ port: 0 });
-    base = sim.url.replace(/^http/, 'ws');
-  });
-  afterAll(async () => sim.close());
-  beforeEach(() => setPlatformWebSocket(nodeWebSocket));
-
-  function token(userId = USER): string {
-    const t = `tok-${Math.random().toString(36).slice(2)}`;
-    cloudPhoneDomain(sim.state).socketTokens.set(t, userId);
-    return t;
-  }
-
-  const running = (regionId: number) =>
-    sim.state.data.phones.filter(
-      (p) => p.OwnerId === USER && p.RegionId === regionId && p.Status === 'START',
-    );
-
-  async function regionSocket(regionId: number, t = token()) {
-    const socket = new CmWebSocket();
-    expect(await socket.connect(`${base}/r/${regionId}/cp/ws/${t}`)).toBe(true);
-    return { socket, api: new CmWsApi(socket) };
-  }
-
-  const send = (socket: CmWebSocket, cmd: string, to: string, data: unknown, service = 'OPER') =>
-    socket.sendMsgRes(new WsPkgEntity({ service, cmd, to, data }), { timeout: 2000 });
-
-  it('lists and reaches only the phones of its region and user', async () => {
-    const { socket, api } = await regionSocket(2);
-    const online = (await api.getOnlinePhone()).data!;
-    expect(online.sort()).toEqual(
-      running(2)
-        .map((p) => String(p.Id))
-        .sort(),
-    );
-    const here = String(running(2)[0].Id);
-    const elsewhere = String(running(1)[0].Id);
-    expect((await api.getScreenshot(here, 100, 100)).code).toBe('0000');
-    expect((await api.getScreenshot(elsewhere, 100, 100)).code).toBe('4004');
-    // Another user's running phone in the same region.
-    sim.state.data.phones.push({ ...running(2)[0], Id: 'cp-other', OwnerId: USER + 1 });
-    expect((await api.getScreenshot('cp-other', 100, 100)).code).toBe('4004');
-    sim.state.data.phones.pop();
-    expect((await api.startApp([here, elsewhere], 'com.demo')).code).toBe('4004');
-    socket.disconnect();
-  });
-
-  it("refuses a token on a second region's socket", async () => {
-    const t = token();
-    const first = await regionSocket(1, t);
-    first.socket.disconnect();
-    const socket = new CmWebSocket();
-    const lost = new Promise<void>((resolve) =>
-      socket.registerListener((s) => s === WsConnStatusEnum.DISCONNECTED && resolve()),
-    );
-    await socket.connect(`${base}/r/2/cp/ws/${t}`);
-    await lost;
-    socket.disconnect();
-  });
-
-  it.each([
-    ['KEY_EVENT without "m"', 'OPER', 'KEY_EVENT', { action: 'DOWN', keyCode: 3 }, 'm'],
-    [
-      'KEY_EVENT with an unknown action',
-      'OPER',
-      'KEY_EVENT',
-      { action: 'PRESS', keyCode: 3, m: null },
-      'action',
-    ],
-    [
-      'KEY_EVENT with a key code as text',
-      'OPER',
-      'KEY_EVENT',
-      { action: 'UP', keyCode: '3', m: null },
-      'keyCode',
-    ],
-    ['START_APP without a package', 'UTIL', 'START_APP', {}, 'packageName'],
-    [
-      'MODIFY_PART_ROOT_CONFIG without removeList',
-      'UTIL',
-      'MODIFY_PART_ROOT_CONFIG',
-      { addList: 'a' },
-      'removeList',
-    ],
-    [
-      'CONNECT with "control" as text',
-      'VIDEO',
-      'CONNECT',
-      { resolution: '720P', control: 'true' },
-      'control',
-    ],
-    ['RESOLUTION of 1080P', 'VIDEO', 'RESOLUTION', { resolution: '1080P' }, 'resolution'],
-  ])('answers %s with a parameter error', async (_, service, cmd, data, name) => {
-    const { socket } = await regionSocket(1);
-    const id = String(running(1)[0].Id);
-    const reply = await send(socket, cmd, id, data, service);
-    expect([reply.code, reply.message]).toEqual(['4000', `参数错误：${name}`]);
-    expect(keyEventsOf(sim.state, id)).toEqual([]);
-    socket.disconnect();
-  });
-
-  it('gives a key addressed to several phones to each of them', async () => {
-    const { socket, api } = await regionSocket(1);
-    const [a, b] = running(1).map((p) => String(p.Id));
-    api.sendClick(`${a},${b}`, 3);
-    await vi.waitFor(() => expect(keyEventsOf(sim.state, b)).toHaveLength(2));
-    for (const id of [a, b])
-      expect(keyEventsOf(sim.state, id)).toEqual([
-        { phoneId: id, action: 'DOWN', keyCode: 3, m: null },
-        { phoneId: id, action: 'UP', keyCode: 3, m: null },
-      ]);
-    socket.disconnect();
-  });
-
-  it('refuses new sockets while the hook is set, and takes them again once it is lifted', async () => {
-    refuseSockets(sim.state, 'control', true);
-    const socket = new CmWebSocket();
-    expect(await socket.connect(`${base}/r/1/cp/ws/${token()}`)).toBe(false);
-    refuseSockets(sim.state, 'control', false);
-    expect(await socket.connect(`${base}/r/1/cp/ws/${token()}`)).toBe(true);
-    socket.disconnect();
   });
 });
