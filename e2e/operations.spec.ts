@@ -1,26 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import { seedPrefs, selectPhones, tile, toast } from './phone_list_kit';
 
 const SWITCH = '/gateway/uc/ccs/cec/SwitchCloudPhone';
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>) {
-  await page.addInitScript((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, entries);
-}
-
-const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function selectPhones(page: Page, ids: string[]) {
-  await page.getByRole('button', { name: 'selection' }).click();
-  for (const id of ids) {
-    await tile(page, id).scrollIntoViewIfNeeded();
-    await tile(page, id).getByRole('button', { name: 'menu' }).click();
-    await expect(tile(page, id).getByTestId('tile-selected')).toBeVisible();
-  }
-}
 
 test.describe('phone operations from the operation sheet', () => {
   test.beforeEach(async ({ page, sim }) => {

@@ -1,33 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { swipe } from './gestures';
+import { seedPrefs, selectPhones, swipe, tile, toast } from './phone_list_kit';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { JsonObject } from '../simulator/fixtures';
 import { applyPhoneStatus } from '../simulator/gateway/cloud_phone/domain';
 import { addGroupElsewhere, deleteGroupElsewhere, keyEventsOf, refuseSockets } from '../simulator/test_hooks';
 
-async function signedIn(page: Page, token: string, userId: number) {
-  await page.addInitScript(
-    (e) => {
-      for (const [k, v] of Object.entries(e))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    },
-    { MToken: token, Is_Agree_Agreement: true, USER_ID: String(userId) },
-  );
-}
-
+const signedIn = (page: Page, token: string, userId: number) =>
+  seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(userId) });
 const tiles = (page: Page) => page.getByTestId('phone-tile');
-const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function selectPhones(page: Page, ids: string[]) {
-  await page.getByRole('button', { name: 'selection' }).click();
-  for (const id of ids) {
-    await tile(page, id).scrollIntoViewIfNeeded();
-    await tile(page, id).getByRole('button', { name: 'menu' }).click();
-    await expect(tile(page, id).getByTestId('tile-selected')).toBeVisible();
-  }
-}
 
 test.describe('the phone list under changes behind its back', () => {
   test.beforeEach(async ({ page, sim }) => {

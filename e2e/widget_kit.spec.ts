@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { createSimulator, type Simulator } from '../simulator/server';
-import { swipe } from './gestures';
+import { swipe } from './phone_list_kit';
 
 // The kit demo (e2e/kit_demo) is built into a temporary folder and served by the simulator.
 const test = base.extend<object, { kit: Simulator }>({

@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Signs the browser in before the app starts: the login token and the first-run flags. */
+export async function seedPrefs(page: Page, entries: Record<string, unknown>) {
+  await page.addInitScript((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, entries);
+}
+
+export const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
+export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Batch mode, then each phone ticked through its tile's menu button. */
+export async function selectPhones(page: Page, ids: string[]) {
+  await page.getByRole('button', { name: 'selection' }).click();
+  for (const id of ids) {
+    await tile(page, id).scrollIntoViewIfNeeded();
+    await tile(page, id).getByRole('button', { name: 'menu' }).click();
+    await expect(tile(page, id).getByTestId('tile-selected')).toBeVisible();
+  }
+}
+
+/** A one-finger swipe from `fromY` to `toY` at `x`, as touch events. */
+export async function swipe(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    const y = fromY + ((toY - fromY) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
