@@ -97,6 +97,7 @@ export function serveControlSocket(
 ): SimConnection {
   const { state, agents } = ctx;
   const conn = connection('control', userId, ws, false);
+  conn.regionId = regionId;
   socketRegistry(state).connections.add(conn);
   const online = new Set(
     state.data.phones

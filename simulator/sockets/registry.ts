@@ -10,6 +10,8 @@ export interface SimConnection {
   capital: boolean;
   /** A silent connection stays open but answers and pushes nothing. */
   silent: boolean;
+  /** The region of a control socket. */
+  regionId?: number;
   send(pkg: Record<string, unknown>): void;
 }
 
