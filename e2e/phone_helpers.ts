@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
 
+/** Signs the browser in before the app starts: the login token and the first-run flags. */
 export async function seedPrefs(page: Page, entries: Record<string, unknown>) {
   await page.addInitScript((e) => {
     for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
@@ -34,4 +35,17 @@ export async function openSheet(page: Page, id: string) {
   const sheet = page.getByTestId('floating-action');
   await expect(sheet.getByText('取消')).toBeInViewport({ ratio: 1 });
   return sheet;
+}
+
+/** A one-finger swipe from `fromY` to `toY` at `x`, as touch events. */
+export async function swipe(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    const y = fromY + ((toY - fromY) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

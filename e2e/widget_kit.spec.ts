@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { createSimulator, type Simulator } from '../simulator/server';
+import { swipe } from './phone_helpers';
 
 // The kit demo (e2e/kit_demo) is built into a temporary folder and served by the simulator.
 const test = base.extend<object, { kit: Simulator }>({
@@ -36,18 +37,6 @@ const kit = <T>(page: Page, read: (k: Kit) => T) =>
 const routeNames = (page: Page) => kit(page, (k) => k.routes().map((r) => r.name));
 
 /** A one-finger swipe through the host's touch input. */
-async function swipe(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 12; i++) {
-    const y = fromY + ((toY - fromY) * i) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Waits until the dialog's opening animation has run. */
 const settled = (page: Page) =>
   page.waitForFunction(() =>

@@ -24,7 +24,7 @@ import { liveServiceRoutes } from './gateway/live_service';
 import { AgentHub } from './agent/hub';
 import { serveConfigAsset, serveConfigFile } from './config/files';
 import { handleOutside, isOutsidePath } from './outside';
-import { acceptSocket } from './sockets';
+import { acceptSocket, isSocketRefused, parseSocketPath } from './sockets';
 
 export interface SimulatorOptions {
   port?: number;
@@ -238,8 +238,12 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const sockets = new Set<WebSocket>();
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!/^\/(cp\/ws|webSocket)\/[^/]+$/.test(url.pathname)) {
+    if (!parseSocketPath(state, url.pathname)) {
       socket.destroy();
+      return;
+    }
+    if (isSocketRefused(state, url.pathname)) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {

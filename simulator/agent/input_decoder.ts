@@ -1,11 +1,11 @@
 import {
   decodeKeyEvent,
   decodeMouseEvent,
-  pbPkgFromBuffer,
-  type KeyEvent,
-  type MouseEvent,
-  type PbPkg,
-} from '../../src/proto/remote_messages';
+  decodePbPkg,
+  type WireKeyEvent as KeyEvent,
+  type WireMouseEvent as MouseEvent,
+  type WirePbPkg as PbPkg,
+} from './wire_messages';
 
 /** One control-channel package as the agent understood it. */
 export type DecodedInput =
@@ -22,13 +22,13 @@ const CMD_PING = 3;
 /** Decodes one binary message of the "control" channel. */
 export function decodeInput(bytes: Uint8Array): DecodedInput {
   try {
-    const pkg = pbPkgFromBuffer(bytes);
+    const pkg = decodePbPkg(bytes);
     if (pkg.service !== 0) return { kind: 'other', pkg };
     switch (pkg.cmd) {
       case CMD_MOUSE:
-        return { kind: 'mouse', pkg, event: decodeMouseEvent(pkg.data ?? new Uint8Array()) };
+        return { kind: 'mouse', pkg, event: decodeMouseEvent(pkg.data) };
       case CMD_KEY:
-        return { kind: 'key', pkg, event: decodeKeyEvent(pkg.data ?? new Uint8Array()) };
+        return { kind: 'key', pkg, event: decodeKeyEvent(pkg.data) };
       case CMD_PING:
         return { kind: 'ping', pkg };
       default:

@@ -1,6 +1,6 @@
 import wrtc from '@roamhq/wrtc';
-import { encodePbPkg, newPbPkg } from '../../src/proto/remote_messages';
 import { decodeInput, type DecodedInput } from './input_decoder';
+import { encodePbPkg } from './wire_messages';
 import { ScreenRenderer } from './screen';
 
 const { RTCPeerConnection, nonstandard } = wrtc;
@@ -55,23 +55,28 @@ export class PhoneAgent {
   }
 
   /** Starts a session and returns the offer. */
-  async createOffer(iceServers: RTCIceServer[] = []): Promise<RTCSessionDescriptionInit> {
+  async createOffer(
+    iceServers: RTCIceServer[] = [],
+    { control = true }: { control?: boolean } = {},
+  ): Promise<RTCSessionDescriptionInit> {
     this.close();
     const pc = new RTCPeerConnection({ iceServers });
     this.pc = pc;
     const source = new nonstandard.RTCVideoSource();
     const track = source.createTrack();
     pc.addTrack(track);
-    const channel = pc.createDataChannel('control');
-    channel.binaryType = 'arraybuffer';
-    channel.onmessage = (ev: MessageEvent) => {
-      if (this.silent) return;
-      const data = typeof ev.data === 'string' ? ev.data : new Uint8Array(ev.data as ArrayBuffer);
-      this.received.push(data);
-      if (typeof data !== 'string') this.decode(data);
-      this.onControl(data);
-    };
-    this.channel = channel;
+    if (control) {
+      const channel = pc.createDataChannel('control');
+      channel.binaryType = 'arraybuffer';
+      channel.onmessage = (ev: MessageEvent) => {
+        if (this.silent) return;
+        const data = typeof ev.data === 'string' ? ev.data : new Uint8Array(ev.data as ArrayBuffer);
+        this.received.push(data);
+        if (typeof data !== 'string') this.decode(data);
+        this.onControl(data);
+      };
+      this.channel = channel;
+    }
     pc.onicecandidate = (ev) => {
       if (ev.candidate) this.onCandidate(ev.candidate.toJSON());
     };
@@ -116,10 +121,10 @@ export class PhoneAgent {
     const input = decodeInput(bytes);
     this.inputs.push(input);
     if (input.kind === 'mouse') {
-      this.touch = { x: (input.event.x ?? 0) * this.width, y: (input.event.y ?? 0) * this.height };
+      this.touch = { x: input.event.x * this.width, y: input.event.y * this.height };
     } else if (input.kind === 'ping' && this.answerPings) {
       const { service, cmd, seq } = input.pkg;
-      this.send(encodePbPkg(newPbPkg({ service, cmd, seq, code: 0 })));
+      this.send(encodePbPkg({ service, cmd, seq, code: 0 }));
     }
   }
 

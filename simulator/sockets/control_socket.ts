@@ -22,8 +22,41 @@ const MAX_SIDE = 2048;
 
 const isOnline = (p: JsonObject) => p.Status === 'START';
 
-function phoneOf(state: SimState, userId: number, id: unknown): JsonObject | undefined {
-  return state.data.phones.find((p) => p.Id === id && p.OwnerId === userId);
+/** The phone when it is the user's and in the socket's region: no other phone is reachable here. */
+function phoneOf(state: SimState, userId: number, regionId: number, id: unknown): JsonObject | undefined {
+  return state.data.phones.find((p) => p.Id === id && p.OwnerId === userId && p.RegionId === regionId);
+}
+
+const RESOLUTIONS = new Set(['720P', '480P', '360P']);
+const KEY_ACTIONS = new Set(['DOWN', 'UP']);
+
+const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+const textOrNull = (v: unknown) => v === null || typeof v === 'string';
+
+/** The data fields each command must carry as the wire gives them; the first wrong one is named. */
+const DATA_CHECKS: Record<string, [string, (v: unknown) => boolean][]> = {
+  'OPER/KEY_EVENT': [
+    ['action', (v) => typeof v === 'string' && KEY_ACTIONS.has(v)],
+    ['keyCode', isInt],
+    ['m', (v) => v === null || isInt(v)],
+  ],
+  'UTIL/START_APP': [['packageName', (v) => typeof v === 'string' && v !== '']],
+  'UTIL/STOP_APP': [['packageName', (v) => typeof v === 'string' && v !== '']],
+  'UTIL/MODIFY_PART_ROOT_CONFIG': [
+    ['addList', textOrNull],
+    ['removeList', textOrNull],
+  ],
+  'VIDEO/CONNECT': [
+    ['resolution', (v) => typeof v === 'string' && RESOLUTIONS.has(v)],
+    ['control', (v) => typeof v === 'boolean'],
+  ],
+  'VIDEO/RESOLUTION': [['resolution', (v) => typeof v === 'string' && RESOLUTIONS.has(v)]],
+};
+
+/** The first field of `data` that the command's checks refuse; a missing key is refused too. */
+function badField(key: string, data: Record<string, unknown>): string | undefined {
+  for (const [name, ok] of DATA_CHECKS[key] ?? []) if (!(name in data) || !ok(data[name])) return name;
+  return undefined;
 }
 
 /** The phone's screen as a PNG in Base64, at the size asked for (within limits). */
@@ -56,18 +89,26 @@ function candidateSinksOf(agent: PhoneAgent): Set<(c: RTCIceCandidateInit) => vo
 }
 
 /** Serves one control-socket connection of `userId`. */
-export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: number): SimConnection {
+export function serveControlSocket(
+  ctx: SocketContext,
+  ws: WebSocket,
+  userId: number,
+  regionId: number,
+): SimConnection {
   const { state, agents } = ctx;
   const conn = connection('control', userId, ws, false);
+  conn.regionId = regionId;
   socketRegistry(state).connections.add(conn);
   const online = new Set(
-    state.data.phones.filter((p) => p.OwnerId === userId && isOnline(p)).map((p) => String(p.Id)),
+    state.data.phones
+      .filter((p) => p.OwnerId === userId && p.RegionId === regionId && isOnline(p))
+      .map((p) => String(p.Id)),
   );
   const mySinks: { agent: PhoneAgent; sink: (c: RTCIceCandidateInit) => void }[] = [];
 
   const onStatus = (change: PhoneStatusChange) => {
     const phone = change.phone ?? undefined;
-    if (phone && phone.OwnerId !== userId) return;
+    if (phone && (phone.OwnerId !== userId || phone.RegionId !== regionId)) return;
     const nowOnline = phone !== undefined && isOnline(phone);
     const was = online.has(change.phoneId);
     if (nowOnline && !was) {
@@ -112,9 +153,9 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
     });
   }
 
-  /** The addressed phone when it is the user's and online; otherwise answers the failure itself. */
-  function target(req: Record<string, unknown>): JsonObject | undefined {
-    const phone = phoneOf(state, userId, field(req, 'to'));
+  /** The addressed phone when it is the user's, of this region and online; otherwise answers the failure. */
+  function target(req: Record<string, unknown>, id: unknown = field(req, 'to')): JsonObject | undefined {
+    const phone = phoneOf(state, userId, regionId, id);
     // A failed VIDEO request names its phone in "to": the app routes error replies by it.
     const to = field(req, 'service') === 'VIDEO' ? { to: field(req, 'to') } : {};
     if (!phone) reply(req, { code: '4004', message: '云手机不存在', ...to });
@@ -125,12 +166,26 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
 
   let screenshots: Promise<void> = Promise.resolve();
 
+  /** Every phone of a "," joined target, or none when one of them is refused (answered). */
+  function targets(req: Record<string, unknown>): JsonObject[] | undefined {
+    const ids = String(field(req, 'to') ?? '').split(',');
+    const phones: JsonObject[] = [];
+    for (const id of ids) {
+      const p = target(req, id);
+      if (!p) return undefined;
+      phones.push(p);
+    }
+    return phones;
+  }
+
   async function handle(req: Record<string, unknown>): Promise<void> {
     const service = field(req, 'service');
     const cmd = field(req, 'cmd');
     const data = (field(req, 'data') ?? {}) as Record<string, unknown>;
     const to = String(field(req, 'to') ?? '');
     const key = `${String(service)}/${String(cmd)}`;
+    const bad = badField(key, data);
+    if (bad !== undefined) return reply(req, { code: '4000', message: `参数错误：${bad}` });
     switch (key) {
       case 'OPER/HEART_BEAT':
         return reply(req, {});
@@ -152,26 +207,40 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
         return;
       case 'OPER/PING':
       case 'OPER/VERSION': {
-        const phone = phoneOf(state, userId, to);
+        const phone = phoneOf(state, userId, regionId, to);
         // An offline phone or a silent agent does not answer: the app's time-out decides.
         if (!phone || !online.has(to) || agents.find(to)?.silent) return;
         return reply(req, cmd === 'VERSION' ? { data: AGENT_VERSION } : {});
       }
       case 'OPER/MOUSE_EVENT': {
+        if (!phoneOf(state, userId, regionId, to)) return;
         const agent = agents.find(to);
         if (agent && typeof data.x === 'number' && typeof data.y === 'number')
           agent.touch = { x: data.x * agent.width, y: data.y * agent.height };
         return;
       }
-      case 'OPER/KEY_EVENT':
+      case 'OPER/KEY_EVENT': {
+        // Addressed to one phone or to several joined by ","; each gets the key.
+        const phones = targets(req);
+        if (!phones) return;
+        for (const p of phones)
+          socketRegistry(state).keyEvents.push({
+            phoneId: String(p.Id),
+            action: String(data.action),
+            keyCode: data.keyCode as number,
+            m: data.m as number | null,
+          });
+        return;
+      }
       case 'OPER/PASTE':
         return;
       case 'UTIL/START_APP':
       case 'UTIL/STOP_APP':
+        return targets(req) ? reply(req, {}) : undefined;
       case 'UTIL/MODIFY_PART_ROOT_CONFIG':
       case 'VIDEO/RESOLUTION':
       case 'CAMERA/CONNECT_CAMERA':
-        return reply(req, {});
+        return target(req) ? reply(req, {}) : undefined;
       case 'VIDEO/GET_ICE_SERVER':
         // Two leading characters, then Base64 of the JSON list, as the phones send it.
         return reply(req, { data: { iceServers: 'ZZ' + Buffer.from('[]', 'latin1').toString('base64') } });
@@ -189,14 +258,17 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
           });
         sinks.add(sink);
         mySinks.push({ agent, sink });
-        const offer = await agent.createOffer();
+        // Without "control" the phone opens no input channel: input then comes over this socket.
+        const offer = await agent.createOffer([], { control: data.control === true });
         conn.send({ service: 'VIDEO', cmd: 'OFFER', from: to, data: { sdp: offer.sdp, type: offer.type } });
         return;
       }
       case 'VIDEO/ANSWER':
+        if (!phoneOf(state, userId, regionId, to)) return;
         await agents.find(to)?.acceptAnswer({ type: data.type as RTCSdpType, sdp: String(data.sdp) });
         return;
       case 'VIDEO/CANDIDATE':
+        if (!phoneOf(state, userId, regionId, to)) return;
         await agents.find(to)?.addCandidate({
           candidate: String(data.candidate),
           sdpMid: (data.mid as string | null) ?? null,

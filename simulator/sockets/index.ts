@@ -1,9 +1,11 @@
 import type { WebSocket } from 'ws';
+import type { SimState } from '../state';
 import { cloudPhoneDomain } from '../gateway/cloud_phone/domain';
 import { serveControlSocket, type SocketContext } from './control_socket';
+import { socketRegistry, type SimConnection } from './registry';
 import { serveStatusSocket } from './status_socket';
 
-export { cutSockets, silenceSockets, openSockets } from './registry';
+export { cutSockets, silenceSockets, openSockets, refuseSockets, keyEventsOf } from './registry';
 export { pushResource, statusPushOf } from './status_socket';
 export { screenshotBase64, AGENT_VERSION, type SocketContext } from './control_socket';
 
@@ -11,25 +13,61 @@ export { screenshotBase64, AGENT_VERSION, type SocketContext } from './control_s
 export const BAD_TOKEN_CLOSE = 4001;
 
 /**
- * Takes one upgraded connection on `/cp/ws/<token>` or `/webSocket/<token>`. An unknown token is
- * refused with a close frame, as the service does.
+ * The socket paths: a region's control socket under its own address "/r/<RegionId>" (the `WsUrl` of
+ * GetCpUrl), and the account's push socket. The bare control path is the first region's, as older
+ * addresses had it.
+ */
+const SOCKET_PATH = /^(?:\/r\/(\d+))?\/(cp\/ws|webSocket)\/([^/]+)$/;
+
+export interface SocketPath {
+  kind: SimConnection['kind'];
+  /** The control socket's region; null for the push socket. */
+  regionId: number | null;
+  token: string;
+}
+
+export function parseSocketPath(state: SimState, pathname: string): SocketPath | undefined {
+  const m = SOCKET_PATH.exec(pathname);
+  if (!m) return undefined;
+  const control = m[2] === 'cp/ws';
+  if (!control) return m[1] === undefined ? { kind: 'status', regionId: null, token: m[3] } : undefined;
+  const first = [...state.data.regions].sort((a, b) => Number(a.Sort) - Number(b.Sort))[0];
+  const regionId = m[1] === undefined ? Number(first?.RegionId) : Number(m[1]);
+  if (!state.data.regions.some((r) => r.RegionId === regionId)) return undefined;
+  return { kind: 'control', regionId, token: decodeURIComponent(m[3]) };
+}
+
+/** Test hook: a refused kind of socket fails its upgrade, as an unreachable service would. */
+export function isSocketRefused(state: SimState, pathname: string): boolean {
+  const path = parseSocketPath(state, pathname);
+  return path !== undefined && socketRegistry(state).refused.has(path.kind);
+}
+
+/**
+ * Takes one upgraded connection. An unknown token, or a control token already used on another region,
+ * is refused with a close frame, as the service does.
  */
 export function acceptSocket(ctx: SocketContext, ws: WebSocket, pathname: string): void {
-  const m = /^\/(cp\/ws|webSocket)\/([^/]+)$/.exec(pathname);
+  const path = parseSocketPath(ctx.state, pathname);
   const domain = cloudPhoneDomain(ctx.state);
-  if (!m) {
+  if (!path) {
     ws.close(BAD_TOKEN_CLOSE, 'bad path');
     return;
   }
-  const token = decodeURIComponent(m[2]);
-  const control = m[1] === 'cp/ws';
-  const userId = (control ? domain.socketTokens : domain.globalSocketTokens).get(token);
-  if (userId === undefined) {
-    ws.close(BAD_TOKEN_CLOSE, 'token invalid');
+  if (path.kind === 'control') {
+    const userId = domain.socketTokens.get(path.token);
+    const scope = domain.socketTokenRegions.get(path.token);
+    if (userId === undefined || (scope !== undefined && scope !== path.regionId)) {
+      ws.close(BAD_TOKEN_CLOSE, 'token invalid');
+      return;
+    }
+    domain.socketTokenRegions.set(path.token, path.regionId!);
+    serveControlSocket(ctx, ws, userId, path.regionId!);
     return;
   }
-  if (control) {
-    serveControlSocket(ctx, ws, userId);
+  const userId = domain.globalSocketTokens.get(path.token);
+  if (userId === undefined) {
+    ws.close(BAD_TOKEN_CLOSE, 'token invalid');
     return;
   }
   // A deleted phone is gone from the state when its change is told: remember the owners.

@@ -10,15 +10,32 @@ export interface SimConnection {
   capital: boolean;
   /** A silent connection stays open but answers and pushes nothing. */
   silent: boolean;
+  /** The region of a control socket. */
+  regionId?: number;
   send(pkg: Record<string, unknown>): void;
+}
+
+/** A key event that a control socket accepted, one per addressed phone. */
+export interface KeyEventRecord {
+  phoneId: string;
+  action: string;
+  keyCode: number;
+  m: number | null;
 }
 
 export interface SocketRegistry {
   connections: Set<SimConnection>;
+  /** Kinds of socket whose upgrade is refused (test hook). */
+  refused: Set<SimConnection['kind']>;
+  keyEvents: KeyEventRecord[];
 }
 
 export function socketRegistry(state: SimState): SocketRegistry {
-  return state.domain<SocketRegistry>('sockets', () => ({ connections: new Set() }));
+  return state.domain<SocketRegistry>('sockets', () => ({
+    connections: new Set(),
+    refused: new Set(),
+    keyEvents: [],
+  }));
 }
 
 const cap = (k: string) => k[0].toUpperCase() + k.slice(1);
@@ -83,4 +100,15 @@ export function silenceSockets(
 /** The open connections, for assertions. */
 export function openSockets(state: SimState, kind?: SimConnection['kind']): SimConnection[] {
   return select(state, kind);
+}
+
+/** Test helper: new sockets of the kind cannot connect (or can again with `refused` false). */
+export function refuseSockets(state: SimState, kind: SimConnection['kind'], refused: boolean): void {
+  if (refused) socketRegistry(state).refused.add(kind);
+  else socketRegistry(state).refused.delete(kind);
+}
+
+/** The key events the control sockets accepted for a phone, in order. */
+export function keyEventsOf(state: SimState, phoneId: string): KeyEventRecord[] {
+  return socketRegistry(state).keyEvents.filter((e) => e.phoneId === phoneId);
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute, type RouteArgs } from '../routes/navigator';
 import { appNavigator } from '../routes/app_navigation';
 import { routes } from '../routes/routes';
-import { deepLinkRoutes, RouteUtil } from './route_util';
+import { deepLinkRoutes, inAppRoutes, RouteUtil } from './route_util';
 
 const pushed: { name: string; args: RouteArgs }[] = [];
 
@@ -61,6 +61,9 @@ describe('RouteUtil.qVPushNamed', () => {
   });
 });
 
-it('has a deep-link entry for every named route', () => {
-  for (const name of routes.keys()) expect(Object.keys(deepLinkRoutes)).toContain(name);
+it('has a deep-link entry for every named route that is not opened only from inside the app', () => {
+  for (const name of routes.keys()) {
+    if (inAppRoutes.has(name)) expect(Object.keys(deepLinkRoutes)).not.toContain(name);
+    else expect(Object.keys(deepLinkRoutes)).toContain(name);
+  }
 });

@@ -28,6 +28,21 @@ export const deepLinkRoutes: Readonly<Record<string, Readonly<Record<string, Arg
   '/emulate_camera_page': Object.freeze({ c: scanCode }),
 });
 
+/**
+ * Named routes that only the app itself opens: their arguments are the app's own objects (phones, regions,
+ * callbacks), so a link never reaches them.
+ */
+export const inAppRoutes: ReadonlySet<string> = new Set([
+  '/RenamePage',
+  '/RenameTipPage',
+  '/ReinstallPage',
+  '/ReinstallOptionParam',
+  '/GroupManagePage',
+  '/CreateGroupPage',
+  '/TransferGroupPage',
+  '/CloudPhoneStrategy',
+]);
+
 export class RouteUtil {
   private constructor() {}
 

@@ -22,6 +22,10 @@ export interface FileDistribution {
 export interface CloudPhoneDomain {
   /** Control-socket tokens: token to user id. */
   socketTokens: Map<string, number>;
+  /** The region a control-socket token was first used on; it opens no other region's socket. */
+  socketTokenRegions: Map<string, number>;
+  /** Test hook: GetCpUrl of a region answers after this many milliseconds. */
+  cpUrlDelays: Map<number, number>;
   /** Status-socket tokens: token to user id. */
   globalSocketTokens: Map<string, number>;
   /** File-server upload tokens: token to user id. */
@@ -52,6 +56,8 @@ export function cloudPhoneDomain(state: SimState): CloudPhoneDomain {
       }
     return {
       socketTokens: new Map(),
+      socketTokenRegions: new Map(),
+      cpUrlDelays: new Map(),
       globalSocketTokens: new Map(),
       uploadTokens: new Map(),
       scanCodes: new Map(),

@@ -114,6 +114,15 @@ function inGroup(state: SimState, n: JsonObject): JsonObject {
   };
 }
 
+/** Deletes a group; its phones go back to the region's default group. */
+export function removeGroup(state: SimState, userId: number, regionId: number, group: JsonObject): void {
+  const home = defaultGroup(state, userId, regionId);
+  for (const p of state.data.phones)
+    if (p.GroupId === group.Id) Object.assign(p, { GroupId: home.Id, GroupName: home.GroupName });
+  state.data.groups.splice(state.data.groups.indexOf(group), 1);
+  recountGroups(state);
+}
+
 export const groupRoutes: RouteTable = {
   [`${GRS}/ListCloudPhoneGroup`]: route(({ body, state, userId }) => {
     const regionId = body.int('RegionId');
@@ -163,12 +172,7 @@ export const groupRoutes: RouteTable = {
     const regionId = body.int('RegionId');
     const group = ownedGroup(state, userId, body.text('Id'), regionId);
     if (group.IsDefault === 1) refuse('默认分组不能删除');
-    // Its phones go back to the default group.
-    const home = defaultGroup(state, userId, regionId);
-    for (const p of state.data.phones)
-      if (p.GroupId === group.Id) Object.assign(p, { GroupId: home.Id, GroupName: home.GroupName });
-    state.data.groups.splice(state.data.groups.indexOf(group), 1);
-    recountGroups(state);
+    removeGroup(state, userId, regionId, group);
     return ok();
   }),
 

@@ -78,6 +78,15 @@ const POWER: Record<string, { op: Operation; task: string; final: string; ms: nu
   stop: { op: 'stop', task: 'STOPING', final: 'STOP', ms: TASK_MS.power },
 };
 
+/** Each region's socket service has its own address: this simulator under "/r/<RegionId>". */
+const cpUrl = route(({ body, state, req }) => {
+  const regionId = body.int('RegionId');
+  region(state, regionId);
+  const host = requestHost(req);
+  const fs = cloudPhoneDomain(state).fileServerUrl ?? `http://${host}`;
+  return ok({ FsUrl: fs, WsUrl: `ws://${host}/r/${regionId}` });
+});
+
 export const phoneRoutes: RouteTable = {
   [`${CEC}/cloud/phone/listCloudPhone`]: route(({ body, state, userId }) => {
     const ids = body.textOrNull('Ids');
@@ -112,12 +121,11 @@ export const phoneRoutes: RouteTable = {
     return ok(groupsWithPhones(groups, userPhones(state, userId), regionId));
   }),
 
-  [`${CEC}/cloudPhone/GetCpUrl`]: route(({ body, state, req }) => {
-    region(state, body.int('RegionId'));
-    const host = requestHost(req);
-    const fs = cloudPhoneDomain(state).fileServerUrl ?? `http://${host}`;
-    return ok({ FsUrl: fs, WsUrl: `ws://${host}` });
-  }),
+  [`${CEC}/cloudPhone/GetCpUrl`]: async (req, ctx) => {
+    const delay = cloudPhoneDomain(ctx.state).cpUrlDelays.get(Number(req.body.RegionId));
+    if (delay) await new Promise((r) => setTimeout(r, delay));
+    return cpUrl(req, ctx);
+  },
 
   [`${CEC}/cloudPhone/GetSocketToken`]: route(({ state, userId }) => {
     const token = newToken();

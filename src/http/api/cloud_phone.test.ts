@@ -229,8 +229,8 @@ const gatewayRows: Row[] = [
     body: { RegionId: 1 },
     check: (r: BaseModel<CpUrl>) => {
       expect(r.responseData).toBeInstanceOf(CpUrl);
-      // Back to the simulator that answered, whatever address the app used.
-      expect(r.responseData!.wsUrl).toBe(kit.sim.url.replace(/^http/, 'ws'));
+      // Back to the simulator that answered, whatever address the app used, at the region's own address.
+      expect(r.responseData!.wsUrl).toBe(`${kit.sim.url.replace(/^http/, 'ws')}/r/1`);
       expect(r.responseData!.fsUrl).toBe(kit.sim.url);
     },
   },

@@ -26,7 +26,7 @@ import {
 import { logger } from '../../utils/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../utils/unawaited';
-import type { WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
+import { WsConnStatusEnum, type WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
 import type { IPkgHandler } from '../../webtrc/ws/cm_ws_pkg_handler';
 import { MobileManagementStore } from './mobile_management_store';
 import { MobileAreaPickerPage } from './mobile_picker/mobile_area_picker_page';
@@ -246,6 +246,25 @@ const BatchButton = observer(function BatchButton({ store }: { store: MobileMana
   );
 });
 
+/** The push socket is down: the list shown may miss changes until it connects again. */
+const PushStateBar = observer(function PushStateBar({ store }: { store: MobileManagementStore }) {
+  if (!store.pushLost) return null;
+  const retrying = store.wsConnStatusEnum === WsConnStatusEnum.CONNECTING;
+  return (
+    <div className={styles.pushState} role="alert" data-testid="push-state">
+      <span>{RString.connect_dis}</span>
+      <button
+        type="button"
+        className={styles.pushRetry}
+        disabled={retrying}
+        onClick={() => unawaited(store.initStatusWebSocket())}
+      >
+        {RString.reconnection_desc}
+      </button>
+    </div>
+  );
+});
+
 async function retryAfterError(store: MobileManagementStore): Promise<void> {
   const status = await connectivity().getStatus();
   if (status.connectionType === 'none' || !status.connected) return;
@@ -327,6 +346,7 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
           </button>
         </div>
         <div className={styles.content}>
+          <PushStateBar store={store} />
           <QVConnectivity
             errorModel={store.errBaseModel}
             reloadOnReconnect={store.originalMobileGroup.length === 0}

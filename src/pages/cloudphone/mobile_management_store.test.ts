@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { when } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtures, type JsonObject } from '../../../simulator/fixtures';
 import { cloudPhoneRoutes } from '../../../simulator/gateway/cloud_phone';
 import { fail, type Envelope, type Handler } from '../../../simulator/gateway/core';
@@ -25,12 +25,16 @@ import {
   setPhoneListSockets,
   type FilterCriteria,
   type PhoneListSockets,
-  type PhoneUpdateHandler,
   type StoreSocket,
   type WsConnListener,
 } from './mobile_management_store';
 import { ShowMobileType } from './show_mobile_type';
-import { WsConnStatusEnum } from '../../webtrc/model/ws_pkg_entity';
+import type { ResourcePkgHandler } from '../ws/resource_pkg_handler';
+import { WsConnStatusEnum, WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
+import { BATCH_DELAY_MS } from '../ws/resource_pkg_handler';
+import { API } from '../../http/api';
+import { MobileOperationEnum } from '../../constants/mobile_operation_permissions';
+import { datasStore, mobileStatusOperationPermissions } from '../../store/store';
 
 const REGIONS_PATH = '/gateway/uc/ms/product/ListCloudPhoneCntRegion';
 const GROUPS_PATH = '/gateway/uc/ccs/cec/ListGroupWithCloudPhone';
@@ -38,6 +42,13 @@ const GROUPS_PATH = '/gateway/uc/ccs/cec/ListGroupWithCloudPhone';
 /** Set by a case to make the region list fail. */
 let regionFailure: Envelope | null = null;
 const regionsRoute: Handler = (req, ctx) => regionFailure ?? cloudPhoneRoutes[REGIONS_PATH](req, ctx);
+/** Set by a case to hold the group lists' replies, answered as the state was when asked. */
+let groupsGate: Promise<void> | null = null;
+const groupsRoute: Handler = async (req, ctx) => {
+  const reply = await cloudPhoneRoutes[GROUPS_PATH](req, ctx);
+  if (groupsGate) await groupsGate;
+  return reply;
+};
 
 class FakeSocket implements StoreSocket {
   readonly listeners = new Set<WsConnListener>();
@@ -67,18 +78,15 @@ class FakeSocket implements StoreSocket {
 class FakeSockets implements PhoneListSockets {
   readonly cmWebSocket = new FakeSocket();
   readonly statusWebSocket = new FakeSocket();
-  readonly resourceHandlers = new Set<PhoneUpdateHandler>();
+  readonly resourceHandlers = new Set<ResourcePkgHandler>();
   online: string[] | undefined = [];
   getOnlinePhone() {
     return Promise.resolve(this.online);
   }
-  createResourcePkgHandler(store: MobileManagementStore): PhoneUpdateHandler {
-    return { updateMessage: (changed) => store.applyChangedPhones(changed) };
-  }
-  registerResourceHandler(h: PhoneUpdateHandler): void {
+  registerResourceHandler(h: ResourcePkgHandler): void {
     this.resourceHandlers.add(h);
   }
-  unRegisterResourceHandler(h: PhoneUpdateHandler): void {
+  unRegisterResourceHandler(h: ResourcePkgHandler): void {
     this.resourceHandlers.delete(h);
   }
 }
@@ -87,13 +95,14 @@ let kit: Kit;
 let sockets: FakeSockets;
 
 beforeAll(async () => {
-  kit = await startKit({ [REGIONS_PATH]: regionsRoute });
+  kit = await startKit({ [REGIONS_PATH]: regionsRoute, [GROUPS_PATH]: groupsRoute });
 });
 afterAll(() => kit.sim.close());
 beforeEach(async () => {
   await resetKit(kit);
   Object.assign(kit.sim.state.data, createFixtures());
   regionFailure = null;
+  groupsGate = null;
   await signIn(kit);
   await PrefsUserData.getInstance();
   await PrefsUserData.initUser('10086');
@@ -166,7 +175,8 @@ describe('first load', () => {
     await openStore();
     const urls = await sockets.cmWebSocket.settled();
     expect(urls).toHaveLength(1);
-    expect(urls[0]).toMatch(new RegExp(`^ws://127\\.0\\.0\\.1:\\d+/cp/ws/.+`));
+    // The region's own socket address, then the token.
+    expect(urls[0]).toMatch(new RegExp(`^ws://127\\.0\\.0\\.1:\\d+/r/1/cp/ws/.+`));
     const cp = kit.sim.log.last('/gateway/uc/ccs/cec/cloudPhone/GetCpUrl');
     expect(cp?.body).toMatchObject({ RegionId: 1 });
   });
@@ -261,8 +271,9 @@ describe('phone reload', () => {
     expect(store.errBaseModelListGroup?.responseMsg).toBe('区域不存在');
     expect(store.errBaseModel).toBe(store.errBaseModelListGroup);
     expect(store.isLoadingMobile).toBe(false);
-    expect(store.originalMobileGroup).toEqual([]);
-    expect(store.cloudPhoneMap.size).toBe(0);
+    // What was loaded stays, and pushes still find their phones.
+    expect(store.originalMobileGroup).toHaveLength(3);
+    expect(store.cloudPhoneMap.size).toBe(10);
     expect(store.mobiles).toEqual(shown);
   });
 
@@ -557,20 +568,31 @@ describe('selection and derived values', () => {
     expect(store.isPhoneListEmpty).toBe(false);
   });
 
-  it('shouldShowLoading follows the status socket and the loads', () => {
-    const store = new MobileManagementStore();
+  it('shows loading only until the region has loaded, whatever the push socket does', async () => {
+    const fresh = new MobileManagementStore();
+    fresh.isLoadingRegion = true;
+    expect(fresh.shouldShowLoading).toBe(true);
+    const store = await openStore();
+    // Lost once, the state stays shown through the retries until a connect.
     const cases: [WsConnStatusEnum, boolean][] = [
-      [WsConnStatusEnum.NONE, true],
+      [WsConnStatusEnum.NONE, false],
+      [WsConnStatusEnum.CONNECTING, false],
+      [WsConnStatusEnum.DISCONNECTED, true],
       [WsConnStatusEnum.CONNECTING, true],
       [WsConnStatusEnum.CONNECTED, false],
-      [WsConnStatusEnum.DISCONNECTED, false],
     ];
-    for (const [status, loading] of cases) {
+    for (const [status, lost] of cases) {
       store.setWsConnStatusEnum(status);
-      expect(store.shouldShowLoading).toBe(loading);
+      expect([store.shouldShowLoading, store.pushLost]).toEqual([false, lost]);
     }
-    store.isLoadingMobile = true;
+    // A reload of the same region keeps the list; another region's load shows loading.
+    const reload = store.listGroupWithCloudPhone();
+    expect([store.shouldShowLoading, store.mobiles.length]).toEqual([false, 10]);
+    await reload;
+    store.setRegionId(2);
     expect(store.shouldShowLoading).toBe(true);
+    await idle(store);
+    expect(store.shouldShowLoading).toBe(false);
   });
 });
 
@@ -654,15 +676,18 @@ describe('upload and install marks', () => {
     expect(store.mobiles).toContain(record);
   });
 
-  it('a pushed deletion leaves the index, the lists and the selection', async () => {
+  it('a pushed deletion leaves the index and its group at once, the shown list with the reload', async () => {
     const store = await openStore();
     const gone = store.cloudPhoneMap.get('cp-1002')!;
     store.addSelectedMobileMap([gone, store.cloudPhoneMap.get('cp-1003')!]);
     gone.status = StatusEnum.DELETED;
     store.resourcePkgHandler.updateMessage(new Map([[gone.id, gone]]));
     expect(store.cloudPhoneMap.has('cp-1002')).toBe(false);
-    expect(ids(store.mobiles)).not.toContain('cp-1002');
     expect(ids(store.originalMobile)).not.toContain('cp-1002');
+    expect(store.mobiles.find((p) => p.id === 'cp-1002')?.status).toBe(StatusEnum.DELETED);
+    data().phones = data().phones.filter((p) => p.Id !== 'cp-1002');
+    await store.listGroupWithCloudPhone();
+    expect(ids(store.mobiles)).not.toContain('cp-1002');
     expect(store.selectedMobileIds).toEqual(['cp-1003']);
   });
 });
@@ -746,5 +771,90 @@ describe('dispose', () => {
 
   it('disposing without a store does nothing', () => {
     expect(() => sessionHooks.disposePhoneListStore()).not.toThrow();
+  });
+});
+
+describe('the list under changes made elsewhere', () => {
+  it('keeps a chosen group by id when a group is added before it', async () => {
+    const store = await openStore();
+    await store.chooseGroup(1, 'g-1-live');
+    data().groups.unshift({ ...data().groups[0], Id: 'g-1-new', GroupName: '新分组', IsDefault: 0 });
+    await store.listGroupWithCloudPhone();
+    expect(store.selectedGroupName).toBe('直播带货');
+    expect(ids(store.mobiles)).toEqual(['cp-1009', 'cp-1010']);
+  });
+
+  it.each([
+    ['the chosen group is deleted', 'g-1-live'],
+    ['every group is chosen', '-1'],
+  ])('shows every phone after a reload when %s and another group is added', async (_, chosen) => {
+    const store = await openStore();
+    await store.chooseGroup(1, chosen);
+    const groups = data().groups;
+    // Deleted elsewhere: the group goes and its phones move to the default group.
+    data().groups = groups.filter((g) => g.Id !== 'g-1-live');
+    for (const p of data().phones) if (p.GroupId === 'g-1-live') p.GroupId = 'g-1-default';
+    data().groups.push({ ...groups[0], Id: 'g-1-added', GroupName: '新分组', IsDefault: 0 });
+    simPhone('cp-1001').GroupId = 'g-1-added';
+    await store.listGroupWithCloudPhone();
+    expect(store.selectedGroupName).toBe('所有分组');
+    expect(store.isAllGroup).toBe(true);
+    expect(store.mobiles).toHaveLength(10);
+    expect(store.allPhoneCounts).toBe(10);
+  });
+
+  it('applies a push that arrives during a reload to what the reload returns', async () => {
+    const store = await openStore();
+    let release!: () => void;
+    groupsGate = new Promise((r) => (release = r));
+    const reload = store.listGroupWithCloudPhone();
+    // Pushed after the service answered the reload, before the reply reached the app.
+    await when(() => requests(GROUPS_PATH) > 0 && store.isLoadingMobile);
+    store.resourcePkgHandler.handle(
+      new WsPkgEntity({
+        service: 'RESOURCE',
+        cmd: 'UPDATE_CLOUDPHONE',
+        data: { ResourceId: 'cp-1001', Status: 'STOP' },
+      }),
+    );
+    await new Promise((r) => setTimeout(r, BATCH_DELAY_MS + 50));
+    expect(store.cloudPhoneMap.get('cp-1001')?.status).toBe(StatusEnum.STOP);
+    release();
+    await reload;
+    const fresh = store.cloudPhoneMap.get('cp-1001')!;
+    expect(simPhone('cp-1001').Status).toBe('START');
+    expect(fresh.status).toBe(StatusEnum.STOP);
+    expect(store.mobiles.find((p) => p.id === 'cp-1001')).toBe(fresh);
+  }, 10_000);
+
+  it('refuses what a sub-account may not do until the account answer arrives, then rebuilds', async () => {
+    const phone = CloudPhone.fromJson({ Id: 'x', Status: 'START', PayType: 'ONDEMAND', IsEnable: true });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const original = API.instance.userAPI.getUserAuthData.bind(API.instance.userAPI);
+    const spy = vi.spyOn(API.instance.userAPI, 'getUserAuthData').mockImplementation(async () => {
+      await held;
+      return original();
+    });
+    datasStore().setUserAuthData(undefined);
+    const store = new MobileManagementStore();
+    const permits = () =>
+      mobileStatusOperationPermissions().getOperationPermission(phone, MobileOperationEnum.DELETE_USER);
+    expect(permits()).toBe(false);
+    release();
+    await when(() => datasStore().userAuthData !== undefined);
+    await Promise.resolve();
+    expect(permits()).toBe(true);
+    store.disposeStore();
+    spy.mockRestore();
+  });
+
+  it('offers the product models of the region switched to', async () => {
+    const store = await openStore();
+    await store.chooseGroup(2, '-1');
+    await idle(store);
+    await when(() => store.filterDrawerStore.productModelFutureStatus === 'fulfilled');
+    const asked = kit.sim.log.find('/gateway/uc/ms/product/ListCloudPhoneProductModelByUser');
+    expect(asked.at(-1)?.body).toMatchObject({ RegionId: 2 });
   });
 });

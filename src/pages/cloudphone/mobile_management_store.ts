@@ -26,6 +26,7 @@ import type { CloudPhone, GroupWithCloudPhone } from '../../model/phone_list';
 import type { Region } from '../../model/region_modle';
 import { GlobalData } from '../../store/global_data';
 import { PrefsUserData } from '../../store/prefs_user_data';
+import { MobileOperationPermissions } from '../../constants/mobile_operation_permissions';
 import { datasStore, mobileStatusOperationPermissions, userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { CPUrl } from '../../utils/cp_url';
@@ -33,6 +34,7 @@ import { logger } from '../../utils/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../utils/unawaited';
 import { WsConnStatusEnum, wsConnStatusText } from '../../webtrc/model/ws_pkg_entity';
+import { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { ShowMobileType } from './show_mobile_type';
 import { FilterDrawerStore } from './widgets/filter_drawer/filter_drawer_store';
 
@@ -49,19 +51,13 @@ export interface StoreSocket {
   unregisterListener(listener: WsConnListener): void;
 }
 
-/** Applies pushed phone changes to the store (the status socket's resource handler). */
-export interface PhoneUpdateHandler {
-  updateMessage(changed: Map<string, CloudPhone>): void;
-}
-
 export interface PhoneListSockets {
   readonly cmWebSocket: StoreSocket;
   readonly statusWebSocket: StoreSocket;
   /** Ids of the phones online on the control socket; nothing on a time-out or a reply without a list. */
   getOnlinePhone(): Promise<string[] | null | undefined>;
-  createResourcePkgHandler(store: MobileManagementStore): PhoneUpdateHandler;
-  registerResourceHandler(handler: PhoneUpdateHandler): void;
-  unRegisterResourceHandler(handler: PhoneUpdateHandler): void;
+  registerResourceHandler(handler: ResourcePkgHandler): void;
+  unRegisterResourceHandler(handler: ResourcePkgHandler): void;
 }
 
 const idleSocket: StoreSocket = {
@@ -70,12 +66,11 @@ const idleSocket: StoreSocket = {
   unregisterListener: () => {},
 };
 
-/** Until the websocket layer is plugged in: nothing connects, and pushes are applied in place. */
+/** Until the websocket layer is plugged in: nothing connects. */
 const idleSockets: PhoneListSockets = {
   cmWebSocket: idleSocket,
   statusWebSocket: idleSocket,
   getOnlinePhone: () => Promise.resolve(undefined),
-  createResourcePkgHandler: (store) => ({ updateMessage: (changed) => store.applyChangedPhones(changed) }),
   registerResourceHandler: () => {},
   unRegisterResourceHandler: () => {},
 };
@@ -172,7 +167,14 @@ export class MobileManagementStore {
   errBaseModelNetwork: BaseModel<unknown> | null = null;
 
   readonly filterDrawerStore: FilterDrawerStore;
-  private pkgHandler: PhoneUpdateHandler | undefined;
+  private pkgHandler: ResourcePkgHandler | undefined;
+  /** The region whose groups `originalMobileGroup` holds; another region's are not shown under this one. */
+  private loadedRegionId: number | null = null;
+  /** The chosen groups by id, so a group added or removed elsewhere does not shift the choice. */
+  private selectedGroupIds: string[] = [];
+  private disposed = false;
+  /** The push socket was lost (or never got through) and has not connected since. */
+  pushLost = false;
   /** Every phone of the current region, as the same records the group lists hold. */
   readonly cloudPhoneMap = new Map<string, CloudPhone>();
   /** The push handler's name for the same index. */
@@ -190,7 +192,9 @@ export class MobileManagementStore {
   highlightPhone: CloudPhone | null = null;
 
   constructor() {
-    makeObservable<MobileManagementStore>(this, {
+    makeObservable<MobileManagementStore, 'loadedRegionId'>(this, {
+      loadedRegionId: observable,
+      pushLost: observable,
       regionList: observableShallow,
       regionId: observable,
       regionName: observable,
@@ -230,21 +234,28 @@ export class MobileManagementStore {
       setIsShowSelectAllIcons: action,
       addSelectedMobileMap: action,
       updateMobileTooltipStatus: action,
-      applyChangedPhones: action,
       setCloudPhones: action,
       setWsConnStatusEnum: action,
       setErrBaseModelNetwork: action,
     });
     this.filterDrawerStore = new FilterDrawerStore(this);
-    unawaited(datasStore().getUserAuthData());
+    // Until the account's answer says otherwise it is treated as a sub-account.
+    mobileStatusOperationPermissions().init(new MobileOperationPermissions(false));
+    unawaited(this.loadUserAuthData());
     unawaited(userInfoStore().getUserInfo());
-    mobileStatusOperationPermissions().init();
     this.scrollController = new PhoneListScrollController();
     unawaited(this.initStatusWebSocket());
   }
 
-  get resourcePkgHandler(): PhoneUpdateHandler {
-    return (this.pkgHandler ??= sockets.createResourcePkgHandler(this));
+  get resourcePkgHandler(): ResourcePkgHandler {
+    return (this.pkgHandler ??= new ResourcePkgHandler(this));
+  }
+
+  /** The permission table is built anew once the sub-account answer is in. */
+  private async loadUserAuthData(): Promise<void> {
+    await datasStore().getUserAuthData();
+    if (this.disposed || datasStore().userAuthData === undefined) return;
+    mobileStatusOperationPermissions().init();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -321,6 +332,8 @@ export class MobileManagementStore {
     GlobalData.regionId = regionId ?? undefined;
     GlobalData.regionTag = region?.tag ?? undefined;
     this.initWebSocket();
+    // The drawer offers the product models of the region now shown.
+    unawaited(this.filterDrawerStore.listCloudPhoneProductModel(regionId));
     unawaited(this.listGroupWithCloudPhone());
   }
 
@@ -331,8 +344,12 @@ export class MobileManagementStore {
     runInAction(() => {
       this.isLoadingMobile = true;
       this.errBaseModelListGroup = null;
-      this.cloudPhoneMap.clear();
-      this.originalMobileGroup = [];
+      // The region's own list stays shown, and patched by pushes, until the reply replaces it.
+      if (this.loadedRegionId !== regionId) {
+        this.cloudPhoneMap.clear();
+        this.originalMobileGroup = [];
+        this.loadedRegionId = null;
+      }
     });
     if (regionId === null) {
       unawaited(this.listRegion());
@@ -340,8 +357,10 @@ export class MobileManagementStore {
       return;
     }
     logger.info(`listGroupWithCloudPhoneRes-堆栈：${new Error().stack ?? ''}regionId:${regionId}`);
+    this.resourcePkgHandler.reloadStarted();
     const reply = await API.instance.cloudPhoneAPI.listGroupWithCloudPhone(regionId);
     if (reply.responseCode !== SUCCESS_CODE) {
+      this.resourcePkgHandler.reloadEnded(false);
       runInAction(() => {
         this.errBaseModelListGroup = new BaseModel({
           responseCode: reply.responseCode,
@@ -354,6 +373,7 @@ export class MobileManagementStore {
     const groups = reply.responseData ?? [];
     if (this.regionId !== regionId) {
       // The region changed while this reply was on its way, and its own reload was dropped.
+      this.resourcePkgHandler.reloadEnded(false);
       runInAction(() => {
         this.regionGroupMap.set(regionId, groups);
         this.isLoadingMobile = false;
@@ -361,12 +381,15 @@ export class MobileManagementStore {
       return this.listGroupWithCloudPhone({ isSwitchGroup });
     }
     runInAction(() => this.applyGroups(regionId, groups, isSwitchGroup));
+    this.resourcePkgHandler.reloadEnded(true);
   }
 
   private applyGroups(regionId: number, groups: GroupWithCloudPhone[], isSwitchGroup: boolean): void {
     this.errBaseModelListGroup = null;
     this.regionGroupMap.set(regionId, groups);
     this.originalMobileGroup = groups;
+    this.loadedRegionId = regionId;
+    this.cloudPhoneMap.clear();
     this.updateGroupName(this.selectedGroupIndex, isSwitchGroup);
     if (this.isGroupEmpty || this.isPhoneListEmpty) {
       this.mobiles = [];
@@ -394,7 +417,7 @@ export class MobileManagementStore {
     this.isLoadingMobile = false;
   }
 
-  /** Sets the chosen groups and their label; a plain reload keeps the chosen positions. */
+  /** Sets the chosen groups and their label; a plain reload finds the chosen groups again by id. */
   updateGroupName(
     positions: readonly number[],
     isSwitchGroup: boolean,
@@ -405,12 +428,22 @@ export class MobileManagementStore {
     // without groups); otherwise it would silently choose every group under a single group's label.
     if (isSwitchGroup && positions.length > 0) {
       this.selectedGroupIndex = [...positions];
+      this.selectedGroupIds = positions.flatMap((i) => groups[i]?.id ?? []);
       this.selectedGroupName = this.isAllGroup
         ? RString.allGroup_desc
         : (groups[positions[0]]?.groupName ?? null);
       return;
     }
-    if (this.selectedGroupIndex.length > 0) return;
+    const found = this.isAllGroup
+      ? []
+      : this.selectedGroupIds.map((id) => groups.findIndex((g) => g.id === id)).filter((i) => i >= 0);
+    if (found.length > 0) {
+      this.selectedGroupIndex = found;
+      this.selectedGroupName = groups[found[0]].groupName;
+      return;
+    }
+    // All groups, also when the chosen ones are gone: a group added meanwhile is among them.
+    this.isAllGroup = true;
     if (groups.length > 0) {
       this.selectedGroupIndex = groups.map((_, i) => i);
       this.selectedGroupName = RString.allGroup_desc;
@@ -569,27 +602,6 @@ export class MobileManagementStore {
     this.resourcePkgHandler.updateMessage(found);
   }
 
-  /**
-   * Applies records changed in place: deleted phones leave the index and the lists, and the lists and
-   * the selection are set anew so that observers see the change.
-   */
-  applyChangedPhones(changed: ReadonlyMap<string, CloudPhone>): void {
-    const deleted = new Set<string>();
-    for (const [id, p] of changed) {
-      if (p.status === StatusEnum.DELETED) {
-        deleted.add(id);
-        this.cloudPhoneMap.delete(id);
-      } else if (this.cloudPhoneMap.has(id)) {
-        this.cloudPhoneMap.set(id, p);
-      }
-    }
-    const keep = (p: CloudPhone) => !deleted.has(p.id);
-    for (const g of this.originalMobileGroup) if (g.cloudPhones) g.cloudPhones = g.cloudPhones.filter(keep);
-    this.originalMobileGroup = [...this.originalMobileGroup];
-    this.mobiles = this.mobiles.filter(keep);
-    this.selectedMobileMap = this.updateCloudPhonesMap(this.mobiles, this.selectedMobileMap);
-  }
-
   // -------------------------------------------------------------------------------------------
   // Derived values
 
@@ -645,13 +657,12 @@ export class MobileManagementStore {
     return this.errBaseModelRegion ?? this.errBaseModelListGroup ?? this.errBaseModelNetwork;
   }
 
+  /**
+   * Only while nothing of the current region is shown yet: a reload, or a push socket that cannot
+   * connect, never hides a list already loaded (the page shows the socket's state beside it).
+   */
   get shouldShowLoading(): boolean {
-    return (
-      this.isLoadingMobile ||
-      this.isLoadingRegion ||
-      this.wsConnStatusEnum === WsConnStatusEnum.CONNECTING ||
-      this.wsConnStatusEnum === WsConnStatusEnum.NONE
-    );
+    return (this.isLoadingMobile || this.isLoadingRegion) && this.loadedRegionId === null;
   }
 
   /** Code point of the view type's glyph in the kit's icon font. */
@@ -742,6 +753,8 @@ export class MobileManagementStore {
 
   setWsConnStatusEnum(status: WsConnStatusEnum): void {
     this.wsConnStatusEnum = status;
+    if (status === WsConnStatusEnum.DISCONNECTED) this.pushLost = true;
+    else if (status === WsConnStatusEnum.CONNECTED) this.pushLost = false;
   }
 
   isOnlineEnable(phone: CloudPhone): boolean {
@@ -750,6 +763,7 @@ export class MobileManagementStore {
 
   /** Stops following both sockets; the sockets stay connected and the fields stay as they are. */
   disposeStore(): void {
+    this.disposed = true;
     sockets.cmWebSocket.unregisterListener(this.onConnStatusChange);
     sockets.statusWebSocket.unregisterListener(this.onStatusWebSocketConnStatusChange);
     sockets.unRegisterResourceHandler(this.resourcePkgHandler);

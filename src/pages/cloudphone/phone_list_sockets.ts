@@ -1,5 +1,4 @@
 import { cmWebSocket, cmWsApi, statusWebSocket } from '../../store/ws';
-import { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { setPhoneListSockets, type PhoneListSockets } from './mobile_management_store';
 
 /** The phone list's sockets: the region control socket and the account's push socket. */
@@ -13,11 +12,8 @@ export const phoneListSockets: PhoneListSockets = {
   async getOnlinePhone() {
     return (await cmWsApi().getOnlinePhone()).data;
   },
-  createResourcePkgHandler: (store) => new ResourcePkgHandler(store),
-  registerResourceHandler: (handler) =>
-    statusWebSocket().pkgHandler.registerResourceHandler(handler as ResourcePkgHandler),
-  unRegisterResourceHandler: (handler) =>
-    statusWebSocket().pkgHandler.unRegisterResourceHandler(handler as ResourcePkgHandler),
+  registerResourceHandler: (handler) => statusWebSocket().pkgHandler.registerResourceHandler(handler),
+  unRegisterResourceHandler: (handler) => statusWebSocket().pkgHandler.unRegisterResourceHandler(handler),
 };
 
 export function installPhoneListSockets(): void {

@@ -43,6 +43,7 @@ export interface ResourceStore {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
+type Patch = { id: string; apply: (phone: CloudPhone) => void };
 
 const RELOADING_STATUSES: ReadonlySet<StatusEnum> = new Set([
   StatusEnum.CREATING,
@@ -57,6 +58,8 @@ export class ResourcePkgHandler implements IPkgHandler {
   private reloadTimer: Timer | undefined;
   private renewalTimer: Timer | undefined;
   private networkTimer: Timer | undefined;
+  // Patches applied while the list reloads, to be applied again to the records the reload returns.
+  private duringReload: Patch[] | undefined;
 
   constructor(readonly store: ResourceStore) {}
 
@@ -133,6 +136,7 @@ export class ResourcePkgHandler implements IPkgHandler {
       if (model.status !== null && RELOADING_STATUSES.has(model.status)) reload = true;
       const id = model.resourceId;
       if (id === null) continue;
+      this.duringReload?.push({ id, apply: (p) => patchPhone(p, model) });
       const phone = result.get(id) ?? this.store.phoneById.get(id);
       if (!phone) continue;
       patchPhone(phone, model);
@@ -144,15 +148,38 @@ export class ResourcePkgHandler implements IPkgHandler {
     this.queue.length = 0;
   }
 
+  /** The store starts a reload of its list: pushes from now on are kept until it ends. */
+  reloadStarted(): void {
+    this.duringReload = [];
+  }
+
+  /** The reload ended; when its records are in the store, the pushes kept meanwhile are applied to them. */
+  reloadEnded(applied: boolean): void {
+    const patches = this.duringReload ?? [];
+    this.duringReload = undefined;
+    if (!applied || patches.length === 0) return;
+    const changed = new Map<string, CloudPhone>();
+    for (const { id, apply } of patches) {
+      const phone = changed.get(id) ?? this.store.phoneById.get(id);
+      if (!phone) continue;
+      apply(phone);
+      changed.set(id, phone);
+    }
+    logger.info(`pushes during reload: ${[...changed.keys()].join(',')}`);
+    this.updateMessage(changed);
+  }
+
   /** Applies phones by id to the store as one change. */
   updateMessage(changed: Map<string, CloudPhone>): void {
-    const map = new Map(changed);
     const store = this.store;
     runInAction(() => {
-      for (const [id, phone] of map) {
+      for (const [id, phone] of changed) {
         if (phone.status === StatusEnum.DELETED) store.phoneById.delete(id);
         else store.phoneById.set(id, phone);
       }
+      // Each entry is applied to the first list that holds its phone: a deleted phone leaves its group
+      // at once and the shown list (still showing it as deleted) with the reload that follows.
+      const map = new Map(changed);
       const groups = [...store.originalMobileGroup];
       for (const g of groups) if (g.cloudPhones) g.cloudPhones = patchList(g.cloudPhones, map);
       store.originalMobileGroup = groups;
@@ -160,7 +187,6 @@ export class ResourcePkgHandler implements IPkgHandler {
       for (const g of store.originalMobileGroup)
         for (const p of g.cloudPhones ?? []) store.phoneById.set(p.id, p);
       store.selectedMobileMap = store.updateCloudPhonesMap(store.mobiles, store.selectedMobileMap);
-      for (const [id, phone] of map) store.phoneById.set(id, phone);
     });
   }
 
@@ -205,13 +231,17 @@ export class ResourcePkgHandler implements IPkgHandler {
         EventBusUtil.fire(new RenewalNumEvent());
       }, RENEWAL_EVENT_DELAY_MS);
     if (cmd !== 'ancRenew' || model.resourceId === null) return;
+    const apply = (phone: CloudPhone) => {
+      if (model.dueTime !== null) phone.dueTime = model.dueTime;
+      if (model.closeTime !== null) phone.closeTime = model.closeTime;
+      // A text the map does not know clears the status: the service no longer reports one we show.
+      if (model.productStatus !== null)
+        phone.productStatus = productStatusEnumMap.get(model.productStatus) ?? null;
+    };
+    this.duringReload?.push({ id: model.resourceId, apply });
     const phone = this.store.phoneById.get(model.resourceId);
     if (!phone) return;
-    if (model.dueTime !== null) phone.dueTime = model.dueTime;
-    if (model.closeTime !== null) phone.closeTime = model.closeTime;
-    // A text the map does not know clears the status: the service no longer reports one we show.
-    if (model.productStatus !== null)
-      phone.productStatus = productStatusEnumMap.get(model.productStatus) ?? null;
+    apply(phone);
     this.updateMessage(new Map([[phone.id, phone]]));
   }
 }

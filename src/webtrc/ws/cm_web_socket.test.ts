@@ -1,7 +1,9 @@
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket as WsServerSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulator, type Simulator } from '../../../simulator/server';
 import { cloudPhoneDomain } from '../../../simulator/gateway/cloud_phone/domain';
-import { cutSockets, silenceSockets } from '../../../simulator/sockets';
+import { cutSockets, keyEventsOf, refuseSockets, silenceSockets } from '../../../simulator/sockets';
 import { decodePng } from '../../../simulator/images/png';
 import { setPlatformWebSocket } from '../../platform/websocket';
 import { setCurrentLocale } from '../../translation/messages';
@@ -180,7 +182,7 @@ describe('status and listeners', () => {
     expect(socket.status).toBe(WsConnStatusEnum.NONE);
   });
 
-  it('stays CONNECTING without an address; a getter without URL schedules a retry', async () => {
+  it('stays CONNECTING without a getter; a getter without URL reports DISCONNECTED and retries', async () => {
     const server = new ScriptedSocket();
     setPlatformWebSocket(server);
     const socket = new CmWebSocket();
@@ -189,6 +191,7 @@ describe('status and listeners', () => {
     vi.useFakeTimers();
     const getter = vi.fn(async () => null as string | null);
     expect(await socket.connectToken(getter)).toBe(false);
+    expect(socket.status).toBe(WsConnStatusEnum.DISCONNECTED);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(getter).toHaveBeenCalledTimes(2);
     socket.disconnect();
@@ -370,5 +373,209 @@ describe('against the simulator', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen).toEqual([`PHONE_DISCONNECTED ${phone.Id}`, `PHONE_CONNECTED ${phone.Id}`]);
     socket.disconnect();
+  });
+
+  describe("the simulator's control socket keeps to its region, its user and the wire", () => {
+    const running = (regionId: number) =>
+      sim.state.data.phones.filter(
+        (p) => p.OwnerId === USER && p.RegionId === regionId && p.Status === 'START',
+      );
+
+    async function regionSocket(regionId: number, t = controlToken()) {
+      const socket = new CmWebSocket();
+      expect(await socket.connect(`${base}/r/${regionId}/cp/ws/${t}`)).toBe(true);
+      return { socket, api: new CmWsApi(socket) };
+    }
+
+    const send = (socket: CmWebSocket, cmd: string, to: string, data: unknown, service = 'OPER') =>
+      socket.sendMsgRes(new WsPkgEntity({ service, cmd, to, data }), { timeout: 2000 });
+
+    it('lists and reaches only the phones of its region and user', async () => {
+      const { socket, api } = await regionSocket(2);
+      const online = (await api.getOnlinePhone()).data!;
+      expect(online.sort()).toEqual(
+        running(2)
+          .map((p) => String(p.Id))
+          .sort(),
+      );
+      const here = String(running(2)[0].Id);
+      const elsewhere = String(running(1)[0].Id);
+      expect((await api.getScreenshot(here, 100, 100)).code).toBe('0000');
+      expect((await api.getScreenshot(elsewhere, 100, 100)).code).toBe('4004');
+      // Another user's running phone in the same region.
+      sim.state.data.phones.push({ ...running(2)[0], Id: 'cp-other', OwnerId: USER + 1 });
+      expect((await api.getScreenshot('cp-other', 100, 100)).code).toBe('4004');
+      sim.state.data.phones.pop();
+      expect((await api.startApp([here, elsewhere], 'com.demo')).code).toBe('4004');
+      socket.disconnect();
+    });
+
+    it("refuses a token on a second region's socket", async () => {
+      const t = controlToken();
+      const first = await regionSocket(1, t);
+      first.socket.disconnect();
+      const socket = new CmWebSocket();
+      const lost = new Promise<void>((resolve) =>
+        socket.registerListener((s) => s === WsConnStatusEnum.DISCONNECTED && resolve()),
+      );
+      await socket.connect(`${base}/r/2/cp/ws/${t}`);
+      await lost;
+      socket.disconnect();
+    });
+
+    it.each([
+      ['KEY_EVENT without "m"', 'OPER', 'KEY_EVENT', { action: 'DOWN', keyCode: 3 }, 'm'],
+      [
+        'KEY_EVENT with an unknown action',
+        'OPER',
+        'KEY_EVENT',
+        { action: 'PRESS', keyCode: 3, m: null },
+        'action',
+      ],
+      [
+        'KEY_EVENT with a key code as text',
+        'OPER',
+        'KEY_EVENT',
+        { action: 'UP', keyCode: '3', m: null },
+        'keyCode',
+      ],
+      ['START_APP without a package', 'UTIL', 'START_APP', {}, 'packageName'],
+      [
+        'MODIFY_PART_ROOT_CONFIG without removeList',
+        'UTIL',
+        'MODIFY_PART_ROOT_CONFIG',
+        { addList: 'a' },
+        'removeList',
+      ],
+      [
+        'CONNECT with "control" as text',
+        'VIDEO',
+        'CONNECT',
+        { resolution: '720P', control: 'true' },
+        'control',
+      ],
+      ['RESOLUTION of 1080P', 'VIDEO', 'RESOLUTION', { resolution: '1080P' }, 'resolution'],
+    ])('answers %s with a parameter error', async (_, service, cmd, data, name) => {
+      const { socket } = await regionSocket(1);
+      const id = String(running(1)[0].Id);
+      const reply = await send(socket, cmd, id, data, service);
+      expect([reply.code, reply.message]).toEqual(['4000', `参数错误：${name}`]);
+      expect(keyEventsOf(sim.state, id)).toEqual([]);
+      socket.disconnect();
+    });
+
+    it('gives a key addressed to several phones to each of them', async () => {
+      const { socket, api } = await regionSocket(1);
+      const [a, b] = running(1).map((p) => String(p.Id));
+      api.sendClick(`${a},${b}`, 3);
+      await vi.waitFor(() => expect(keyEventsOf(sim.state, b)).toHaveLength(2));
+      for (const id of [a, b])
+        expect(keyEventsOf(sim.state, id)).toEqual([
+          { phoneId: id, action: 'DOWN', keyCode: 3, m: null },
+          { phoneId: id, action: 'UP', keyCode: 3, m: null },
+        ]);
+      socket.disconnect();
+    });
+
+    it('refuses new sockets while the hook is set, and takes them again once it is lifted', async () => {
+      refuseSockets(sim.state, 'control', true);
+      const socket = new CmWebSocket();
+      expect(await socket.connect(`${base}/r/1/cp/ws/${controlToken()}`)).toBe(false);
+      refuseSockets(sim.state, 'control', false);
+      expect(await socket.connect(`${base}/r/1/cp/ws/${controlToken()}`)).toBe(true);
+      socket.disconnect();
+    });
+  });
+});
+
+describe('sockets no longer wanted, against a real server', () => {
+  let server: WebSocketServer;
+  let base: string;
+  const open = new Set<WsServerSocket>();
+  const paths: string[] = [];
+
+  beforeAll(async () => {
+    server = new WebSocketServer({ port: 0 });
+    await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+    base = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server.on('connection', (ws, req) => {
+      open.add(ws);
+      paths.push(req.url ?? '');
+      ws.on('close', () => open.delete(ws));
+    });
+  });
+  afterAll(async () => {
+    for (const ws of open) ws.terminate();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  beforeEach(() => {
+    setPlatformWebSocket(nodeWebSocket);
+    paths.length = 0;
+  });
+
+  /** Waits until the server holds exactly `n` connections and the last path is `last`, if given. */
+  async function settles(n: number, last?: string) {
+    await vi.waitFor(() => {
+      expect(open.size).toBe(n);
+      if (last !== undefined) expect(paths.at(-1)).toBe(last);
+    });
+  }
+
+  const deferred = <T>() => {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('leaves one socket after two quick connects, the second one', async () => {
+    const socket = new CmWebSocket();
+    const first = socket.connect(`${base}/cp/ws/a`);
+    const second = socket.connect(`${base}/cp/ws/b`);
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    await settles(1);
+    expect(socket.status).toBe(WsConnStatusEnum.CONNECTED);
+    socket.disconnect();
+    await settles(0);
+  });
+
+  it.each([
+    ['while the transport opens', async (s: CmWebSocket) => void s.connect(`${base}/cp/ws/c`)],
+    [
+      'while the address getter runs',
+      async (s: CmWebSocket) => {
+        const url = deferred<string>();
+        void s.connectToken(() => url.promise);
+        return () => url.resolve(`${base}/cp/ws/d`);
+      },
+    ],
+  ])('leaves no socket and no reconnection after a disconnect %s', async (_, start) => {
+    const socket = new CmWebSocket();
+    const heard: WsConnStatusEnum[] = [];
+    socket.registerListener((s) => heard.push(s));
+    const finish = await start(socket);
+    socket.disconnect();
+    if (typeof finish === 'function') finish();
+    // Give the abandoned open time to land, then it must be gone again.
+    await new Promise((r) => setTimeout(r, 50));
+    await settles(0);
+    expect(heard).not.toContain(WsConnStatusEnum.CONNECTED);
+    expect(socket.status).not.toBe(WsConnStatusEnum.CONNECTED);
+  });
+
+  it('ends on the newest region when address getters answer in reverse order', async () => {
+    const socket = new CmWebSocket();
+    const regionA = deferred<string>();
+    const regionB = deferred<string>();
+    const a = socket.connectToken(() => regionA.promise);
+    const b = socket.connectToken(() => regionB.promise);
+    regionB.resolve(`${base}/cp/ws/region-b`);
+    expect(await b).toBe(true);
+    regionA.resolve(`${base}/cp/ws/region-a`);
+    expect(await a).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    await settles(1, '/cp/ws/region-b');
+    expect(paths).toEqual(['/cp/ws/region-b']);
+    socket.disconnect();
+    await settles(0);
   });
 });

@@ -47,6 +47,8 @@ export class CmWebSocket {
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private needReconnect: boolean | undefined;
+  // Every connect and disconnect takes the next number; a getter that answers for an older one is dropped.
+  private generation = 0;
 
   constructor({ capital = false }: { capital?: boolean } = {}) {
     this.capital = capital;
@@ -69,19 +71,33 @@ export class CmWebSocket {
       logger.shout('wsUrl is null');
       return false;
     }
+    const generation = ++this.generation;
+    // This attempt replaces a waiting retry.
+    this.stopReconnectTimer();
     this.userType = userType;
     this.needReconnect = userType !== UserType.SINGLE;
     this.getWsUrl = getWsUrl;
     const url = await getWsUrl();
+    if (generation !== this.generation) {
+      logger.info('connectToken superseded, address dropped');
+      return false;
+    }
     if (!url) {
       logger.shout('getWsUrl failed');
       this.reConnect();
+      // No address is a failed attempt: listeners learn that the socket is down while it retries.
+      this.notifyConnStatusChange(WsConnStatusEnum.DISCONNECTED);
       return false;
     }
-    return this.connect(url);
+    return this.open(url);
   }
 
   connect(url: string): Promise<boolean> {
+    ++this.generation;
+    return this.open(url);
+  }
+
+  private open(url: string): Promise<boolean> {
     logger.info(`CMWebSocket Connect ${urlWithoutToken(url)}`);
     if (this.ws) {
       logger.info('close previous ws');
@@ -100,8 +116,10 @@ export class CmWebSocket {
   /** Closes at the caller's request: no reconnection, and pending requests end with "10004". */
   disconnect(): void {
     logger.info('disconnect');
+    ++this.generation;
     this.needReconnect = false;
     this.stopHeartbeat();
+    this.stopReconnectTimer();
     const ws = this.ws;
     if (!ws) return;
     ws.onOpen = undefined;

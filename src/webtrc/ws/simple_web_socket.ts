@@ -15,6 +15,8 @@ export function hideToken(text: string, url: string): string {
 /** A thin wrapper of the platform websocket. */
 export class SimpleWebSocket {
   private socket: PlatformSocket | undefined;
+  // Closed by its owner, possibly before the platform socket finished opening.
+  private closed = false;
   onOpen: (() => void) | undefined;
   onMessage: ((text: string) => void) | undefined;
   onClose: ((code: number | undefined, reason: string | undefined) => void) | undefined;
@@ -23,21 +25,32 @@ export class SimpleWebSocket {
 
   async connect(): Promise<boolean> {
     logger.info(`SimpleWebSocket connect ${urlWithoutToken(this.url)}`);
+    let socket: PlatformSocket;
     try {
-      this.socket = await platformWebSocket().connect(this.url, {
-        onMessage: (text) => this.onMessage?.(text),
+      socket = await platformWebSocket().connect(this.url, {
+        onMessage: (text) => {
+          if (!this.closed) this.onMessage?.(text);
+        },
         onDone: (code, reason) => {
           logger.info('connect onDone');
-          this.onClose?.(code, reason);
+          if (!this.closed) this.onClose?.(code, reason);
         },
       });
     } catch (e) {
+      if (this.closed) return false;
       const error = hideToken(String(e), this.url);
       const stack = e instanceof Error ? hideToken(e.stack ?? '', this.url) : '';
       logger.shout(`connect error:${error}\n----\n${stack}`);
       this.onClose?.(500, error);
       return false;
     }
+    if (this.closed) {
+      // No longer wanted: it must not stay open on the server without an owner.
+      logger.info('SimpleWebSocket closed while opening');
+      socket.close();
+      return false;
+    }
+    this.socket = socket;
     this.onOpen?.();
     return true;
   }
@@ -47,6 +60,7 @@ export class SimpleWebSocket {
   }
 
   close(): void {
+    this.closed = true;
     this.socket?.close();
   }
 }

@@ -6,6 +6,7 @@ import { mobileManagementStore } from '../../../store/store';
 import { logger } from '../../../utils/logger';
 import type { TransferGroupPageArgs } from '../group/transfer_group_page';
 import { deleteMobileDialog } from './delete_mobilesl_dialog';
+import { deviceActionDialog } from './device_action_dialogs';
 import type { CheckedOperation, OperationFlows, OperationRequest } from './operation_permission_check';
 import { setOperationFlows } from './operation_permission_check';
 import { pushOperationPage } from './operation_routes';
@@ -32,6 +33,12 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
   switch (checked.entry) {
     case 'GoReStartDialog':
       return rebootDialog(idsOf(checked), regionId);
+    case 'handlShake':
+      return deviceActionDialog('shake', checked.phones);
+    case 'clearBackground':
+      return deviceActionDialog('clean', checked.phones);
+    case 'onKeyHome':
+      return deviceActionDialog('home', checked.phones);
     case 'GoDeleteMobileDialog':
       return deleteMobileDialog(phones, () => callback?.());
     case 'GoRecoverCloudPhonePage': {

@@ -10,6 +10,10 @@ import { deleteMobileDialog } from './delete_mobilesl_dialog';
 import { rebootDialog } from './reboot_dialog';
 import { setUpOperationTest, tearDownOperationTest } from './operation_test_kit';
 import { recoverCloudPhones } from './recover_page';
+import { deviceActionDialog, type DeviceAction } from './device_action_dialogs';
+import { setPlatformWebSocket } from '../../../platform/websocket';
+import { cmWebSocket } from '../../../store/ws';
+import { ScriptedSocket } from '../../../webtrc/ws/ws_test_kit';
 
 const ok = () => new BaseModel<unknown>({ responseCode: 100000 });
 const refused = (msg: string) => new BaseModel<unknown>({ responseCode: 200001, responseMsg: msg });
@@ -18,6 +22,8 @@ let api: {
   switchCloudPhone: ReturnType<typeof vi.fn>;
   deleteCloudPhone: ReturnType<typeof vi.fn>;
   recoverCloudPhone: ReturnType<typeof vi.fn>;
+  cloudPhoneShake: ReturnType<typeof vi.fn>;
+  cloudPhoneCleanBackground: ReturnType<typeof vi.fn>;
 };
 let toasts: (string | null | undefined)[];
 
@@ -26,7 +32,13 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 beforeEach(() => {
-  api = { switchCloudPhone: vi.fn(), deleteCloudPhone: vi.fn(), recoverCloudPhone: vi.fn() };
+  api = {
+    switchCloudPhone: vi.fn(),
+    deleteCloudPhone: vi.fn(),
+    recoverCloudPhone: vi.fn(),
+    cloudPhoneShake: vi.fn(),
+    cloudPhoneCleanBackground: vi.fn(),
+  };
   toasts = setUpOperationTest(api);
 });
 afterEach(tearDownOperationTest);
@@ -129,5 +141,62 @@ describe('factory reset', () => {
     expect(await recoverCloudPhones(['a'], 2)).toBe(false);
     expect(toasts).toEqual(['恢复出厂设置失败,状态异常', '恢复出厂设置失败,断网']);
     expect(popUntil).not.toHaveBeenCalled();
+  });
+});
+
+describe('shake, clean background and HOME', () => {
+  const phones = ['a', 'b'].map((id) => CloudPhone.fromJson({ Id: id, RegionId: 7, Status: 'START' }));
+
+  it.each([
+    ['shake', '您已选中2台手机，确定进行摇一摇操作？'],
+    ['clean', '您已选中2台手机，确定清理后台应用？'],
+    ['home', '您已选中2台手机，确定点击HOME按键？'],
+  ] as [DeviceAction, string][])('%s: cancel closes without sending anything', async (action, title) => {
+    let result: boolean | undefined;
+    act(() => void deviceActionDialog(action, phones).then((r) => (result = r)));
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.click(screen.getByText('取消'));
+    await flush();
+    expect(result).toBe(false);
+    expect([api.cloudPhoneShake, api.cloudPhoneCleanBackground].map((f) => f.mock.calls.length)).toEqual([
+      0, 0,
+    ]);
+  });
+
+  it.each([
+    ['shake', 'cloudPhoneShake', { cloudPhoneIds: ['a', 'b'], regionId: '7', type: '1' }],
+    ['clean', 'cloudPhoneCleanBackground', { cloudPhoneIds: ['a', 'b'], regionId: '7', cleanTop: 'false' }],
+  ] as const)(
+    '%s sends one request under the mask and closes even on a refusal',
+    async (action, call, req) => {
+      api[call].mockResolvedValue(refused('不支持'));
+      const dismissed = vi.spyOn(QVLoading, 'dismiss');
+      let result: boolean | undefined;
+      act(() => void deviceActionDialog(action, phones).then((r) => (result = r)));
+      fireEvent.click(screen.getByText('确定'));
+      await flush();
+      expect(QVLoading.show).toHaveBeenCalledWith({ status: '加载中...', maskType: 'black' });
+      expect(api[call]).toHaveBeenCalledTimes(1);
+      expect({ ...api[call].mock.calls[0][0] }).toMatchObject(req);
+      expect(dismissed).toHaveBeenCalled();
+      expect(result).toBe(true);
+      expect(dialog()).toBeNull();
+    },
+  );
+
+  it('HOME sends the key down and up to every phone over the control socket', async () => {
+    const server = new ScriptedSocket();
+    setPlatformWebSocket(server);
+    await cmWebSocket().connect('ws://sim/cp/ws/t');
+    act(() => void deviceActionDialog('home', phones));
+    fireEvent.click(screen.getByText('确定'));
+    await flush();
+    expect(server.sent.map((p) => [p.cmd, p.to, (p.data as { keyCode: number }).keyCode])).toEqual([
+      ['KEY_EVENT', 'a,b', 3],
+      ['KEY_EVENT', 'a,b', 3],
+    ]);
+    expect(server.sent.map((p) => (p.data as { action: string }).action)).toEqual(['DOWN', 'UP']);
+    expect(dialog()).toBeNull();
+    cmWebSocket().disconnect();
   });
 });

@@ -36,10 +36,11 @@ function openHelp(): void {
 }
 
 /** Child flavour: confirm, then end the login at the gateway and here. */
-async function quit(): Promise<void> {
+export async function childQuit(): Promise<void> {
   const answer = await QVDialog.show({ title: RString.quit_acc_tips }, { barrierDismissible: true });
   if (answer !== 'confirm') return;
-  unawaited(API.instance.userAPI.clientUserLogout());
+  // The request must carry the login it ends, so the token is cleared only after it (it never throws).
+  await API.instance.userAPI.clientUserLogout();
   const done = await Promise.all([
     GlobalData.setToken(''),
     GlobalData.setCSToken(),
@@ -77,7 +78,7 @@ export function TopMenuPage({
     { icon: 59260, text: RString.NetworkTypeEnum_EXCLUSIVE_IP, onTap: closeThen() },
     { icon: 59256, text: RString.scan_desc, onTap: closeThen() },
     child
-      ? { icon: 59222, text: RString.quit_desc, onTap: () => unawaited(quit()) }
+      ? { icon: 59222, text: RString.quit_desc, onTap: () => unawaited(childQuit()) }
       : { icon: 59175, text: RString.help_and_feedback, onTap: closeThen(openHelp) },
   ];
   return createPortal(

@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { openSockets } from '../../../simulator/sockets';
+import { delayCpUrl } from '../../../simulator/test_hooks';
+import { resetKit, signIn, startKit, type Kit } from '../../http/test_kit';
+import { setPlatformWebSocket } from '../../platform/websocket';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { disconnectControlSocket, disconnectStatusSocket } from '../../store/ws';
+import { nodeWebSocket } from '../../webtrc/ws/ws_test_kit';
+import { MobileManagementStore, setPhoneListSockets } from './mobile_management_store';
+import { installPhoneListSockets } from './phone_list_sockets';
+
+let kit: Kit;
+let store: MobileManagementStore | undefined;
+
+beforeAll(async () => {
+  kit = await startKit();
+});
+afterAll(() => kit.sim.close());
+beforeEach(async () => {
+  await resetKit(kit);
+  await signIn(kit);
+  await PrefsUserData.getInstance();
+  await PrefsUserData.initUser('10086');
+  setPlatformWebSocket(nodeWebSocket);
+  installPhoneListSockets();
+});
+afterEach(async () => {
+  store?.disposeStore();
+  disconnectControlSocket();
+  disconnectStatusSocket();
+  delayCpUrl(kit.sim.state, 1, 0);
+  setPhoneListSockets(null);
+  await vi.waitFor(() => expect(openSockets(kit.sim.state)).toEqual([]));
+});
+
+const controlRegions = () => openSockets(kit.sim.state, 'control').map((c) => c.regionId);
+const settle = () => new Promise((r) => setTimeout(r, 400));
+
+/** The store as the phone page opens it, its first region's address held back by the simulator. */
+async function openWithSlowFirstRegion(): Promise<MobileManagementStore> {
+  delayCpUrl(kit.sim.state, 1, 200);
+  store = new MobileManagementStore();
+  store.init();
+  await store.listRegion({ isInit: true });
+  expect(store.regionId).toBe(1);
+  return store;
+}
+
+it('ends on the region chosen last when the first region’s address comes after the second’s', async () => {
+  const s = await openWithSlowFirstRegion();
+  s.setRegionId(2);
+  await vi.waitFor(() => expect(controlRegions()).toEqual([2]));
+  await settle();
+  expect(controlRegions()).toEqual([2]);
+});
+
+it('leaves no control socket when the app disconnects while the address is on its way', async () => {
+  await openWithSlowFirstRegion();
+  disconnectControlSocket();
+  await settle();
+  expect(controlRegions()).toEqual([]);
+});
