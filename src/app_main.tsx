@@ -5,8 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
 import { QVScreenAdapter } from './components/qv_components/qv_screen_adapter';
 import { BlueTheme } from './components/qv_components/qv_theme';
-import { overlayRoutes, QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
-import { willPopAllows } from './components/qv_components/qv_other/will_pop_scope';
+import { QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
+import { consumeBack } from './components/qv_components/qv_other/will_pop_scope';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import {
   AppLifecycleBinding,
@@ -168,8 +168,7 @@ function runMyApp() {
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
   installPhoneListSockets();
-  appNavigator.beforeBack = async () =>
-    overlayRoutes.popTop() || !(await willPopAllows(appNavigator.current));
+  appNavigator.beforeBack = () => consumeBack(appNavigator);
   appNavigator.attachHistory();
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => void appNavigator.maybePop());

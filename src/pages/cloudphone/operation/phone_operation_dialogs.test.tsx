@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => {
-    while (overlayRoutes.popTop());
+    overlayRoutes.closeAll();
   });
   cleanup();
   vi.restoreAllMocks();
