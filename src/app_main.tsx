@@ -160,6 +160,15 @@ const MyApp = observer(function MyApp() {
 
 let shown = false;
 
+/**
+ * A render error keeps React's console report and, in a release build, reaches the error log, which is
+ * looked up when the error comes (it is set up after the root).
+ */
+export function reportRenderError(error: unknown, info?: { componentStack?: string }): void {
+  console.error(error, info?.componentStack ?? '');
+  ErrorLog.log?.reportError({ stack: (error as Error | undefined)?.stack ?? null });
+}
+
 function runMyApp() {
   if (shown) return;
   shown = true;
@@ -176,10 +185,7 @@ function runMyApp() {
   }
   unawaited(appNavigator.pushNamed('/'));
   const el = document.getElementById('root')!;
-  const log = ErrorLog.log;
-  createRoot(el, {
-    onUncaughtError: (error) => log?.reportError({ stack: (error as Error)?.stack ?? null }),
-  }).render(<MyApp />);
+  createRoot(el, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(<MyApp />);
 }
 
 export function main(): void {
