@@ -70,14 +70,24 @@ export async function initSimpleLogger(): Promise<void> {
   unawaited(LogUtils.cleanLog());
 }
 
+/** A host answer start-up can do without: a failure or an odd answer falls back, with a log line. */
+async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await ask();
+  } catch (e) {
+    logger.warning(`start-up: ${what} failed (${String(e)}); going on with the default`);
+    return fallback;
+  }
+}
+
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
-  const channel = await MethodPluginUtil.getChannel();
-  await GlobalData.setChannel(channel);
+  const channel = await hostAnswer('channel', () => MethodPluginUtil.getChannel(), GlobalData.channel ?? '');
+  if (channel !== '') await hostAnswer('storing the channel', () => GlobalData.setChannel(channel), false);
   if (deviceInfo().platform() === 'android') {
-    const flavor = await getMetaDataValue('BUILD_FLAVOR');
+    const flavor = await hostAnswer('build flavour', () => getMetaDataValue('BUILD_FLAVOR'), undefined);
     if (flavor === 'child') {
       GlobalData.isChild = true;
       if (channel.includes('child') && channel.includes('_'))
@@ -85,7 +95,11 @@ export async function realRunApp(): Promise<void> {
     }
   }
   if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
-  const status = await connectivity().getStatus();
+  // Unknown connectivity counts as connected: the first request tells otherwise.
+  const status = await hostAnswer('connectivity', () => connectivity().getStatus(), {
+    connected: true,
+    connectionType: 'unknown' as const,
+  });
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
   runMyApp();
   if (deviceInfo().platform() === 'android') {
