@@ -67,5 +67,7 @@ test('the agreement page opened from the first-start dialog shows above it, and 
   await page.goBack();
   await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('login-page').getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('login-page').getByRole('button', { name: '登录', exact: true }),
+  ).toBeVisible();
 });

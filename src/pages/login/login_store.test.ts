@@ -6,6 +6,7 @@ import { API } from '../../http/api';
 import { BLOCK_PUZZLE } from '../../http/api/user_api';
 import { resetKit, startKit, type Kit } from '../../http/test_kit';
 import { encodedPoint, pointJson, verificationString } from '../../libs/captcha/captcha_point';
+import { BaseModel } from '../../model/base_model';
 import { UserModel } from '../../model/user/user_model';
 import { GlobalData, PrefKeys } from '../../store/global_data';
 import { PrefsUserData } from '../../store/prefs_user_data';
@@ -106,7 +107,10 @@ describe('ticket mode', () => {
     a.onPasswordEdited('n');
     expect(a.password).toBe('n');
 
+    // The first edit of the masked name starts it anew, so the stars are never sent.
     const b = new LoginStore();
+    b.onUserNameEdited('138****80011');
+    expect([b.isTicketLogin, b.password, b.userName, b.userNameController.text]).toEqual([false, '', '', '']);
     b.onUserNameEdited('someone');
     expect([b.isTicketLogin, b.password, b.userName]).toEqual([false, '', 'someone']);
   });
@@ -213,6 +217,21 @@ describe('the gateway login', () => {
     expect(PrefsUserData.getAccountList().map((a) => a.uid)).toEqual(['1', '3']);
     expect(s.accountList.map((a) => a.uid)).toEqual(['1', '3']);
     expect([s.password, s.isTicketLogin]).toEqual(['', true]);
+  });
+
+  it.each([
+    ['a time-out', -1, '网络连接超时'],
+    ['an unreadable reply', -2, '其他错误'],
+  ])('a ticket login cut by %s keeps the account and its ticket', async (_, responseCode, responseMsg) => {
+    await remember([account('1'), account('2')], '1');
+    const s = new LoginStore();
+    vi.spyOn(API.instance.userAPI, 'clientUserTicketLogin').mockResolvedValue(
+      new BaseModel({ responseCode, responseMsg }),
+    );
+    await s.gatewayLogin();
+    expect(kit.toasts.at(-1)).toBe(responseMsg);
+    expect(PrefsUserData.getAccountList().map((a) => a.uid)).toEqual(['1', '2']);
+    expect([s.password, s.isTicketLogin]).toEqual(['ticket-1', true]);
   });
 });
 
