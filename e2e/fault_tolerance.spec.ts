@@ -29,3 +29,33 @@ test('a phone whose due time no date can hold shows the error text, and the list
     phone.DueTime = due;
   }
 });
+
+test('a burst of 500 log lines leaves 500 lines in the day’s log file', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeAttached();
+  // Each host call with a link that is not a text is refused with one log line.
+  await page.evaluate(() => {
+    const call = (window as unknown as { __hostCall: (m: string, a: unknown) => void }).__hostCall;
+    for (let i = 0; i < 500; i++) call('OPEN_PAGE', i);
+  });
+  const count = () =>
+    page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const r = indexedDB.open('Disc');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      const all = await new Promise<{ path: string; content?: string }[]>((ok, fail) => {
+        const r = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+        r.onsuccess = () => ok(r.result as { path: string; content?: string }[]);
+        r.onerror = () => fail(r.error);
+      });
+      db.close();
+      const text = all
+        .filter((e) => /\/logs\/\d+-\d+-\d+\.log$/.test(e.path))
+        .map((e) => e.content ?? '')
+        .join('');
+      return text.split('\n').filter((l) => l.includes('OPEN_PAGE refused')).length;
+    });
+  await expect.poll(count, { timeout: 20_000 }).toBe(500);
+});
