@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNT } from '../../../simulator/fixtures/account';
+import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT } from '../../../simulator/fixtures/account';
 import { userDomain } from '../../../simulator/gateway/user/state';
 import { API } from '../../http/api';
 import { BLOCK_PUZZLE } from '../../http/api/user_api';
@@ -205,6 +205,27 @@ describe('the gateway login', () => {
     await s.gatewayLogin();
     expect(sent(LOGIN)[2].ValidateCode).toBeNull();
     expect(captcha).toHaveBeenCalledTimes(2);
+  });
+
+  it('the child flavour signs a sub-account in with its manage id and remembers no account', async () => {
+    GlobalData.isChild = true;
+    try {
+      await remember([account('1')], '1');
+      const s = typed('ops-a', DEMO_SUB_ACCOUNT.password);
+      s.setManageId(DEMO_SUB_ACCOUNT.manageId);
+      await s.gatewayLogin();
+      expect(sent(LOGIN).at(-1)).toMatchObject({
+        ChildLoginId: DEMO_SUB_ACCOUNT.manageId,
+        Username: 'ops-a',
+      });
+      expect(GlobalData.hasToken()).toBe(true);
+      expect(PrefsUserData.curUserId).toBe('20001');
+      expect(GlobalData.userLoginName).toBe('ops-a');
+      // The remembered accounts stay as they were: no entry, and no ticket, for a sub-account.
+      expect(PrefsUserData.getAccountList().map((a) => a.uid)).toEqual(['1']);
+    } finally {
+      GlobalData.isChild = false;
+    }
   });
 
   it('a failed ticket login forgets exactly the account it came from', async () => {
