@@ -45,6 +45,8 @@ import { print } from './utils/print';
 import { unawaited } from './utils/unawaited';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { realRunAppMethodInit } from './app_init_tasks';
+import { installBindPhoneRoute } from './pages/login/code_login_and_bind_phone_page';
+import { installCodeButtonServices } from './pages/login/login_widgets';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
 export async function getMetaDataValue(key: string): Promise<string | undefined> {
@@ -191,6 +193,8 @@ function runMyApp() {
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
   installPhoneListSockets();
+  installCodeButtonServices();
+  installBindPhoneRoute();
   appNavigator.beforeBack = () => consumeBack(appNavigator);
   appNavigator.attachHistory();
   if (Capacitor.isNativePlatform()) {

@@ -10,6 +10,8 @@ import { setPlatformPreferences } from './platform/preferences';
 import { GlobalData, PrefKeys } from './store/global_data';
 import { userInfoStore } from './store/store';
 import { realRunApp } from './app_main';
+import { ThirdPartyConstants } from './constants/third_party_constants';
+import { appNavigator } from './routes/app_navigation';
 import { logger } from './utils/logger';
 
 describe('start-up with a failing host', () => {

@@ -158,8 +158,10 @@ export function CustomerServiceWidget() {
   );
 }
 
-// The kit's code button opens this captcha and shows these texts.
-setCodeButtonServices({
-  openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
-  showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
-});
+/** The kit's code button opens this captcha and shows these texts (wired at start-up). */
+export function installCodeButtonServices(): void {
+  setCodeButtonServices({
+    openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
+    showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
+  });
+}
