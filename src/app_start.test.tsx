@@ -40,6 +40,9 @@ describe('start-up with a failing host', () => {
     expect(GlobalData.channel).toBe('huawei');
     expect(GlobalData.isChild).toBe(false);
     expect(userInfoStore().isConnected).toBe(true);
+    // Wired at start-up, whichever page loads first: an outside account without a phone gets the binding page.
+    act(() => ThirdPartyConstants.openBindPhone('QQ', 'access', 'open-id'));
+    expect(appNavigator.current?.name).toBe('CodeLoginAndBindPhonePage');
     expect(
       lines.filter((l) => l.includes('start-up:')).map((l) => /start-up: ([\w ]+) failed/.exec(l)![1]),
     ).toEqual(['channel', 'build flavour', 'connectivity']);
