@@ -42,6 +42,7 @@ import { logger } from './utils/logger';
 import { LogUtils } from './utils/log_utils';
 import { MethodPluginUtil } from './utils/method_plugin_util';
 import { print } from './utils/print';
+import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './utils/unawaited';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { realRunAppMethodInit } from './app_init_tasks';
@@ -194,6 +195,7 @@ function runMyApp() {
   appNavigator.onGenerateRoute = onGenerateRoute;
   installPhoneListSockets();
   installCodeButtonServices();
+  LimitFormatter.showToast = (text) => QVLoading.showToast(text);
   installBindPhoneRoute();
   appNavigator.beforeBack = () => consumeBack(appNavigator);
   appNavigator.attachHistory();

@@ -13,6 +13,7 @@ import { realRunApp } from './app_main';
 import { ThirdPartyConstants } from './constants/third_party_constants';
 import { appNavigator } from './routes/app_navigation';
 import { logger } from './utils/logger';
+import { LimitFormatter } from './utils/text_formatter';
 
 describe('start-up with a failing host', () => {
   it('falls back to the defaults at each host call and still shows the app', async () => {
@@ -33,6 +34,7 @@ describe('start-up with a failing host', () => {
     document.body.innerHTML = '<div id="root"></div>';
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
+    const quietLimitToast = LimitFormatter.showToast;
     await act(() => realRunApp());
     await act(() => new Promise((r) => setTimeout(r, 50)));
 
@@ -43,6 +45,7 @@ describe('start-up with a failing host', () => {
     // Wired at start-up, whichever page loads first: an outside account without a phone gets the binding page.
     act(() => ThirdPartyConstants.openBindPhone('QQ', 'access', 'open-id'));
     expect(appNavigator.current?.name).toBe('CodeLoginAndBindPhonePage');
+    expect(LimitFormatter.showToast).not.toBe(quietLimitToast);
     expect(
       lines.filter((l) => l.includes('start-up:')).map((l) => /start-up: ([\w ]+) failed/.exec(l)![1]),
     ).toEqual(['channel', 'build flavour', 'connectivity']);

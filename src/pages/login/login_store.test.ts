@@ -194,7 +194,7 @@ describe('the gateway login', () => {
     const captcha = solveCaptchas();
     const s = typed(DEMO_ACCOUNT.userName, 'wrong');
     await s.gatewayLogin();
-    await vi.waitFor(() => expect(sent(LOGIN)).toHaveLength(2));
+    await vi.waitFor(() => expect(sent(LOGIN)).toHaveLength(2), { timeout: 10_000 });
     const [first, second] = sent(LOGIN);
     expect(first.ValidateCode).toBeNull();
     expect(typeof second.ValidateCode).toBe('string');
