@@ -34,12 +34,13 @@ test('a burst of 500 log lines leaves 500 lines in the day’s log file', async 
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeAttached();
   // Each host call with a link that is not a text is refused with one log line.
-  await page.evaluate(() => {
-    const call = (window as unknown as { __hostCall: (m: string, a: unknown) => void }).__hostCall;
-    for (let i = 0; i < 500; i++) call('OPEN_PAGE', i);
-  });
-  const count = () =>
-    page.evaluate(async () => {
+  const refuse = (args: unknown[]) =>
+    page.evaluate((list) => {
+      const call = (window as unknown as { __hostCall: (m: string, a: unknown) => void }).__hostCall;
+      for (const a of list) call('OPEN_PAGE', a);
+    }, args);
+  const count = (marker: RegExp) =>
+    page.evaluate(async (source) => {
       const db = await new Promise<IDBDatabase>((ok, fail) => {
         const r = indexedDB.open('Disc');
         r.onsuccess = () => ok(r.result);
@@ -55,7 +56,13 @@ test('a burst of 500 log lines leaves 500 lines in the day’s log file', async 
         .filter((e) => /\/logs\/\d+-\d+-\d+\.log$/.test(e.path))
         .map((e) => e.content ?? '')
         .join('');
-      return text.split('\n').filter((l) => l.includes('OPEN_PAGE refused')).length;
-    });
-  await expect.poll(count, { timeout: 20_000 }).toBe(500);
+      const re = new RegExp(source);
+      return text.split('\n').filter((l) => re.test(l)).length;
+    }, marker.source);
+  // File writing starts a moment after the app: wait until a probe line is in the file.
+  await expect
+    .poll(async () => (await refuse([true]), count(/OPEN_PAGE refused.*\(true\)/)), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await refuse(Array.from({ length: 500 }, (_, i) => 1000 + i));
+  await expect.poll(() => count(/OPEN_PAGE refused.*\(1\d{3}\)/), { timeout: 20_000 }).toBe(500);
 });

@@ -103,7 +103,10 @@ export class AppNavigator {
   beforeBack: () => Promise<boolean> = async () => false;
   private historyDepth = 0;
   private takenEntries = 0;
-  private ignorePopstate = 0;
+  /** Entries the browser holds above the first page, and whether a step back is on its way. */
+  private browserDepth = 0;
+  private traversing = false;
+  private traverseTarget = 0;
   private usesHistory = false;
 
   get routes(): readonly PageRoute[] {
@@ -129,19 +132,40 @@ export class AppNavigator {
     if (this.usesHistory || typeof window === 'undefined') return;
     this.usesHistory = true;
     window.addEventListener('popstate', () => {
-      if (this.ignorePopstate > 0) {
-        this.ignorePopstate--;
+      if (this.traversing) {
+        // Our own step back has landed.
+        this.traversing = false;
+        this.browserDepth = this.traverseTarget;
+        this.syncHistory();
         return;
       }
+      this.browserDepth = Math.max(0, this.browserDepth - 1);
       this.historyDepth = Math.max(0, this.historyDepth - 1);
       void this.handleBack(true);
     });
   }
 
+  /**
+   * Brings the browser's entries to the wanted depth. A step back lands later (in a task), and an entry
+   * pushed before it lands would be dropped with it, so nothing else happens until it has landed.
+   */
+  private syncHistory() {
+    if (!this.usesHistory || this.traversing) return;
+    while (this.browserDepth < this.historyDepth) {
+      this.browserDepth++;
+      window.history.pushState({ depth: this.browserDepth }, '');
+    }
+    if (this.browserDepth > this.historyDepth) {
+      this.traversing = true;
+      this.traverseTarget = this.historyDepth;
+      window.history.go(this.historyDepth - this.browserDepth);
+    }
+  }
+
   private historyPush() {
     if (!this.usesHistory) return;
     this.historyDepth++;
-    window.history.pushState({ depth: this.historyDepth }, '');
+    this.syncHistory();
   }
 
   private historyBack(n: number) {
@@ -152,8 +176,7 @@ export class AppNavigator {
     const k = Math.min(n - taken, this.historyDepth);
     if (k <= 0) return;
     this.historyDepth -= k;
-    this.ignorePopstate++;
-    window.history.go(-k);
+    this.syncHistory();
   }
 
   /** An overlay shown over the pages takes a history entry, so that the browser's back closes it. */

@@ -113,6 +113,10 @@ describe('ticket mode', () => {
     expect([b.isTicketLogin, b.password, b.userName, b.userNameController.text]).toEqual([false, '', '', '']);
     b.onUserNameEdited('someone');
     expect([b.isTicketLogin, b.password, b.userName]).toEqual([false, '', 'someone']);
+    // A whole new name over the masked one is taken as typed.
+    const c = new LoginStore();
+    c.onUserNameEdited('13900139000');
+    expect([c.isTicketLogin, c.userName]).toEqual([false, '13900139000']);
   });
 
   it('the clear button empties both fields and ends ticket mode', async () => {

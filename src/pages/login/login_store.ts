@@ -233,11 +233,14 @@ export class LoginStore {
   onUserNameEdited(text: string): void {
     if (this.isTicketLogin) this.dropTicket();
     if (this.nameMasked) {
-      // An edit of a masked name would send the stars: the first edit starts the name anew.
       this.nameMasked = false;
-      this.userName = '';
-      this.userNameController.clear();
-      return;
+      // An edit inside the masked name would send the stars: it starts the name anew. A whole new text
+      // (typed over a selection, pasted) is taken as it is.
+      if (text.includes('*')) {
+        this.userName = '';
+        this.userNameController.clear();
+        return;
+      }
     }
     this.userName = text;
   }
