@@ -46,14 +46,14 @@ test.describe('signed in', () => {
       haveRenew: 'false',
       haveReply: expect.any(String),
     });
-    await page.screenshot({ path: 'test-results/home-frame.png' });
+    await page.screenshot({ path: test.info().outputPath('home-frame.png') });
   });
 
   test('back pops the top page and keeps the page below with its state', async ({ page }) => {
     await page.goto('/');
     await tab(page, '发现').click();
     await expect(page.getByTestId('discover-list').locator('img').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/discover.png' });
+    await page.screenshot({ path: test.info().outputPath('discover.png') });
     await page.getByRole('button', { name: /云手机如何多开挂机/ }).click();
     await expect(page.locator('[data-route="QvWebViewBrowser"]')).toBeVisible();
     await page.goBack();

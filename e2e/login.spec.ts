@@ -53,24 +53,24 @@ test('first start: agreement, password with the captcha, then home; a restart si
   // No fields until the agreement is accepted.
   await expect(nameField(page)).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/login_agreement.png' });
+  await page.screenshot({ path: test.info().outputPath('login_agreement.png') });
   await agreement.getByRole('button', { name: '同意' }).click();
   await expect(agreement).toHaveCount(0);
 
   await expect(loginButton(page)).toBeVisible();
   await nameField(page).fill(DEMO_ACCOUNT.userName);
   await passwordField(page).fill(DEMO_ACCOUNT.password);
-  await page.screenshot({ path: '/tmp/login_page.png' });
+  await page.screenshot({ path: test.info().outputPath('login_page.png') });
   await loginButton(page).click();
 
   const captcha = page.getByTestId('block-puzzle-captcha');
   await expect(captcha.getByText('请完成安全验证')).toBeVisible();
   await expect(page.getByTestId('captcha-thumb')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/login_captcha.png' });
+  await page.screenshot({ path: test.info().outputPath('login_captcha.png') });
   await dragThumb(page, userDomain(sim.state).captcha.targetX);
   await expect(captcha.getByRole('status')).toContainText('验证成功');
-  await page.screenshot({ path: '/tmp/login_captcha_passed.png' });
+  await page.screenshot({ path: test.info().outputPath('login_captcha_passed.png') });
 
   await expect(page.getByRole('tab')).toHaveCount(3);
   const [first, second] = sim.log.find(LOGIN).map((e) => e.body as Record<string, unknown>);
@@ -87,7 +87,7 @@ test('first start: agreement, password with the captcha, then home; a restart si
   const accounts = page.getByTestId('account-list');
   await expect(accounts.getByRole('option')).toHaveText(['138****8000']);
   await expect(accounts.getByText('自动保存最多5个账号')).toBeVisible();
-  await page.screenshot({ path: '/tmp/login_accounts.png' });
+  await page.screenshot({ path: test.info().outputPath('login_accounts.png') });
   await accounts.getByRole('option').click();
   await expect(accounts).toHaveCount(0);
   await loginButton(page).click();

@@ -24,13 +24,13 @@ test.describe('phone operations from the operation sheet', () => {
     await expect(sheet.getByTestId('sheet-entry-reboot')).toHaveAttribute('data-permitted', 'true');
     // Wait for the slide-in to end.
     await expect(sheet.getByText('取消')).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: '/tmp/ops-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('ops-sheet.png') });
 
     await sheet.getByTestId('sheet-entry-reboot').click();
     await expect(sheet).toHaveCount(0);
     const dialog = page.getByRole('dialog').filter({ hasText: '您已选中2台设备，确定要重启？' });
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: '/tmp/ops-reboot-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('ops-reboot-dialog.png') });
 
     // Hold the request so that the mask can be seen before the reply arrives.
     let release!: () => void;
@@ -100,7 +100,7 @@ test.describe('phone operations from the operation sheet', () => {
     await expect(sheet.getByTestId('sheet-entry-payType')).toBeVisible();
     await expect(sheet.getByTestId('sheet-entry-delete')).toBeVisible();
     await expect(sheet.getByText('取消')).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: '/tmp/ops-one-phone-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('ops-one-phone-sheet.png') });
     await sheet.getByText('取消').click();
     await expect(sheet).toHaveCount(0);
   });
@@ -133,7 +133,7 @@ test.describe('factory reset', () => {
     const recover = page.getByTestId('recover-page');
     await expect(recover).toContainText('您已选中1台云手机，确定进行恢复出厂操作？');
     await expect(recover).toContainText('恢复出厂将清空云手机的数据');
-    await page.screenshot({ path: '/tmp/ops-recover-page.png' });
+    await page.screenshot({ path: test.info().outputPath('ops-recover-page.png') });
 
     await recover.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '云手机恢复出厂中，请稍候')).toBeVisible();

@@ -24,7 +24,7 @@ test.describe('the phone tab', () => {
     const picture = page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img');
     await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(page.locator('[data-testid="phone-tile"][data-id="cp-1003"]')).toContainText('云手机未运行');
-    await page.screenshot({ path: '/tmp/phone-grid.png' });
+    await page.screenshot({ path: test.info().outputPath('phone-grid.png') });
   });
 
   test('the view switcher lays the phones out as a list or a grid of one, two or three', async ({ page }) => {
@@ -33,7 +33,7 @@ test.describe('the phone tab', () => {
     const choose = async (type: string) => {
       await page.getByRole('button', { name: 'view' }).click();
       await expect(page.getByTestId('switch-view-page')).toBeVisible();
-      await page.screenshot({ path: '/tmp/phone-switcher.png' });
+      await page.screenshot({ path: test.info().outputPath('phone-switcher.png') });
       await page.getByTestId('switch-view-page').getByRole('button', { name: type }).click();
       await expect(page.getByTestId('switch-view-page')).toHaveCount(0);
     };
@@ -54,7 +54,7 @@ test.describe('the phone tab', () => {
     await expect(page.getByTestId('phone-row')).toHaveCount(10);
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByTestId('phone-list').locator('img[src^="data:"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/phone-list.png' });
+    await page.screenshot({ path: test.info().outputPath('phone-list.png') });
     // The choice is kept for the user.
     await page.reload();
     await expect(page.getByTestId('phone-row')).toHaveCount(10);
@@ -67,7 +67,7 @@ test.describe('the phone tab', () => {
     const picker = page.getByTestId('area-picker');
     await expect(picker.getByRole('tab', { name: /华东一区/ })).toHaveAttribute('aria-selected', 'true');
     await expect(picker.getByRole('option', { name: /所有分组/ })).toHaveAttribute('aria-selected', 'true');
-    await page.screenshot({ path: '/tmp/phone-picker.png' });
+    await page.screenshot({ path: test.info().outputPath('phone-picker.png') });
     await picker.getByRole('tab', { name: /华南一区/ }).click();
     await expect(picker.getByRole('option', { name: /测试机/ })).toBeVisible();
     // Browsing another region shows no tick.
@@ -87,7 +87,7 @@ test.describe('the phone tab', () => {
     await expect(drawer).toBeVisible();
     await drawer.getByRole('button', { name: '欠费' }).click();
     await expect(drawer.getByRole('button', { name: /确定\(\d+台\)/ })).toHaveText('确定(1台)');
-    await page.screenshot({ path: '/tmp/phone-drawer.png' });
+    await page.screenshot({ path: test.info().outputPath('phone-drawer.png') });
     await drawer.getByRole('button', { name: /确定/ }).click();
     await expect(drawer).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(1);
@@ -102,7 +102,7 @@ test.describe('the phone tab', () => {
     await expect(page.getByText('随时随地管控澄川云手机')).toBeVisible();
     // Only the filter hides the phones: the batch button stays.
     await expect(page.getByTestId('batch-button')).toBeVisible();
-    await page.screenshot({ path: '/tmp/phone-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('phone-empty.png') });
 
     await page.getByRole('button', { name: 'filter' }).click();
     await drawer.getByRole('button', { name: '重置' }).click();
@@ -122,7 +122,7 @@ test.describe('the phone tab', () => {
       '扫一扫',
       '帮助与反馈',
     ]);
-    await page.screenshot({ path: '/tmp/phone-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('phone-menu.png') });
     await page.mouse.click(20, 600);
     await expect(menu).toHaveCount(0);
   });

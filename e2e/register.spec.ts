@@ -78,7 +78,7 @@ test('register a new number, then sign in with its password', async ({ page, sim
   const code = await requestCode(page, sim, () => form.getByTestId('code-link').click(), `+86${phone}`);
   await expect(form.getByTestId('code-link')).toHaveText(/重新获取\(\d+s\)/);
   await form.getByPlaceholder('请输入短信验证码').fill(code);
-  await page.screenshot({ path: '/tmp/register.png' });
+  await page.screenshot({ path: test.info().outputPath('register.png') });
 
   const submit = form.getByRole('button', { name: '注册并登录' });
   await expect(submit).toBeDisabled();
@@ -119,10 +119,10 @@ test('reset the password, then sign in with the new one', async ({ page, sim }) 
   await form.getByPlaceholder('请输入手机号').fill(phone);
   await form.getByPlaceholder('请输入密码').fill('new456');
   await expect(form.getByTestId('password-rules').filter({ visible: true })).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/reset-rules.png' });
+  await page.screenshot({ path: test.info().outputPath('reset-rules.png') });
   const code = await requestCode(page, sim, () => form.getByTestId('code-link').click(), `+86${phone}`);
   await form.getByPlaceholder('请输入短信验证码').fill(code);
-  await page.screenshot({ path: '/tmp/reset.png' });
+  await page.screenshot({ path: test.info().outputPath('reset.png') });
   await form.getByRole('button', { name: '重置', exact: true }).click();
 
   await expect(page.getByRole('status').filter({ hasText: '重置成功' })).toBeVisible();
@@ -152,7 +152,7 @@ test('sign in by SMS code; two presses within the wait send one request', async 
     `+86${phone}`,
   );
   await form.getByPlaceholder('请输入短信验证码').fill(code);
-  await page.screenshot({ path: '/tmp/code-login.png' });
+  await page.screenshot({ path: test.info().outputPath('code-login.png') });
 
   const before = sim.log.find(SMS_LOGIN).length;
   // Both presses land before the first one's wait is over.

@@ -65,7 +65,7 @@ test('the dialog: alert title, cancel and confirm side by side, and its result',
   expect(k!.height).toBeCloseTo(50 * (await du(page)), 0);
   await expect(confirm).toHaveCSS('color', 'rgb(245, 72, 59)');
   await expect(dialog.getByText('删除云手机')).toHaveCSS('color', 'rgb(245, 72, 59)');
-  await page.screenshot({ path: '/tmp/kit_dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('kit_dialog.png') });
   await confirm.click();
   await expect(dialog).toHaveCount(0);
   expect(await kit(page, (k) => k.results)).toEqual(['dialog:confirm']);
@@ -79,7 +79,7 @@ test('the bottom sheet slides up from the bottom and reports the row tapped', as
   await expect
     .poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height))
     .toBe(height);
-  await page.screenshot({ path: '/tmp/kit_sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('kit_sheet.png') });
   await sheet.getByText('从文件选择').click();
   await expect.poll(() => kit(page, (k) => k.results)).toEqual(['sheet:file']);
 
@@ -92,7 +92,7 @@ test('a toast in the middle of the screen', async ({ page }) => {
   await page.getByRole('button', { name: '提示' }).click();
   const toast = page.getByRole('status').filter({ hasText: '操作成功' });
   await expect(toast).toBeVisible();
-  await page.screenshot({ path: '/tmp/kit_toast.png' });
+  await page.screenshot({ path: test.info().outputPath('kit_toast.png') });
   const box = (await toast.boundingBox())!;
   expect(box.y + box.height / 2).toBeCloseTo(page.viewportSize()!.height / 2, -1);
   await page.getByRole('button', { name: '提示' }).click();
@@ -105,7 +105,7 @@ test('the paged list refreshes when pulled down and loads the next page when pul
   await swipe(page, box.x + 100, box.y + 10, box.y + 260);
   const spinner = page.locator('.adm-pull-to-refresh-head .adm-spin-loading');
   await expect(spinner).toBeVisible();
-  await page.screenshot({ path: '/tmp/kit_refresh.png' });
+  await page.screenshot({ path: test.info().outputPath('kit_refresh.png') });
   await page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.finishRefresh!());
   await expect(page.getByText('刷新后的云手机')).toBeVisible();
 
@@ -124,7 +124,7 @@ test('the in-app browser shows operator pages only and hands links to the app th
   await expect(frame.getByRole('heading', { name: '帮助中心' })).toBeVisible();
   await expect(frame.locator('.ws-header-container')).toBeHidden();
   await expect(frame.locator('.ws-footer-page')).toBeHidden();
-  await page.screenshot({ path: '/tmp/kit_browser.png' });
+  await page.screenshot({ path: test.info().outputPath('kit_browser.png') });
 
   // The site's price page opens the app's purchase page with the region.
   await frame.locator('#buy').click();

@@ -5,8 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
 import { QVScreenAdapter } from './components/qv_components/qv_screen_adapter';
 import { BlueTheme } from './components/qv_components/qv_theme';
-import { overlayRoutes, QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
-import { willPopAllows } from './components/qv_components/qv_other/will_pop_scope';
+import { QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
+import { consumeBack } from './components/qv_components/qv_other/will_pop_scope';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import {
   AppLifecycleBinding,
@@ -42,9 +42,12 @@ import { logger } from './utils/logger';
 import { LogUtils } from './utils/log_utils';
 import { MethodPluginUtil } from './utils/method_plugin_util';
 import { print } from './utils/print';
+import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './utils/unawaited';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { realRunAppMethodInit } from './app_init_tasks';
+import { installBindPhoneRoute } from './pages/login/code_login_and_bind_phone_page';
+import { installCodeButtonServices } from './pages/login/login_widgets';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
 export async function getMetaDataValue(key: string): Promise<string | undefined> {
@@ -70,14 +73,24 @@ export async function initSimpleLogger(): Promise<void> {
   unawaited(LogUtils.cleanLog());
 }
 
+/** A host answer start-up can do without: a failure or an odd answer falls back, with a log line. */
+async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await ask();
+  } catch (e) {
+    logger.warning(`start-up: ${what} failed (${String(e)}); going on with the default`);
+    return fallback;
+  }
+}
+
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
-  const channel = await MethodPluginUtil.getChannel();
-  await GlobalData.setChannel(channel);
+  const channel = await hostAnswer('channel', () => MethodPluginUtil.getChannel(), GlobalData.channel ?? '');
+  if (channel !== '') await hostAnswer('storing the channel', () => GlobalData.setChannel(channel), false);
   if (deviceInfo().platform() === 'android') {
-    const flavor = await getMetaDataValue('BUILD_FLAVOR');
+    const flavor = await hostAnswer('build flavour', () => getMetaDataValue('BUILD_FLAVOR'), undefined);
     if (flavor === 'child') {
       GlobalData.isChild = true;
       if (channel.includes('child') && channel.includes('_'))
@@ -85,7 +98,11 @@ export async function realRunApp(): Promise<void> {
     }
   }
   if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
-  const status = await connectivity().getStatus();
+  // Unknown connectivity counts as connected: the first request tells otherwise.
+  const status = await hostAnswer('connectivity', () => connectivity().getStatus(), {
+    connected: true,
+    connectionType: 'unknown' as const,
+  });
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
   runMyApp();
   if (deviceInfo().platform() === 'android') {
@@ -160,6 +177,15 @@ const MyApp = observer(function MyApp() {
 
 let shown = false;
 
+/**
+ * A render error keeps React's console report and, in a release build, reaches the error log, which is
+ * looked up when the error comes (it is set up after the root).
+ */
+export function reportRenderError(error: unknown, info?: { componentStack?: string }): void {
+  console.error(error, info?.componentStack ?? '');
+  ErrorLog.log?.reportError({ stack: (error as Error | undefined)?.stack ?? null });
+}
+
 function runMyApp() {
   if (shown) return;
   shown = true;
@@ -168,8 +194,10 @@ function runMyApp() {
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
   installPhoneListSockets();
-  appNavigator.beforeBack = async () =>
-    overlayRoutes.popTop() || !(await willPopAllows(appNavigator.current));
+  installCodeButtonServices();
+  LimitFormatter.showToast = (text) => QVLoading.showToast(text);
+  installBindPhoneRoute();
+  appNavigator.beforeBack = () => consumeBack(appNavigator);
   appNavigator.attachHistory();
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => void appNavigator.maybePop());
@@ -177,10 +205,7 @@ function runMyApp() {
   }
   unawaited(appNavigator.pushNamed('/'));
   const el = document.getElementById('root')!;
-  const log = ErrorLog.log;
-  createRoot(el, {
-    onUncaughtError: (error) => log?.reportError({ stack: (error as Error)?.stack ?? null }),
-  }).render(<MyApp />);
+  createRoot(el, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(<MyApp />);
 }
 
 export function main(): void {

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cnMessage } from '../translation/cn_message';
 import { resetTranslationStateForTests, setCurrentLocale } from '../translation/messages';
@@ -7,6 +9,7 @@ import {
   CertificateTypeEnumStringMap,
   ClientUserLoginCodeEnumNameMap,
   compressSuffixSet,
+  fileTypeImgMap,
   CountryCodeEnum,
   CountryCodeEnumNameMap,
   CountryCodeEnumNumberMap,
@@ -114,6 +117,15 @@ describe('regions', () => {
 });
 
 describe('other maps', () => {
+  it('gives every file kind an icon the build has', () => {
+    const icons = [...fileTypeImgMap.values()];
+    expect(icons).toHaveLength(6);
+    expect(new Set(icons).size).toBe(6);
+    // Small pictures are inlined by the build; larger ones are files of the project.
+    for (const icon of icons)
+      expect(icon.startsWith('data:image/svg+xml') || existsSync(join(process.cwd(), icon)), icon).toBe(true);
+  });
+
   it('login parties, certificates and interim states', () => {
     expect([...thirdPartyEnumStringMap.values()]).toEqual(['WECHAT', 'QQ', 'NORMAL']);
     expect(thirdPartyEnumStringMap.get(ThirdPartyEnum.normal)).toBe('NORMAL');

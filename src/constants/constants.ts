@@ -1,5 +1,11 @@
 // Billing modes, payment channels, login parties, certificates, country codes, network states, file
 // kinds and result codes, with their gateway strings and display texts. Maps are built at first use.
+import fileApk from '../assets/images/file_type/file-apk.svg';
+import fileCompress from '../assets/images/file_type/file-compress.svg';
+import fileImage from '../assets/images/file_type/file-image.svg';
+import fileMusic from '../assets/images/file_type/file-music.svg';
+import fileVideo from '../assets/images/file_type/file-video.svg';
+import otherFile from '../assets/images/file_type/other-file.svg';
 import { RString } from '../translation/messages';
 import { LazyMap, reverseLookup } from './status_constants';
 import { print } from '../utils/print';
@@ -231,12 +237,12 @@ export enum FileTypeEnum {
 }
 
 export const fileTypeImgMap = new LazyMap<FileTypeEnum, string>(() => [
-  [FileTypeEnum.IMG, 'lib/assets/images/file_type/file-image.png'],
-  [FileTypeEnum.APK, 'lib/assets/images/file_type/file-apk.png'],
-  [FileTypeEnum.MUSIC, 'lib/assets/images/file_type/file-music.png'],
-  [FileTypeEnum.VIDEO, 'lib/assets/images/file_type/file-video.png'],
-  [FileTypeEnum.UNIVERSAL, 'lib/assets/images/file_type/other-file.png'],
-  [FileTypeEnum.COMPRESS, 'lib/assets/images/file_type/file-compress.png'],
+  [FileTypeEnum.IMG, fileImage],
+  [FileTypeEnum.APK, fileApk],
+  [FileTypeEnum.MUSIC, fileMusic],
+  [FileTypeEnum.VIDEO, fileVideo],
+  [FileTypeEnum.UNIVERSAL, otherFile],
+  [FileTypeEnum.COMPRESS, fileCompress],
 ]);
 
 // Lower-case suffixes without the dot; callers lower-case before testing.

@@ -49,6 +49,17 @@ describe('user info', () => {
     expect(() => UserInfo.fromJson({ AccountBalance: 100.1 })).toThrow('$.AccountBalance: expected text');
   });
 
+  it.each([
+    ['an empty text', '', null],
+    ['thousands separators', '1,000.50', '1000.5'],
+    ['a text that is no amount', '暂无', null],
+    ['a number', 0.2, '0.2'],
+  ])('reads a withheld amount given as %s without failing the record', (_, raw, amount) => {
+    const info = UserInfo.fromJson({ UserId: 1, AccountBalance: '5.00', WithholdMoney: raw });
+    expect(info.withholdMoney?.toFixed() ?? null).toBe(amount);
+    expect(info.userId).toBe(1);
+  });
+
   it('leaves out a missing certification and file list, writes an empty file list', () => {
     const json = UserInfo.fromJson({ UserId: 1 }).toJson();
     expect(json).not.toHaveProperty('PersonalCertification');

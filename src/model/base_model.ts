@@ -3,6 +3,15 @@ import { asBool, asInt, asMap, asText, f, type Converter, type JsonMap } from '.
 /** The gateway's success code. */
 export const SUCCESS_CODE = 100000;
 
+/**
+ * Whether a failed reply is the gateway's own answer. -1 (transport: time-out, offline) and -2 (a reply
+ * that could not be had or read, a 5xx) are made by the client and say nothing about the request.
+ */
+export function isGatewayRefusal(reply: { responseCode?: number | null }): boolean {
+  const code = reply.responseCode;
+  return typeof code === 'number' && code !== SUCCESS_CODE && code !== -1 && code !== -2;
+}
+
 export interface BaseModelInit<T> {
   responseCode?: number | null;
   responseMsg?: string | null;

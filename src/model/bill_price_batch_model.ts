@@ -2,7 +2,7 @@ import { f, model, textFormOf } from './json_reader';
 
 /** The discount details of a quote; not interpreted. */
 export class ZKPriceResponseDto extends model({
-  vipPrice: f.decimalText('VipPrice'),
+  vipPrice: f.lenientMoney('VipPrice'),
   unitePrice: f.decimalText('UnitePrice'),
   sumPrice: f.decimalText('SumPrice'),
   sumOriginPrice: f.decimalText('SumOriginPrice'),

@@ -90,6 +90,17 @@ export const asDecimalText: Converter<Decimal> = (v, path = '$') => {
 /** A JSON number read as an exact decimal of its shortest text form. */
 export const asDecimalNumber: Converter<Decimal> = (v, path = '$') => new Decimal(asNumber(v, path));
 
+/**
+ * Money the app only shows: an empty text is no amount, thousands separators are dropped, and anything
+ * else unreadable is no amount rather than a failed reply.
+ */
+export function asLenientMoney(v: unknown): Decimal | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null;
+  if (typeof v !== 'string') return null;
+  const text = v.trim().replace(/,/g, '');
+  return DECIMAL_TEXT.test(text) ? new Decimal(text) : null;
+}
+
 export const asDecimalTextOrNumber: Converter<Decimal> = (v, path = '$') =>
   typeof v === 'string' ? asDecimalText(v, path) : asDecimalNumber(v, path);
 
@@ -323,6 +334,13 @@ export const f = {
   decimalText: (key: string) => optional(codecs.decimalText, key),
   decimalNumber: (key: string) => optional(codecs.decimalNumber, key),
   decimalTextOrNumber: (key: string) => optional(codecs.decimalTextOrNumber, key),
+  /** Money only shown, never computed with: read leniently (see `asLenientMoney`), written as text. */
+  lenientMoney: (key: string) =>
+    new Field<Decimal | null, false>(
+      key,
+      (json) => asLenientMoney(json[key]),
+      (d: Decimal) => d.toFixed(),
+    ),
   dateTime: (key: string) => optional(codecs.dateTime, key),
   any: (key: string) => optional(codecs.any, key),
   reqText: (key: string) => required(codecs.text, key),

@@ -59,7 +59,7 @@ export class UserInfo extends model({
   countryCode: f.text('CountryCode'),
   personalCertification: f.record(PersonalCertification, 'PersonalCertification').present(),
   accountBalance: f.decimalText('AccountBalance'),
-  withholdMoney: f.decimalText('WithholdMoney'),
+  withholdMoney: f.lenientMoney('WithholdMoney'),
   creditMoney: f.decimalText('CreditMoney'),
   file: f.list(File, 'File').present(),
   userLevelIsDefault: f.bool('UserLevelIsDefault'),

@@ -27,7 +27,7 @@ const PAGE_NAMES = ['CloudPhonePage', 'ExplorePage', 'MinePage'] as const;
 /** The bottom bar's element; the phone page's region picker measures it. */
 export const IndexPageBottomBarKey: { current: HTMLElement | null } = { current: null };
 
-const DiscoverIcon = observer(function DiscoverIcon() {
+export const DiscoverIcon = observer(function DiscoverIcon() {
   return (
     <span className={styles.icon}>
       <img src={discoverNormal} alt="" />
@@ -38,7 +38,7 @@ const DiscoverIcon = observer(function DiscoverIcon() {
   );
 });
 
-const MineIcon = observer(function MineIcon() {
+export const MineIcon = observer(function MineIcon() {
   return (
     <span className={styles.icon}>
       <img src={meNormal} alt="" />
@@ -46,6 +46,15 @@ const MineIcon = observer(function MineIcon() {
     </span>
   );
 });
+
+/** Opening discover marks its items read; the count drops only once the gateway has confirmed it. */
+export async function markDiscoverRead(): Promise<void> {
+  const counts = messageNumStore();
+  if (counts.unreadExploreMessageNum === 0) return;
+  const generation = counts.generation;
+  const r = await API.instance.userAPI.updateMessageStatus('DISCOVERY');
+  if (r.responseCode === 100000 && generation === counts.generation) counts.setUnreadExploreMessageNum(0);
+}
 
 function plainIcon(src: string): ReactNode {
   return (
@@ -110,13 +119,7 @@ export function IndexPage() {
         await MethodPluginUtil.onPageStart(PAGE_NAMES[index]);
       })(),
     );
-    if (index === 1 && counts.unreadExploreMessageNum !== 0) {
-      unawaited(
-        API.instance.userAPI.updateMessageStatus('DISCOVERY').then((r) => {
-          if (r.responseCode === 100000) counts.setUnreadExploreMessageNum(0);
-        }),
-      );
-    }
+    if (index === 1) unawaited(markDiscoverRead());
     currentRef.current = index;
     setCurrent(index);
   };

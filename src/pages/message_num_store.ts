@@ -10,6 +10,8 @@ export class MessageNumStore {
   unreadSaMessageNum = 0;
   unreadFeedbackNum = 0;
   unReadUpdate = false;
+  /** Bumped when the login ends: a count asked for before then belongs to that login and is dropped. */
+  generation = 0;
 
   constructor() {
     makeObservable(this, {
@@ -53,6 +55,7 @@ export class MessageNumStore {
   }
 
   async clearNum(): Promise<boolean> {
+    this.generation++;
     this.unReadUpdate = false;
     this.unreadExploreMessageNum = 0;
     this.unreadSystemMessageNum = 0;
@@ -61,8 +64,12 @@ export class MessageNumStore {
     return true;
   }
 
-  /** Applies the counts of an unread-count reply; `reset` first zeroes the three message counts. */
-  applyUnreadCounts(items: UnreadMessageNum[] | undefined, reset: boolean) {
+  /**
+   * Applies the counts of an unread-count reply; `reset` first zeroes the three message counts. A reply
+   * to a request of an earlier `generation` (asked before the login ended) changes nothing.
+   */
+  applyUnreadCounts(items: UnreadMessageNum[] | undefined, reset: boolean, generation = this.generation) {
+    if (generation !== this.generation) return;
     if (reset) {
       this.unreadExploreMessageNum = 0;
       this.unreadSystemMessageNum = 0;
@@ -77,10 +84,12 @@ export class MessageNumStore {
   }
 
   async getFeedbackUnreadMessageNum(): Promise<void> {
+    const generation = this.generation;
     try {
       const api = API.instance.feedbackAPI;
       if (!api) throw new Error('no feedback requests in this backend mode');
       const r = await api.countUnReadMessage();
+      if (generation !== this.generation) return;
       if (r.responseCode === 100000) {
         if (r.responseData !== undefined && r.responseData !== null)
           this.setUnreadFeedbackNum(r.responseData);

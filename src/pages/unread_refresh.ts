@@ -9,9 +9,10 @@ import { messageNumStore } from '../store/store';
  * them, so a location the reply no longer lists drops to 0; the home frame's own refresh keeps them.
  */
 export async function refreshUnreadMessageNum(reset: boolean): Promise<void> {
+  const generation = messageNumStore().generation;
   const prefs = await openPreferences();
   const platform = deviceInfo().platform() === 'android' ? 'ANDROID' : 'IOS';
   const version = prefs.getString(PrefKeys.currentVersion) ?? 'null';
   const r = await API.instance.userAPI.getUnreadMessageNum(GlobalData.channel, [], platform, version);
-  if (r.responseCode === 100000) messageNumStore().applyUnreadCounts(r.responseData ?? [], reset);
+  if (r.responseCode === 100000) messageNumStore().applyUnreadCounts(r.responseData ?? [], reset, generation);
 }

@@ -50,6 +50,8 @@ type Listener = (key: string, ok: boolean) => void;
 export class SharedPreferences {
   private readonly cache = new Map<string, PrefValue>();
   private tail: Promise<unknown> = Promise.resolve();
+  private changeSeq = 0;
+  private readonly latestChange = new Map<string, number>();
   /** Told of each unreadable stored value (wired to the logger by the app; the store itself must not log). */
   static onUnreadable: (key: string, raw: string) => void = () => {};
   static onWriteFailed: Listener = () => {};
@@ -105,20 +107,43 @@ export class SharedPreferences {
   }
 
   remove(key: string): Promise<boolean> {
-    this.cache.delete(key);
-    return this.enqueue(key, () => this.backend.remove(key));
+    return this.change(key, undefined, () => this.backend.remove(key));
+  }
+
+  /**
+   * A value that reads as set at once but is only written with the next write of its key; lost with the
+   * process (a sign-in holds its token this way until the user is known).
+   */
+  hold(key: string, value: string): void {
+    this.latestChange.set(key, ++this.changeSeq);
+    this.cache.set(key, value);
   }
 
   private write(key: string, value: PrefValue): Promise<boolean> {
-    this.cache.set(key, value);
     const raw = JSON.stringify(value);
-    return this.enqueue(key, () => this.backend.set(key, raw));
+    return this.change(key, value, () => this.backend.set(key, raw));
   }
 
-  private enqueue(key: string, op: () => Promise<void>): Promise<boolean> {
+  /** Sets or (undefined) removes a value; a change that fails leaves the previous one, unless a later change came. */
+  private change(key: string, value: PrefValue | undefined, op: () => Promise<void>): Promise<boolean> {
+    const had = this.cache.has(key);
+    const previous = this.cache.get(key);
+    const seq = ++this.changeSeq;
+    this.latestChange.set(key, seq);
+    if (value === undefined) this.cache.delete(key);
+    else this.cache.set(key, value);
+    return this.enqueue(key, op, () => {
+      if (this.latestChange.get(key) !== seq) return;
+      if (had) this.cache.set(key, previous!);
+      else this.cache.delete(key);
+    });
+  }
+
+  private enqueue(key: string, op: () => Promise<void>, undo: () => void): Promise<boolean> {
     const done = this.tail.then(op).then(
       () => true,
       () => {
+        undo();
         SharedPreferences.onWriteFailed(key, false);
         return false;
       },

@@ -2,10 +2,22 @@ import type { ReactNode } from 'react';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
+let layerSeq = 0;
+
+/**
+ * The order in which pages and overlays were shown, shared by both so that they form one stack: a page
+ * pushed while a dialog is up shows above that dialog, and back unwinds whichever came last.
+ */
+export function nextLayer(): number {
+  return ++layerSeq;
+}
+
 /** One page on the stack. */
 export class PageRoute<T = unknown> {
   private static seq = 0;
   readonly key = `r${++PageRoute.seq}`;
+  /** Taken when the page is put on the stack. */
+  layer = 0;
   /** Settled when the page is popped, with the value given to `pop`. */
   readonly popped: Promise<T | undefined>;
   resolvePop!: (value: T | undefined) => void;
@@ -90,7 +102,11 @@ export class AppNavigator {
    */
   beforeBack: () => Promise<boolean> = async () => false;
   private historyDepth = 0;
-  private ignorePopstate = 0;
+  private takenEntries = 0;
+  /** Entries the browser holds above the first page, and whether a step back is on its way. */
+  private browserDepth = 0;
+  private traversing = false;
+  private traverseTarget = 0;
   private usesHistory = false;
 
   get routes(): readonly PageRoute[] {
@@ -116,32 +132,66 @@ export class AppNavigator {
     if (this.usesHistory || typeof window === 'undefined') return;
     this.usesHistory = true;
     window.addEventListener('popstate', () => {
-      if (this.ignorePopstate > 0) {
-        this.ignorePopstate--;
+      if (this.traversing) {
+        // Our own step back has landed.
+        this.traversing = false;
+        this.browserDepth = this.traverseTarget;
+        this.syncHistory();
         return;
       }
+      this.browserDepth = Math.max(0, this.browserDepth - 1);
       this.historyDepth = Math.max(0, this.historyDepth - 1);
       void this.handleBack(true);
     });
   }
 
+  /**
+   * Brings the browser's entries to the wanted depth. A step back lands later (in a task), and an entry
+   * pushed before it lands would be dropped with it, so nothing else happens until it has landed.
+   */
+  private syncHistory() {
+    if (!this.usesHistory || this.traversing) return;
+    while (this.browserDepth < this.historyDepth) {
+      this.browserDepth++;
+      window.history.pushState({ depth: this.browserDepth }, '');
+    }
+    if (this.browserDepth > this.historyDepth) {
+      this.traversing = true;
+      this.traverseTarget = this.historyDepth;
+      window.history.go(this.historyDepth - this.browserDepth);
+    }
+  }
+
   private historyPush() {
     if (!this.usesHistory) return;
     this.historyDepth++;
-    window.history.pushState({ depth: this.historyDepth }, '');
+    this.syncHistory();
   }
 
   private historyBack(n: number) {
     if (!this.usesHistory || n <= 0) return;
-    const k = Math.min(n, this.historyDepth);
+    // Entries the browser has already taken away with its own back.
+    const taken = Math.min(n, this.takenEntries);
+    this.takenEntries -= taken;
+    const k = Math.min(n - taken, this.historyDepth);
     if (k <= 0) return;
     this.historyDepth -= k;
-    this.ignorePopstate++;
-    window.history.go(-k);
+    this.syncHistory();
+  }
+
+  /** An overlay shown over the pages takes a history entry, so that the browser's back closes it. */
+  addHistoryEntry(): void {
+    this.historyPush();
+  }
+
+  /** The overlay's entry, when it closes. */
+  dropHistoryEntry(): void {
+    this.historyBack(1);
   }
 
   push<T = unknown>(route: PageRoute<T>): Promise<T | undefined> {
     const previous = this.current;
+    route.layer = nextLayer();
     this.stack = [...this.stack, route as PageRoute];
     if (previous) this.historyPush();
     this.changed();
@@ -177,6 +227,7 @@ export class AppNavigator {
 
   private replaceTop<T>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
     const old = this.current;
+    route.layer = nextLayer();
     this.stack = [...this.stack.slice(0, -1), route as PageRoute];
     this.changed();
     if (old) {
@@ -193,6 +244,7 @@ export class AppNavigator {
     if (!route) return Promise.resolve(undefined);
     const removed = this.stack;
     this.historyBack(removed.length - 1);
+    route.layer = nextLayer();
     this.stack = [route as PageRoute];
     this.changed();
     for (const r of removed.reverse()) {
@@ -239,15 +291,22 @@ export class AppNavigator {
    */
   private async handleBack(fromHistory: boolean): Promise<boolean> {
     const top = this.current;
+    this.takenEntries = fromHistory ? 1 : 0;
     const consumed = await this.beforeBack().catch(() => false);
     if (consumed || this.current !== top) {
-      if (fromHistory && this.canPop()) this.historyPush();
+      // What stayed (a dialog that cannot be dismissed, a page that kept itself) gets its entry back.
+      if (this.takenEntries > 0) {
+        this.takenEntries = 0;
+        this.historyPush();
+      }
       return false;
     }
     if (this.canPop()) {
-      this.popInternal(undefined, !fromHistory);
+      this.popInternal(undefined, true);
+      this.takenEntries = 0;
       return true;
     }
+    this.takenEntries = 0;
     this.onExitRequest();
     return false;
   }

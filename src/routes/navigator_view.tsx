@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { QVErrorBoundary } from '../components/qv_components/qv_other/qv_error_boundary';
 import type { AppNavigator, PageRoute } from './navigator';
 
 const RouteContext = createContext<PageRoute | undefined>(undefined);
@@ -15,7 +16,15 @@ export function useNavigator(): AppNavigator {
   return n;
 }
 
-function Page({ route, top }: { route: PageRoute; top: boolean }): ReactNode {
+function Page({
+  route,
+  top,
+  navigator,
+}: {
+  route: PageRoute;
+  top: boolean;
+  navigator: AppNavigator;
+}): ReactNode {
   return (
     <div
       data-route={route.name}
@@ -31,9 +40,20 @@ function Page({ route, top }: { route: PageRoute; top: boolean }): ReactNode {
         overflow: 'hidden',
       }}
     >
-      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <QVErrorBoundary
+          onBack={navigator.routes.length > 1 ? () => navigator.removeRoute(route) : undefined}
+        >
+          <RouteBody route={route} />
+        </QVErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
+}
+
+/** Built inside the boundary, so that a page that throws while building is caught too. */
+function RouteBody({ route }: { route: PageRoute }): ReactNode {
+  return route.build();
 }
 
 /** Renders the stack: every page stays mounted, only the top one is shown. */
@@ -46,7 +66,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {routes.map((r, i) => (
-          <Page key={r.key} route={r} top={i === routes.length - 1} />
+          <Page key={r.key} route={r} top={i === routes.length - 1} navigator={navigator} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -79,10 +79,29 @@ describe('GlobalData', () => {
     SharedPreferences.onUnreadable = () => {};
   });
 
-  it('reports a failed write through its result and keeps the in-memory value', async () => {
-    const backend = await fresh();
+  it.each([
+    ['a stored value', { MToken: '"old"' }, 'old'],
+    ['an unset value', {}, ''],
+  ])('reports a failed write through its result and keeps %s', async (_, data, kept) => {
+    const backend = await fresh(data);
     backend.failWrites = true;
-    expect(await GlobalData.setToken('t')).toBe(false);
+    const write = GlobalData.setToken('t');
     expect(GlobalData.getToken()).toBe('t');
+    expect(await write).toBe(false);
+    expect(GlobalData.getToken()).toBe(kept);
+  });
+
+  it('keeps a later write when an earlier one fails', async () => {
+    const backend = await fresh({ MToken: '"old"' });
+    let calls = 0;
+    backend.set = async (key, value) => {
+      if (++calls === 1) throw new Error('write failed');
+      backend.data[key] = value;
+    };
+    const first = GlobalData.setToken('t');
+    const second = GlobalData.setToken('t');
+    expect([await first, await second]).toEqual([false, true]);
+    expect(GlobalData.getToken()).toBe('t');
+    expect(backend.data.MToken).toBe('"t"');
   });
 });

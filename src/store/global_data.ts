@@ -66,6 +66,10 @@ export class GlobalData {
   static hasToken(): boolean {
     return GlobalData.getToken() !== '';
   }
+  /** A sign-in's token, for its own requests only: stored once the user is known (a reload before is signed out). */
+  static holdToken(token: string): void {
+    GlobalData.p.hold(PrefKeys.MToken, token);
+  }
   static setToken(token: string): Promise<boolean> {
     return GlobalData.p.setString(PrefKeys.MToken, token);
   }

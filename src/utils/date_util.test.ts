@@ -97,6 +97,8 @@ describe('time left of a phone', () => {
     ],
     ['paid by use', { ...prepaid, PayType: PayTypeEnum.ONDEMAND }, null, cn('Volume_to_pay')],
     ['without a due time', prepaid, null, cn('expiration_time_error')],
+    ['with a due time no date can hold', prepaid, 9007199254740991, cn('expiration_time_error')],
+    ['with a due time of 1e308', prepaid, 1e308, cn('expiration_time_error')],
   ])('a phone %s', (_name, phone, due, expected) => {
     expect(DateUtil.timeDiffDayFromNowByTimestampString(due, phone)).toBe(expected);
   });

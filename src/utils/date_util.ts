@@ -75,7 +75,13 @@ export class DateUtil {
     if (phone?.PayType === PayTypeEnum.ONDEMAND) return RString.Volume_to_pay;
     if (dueTime === null || dueTime === undefined) return RString.expiration_time_error;
 
-    const due = dayjs(DateUtil.timestampToDate(dueTime));
+    let due: dayjs.Dayjs;
+    try {
+      due = dayjs(DateUtil.timestampToDate(dueTime));
+    } catch {
+      // A stamp no date can hold: the label says so instead of failing the list.
+      return RString.expiration_time_error;
+    }
     const now = dayjs();
     // A due time already past is expired, not "one hour left".
     if (!due.isAfter(now)) return productStatusEnumNameMap.get(ProductStatusEnum.OVERTIMER) ?? '';

@@ -24,7 +24,7 @@ beforeEach(() => {
   ErrorLog.log = undefined;
 });
 afterEach(() => {
-  setPrintSink((t) => console.log(t));
+  setPrintSink(() => {});
   setUncaughtErrorSink((e) => console.error(e));
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, FakeDeviceInfo } from '../platform/fakes';
 import { setPlatformFileSystem } from '../platform/file_system';
 import { setPlatformDeviceInfo } from '../platform/device_info';
@@ -19,7 +19,7 @@ beforeEach(() => {
   printed = [];
   setPrintSink((t) => printed.push(t));
 });
-afterEach(() => setPrintSink((t) => console.log(t)));
+afterEach(() => setPrintSink(() => {}));
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
@@ -38,6 +38,22 @@ describe('daily log files', () => {
     const path = `/support/logs/${dailyLogName(new Date())}`;
     expect(await fs.readText(path)).toBe('one\ntwo\n');
     expect((await LogUtils.getLogFiles()).map((f) => f.path)).toEqual([path]);
+  });
+
+  it('keeps every line of a burst when the file system appends by reading and rewriting', async () => {
+    // As the browser's file system does: an append is a read and a later write of the whole file.
+    fs.appendText = async function (path, text) {
+      const before = this.nodes.has(path) ? await this.readText(path) : '';
+      await new Promise((r) => setTimeout(r, 0));
+      await this.writeText(path, before + text);
+    };
+    const create = vi.spyOn(fs, 'createFile');
+    await LogUtils.switchOn();
+    const lines = Array.from({ length: 500 }, (_, i) => `line ${i}`);
+    await Promise.all(lines.map((l) => LogUtils.logToFile(l)));
+    const text = await fs.readText(`/support/logs/${dailyLogName(new Date())}`);
+    expect(text.split('\n').slice(0, -1)).toEqual(lines);
+    expect(create.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
   it('keeps going on the console when there is no directory', async () => {

@@ -31,15 +31,52 @@ export class LogUtils {
     LogUtils._writeToFile = true;
   }
 
-  static async logToFile(line: string): Promise<void> {
-    if (!LogUtils._writeToFile) return;
+  /** Daily files this process has created, and the lines waiting for each. */
+  private static readonly created = new Set<string>();
+  private static readonly queues = new Map<string, { lines: string[]; running?: Promise<void> }>();
+
+  /**
+   * Appends one line to the day's file. Lines go through one queue per file, so that appends never run
+   * side by side (a browser's file system appends by reading and rewriting the file); lines logged while
+   * a write runs go out together in the next one. Settles when the line is written.
+   */
+  static logToFile(line: string): Promise<void> {
+    if (!LogUtils._writeToFile) return Promise.resolve();
+    const relative = `logs/${dailyLogName(new Date())}`;
+    let q = LogUtils.queues.get(relative);
+    if (!q) LogUtils.queues.set(relative, (q = { lines: [] }));
+    q.lines.push(line);
+    q.running ??= LogUtils.drain(relative, q);
+    return q.running;
+  }
+
+  private static async drain(relative: string, q: { lines: string[]; running?: Promise<void> }) {
     try {
-      const name = dailyLogName(new Date());
-      const path = await LogUtils.getFileByPath(`logs/${name}`);
-      await fileSystem().appendText(path, line + '\n');
-    } catch (e) {
-      print(`写入文件出了问题:${String(e)}`);
+      while (q.lines.length > 0) {
+        const batch = q.lines.splice(0);
+        try {
+          const path = await LogUtils.dailyFile(relative);
+          await fileSystem()
+            .appendText(path, batch.map((l) => l + '\n').join(''))
+            .catch((e: unknown) => {
+              LogUtils.created.delete(path);
+              throw e;
+            });
+        } catch (e) {
+          print(`写入文件出了问题:${String(e)}`);
+        }
+      }
+    } finally {
+      q.running = undefined;
     }
+  }
+
+  private static async dailyFile(relative: string): Promise<string> {
+    if (LogUtils._baseDir && LogUtils.created.has(`${LogUtils._baseDir}/${relative}`))
+      return `${LogUtils._baseDir}/${relative}`;
+    const path = await LogUtils.getFileByPath(relative);
+    if (await fileSystem().exists(path).catch(() => false)) LogUtils.created.add(path);
+    return path;
   }
 
   /** The file at a path under the log base directory, created with its parents when missing. */

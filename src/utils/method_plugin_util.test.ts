@@ -5,6 +5,7 @@ import { FakeDeviceInfo } from '../platform/fakes';
 import { setPlatformMethodChannel, type HostCall, type MethodChannel } from '../platform/method_channel';
 import { PageRoute, type RouteArgs } from '../routes/navigator';
 import { appNavigator } from '../routes/app_navigation';
+import { logger } from './logger';
 import { MethodPluginUtil } from './method_plugin_util';
 
 let rec: RecordingAnalytics;
@@ -141,8 +142,19 @@ describe('host channel', () => {
     ]);
   });
 
-  it('fails an OPEN_PAGE call whose argument is no text', async () => {
+  it('refuses an OPEN_PAGE call whose argument is no text with a log line and opens nothing', async () => {
     MethodPluginUtil.setMethodCallHandler();
-    await expect(channel.handler!({ method: 'OPEN_PAGE', argument: 5 })).rejects.toThrow(TypeError);
+    MethodPluginUtil.isMainAppBuilt.complete(true);
+    const lines: string[] = [];
+    const printer = logger.printer;
+    logger.printer = (l) => lines.push(l);
+    try {
+      for (const argument of [5, null, { path: '/buy/buy_anc_page' }])
+        await expect(channel.handler!({ method: 'OPEN_PAGE', argument })).resolves.toBeUndefined();
+    } finally {
+      logger.printer = printer;
+    }
+    expect(lines.filter((l) => l.includes('OPEN_PAGE refused'))).toHaveLength(3);
+    expect(pushed).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@ import { analytics } from '../platform/analytics';
 import { deviceInfo } from '../platform/device_info';
 import { methodChannel, type HostCall } from '../platform/method_channel';
 import { GlobalData, PrefKeys } from '../store/global_data';
+import { logger } from './logger';
+import { print } from './print';
 import { RouteUtil } from './route_util';
 import { unawaited } from './unawaited';
 
@@ -95,7 +97,7 @@ export class MethodPluginUtil {
       map[key] = textOf(map[key]);
       line += `${key} ${map[key] as string} \n`;
     }
-    console.log(line);
+    print(line);
     if (Object.keys(map).length > 0) analytics().onEvent(name, map as Record<string, string>);
     else analytics().onEvent(name);
   }
@@ -142,10 +144,12 @@ export class MethodPluginUtil {
     return new Promise<void>((done, fail) => {
       setTimeout(() => {
         try {
-          console.log(`_methodChannel：${call.method} : ${textOf(call.argument)}`);
+          print(`_methodChannel：${call.method} : ${textOf(call.argument)}`);
           if (call.method === 'OPEN_PAGE') {
-            if (typeof call.argument !== 'string') throw new TypeError('OPEN_PAGE without a link');
-            unawaited(MethodPluginUtil.openPage(call.argument));
+            // A link that is not a text opens nothing; the host still gets its answer.
+            if (typeof call.argument !== 'string')
+              logger.warning(`OPEN_PAGE refused: the link is not a text (${textOf(call.argument)})`);
+            else unawaited(MethodPluginUtil.openPage(call.argument));
           }
           done();
         } catch (e) {

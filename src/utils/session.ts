@@ -104,8 +104,8 @@ export function clearToken(): void {
 }
 
 /**
- * The common end of every successful sign-in: stores the token, loads the user, makes the user current,
- * remembers the account and opens home. Without the user's record the sign-in is undone: the token is
+ * The common end of every successful sign-in: loads the user with the new token, makes the user current,
+ * stores the token, remembers the account and opens home. Without the user's record the sign-in is undone: the token is
  * cleared and the failure shown, so no login is left stored without a user. Resolves true on success.
  */
 export async function ticketLoginSuccessCall(
@@ -117,7 +117,8 @@ export async function ticketLoginSuccessCall(
   clearToken();
   GlobalData.isShowDiaLog = false;
   await GlobalData.setDelayModal(false);
-  await GlobalData.setToken(token);
+  // The token is stored last, with the user: a sign-in cut before that starts signed out.
+  GlobalData.holdToken(token);
   const info = await API.instance.userAPI.getUserInfo();
   userInfoStore().setUserInfo(info);
   if (!info || info.userId === null || info.userId === undefined) {
@@ -133,6 +134,7 @@ export async function ticketLoginSuccessCall(
   entry.ticket = ticket && !GlobalData.isChild ? EncryptAES.encryptPwd(`${ticket},${Date.now()}`) : null;
   entry.uid = uid;
   await PrefsUserData.initUser(uid);
+  await GlobalData.setToken(token);
   entry.currentThirdLogin = loginKind;
   if (!GlobalData.isChild) void PrefsUserData.saveAccount(entry);
   GlobalData.userLoginName = loginName;

@@ -31,7 +31,7 @@ export const emptyEditingValue = (): TextEditingValue => ({
 
 /** Caps free text at 1000 characters: typing at the limit is refused, a paste is cut. */
 export class LimitFormatter implements TextInputFormatter {
-  /** How the limit toast is shown; the widget kit installs its loading overlay's toast here. */
+  /** How the limit toast is shown; the app shell installs its loading overlay's toast here at start-up. */
   static showToast: (text: string) => void = (text) => logger.info(`toast: ${text}`);
 
   readonly maxLength = 1000;

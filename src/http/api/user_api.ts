@@ -1,4 +1,10 @@
-import { fromBoolJson, fromListJson, fromStringJson, type BaseModel } from '../../model/base_model';
+import {
+  fromBoolJson,
+  fromListJson,
+  fromStringJson,
+  isGatewayRefusal,
+  type BaseModel,
+} from '../../model/base_model';
 import { Captcha } from '../../model/captcha_model';
 import { ClientCheckUserBindExistModel } from '../../model/ClientCheckUserBindExistModel';
 import { PageInfo } from '../../model/page_info';
@@ -232,9 +238,9 @@ export class GatewayUserAPI extends BaseUserAPI {
 
   async getUserInfo(): Promise<UserInfo | null> {
     const reply = await http().post('/gateway/uc/ms/user/GetUserInfo', { fromJson: UserInfo.fromJson });
-    // Every outcome reaches the store: a failure clears the record it holds.
+    // A record replaces the store's; only the gateway's refusal clears it, a transport failure keeps it.
     const info = reply.responseData;
-    userInfoStore().setUserInfo(info);
+    if (info || isGatewayRefusal(reply)) userInfoStore().setUserInfo(info);
     return info;
   }
 

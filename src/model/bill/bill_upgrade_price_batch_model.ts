@@ -31,7 +31,7 @@ export class ActivityRules extends model({
 export class ZKPriceResponseDto extends model({
   existPrice: f.bool('ExistPrice'),
   totalPrice: f.decimalText('TotalPrice'),
-  vipPrice: f.decimalText('VipPrice'),
+  vipPrice: f.lenientMoney('VipPrice'),
   originPrice: f.decimalText('OriginPrice'),
 }) {}
 
@@ -45,7 +45,7 @@ export class BillUpgradePriceBatchModel extends model({
   productId: f.text('ProductId'),
   period: f.int('Period'),
   totalPrice: f.decimalText('TotalPrice'),
-  vipPrice: f.decimalText('VipPrice'),
+  vipPrice: f.lenientMoney('VipPrice'),
   originPrice: f.decimalText('OriginPrice'),
   rawPrice: f.decimalText('RawPrice'),
   marketPrice: f.decimalText('MarketPrice'),

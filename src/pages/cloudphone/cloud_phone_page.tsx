@@ -5,6 +5,7 @@ import blankUrl from '../../components/qv_components/assets/blank.svg';
 import ellipseUrl from '../../components/qv_components/assets/ellipse1.svg';
 import { UIConstants } from '../../components/qv_components/qv_constants/ui_constants';
 import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
+import { useBackDismiss } from '../../components/qv_components/qv_other/qv_overlay_host';
 import { QVConnectivity } from '../../components/qv_components/qv_other/qv_connectivity';
 import { QVSliverList } from '../../components/qv_components/qv_other/qv_sliver_list';
 import {
@@ -307,6 +308,7 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
   usePageStateBase('CloudPhonePage');
 
   const close = () => setOverlay(null);
+  useBackDismiss(overlay !== null, close);
   const bar = (
     <OperationBar
       store={store}

@@ -215,7 +215,7 @@ describe('first load', () => {
     const store = new MobileManagementStore();
     store.addSelectedMobileMap([CloudPhone.fromJson(simPhone('cp-1001'))]);
     await store.listRegion({ isInit: true });
-    expect(kit.toasts).toContain('获取机房：Exception: 机房为空!');
+    expect(kit.toasts).toContain('获取机房：机房为空!');
     expect(store.selectedMobileMap.size).toBe(0);
     expect(store.regionId).toBeNull();
     expect(store.isLoadingRegion).toBe(false);

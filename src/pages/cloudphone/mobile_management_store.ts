@@ -276,7 +276,8 @@ export class MobileManagementStore {
     try {
       await this.listCloudPhoneCntRegion({ isInit });
     } catch (e) {
-      QVLoading.showToast(`${RString.computer_room}：${String(e)}`);
+      // The user reads the message, never the error's class name.
+      QVLoading.showToast(`${RString.computer_room}：${e instanceof Error ? e.message : String(e)}`);
       runInAction(() => this.selectedMobileMap.clear());
     }
     runInAction(() => (this.isLoadingRegion = false));

@@ -315,10 +315,12 @@ export function openCodeLoginPage(): Promise<unknown> {
   return appNavigator.pushPage('CodeLoginAndBindPhonePage', () => <CodeLoginAndBindPhonePage isCodeLogin />);
 }
 
-// A WeChat or QQ account without a phone comes here to bind one.
-ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
-  unawaited(
-    appNavigator.pushPage('CodeLoginAndBindPhonePage', () => (
-      <CodeLoginAndBindPhonePage isCodeLogin={false} loginType={kind} token={accessToken} openId={openId} />
-    )),
-  );
+/** A WeChat or QQ account without a phone comes here to bind one (wired at start-up). */
+export function installBindPhoneRoute(): void {
+  ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
+    unawaited(
+      appNavigator.pushPage('CodeLoginAndBindPhonePage', () => (
+        <CodeLoginAndBindPhonePage isCodeLogin={false} loginType={kind} token={accessToken} openId={openId} />
+      )),
+    );
+}

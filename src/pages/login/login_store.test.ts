@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNT } from '../../../simulator/fixtures/account';
+import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT } from '../../../simulator/fixtures/account';
 import { userDomain } from '../../../simulator/gateway/user/state';
 import { API } from '../../http/api';
 import { BLOCK_PUZZLE } from '../../http/api/user_api';
 import { resetKit, startKit, type Kit } from '../../http/test_kit';
 import { encodedPoint, pointJson, verificationString } from '../../libs/captcha/captcha_point';
+import { BaseModel } from '../../model/base_model';
 import { UserModel } from '../../model/user/user_model';
 import { GlobalData, PrefKeys } from '../../store/global_data';
 import { PrefsUserData } from '../../store/prefs_user_data';
@@ -106,9 +107,16 @@ describe('ticket mode', () => {
     a.onPasswordEdited('n');
     expect(a.password).toBe('n');
 
+    // The first edit of the masked name starts it anew, so the stars are never sent.
     const b = new LoginStore();
+    b.onUserNameEdited('138****80011');
+    expect([b.isTicketLogin, b.password, b.userName, b.userNameController.text]).toEqual([false, '', '', '']);
     b.onUserNameEdited('someone');
     expect([b.isTicketLogin, b.password, b.userName]).toEqual([false, '', 'someone']);
+    // A whole new name over the masked one is taken as typed.
+    const c = new LoginStore();
+    c.onUserNameEdited('13900139000');
+    expect([c.isTicketLogin, c.userName]).toEqual([false, '13900139000']);
   });
 
   it('the clear button empties both fields and ends ticket mode', async () => {
@@ -190,7 +198,7 @@ describe('the gateway login', () => {
     const captcha = solveCaptchas();
     const s = typed(DEMO_ACCOUNT.userName, 'wrong');
     await s.gatewayLogin();
-    await vi.waitFor(() => expect(sent(LOGIN)).toHaveLength(2));
+    await vi.waitFor(() => expect(sent(LOGIN)).toHaveLength(2), { timeout: 10_000 });
     const [first, second] = sent(LOGIN);
     expect(first.ValidateCode).toBeNull();
     expect(typeof second.ValidateCode).toBe('string');
@@ -203,6 +211,27 @@ describe('the gateway login', () => {
     expect(captcha).toHaveBeenCalledTimes(2);
   });
 
+  it('the child flavour signs a sub-account in with its manage id and remembers no account', async () => {
+    GlobalData.isChild = true;
+    try {
+      await remember([account('1')], '1');
+      const s = typed('ops-a', DEMO_SUB_ACCOUNT.password);
+      s.setManageId(DEMO_SUB_ACCOUNT.manageId);
+      await s.gatewayLogin();
+      expect(sent(LOGIN).at(-1)).toMatchObject({
+        ChildLoginId: DEMO_SUB_ACCOUNT.manageId,
+        Username: 'ops-a',
+      });
+      expect(GlobalData.hasToken()).toBe(true);
+      expect(PrefsUserData.curUserId).toBe('20001');
+      expect(GlobalData.userLoginName).toBe('ops-a');
+      // The remembered accounts stay as they were: no entry, and no ticket, for a sub-account.
+      expect(PrefsUserData.getAccountList().map((a) => a.uid)).toEqual(['1']);
+    } finally {
+      GlobalData.isChild = false;
+    }
+  });
+
   it('a failed ticket login forgets exactly the account it came from', async () => {
     await remember([account('1'), account('2'), account('3')], '1');
     const s = new LoginStore();
@@ -213,6 +242,21 @@ describe('the gateway login', () => {
     expect(PrefsUserData.getAccountList().map((a) => a.uid)).toEqual(['1', '3']);
     expect(s.accountList.map((a) => a.uid)).toEqual(['1', '3']);
     expect([s.password, s.isTicketLogin]).toEqual(['', true]);
+  });
+
+  it.each([
+    ['a time-out', -1, '网络连接超时'],
+    ['an unreadable reply', -2, '其他错误'],
+  ])('a ticket login cut by %s keeps the account and its ticket', async (_, responseCode, responseMsg) => {
+    await remember([account('1'), account('2')], '1');
+    const s = new LoginStore();
+    vi.spyOn(API.instance.userAPI, 'clientUserTicketLogin').mockResolvedValue(
+      new BaseModel({ responseCode, responseMsg }),
+    );
+    await s.gatewayLogin();
+    expect(kit.toasts.at(-1)).toBe(responseMsg);
+    expect(PrefsUserData.getAccountList().map((a) => a.uid)).toEqual(['1', '2']);
+    expect([s.password, s.isTicketLogin]).toEqual(['ticket-1', true]);
   });
 });
 

@@ -4,7 +4,7 @@ import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loadi
 import { FocusNode, TextEditingController } from '../../components/qv_components/qv_other/qv_text_controller';
 import { API } from '../../http/api';
 import { HttpManager } from '../../http/http_manager';
-import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
+import { isGatewayRefusal, SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import type { UserModel } from '../../model/user/user_model';
 import { GlobalData, PrefKeys } from '../../store/global_data';
 import { PrefsUserData } from '../../store/prefs_user_data';
@@ -67,6 +67,8 @@ export class LoginStore {
   userName = '';
   password = '';
   isTicketLogin = false;
+  /** The name field shows the remembered name masked, not the name itself. */
+  private nameMasked = false;
   currentThirdLogin = NORMAL_LOGIN;
   passWordObscure = true;
   showDevTextFiled = false;
@@ -150,7 +152,7 @@ export class LoginStore {
       unawaited(GlobalData.setIsChangeLoginClose(false));
       this.userName = this.closeLoginName ?? '';
       this.password = '';
-      this.userNameController.setText(TextUtil.hiddenUserName(this.userName, this.countryCode));
+      this.showName(TextUtil.hiddenUserName(this.userName, this.countryCode));
       return;
     }
     const loginName = prefText(PrefKeys.USER_LOGIN_NAME);
@@ -170,7 +172,7 @@ export class LoginStore {
       this.isTicketLogin = true;
       this.currentThirdLogin = current.currentThirdLogin ?? NORMAL_LOGIN;
     }
-    this.userNameController.setText(shownLoginName(loginName, countryCode));
+    this.showName(shownLoginName(loginName, countryCode));
     this.passwordController.setText(ticket !== null ? TICKET_PLACEHOLDER : '');
   }
 
@@ -210,6 +212,7 @@ export class LoginStore {
       if (current && (current.currentThirdLogin ?? NORMAL_LOGIN) !== NORMAL_LOGIN) {
         this.userNameController.clear();
         this.userName = '';
+        this.nameMasked = false;
       }
       this.dropTicket();
     }
@@ -221,8 +224,24 @@ export class LoginStore {
     this.passwordController.clear();
   }
 
+  /** Shows a name in the field; a masked one is not what the user would send. */
+  private showName(shown: string): void {
+    this.userNameController.setText(shown);
+    this.nameMasked = shown !== this.userName;
+  }
+
   onUserNameEdited(text: string): void {
     if (this.isTicketLogin) this.dropTicket();
+    if (this.nameMasked) {
+      this.nameMasked = false;
+      // An edit inside the masked name would send the stars: it starts the name anew. A whole new text
+      // (typed over a selection, pasted) is taken as it is.
+      if (text.includes('*')) {
+        this.userName = '';
+        this.userNameController.clear();
+        return;
+      }
+    }
     this.userName = text;
   }
 
@@ -239,6 +258,7 @@ export class LoginStore {
   /** The clear button of the login-name field: both fields and ticket mode go. */
   clearUserName(): void {
     this.userName = '';
+    this.nameMasked = false;
     this.userNameController.clear();
     this.dropTicket();
   }
@@ -257,7 +277,7 @@ export class LoginStore {
     const ticket = serverTicketOf(account);
     if (ticket === null) return false;
     this.userName = account.username ?? '';
-    this.userNameController.setText(TextUtil.hiddenUserName(this.userName, account.countryCode));
+    this.showName(TextUtil.hiddenUserName(this.userName, account.countryCode));
     this.password = ticket;
     this.passwordController.setText(TICKET_PLACEHOLDER);
     this.currentThirdLogin = account.currentThirdLogin ?? NORMAL_LOGIN;
@@ -346,10 +366,15 @@ export class LoginStore {
       await ticketLoginSuccessCall(this.currentThirdLogin, d.mToken ?? '', d.ticket, this.userName);
       return;
     }
-    // The remembered ticket is no good any more: forget that account, so the next try needs the password.
-    await PrefsUserData.removeAccount(this.selectedUid);
-    this.reloadAccounts();
-    this.failed(reply);
+    // The gateway refused the remembered ticket: forget that account, so the next try needs the password.
+    // A transport failure says nothing of the ticket, and the account stays for the next try.
+    if (isGatewayRefusal(reply)) {
+      await PrefsUserData.removeAccount(this.selectedUid);
+      this.reloadAccounts();
+      this.failed(reply);
+    } else {
+      LoginWidgets.showErrorCode(reply);
+    }
   }
 
   private failed(reply: BaseModel<unknown>): void {

@@ -11,7 +11,7 @@ import { du } from '../../components/qv_components/qv_screen_adapter';
 import { ClientUserLoginCodeEnumNameMap } from '../../constants/constants';
 import { ThirdPartyConstants } from '../../constants/third_party_constants';
 import { BlockPuzzleCaptchaPage } from '../../libs/captcha/block_puzzle_captcha_page';
-import type { BaseModel } from '../../model/base_model';
+import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import { appNavigator } from '../../routes/app_navigation';
 import { GlobalData } from '../../store/global_data';
 import { RString } from '../../translation/messages';
@@ -32,6 +32,8 @@ export function errorCodeText(reply: Pick<BaseModel<unknown>, 'responseCode' | '
     reply.responseCode === null || reply.responseCode === undefined
       ? undefined
       : ClientUserLoginCodeEnumNameMap.get(reply.responseCode);
+  // A success code without the data the caller needed: "成功" would read as the outcome.
+  if (reply.responseCode === SUCCESS_CODE) return RString.abnormal_desc;
   if (known !== undefined) return known;
   if (reply.responseMsg !== null && reply.responseMsg !== undefined) return reply.responseMsg;
   return RString.abnormal_desc;
@@ -156,8 +158,10 @@ export function CustomerServiceWidget() {
   );
 }
 
-// The kit's code button opens this captcha and shows these texts.
-setCodeButtonServices({
-  openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
-  showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
-});
+/** The kit's code button opens this captcha and shows these texts (wired at start-up). */
+export function installCodeButtonServices(): void {
+  setCodeButtonServices({
+    openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
+    showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
+  });
+}

@@ -8,7 +8,7 @@ import { QVShowModalBottomSheet, showModalBottomSheet } from './qv_show_modal_bo
 beforeAll(() => setCurrentLocale('zh_CN'));
 afterEach(() => {
   act(() => {
-    while (overlayRoutes.popTop());
+    overlayRoutes.closeAll();
   });
   cleanup();
 });

@@ -9,7 +9,7 @@ beforeAll(() => setCurrentLocale('zh_CN'));
 beforeEach(() => void render(<QVOverlayHost />));
 afterEach(() => {
   act(() => {
-    while (overlayRoutes.popTop());
+    overlayRoutes.closeAll();
   });
   cleanup();
 });

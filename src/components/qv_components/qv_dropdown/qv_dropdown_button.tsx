@@ -23,6 +23,7 @@ import {
   widenButtonRect,
   type Rect,
 } from './dropdown_layout';
+import { useBackDismiss } from '../qv_other/qv_overlay_host';
 import styles from './qv_dropdown_button.module.css';
 
 /** One entry of the dropdown: its value and its view. */
@@ -190,6 +191,7 @@ export function QVDropdownButton<T>({
   const enabled = items.length > 0 && onChanged !== undefined;
 
   const close = useCallback(() => setOpen(null), []);
+  useBackDismiss(open !== null, close);
 
   // Rotating the device closes the menu without a result.
   useEffect(() => {

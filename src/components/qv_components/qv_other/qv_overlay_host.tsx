@@ -6,12 +6,15 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appNavigator } from '../../../routes/app_navigation';
+import { nextLayer } from '../../../routes/navigator';
 import { QVScreenAdapter } from '../qv_screen_adapter';
 import { QVLoadingView } from './qv_loading_view';
 import styles from './qv_overlay_host.module.css';
@@ -21,13 +24,19 @@ type Close = (value?: unknown) => void;
 
 interface OverlayRoute {
   id: number;
-  kind: OverlayKind;
+  /** 'inline': drawn by the page that owns it (a drawer, a menu), only closed from here. */
+  kind: OverlayKind | 'inline';
   build: (close: Close) => ReactNode;
   barrierDismissible: boolean;
   close: Close;
+  /** Its place among pages and overlays (see `nextLayer`). */
+  layer: number;
 }
 
-/** Dialogs and sheets over the app, in the order they were shown (the last one on top). */
+/**
+ * Every overlay over the app (dialogs, sheets, and the drawers and menus pages draw themselves), in the
+ * order they were shown (the last one on top).
+ */
 class OverlayRouteStore {
   routes: OverlayRoute[] = [];
   private seq = 0;
@@ -50,23 +59,42 @@ class OverlayRouteStore {
         this.remove(id);
         resolve(value as T | undefined);
       };
-      this.add({ id, kind, build: build as (close: Close) => ReactNode, barrierDismissible, close });
+      const layer = nextLayer();
+      this.add({ id, kind, build: build as (close: Close) => ReactNode, barrierDismissible, close, layer });
     });
+  }
+
+  /** Puts an overlay a page draws itself on the stack until the returned function is called. */
+  register(close: () => void): () => void {
+    const id = ++this.seq;
+    this.add({ id, kind: 'inline', build: () => null, barrierDismissible: true, close, layer: nextLayer() });
+    return () => this.remove(id);
   }
 
   private add(route: OverlayRoute) {
     this.routes = [...this.routes, route];
+    appNavigator.addHistoryEntry();
   }
 
   private remove(id: number) {
+    const before = this.routes.length;
     this.routes = this.routes.filter((r) => r.id !== id);
+    if (this.routes.length < before) appNavigator.dropHistoryEntry();
   }
 
-  /** Closes the top dialog or sheet (the system back while one is shown); false when there is none. */
-  popTop(): boolean {
+  /** Closes every overlay, dismissible or not (test clean-up). */
+  closeAll(): void {
+    for (const r of [...this.routes].reverse()) r.close(undefined);
+  }
+
+  /**
+   * Back while an overlay is the top of the stack (above `pageLayer`, the top page's): closes it, or
+   * keeps it when it cannot be dismissed; true either way. False when the page is on top.
+   */
+  popTop(pageLayer = 0): boolean {
     const top = this.routes.at(-1);
-    if (!top) return false;
-    top.close(undefined);
+    if (!top || top.layer < pageLayer) return false;
+    if (top.barrierDismissible) top.close(undefined);
     return true;
   }
 }
@@ -166,14 +194,39 @@ function SheetRoute({ route, z }: { route: OverlayRoute; z: number }) {
   );
 }
 
+/** Closes the overlay with back while `open`; for drawers, menus and pickers a page draws itself. */
+export function useBackDismiss(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return overlayRoutes.register(() => latest.current());
+  }, [open]);
+}
+
+function useTopPageLayer(): number {
+  return useSyncExternalStore(
+    (l) => appNavigator.subscribe(l),
+    () => appNavigator.current?.layer ?? 0,
+  );
+}
+
 const Routes = observer(function Routes() {
+  // Overlays shown before the top page was pushed stay mounted under it, out of sight.
+  const pageLayer = useTopPageLayer();
   return (
     <>
       {overlayRoutes.routes.map((r, i) =>
-        r.kind === 'dialog' ? (
-          <DialogRoute key={r.id} route={r} z={1000 + i} />
-        ) : (
-          <SheetRoute key={r.id} route={r} z={1000 + i} />
+        r.kind === 'inline' ? null : (
+          <div key={r.id} style={{ display: r.layer < pageLayer ? 'none' : 'contents' }}>
+            {r.kind === 'dialog' ? (
+              <DialogRoute route={r} z={1000 + i} />
+            ) : (
+              <SheetRoute route={r} z={1000 + i} />
+            )}
+          </div>
         ),
       )}
     </>

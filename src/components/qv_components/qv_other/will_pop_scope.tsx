@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../../routes/app_navigation';
 import type { AppNavigator, PageRoute } from '../../../routes/navigator';
 import { useNavigator, useRoute } from '../../../routes/navigator_view';
+import { overlayRoutes } from './qv_overlay_host';
 
 /** Answers whether the page may be left; false keeps it (it handled the back itself). */
 export type WillPopCallback = () => boolean | Promise<boolean>;
@@ -23,6 +24,15 @@ export async function willPopAllows(route: PageRoute | undefined): Promise<boole
   if (!route) return true;
   for (const cb of [...(interceptors.get(route) ?? [])].reverse()) if (!(await cb())) return false;
   return true;
+}
+
+/**
+ * The navigator's back consumer: the top of the one stack of pages and overlays gets the back, so an
+ * overlay shown over the top page closes first (or keeps the back when it cannot be dismissed), then the
+ * page's interceptors are asked.
+ */
+export async function consumeBack(navigator: AppNavigator): Promise<boolean> {
+  return overlayRoutes.popTop(navigator.current?.layer) || !(await willPopAllows(navigator.current));
 }
 
 /** Registers a back interceptor for the page it is in. */

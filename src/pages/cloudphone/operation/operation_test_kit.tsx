@@ -18,7 +18,7 @@ export function setUpOperationTest(cloudPhoneAPI: object): (string | null | unde
 /** Closes every dialog left open and undoes the stand-ins. */
 export function tearDownOperationTest(): void {
   act(() => {
-    while (overlayRoutes.popTop());
+    overlayRoutes.closeAll();
   });
   cleanup();
   vi.restoreAllMocks();

@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   act(() => {
-    while (overlayRoutes.popTop());
+    overlayRoutes.closeAll();
   });
   cleanup();
 });

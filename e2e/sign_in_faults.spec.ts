@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+
+const USER_INFO = '/gateway/uc/ms/user/GetUserInfo';
+const TICKET_LOGIN = '/gateway/talven/ms/user/clientUserTicketLogin';
+
+const nameField = (page: Page) => page.getByPlaceholder('请输入手机号、用户名');
+const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
+const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as unknown, key);
+
+async function agreeOnce(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Is_Agree_Agreement', 'true'));
+}
+
+async function passwordLogin(page: Page) {
+  await page.goto('/');
+  await nameField(page).fill(DEMO_ACCOUNT.userName);
+  await passwordField(page).fill(DEMO_ACCOUNT.password);
+  await loginButton(page).click();
+  await expect(page.getByRole('tab')).toHaveCount(3);
+}
+
+test('a reload while the sign-in loads the user starts signed out, without a half login', async ({
+  page,
+}) => {
+  await agreeOnce(page);
+  await page.goto('/');
+  let held = false;
+  await page.route(`**${USER_INFO}`, () => void (held = true));
+  await nameField(page).fill(DEMO_ACCOUNT.userName);
+  await passwordField(page).fill(DEMO_ACCOUNT.password);
+  await loginButton(page).click();
+  await expect.poll(() => held).toBe(true);
+  // The user's record never comes: the page goes away in the middle of the sign-in.
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(loginButton(page)).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  expect(await stored(page, 'MToken')).toBe('');
+  await expect(page.getByText(/Exception/)).toHaveCount(0);
+  await page.unroute(`**${USER_INFO}`);
+  // The interrupted sign-in can simply be done again.
+  await passwordField(page).fill(DEMO_ACCOUNT.password);
+  if ((await nameField(page).inputValue()) === '') await nameField(page).fill(DEMO_ACCOUNT.userName);
+  await loginButton(page).click();
+  await expect(page.getByRole('tab')).toHaveCount(3);
+});
+
+test('offline, the ticket login keeps the remembered account for the next try', async ({ page, sim }) => {
+  await agreeOnce(page);
+  await passwordLogin(page);
+  const accounts = await stored(page, 'USER');
+  expect(accounts).not.toBeNull();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', '""'));
+  await page.reload();
+  await expect(nameField(page)).toHaveValue('138****8000');
+
+  const before = sim.log.find(TICKET_LOGIN).length;
+  await page.route(`**${TICKET_LOGIN}`, (route) => route.abort('internetdisconnected'));
+  await loginButton(page).click();
+  await expect(page.getByRole('status')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-ticket-login.png') });
+  expect(await stored(page, 'USER')).toEqual(accounts);
+  await expect(nameField(page)).toHaveValue('138****8000');
+  expect(sim.log.find(TICKET_LOGIN)).toHaveLength(before);
+
+  // Back online the same remembered account signs in.
+  await page.unroute(`**${TICKET_LOGIN}`);
+  await loginButton(page).click();
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  expect(sim.log.find(TICKET_LOGIN)).toHaveLength(before + 1);
+});
+
+test('editing the masked remembered name starts it anew, so the stars are never sent', async ({
+  page,
+  sim,
+}) => {
+  await agreeOnce(page);
+  await passwordLogin(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', '""'));
+  await page.reload();
+  await expect(nameField(page)).toHaveValue('138****8000');
+  await nameField(page).press('End');
+  await nameField(page).press('Backspace');
+  await expect(nameField(page)).toHaveValue('');
+  await nameField(page).pressSequentially(DEMO_ACCOUNT.userName);
+  await passwordField(page).fill(DEMO_ACCOUNT.password);
+  await loginButton(page).click();
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  const sent = sim.log.find('/gateway/talven/ms/user/clientUserLogin').at(-1)!.body as Record<
+    string,
+    unknown
+  >;
+  expect(JSON.stringify(sent)).not.toContain('****');
+  expect(sent.Username).toBe(DEMO_ACCOUNT.userName);
+});

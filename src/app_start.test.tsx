@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeConnectivity, FakeDeviceInfo, MemoryPreferences } from './platform/fakes';
+import { setPlatformConnectivity } from './platform/connectivity';
+import { setPlatformDeviceInfo } from './platform/device_info';
+import { setPlatformMethodChannel } from './platform/method_channel';
+import { setPlatformPackageChannel } from './platform/package_channel';
+import { setPlatformPreferences } from './platform/preferences';
+import { GlobalData, PrefKeys } from './store/global_data';
+import { userInfoStore } from './store/store';
+import { realRunApp } from './app_main';
+import { ThirdPartyConstants } from './constants/third_party_constants';
+import { appNavigator } from './routes/app_navigation';
+import { logger } from './utils/logger';
+import { LimitFormatter } from './utils/text_formatter';
+
+describe('start-up with a failing host', () => {
+  it('falls back to the defaults at each host call and still shows the app', async () => {
+    setPlatformPreferences(new MemoryPreferences({ [PrefKeys.CHANNEL]: JSON.stringify('huawei') }));
+    setPlatformDeviceInfo(new FakeDeviceInfo('android'));
+    // The channel answered with a number, the manifest and the connectivity calls failing.
+    setPlatformMethodChannel({ invokeMethod: async () => 5, setMethodCallHandler: () => {} });
+    setPlatformPackageChannel({
+      invokeMethod: async () => {
+        throw new Error('no such meta-data');
+      },
+    });
+    const net = new FakeConnectivity();
+    net.getStatus = () => Promise.reject(new Error('connectivity plug-in missing'));
+    setPlatformConnectivity(net);
+    const lines: string[] = [];
+    logger.printer = (l) => lines.push(l);
+    document.body.innerHTML = '<div id="root"></div>';
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const quietLimitToast = LimitFormatter.showToast;
+    await act(() => realRunApp());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+
+    expect(document.getElementById('root')!.childElementCount).toBeGreaterThan(0);
+    expect(GlobalData.channel).toBe('huawei');
+    expect(GlobalData.isChild).toBe(false);
+    expect(userInfoStore().isConnected).toBe(true);
+    // Wired at start-up, whichever page loads first: an outside account without a phone gets the binding page.
+    act(() => ThirdPartyConstants.openBindPhone('QQ', 'access', 'open-id'));
+    expect(appNavigator.current?.name).toBe('CodeLoginAndBindPhonePage');
+    expect(LimitFormatter.showToast).not.toBe(quietLimitToast);
+    expect(
+      lines.filter((l) => l.includes('start-up:')).map((l) => /start-up: ([\w ]+) failed/.exec(l)![1]),
+    ).toEqual(['channel', 'build flavour', 'connectivity']);
+  });
+});
