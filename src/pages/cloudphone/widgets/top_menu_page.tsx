@@ -7,7 +7,7 @@ import { du, QVScreenAdapter } from '../../../components/qv_components/qv_screen
 import { API } from '../../../http/api';
 import { appNavigator } from '../../../routes/app_navigation';
 import { GlobalData } from '../../../store/global_data';
-import { messageNumStore } from '../../../store/store';
+import { messageNumStore, mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { dropClients, logout } from '../../../utils/session';
 import { unawaited } from '../../../utils/unawaited';
@@ -33,6 +33,10 @@ function openHelp(): void {
       />
     )),
   );
+}
+
+function openLiveService(): void {
+  unawaited(appNavigator.pushNamed('/live_service_page'));
 }
 
 /** Child flavour: confirm, then end the login at the gateway and here. */
@@ -75,6 +79,9 @@ export function TopMenuPage({
     { icon: 59172, text: RString.NetworkTypeEnum_PRIVATE, onTap: closeThen() },
     { icon: 59260, text: RString.NetworkTypeEnum_EXCLUSIVE_IP, onTap: closeThen() },
     { icon: 59256, text: RString.scan_desc, onTap: closeThen() },
+    ...(mobileManagementStore()?.isSupportLive
+      ? [{ icon: 59263, text: RString.live_service, onTap: closeThen(openLiveService) }]
+      : []),
     child
       ? { icon: 59222, text: RString.quit_desc, onTap: () => unawaited(quit()) }
       : { icon: 59175, text: RString.help_and_feedback, onTap: closeThen(openHelp) },
