@@ -4,6 +4,8 @@ import { IndexPage } from '../pages/index_page';
 import { CloudPhonePage } from '../pages/cloudphone/cloud_phone_page';
 import { LoginPage } from '../pages/login/login_page';
 import { LiveServicePage } from '../pages/live_service/live_service_page';
+import { CloudPhoneNetworkPage } from '../pages/network/cloud_phone_network_page';
+import { NetworkTypeEnum } from '../constants/status_constants';
 import { PageRoute, type RouteArgs } from './navigator';
 
 type Builder = (args: RouteArgs) => ReactNode;
@@ -14,6 +16,7 @@ export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
   ['/CloudPhone', () => <CloudPhonePage />],
   ['/login_page', (args) => <LoginPage arguments={args} />],
   ['/live_service_page', () => <LiveServicePage />],
+  ['/cloud_phone_network_page', () => <CloudPhoneNetworkPage networkType={NetworkTypeEnum.PRIVATE} />],
 ]);
 
 /** The name a request resolves to under the login guard. */

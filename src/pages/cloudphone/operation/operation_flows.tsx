@@ -1,4 +1,4 @@
-// What a checked operation leads to. Reboot, delete and factory reset are wired here; the other
+// What a checked operation leads to. Reboot, delete, factory reset and the network switch are wired here; the other
 // operations' pages and confirmations are not part of the app yet, so they end after the check.
 import { appNavigator } from '../../../routes/app_navigation';
 import { logger } from '../../../utils/logger';
@@ -7,6 +7,7 @@ import type { CheckedOperation, OperationFlows, OperationRequest } from './opera
 import { setOperationFlows } from './operation_permission_check';
 import { rebootDialog } from './reboot_dialog';
 import { RecoverCloudPhonePage } from './recover_page';
+import { openSwitchNetworkPage } from '../../network/switch_network_page';
 
 /** A request that carries the caller's completion callback (delete, switch network). */
 export interface OperationRequestWithCallback extends OperationRequest {
@@ -30,6 +31,12 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
       ));
       return;
     }
+    case 'GoSwitchNetwork':
+      void openSwitchNetworkPage({
+        cloudPhones: checked.phones,
+        onSwitched: (checked as OperationRequestWithCallback).callback,
+      });
+      return;
     default:
       logger.info(`operation flow not available: ${checked.entry} ${checked.operation}`);
   }
