@@ -150,8 +150,12 @@ test.describe('phone networks', () => {
     await expect(select.getByRole('option', { name: '游戏-01' })).toHaveCount(0);
     await select.getByRole('option', { name: '云手机-001' }).click();
     await page.screenshot({ path: testInfo.outputPath('ip-bind.png') });
+    const lists = () => sim.log.find('/gateway/uc/ccs/vpc/listExclusiveIp').length;
+    const before = lists();
     await select.getByRole('button', { name: '确定' }).click();
     await expect(select).toHaveCount(0);
+    // Reloaded once after the bind and once more on the pushed association.
+    await expect.poll(lists).toBeGreaterThanOrEqual(before + 2);
     expect(sim.log.last('/gateway/uc/ccs/vpc/associateExclusiveIp')!.body).toEqual({
       RegionId: '1',
       ExclusiveIpId: 'eip-2',
