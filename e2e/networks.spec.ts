@@ -165,6 +165,38 @@ test.describe('phone networks', () => {
     await expect(idle).toContainText('绑定云手机：云手机-001');
   });
 
+  test('an idle on-demand exclusive IP is deleted from its row menu', async ({ page, sim }) => {
+    sim.state.data.networks.exclusiveIps.push(
+      networkItem(sim.state.now(), {
+        id: 'eip-spare',
+        regionId: 1,
+        kind: 'EXCLUSIVE_IP',
+        payType: 'ONDEMAND',
+        productStatus: 'NORMAL',
+        dueInDays: 0,
+        groupName: '默认分组',
+        eipAddress: '39.101.10.99',
+      }),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('phone-tile')).toHaveCount(10);
+    await openMenuRow(page, '专属IP');
+    const spare = items(page).filter({ hasText: '39.101.10.99' });
+    // A prepaid IP that is still in use offers no deletion.
+    const prepaid = items(page).filter({ hasText: '39.101.10.7' });
+    await expect(prepaid.getByRole('button', { name: 'network-menu' })).toBeHidden();
+    await spare.getByRole('button', { name: 'network-menu' }).click();
+    await page.locator('[data-qv="bottom-sheet"]').getByRole('button', { name: '删除' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: '删除后无法恢复，是否确定？' });
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(confirm).toHaveCount(0);
+    expect(sim.log.last('/gateway/uc/ccs/vpc/deleteExclusiveIp')!.body).toMatchObject({
+      ExclusiveIps: [{ Id: 'eip-spare', RegionId: 1 }],
+    });
+    await expect(spare).toHaveCount(0);
+  });
+
   test('adding a phone to an exclusive network and moving it out again', async ({ page, sim }) => {
     await page.goto('/');
     await expect(page.getByTestId('phone-tile')).toHaveCount(10);

@@ -137,6 +137,7 @@ const NetworkList = observer(function NetworkList({ state }: { state: NetworkLis
             networkType={state.networkType}
             onOpenPhones={() => state.openPhones(n)}
             onOperation={() => unawaited(state.operate(n))}
+            onRefresh={state.refresh}
           />
           <QVDivider />
           {p.hasLoaded && i === p.rows.length - 1 && (

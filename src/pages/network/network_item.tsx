@@ -10,6 +10,7 @@ import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
 import { RString } from '../../translation/messages';
 import { DateUtil } from '../../utils/date_util';
+import { NetworkMenuButton } from './network_delete';
 import styles from './network_pages.module.css';
 
 const cut = (text: string, max: number) =>
@@ -49,11 +50,13 @@ export function QVNetworkItem({
   networkType,
   onOpenPhones,
   onOperation,
+  onRefresh,
 }: {
   network: CloudPhoneNetwork;
   networkType: NetworkTypeEnum;
   onOpenPhones: () => void;
   onOperation: () => void;
+  onRefresh: () => void;
 }) {
   const ip = networkType === NetworkTypeEnum.EXCLUSIVE_IP;
   const address = (ip ? n.eipAddress : n.eip) ?? '——';
@@ -102,6 +105,7 @@ export function QVNetworkItem({
       ) : (
         <span className={`${styles.operation} ${styles.red}`}>{blocked}</span>
       )}
+      <NetworkMenuButton type={networkType} network={n} onRefresh={onRefresh} />
     </div>
   );
 }
