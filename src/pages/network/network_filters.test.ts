@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ListGroupWithNetWorkModel } from '../../model/list_group_with_net_work_model';
 import { CloudPhoneExclusiveIps } from '../../model/network/list_group_with_exclusiveip_response';
 import { CloudPhone } from '../../model/phone_list';
-import { canTakeExclusiveIp, isFreeIp, networksForPhones } from './network_filters';
+import { canTakeExclusiveIp, isFreeIp, networksForPhones, offeredGroups } from './network_filters';
 
 const NOW = 1_700_000_000_000;
 const net = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -33,6 +33,32 @@ describe('the exclusive networks offered to the chosen phones', () => {
   ])('%s', (_name, n, chosen, isBatch, offered, available) => {
     const [g] = networksForPhones([group(n)], chosen, isBatch, NOW);
     expect([(g.netWorks ?? []).map((x) => x.id), g.availableCount]).toEqual([offered, available]);
+  });
+});
+
+describe('the groups offered for the chosen phones', () => {
+  // Group a: one network with 2 places; group b: none that passes.
+  const groups = () => {
+    const a = ListGroupWithNetWorkModel.fromJson({ Id: 'a', GroupName: 'A', NetWorks: [net('n1')] });
+    const b = ListGroupWithNetWorkModel.fromJson({
+      Id: 'b',
+      GroupName: 'B',
+      NetWorks: [net('n2', { IsEnable: 0 })],
+    });
+    return networksForPhones([a, b], phones(2), true, NOW);
+  };
+  it.each<[string, { isBatch: boolean; isAverage: boolean }, string[]]>([
+    [
+      'a batch, one network each: all groups first, then every group',
+      { isBatch: true, isAverage: false },
+      ['', 'a', 'b'],
+    ],
+    ['a batch, spread: only the groups with room for all', { isBatch: true, isAverage: true }, ['', 'a']],
+    ['one phone: never all groups', { isBatch: false, isAverage: false }, ['a', 'b']],
+  ])('%s', (_name, mode, ids) => {
+    const offered = offeredGroups(groups(), 2, { ...mode, allGroupsName: '全部分组' });
+    expect(offered.map((g) => g.id)).toEqual(ids);
+    if (ids[0] === '') expect(offered[0].netWorks?.map((n) => n.id)).toEqual(['n1']);
   });
 });
 

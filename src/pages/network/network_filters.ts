@@ -2,7 +2,7 @@
 import { PayTypeEnum } from '../../constants/constants';
 import { NetworkTypeEnum, ProductStatusEnum, StatusEnum } from '../../constants/status_constants';
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network_list';
-import type { ListGroupWithNetWorkModel } from '../../model/list_group_with_net_work_model';
+import { ListGroupWithNetWorkModel } from '../../model/list_group_with_net_work_model';
 import type { CloudPhoneExclusiveIps } from '../../model/network/list_group_with_exclusiveip_response';
 import type { CloudPhone } from '../../model/phone_list';
 
@@ -47,6 +47,27 @@ export function networksForPhones(
     });
   }
   return [...groups];
+}
+
+/**
+ * The entries of the exclusive-network choice: for a batch with enough places in all, first "all
+ * groups" with every offered network; then the groups (in the evenly-allocated mode only those with
+ * places for every phone).
+ */
+export function offeredGroups(
+  groups: readonly ListGroupWithNetWorkModel[],
+  phoneCount: number,
+  { isBatch, isAverage, allGroupsName }: { isBatch: boolean; isAverage: boolean; allGroupsName: string },
+): ListGroupWithNetWorkModel[] {
+  const total = groups.reduce((n, g) => n + g.availableCount, 0);
+  const out: ListGroupWithNetWorkModel[] = [];
+  if (isBatch && total >= phoneCount) {
+    const all = new ListGroupWithNetWorkModel({ id: '', groupName: allGroupsName });
+    all.netWorks = groups.flatMap((g) => g.netWorks ?? []);
+    out.push(all);
+  }
+  for (const g of groups) if (!isAverage || g.availableCount >= phoneCount) out.push(g);
+  return out;
 }
 
 /** An exclusive IP that no phone holds and that may be used now. */

@@ -70,7 +70,12 @@ const SwitchNetworkBody = observer(function SwitchNetworkBody(props: SwitchNetwo
         )}
         <QVDivider />
         {next(RString.NetworkTypeEnum_PRIVATE, 'switch_private_network_page', () => (
-          <SwitchPrivateNetworkPage cloudPhones={cloudPhones} onSwitched={onSwitched} isBatch={isBatch} />
+          <SwitchPrivateNetworkPage
+            cloudPhones={cloudPhones}
+            onSwitched={onSwitched}
+            isBatch={isBatch}
+            isAverage={false}
+          />
         ))}
         {networkTypeEnum !== NetworkTypeEnum.EXCLUSIVE_IP &&
           next(RString.NetworkTypeEnum_EXCLUSIVE_IP, 'switch_private_ip_network_page', () => (

@@ -8,7 +8,7 @@ import type { ListGroupWithNetWorkModel } from '../../model/list_group_with_net_
 import type { CloudPhone } from '../../model/phone_list';
 import { RString } from '../../translation/messages';
 import { logger } from '../../utils/logger';
-import { networksForPhones } from './network_filters';
+import { networksForPhones, offeredGroups } from './network_filters';
 import {
   BlankList,
   ChoiceRow,
@@ -23,49 +23,62 @@ import styles from './network_pages.module.css';
 async function loadGroups(
   phones: readonly CloudPhone[],
   isBatch: boolean,
+  isAverage: boolean,
 ): Promise<ListGroupWithNetWorkModel[]> {
   const first = phones[0];
-  const groups = await API.instance.cloudPhoneAPI.listGroupWithCloudPhone(first.regionId ?? 0);
-  if (!groups.isSuccess) return [];
+  const phoneGroups = await API.instance.cloudPhoneAPI.listGroupWithCloudPhone(first.regionId ?? 0);
+  if (!phoneGroups.isSuccess) return [];
   const reply = await API.instance.cloudPhoneAPI.listGroupWithNetWork(first.region ?? '');
   if (!reply.isSuccess) return [];
   logger.info(`res.responseData.length:${reply.responseData?.length ?? 0}`);
-  return networksForPhones(reply.responseData ?? [], phones, isBatch);
+  const groups = networksForPhones(reply.responseData ?? [], phones, isBatch);
+  return offeredGroups(groups, phones.length, { isBatch, isAverage, allGroupsName: RString.all_grouping });
 }
 
 const Body = observer(function Body({
   cloudPhones,
   onSwitched,
   isBatch,
-}: {
-  cloudPhones: readonly CloudPhone[];
-  onSwitched?: () => void;
-  isBatch: boolean;
-}) {
+  isAverage,
+}: SwitchPrivateNetworkProps) {
   const switchAndClose = useSwitchAndClose(cloudPhones, onSwitched);
   const [groups, setGroups] = useState<ListGroupWithNetWorkModel[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
+  const [groupId, setGroupId] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
-    loadGroups(cloudPhones, isBatch).then(
+    loadGroups(cloudPhones, isBatch, isAverage).then(
       (g) => {
         if (!alive) return;
         setGroups(g);
-        // The first offered network is chosen until the user chooses another.
-        setSelected((s) => s ?? g.flatMap((x) => x.netWorks ?? [])[0]?.id ?? null);
+        // The first offered network (or group) is chosen until the user chooses another.
+        if (isAverage) setGroupId((s) => s ?? g[0]?.id ?? null);
+        else setSelected((s) => s ?? g.flatMap((x) => x.netWorks ?? [])[0]?.id ?? null);
       },
       (e: unknown) => alive && setError(String(e)),
     );
     return () => {
       alive = false;
     };
-  }, [cloudPhones, isBatch]);
+  }, [cloudPhones, isBatch, isAverage]);
 
   let list;
   if (error !== null) list = <div>{`Error: ${error}`}</div>;
   else if (groups === null) list = <QVCircularProgressIndicator />;
   else if (groups.length === 0) list = <BlankList />;
+  else if (isAverage)
+    list = groups.map((g) => (
+      <ChoiceRow
+        key={g.id ?? ''}
+        label={g.groupName ?? ''}
+        chosen={g.id === groupId}
+        onTap={() => {
+          logger.info(`selectedGroupId:${g.id ?? ''}`);
+          setGroupId(g.id ?? '');
+        }}
+      />
+    ));
   else
     list = groups.map((g) => (
       <CollapsibleGroup key={g.id ?? ''} title={`${g.groupName ?? ''}(${g.netWorks?.length ?? 0})`}>
@@ -91,11 +104,14 @@ const Body = observer(function Body({
           onPressed={() => {
             // Without a chosen network nothing is sent: moving the phones to the public network
             // instead is not what the user asked for.
-            if (selected === null) {
+            const chosen = isAverage ? groupId : selected;
+            if (chosen === null) {
               QVLoading.showToast(RString.please_select_network);
               return;
             }
-            switchAndClose({ kind: 'network', networkId: selected });
+            switchAndClose(
+              isAverage ? { kind: 'networkGroup', groupId: chosen } : { kind: 'network', networkId: chosen },
+            );
           }}
         />
       )}
@@ -103,11 +119,15 @@ const Body = observer(function Body({
   );
 });
 
-/** Moves the phones into one exclusive network of their region. */
-export function SwitchPrivateNetworkPage(props: {
+export interface SwitchPrivateNetworkProps {
   cloudPhones: readonly CloudPhone[];
   onSwitched?: () => void;
   isBatch: boolean;
-}) {
+  /** Spread the phones over the networks of a chosen group instead of one chosen network. */
+  isAverage: boolean;
+}
+
+/** Moves the phones into the exclusive networks of their region: one network, or spread over a group's. */
+export function SwitchPrivateNetworkPage(props: SwitchPrivateNetworkProps) {
   return <SwitchScaffold pageName="switch_private_network_page" body={<Body {...props} />} />;
 }
