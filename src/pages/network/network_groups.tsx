@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { CloudPhone } from '../../model/phone_list';
 import { appNavigator } from '../../routes/app_navigation';
 import { useRoute } from '../../routes/navigator_view';
+import { logger } from '../../utils/logger';
 import { unawaited } from '../../utils/unawaited';
 import { switchPhones, type SwitchTarget } from './network_switch';
 import { QVAlertButtonContainer } from '../../components/qv_components/qv_button/qv_button';
@@ -104,4 +105,27 @@ export function NetworkHead({ text }: { text: string }) {
 export function SwitchScaffold({ pageName, body }: { pageName: string; body: ReactNode }) {
   usePageStateBase(pageName);
   return <QVScaffold title={RString.chang_cloud_phone_network_desc} backgroundColor="#EEEEEE" body={body} />;
+}
+
+/** One choice row per group; the chosen group's id ("" for all groups). */
+export function GroupChoices({
+  groups,
+  chosen,
+  onChoose,
+}: {
+  groups: readonly { id?: string | null; groupName?: string | null }[];
+  chosen: string | null;
+  onChoose: (id: string) => void;
+}) {
+  return groups.map((g) => (
+    <ChoiceRow
+      key={g.id ?? ''}
+      label={g.groupName ?? ''}
+      chosen={g.id === chosen}
+      onTap={() => {
+        logger.info(`selectedGroupId:${g.id ?? ''}`);
+        onChoose(g.id ?? '');
+      }}
+    />
+  ));
 }

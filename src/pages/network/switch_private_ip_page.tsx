@@ -9,6 +9,7 @@ import { logger } from '../../utils/logger';
 import { isFreeIp } from './network_filters';
 import {
   BlankList,
+  GroupChoices,
   ChoiceRow,
   CollapsibleGroup,
   SwitchConfirm,
@@ -54,18 +55,7 @@ function Body({
   const rows = isBatch && groups.length > 0 ? [{ id: '', groupName: RString.all_grouping }, ...groups] : [];
   let list;
   if (groups.length === 0) list = <BlankList />;
-  else if (isBatch)
-    list = rows.map((g) => (
-      <ChoiceRow
-        key={g.id ?? ''}
-        label={g.groupName ?? ''}
-        chosen={g.id === groupId}
-        onTap={() => {
-          logger.info(`selectedGroupId:${g.id ?? ''}`);
-          setGroupId(g.id ?? '');
-        }}
-      />
-    ));
+  else if (isBatch) list = <GroupChoices groups={rows} chosen={groupId} onChoose={setGroupId} />;
   else
     list = groups.map((g) => (
       <CollapsibleGroup

@@ -11,6 +11,7 @@ import { logger } from '../../utils/logger';
 import { networksForPhones, offeredGroups } from './network_filters';
 import {
   BlankList,
+  GroupChoices,
   ChoiceRow,
   CollapsibleGroup,
   NetworkHead,
@@ -67,18 +68,7 @@ const Body = observer(function Body({
   if (error !== null) list = <div>{`Error: ${error}`}</div>;
   else if (groups === null) list = <QVCircularProgressIndicator />;
   else if (groups.length === 0) list = <BlankList />;
-  else if (isAverage)
-    list = groups.map((g) => (
-      <ChoiceRow
-        key={g.id ?? ''}
-        label={g.groupName ?? ''}
-        chosen={g.id === groupId}
-        onTap={() => {
-          logger.info(`selectedGroupId:${g.id ?? ''}`);
-          setGroupId(g.id ?? '');
-        }}
-      />
-    ));
+  else if (isAverage) list = <GroupChoices groups={groups} chosen={groupId} onChoose={setGroupId} />;
   else
     list = groups.map((g) => (
       <CollapsibleGroup key={g.id ?? ''} title={`${g.groupName ?? ''}(${g.netWorks?.length ?? 0})`}>
