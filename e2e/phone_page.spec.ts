@@ -120,6 +120,8 @@ test.describe('the phone tab', () => {
       '专属网络',
       '专属IP',
       '扫一扫',
+      // Some phones of the region can stream live.
+      '直播服务',
       '帮助与反馈',
     ]);
     await page.screenshot({ path: test.info().outputPath('phone-menu.png') });

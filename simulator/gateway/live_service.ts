@@ -158,9 +158,11 @@ export const liveServiceRoutes: RouteTable = {
     const codes = body.items('LiveServiceAuthCodes').map((item) => {
       const id = item.text('AuthCodeId');
       const regionId = item.int('RegionId');
+      const serviceId = item.text('LiveServiceId');
       const code = state.data.live.authCodes.find((c) => c.Id === id && c.OwnerId === userId);
       if (!code) return refuse('授权码不存在');
-      return { code, service: ownService(state, userId, code.LiveServiceId as string, regionId) };
+      if (code.LiveServiceId !== serviceId) return refuse('授权码不属于该直播服务');
+      return { code, service: ownService(state, userId, serviceId, regionId) };
     });
     const gone = new Set(codes.map((c) => c.code));
     state.data.live.authCodes = state.data.live.authCodes.filter((c) => !gone.has(c));

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../fixtures/json';
 import { networkItem, purchasableNetwork } from '../fixtures/networks';
+import { pushResource } from '../sockets/status_socket';
 import type { SimState } from '../state';
 import { ok, type RouteTable } from './core';
 import {
@@ -370,6 +371,8 @@ export const networkRoutes: RouteTable = {
     if (LAPSED.includes(ip.ProductStatus as string)) refuse('专属IP已过期，请续费后操作');
     if (phone.NetworkType === 'EXCLUSIVE_IP') refuse('该云手机已绑定专属IP');
     bindIp(state, phone, ip);
+    // The service tells the account's clients that the IP is taken.
+    pushResource(state, userId, 'cpeIpAssociate', null);
     return ok(null);
   }),
 

@@ -17,6 +17,13 @@ import {
   type ReinstallPageArgs,
 } from '../pages/cloudphone/operation/reinstall_page';
 import { RenamePage, RenameTipPage, type RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
+import { LiveServicePage } from '../pages/live_service/live_service_page';
+import { CloudPhoneNetworkPage } from '../pages/network/cloud_phone_network_page';
+import {
+  SwitchPrivateNetworkPage,
+  type SwitchPrivateNetworkPageArgs,
+} from '../pages/network/switch_private_network_page';
+import { NetworkTypeEnum } from '../constants/status_constants';
 import { PageRoute, type RouteArgs } from './navigator';
 
 type Builder = (args: RouteArgs) => ReactNode;
@@ -37,6 +44,15 @@ export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
   ['/CreateGroupPage', (a) => <CreateGroupPage {...as<CreateGroupPageArgs>(a)} />],
   ['/TransferGroupPage', (a) => <TransferGroupPage {...as<TransferGroupPageArgs>(a)} />],
   ['/CloudPhoneStrategy', (a) => <CloudPhoneStrategy {...as<CloudPhoneStrategyArgs>(a)} />],
+  ['/live_service_page', () => <LiveServicePage />],
+  [
+    '/switch_private_network_page',
+    (a) => {
+      const { onSuccess, ...rest } = as<SwitchPrivateNetworkPageArgs>(a);
+      return <SwitchPrivateNetworkPage {...rest} onSwitched={onSuccess ?? undefined} />;
+    },
+  ],
+  ['/cloud_phone_network_page', () => <CloudPhoneNetworkPage networkType={NetworkTypeEnum.PRIVATE} />],
 ]);
 
 /** The name a request resolves to under the login guard. */

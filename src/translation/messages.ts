@@ -1354,6 +1354,11 @@ export class RString {
     return r('page_not_available');
   }
 
+  /** 请选择同一机房的云手机 */
+  static get phones_of_one_region(): string {
+    return r('phones_of_one_region');
+  }
+
   /** 未开启 */
   static get no_open_desc(): string {
     return r('no_open_desc');

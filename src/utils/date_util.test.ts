@@ -34,6 +34,16 @@ describe('time stamps', () => {
     expect(DateUtil.timeFormatString(NOW)).toBe('2024-03-05 09:07:01');
     expect(DateUtil.aliPayTimeString(new Date(987, 0, 2, 3, 4, 5))).toBe('987-01-02 03:04:05');
   });
+
+  it.each<[string, number | string | null, string]>([
+    ['milliseconds kept', NOW + 7, '2024-03-05 09:07:01.007'],
+    ['seconds read as milliseconds', Math.floor(NOW / 1000), '2024-03-05 09:07:01.000'],
+    ['no time', null, ''],
+    ['not a number', 'soon', ''],
+    ['a four-digit year', new Date(987, 0, 2, 3, 4, 5, 60).getTime(), '0987-01-02 03:04:05.060'],
+  ])('writes the time with milliseconds: %s', (_name, value, text) => {
+    expect(DateUtil.millisTimeString(value)).toBe(text);
+  });
 });
 
 describe('day differences', () => {

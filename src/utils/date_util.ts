@@ -42,6 +42,22 @@ export class DateUtil {
     );
   }
 
+  /** year-MM-dd HH:mm:ss.SSS in local time, or "" for a value that is not a time stamp. */
+  static millisTimeString(value: Timestamp | null | undefined): string {
+    if (value === null || value === undefined) return '';
+    let date: Date;
+    try {
+      date = DateUtil.timestampToDate(value);
+    } catch {
+      return '';
+    }
+    return (
+      `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
+      `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}.` +
+      String(date.getMilliseconds()).padStart(3, '0')
+    );
+  }
+
   /** True when at least one whole day has passed since the time. */
   static handleDate(value: Timestamp | null | undefined): boolean {
     if (value === null || value === undefined) return false;

@@ -41,6 +41,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/CreateGroupPage',
   '/TransferGroupPage',
   '/CloudPhoneStrategy',
+  '/switch_private_network_page',
 ]);
 
 export class RouteUtil {

@@ -112,12 +112,12 @@ describe('live-service requests', () => {
     ],
     [
       'deleteLiveServiceAuthCode',
-      (a) => a.deleteLiveServiceAuthCode(['code-1', 'code-2'], 1),
+      (a) => a.deleteLiveServiceAuthCode(['code-1', 'code-2'], 'live-1', 1),
       '/gateway/uc/ccs/cec/DeleteLiveServiceAuthCode',
       {
         LiveServiceAuthCodes: [
-          { AuthCodeId: 'code-1', RegionId: 1 },
-          { AuthCodeId: 'code-2', RegionId: 1 },
+          { AuthCodeId: 'code-1', RegionId: 1, LiveServiceId: 'live-1' },
+          { AuthCodeId: 'code-2', RegionId: 1, LiveServiceId: 'live-1' },
         ],
       },
       (r) => {
@@ -127,7 +127,7 @@ describe('live-service requests', () => {
     ],
     [
       'deleteLiveServiceAuthCode with no ids still posts',
-      (a) => a.deleteLiveServiceAuthCode([], 1),
+      (a) => a.deleteLiveServiceAuthCode([], 'live-1', 1),
       '/gateway/uc/ccs/cec/DeleteLiveServiceAuthCode',
       { LiveServiceAuthCodes: [] },
       (r) => expect(r).toBe(true),
@@ -175,7 +175,12 @@ describe('failures give false or null', () => {
     ['a name of 25 characters', (a) => a.modifyLiveService([rename('live-1', '直'.repeat(25))]), false],
     ['a service of another region', (a) => a.getPushStreamUrl('live-1', 2), null],
     ['an unknown service', (a) => a.listServiceDevice('live-9', 1), null],
-    ['one unknown code among known ones', (a) => a.deleteLiveServiceAuthCode(['code-1', 'code-9'], 1), false],
+    [
+      'one unknown code among known ones',
+      (a) => a.deleteLiveServiceAuthCode(['code-1', 'code-9'], 'live-1', 1),
+      false,
+    ],
+    ['a code of another service', (a) => a.deleteLiveServiceAuthCode(['code-1'], 'live-2', 1), false],
   ])('%s', async (_name, call, expected) => {
     const before = JSON.stringify(live());
     expect(await call(api())).toBe(expected);
@@ -214,7 +219,7 @@ describe('the second backend mode', () => {
       () => a.getPushStreamUrl('live-1', 1),
       () => a.listServiceAuthCode('live-1', 1),
       () => a.createLiveServiceAuthCode('', 'live-1', 1),
-      () => a.deleteLiveServiceAuthCode([], 1),
+      () => a.deleteLiveServiceAuthCode([], 'live-1', 1),
       () => a.listServiceDevice('live-1', 1),
       () => a.countLiveServiceNum(),
     ];

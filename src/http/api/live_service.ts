@@ -31,7 +31,12 @@ export abstract class BaseLiveServiceAPI {
     liveServiceId: string,
     regionId: number,
   ): Promise<boolean>;
-  abstract deleteLiveServiceAuthCode(ids: string[], regionId: number): Promise<boolean>;
+  /** Codes of one service: each entry names it, so a code of another service is refused. */
+  abstract deleteLiveServiceAuthCode(
+    ids: string[],
+    liveServiceId: string,
+    regionId: number,
+  ): Promise<boolean>;
   abstract listServiceDevice(liveServiceId: string, regionId: number): Promise<LiveServiceDevice[] | null>;
   /** How many live services the account has, in every region. */
   abstract countLiveServiceNum(): Promise<number | null>;
@@ -96,9 +101,13 @@ export class GatewayLiveServiceAPI extends BaseLiveServiceAPI {
     });
   }
 
-  deleteLiveServiceAuthCode(ids: string[], regionId: number): Promise<boolean> {
+  deleteLiveServiceAuthCode(ids: string[], liveServiceId: string, regionId: number): Promise<boolean> {
     return succeeded('/gateway/uc/ccs/cec/DeleteLiveServiceAuthCode', {
-      LiveServiceAuthCodes: ids.map((id) => ({ AuthCodeId: id, RegionId: regionId })),
+      LiveServiceAuthCodes: ids.map((id) => ({
+        AuthCodeId: id,
+        RegionId: regionId,
+        LiveServiceId: liveServiceId,
+      })),
     });
   }
 

@@ -220,6 +220,7 @@ export class MobileManagementStore {
       isSelectedAll: computed,
       phoneCounts: computed,
       allPhoneCounts: computed,
+      isSupportLive: computed,
       hasPhoneData: computed,
       isGroupEmpty: computed,
       isPhoneListEmpty: computed,
@@ -671,8 +672,9 @@ export class MobileManagementStore {
     return VIEW_TYPE_ICONS[this.showMobileType ?? ShowMobileType.List];
   }
 
+  /** Whether the live-service entry is offered: some phone of the region can stream live. */
   get isSupportLive(): boolean {
-    return false;
+    return this.originalMobileGroup.some((g) => g.cloudPhones?.some((p) => p.supportLive === true) ?? false);
   }
 
   get onlineCount(): number {

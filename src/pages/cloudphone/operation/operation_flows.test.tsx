@@ -63,7 +63,6 @@ describe('each operation opens its page by name', () => {
     ['operApp', '/OperaAppPage', { cloudPhoneIds: ['a', 'b'], regionId: 3, isStart: true }, { start: true }],
     ['operApp', '/OperaAppPage', { isStart: false }, { start: false }],
     ['GoRenewPage', '/RenewPage', { cloudPhones: phones, networks: [], exclusiveIps: [] }],
-    ['GoSwitchNetwork', '/SwitchNetworkPage_1', { cloudPhones: phones }],
     ['GoChangeModelPage', '/ChangeModelPage', { cloudPhones: phones, regionId: 3 }],
     ['GoChangePayTypePage', '/ChangePayTypePage', { cloudPhone: phones[0], regionId: 3 }],
   ])('%s opens %s', async (entry, name, args, extra) => {

@@ -14,6 +14,7 @@ import { rebootDialog } from './reboot_dialog';
 import { RecoverCloudPhonePage } from './recover_page';
 import type { ReinstallPageArgs } from './reinstall_page';
 import type { RenamePageArgs } from './rename_page';
+import { openSwitchNetworkPage } from '../../network/switch_network_page';
 
 /** A request that carries the caller's completion callback (delete, switch network). */
 export interface OperationRequestWithCallback extends OperationRequest {
@@ -68,7 +69,11 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
       } satisfies TransferGroupPageArgs);
     // The pages below belong to the apps and files, network, billing and model parts of the app.
     case 'GoSwitchNetwork':
-      return open('/SwitchNetworkPage_1', { cloudPhones: phones, onSuccess: callback });
+      void openSwitchNetworkPage({
+        cloudPhones: checked.phones,
+        onSwitched: (checked as OperationRequestWithCallback).callback,
+      });
+      return;
     case 'GoChangeModelPage':
       return open('/ChangeModelPage', { cloudPhones: phones, regionId });
     case 'GoChangePayTypePage':

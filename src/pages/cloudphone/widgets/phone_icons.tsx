@@ -35,6 +35,8 @@ const GLYPHS: Record<number, string> = {
   59175:
     'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1 15v-2h2v2h-2zm2.6-6.3-.9.9c-.5.5-.7 1-.7 1.9h-2v-.5c0-1 .4-1.9 1-2.6l1.3-1.2a1.4 1.4 0 1 0-2.4-1H8a3.9 3.9 0 1 1 6.7 2.7l-1.1.8z',
   59222: 'M10 3h10v18H10v-2h8V5h-8V3zm-.5 5 1.4 1.4L9.3 11H16v2H9.3l1.6 1.6-1.4 1.4-4-4 4-4z',
+  // live service: a camera
+  59263: 'M3 6h12a1 1 0 0 1 1 1v2.5l5-3v11l-5-3V17a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1z',
 };
 
 /** A glyph of the icon font, `size` design units square. */

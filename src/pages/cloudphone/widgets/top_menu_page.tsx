@@ -4,13 +4,15 @@ import { UIConstants } from '../../../components/qv_components/qv_constants/ui_c
 import { QVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
 import { QvWebViewBrowser } from '../../../components/qv_components/qv_other/qv_web_view_browser';
 import { du, QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
+import { NetworkTypeEnum } from '../../../constants/status_constants';
 import { API } from '../../../http/api';
 import { appNavigator } from '../../../routes/app_navigation';
 import { GlobalData } from '../../../store/global_data';
-import { messageNumStore } from '../../../store/store';
+import { messageNumStore, mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { dropClients, logout } from '../../../utils/session';
 import { unawaited } from '../../../utils/unawaited';
+import { CloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
 import { PhoneIcon } from './phone_icons';
 import styles from './top_menu_page.module.css';
 
@@ -33,6 +35,16 @@ function openHelp(): void {
       />
     )),
   );
+}
+
+function openNetworks(type: NetworkTypeEnum): void {
+  unawaited(
+    appNavigator.pushPage('CloudPhoneNetworkPage', () => <CloudPhoneNetworkPage networkType={type} />),
+  );
+}
+
+function openLiveService(): void {
+  unawaited(appNavigator.pushNamed('/live_service_page'));
 }
 
 /** Child flavour: confirm, then end the login at the gateway and here. */
@@ -70,13 +82,24 @@ export function TopMenuPage({
     onClose();
     f?.();
   };
-  // The network lists and the scan entry open their pages here once they exist.
+  // The scan entry opens its page here once it exists.
   const openGroups = () => unawaited(appNavigator.pushNamed('/GroupManagePage'));
   const rows: Row[] = [
     ...(child ? [] : [{ icon: 59182, text: RString.group_management, onTap: closeThen(openGroups) }]),
-    { icon: 59172, text: RString.NetworkTypeEnum_PRIVATE, onTap: closeThen() },
-    { icon: 59260, text: RString.NetworkTypeEnum_EXCLUSIVE_IP, onTap: closeThen() },
+    {
+      icon: 59172,
+      text: RString.NetworkTypeEnum_PRIVATE,
+      onTap: closeThen(() => openNetworks(NetworkTypeEnum.PRIVATE)),
+    },
+    {
+      icon: 59260,
+      text: RString.NetworkTypeEnum_EXCLUSIVE_IP,
+      onTap: closeThen(() => openNetworks(NetworkTypeEnum.EXCLUSIVE_IP)),
+    },
     { icon: 59256, text: RString.scan_desc, onTap: closeThen() },
+    ...(mobileManagementStore()?.isSupportLive
+      ? [{ icon: 59263, text: RString.live_service, onTap: closeThen(openLiveService) }]
+      : []),
     child
       ? { icon: 59222, text: RString.quit_desc, onTap: () => unawaited(childQuit()) }
       : { icon: 59175, text: RString.help_and_feedback, onTap: closeThen(openHelp) },

@@ -1,0 +1,124 @@
+import { PayTypeEnum, NetworkStatusEnum } from '../../constants/constants';
+import {
+  Network_AssignStatusEnum,
+  NetworkTypeEnum,
+  ProductStatusEnum,
+} from '../../constants/status_constants';
+import { QVDialog, showQVDialog } from '../../components/qv_components/qv_dialog/qv_dialog';
+import {
+  showModalBottomSheet,
+  QVShowModalBottomSheet,
+} from '../../components/qv_components/qv_bottom_sheet/qv_show_modal_bottom_sheet';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { API } from '../../http/api';
+import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
+import { CloudPhoneNetworkRuleSet } from '../../model/cloud_phone_network_rule';
+import { mobileManagementStore } from '../../store/store';
+import { RString } from '../../translation/messages';
+import { unawaited } from '../../utils/unawaited';
+
+/** Whether the row's menu offers deletion. */
+export function showDelete(type: NetworkTypeEnum, n: CloudPhoneNetwork): boolean {
+  if (type === NetworkTypeEnum.PRIVATE) {
+    if (n.productStatus === ProductStatusEnum.OVERTIMER) return true;
+    const busy = [NetworkStatusEnum.CREATING, NetworkStatusEnum.DELETING, NetworkStatusEnum.EIP_CHANGING];
+    if (n.status && busy.includes(n.status)) return false;
+    return n.payType === PayTypeEnum.ONDEMAND;
+  }
+  if (type !== NetworkTypeEnum.EXCLUSIVE_IP || n.assignStatus !== Network_AssignStatusEnum.IDLE) return false;
+  if (n.productStatus === ProductStatusEnum.OVERTIMER)
+    return n.payType === PayTypeEnum.PROBATION || n.payType === PayTypeEnum.PREPAID;
+  return n.payType === PayTypeEnum.ONDEMAND;
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Sends a delete; after the reply and a short pause, the success or the gateway's reason. */
+async function sendDelete(
+  call: () => Promise<{ isSuccess: boolean; responseMsg: string | null }>,
+): Promise<boolean> {
+  QVLoading.show({ status: RString.deleting });
+  const reply = await call().catch((e: unknown) => ({ isSuccess: false, responseMsg: String(e) }));
+  await delay(1000);
+  if (!reply.isSuccess) {
+    QVLoading.showToast(`${RString.delete_failed}：${reply.responseMsg ?? ''}`);
+    return false;
+  }
+  unawaited(mobileManagementStore()?.listCloudPhoneCntRegion({ isRefresh: true }));
+  QVLoading.showToast(RString.delete_success);
+  return true;
+}
+
+async function deleteNetwork(
+  type: NetworkTypeEnum,
+  n: CloudPhoneNetwork,
+  onRefresh: () => void,
+): Promise<void> {
+  if (type === NetworkTypeEnum.PRIVATE) {
+    const answer = await QVDialog.show(
+      { title: RString.delete_phone_transfer_common_network, isAlert: true },
+      { barrierDismissible: true },
+    );
+    if (answer !== 'confirm') return;
+    if (await sendDelete(() => API.instance.networkAPI.deleteCloudPhoneNetwork([n.id ?? '']))) onRefresh();
+    return;
+  }
+  if (n.deviceId) {
+    await QVDialog.show({ title: RString.private_ip_bind_cloud_no_del, hideCancel: true });
+    return;
+  }
+  let busy = false;
+  // The dialog stays open on a failure so that confirm can be tapped again.
+  await showQVDialog<void>((close) => (
+    <QVDialog
+      title={RString.del_no_recover}
+      onConfirm={() => {
+        if (busy) return;
+        busy = true;
+        const rule = new CloudPhoneNetworkRuleSet({ id: n.id ?? '', regionId: n.regionId ?? 0 });
+        void sendDelete(() => API.instance.networkAPI.deleteExclusiveIp([rule])).then((done) => {
+          busy = false;
+          if (!done) return;
+          close();
+          onRefresh();
+        });
+      }}
+    />
+  ));
+}
+
+/** The row menu: deletion, where the record allows it. */
+export function NetworkMenuButton({
+  type,
+  network,
+  onRefresh,
+}: {
+  type: NetworkTypeEnum;
+  network: CloudPhoneNetwork;
+  onRefresh: () => void;
+}) {
+  const offered = showDelete(type, network);
+  return (
+    <span
+      role="button"
+      aria-label="network-menu"
+      style={{ visibility: offered ? 'visible' : 'hidden', color: '#B8B8C1', padding: '0 4px' }}
+      onClick={() =>
+        unawaited(
+          showModalBottomSheet<'delete'>((close) => (
+            <QVShowModalBottomSheet
+              title={network.eipAddress ?? network.eip ?? ''}
+              items={[
+                <span key="delete" role="button" onClick={() => close('delete')}>
+                  {RString.delete}
+                </span>,
+              ]}
+            />
+          )).then((v) => (v === 'delete' ? deleteNetwork(type, network, onRefresh) : undefined)),
+        )
+      }
+    >
+      ⋮
+    </span>
+  );
+}
