@@ -52,6 +52,12 @@ export interface FileServerState {
   requests: UploadRequest[];
   /** Test hook: the next upload request's connection is cut once this many body bytes have arrived. */
   cutAfter: number | null;
+  /** Test hook: upload requests to let through before the cut. */
+  cutSkip: number;
+  /** Test hook: cut every later request too (a browser retries a cut request once by itself). */
+  cutSticky: boolean;
+  /** Test hook: each upload reply waits this long (a slow line). */
+  replyDelayMs: number;
 }
 
 export function fileServer(state: SimState): FileServerState {
@@ -60,12 +66,22 @@ export function fileServer(state: SimState): FileServerState {
     stored: new Map(),
     requests: [],
     cutAfter: null,
+    cutSkip: 0,
+    cutSticky: false,
+    replyDelayMs: 0,
   }));
 }
 
-/** Cuts the connection of the next upload request after `bytes` bytes of its body. */
-export function cutNextUploadAfter(state: SimState, bytes: number): void {
-  fileServer(state).cutAfter = bytes;
+/** Cuts the connection of an upload request after `bytes` bytes of its body: the next one, or later. */
+export function cutNextUploadAfter(
+  state: SimState,
+  bytes: number,
+  { skip = 0, sticky = false }: { skip?: number; sticky?: boolean } = {},
+): void {
+  const fs = fileServer(state);
+  fs.cutAfter = bytes;
+  fs.cutSkip = skip;
+  fs.cutSticky = sticky;
 }
 
 /** App packages the simulator knows by file name; any other ".apk" is described from its name. */
@@ -275,8 +291,14 @@ export function handleFileServer(
     url.pathname === '/cp/fs/upload' ? 'upload' : url.pathname === '/cp/fs/getTempFileSize' ? 'size' : null;
   if (kind === null || req.method !== 'POST') return false;
   const fs = fileServer(ctx.state);
-  const cut = kind === 'upload' ? fs.cutAfter : null;
-  if (cut !== null) fs.cutAfter = null;
+  let cut: number | null = null;
+  if (kind === 'upload' && fs.cutAfter !== null) {
+    if (fs.cutSkip > 0) fs.cutSkip--;
+    else {
+      cut = fs.cutAfter;
+      if (!fs.cutSticky) fs.cutAfter = null;
+    }
+  }
   const record: UploadRequest = {
     fileId: url.searchParams.get('fileId') ?? '',
     length: -1,
@@ -312,6 +334,7 @@ export function handleFileServer(
       reply = await upload(ctx, req, url, userId, body, record);
     }
     if (reply.ResponseCode !== 100000) record.reason = reply.ResponseMsg;
+    if (kind === 'upload' && fs.replyDelayMs > 0) await new Promise((r) => setTimeout(r, fs.replyDelayMs));
     send(res, reply);
   })().catch((e) => {
     if (!res.headersSent) send(res, refuse(`simulator error: ${String(e)}`));

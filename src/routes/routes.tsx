@@ -3,6 +3,7 @@ import { GlobalData } from '../store/global_data';
 import { IndexPage } from '../pages/index_page';
 import { CloudPhonePage } from '../pages/cloudphone/cloud_phone_page';
 import { LoginPage } from '../pages/login/login_page';
+import { UploadListPage } from '../pages/cloudphone/operation/upload/upload_list_page';
 import { PageRoute, type RouteArgs } from './navigator';
 
 type Builder = (args: RouteArgs) => ReactNode;
@@ -12,6 +13,7 @@ export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
   ['/', () => <IndexPage />],
   ['/CloudPhone', () => <CloudPhonePage />],
   ['/login_page', (args) => <LoginPage arguments={args} />],
+  ['/upload_list_page', (args) => <UploadListPage segmentIndex={Number(args?.segmentIndex ?? 0)} />],
 ]);
 
 /** The name a request resolves to under the login guard. */

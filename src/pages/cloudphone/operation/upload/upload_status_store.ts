@@ -165,6 +165,7 @@ export class UploadStatusStore {
     t.currentProgress = typeof map.currentProgress === 'number' ? map.currentProgress : 0;
     t.uploadTime = typeof map.uploadTime === 'number' ? map.uploadTime : null;
     t.uploadStatus = uploadStatusValueMap.get(String(map.uploadStatus)) ?? null;
+    t.fileId = typeof map.fileId === 'string' ? map.fileId : null;
     return t;
   }
 
