@@ -136,6 +136,7 @@ test('a reload during an upload brings the task back resumable; it completes wit
   await page.goto('/');
   await pick(page, 'reload.bin', data);
   await expect.poll(() => fs.requests.filter((r) => r.outcome === 'appended').length).toBeGreaterThan(0);
+  const before = fs.requests.find((r) => r.outcome === 'appended')!.fileId;
   await page.reload();
   fs.replyDelayMs = 0;
   await page.getByRole('button', { name: '传输列表' }).click();
@@ -144,8 +145,9 @@ test('a reload during an upload brings the task back resumable; it completes wit
   await expect(page.getByTestId('transfer-state')).toHaveText('传输完成');
   const stored = [...fs.stored.values()].find((f) => f.name === 'reload.bin');
   expect(stored?.md5).toBe(md5(data));
-  // The held part was not sent again.
-  const mine = fs.requests.filter((r) => r.fileId === stored!.fileId && r.outcome !== 'refused');
+  // The same temporary file went on: the held part was not sent again.
+  expect(stored?.fileId).toBe(before);
+  const mine = fs.requests.filter((r) => r.fileId === before && r.outcome !== 'refused');
   expect(mine.filter((r) => r.held === 0)).toHaveLength(1);
 });
 

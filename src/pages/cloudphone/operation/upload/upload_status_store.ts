@@ -184,6 +184,8 @@ export class UploadStatusStore {
     out.uploadTime = this.uploadTime;
     out.uploadStatus =
       this.uploadStatus === null ? null : (uploadStatusStringMap.get(this.uploadStatus) ?? null);
+    // The server's id of the held part: after a restart the transfer goes on from there.
+    if (this.fileId !== null) out.fileId = this.fileId;
     return out;
   }
 
