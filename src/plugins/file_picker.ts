@@ -20,6 +20,8 @@ export class PlatformFile {
   bytes: Uint8Array | null;
   size: number;
   blob: Blob | null;
+  /** Settles once the picked bytes are kept (a browser). */
+  kept: Promise<void> = Promise.resolve();
 
   constructor(o: {
     path?: string | null;
@@ -89,16 +91,21 @@ export class FilePicker {
         ((picking) => o.onFileLoading?.(picking ? FilePickerStatus.picking : FilePickerStatus.done)),
     );
     if (answer === null) return null;
-    return Promise.all(answer.map(toPlatformFile));
+    return answer.map(toPlatformFile);
   }
 }
 
-async function toPlatformFile(m: PickedFileMap): Promise<PlatformFile> {
+function toPlatformFile(m: PickedFileMap): PlatformFile {
   const file = PlatformFile.fromMap({ ...m });
   if (m.file) {
     file.blob = m.file;
-    // Kept so that a reload can resume the transfer; without storage the file still uploads now.
-    file.path = await filePickerChannel().keep(m.file, m.name);
+    // Kept so that a reload can resume the transfer. Storing a large file takes a while: the upload
+    // does not wait for it (the next write of the transfer list records the path).
+    file.kept = filePickerChannel()
+      .keep(m.file, m.name)
+      .then((path) => {
+        file.path = path;
+      });
   }
   return file;
 }

@@ -34,11 +34,14 @@ export interface UploadSource {
   /** Read through the picker channel's content URI (the server is told with uploadToPhone). */
   viaUri: boolean;
   read(offset: number, length: number): Promise<Uint8Array>;
+  /** The file itself, when the platform has it: a request's body is then a slice of it, never a copy. */
+  blob?: Blob;
 }
 
 export function blobSource(blob: Blob): UploadSource {
   return {
     viaUri: false,
+    blob,
     read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
   };
 }
@@ -439,11 +442,18 @@ export class UploadStatusStore {
         this.cancelToken = token;
         const last = start + chunk >= size;
         const end = last ? size : start + chunk;
-        const bytes = await source.read(start, end - start);
+        // The digest runs over the request's bytes while the browser sends the slice; the last request
+        // needs it in its address, so it waits for it.
+        const read = source.read(start, end - start);
+        const body = source.blob ? source.blob.slice(start, end) : new Blob([(await read) as BlobPart]);
         const hash: Md5Hash = this.md5.hash.clone();
-        hash.update(bytes);
+        const hashed = read.then((bytes) => void hash.update(bytes));
+        hashed.catch(() => undefined);
         let url = requestUrl;
-        if (last) url += `${source.viaUri ? '&uploadToPhone=1' : ''}&fileMd5=${bytesToHex(hash.digest())}`;
+        if (last) {
+          await hashed;
+          url += `${source.viaUri ? '&uploadToPhone=1' : ''}&fileMd5=${bytesToHex(hash.digest())}`;
+        }
         const onProgress = () => {
           if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1) {
             token.cancel(['cancel']);
@@ -464,7 +474,7 @@ export class UploadStatusStore {
           token.cancel(['cancel']);
         const text = await UploadUtil.uploadFile({
           url,
-          bytes: new Blob([bytes as BlobPart]),
+          bytes: body,
           fileName: name,
           onProgress,
           cancelToken: token,
@@ -474,6 +484,7 @@ export class UploadStatusStore {
           this.setUploadStatus(UploadStatus.FAILED);
           throw new Error(`upload refused: ${reply.responseMsg ?? ''}`);
         }
+        await hashed;
         this.md5 = { fileId, offset: end, hash };
         if (last) {
           this.md5 = null;
