@@ -1,6 +1,7 @@
 // A transfer task's row: name, size, the state in colour (a tap resumes an interrupted one) and the close
 // control, which asks before it stops and deletes.
 import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
 import { QVDialog } from '../../../../components/qv_components/qv_dialog/qv_dialog';
 import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/qv_icon';
 import { connectivity } from '../../../../platform/connectivity';
@@ -56,7 +57,12 @@ export const TransferItem = observer(function TransferItem({
 }: Props) {
   const pkg = task.appPackage;
   const size = task.isFile ? (task.platformFile?.size ?? 0) : (pkg?.apkSize ?? 0);
-  const icon = pkg?.appIcon ? URL.createObjectURL(new Blob([pkg.appIcon as BlobPart])) : null;
+  const iconBytes = pkg?.appIcon ?? null;
+  const icon = useMemo(
+    () => (iconBytes ? URL.createObjectURL(new Blob([iconBytes as BlobPart])) : null),
+    [iconBytes],
+  );
+  useEffect(() => () => void (icon && URL.revokeObjectURL(icon)), [icon]);
   const onState = async () => {
     const status = await connectivity().getStatus();
     if (

@@ -8,7 +8,8 @@ import { resetKit, signIn, startKit, type Kit } from '../../../../http/test_kit'
 import { resetTransferListStore, transferListStore } from '../../../../store/store';
 import { setUploadSender, type BodySender, UploadHttpException } from '../../../../utils/upload_util';
 import { UploadStatus } from './upload_status';
-import { blobSource, UploadStatusStore, type UploadSource } from './upload_status_store';
+import { blobSource, uriSource, UploadStatusStore, type UploadSource } from './upload_status_store';
+import { setPlatformFilePicker, BrowserFilePicker } from '../../../../platform/file_picker';
 import { PlatformFile } from '../../../../plugins/file_picker';
 
 const MiB = 1024 * 1024;
@@ -148,6 +149,50 @@ describe('the upload requests on the wire', () => {
     await run(task('a.bin', 5 * MiB), content(5 * MiB));
     const boundaries = fileServer(kit.sim.state).requests.map((r) => r.headers['content-type']);
     expect(new Set(boundaries).size).toBe(3);
+  });
+});
+
+describe('a picked file read through the picker channel', () => {
+  it('opens, skips to the request, reads 64 KiB pieces and closes; the last request says uploadToPhone', async () => {
+    const data = content(5 * MiB, 21);
+    const calls: string[] = [];
+    let at = 0;
+    const channel = Object.assign(new BrowserFilePicker(), {
+      openInputStreamByUri: async () => void calls.push('open'),
+      skip: async (_u: string, n: number) => {
+        calls.push(`skip ${n}`);
+        at = n;
+      },
+      getBytesByUri: async (_u: string, n: number) => {
+        calls.push('read');
+        const piece = data.subarray(at, at + n);
+        at += piece.length;
+        return piece;
+      },
+      closeFileInputStreamByUri: async () => void calls.push('close'),
+    });
+    setPlatformFilePicker(channel);
+    const t = task('uri.bin', data.length);
+    const app = await run(t, data, uriSource('content://picked/1'));
+    expect(app).not.toBeNull();
+    const reads = (n: number) => Array<string>(n).fill('read');
+    expect(calls).toEqual([
+      ...['open', 'skip 0', ...reads(32), 'close'],
+      ...['open', `skip ${2 * MiB}`, ...reads(32), 'close'],
+      ...['open', `skip ${4 * MiB}`, ...reads(16), 'close'],
+    ]);
+    const last = new URLSearchParams(fileServer(kit.sim.state).requests.at(-1)!.query);
+    expect(last.get('uploadToPhone')).toBe('1');
+    expect(fileServer(kit.sim.state).stored.get(t.fileId!)?.md5).toBe(md5hex(data));
+  });
+
+  it('an empty piece fails the request, and the task can resume', async () => {
+    setPlatformFilePicker(
+      Object.assign(new BrowserFilePicker(), { getBytesByUri: async () => new Uint8Array(0) }),
+    );
+    const t = task('empty-piece.bin', 10);
+    expect(await t.uploadFile(t.name, 1, 10, uriSource('content://picked/2'))).toBeNull();
+    expect(t.uploadStatus).toBe(UploadStatus.RESTORE_UPLOAD);
   });
 });
 
