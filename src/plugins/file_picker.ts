@@ -99,8 +99,7 @@ function toPlatformFile(m: PickedFileMap): PlatformFile {
   const file = PlatformFile.fromMap({ ...m });
   if (m.file) {
     file.blob = m.file;
-    // Kept so that a reload can resume the transfer. Storing a large file takes a while: the upload
-    // does not wait for it (the next write of the transfer list records the path).
+    // Kept so that a reload can resume the transfer; the pick does not wait for it, the transfer does.
     file.kept = filePickerChannel()
       .keep(m.file, m.name)
       .then((path) => {

@@ -267,7 +267,12 @@ export class UploadStatusStore {
   private async fileSource(): Promise<UploadSource> {
     const pf = this.platformFile;
     if (!pf) throw new Error('upload: the task has no file');
-    if (pf.blob) return blobSource(pf.blob);
+    if (pf.blob) {
+      // Sent only once the bytes are kept, and the list says where: a reload can then go on.
+      await pf.kept;
+      await transferListStore().writeToFile();
+      return blobSource(pf.blob);
+    }
     const kept = pf.path === null ? null : await filePickerChannel().reopen(pf.path);
     if (kept) {
       pf.blob = kept;
