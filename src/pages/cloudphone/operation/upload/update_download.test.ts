@@ -63,8 +63,8 @@ function download(events: [number, number, number][], end: 'ok' | Error) {
   });
   vi.spyOn(HttpManager, 'getInstance').mockReturnValue({ download: run } as unknown as HttpManager);
 }
-const shown = () =>
-  vi.waitFor(() => expect(notices.length).toBeGreaterThan(0)).then(() => notices.at(-1)!.body);
+/** Waits for the notification with this body (a notice of an earlier test may still be on its way). */
+const shownWith = (body: string) => vi.waitFor(() => expect(notices.map((n) => n.body)).toContain(body));
 
 describe('the update download', () => {
   it('takes a progress event at most every 500 ms, and installs a package whose digest matches', async () => {
@@ -93,7 +93,7 @@ describe('the update download', () => {
     expect(seen).toEqual([0.1, 0.4, 1, 1]);
     expect(store.appUploadStatus).toBe(UploadStatus.SUCCESS);
     expect(installs).toContainEqual(['INSTALL_APK', { filePath: PATH }]);
-    expect(await shown()).toBe('下载完成');
+    await shownWith('下载完成');
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('the update download', () => {
     download([], new Error('canceled'));
     await store.downloadApp('http://cfg/app.apk', PATH);
     expect(toasts).toEqual(['下载取消']);
-    expect(await shown()).toBe('下载取消');
+    await shownWith('下载取消');
   });
 
   it('checks the digest of a missing file as false', async () => {
