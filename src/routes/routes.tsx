@@ -24,6 +24,7 @@ import {
   type SwitchPrivateNetworkPageArgs,
 } from '../pages/network/switch_private_network_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
+import { UploadListPage } from '../pages/cloudphone/operation/upload/upload_list_page';
 import { PageRoute, type RouteArgs } from './navigator';
 
 type Builder = (args: RouteArgs) => ReactNode;
@@ -53,6 +54,7 @@ export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
     },
   ],
   ['/cloud_phone_network_page', () => <CloudPhoneNetworkPage networkType={NetworkTypeEnum.PRIVATE} />],
+  ['/upload_list_page', (args) => <UploadListPage segmentIndex={Number(args?.segmentIndex ?? 0)} />],
 ]);
 
 /** The name a request resolves to under the login guard. */

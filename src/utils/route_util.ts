@@ -42,6 +42,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/TransferGroupPage',
   '/CloudPhoneStrategy',
   '/switch_private_network_page',
+  '/upload_list_page',
 ]);
 
 export class RouteUtil {
