@@ -15,9 +15,6 @@ export interface SocketContext {
   agents: AgentHub;
 }
 
-/** The phone agent's version that the control socket reports. */
-export const AGENT_VERSION = { vCode: 4, vName: '4.0.0' };
-
 const MAX_SIDE = 2048;
 
 const isOnline = (p: JsonObject) => p.Status === 'START';
@@ -64,6 +61,7 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
     state.data.phones.filter((p) => p.OwnerId === userId && isOnline(p)).map((p) => String(p.Id)),
   );
   const mySinks: { agent: PhoneAgent; sink: (c: RTCIceCandidateInit) => void }[] = [];
+  const myGone: { agent: PhoneAgent; gone: () => void }[] = [];
 
   const onStatus = (change: PhoneStatusChange) => {
     const phone = change.phone ?? undefined;
@@ -85,6 +83,7 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
     socketRegistry(state).connections.delete(conn);
     cloudPhoneDomain(state).statusListeners.delete(onStatus);
     for (const { agent, sink } of mySinks) candidateSinksOf(agent).delete(sink);
+    for (const { agent, gone } of myGone) agent.goneListeners.delete(gone);
   });
 
   ws.on('message', (data) => {
@@ -145,21 +144,27 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
         const phone = phoneOf(state, userId, to);
         // An offline phone or a silent agent does not answer: the app's time-out decides.
         if (!phone || !online.has(to) || agents.find(to)?.silent) return;
-        return reply(req, cmd === 'VERSION' ? { data: AGENT_VERSION } : {});
+        if (cmd === 'PING') return reply(req, {});
+        const vCode = agents.vCodeOf(to);
+        return reply(req, { data: { vCode, vName: `${vCode}.0.0` } });
       }
-      case 'OPER/MOUSE_EVENT': {
-        const agent = agents.find(to);
-        if (agent && typeof data.x === 'number' && typeof data.y === 'number')
-          agent.touch = { x: data.x * agent.width, y: data.y * agent.height };
-        return;
-      }
+      case 'OPER/MOUSE_EVENT':
       case 'OPER/KEY_EVENT':
+        agents.find(to)?.applySocketInput(String(cmd), data);
+        return;
       case 'OPER/PASTE':
         return;
+      case 'VIDEO/RESOLUTION': {
+        if (!target(req)) return;
+        const agent = agents.find(to);
+        if (!agent?.hasSession) return reply(req, { code: '4006', message: '云手机未在投屏' });
+        if (!agent.setResolution(typeof data.resolution === 'string' ? data.resolution : undefined))
+          return reply(req, { code: '4000', message: '不支持的清晰度' });
+        return reply(req, {});
+      }
       case 'UTIL/START_APP':
       case 'UTIL/STOP_APP':
       case 'UTIL/MODIFY_PART_ROOT_CONFIG':
-      case 'VIDEO/RESOLUTION':
       case 'CAMERA/CONNECT_CAMERA':
         return reply(req, {});
       case 'VIDEO/GET_ICE_SERVER':
@@ -179,6 +184,12 @@ export function serveControlSocket(ctx: SocketContext, ws: WebSocket, userId: nu
           });
         sinks.add(sink);
         mySinks.push({ agent, sink });
+        if (!myGone.some((g) => g.agent === agent)) {
+          const gone = () => conn.send({ service: 'VIDEO', cmd: 'DISCONNECT', from: to, data: {} });
+          agent.goneListeners.add(gone);
+          myGone.push({ agent, gone });
+        }
+        agent.setResolution(typeof data.resolution === 'string' ? data.resolution : undefined);
         const offer = await agent.createOffer();
         conn.send({ service: 'VIDEO', cmd: 'OFFER', from: to, data: { sdp: offer.sdp, type: offer.type } });
         return;

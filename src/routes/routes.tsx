@@ -3,6 +3,7 @@ import { GlobalData } from '../store/global_data';
 import { IndexPage } from '../pages/index_page';
 import { CloudPhonePage } from '../pages/cloudphone/cloud_phone_page';
 import { LoginPage } from '../pages/login/login_page';
+import { buildCallCloudMobile } from '../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile';
 import { PageRoute, type RouteArgs } from './navigator';
 
 type Builder = (args: RouteArgs) => ReactNode;
@@ -12,6 +13,7 @@ export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
   ['/', () => <IndexPage />],
   ['/CloudPhone', () => <CloudPhonePage />],
   ['/login_page', (args) => <LoginPage arguments={args} />],
+  ['/CallCloudMobile', buildCallCloudMobile],
 ]);
 
 /** The name a request resolves to under the login guard. */
