@@ -54,7 +54,7 @@ async function twoFingerGesture(page: Page) {
   const box = (await page.getByTestId('touch-view').boundingBox())!;
   const at = (fx: number, fy: number) => ({ x: box.x + fx * box.width, y: box.y + fy * box.height });
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: string, points: { x: number; y: number; id: number }[]) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const a = { ...at(0.3, 0.3), id: 1 };
   const b = { ...at(0.7, 0.7), id: 2 };
