@@ -54,8 +54,10 @@ async function twoFingerGesture(page: Page) {
   const box = (await page.getByTestId('touch-view').boundingBox())!;
   const at = (fx: number, fy: number) => ({ x: box.x + fx * box.width, y: box.y + fy * box.height });
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number; id: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const a = { ...at(0.3, 0.3), id: 1 };
   const b = { ...at(0.7, 0.7), id: 2 };
   await send('touchStart', [a]);
@@ -172,6 +174,33 @@ test.describe('the remote screen', () => {
     await page.goBack();
     await expect(page.getByTestId('remote-screen')).toHaveCount(0);
     await expect.poll(async () => (await resources(page)).openPcs).toBe(0);
+  });
+
+  test('the menu switches the stream size and its name, tapped three times, shows the diagnostics', async ({
+    page,
+    sim,
+  }) => {
+    await openRemote(page);
+    const agent = sim.agents.find(PHONE)!;
+    expect(agent.width).toBe(720);
+    await page.getByRole('button', { name: 'menu' }).click();
+    const menu = page.getByTestId('remote-menu');
+    await expect(menu).toBeVisible();
+    await menu.getByRole('radio', { name: '流畅' }).click();
+    await expect(page.getByText('切换清晰度成功')).toBeVisible();
+    await expect(menu.getByRole('radio', { name: '流畅' })).toHaveAttribute('aria-checked', 'true');
+    expect(agent.width).toBe(360);
+    await expect
+      .poll(() => page.getByTestId('remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+      .toBe(360);
+    const name = page.getByTestId('remote-menu-name');
+    for (let n = 0; n < 3; n++) await name.click();
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId('remote-screen')).toBeVisible();
+    await expect(page.getByTestId('flow-info')).toContainText(/ping：\d+\nbyte：\d+ KB\/S/);
+    await expect(page.getByTestId('flow-info')).toContainText('bytesReceived');
+    await page.screenshot({ path: test.info().outputPath('diagnostics.png') });
   });
 
   test('opening and closing the screen twenty times leaves nothing running', async ({ page }) => {
