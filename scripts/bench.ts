@@ -8,6 +8,7 @@ import { Signature } from '../src/utils/signature_util';
 import { md5 } from '@noble/hashes/legacy.js';
 import { logger } from '../src/utils/logger';
 import { Level } from '../src/libs/simple_logger/log_info';
+import { benchRemote } from './bench_remote';
 
 function bench(name: string, runs: number, fn: () => unknown) {
   fn();
@@ -45,3 +46,4 @@ bench('md5 of a 32 MiB file in 2 MiB slices', 3, () => {
 logger.printer = () => {};
 logger.setLevel(Level.ALL);
 bench('format and print one log line', 20000, () => logger.info('url : /gateway/x params : {}'));
+await benchRemote();
