@@ -188,7 +188,11 @@ export class PhoneAgent {
       if (pc.connectionState === 'connected' && this.pc === pc) {
         push();
         if (this.timer) clearInterval(this.timer);
-        this.timer = setInterval(push, period);
+        // A second frame soon after, in case the receiver asks for a key frame as the first one lands.
+        this.timer = setTimeout(() => {
+          push();
+          if (this.pc === pc) this.timer = setInterval(push, period);
+        }, 20);
       }
       this.onState(pc.connectionState);
     };

@@ -12,7 +12,7 @@ import { setCurrentLocale } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { setPrintSink } from '../../../utils/print';
 import { CmWebSocket } from '../../ws/cm_web_socket';
-import { CmWsApi } from '../../ws/cm_ws_api';
+import { CmWsApi, VideoOrientationEnum } from '../../ws/cm_ws_api';
 import { ScriptedSocket } from '../../ws/ws_test_kit';
 import { SignalingState } from '../cm_signaling';
 import { CallCloudMobileState, readControlFlag } from './call_cloud_mobile_state';
@@ -237,6 +237,24 @@ describe('keys and the clipboard', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(await empty).toBe(false);
     expect(count('PASTE')).toBe(1);
+  });
+});
+
+describe('orientation', () => {
+  it('a landscape stream follows the side the device is turned to; a portrait one locks portrait', async () => {
+    const { state } = make();
+    state.onOrientation(2);
+    expect(state._videoOrientation).toBe(VideoOrientationEnum.horizon);
+    state.setScreenOrientations('landscapeLeft');
+    state.setScreenOrientations('portraitUp');
+    state.onOrientation(1);
+    expect(state._videoOrientation).toBe(VideoOrientationEnum.vertical);
+    state.setScreenOrientations('landscapeLeft');
+    expect(locks).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp']);
+    state.onOrientation(undefined);
+    await state.dispose();
+    state.setScreenOrientations('landscapeLeft');
+    expect(locks).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp', 'landscapeRight', 'portraitUp']);
   });
 });
 
