@@ -92,6 +92,11 @@ test.describe('phone networks', () => {
     await page.screenshot({ path: testInfo.outputPath('switch-choice.png') });
 
     await choice.getByRole('button', { name: '专属网络' }).click();
+    // A batch first chooses how it is spread: all into one network.
+    await page
+      .getByTestId('cloud-phone-strategy')
+      .getByRole('button', { name: /所选云手机全加入一个专属网络/ })
+      .click();
     const networks = page.getByTestId('switch-private-network-page');
     await networks.getByRole('button', { name: /默认分组\(1\)/ }).click();
     await expect(networks.getByRole('option', { name: /47\.96\.1\.100/ })).toHaveAttribute(
@@ -102,6 +107,8 @@ test.describe('phone networks', () => {
     await networks.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '云手机切换网络中，请稍候')).toBeVisible();
     await expect(page.getByTestId('switch-network-page')).toHaveCount(0);
+    await expect(page.getByTestId('cloud-phone-strategy')).toHaveCount(0);
+    await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
     expect(sim.log.last(SWITCH)!.body).toEqual({
       regionId: 1,
       CloudPhoneNetworkId: 'net-1',
@@ -238,7 +245,7 @@ test.describe('phone networks', () => {
     await expect(page.getByTestId('phone-tile')).toHaveCount(10);
     const before = sim.log.find(SWITCH).length;
     await openSwitch(page, ['cp-1001', 'cp-1003']);
-    await expect(toast(page, '切换失败')).toBeVisible();
+    await expect(toast(page, '请选择同一机房的云手机')).toBeVisible();
     await expect(page.getByTestId('switch-network-page')).toHaveCount(0);
     expect(sim.log.find(SWITCH).length).toBe(before);
   });

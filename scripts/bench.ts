@@ -8,6 +8,7 @@ import { Signature } from '../src/utils/signature_util';
 import { md5 } from '@noble/hashes/legacy.js';
 import { logger } from '../src/utils/logger';
 import { Level } from '../src/libs/simple_logger/log_info';
+import { benchRemote } from './bench_remote';
 
 function bench(name: string, runs: number, fn: () => unknown) {
   fn();
@@ -174,4 +175,5 @@ async function browserUploadThroughput() {
 void (async () => {
   await md5Throughput();
   await browserUploadThroughput();
+  await benchRemote();
 })();

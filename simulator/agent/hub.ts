@@ -7,7 +7,15 @@ export class AgentHub {
   private readonly agents = new Map<string, PhoneAgent>();
   private readonly candidates = new Map<string, RTCIceCandidateInit[]>();
 
+  /** Agent versions by phone id; phones not listed report `defaultVCode`. */
+  readonly vCodes = new Map<string, number>();
+  defaultVCode = 4;
+
   constructor(private readonly log: SimLog) {}
+
+  vCodeOf(id: string): number {
+    return this.vCodes.get(id) ?? this.defaultVCode;
+  }
 
   get(phone: AgentPhone): PhoneAgent {
     let a = this.agents.get(phone.id);
@@ -68,6 +76,14 @@ export class AgentHub {
             typeof d === 'string' ? d : Buffer.from(d).toString('base64'),
           ),
         );
+      case '/__sim/agent/version':
+        this.vCodes.set(id, Number(body.vCode));
+        return reply({ ok: true });
+      case '/__sim/agent/go-away':
+        this.find(id)?.goAway();
+        return reply({ ok: true });
+      case '/__sim/agent/applied':
+        return reply(this.find(id)?.applied ?? []);
       case '/__sim/log':
         return reply(log.entries);
       default:

@@ -10,6 +10,44 @@ export interface AgentPhone {
   name: string;
 }
 
+/** Stream sizes by the resolution the app asks for. */
+export const RESOLUTION_SIZES: Readonly<Record<string, { width: number; height: number }>> = {
+  '720P': { width: 720, height: 1280 },
+  '480P': { width: 480, height: 854 },
+  '360P': { width: 360, height: 640 },
+};
+
+const ACTION_NAMES = ['DOWN', 'UP', 'MOVE'] as const;
+
+export interface AgentPoint {
+  x: number;
+  y: number;
+  i: number;
+}
+
+/** One touch or key as the phone applied it, whichever path it came by; `at` is its arrival (epoch ms). */
+export type AppliedInput =
+  | {
+      kind: 'mouse';
+      via: 'channel' | 'socket';
+      at: number;
+      action: string;
+      x: number;
+      y: number;
+      touch: AgentPoint[];
+      cTouch: AgentPoint[];
+    }
+  | { kind: 'key'; via: 'channel' | 'socket'; at: number; action: string; code: number };
+
+/** Wall-clock milliseconds with sub-millisecond precision, comparable with a browser's on this host. */
+export const arrivalTime = () => performance.timeOrigin + performance.now();
+
+const pointOf = (p: { x?: number; y?: number; i?: number }): AgentPoint => ({
+  x: Number(p.x ?? 0),
+  y: Number(p.y ?? 0),
+  i: Number(p.i ?? 0),
+});
+
 export interface AgentOptions {
   width?: number;
   height?: number;
@@ -22,12 +60,13 @@ export interface AgentOptions {
  * "control" data channel. What arrives on the channel is handed to `onControl` (the input decoder).
  */
 export class PhoneAgent {
-  readonly width: number;
-  readonly height: number;
+  width: number;
+  height: number;
   private readonly fps: number;
+  private readonly hue: number;
   private pc: InstanceType<typeof RTCPeerConnection> | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly renderer: ScreenRenderer;
+  private renderer: ScreenRenderer;
   private channel: RTCDataChannel | undefined;
   touch: { x: number; y: number } | undefined;
   lines: string[] = [];
@@ -35,6 +74,10 @@ export class PhoneAgent {
   readonly received: (string | Uint8Array)[] = [];
   /** The binary control messages, decoded, in order. */
   readonly inputs: DecodedInput[] = [];
+  /** Touches and keys from both paths, in order of arrival. */
+  readonly applied: AppliedInput[] = [];
+  /** The agent version VERSION reports: 4 and later take input on the data channel. */
+  vCode = 4;
   /** Whether a ping on the control channel is answered. */
   answerPings = true;
   onControl: (data: string | Uint8Array) => void = () => {};
@@ -51,7 +94,50 @@ export class PhoneAgent {
     this.fps = opts.fps ?? 15;
     let hue = 0;
     for (const ch of phone.id) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+    this.hue = hue;
     this.renderer = new ScreenRenderer(this.width, this.height, hue);
+  }
+
+  /** Changes the stream's size; the next frame has it. False for a resolution the phone does not have. */
+  setResolution(resolution: string | undefined): boolean {
+    const size = resolution === undefined ? undefined : RESOLUTION_SIZES[resolution];
+    if (!size) return false;
+    if (size.width !== this.width || size.height !== this.height) {
+      const scale = (t: { x: number; y: number }) => ({
+        x: (t.x * size.width) / this.width,
+        y: (t.y * size.height) / this.height,
+      });
+      if (this.touch) this.touch = scale(this.touch);
+      this.width = size.width;
+      this.height = size.height;
+      this.renderer = new ScreenRenderer(size.width, size.height, this.hue);
+    }
+    return true;
+  }
+
+  /** A touch or key that arrived on the websocket (an agent of version 3 or older takes input there). */
+  applySocketInput(cmd: string, data: Record<string, unknown>): void {
+    const at = arrivalTime();
+    const action = String(data.action ?? '');
+    if (cmd === 'KEY_EVENT') {
+      this.applied.push({ kind: 'key', via: 'socket', at, action, code: Number(data.keyCode) });
+      return;
+    }
+    const list = (v: unknown) => (Array.isArray(v) ? v.map((p) => pointOf(p as AgentPoint)) : []);
+    const x = Number(data.x);
+    const y = Number(data.y);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+    this.applied.push({
+      kind: 'mouse',
+      via: 'socket',
+      at,
+      action,
+      x,
+      y,
+      touch: list(data.touch),
+      cTouch: list(data.cTouch),
+    });
+    this.touch = { x: x * this.width, y: y * this.height };
   }
 
   /** Starts a session and returns the offer. */
@@ -80,14 +166,15 @@ export class PhoneAgent {
     pc.onicecandidate = (ev) => {
       if (ev.candidate) this.onCandidate(ev.candidate.toJSON());
     };
-    pc.onconnectionstatechange = () => this.onState(pc.connectionState);
-    const i420 = {
-      width: this.width,
-      height: this.height,
-      data: new Uint8Array(this.width * this.height * 1.5),
-    };
+    let i420 = { width: 0, height: 0, data: new Uint8Array(0) };
     const push = () => {
       if (this.silent) return;
+      if (i420.width !== this.width || i420.height !== this.height)
+        i420 = {
+          width: this.width,
+          height: this.height,
+          data: new Uint8Array(this.width * this.height * 1.5),
+        };
       const rgba = this.renderer.render({
         title: this.phone.name,
         time: new Date(),
@@ -100,8 +187,22 @@ export class PhoneAgent {
       );
       source.onFrame(i420);
     };
+    const period = Math.round(1000 / this.fps);
+    pc.onconnectionstatechange = () => {
+      // The first frame goes out the moment the track can carry it, not at the next tick.
+      if (pc.connectionState === 'connected' && this.pc === pc) {
+        push();
+        if (this.timer) clearInterval(this.timer);
+        // A second frame soon after, in case the receiver asks for a key frame as the first one lands.
+        this.timer = setTimeout(() => {
+          push();
+          if (this.pc === pc) this.timer = setInterval(push, period);
+        }, 20);
+      }
+      this.onState(pc.connectionState);
+    };
     push();
-    this.timer = setInterval(push, Math.round(1000 / this.fps));
+    this.timer = setInterval(push, period);
     const offer = await pc.createOffer();
     await pc.setLocalDescription(offer);
     return { type: offer.type, sdp: offer.sdp };
@@ -118,10 +219,33 @@ export class PhoneAgent {
   }
 
   private decode(bytes: Uint8Array): void {
+    const at = arrivalTime();
     const input = decodeInput(bytes);
     this.inputs.push(input);
     if (input.kind === 'mouse') {
-      this.touch = { x: input.event.x * this.width, y: input.event.y * this.height };
+      const e = input.event;
+      this.applied.push({
+        kind: 'mouse',
+        via: 'channel',
+        at,
+        action: ACTION_NAMES[e.action ?? 0] ?? String(e.action),
+        x: e.x ?? 0,
+        y: e.y ?? 0,
+        touch: e.touch.map(pointOf),
+        cTouch: e.cTouch.map(pointOf),
+      });
+    } else if (input.kind === 'key') {
+      const e = input.event;
+      this.applied.push({
+        kind: 'key',
+        via: 'channel',
+        at,
+        action: ACTION_NAMES[e.action ?? 0] ?? String(e.action),
+        code: e.code ?? 0,
+      });
+    }
+    if (input.kind === 'mouse') {
+      this.touch = { x: (input.event.x ?? 0) * this.width, y: (input.event.y ?? 0) * this.height };
     } else if (input.kind === 'ping' && this.answerPings) {
       const { service, cmd, seq } = input.pkg;
       this.send(encodePbPkg({ service, cmd, seq, code: 0 }));
@@ -141,6 +265,20 @@ export class PhoneAgent {
 
   get channelOpen(): boolean {
     return this.channel?.readyState === 'open';
+  }
+
+  /** Told when the agent drops its session on its own (not when the app closes it). */
+  readonly goneListeners = new Set<() => void>();
+
+  /** The agent process goes away: its session ends and whoever asked for its video is told. */
+  goAway(): void {
+    this.close();
+    for (const l of [...this.goneListeners]) l();
+  }
+
+  /** Whether a session is up (a peer connection exists). */
+  get hasSession(): boolean {
+    return this.pc !== undefined;
   }
 
   close(): void {

@@ -11,6 +11,7 @@ export interface ScreenContent {
 /** Renders the generated phone screen into an RGBA buffer. */
 export class ScreenRenderer {
   readonly rgba: Uint8ClampedArray;
+  private readonly words: Uint32Array;
 
   constructor(
     readonly width: number,
@@ -18,21 +19,18 @@ export class ScreenRenderer {
     private readonly hue: number,
   ) {
     this.rgba = new Uint8ClampedArray(width * height * 4);
+    this.words = new Uint32Array(this.rgba.buffer);
   }
 
   private fill(x0: number, y0: number, w: number, h: number, r: number, g: number, b: number) {
-    const { width, height, rgba } = this;
+    const { width, height, words } = this;
     const x1 = Math.min(width, x0 + w);
     const y1 = Math.min(height, y0 + h);
-    for (let y = Math.max(0, y0); y < y1; y++) {
-      let i = (y * width + Math.max(0, x0)) * 4;
-      for (let x = Math.max(0, x0); x < x1; x++, i += 4) {
-        rgba[i] = r;
-        rgba[i + 1] = g;
-        rgba[i + 2] = b;
-        rgba[i + 3] = 255;
-      }
-    }
+    const xs = Math.max(0, x0);
+    if (x1 <= xs) return;
+    // One 32-bit word per pixel, bytes in memory order R, G, B, A (little-endian hosts).
+    const word = ((255 << 24) | (b << 16) | (g << 8) | r) >>> 0;
+    for (let y = Math.max(0, y0); y < y1; y++) words.fill(word, y * width + xs, y * width + x1);
   }
 
   private text(s: string, x: number, y: number, scale: number) {

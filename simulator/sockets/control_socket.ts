@@ -15,9 +15,6 @@ export interface SocketContext {
   agents: AgentHub;
 }
 
-/** The phone agent's version that the control socket reports. */
-export const AGENT_VERSION = { vCode: 4, vName: '4.0.0' };
-
 const MAX_SIDE = 2048;
 
 const isOnline = (p: JsonObject) => p.Status === 'START';
@@ -105,6 +102,7 @@ export function serveControlSocket(
       .map((p) => String(p.Id)),
   );
   const mySinks: { agent: PhoneAgent; sink: (c: RTCIceCandidateInit) => void }[] = [];
+  const myGone: { agent: PhoneAgent; gone: () => void }[] = [];
 
   const onStatus = (change: PhoneStatusChange) => {
     const phone = change.phone ?? undefined;
@@ -126,6 +124,7 @@ export function serveControlSocket(
     socketRegistry(state).connections.delete(conn);
     cloudPhoneDomain(state).statusListeners.delete(onStatus);
     for (const { agent, sink } of mySinks) candidateSinksOf(agent).delete(sink);
+    for (const { agent, gone } of myGone) agent.goneListeners.delete(gone);
   });
 
   ws.on('message', (data) => {
@@ -210,35 +209,44 @@ export function serveControlSocket(
         const phone = phoneOf(state, userId, regionId, to);
         // An offline phone or a silent agent does not answer: the app's time-out decides.
         if (!phone || !online.has(to) || agents.find(to)?.silent) return;
-        return reply(req, cmd === 'VERSION' ? { data: AGENT_VERSION } : {});
+        if (cmd === 'PING') return reply(req, {});
+        const vCode = agents.vCodeOf(to);
+        return reply(req, { data: { vCode, vName: `${vCode}.0.0` } });
       }
       case 'OPER/MOUSE_EVENT': {
         if (!phoneOf(state, userId, regionId, to)) return;
-        const agent = agents.find(to);
-        if (agent && typeof data.x === 'number' && typeof data.y === 'number')
-          agent.touch = { x: data.x * agent.width, y: data.y * agent.height };
+        agents.find(to)?.applySocketInput(String(cmd), data);
         return;
       }
       case 'OPER/KEY_EVENT': {
         // Addressed to one phone or to several joined by ","; each gets the key.
         const phones = targets(req);
         if (!phones) return;
-        for (const p of phones)
+        for (const p of phones) {
           socketRegistry(state).keyEvents.push({
             phoneId: String(p.Id),
             action: String(data.action),
             keyCode: data.keyCode as number,
             m: data.m as number | null,
           });
+          agents.find(String(p.Id))?.applySocketInput(String(cmd), data);
+        }
         return;
       }
       case 'OPER/PASTE':
         return;
+      case 'VIDEO/RESOLUTION': {
+        if (!target(req)) return;
+        const agent = agents.find(to);
+        if (!agent?.hasSession) return reply(req, { code: '4006', message: '云手机未在投屏' });
+        if (!agent.setResolution(typeof data.resolution === 'string' ? data.resolution : undefined))
+          return reply(req, { code: '4000', message: '不支持的清晰度' });
+        return reply(req, {});
+      }
       case 'UTIL/START_APP':
       case 'UTIL/STOP_APP':
         return targets(req) ? reply(req, {}) : undefined;
       case 'UTIL/MODIFY_PART_ROOT_CONFIG':
-      case 'VIDEO/RESOLUTION':
       case 'CAMERA/CONNECT_CAMERA':
         return target(req) ? reply(req, {}) : undefined;
       case 'VIDEO/GET_ICE_SERVER':
@@ -258,6 +266,12 @@ export function serveControlSocket(
           });
         sinks.add(sink);
         mySinks.push({ agent, sink });
+        if (!myGone.some((g) => g.agent === agent)) {
+          const gone = () => conn.send({ service: 'VIDEO', cmd: 'DISCONNECT', from: to, data: {} });
+          agent.goneListeners.add(gone);
+          myGone.push({ agent, gone });
+        }
+        agent.setResolution(typeof data.resolution === 'string' ? data.resolution : undefined);
         // Without "control" the phone opens no input channel: input then comes over this socket.
         const offer = await agent.createOffer([], { control: data.control === true });
         conn.send({ service: 'VIDEO', cmd: 'OFFER', from: to, data: { sdp: offer.sdp, type: offer.type } });

@@ -7,7 +7,7 @@ import { serveStatusSocket } from './status_socket';
 
 export { cutSockets, silenceSockets, openSockets, refuseSockets, keyEventsOf } from './registry';
 export { pushResource, statusPushOf } from './status_socket';
-export { screenshotBase64, AGENT_VERSION, type SocketContext } from './control_socket';
+export { screenshotBase64, type SocketContext } from './control_socket';
 
 /** Code of the close frame that refuses a socket token. */
 export const BAD_TOKEN_CLOSE = 4001;

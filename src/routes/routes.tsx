@@ -25,6 +25,7 @@ import {
 } from '../pages/network/switch_private_network_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
 import { UploadListPage } from '../pages/cloudphone/operation/upload/upload_list_page';
+import { buildCallCloudMobile } from '../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile';
 import { PageRoute, type RouteArgs } from './navigator';
 
 type Builder = (args: RouteArgs) => ReactNode;
@@ -55,6 +56,7 @@ export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
   ],
   ['/cloud_phone_network_page', () => <CloudPhoneNetworkPage networkType={NetworkTypeEnum.PRIVATE} />],
   ['/upload_list_page', (args) => <UploadListPage segmentIndex={Number(args?.segmentIndex ?? 0)} />],
+  ['/CallCloudMobile', buildCallCloudMobile],
 ]);
 
 /** The name a request resolves to under the login guard. */

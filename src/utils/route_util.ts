@@ -43,6 +43,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/CloudPhoneStrategy',
   '/switch_private_network_page',
   '/upload_list_page',
+  '/CallCloudMobile',
 ]);
 
 export class RouteUtil {

@@ -168,7 +168,7 @@ describe('setting up', () => {
     expect(pc.candidates[2]).toEqual({ candidate: 'cand-3', sdpMid: '0', sdpMLineIndex: 0 });
   });
 
-  it('appends the ICE servers of a second attempt after the first ones', async () => {
+  it('uses only the ICE servers of the latest attempt', async () => {
     const { sig } = make();
     sig.connectWebRtc();
     replyIce();
@@ -176,7 +176,7 @@ describe('setting up', () => {
     sig.connectWebRtc();
     replyIce();
     await settle();
-    expect(sig.iceConfiguration.iceServers).toEqual([...ICE, ...ICE]);
+    expect(sig.iceConfiguration.iceServers).toEqual(ICE);
     expect(sentCmds().filter((c) => c === 'CONNECT')).toHaveLength(2);
   });
 

@@ -117,7 +117,8 @@ export class CmSignaling implements IPkgHandler {
       this.notifySignalingStateChange(SignalingState.ConnectionError);
       return;
     }
-    this.iceConfiguration.iceServers.push(...servers);
+    // Each attempt uses the servers of its own reply; earlier attempts' entries are not kept.
+    this.iceConfiguration.iceServers = servers;
     this.api.connect(this.control, this._deviceId, this.resolution);
   }
 

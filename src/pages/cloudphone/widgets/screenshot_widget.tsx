@@ -13,6 +13,7 @@ import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { ShowMobileType } from '../show_mobile_type';
+import { callCloudMobile } from './call_cloud_mobile_entry';
 import { showFloatingAction } from './floating_action';
 import { MobileItem } from './mobile_item';
 import { PhoneIcon } from './phone_icons';
@@ -114,9 +115,6 @@ export function onLongPressMobile(store: MobileManagementStore, phone: CloudPhon
   handleSelectedPhoneHighlight(store, phone);
 }
 
-/** The remote-control entry; opened elsewhere. */
-function callCloudMobile(_phone: CloudPhone): void {}
-
 /** A frame that flashes when an operation check points at its phone. */
 function AnimationItem({
   store,
@@ -157,7 +155,10 @@ const InfoStrip = observer(function InfoStrip({
   inset: number;
 }) {
   const press = usePress(
-    () => (store.isShowSelectAllIcons ? handleSelectedPhoneHighlight(store, phone) : callCloudMobile(phone)),
+    () =>
+      store.isShowSelectAllIcons
+        ? handleSelectedPhoneHighlight(store, phone)
+        : unawaited(callCloudMobile(store, phone.id)),
     () => onLongPressMobile(store, phone),
   );
   const online = store.isOnlineEnable(phone);
@@ -261,7 +262,10 @@ function GridTile({
 }) {
   const [ref, visible] = useInView<HTMLDivElement>();
   const press = usePress(
-    () => (store.isShowSelectAllIcons ? handleSelectedPhoneHighlight(store, phone) : callCloudMobile(phone)),
+    () =>
+      store.isShowSelectAllIcons
+        ? handleSelectedPhoneHighlight(store, phone)
+        : unawaited(callCloudMobile(store, phone.id)),
     () => onLongPressMobile(store, phone),
   );
   return (

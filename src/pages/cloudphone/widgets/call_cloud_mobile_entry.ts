@@ -1,0 +1,98 @@
+import { QVCheckDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
+import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
+import { PayTypeEnum, payTypeEnumMap } from '../../../constants/constants';
+import { NetworkTypeEnum } from '../../../constants/status_constants';
+import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
+import type { CloudPhone } from '../../../model/phone_list';
+import { appNavigator } from '../../../routes/app_navigation';
+import { PrefsUserData } from '../../../store/prefs_user_data';
+import { mobileStatusOperationPermissions } from '../../../store/store';
+import { RString } from '../../../translation/messages';
+import { CommonUtils } from '../../../utils/comon_utils';
+import { MethodPluginUtil } from '../../../utils/method_plugin_util';
+import { unawaited } from '../../../utils/unawaited';
+import type { MobileManagementStore } from '../mobile_management_store';
+
+/** Route names of the remote screen and of the pages the network gate sends the user to. */
+export const CALL_CLOUD_MOBILE_ROUTE = '/CallCloudMobile';
+export const CLOUD_PHONE_NETWORK_ROUTE = '/CloudPhoneNetworkPage';
+export const RECHARGE_ROUTE = '/RechargePage';
+
+/** The pay type that decides where a cut-off network sends the user. */
+export function networkPayTypeOf(phone: CloudPhone): PayTypeEnum | null {
+  const ip = phone.cloudPhoneExclusiveIp;
+  if (phone.networkType === NetworkTypeEnum.EXCLUSIVE_IP && ip)
+    return payTypeEnumMap.get(ip.payType ?? '') ?? PayTypeEnum.PREPAID;
+  return phone.networkPayType;
+}
+
+/** Warns once per tap when not on Wi-Fi; true to go on. */
+async function wifiGate(): Promise<boolean> {
+  if (!PrefsUserData.noWifiNotice) return true;
+  if (await CommonUtils.checkIsInWIFI()) return true;
+  const result = await QVCheckDialog.show(
+    {
+      title: RString.tip_no_wifi,
+      checked: true,
+      checkText: RString.no_tips,
+      cancelText: RString.cancel,
+      confirmText: RString.confirm,
+    },
+    { barrierDismissible: true },
+  );
+  if (result?.action !== 'confirm') return false;
+  QVLoading.show();
+  try {
+    await PrefsUserData.setNoWifiNotice(!result.checked);
+  } catch {
+    // The switch is a convenience: the screen opens whether it was stored or not.
+  } finally {
+    QVLoading.dismiss();
+  }
+  return true;
+}
+
+/** A tap on a phone tile: the network, Wi-Fi and permission gates, then the phone's live screen. */
+export async function callCloudMobile(store: MobileManagementStore, phoneId: string): Promise<void> {
+  // The list may change while a gate waits: the phone is kept by its id.
+  const find = () => store.mobiles.find((p) => p.id === phoneId);
+  const phone = find();
+  if (!phone) return;
+  unawaited(MethodPluginUtil.onEvent('clickControl_CloudPhone'));
+  if (phone.isMobileNetworkUnNormal()) {
+    const payType = networkPayTypeOf(phone);
+    if (payType === PayTypeEnum.PREPAID || payType === PayTypeEnum.PROBATION) {
+      unawaited(
+        appNavigator.pushNamed(CLOUD_PHONE_NETWORK_ROUTE, {
+          networkType: phone.networkType,
+          cloudPhone: phone,
+        }),
+      );
+      return;
+    }
+    if (payType === PayTypeEnum.ONDEMAND) {
+      unawaited(appNavigator.pushNamed(RECHARGE_ROUTE));
+      return;
+    }
+  }
+  if (!(await wifiGate())) return;
+  const current = find() ?? phone;
+  if (
+    !mobileStatusOperationPermissions().allHaveMultipleOperationsPermission(current, [
+      MobileOperationEnum.REMOTE_CONTROL_USER,
+    ])
+  )
+    return;
+  const resolution = PrefsUserData.getDeviceResolution;
+  unawaited(
+    appNavigator.pushNamed(CALL_CLOUD_MOBILE_ROUTE, {
+      deviceId: current.id,
+      text: '',
+      resolution,
+      regionId: current.regionId,
+      cloudPhone: current,
+      store,
+    }),
+  );
+  QVLoading.dismiss();
+}

@@ -1,0 +1,390 @@
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
+import type {
+  AppLifecycleObserver,
+  AppLifecycleState,
+} from '../../../components/qv_components/qv_other/app_lifecycle';
+import { AppLifecycleBinding } from '../../../components/qv_components/qv_other/app_lifecycle';
+import { StatusEnum } from '../../../constants/status_constants';
+import type { CloudPhone } from '../../../model/phone_list';
+import type { MobileManagementStore } from '../../../pages/cloudphone/mobile_management_store';
+import { clipboard } from '../../../platform/clipboard';
+import { orientation, type DeviceOrientation } from '../../../platform/orientation';
+import { wakeLock } from '../../../platform/wake_lock';
+import { PrefsUserData } from '../../../store/prefs_user_data';
+import { logger } from '../../../utils/logger';
+import { MethodPluginUtil } from '../../../utils/method_plugin_util';
+import { reportUncaught, unawaited } from '../../../utils/unawaited';
+import { WebrtcStatistics } from '../../utils/webrtc_statistics';
+import { SUCCESS_CODE } from '../../model/ws_pkg_entity';
+import { VideoOrientationEnum, type CmWsApi } from '../../ws/cm_ws_api';
+import { CmSignaling, SignalingState } from '../cm_signaling';
+import {
+  initDisplaySize,
+  ActiveTouches,
+  type DisplaySize,
+  type MouseEventArgs,
+} from './call_cloud_mobile_rules';
+import { CloudMobileStore } from './cloud_mobile_store';
+
+/** Agents from this version on take input on the control data channel. */
+const CHANNEL_INPUT_MIN_VERSION = 4;
+const PING_PERIOD_MS = 1000;
+const FLOW_PERIOD_MS = 1000;
+const CLIPBOARD_DELAY_MS = 500;
+const TAP_WINDOW_MS = 2000;
+
+/** The agent's version decides the input path: newer than 3 on the data channel, else the websocket. */
+export async function readControlFlag(api: CmWsApi, deviceId: string): Promise<boolean> {
+  try {
+    const res = await api.getVersion(deviceId);
+    const v = res.data;
+    if ((res.code === undefined || res.code === SUCCESS_CODE) && v && typeof v.vCode === 'number')
+      return v.vCode >= CHANNEL_INPUT_MIN_VERSION;
+  } catch (e) {
+    logger.shout(`getVersion ${String(e)}`);
+  }
+  return false;
+}
+
+/** What the layer over the picture shows. */
+export type StatusView = 'disabled' | 'notRunning' | 'waiting' | 'loading' | 'lost' | 'none';
+
+export interface FlowInfo {
+  ping: string;
+  rate: string;
+}
+
+export interface CallCloudMobileArgs {
+  deviceId: string;
+  resolution: string;
+  cloudPhone: CloudPhone;
+  /** The phone list, whose `connectedPhones` says whether the phone is online. */
+  phones: Pick<MobileManagementStore, 'connectedPhones'> | null;
+  api: CmWsApi;
+}
+
+/** One open remote screen: its connection, timers and what the page shows. */
+export class CallCloudMobileState implements AppLifecycleObserver {
+  readonly cloudMobileStore: CloudMobileStore;
+  readonly deviceId: string;
+  readonly display: DisplaySize;
+  readonly _statistics = new WebrtcStatistics();
+  readonly touches = new ActiveTouches();
+  isConn = false;
+  _signaling: CmSignaling | undefined;
+  _signalingState: SignalingState | undefined;
+  stream: MediaStream | null = null;
+  _videoOrientation: VideoOrientationEnum = VideoOrientationEnum.vertical;
+  _isDisposed = false;
+  _pingTimer: ReturnType<typeof setInterval> | undefined;
+
+  _showFlowInfo = false;
+  _flowInfo: FlowInfo | undefined;
+  _statsText = '';
+  _flowTimer: ReturnType<typeof setTimeout> | undefined;
+  private flowRunning = false;
+  _lastClickTime = Date.now();
+  _clickCount = 0;
+  _lastVideoBytes = 0;
+  _lastAudioBytes = 0;
+
+  private _isConnReaction: IReactionDisposer | undefined;
+  private releaseWakeLock: Promise<() => Promise<void>> | undefined;
+  private stopDeviceOrientation: (() => void) | undefined;
+  /** The page asked for the device's reading after a rebuild. */
+  lastDeviceOrientation: DeviceOrientation = 'unknown';
+
+  constructor(readonly args: CallCloudMobileArgs) {
+    this.cloudMobileStore = new CloudMobileStore(args.cloudPhone, args.api, args.deviceId, args.resolution);
+    this.deviceId = args.deviceId;
+    this.display = initDisplaySize(args.cloudPhone.displaySize);
+    makeObservable<CallCloudMobileState>(this, {
+      isConn: observable,
+      _signalingState: observable,
+      stream: observableRef,
+      _videoOrientation: observable,
+      _showFlowInfo: observable,
+      _flowInfo: observableRef,
+      _statsText: observable,
+      setSignalingState: action,
+      onOrientation: action,
+    });
+  }
+
+  get api(): CmWsApi {
+    return this.args.api;
+  }
+
+  private isOnline(): boolean {
+    return this.args.phones?.connectedPhones.has(this.args.cloudPhone.id) ?? false;
+  }
+
+  initState(): void {
+    this.releaseWakeLock = wakeLock().acquire();
+    unawaited(
+      MethodPluginUtil.onEvent('enterControl', {
+        fullOrSide: PrefsUserData.showMobileFullScreen ? 'full' : 'side',
+      }),
+    );
+    this.isConn = this.isOnline();
+    this._isConnReaction = reaction(
+      () => this.isOnline(),
+      (online) => {
+        logger.info(`isConn  ${this.isConn} ${this.deviceId}`);
+        runInAction(() => (this.isConn = online));
+      },
+    );
+    unawaited(this._initSignal());
+    AppLifecycleBinding.addObserver(this);
+    this.stopDeviceOrientation = orientation().onDeviceOrientation((o) => (this.lastDeviceOrientation = o));
+  }
+
+  async _initSignal(): Promise<void> {
+    if (this._signaling) return;
+    const audio = PrefsUserData.isPlayVoice;
+    const control = await readControlFlag(this.api, this.deviceId);
+    // Closed while the version was asked: no signalling for a page that is gone.
+    if (this._isDisposed || this._signaling) return;
+    this.cloudMobileStore.control = control;
+    logger.info(`_signaling info ${this.deviceId}`);
+    const s = new CmSignaling(this.deviceId, this.api, control, audio, this.args.resolution);
+    this._signaling = s;
+    s.onSignalingStateChange = (state) => this.setSignalingState(state);
+    s.onAddRemoteStream = (stream) => {
+      logger.info('1111111111 onAddRemoteStream');
+      runInAction(() => (this.stream = stream));
+      unawaited(MethodPluginUtil.onEvent('enterControlOk'));
+    };
+    s.onRemoveRemoteStream = () => {
+      logger.info('onRemoveRemoteStream');
+      runInAction(() => (this.stream = null));
+    };
+    s.onOrientation = (v) => this.onOrientation(v);
+    s.onDataChannel = (channel) => unawaited(this._statistics.start(this.args.cloudPhone, s.pc, channel));
+    this.cloudMobileStore.cmSignaling = s;
+    s.connectWebRtc();
+  }
+
+  setSignalingState(state: SignalingState): void {
+    logger.info(`1111111111 onStateChange ${state}`);
+    this._signalingState = state;
+    if (state === SignalingState.ConnectionClosed || state === SignalingState.ConnectionError) {
+      this.stream = null;
+      this._statistics.reportDisconnectException();
+      this._statistics.stop();
+      this.cancelTimer();
+    }
+  }
+
+  /** A new attempt on the same signalling; the agent's version is not asked again. */
+  reconnect(): void {
+    this._signaling?.connectWebRtc();
+  }
+
+  onOrientation(value: number | undefined): void {
+    if (value === VideoOrientationEnum.vertical) {
+      this._videoOrientation = VideoOrientationEnum.vertical;
+      unawaited(orientation().lock('portraitUp'));
+    } else {
+      this._videoOrientation = VideoOrientationEnum.horizon;
+      this.setScreenOrientations();
+    }
+  }
+
+  setScreenOrientations(o: DeviceOrientation = 'landscapeRight'): void {
+    if (this._isDisposed || this._videoOrientation !== VideoOrientationEnum.horizon) return;
+    if (o === 'landscapeRight' || o === 'landscapeLeft') unawaited(orientation().lock(o));
+  }
+
+  // ---- input
+
+  /** Sends one pointer change on the path the agent's version chose; dropped while that path is not there. */
+  sendMouseEvent(e: MouseEventArgs): void {
+    const store = this.cloudMobileStore;
+    if (store.control) {
+      store.cmSignaling?.controlDataChannel?.sendMouseEvent(
+        e.action,
+        e.cTouch,
+        this._videoOrientation,
+        e.touch,
+        e.x,
+        e.y,
+      );
+      return;
+    }
+    this.api.sendMouseEvent(e.action, e.cTouch, this.deviceId, this._videoOrientation, e.touch, e.x, e.y);
+  }
+
+  /**
+   * Sends the handset's clipboard text to the phone. Only on the user's own action: a text copied on the
+   * handset (a password, a one-time code) is not pushed to a remote machine behind the user's back.
+   */
+  async sendClipboard(): Promise<boolean> {
+    await new Promise((r) => setTimeout(r, CLIPBOARD_DELAY_MS));
+    const text = await clipboard().readText();
+    if (!text || this._isDisposed) return false;
+    this.api.sendPast(this.deviceId, text);
+    return true;
+  }
+
+  /** The phone's own state comes before the connection's. */
+  statusView(): StatusView {
+    const phone = this.args.cloudPhone;
+    if (phone.isEnable === false) return 'disabled';
+    if (phone.status !== StatusEnum.START || !this.isConn) return this.isConn ? 'notRunning' : 'waiting';
+    switch (this._signalingState) {
+      case SignalingState.ConnectionOpening:
+      case SignalingState.CallStateNew:
+        return 'loading';
+      case SignalingState.ConnectionError:
+      case SignalingState.ConnectionClosed:
+        return 'lost';
+      default:
+        return 'none';
+    }
+  }
+
+  /** The probe runs while the layer says the phone is not there or not running. */
+  updateProbe(): void {
+    const v = this.statusView();
+    if (v === 'notRunning' || v === 'waiting') this.checkPingTimer();
+  }
+
+  // ---- connectivity probe
+
+  checkPingTimer(): void {
+    if (this._pingTimer !== undefined || this._isDisposed) return;
+    logger.shout('checkTimer');
+    this._pingTimer = setInterval(() => unawaited(this.checkPing()), PING_PERIOD_MS);
+  }
+
+  async checkPing(): Promise<void> {
+    const res = await this.api.sendPing(this.args.cloudPhone.id);
+    if (this._isDisposed) return;
+    logger.shout(`sendPing ${res.code} ${res.message ?? ''}`);
+    if (res.code === SUCCESS_CODE) {
+      runInAction(() => (this.isConn = true));
+      this.cancelTimer();
+      // A phone that answers but does not run is still shown as such, and watched.
+      this.updateProbe();
+    } else {
+      runInAction(() => (this.isConn = false));
+    }
+  }
+
+  cancelTimer(): void {
+    if (this._flowTimer !== undefined) clearTimeout(this._flowTimer);
+    this._flowTimer = undefined;
+    if (this._pingTimer !== undefined) clearInterval(this._pingTimer);
+    this._pingTimer = undefined;
+  }
+
+  // ---- diagnostics overlay
+
+  clickThree = (): void => {
+    const now = Date.now();
+    if (now - this._lastClickTime > TAP_WINDOW_MS) {
+      this._lastClickTime = now;
+      this._clickCount = 1;
+      runInAction(() => (this._showFlowInfo = false));
+    } else {
+      this._clickCount++;
+    }
+    if (this._clickCount === 3) {
+      runInAction(() => (this._showFlowInfo = true));
+      // One cycle at a time: a cycle already running (or waiting) goes on as it is.
+      if (!this.flowRunning && this._flowTimer === undefined) unawaited(this.handlePing());
+      this._clickCount = 0;
+    }
+  };
+
+  async handlePing(): Promise<void> {
+    this._flowTimer = undefined;
+    if (this._isDisposed) return;
+    this.flowRunning = true;
+    try {
+      const t0 = Date.now();
+      await this.api.sendPing(this.args.cloudPhone.id);
+      const t1 = Date.now();
+      const sample = await this.getFlowSample();
+      if (this._isDisposed) return;
+      sample.ping = String(t1 - t0);
+      runInAction(() => (this._flowInfo = sample));
+      this._flowTimer = setTimeout(() => unawaited(this.handlePing()), FLOW_PERIOD_MS);
+    } catch (e) {
+      reportUncaught(e);
+    } finally {
+      this.flowRunning = false;
+    }
+  }
+
+  async getFlowSample(): Promise<FlowInfo> {
+    const f: FlowInfo = { ping: '0', rate: '0' };
+    const pc = this._signaling?.pc;
+    if (!pc) return f;
+    const stats = await pc.getStats();
+    let videoBytes = 0;
+    let audioBytes = 0;
+    for (const r of stats.values() as Iterable<Record<string, unknown>>) {
+      if (r.type !== 'inbound-rtp') continue;
+      const bytes = typeof r.bytesReceived === 'number' ? r.bytesReceived : 0;
+      if (r.kind === 'video') {
+        videoBytes = bytes;
+        const text = Object.entries(r)
+          .map(([k, v]) => `${k} : ${String(v)} \n`)
+          .join('');
+        runInAction(() => (this._statsText = text));
+      } else if (r.kind === 'audio') audioBytes = bytes;
+    }
+    const dv = videoBytes - this._lastVideoBytes;
+    if (videoBytes > 0) this._lastVideoBytes = videoBytes;
+    const da = audioBytes - this._lastAudioBytes;
+    if (audioBytes > 0) this._lastAudioBytes = audioBytes;
+    const kb = (dv + da) / 1024;
+    f.rate = String(Math.sign(kb) * Math.round(Math.abs(kb)));
+    return f;
+  }
+
+  // ---- lifecycle
+
+  didChangeAppLifecycleState(_state: AppLifecycleState): void {}
+
+  async dispose(): Promise<void> {
+    // Set first: nothing that answers while the display turns back may start anything new.
+    this._isDisposed = true;
+    await orientation().lock('portraitUp');
+    const release = this.releaseWakeLock;
+    this.releaseWakeLock = undefined;
+    unawaited(release?.then((r) => r()));
+    logger.shout('dispose');
+    if (this._signalingState === SignalingState.ConnectionReady) {
+      this._statistics.reportDisconnectNormal();
+    }
+    this._statistics.stop();
+    const s = this._signaling;
+    if (s) {
+      s.onSignalingStateChange = undefined;
+      s.onAddRemoteStream = undefined;
+      s.onRemoveRemoteStream = undefined;
+      s.onOrientation = undefined;
+      s.onDataChannel = undefined;
+      s.close();
+    }
+    AppLifecycleBinding.removeObserver(this);
+    runInAction(() => (this.stream = null));
+    this._isConnReaction?.();
+    this._isConnReaction = undefined;
+    this.cancelTimer();
+    this.stopDeviceOrientation?.();
+    this.stopDeviceOrientation = undefined;
+    logger.shout('dispose end');
+  }
+}
