@@ -33,6 +33,8 @@ export interface SimulatorOptions {
   staticDir?: string;
   /** The /__sim/ endpoints that tests drive (agent signalling, the request log). */
   testHooks?: boolean;
+  /** Seeds this many running phones in the first region (speed checks of a large account). */
+  phoneCount?: number;
   /** Extra gateway routes (tests). */
   routes?: RouteTable;
 }
@@ -75,7 +77,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
 }
 
 export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const state = createState();
+  const state = createState({ phoneCount: options.phoneCount });
   const log = new SimLog();
   const agents = new AgentHub(log);
   const ctx: SimContext = { state, log };

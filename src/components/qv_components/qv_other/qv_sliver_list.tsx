@@ -38,10 +38,12 @@ export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QV
     latest.current = { onLoad, loading, pull };
   });
 
-  // Pull-up is ours: touch moves past the end of the list.
+  // Pull-up is ours: touch moves past the end of the list. Its move listener must be able to cancel the
+  // scroll, so it blocks scrolling on the main thread: a list that loads nothing registers none.
+  const canLoad = Boolean(onLoad);
   useEffect(() => {
     const el = scroller.current;
-    if (!el) return;
+    if (!el || !canLoad) return;
     let startY: number | undefined;
     const trigger = () => QVScreenAdapter.screenAdapter.w(TRIGGER);
     const onStart = (e: TouchEvent) => {
@@ -71,15 +73,15 @@ export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QV
     };
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, []);
+  }, [canLoad]);
 
   const lift = loading ? QVScreenAdapter.screenAdapter.w(HEAD_HEIGHT) : pull;
   const footerShown = lift > 0;

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
+import { createSimulator, type Simulator } from '../simulator/server';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+
+// A simulator of its own with an account of 1,000 phones.
+const test = base.extend<object, { big: Simulator }>({
+  big: [
+    async ({}, use) => {
+      const sim = await createSimulator({ port: 0, staticDir: 'dist', testHooks: true, phoneCount: 1000 });
+      await use(sim);
+      await sim.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
+const scrollList = (page: Page, top: number | 'end') =>
+  page.evaluate((t) => {
+    const el = document.querySelector('[data-qv="sliver-list"]')!;
+    el.scrollTo(0, t === 'end' ? el.scrollHeight : t);
+  }, top);
+
+test.describe('an account of 1,000 phones', () => {
+  test.beforeEach(async ({ page, big }) => {
+    const token = big.state.issueToken(DEMO_ACCOUNT.userId);
+    const prefs = { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) };
+    await page.addInitScript((e) => {
+      for (const [k, v] of Object.entries(e))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, prefs);
+  });
+
+  test('a phone far down the list can be selected, and keeps its mark while scrolled away', async ({
+    page,
+    big,
+  }) => {
+    await page.goto(big.url);
+    await expect(page.getByTestId('group-header')).toContainText('(1000/');
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+    // Only the rows near the view are mounted.
+    expect(await page.getByTestId('phone-tile').count()).toBeLessThan(40);
+
+    await page.getByRole('button', { name: 'selection' }).click();
+    await scrollList(page, 'end');
+    const last = tile(page, 'cp-s01000');
+    await expect(last).toBeInViewport();
+    await last.getByRole('button', { name: 'menu' }).click();
+    await expect(last.getByTestId('tile-selected')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('far-selected.png') });
+
+    await scrollList(page, 0);
+    await expect(last).toHaveCount(0);
+    await scrollList(page, 'end');
+    await expect(last.getByTestId('tile-selected')).toBeVisible();
+  });
+
+  test('a refused phone far down the list is scrolled to and flashed', async ({ page, big }) => {
+    const far = big.state.data.phones.find((p) => p.Id === 'cp-s00950')!;
+    far.Status = 'CREATING';
+    far.TaskStatus = 'CREATING';
+    try {
+      await page.goto(big.url);
+      await expect(tile(page, 'cp-s00001')).toBeVisible();
+      await expect(tile(page, 'cp-s00950')).toHaveCount(0);
+      await page.getByRole('button', { name: 'selection' }).click();
+      await page.getByRole('button', { name: '全选' }).click();
+      await page.getByTestId('batch-button').click();
+      const reboot = page.getByTestId('floating-action').getByTestId('sheet-entry-reboot');
+      await expect(reboot).toHaveAttribute('data-permitted', 'false');
+      await reboot.click();
+      await expect(
+        page.getByRole('status').filter({ hasText: '云手机处于运行或关闭状态才能操作' }),
+      ).toBeVisible();
+      await expect(tile(page, 'cp-s00950')).toBeInViewport();
+      await expect(tile(page, 'cp-s00950').locator('xpath=..').locator('[class*="flash"]')).toHaveCount(1);
+      await page.screenshot({ path: test.info().outputPath('far-flashed.png') });
+    } finally {
+      far.Status = 'START';
+      far.TaskStatus = null;
+    }
+  });
+});
