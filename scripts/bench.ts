@@ -1,5 +1,6 @@
 // Speed of the hot paths that scale with the account: reading a large phone list, signing requests,
-// hashing a file in slices, and formatting log lines. Prints one line per case; nothing is asserted.
+// hashing a file in slices, formatting log lines; then, in Chromium, start-up and the phone grid
+// (bench_browser.ts). Prints one line per case; nothing is asserted.
 import { performance } from 'node:perf_hooks';
 import { createFixtures, phoneList } from '../simulator/fixtures';
 import { BaseModel, fromListJson } from '../src/model/base_model';
@@ -45,3 +46,6 @@ bench('md5 of a 32 MiB file in 2 MiB slices', 3, () => {
 logger.printer = () => {};
 logger.setLevel(Level.ALL);
 bench('format and print one log line', 20000, () => logger.info('url : /gateway/x params : {}'));
+
+const { runBrowserBenchmarks } = await import('./bench_browser');
+await runBrowserBenchmarks();

@@ -22,14 +22,14 @@ import { packageChannel } from './platform/package_channel';
 import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
-import { onGenerateRoute } from './routes/routes';
+import { onGenerateRoute, prefetchWhenIdle, preloadRoute } from './routes/routes';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
 import { mobileManagementStore, userInfoStore, messageNumStore } from './store/store';
 import { disconnectStatusSocket } from './store/ws';
 import { BaseModel } from './model/base_model';
 import { installPhoneListSockets } from './pages/cloudphone/phone_list_sockets';
-import { RString, setCurrentLocale } from './translation/messages';
+import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
 import {
   AppLifecyclePausedEvent,
@@ -45,6 +45,8 @@ import { print } from './utils/print';
 import { unawaited } from './utils/unawaited';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { realRunAppMethodInit } from './app_init_tasks';
+import { loadDivisionData } from './utils/text_util';
+import { warmUpPlatform } from './platform/warm_up';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
 export async function getMetaDataValue(key: string): Promise<string | undefined> {
@@ -72,8 +74,11 @@ export async function initSimpleLogger(): Promise<void> {
 
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
+  // What the first screen needs beyond the shell loads alongside the steps below, not after them.
+  const locale = prepareLocale().catch((e: unknown) => logger.warning(`locale table: ${String(e)}`));
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
+  const firstPage = preloadRoute('/').catch((e: unknown) => logger.warning(`first page: ${String(e)}`));
   const channel = await MethodPluginUtil.getChannel();
   await GlobalData.setChannel(channel);
   if (deviceInfo().platform() === 'android') {
@@ -87,7 +92,9 @@ export async function realRunApp(): Promise<void> {
   if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
   const status = await connectivity().getStatus();
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
+  await Promise.all([locale, firstPage]);
   runMyApp();
+  prefetchWhenIdle([loadDivisionData]);
   if (deviceInfo().platform() === 'android') {
     const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
     unawaited(o?.lock?.('portrait').catch(() => undefined));
@@ -184,6 +191,7 @@ function runMyApp() {
 }
 
 export function main(): void {
+  warmUpPlatform();
   QVScreenAdapter.install();
   SharedPreferences.onUnreadable = (key) => logger.warning(`preference ${key} is unreadable; read as unset`);
   unawaited(initSimpleLogger());

@@ -1,17 +1,34 @@
-import type { ReactNode } from 'react';
 import { GlobalData } from '../store/global_data';
-import { IndexPage } from '../pages/index_page';
-import { CloudPhonePage } from '../pages/cloudphone/cloud_phone_page';
-import { LoginPage } from '../pages/login/login_page';
+import { logger } from '../utils/logger';
+import { lazyPage, whenIdle, type LazyPage } from './lazy_page';
 import { PageRoute, type RouteArgs } from './navigator';
 
-type Builder = (args: RouteArgs) => ReactNode;
-
-/** Every named route of the app; pages opened only from inside the app are pushed directly. */
-export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
-  ['/', () => <IndexPage />],
-  ['/CloudPhone', () => <CloudPhonePage />],
-  ['/login_page', (args) => <LoginPage arguments={args} />],
+/**
+ * Every named route of the app, one line each; each page is a chunk of its own. Pages opened only from
+ * inside the app are pushed directly.
+ */
+export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
+  [
+    '/',
+    lazyPage(
+      () => import('../pages/index_page'),
+      (m) => m.IndexPage,
+    ),
+  ],
+  [
+    '/CloudPhone',
+    lazyPage(
+      () => import('../pages/cloudphone/cloud_phone_page'),
+      (m) => m.CloudPhonePage,
+    ),
+  ],
+  [
+    '/login_page',
+    lazyPage(
+      () => import('../pages/login/login_page'),
+      (m) => m.LoginPage,
+    ),
+  ],
 ]);
 
 /** The name a request resolves to under the login guard. */
@@ -26,8 +43,25 @@ export function guardedRouteName(name: string): string {
  * one with arguments carries none of its own (the page gets them).
  */
 export function onGenerateRoute(name: string, args: RouteArgs): PageRoute | undefined {
-  const builder = routes.get(guardedRouteName(name));
-  if (!builder) return undefined;
-  if (args === undefined) return new PageRoute(name, undefined, () => builder(undefined));
-  return new PageRoute('', args, () => builder(args));
+  const page = routes.get(guardedRouteName(name));
+  if (!page) return undefined;
+  if (args === undefined) return new PageRoute(name, undefined, () => page.build(undefined));
+  return new PageRoute('', args, () => page.build(args));
+}
+
+/** Starts loading the page that `name` opens under the guard, so that it arrives with the rest of start-up. */
+export function preloadRoute(name: string): Promise<unknown> {
+  return routes.get(guardedRouteName(name))?.load() ?? Promise.resolve();
+}
+
+/** Fetches the other pages and `extra` chunks once the first screen is up, one after another. */
+export function prefetchWhenIdle(extra: ReadonlyArray<() => Promise<unknown>> = []): void {
+  whenIdle(() => {
+    const loads = [...[...routes.values()].map((p) => p.load), ...extra];
+    void loads.reduce<Promise<unknown>>(
+      (previous, load) =>
+        previous.then(load).catch((e: unknown) => logger.warning(`prefetch failed: ${String(e)}`)),
+      Promise.resolve(),
+    );
+  });
 }

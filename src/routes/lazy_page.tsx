@@ -1,0 +1,45 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { RouteArgs } from './navigator';
+
+/** What a named route's page receives. */
+export interface RoutePageProps {
+  arguments?: RouteArgs;
+}
+
+export type Builder = (args: RouteArgs) => ReactNode;
+
+/** A page loaded on demand: its builder, and the load that prefetching starts early. */
+export interface LazyPage {
+  build: Builder;
+  load: () => Promise<unknown>;
+}
+
+/**
+ * A page whose module is its own chunk: `load` imports the module, `pick` names the page in it. The
+ * module is fetched once, at the first build or prefetch, whichever comes first.
+ */
+export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<RoutePageProps>): LazyPage {
+  let pending: Promise<M> | undefined;
+  // A failed fetch is tried afresh at the next build or prefetch.
+  const once = () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
+  const Page = lazy(() => once().then((m) => ({ default: pick(m) })));
+  return {
+    build: (args) => (
+      <Suspense fallback={null}>
+        <Page arguments={args} />
+      </Suspense>
+    ),
+    load: once,
+  };
+}
+
+/** Runs `work` when the browser is idle (soon after the first screen); at once where there is no idle call. */
+export function whenIdle(work: () => void): void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 200);
+}
