@@ -1,0 +1,35 @@
+import { chromium } from '@playwright/test';
+import { createSimulator } from '../simulator/server';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+const n = Number(process.argv[2] ?? 1000);
+const sim = await createSimulator({ port: 0, staticDir: 'dist', phoneCount: n });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const c = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+await c.addInitScript(`localStorage.setItem('CapacitorStorage.MToken', ${JSON.stringify(JSON.stringify(token))});localStorage.setItem('CapacitorStorage.Is_Agree_Agreement','true');localStorage.setItem('CapacitorStorage.USER_ID', ${JSON.stringify(JSON.stringify(String(DEMO_ACCOUNT.userId)))});`);
+const p = await c.newPage();
+const cdp = await c.newCDPSession(p);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await p.goto(sim.url);
+await p.locator('[data-testid="phone-tile"] img').first().waitFor({ timeout: 30000 });
+await p.waitForTimeout(1500);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+for (const y of [-1000, 1000]) await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: y, speed: 1200, gestureSourceType: 'touch', preventFling: true });
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map<string, number>();
+const dt = profile.timeDeltas!;
+const byId = new Map(profile.nodes.map((nd) => [nd.id, nd]));
+const counts = new Map<number, number>();
+profile.samples!.forEach((s, i) => counts.set(s, (counts.get(s) ?? 0) + (dt[i] ?? 0)));
+for (const [id, t] of counts) {
+  const nd = byId.get(id)!;
+  const cf = nd.callFrame;
+  const k = `${cf.functionName || '(anon)'} ${cf.url.split('/').pop()}:${cf.lineNumber}`;
+  self.set(k, (self.get(k) ?? 0) + t / 1000);
+}
+const total = [...self.values()].reduce((a, b) => a + b, 0);
+console.log('total ms', total.toFixed(0));
+for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(0).padStart(6), k);
+await b.close(); await sim.close();
