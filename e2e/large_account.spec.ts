@@ -81,4 +81,31 @@ test.describe('an account of 1,000 phones', () => {
       far.TaskStatus = null;
     }
   });
+
+  test('pulling down at the top reloads the list; scrolling down from the top does not', async ({
+    page,
+    big,
+  }) => {
+    await page.goto(big.url);
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+    const lists = () => big.log.find('/gateway/uc/ccs/cec/ListGroupWithCloudPhone').length;
+    const before = lists();
+    const cdp = await page.context().newCDPSession(page);
+    // A finger's drag from one height to another, as touch events.
+    const drag = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+      for (let i = 1; i <= 15; i++) {
+        const y = from + ((to - from) * i) / 15;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await drag(600, 300);
+    await page.waitForTimeout(500);
+    expect(lists()).toBe(before);
+    await scrollList(page, 0);
+    await drag(300, 600);
+    await expect.poll(lists).toBe(before + 1);
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+  });
 });
