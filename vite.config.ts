@@ -4,6 +4,6 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   base: './',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4096 },
+  build: { outDir: 'dist', sourcemap: true },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
 });
