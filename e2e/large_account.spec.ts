@@ -108,4 +108,21 @@ test.describe('an account of 1,000 phones', () => {
     await expect.poll(lists).toBe(before + 1);
     await expect(tile(page, 'cp-s00001')).toBeVisible();
   });
+
+  test('the list view mounts only the rows near the view, stacked with their gaps', async ({ page, big }) => {
+    await page.goto(big.url);
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+    await page.getByRole('button', { name: 'view' }).click();
+    await page.getByTestId('switch-view-page').getByRole('button', { name: 'List' }).click();
+    const rows = page.getByTestId('phone-row');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(40);
+    await scrollList(page, 'end');
+    await expect(page.locator('[data-testid="phone-row"][data-id="cp-s01000"]')).toBeInViewport();
+    const boxes = await rows.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })),
+    );
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].top).toBeGreaterThan(boxes[i - 1].bottom);
+    await page.screenshot({ path: test.info().outputPath('list-end.png') });
+  });
 });

@@ -342,15 +342,7 @@ const GridRow = observer(function GridRow({
   ));
 });
 
-const ListRow = observer(function ListRow({
-  store,
-  index,
-  measure,
-}: {
-  store: MobileManagementStore;
-  index: number;
-  measure: (el: HTMLElement | null) => void;
-}) {
+const ListRow = observer(function ListRow({ store, index }: { store: MobileManagementStore; index: number }) {
   const phone = store.mobiles[index];
   if (!phone) return null;
   return (
@@ -358,9 +350,7 @@ const ListRow = observer(function ListRow({
       className={styles.row}
       data-testid="phone-row"
       data-id={phone.id}
-      data-index={index}
       ref={(el) => {
-        measure(el);
         // Any mounted row gives the row height the highlight scroll needs.
         if (el && !store.listItemKey?.current?.isConnected) store.listItemKey = { current: el };
       }}
@@ -425,8 +415,14 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
         style={{ position: 'relative', height: virtualizer.getTotalSize() }}
       >
         {items.map((item) => (
-          <div key={item.key} style={place(item.start)}>
-            <ListRow store={store} index={item.index} measure={virtualizer.measureElement} />
+          // Measured with the row's bottom margin, which the positioned holder keeps inside.
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            style={place(item.start)}
+          >
+            <ListRow store={store} index={item.index} />
           </div>
         ))}
       </div>
