@@ -89,10 +89,11 @@ export async function realRunApp(): Promise<void> {
         unawaited(GlobalData.setChildManageId(channel.split('_')[1]));
     }
   }
+  // Before the first requests go out: a refused session must find the shell ready when its reply arrives.
+  await Promise.all([locale, firstPage]);
   if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
   const status = await connectivity().getStatus();
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
-  await Promise.all([locale, firstPage]);
   runMyApp();
   prefetchWhenIdle([loadDivisionData]);
   if (deviceInfo().platform() === 'android') {

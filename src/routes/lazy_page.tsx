@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs } from './navigator';
 
 /** What a named route's page receives. */
@@ -20,21 +20,32 @@ export interface LazyPage {
  */
 export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<RoutePageProps>): LazyPage {
   let pending: Promise<M> | undefined;
+  let loaded: ComponentType<RoutePageProps> | undefined;
   // A failed fetch is tried afresh at the next build or prefetch.
   const once = () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
+    (pending ??= load().then(
+      (m) => {
+        loaded = pick(m);
+        return m;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
   const Page = lazy(() => once().then((m) => ({ default: pick(m) })));
-  return {
-    build: (args) => (
+  // A page already fetched mounts in the same commit as its route, as a page bundled in would. The choice
+  // is made once per mount, so a page never remounts when its module arrives.
+  function Route({ args }: { args: RouteArgs }) {
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded arguments={args} />;
+    return (
       <Suspense fallback={null}>
         <Page arguments={args} />
       </Suspense>
-    ),
-    load: once,
-  };
+    );
+  }
+  return { build: (args) => <Route args={args} />, load: once };
 }
 
 /** Runs `work` when the browser is idle (soon after the first screen); at once where there is no idle call. */

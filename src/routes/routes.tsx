@@ -49,9 +49,14 @@ export function onGenerateRoute(name: string, args: RouteArgs): PageRoute | unde
   return new PageRoute('', args, () => page.build(args));
 }
 
-/** Starts loading the page that `name` opens under the guard, so that it arrives with the rest of start-up. */
+/**
+ * Loads what start-up shows: the page that `name` opens under the guard, and when signed in also the
+ * sign-in page, which a refused session opens at any moment (it then mounts at once, as any loaded page).
+ */
 export function preloadRoute(name: string): Promise<unknown> {
-  return routes.get(guardedRouteName(name))?.load() ?? Promise.resolve();
+  const first = guardedRouteName(name);
+  const pages = new Set([first, GlobalData.hasToken() ? '/login_page' : first]);
+  return Promise.all([...pages].map((n) => routes.get(n)?.load()));
 }
 
 /** Fetches the other pages and `extra` chunks once the first screen is up, one after another. */
