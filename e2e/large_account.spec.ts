@@ -100,10 +100,21 @@ test.describe('an account of 1,000 phones', () => {
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
+    const scrollTop = () => page.evaluate(() => document.querySelector('[data-qv="sliver-list"]')!.scrollTop);
     await drag(600, 300);
-    await page.waitForTimeout(500);
+    // The fling of that drag has to end before the list is put back at the top.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop();
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
     expect(lists()).toBe(before);
     await scrollList(page, 0);
+    await expect.poll(scrollTop).toBe(0);
     await drag(300, 600);
     await expect.poll(lists).toBe(before + 1);
     await expect(tile(page, 'cp-s00001')).toBeVisible();
