@@ -125,16 +125,17 @@ async function gridScroll(browser: Browser, sim: Simulator): Promise<GridFigures
     const cdp = await context.newCDPSession(page);
     const runs: number[] = [];
     for (let i = 0; i < SCROLL_RUNS; i++) {
-      await page.evaluate(`
+      // Each run counts with a loop of its own: a loop of the run before stops at its next frame.
+      await page.evaluate(`(() => {
+        const run = (window.__run = (window.__run || 0) + 1);
         window.__frames = 0;
-        window.__counting = true;
         const tick = () => {
-          if (!window.__counting) return;
+          if (window.__run !== run) return;
           window.__frames++;
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
-      `);
+      })()`);
       const started = Date.now();
       for (const yDistance of [-1000, 1000]) {
         await cdp.send('Input.synthesizeScrollGesture', {
@@ -148,8 +149,8 @@ async function gridScroll(browser: Browser, sim: Simulator): Promise<GridFigures
       }
       const seconds = (Date.now() - started) / 1000;
       const frames = await page.evaluate(() => {
-        const w = window as unknown as { __frames: number; __counting: boolean };
-        w.__counting = false;
+        const w = window as unknown as { __frames: number; __run: number };
+        w.__run++;
         return w.__frames;
       });
       runs.push(frames / seconds);
