@@ -15,7 +15,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [react()],
     base: './',
-    build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4096 },
+    build: { outDir: 'dist', sourcemap: true },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
   };
 });

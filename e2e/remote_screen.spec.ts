@@ -119,7 +119,7 @@ test.describe('the remote screen', () => {
           ['DOWN', via],
           ['UP', via],
         ]);
-      const down = applied(sim)[0];
+      const down = applied(sim).find((i) => i.kind === 'mouse' && i.via === via)!;
       expect(down.kind === 'mouse' && [down.x, down.y]).toEqual([
         expect.closeTo(0.25, 2),
         expect.closeTo(0.5, 2),

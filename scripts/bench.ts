@@ -1,5 +1,6 @@
 // Speed of the hot paths that scale with the account: reading a large phone list, signing requests,
-// hashing a file in slices, and formatting log lines. Prints one line per case; nothing is asserted.
+// hashing a file in slices, formatting log lines; then, in Chromium, start-up and the phone grid
+// (bench_browser.ts). Prints one line per case; nothing is asserted.
 import { performance } from 'node:perf_hooks';
 import { createFixtures, phoneList } from '../simulator/fixtures';
 import { BaseModel, fromListJson } from '../src/model/base_model';
@@ -176,4 +177,6 @@ void (async () => {
   await md5Throughput();
   await browserUploadThroughput();
   await benchRemote();
+  const { runBrowserBenchmarks } = await import('./bench_browser');
+  await runBrowserBenchmarks();
 })();

@@ -2,7 +2,14 @@ import { DEMO_ACCOUNT } from './fixtures/account';
 import { createSimulator } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
-const sim = await createSimulator({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: 'dist' });
+// SIM_PHONES=1000 seeds a large account.
+const phoneCount = process.env.SIM_PHONES ? Number(process.env.SIM_PHONES) : undefined;
+const sim = await createSimulator({
+  port,
+  host: process.env.HOST ?? '127.0.0.1',
+  staticDir: 'dist',
+  phoneCount,
+});
 console.log(`澄川云手机 simulator serving the app at ${sim.url}`);
 console.log(`the configuration site, on an origin of its own: ${sim.otherOriginUrl}`);
 // The simulator's own demo account, so that a person can sign in with it.

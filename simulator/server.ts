@@ -34,6 +34,8 @@ export interface SimulatorOptions {
   staticDir?: string;
   /** The /__sim/ endpoints that tests drive (agent signalling, the request log). */
   testHooks?: boolean;
+  /** Seeds this many running phones in the first region (speed checks of a large account). */
+  phoneCount?: number;
   /** Extra gateway routes (tests). */
   routes?: RouteTable;
   /** Port of the second origin, which serves the configuration site's files and pages; 0 picks one. */
@@ -105,7 +107,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
 }
 
 export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const state = createState();
+  const state = createState({ phoneCount: options.phoneCount });
   const log = new SimLog();
   const agents = new AgentHub(log);
   const ctx: SimContext = { state, log };

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { announcements } from './fixtures/messages';
 import { discover, mobileCfg } from './fixtures/config';
 import { ok } from './gateway/core';
-import { createFixtures } from './fixtures';
+import { createFixtures, type FixtureOptions } from './fixtures';
 
 /** One login: issued at sign-in, refused once it has expired or another device has signed in. */
 export interface Session {
@@ -80,8 +80,8 @@ export class SimState {
     ocrAccessTokens: new Set<string>(),
   };
 
-  constructor(now = Date.now()) {
-    this.data = createFixtures(now);
+  constructor(now = Date.now(), options: FixtureOptions = {}) {
+    this.data = createFixtures(now, options);
     const list = announcements(now);
     this.configFiles = {
       '/app-h5/discover/config.json': ok(discover()),
@@ -104,6 +104,6 @@ export class SimState {
   }
 }
 
-export function createState(): SimState {
-  return new SimState();
+export function createState(options: FixtureOptions = {}): SimState {
+  return new SimState(Date.now(), options);
 }

@@ -23,14 +23,14 @@ import { notifications } from './platform/notifications';
 import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
-import { onGenerateRoute } from './routes/routes';
+import { onGenerateRoute, prefetchWhenIdle, preloadRoute } from './routes/routes';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
 import { mobileManagementStore, userInfoStore, messageNumStore, transferListStore } from './store/store';
 import { disconnectStatusSocket } from './store/ws';
 import { BaseModel } from './model/base_model';
 import { installPhoneListSockets } from './pages/cloudphone/phone_list_sockets';
-import { RString, setCurrentLocale } from './translation/messages';
+import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
 import {
   AppLifecyclePausedEvent,
@@ -51,6 +51,8 @@ import { installBindPhoneRoute } from './pages/login/code_login_and_bind_phone_p
 import { installCodeButtonServices } from './pages/login/login_widgets';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
 import { sessionHooks } from './utils/session';
+import { loadDivisionData } from './utils/text_util';
+import { warmUpPlatform } from './platform/warm_up';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
 export async function getMetaDataValue(key: string): Promise<string | undefined> {
@@ -88,8 +90,11 @@ async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): 
 
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
+  // What the first screen needs beyond the shell loads alongside the steps below, not after them.
+  const locale = prepareLocale().catch((e: unknown) => logger.warning(`locale table: ${String(e)}`));
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
+  const firstPage = preloadRoute('/').catch((e: unknown) => logger.warning(`first page: ${String(e)}`));
   const channel = await hostAnswer('channel', () => MethodPluginUtil.getChannel(), GlobalData.channel ?? '');
   if (channel !== '') await hostAnswer('storing the channel', () => GlobalData.setChannel(channel), false);
   if (deviceInfo().platform() === 'android') {
@@ -100,6 +105,8 @@ export async function realRunApp(): Promise<void> {
         unawaited(GlobalData.setChildManageId(channel.split('_')[1]));
     }
   }
+  // Before the first requests go out: a refused session must find the shell ready when its reply arrives.
+  await Promise.all([locale, firstPage]);
   if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
   // Unknown connectivity counts as connected: the first request tells otherwise.
   const status = await hostAnswer('connectivity', () => connectivity().getStatus(), {
@@ -109,6 +116,7 @@ export async function realRunApp(): Promise<void> {
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
   installTransfers();
   runMyApp();
+  prefetchWhenIdle([loadDivisionData]);
   if (deviceInfo().platform() === 'android') {
     const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
     unawaited(o?.lock?.('portrait').catch(() => undefined));
@@ -248,6 +256,7 @@ function runMyApp() {
 }
 
 export function main(): void {
+  warmUpPlatform();
   QVScreenAdapter.install();
   SharedPreferences.onUnreadable = (key) => logger.warning(`preference ${key} is unreadable; read as unset`);
   unawaited(initSimpleLogger());

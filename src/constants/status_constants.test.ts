@@ -1,5 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  loadTraditionalTable,
   resetRStringCacheForTests,
   resetTranslationStateForTests,
   setCurrentLocale,
@@ -36,6 +37,8 @@ import {
 } from './status_constants';
 
 afterAll(() => resetTranslationStateForTests());
+
+beforeAll(() => loadTraditionalTable());
 
 describe('display maps', () => {
   // Runs first: no map of this module has been read yet.

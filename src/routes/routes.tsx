@@ -1,62 +1,137 @@
-import type { ReactNode } from 'react';
 import { GlobalData } from '../store/global_data';
-import { IndexPage } from '../pages/index_page';
-import { CloudPhonePage } from '../pages/cloudphone/cloud_phone_page';
-import { LoginPage } from '../pages/login/login_page';
-import { CreateGroupPage, type CreateGroupPageArgs } from '../pages/cloudphone/group/create_group_page';
-import { GroupManagePage } from '../pages/cloudphone/group/group_manage_page';
-import { TransferGroupPage, type TransferGroupPageArgs } from '../pages/cloudphone/group/transfer_group_page';
-import {
-  CloudPhoneStrategy,
-  type CloudPhoneStrategyArgs,
-} from '../pages/cloudphone/operation/cloud_phone_strategy';
-import {
-  ReinstallOptionParam,
-  ReinstallPage,
-  type ReinstallOptionParamArgs,
-  type ReinstallPageArgs,
+import { logger } from '../utils/logger';
+import { lazyPage, lazyRoute, whenIdle, type LazyPage } from './lazy_page';
+import type { CreateGroupPageArgs } from '../pages/cloudphone/group/create_group_page';
+import type { TransferGroupPageArgs } from '../pages/cloudphone/group/transfer_group_page';
+import type { CloudPhoneStrategyArgs } from '../pages/cloudphone/operation/cloud_phone_strategy';
+import type {
+  ReinstallOptionParamArgs,
+  ReinstallPageArgs,
 } from '../pages/cloudphone/operation/reinstall_page';
-import { RenamePage, RenameTipPage, type RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
-import { LiveServicePage } from '../pages/live_service/live_service_page';
-import { CloudPhoneNetworkPage } from '../pages/network/cloud_phone_network_page';
-import {
-  SwitchPrivateNetworkPage,
-  type SwitchPrivateNetworkPageArgs,
-} from '../pages/network/switch_private_network_page';
+import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
+import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
-import { UploadListPage } from '../pages/cloudphone/operation/upload/upload_list_page';
-import { buildCallCloudMobile } from '../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile';
 import { PageRoute, type RouteArgs } from './navigator';
 
-type Builder = (args: RouteArgs) => ReactNode;
-
-/** The arguments of a page opened by name, as the caller passed them. */
-const as = <T,>(args: RouteArgs) => args as unknown as T;
-
-/** Every named route of the app; pages opened only from inside the app are pushed directly. */
-export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
-  ['/', () => <IndexPage />],
-  ['/CloudPhone', () => <CloudPhonePage />],
-  ['/login_page', (args) => <LoginPage arguments={args} />],
-  ['/RenamePage', (a) => <RenamePage {...as<RenamePageArgs>(a)} />],
-  ['/RenameTipPage', () => <RenameTipPage />],
-  ['/ReinstallPage', (a) => <ReinstallPage {...as<ReinstallPageArgs>(a)} />],
-  ['/ReinstallOptionParam', (a) => <ReinstallOptionParam {...as<ReinstallOptionParamArgs>(a)} />],
-  ['/GroupManagePage', () => <GroupManagePage />],
-  ['/CreateGroupPage', (a) => <CreateGroupPage {...as<CreateGroupPageArgs>(a)} />],
-  ['/TransferGroupPage', (a) => <TransferGroupPage {...as<TransferGroupPageArgs>(a)} />],
-  ['/CloudPhoneStrategy', (a) => <CloudPhoneStrategy {...as<CloudPhoneStrategyArgs>(a)} />],
-  ['/live_service_page', () => <LiveServicePage />],
+/**
+ * Every named route of the app, one line each; each page is a chunk of its own. Pages opened only from
+ * inside the app are pushed directly.
+ */
+export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
+  [
+    '/',
+    lazyPage(
+      () => import('../pages/index_page'),
+      (m) => m.IndexPage,
+    ),
+  ],
+  [
+    '/CloudPhone',
+    lazyPage(
+      () => import('../pages/cloudphone/cloud_phone_page'),
+      (m) => m.CloudPhonePage,
+    ),
+  ],
+  [
+    '/login_page',
+    lazyPage(
+      () => import('../pages/login/login_page'),
+      (m) => m.LoginPage,
+    ),
+  ],
+  [
+    '/RenamePage',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/rename_page'),
+      (m, a: RenamePageArgs) => <m.RenamePage {...a} />,
+    ),
+  ],
+  [
+    '/RenameTipPage',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/rename_page'),
+      (m) => <m.RenameTipPage />,
+    ),
+  ],
+  [
+    '/ReinstallPage',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/reinstall_page'),
+      (m, a: ReinstallPageArgs) => <m.ReinstallPage {...a} />,
+    ),
+  ],
+  [
+    '/ReinstallOptionParam',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/reinstall_page'),
+      (m, a: ReinstallOptionParamArgs) => <m.ReinstallOptionParam {...a} />,
+    ),
+  ],
+  [
+    '/GroupManagePage',
+    lazyRoute(
+      () => import('../pages/cloudphone/group/group_manage_page'),
+      (m) => <m.GroupManagePage />,
+    ),
+  ],
+  [
+    '/CreateGroupPage',
+    lazyRoute(
+      () => import('../pages/cloudphone/group/create_group_page'),
+      (m, a: CreateGroupPageArgs) => <m.CreateGroupPage {...a} />,
+    ),
+  ],
+  [
+    '/TransferGroupPage',
+    lazyRoute(
+      () => import('../pages/cloudphone/group/transfer_group_page'),
+      (m, a: TransferGroupPageArgs) => <m.TransferGroupPage {...a} />,
+    ),
+  ],
+  [
+    '/CloudPhoneStrategy',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/cloud_phone_strategy'),
+      (m, a: CloudPhoneStrategyArgs) => <m.CloudPhoneStrategy {...a} />,
+    ),
+  ],
   [
     '/switch_private_network_page',
-    (a) => {
-      const { onSuccess, ...rest } = as<SwitchPrivateNetworkPageArgs>(a);
-      return <SwitchPrivateNetworkPage {...rest} onSwitched={onSuccess ?? undefined} />;
-    },
+    lazyRoute(
+      () => import('../pages/network/switch_private_network_page'),
+      (m, { onSuccess, ...rest }: SwitchPrivateNetworkPageArgs) => (
+        <m.SwitchPrivateNetworkPage {...rest} onSwitched={onSuccess ?? undefined} />
+      ),
+    ),
   ],
-  ['/cloud_phone_network_page', () => <CloudPhoneNetworkPage networkType={NetworkTypeEnum.PRIVATE} />],
-  ['/upload_list_page', (args) => <UploadListPage segmentIndex={Number(args?.segmentIndex ?? 0)} />],
-  ['/CallCloudMobile', buildCallCloudMobile],
+  [
+    '/cloud_phone_network_page',
+    lazyRoute(
+      () => import('../pages/network/cloud_phone_network_page'),
+      (m) => <m.CloudPhoneNetworkPage networkType={NetworkTypeEnum.PRIVATE} />,
+    ),
+  ],
+  [
+    '/live_service_page',
+    lazyRoute(
+      () => import('../pages/live_service/live_service_page'),
+      (m) => <m.LiveServicePage />,
+    ),
+  ],
+  [
+    '/upload_list_page',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/upload/upload_list_page'),
+      (m, a: RouteArgs) => <m.UploadListPage segmentIndex={Number(a?.segmentIndex ?? 0)} />,
+    ),
+  ],
+  [
+    '/CallCloudMobile',
+    lazyRoute(
+      () => import('../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile'),
+      (m, a: RouteArgs) => m.buildCallCloudMobile(a),
+    ),
+  ],
 ]);
 
 /** The name a request resolves to under the login guard. */
@@ -71,8 +146,30 @@ export function guardedRouteName(name: string): string {
  * one with arguments carries none of its own (the page gets them).
  */
 export function onGenerateRoute(name: string, args: RouteArgs): PageRoute | undefined {
-  const builder = routes.get(guardedRouteName(name));
-  if (!builder) return undefined;
-  if (args === undefined) return new PageRoute(name, undefined, () => builder(undefined));
-  return new PageRoute('', args, () => builder(args));
+  const page = routes.get(guardedRouteName(name));
+  if (!page) return undefined;
+  if (args === undefined) return new PageRoute(name, undefined, () => page.build(undefined));
+  return new PageRoute('', args, () => page.build(args));
+}
+
+/**
+ * Loads what start-up shows: the page that `name` opens under the guard, and when signed in also the
+ * sign-in page, which a refused session opens at any moment (it then mounts at once, as any loaded page).
+ */
+export function preloadRoute(name: string): Promise<unknown> {
+  const first = guardedRouteName(name);
+  const pages = new Set([first, GlobalData.hasToken() ? '/login_page' : first]);
+  return Promise.all([...pages].map((n) => routes.get(n)?.load()));
+}
+
+/** Fetches the other pages and `extra` chunks once the first screen is up, one after another. */
+export function prefetchWhenIdle(extra: ReadonlyArray<() => Promise<unknown>> = []): void {
+  whenIdle(() => {
+    const loads = [...[...routes.values()].map((p) => p.load), ...extra];
+    void loads.reduce<Promise<unknown>>(
+      (previous, load) =>
+        previous.then(load).catch((e: unknown) => logger.warning(`prefetch failed: ${String(e)}`)),
+      Promise.resolve(),
+    );
+  });
 }

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cnMessage } from './cn_message';
 import {
   QVTr,
   RString,
   StringTr,
   currentLocaleName,
+  loadTraditionalTable,
+  readsTraditional,
   resetRStringCacheForTests,
   resetTranslationStateForTests,
   setCurrentLocale,
@@ -19,6 +21,8 @@ import {
   translate,
   type TranslationTable,
 } from './translations';
+
+beforeAll(() => loadTraditionalTable());
 
 beforeEach(() => {
   resetTranslationStateForTests();
@@ -188,5 +192,19 @@ describe('QVTr and the lookup (steps A to F)', () => {
     expect(parseLocale('zh-Hant')).toEqual({ languageCode: 'zh', countryCode: null });
     expect(parseLocale('es-419')).toEqual({ languageCode: 'es', countryCode: '419' });
     expect(parseLocale('')).toBeNull();
+  });
+});
+
+describe('loading the traditional table', () => {
+  it.each([
+    ['zh_CN', false],
+    ['zh-CN', false],
+    ['zh_TW', true],
+    ['zh-Hant-HK', true],
+    ['zh', true],
+    ['en_US', false],
+    ['', false],
+  ])('%s reads the traditional table: %s', (name, expected) => {
+    expect(readsTraditional(name)).toBe(expected);
   });
 });

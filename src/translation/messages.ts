@@ -7,7 +7,6 @@
 // of locale). The getters of `RString` are generated from `cn_message.ts` by scripts/gen_tc_message.ts.
 
 import { cnMessage } from './cn_message';
-import { tcMessage } from './tc_message';
 import {
   addTranslations,
   deviceLocaleName,
@@ -40,18 +39,42 @@ export function QVTr(key: string): string {
 /** The string extension; TypeScript has no extensions, so its getter is the function `QVTr`. */
 export const StringTr: { readonly QVTr: (key: string) => string } = Object.freeze({ QVTr });
 
+// The traditional table is a chunk of its own: most devices never read it.
+let traditional: TranslationTable | undefined;
+
 /** The app's translations object: no state, one getter. */
 export class Messages {
-  /** A new map from locale name to table: "zh_CN" to `cnMessage`, then "zh_TC" to `tcMessage`. */
+  /**
+   * A new map from locale name to table: "zh_CN" to `cnMessage`, then "zh_TC" to `tcMessage` once
+   * `loadTraditionalTable` has loaded it.
+   */
   get keys(): Map<string, TranslationTable> {
-    return new Map<string, TranslationTable>([
-      ['zh_CN', cnMessage()],
-      ['zh_TC', tcMessage()],
-    ]);
+    const tables = new Map<string, TranslationTable>([['zh_CN', cnMessage()]]);
+    if (traditional) tables.set('zh_TC', traditional);
+    return tables;
   }
 }
 
 let registered = false;
+
+/** Loads the traditional table; registered at once when the tables already are. */
+export async function loadTraditionalTable(): Promise<void> {
+  if (traditional) return;
+  const { tcMessage } = await import('./tc_message');
+  traditional = tcMessage();
+  if (registered) addTranslations(new Map([['zh_TC', traditional]]));
+}
+
+/** Whether a locale reads the traditional table: a Chinese locale other than the mainland's. */
+export function readsTraditional(name: string = deviceLocaleName()): boolean {
+  const locale = parseLocale(name);
+  return locale?.languageCode === 'zh' && locale.countryCode !== 'CN';
+}
+
+/** What the shell awaits before `setCurrentLocale(name)`: the table that locale reads. */
+export async function prepareLocale(name?: string): Promise<void> {
+  if (readsTraditional(name)) await loadTraditionalTable();
+}
 
 /**
  * The app shell's part: at the first call it registers `Messages.keys` and sets the fallback

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_FAMILIES, CATALOGUE_GROUPS } from './catalogue.test_data';
 import { cnMessage } from './cn_message';
-import { Messages, RString } from './messages';
+import { loadTraditionalTable, Messages, RString } from './messages';
 import { conversionTable, toTraditional } from './tc_convert';
 import { tcMessage } from './tc_message';
+
+beforeAll(() => loadTraditionalTable());
 
 const BUILT_IN_STATICS = new Set(['length', 'name', 'prototype']);
 

@@ -4,13 +4,14 @@ import { MemoryPreferences } from '../platform/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
 import { GlobalData } from '../store/global_data';
 import { setPrintSink } from './print';
-import { TextUtil } from './text_util';
+import { loadDivisionData, TextUtil } from './text_util';
 
 const printed: string[] = [];
 
 beforeAll(async () => {
   setPlatformPreferences(new MemoryPreferences());
   await GlobalData.getInstance();
+  await loadDivisionData();
   setPrintSink((line) => printed.push(line));
 });
 

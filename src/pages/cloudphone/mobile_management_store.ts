@@ -188,6 +188,8 @@ export class MobileManagementStore {
   operationBarHeight = QVScreenAdapter.screenAdapter.w(22);
   picHeight: number | undefined = undefined;
   readonly highlightControllers = new Map<string, HighlightController>();
+  /** A phone whose flash waits for its tile to mount (the list mounts only the rows near the view). */
+  pendingFlashId: string | null = null;
   listItemKey: { current: HTMLElement | null } | null = null;
   highlightPhone: CloudPhone | null = null;
 

@@ -42,4 +42,33 @@ describe('QVSliverList', () => {
     await act(async () => finish());
     expect(footer()).toBeNull();
   });
+
+  it('mounts the header spinner only from a pull down at the top until the header has closed', () => {
+    vi.useFakeTimers();
+    try {
+      render(<QVSliverList onRefresh={async () => {}} slivers={<div>行</div>} />);
+      const list = document.querySelector('[data-qv="sliver-list"]')!;
+      const headSpinner = () => document.querySelector('.adm-pull-to-refresh-head .adm-spin-loading');
+      expect(headSpinner()).toBeNull();
+      // Scrolling down from the top does not open it.
+      touch(list, 'touchStart', 300);
+      touch(list, 'touchMove', 200);
+      expect(headSpinner()).toBeNull();
+      touch(list, 'touchEnd');
+      touch(list, 'touchStart', 100);
+      touch(list, 'touchMove', 130);
+      expect(headSpinner()).not.toBeNull();
+      touch(list, 'touchEnd');
+      expect(headSpinner()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(500));
+      expect(headSpinner()).toBeNull();
+      // A pull that starts down the list cannot open it.
+      list.scrollTop = 200;
+      touch(list, 'touchStart', 100);
+      touch(list, 'touchMove', 130);
+      expect(headSpinner()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -273,7 +273,9 @@ export class OperationPermissionCheck {
       });
       await animateScrollTo(element, top);
     }
-    store.highlightControllers.get(phone.id)?.flash();
+    const tile = store.highlightControllers.get(phone.id);
+    if (tile) tile.flash();
+    else if (index >= 0) store.pendingFlashId = phone.id;
   }
 
   static canDeleteMobiles(phones: readonly CloudPhone[]): boolean {

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
 import { UIConstants } from '../../../components/qv_components/qv_constants/ui_constants';
@@ -83,20 +84,6 @@ function usePress(onTap: () => void, onLongPress: () => void) {
   };
 }
 
-/** Mounts its children only while near the viewport, so off-screen tiles ask for no pictures. */
-function useInView<T extends Element>(): [React.RefObject<T | null>, boolean] {
-  const ref = useRef<T>(null);
-  const [visible, setVisible] = useState(typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(([e]) => setVisible(e.isIntersecting), { rootMargin: '100px 0px' });
-    io.observe(el);
-    return () => io.disconnect();
-  }, []);
-  return [ref, visible];
-}
-
 /** Selects or deselects a phone; a disabled phone cannot be selected. */
 export function handleSelectedPhoneHighlight(store: MobileManagementStore, phone: CloudPhone): void {
   if (phone.isEnable !== true) {
@@ -129,6 +116,11 @@ function AnimationItem({
   useEffect(() => {
     const controller = { flash: () => setFlashing((n) => n + 1) };
     store.highlightControllers.set(phoneId, controller);
+    // A flash asked for before the tile was mounted (its row was scrolled in just now).
+    if (store.pendingFlashId === phoneId) {
+      store.pendingFlashId = null;
+      controller.flash();
+    }
     return () => {
       if (store.highlightControllers.get(phoneId) === controller) store.highlightControllers.delete(phoneId);
     };
@@ -253,14 +245,16 @@ function GridTile({
   width,
   height,
   inset,
+  visible,
 }: {
   store: MobileManagementStore;
   phone: CloudPhone;
   width: number;
   height: number;
   inset: number;
+  /** Whether the tile is in view: only then it shows (and asks for) its live picture. */
+  visible: boolean;
 }) {
-  const [ref, visible] = useInView<HTMLDivElement>();
   const press = usePress(
     () =>
       store.isShowSelectAllIcons
@@ -269,13 +263,7 @@ function GridTile({
     () => onLongPressMobile(store, phone),
   );
   return (
-    <div
-      ref={ref}
-      className={styles.tile}
-      style={{ width, height }}
-      data-testid="phone-tile"
-      data-id={phone.id}
-    >
+    <div className={styles.tile} style={{ width, height }} data-testid="phone-tile" data-id={phone.id}>
       {visible && (
         <>
           <div className={styles.pictureArea} {...press}>
@@ -289,7 +277,104 @@ function GridTile({
   );
 }
 
-/** The phones of the store as a list of rows or a grid of live pictures. */
+/** The scrolling list that holds the widget. */
+const scrollParentOf = (el: HTMLElement | null): HTMLElement | null =>
+  el?.closest<HTMLElement>('[data-qv="sliver-list"]') ?? null;
+
+/** Where the widget starts inside its scrolling list (what scrolls by above it: the operation bar). */
+function useOffsetInScroller(ref: React.RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const scroller = scrollParentOf(el);
+    if (!el || !scroller) return;
+    const measure = () =>
+      setOffset(
+        Math.round(
+          el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+        ),
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // The bar above may change height (selection pill, screen width).
+    const ro = new ResizeObserver(measure);
+    if (scroller.firstElementChild) ro.observe(scroller.firstElementChild);
+    return () => ro.disconnect();
+  }, [ref]);
+  return offset;
+}
+
+/** Rows mounted beyond the viewport on each side; they get no pictures until they come into view. */
+const OVERSCAN_ROWS = 2;
+
+/** Whether a row of the virtual range is in view (not just mounted as overscan). */
+function rowInView(v: Virtualizer<HTMLElement, Element>, index: number): boolean {
+  const r = v.range;
+  return r !== null && index >= r.startIndex && index <= r.endIndex;
+}
+
+const GridRow = observer(function GridRow({
+  store,
+  index,
+  columns,
+  width,
+  height,
+  inset,
+  visible,
+}: {
+  store: MobileManagementStore;
+  index: number;
+  columns: number;
+  width: number;
+  height: number;
+  inset: number;
+  visible: boolean;
+}) {
+  const first = index * columns;
+  return store.mobiles.slice(first, first + columns).map((phone, k) => (
+    <AnimationItem key={first + k} store={store} phoneId={phone.id}>
+      <GridTile
+        key={`${first + k}-${phone.id}`}
+        store={store}
+        phone={phone}
+        width={width}
+        height={height}
+        inset={inset}
+        visible={visible}
+      />
+    </AnimationItem>
+  ));
+});
+
+const ListRow = observer(function ListRow({ store, index }: { store: MobileManagementStore; index: number }) {
+  const phone = store.mobiles[index];
+  if (!phone) return null;
+  return (
+    <div
+      className={styles.row}
+      data-testid="phone-row"
+      data-id={phone.id}
+      ref={(el) => {
+        // Any mounted row gives the row height the highlight scroll needs.
+        if (el && !store.listItemKey?.current?.isConnected) store.listItemKey = { current: el };
+      }}
+    >
+      <AnimationItem store={store} phoneId={phone.id}>
+        <InfoStrip
+          store={store}
+          phone={phone}
+          grid={false}
+          inset={UIConstants.screenshotListPaddingHorizontal}
+        />
+      </AnimationItem>
+    </div>
+  );
+});
+
+/**
+ * The phones of the store as a list of rows or a grid of live pictures. Only the rows near the viewport
+ * are mounted; the list scrolls its full height, so a phone far down can still be scrolled to.
+ */
 export const ScreenshotWidget = observer(function ScreenshotWidget({
   store,
   viewType,
@@ -301,31 +386,47 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
   const type = viewType ?? ShowMobileType.List;
   const size = gridTileSize(adapter.screenWidth, type, store.tileSpacing, (n) => adapter.w(n));
   const g = GRIDS[type];
+  const holder = useRef<HTMLDivElement>(null);
+  const offset = useOffsetInScroller(holder);
+  const count = store.mobiles.length;
+  const rows = g ? Math.ceil(count / g.columns) : count;
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: rows,
+    getScrollElement: () => scrollParentOf(holder.current),
+    estimateSize: () => (size ? size.height : adapter.w(70)),
+    gap: size ? store.tileSpacing : 0,
+    paddingEnd: size ? 8 : 0,
+    scrollMargin: offset,
+    overscan: OVERSCAN_ROWS,
+    getItemKey: (i) => `${type}-${i}`,
+  });
+  const items = virtualizer.getVirtualItems();
+  const place = (start: number): React.CSSProperties => ({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    transform: `translateY(${start - offset}px)`,
+  });
+
   if (!size || !g) {
     return (
-      <div className={styles.list} data-testid="phone-list" data-view={type}>
-        {store.mobiles.map((phone, i) => (
+      <div
+        ref={holder}
+        className={styles.list}
+        data-testid="phone-list"
+        data-view={type}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {items.map((item) => (
+          // Measured with the row's bottom margin, which the positioned holder keeps inside.
           <div
-            key={`${i}-${phone.id}`}
-            className={styles.row}
-            data-testid="phone-row"
-            data-id={phone.id}
-            ref={
-              i === 0
-                ? (el) => {
-                    store.listItemKey = { current: el };
-                  }
-                : undefined
-            }
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            style={place(item.start)}
           >
-            <AnimationItem store={store} phoneId={phone.id}>
-              <InfoStrip
-                store={store}
-                phone={phone}
-                grid={false}
-                inset={UIConstants.screenshotListPaddingHorizontal}
-              />
-            </AnimationItem>
+            <ListRow store={store} index={item.index} />
           </div>
         ))}
       </div>
@@ -335,26 +436,31 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
   store.picHeight = size.height;
   return (
     <div
-      className={styles.grid}
+      ref={holder}
       data-testid="phone-grid"
       data-view={type}
-      style={{
-        gridTemplateColumns: `repeat(${g.columns}, ${size.width}px)`,
-        rowGap: store.tileSpacing,
-        padding: `0 calc(${g.sideMargin} * var(--du)) 8px`,
-      }}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {store.mobiles.map((phone, i) => (
-        <AnimationItem key={i} store={store} phoneId={phone.id}>
-          <GridTile
-            key={`${i}-${phone.id}`}
+      {items.map((item) => (
+        <div
+          key={item.key}
+          className={styles.grid}
+          style={{
+            ...place(item.start),
+            gridTemplateColumns: `repeat(${g.columns}, ${size.width}px)`,
+            padding: `0 calc(${g.sideMargin} * var(--du))`,
+          }}
+        >
+          <GridRow
             store={store}
-            phone={phone}
+            index={item.index}
+            columns={g.columns}
             width={size.width}
             height={size.height}
             inset={g.stripInset}
+            visible={rowInView(virtualizer, item.index)}
           />
-        </AnimationItem>
+        </div>
       ))}
     </div>
   );

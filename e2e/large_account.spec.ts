@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
+import { createSimulator, type Simulator } from '../simulator/server';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+
+// A simulator of its own with an account of 1,000 phones.
+const test = base.extend<object, { big: Simulator }>({
+  big: [
+    async ({}, use) => {
+      const sim = await createSimulator({ port: 0, staticDir: 'dist', testHooks: true, phoneCount: 1000 });
+      await use(sim);
+      await sim.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
+const scrollList = (page: Page, top: number | 'end') =>
+  page.evaluate((t) => {
+    const el = document.querySelector('[data-qv="sliver-list"]')!;
+    el.scrollTo(0, t === 'end' ? el.scrollHeight : t);
+  }, top);
+
+test.describe('an account of 1,000 phones', () => {
+  test.beforeEach(async ({ page, big }) => {
+    const token = big.state.issueToken(DEMO_ACCOUNT.userId);
+    const prefs = { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) };
+    await page.addInitScript((e) => {
+      for (const [k, v] of Object.entries(e))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, prefs);
+  });
+
+  test('a phone far down the list can be selected, and keeps its mark while scrolled away', async ({
+    page,
+    big,
+  }) => {
+    await page.goto(big.url);
+    await expect(page.getByTestId('group-header')).toContainText('(1000/');
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+    // Only the rows near the view are mounted.
+    expect(await page.getByTestId('phone-tile').count()).toBeLessThan(40);
+
+    await page.getByRole('button', { name: 'selection' }).click();
+    await scrollList(page, 'end');
+    const last = tile(page, 'cp-s01000');
+    await expect(last).toBeInViewport();
+    await last.getByRole('button', { name: 'menu' }).click();
+    await expect(last.getByTestId('tile-selected')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('far-selected.png') });
+
+    await scrollList(page, 0);
+    await expect(last).toHaveCount(0);
+    await scrollList(page, 'end');
+    await expect(last.getByTestId('tile-selected')).toBeVisible();
+  });
+
+  test('a refused phone far down the list is scrolled to and flashed', async ({ page, big }) => {
+    const far = big.state.data.phones.find((p) => p.Id === 'cp-s00950')!;
+    far.Status = 'CREATING';
+    far.TaskStatus = 'CREATING';
+    try {
+      await page.goto(big.url);
+      await expect(tile(page, 'cp-s00001')).toBeVisible();
+      await expect(tile(page, 'cp-s00950')).toHaveCount(0);
+      await page.getByRole('button', { name: 'selection' }).click();
+      await page.getByRole('button', { name: '全选' }).click();
+      await page.getByTestId('batch-button').click();
+      const reboot = page.getByTestId('floating-action').getByTestId('sheet-entry-reboot');
+      await expect(reboot).toHaveAttribute('data-permitted', 'false');
+      await reboot.click();
+      await expect(
+        page.getByRole('status').filter({ hasText: '云手机处于运行或关闭状态才能操作' }),
+      ).toBeVisible();
+      await expect(tile(page, 'cp-s00950')).toBeInViewport();
+      await expect(tile(page, 'cp-s00950').locator('xpath=..').locator('[class*="flash"]')).toHaveCount(1);
+      await page.screenshot({ path: test.info().outputPath('far-flashed.png') });
+    } finally {
+      far.Status = 'START';
+      far.TaskStatus = null;
+    }
+  });
+
+  test('pulling down at the top reloads the list; scrolling down from the top does not', async ({
+    page,
+    big,
+  }) => {
+    await page.goto(big.url);
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+    const lists = () => big.log.find('/gateway/uc/ccs/cec/ListGroupWithCloudPhone').length;
+    const before = lists();
+    const cdp = await page.context().newCDPSession(page);
+    // A finger's drag from one height to another, as touch events.
+    const drag = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+      for (let i = 1; i <= 15; i++) {
+        const y = from + ((to - from) * i) / 15;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const scrollTop = () => page.evaluate(() => document.querySelector('[data-qv="sliver-list"]')!.scrollTop);
+    await drag(600, 300);
+    // The fling of that drag has to end before the list is put back at the top.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop();
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    expect(lists()).toBe(before);
+    await scrollList(page, 0);
+    await expect.poll(scrollTop).toBe(0);
+    await drag(300, 600);
+    await expect.poll(lists).toBe(before + 1);
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+  });
+
+  test('the list view mounts only the rows near the view, stacked with their gaps', async ({ page, big }) => {
+    await page.goto(big.url);
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+    await page.getByRole('button', { name: 'view' }).click();
+    await page.getByTestId('switch-view-page').getByRole('button', { name: 'List' }).click();
+    const rows = page.getByTestId('phone-row');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(40);
+    await scrollList(page, 'end');
+    await expect(page.locator('[data-testid="phone-row"][data-id="cp-s01000"]')).toBeInViewport();
+    const boxes = await rows.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })),
+    );
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].top).toBeGreaterThan(boxes[i - 1].bottom);
+    await page.screenshot({ path: test.info().outputPath('list-end.png') });
+  });
+});

@@ -1,0 +1,73 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { RouteArgs } from './navigator';
+
+/** What a named route's page receives. */
+export interface RoutePageProps {
+  arguments?: RouteArgs;
+}
+
+export type Builder = (args: RouteArgs) => ReactNode;
+
+/** A page loaded on demand: its builder, and the load that prefetching starts early. */
+export interface LazyPage {
+  build: Builder;
+  load: () => Promise<unknown>;
+}
+
+/**
+ * A page whose module is its own chunk: `load` imports the module, `pick` names the page in it. The
+ * module is fetched once, at the first build or prefetch, whichever comes first.
+ */
+export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<RoutePageProps>): LazyPage {
+  let pending: Promise<M> | undefined;
+  let loaded: ComponentType<RoutePageProps> | undefined;
+  // A failed fetch is tried afresh at the next build or prefetch.
+  const once = () =>
+    (pending ??= load().then(
+      (m) => {
+        loaded = pick(m);
+        return m;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+  const Page = lazy(() => once().then(() => ({ default: loaded! })));
+  // A page already fetched mounts in the same commit as its route, as a page bundled in would. The choice
+  // is made once per mount, so a page never remounts when its module arrives.
+  function Route({ args }: { args: RouteArgs }) {
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded arguments={args} />;
+    return (
+      <Suspense fallback={null}>
+        <Page arguments={args} />
+      </Suspense>
+    );
+  }
+  return { build: (args) => <Route args={args} />, load: once };
+}
+
+/**
+ * A lazy page whose component takes props of its own: `render` builds it from the module and the route's
+ * arguments, as the caller passed them.
+ */
+export function lazyRoute<M, A = RouteArgs>(
+  load: () => Promise<M>,
+  render: (m: M, args: A) => ReactNode,
+): LazyPage {
+  return lazyPage(
+    load,
+    (m) =>
+      function RouteWithArgs({ arguments: args }: RoutePageProps) {
+        return render(m, args as unknown as A);
+      },
+  );
+}
+
+/** Runs `work` when the browser is idle (soon after the first screen); at once where there is no idle call. */
+export function whenIdle(work: () => void): void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 200);
+}
