@@ -2519,6 +2519,11 @@ export class RString {
     return r('now_pay');
   }
 
+  /** 请选择支付方式 */
+  static get choose_pay_type(): string {
+    return r('choose_pay_type');
+  }
+
   /** 请在支付APP中完成支付 */
   static get pay_by_APP(): string {
     return r('pay_by_APP');
