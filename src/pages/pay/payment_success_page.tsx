@@ -114,7 +114,7 @@ export function PaymentSuccessPage(props: PaymentSuccessPageArgs) {
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: du(32) }}
         >
           <img src={successUrl} alt="" style={{ width: du(120), height: du(120) }} />
-          <div style={{ margin: `${du(20)}px 0 ${du(32)}px`, fontSize: du(16), color: '#4C525B' }}>
+          <div style={{ marginTop: du(20), marginBottom: du(32), fontSize: du(16), color: '#4C525B' }}>
             {successText ?? (isRenew ? RString.pay_success : RString.pay_success_tips1)}
           </div>
           <QVElevatedBlueButton

@@ -136,6 +136,7 @@ export class AncBillStore {
       if (dcs.length === 0) throw new Error(RString.get_buy_info_err);
       const initial = dcs.find((d) => d.regionId === this.initialRegionId) ?? dcs[0];
       await this.setRegionId(initial.regionId!);
+      QVLoading.dismiss();
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       runInAction(() => (this.loadError = text || RString.get_buy_info_err));
