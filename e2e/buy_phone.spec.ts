@@ -97,6 +97,22 @@ test.describe('buying a cloud phone', () => {
     });
   }
 
+  test("with WeChat through the aggregator's mini program: no payment request, success once paid", async ({
+    page,
+    sim,
+  }) => {
+    await openBuyPage(page, sim);
+    const amount = await shownAmount(page);
+    await page.getByTestId('method-ALLINPAY_WECHAT').click();
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('pay-button').click();
+    const provider = await popup;
+    await expect(provider.getByTestId('pay-amount')).toHaveText(`￥${amount.toFixed(2)}`);
+    await provider.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByTestId('payment-success-page')).toBeVisible();
+    expect(sim.log.find('/gateway/uc/ms/billing/RechargePay')).toHaveLength(0);
+  });
+
   test('a result reported paid while the trade is not waits for the payer', async ({ page, sim }) => {
     await openBuyPage(page, sim);
     await page.getByTestId('method-ALIPAY').click();
