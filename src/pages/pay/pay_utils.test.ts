@@ -35,8 +35,8 @@ const toasts: (string | null | undefined)[] = [];
 
 beforeEach(() => {
   toasts.length = 0;
-  vi.spyOn(logger, 'info').mockImplementation(() => {});
-  vi.spyOn(logger, 'shout').mockImplementation(() => {});
+  vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+  vi.spyOn(logger, 'shout').mockImplementation(() => undefined);
   vi.spyOn(API, 'instance', 'get').mockReturnValue({ billAPI: bill } as unknown as API);
   vi.spyOn(QVLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(QVLoading, 'show').mockImplementation(() => {});
