@@ -4,8 +4,9 @@ import { Settings } from '../../src/constants/settings';
 import { quote } from './cloud_phone';
 import { Body, ownedPhone, refuse, route } from './cloud_phone/kit';
 import { ok, type RouteTable } from './core';
+import { payPageUrl } from '../outside/pay';
 import { billDomain, placeOrders, type Coupons, type Recharge } from './bill/orders';
-import { ownRecharge, payFromBalance, splitIds, unpaidOrders } from './bill/payment';
+import { accountOf, ownRecharge, payFromBalance, spendable, splitIds, unpaidOrders } from './bill/payment';
 import { money, PERIODS, upgradePrice, upgradeQuote } from './bill/pricing';
 
 export { markOrderPaid } from './bill/payment';
@@ -53,7 +54,7 @@ function amount(raw: unknown, key: string): Decimal {
 }
 
 /** What the app hands to the channel's SDK or opens in a browser. */
-function paymentData(r: Recharge): string | null {
+function paymentData(r: Recharge, host: string | undefined): string | null {
   const total = money(r.money);
   const nonce = randomBytes(8).toString('hex');
   switch (r.tradeChannel) {
@@ -76,7 +77,7 @@ function paymentData(r: Recharge): string | null {
         sign: randomBytes(16).toString('hex').toUpperCase(),
       });
     case 'allinpay':
-      return `https://cashier.allinpay.sim/h5/pay?outTradeNo=${r.id}&amount=${total}&payType=${r.thirdPayType}`;
+      return payPageUrl(host, 'allinpay', r.id);
     default:
       // Nothing goes to an outside channel.
       return null;
@@ -113,7 +114,11 @@ export const billRoutes: RouteTable = {
     const orderIds = splitIds(info.textOrNull('OrderIds'));
     // A top-up pays no order; a payment of orders names them.
     if (rechargeType === 1 && orderIds.length > 0) refuse('充值订单不能关联订单');
-    if (rechargeType === 2) unpaidOrders(state, userId, orderIds);
+    if (rechargeType === 2) {
+      // The money must cover what the account cannot: else the orders would stay unpaid after it.
+      const due = unpaidOrders(state, userId, orderIds).reduce((t, o) => t.plus(o.amount), new Decimal(0));
+      if (sum.lessThan(due.minus(spendable(accountOf(state, userId))))) refuse('支付金额与订单金额不符');
+    }
     const domain = billDomain(state);
     const id = `RC${state.now()}${String(domain.next++).padStart(4, '0')}`;
     domain.recharges.set(id, {
@@ -129,11 +134,11 @@ export const billRoutes: RouteTable = {
     return ok({ OrderId: id });
   }),
 
-  '/gateway/uc/ms/billing/RechargePay': route(({ body, state, userId }) => {
+  '/gateway/uc/ms/billing/RechargePay': route(({ body, req, state, userId }) => {
     const recharge = ownRecharge(state, userId, body.text('OutTradeNo'));
     body.textOrNull('ReturnUrl');
     if (recharge.status === 'SUCCESS') refuse('订单已支付');
-    return ok(paymentData(recharge));
+    return ok(paymentData(recharge, req.headers.host));
   }),
 
   '/gateway/uc/ms/billing/getThirdPayTradeStatus': route(({ body, state, userId }) =>

@@ -12,6 +12,8 @@ export interface OutsideRequest {
 export interface OutsideReply {
   status?: number;
   body: unknown;
+  /** A web page instead of JSON: `body` is its text. */
+  html?: boolean;
 }
 
 export type OutsideHandler = (req: OutsideRequest, ctx: SimContext) => OutsideReply;
@@ -31,8 +33,8 @@ export function randomToken(bytes = 16): string {
 
 export function sendOutside(res: ServerResponse, reply: OutsideReply) {
   res.writeHead(reply.status ?? 200, {
-    'content-type': 'application/json; charset=utf-8',
+    'content-type': reply.html ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
     'cache-control': 'no-store',
   });
-  res.end(JSON.stringify(reply.body));
+  res.end(reply.html ? String(reply.body) : JSON.stringify(reply.body));
 }

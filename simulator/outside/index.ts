@@ -3,6 +3,7 @@ import { Settings } from '../../src/constants/settings';
 import type { SimContext } from '../gateway/core';
 import { baiduRoutes } from './baidu';
 import { mountPath, sendOutside, type OutsideHandler } from './common';
+import { payRoutes } from './pay';
 import { qqRoutes } from './qq';
 import { weiXinRoutes } from './weixin';
 
@@ -12,6 +13,7 @@ function mounts(): [string, Record<string, OutsideHandler>][] {
     [mountPath(Settings.weiXinOAuthHost), weiXinRoutes],
     [mountPath(Settings.qqOAuthHost), qqRoutes],
     [mountPath(Settings.idCardOcrHost), baiduRoutes],
+    [mountPath(Settings.payProviderHost), payRoutes],
   ];
 }
 

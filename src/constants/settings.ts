@@ -84,6 +84,12 @@ export const Settings = {
   weiXinAppId: setting('WEIXIN_APP_ID', 'wx3f8a2c71d905be64'),
   /** Secret: 32 lower-case hex characters; never shown or logged. */
   weiXinAppSecret: setting('WEIXIN_APP_SECRET', '9c1e47b2a05d83f6e2b19a7c4d60f5e8'),
+  /** The pay provider's web page that stands in for the payment apps in a browser (no trailing slash). */
+  get payProviderHost(): string {
+    return setting('PAY_PROVIDER_HOST', pageOrigin() + '/outside/pay');
+  },
+  /** WeChat user name of the payment aggregator's mini program. */
+  payMiniProgramUserName: setting('PAY_MINI_PROGRAM_USER_NAME', 'gh_6d1c0a9e3b72'),
   /** QQ Connect OAuth host (no trailing slash). */
   get qqOAuthHost(): string {
     return setting('QQ_OAUTH_HOST', pageOrigin() + '/outside/qq');

@@ -132,6 +132,13 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
       (m, a: RouteArgs) => m.buildCallCloudMobile(a),
     ),
   ],
+  [
+    '/buy/buy_anc_page',
+    lazyRoute(
+      () => import('../pages/purchase/buy_anc/buy_anc_page'),
+      (m, a: RouteArgs) => <m.BuyAncPage arguments={(a ?? null) as Record<string, unknown> | null} />,
+    ),
+  ],
 ]);
 
 /** The name a request resolves to under the login guard. */

@@ -547,6 +547,7 @@ const CN_PAIRS: ReadonlyArray<readonly [MessageKey, string]> = [
   ['no_resources', '资源售罄'],
   ['now_pay', '立即支付'],
   ['pay_by_APP', '请在支付APP中完成支付'],
+  ['choose_pay_type', '请选择支付方式'],
   ['pay_type', '支付方式'],
   ['phone_par_desc1', '核CPU'],
   ['phone_par_desc2', 'G运行内存'],

@@ -2552,6 +2552,11 @@ export class RString {
     return r('pay_by_APP');
   }
 
+  /** 请选择支付方式 */
+  static get choose_pay_type(): string {
+    return r('choose_pay_type');
+  }
+
   /** 支付方式 */
   static get pay_type(): string {
     return r('pay_type');

@@ -519,6 +519,7 @@ const TC_PAIRS: ReadonlyArray<readonly [MessageKey, string]> = [
   ['no_resources', '資源售罄'],
   ['now_pay', '立即支付'],
   ['pay_by_APP', '請在支付APP中完成支付'],
+  ['choose_pay_type', '請選擇支付方式'],
   ['pay_type', '支付方式'],
   ['phone_par_desc1', '核CPU'],
   ['phone_par_desc2', 'G運行內存'],

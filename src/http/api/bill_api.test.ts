@@ -369,7 +369,9 @@ describe('orders and payments', () => {
       rechargeType: 2,
       productOrderInfo: `{"OrderIds":"${id}","OrderCoupon":null,"ProductCoupon":null}`,
     });
-    expect((await bill().rechargePay(tradeNo)).responseData).toMatch(/^https:\/\/.+outTradeNo=RC/);
+    expect((await bill().rechargePay(tradeNo)).responseData).toMatch(
+      /^http:\/\/.+\/page\?channel=allinpay&trade=RC/,
+    );
     markOrderPaid(kit.sim.state, tradeNo);
     expect((await bill().getThirdPayTradeStatus(tradeNo)).responseData).toBe('SUCCESS');
     // 17.00 and the 10.00 recharged, less the 15.00 of the order.
@@ -482,6 +484,23 @@ describe('what the gateway refuses', () => {
     expect(r.responseCode).toBe(code);
     expect(r.responseMsg).toMatch(message);
     expect(data().orders).toHaveLength(orders);
+  });
+
+  it('refuses a recharge that does not cover what the account cannot, and a paid order paid again', async () => {
+    data().account.userInfo.AccountBalance = '12.00';
+    data().account.userInfo.WithholdMoney = '2.00';
+    const [id] = await place('BUY_EXCLUSIVE_IP', ip(1));
+    // The order costs 15.00; the account covers 10.00.
+    const short = await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '4.99'));
+    expect([short.responseCode, short.responseMsg]).toEqual([111111, '支付金额与订单金额不符']);
+    const trade = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '5'))).responseData!;
+    const confirm = (channel: string) =>
+      fetch(`${kit.sim.url}/outside/pay/confirm?channel=${channel}&trade=${trade}`, { method: 'POST' });
+    expect((await confirm('wechat')).status).toBe(404);
+    expect((await confirm('alipay')).status).toBe(200);
+    expect((await confirm('alipay')).status).toBe(409);
+    expect((await bill().payOrder(id)).responseMsg).toBe(`订单${id}已支付`);
+    expect(balance()).toBe('2.00');
   });
 
   it("does not let another user pay someone's order", async () => {

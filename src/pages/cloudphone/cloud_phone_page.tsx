@@ -17,6 +17,7 @@ import { connectivity } from '../../platform/connectivity';
 import { GlobalData } from '../../store/global_data';
 import { mobileManagementStore, setMobileManagementStore, userInfoStore } from '../../store/store';
 import { cmWebSocket } from '../../store/ws';
+import { appNavigator } from '../../routes/app_navigation';
 import { RString } from '../../translation/messages';
 import {
   ChangeOrientationEvent,
@@ -332,7 +333,7 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
               className={styles.buy}
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickBuyRight_CloudPhone'));
-                // The buy page opens here once it exists.
+                unawaited(appNavigator.pushNamed('/buy/buy_anc_page'));
               }}
             >
               {RString.buy_desc}

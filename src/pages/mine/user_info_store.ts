@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { API } from '../../http/api';
 import { HttpManager } from '../../http/http_manager';
+import type { UserTryCloudPhoneRegionModel } from '../../model/phone_list';
 import type { UserInfo } from '../../model/user_info_model';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { logger } from '../../utils/logger';
@@ -10,11 +11,14 @@ import { unawaited } from '../../utils/unawaited';
 export class UserInfoStore {
   isConnected = true;
   userInfo: UserInfo | null = null;
+  /** The free-trial offer, as the mine tab fetched it. */
+  userTryCloudPhoneRegion: UserTryCloudPhoneRegionModel | null = null;
 
   constructor() {
     makeObservable(this, {
       isConnected: observable,
       userInfo: observableRef,
+      userTryCloudPhoneRegion: observableRef,
       setIsConnected: action,
       setUserInfo: action,
     });

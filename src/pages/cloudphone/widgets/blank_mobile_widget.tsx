@@ -1,5 +1,6 @@
 import blankMobileUrl from '../../../components/qv_components/assets/blank.svg';
 import { GlobalData } from '../../../store/global_data';
+import { appNavigator } from '../../../routes/app_navigation';
 import { RString } from '../../../translation/messages';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
@@ -25,7 +26,7 @@ export function BlankMobileWidget() {
             className={styles.buy}
             onClick={() => {
               unawaited(MethodPluginUtil.onEvent('clickBuyCenter_CloudPhone'));
-              // The buy page opens here once it exists.
+              unawaited(appNavigator.pushNamed('/buy/buy_anc_page'));
             }}
           >
             {RString.buy_desc}

@@ -1,0 +1,77 @@
+// Stand-in of the payment apps: one web page per trade where the payer confirms or cancels. A
+// confirmation is the channel's notice that the money arrived; the page then tells its opener.
+import { Settings } from '../../src/constants/settings';
+import { billDomain, type Recharge } from '../gateway/bill/orders';
+import { markOrderPaid } from '../gateway/bill/payment';
+import { money } from '../gateway/bill/pricing';
+import type { SimState } from '../state';
+import { mountPath, type OutsideHandler, type OutsideReply } from './common';
+
+/** Which recharge orders each page channel may take. */
+const CHANNELS: Record<string, (r: Recharge) => boolean> = {
+  alipay: (r) => r.tradeChannel === 'alipayOfficial',
+  wechat: (r) => r.tradeChannel === 'wechatOfficial',
+  allinpay: (r) => r.tradeChannel === 'allinpay' && r.thirdPayType === 'alipay',
+  allinpay_wechat: (r) => r.tradeChannel === 'allinpay' && r.thirdPayType === 'wechat',
+};
+
+/** The page's address of a trade, on the host the app reached the simulator at. */
+export function payPageUrl(host: string | undefined, channel: string, trade: string): string {
+  const base = `http://${host ?? '127.0.0.1:8080'}${mountPath(Settings.payProviderHost)}`;
+  return `${base}/page?channel=${encodeURIComponent(channel)}&trade=${encodeURIComponent(trade)}`;
+}
+
+function tradeOf(state: SimState, query: URLSearchParams): Recharge | string {
+  const channel = query.get('channel') ?? '';
+  const r = billDomain(state).recharges.get(query.get('trade') ?? '');
+  if (!r) return '交易不存在';
+  if (!(CHANNELS[channel] ?? (() => false))(r)) return '支付渠道不符';
+  return r;
+}
+
+const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(r: Recharge, channel: string): OutsideReply {
+  const data = JSON.stringify({ trade: r.id, channel }).replace(/</g, '\\u003c');
+  return {
+    html: true,
+    body: `<!doctype html><html lang="zh"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>收银台</title>
+<style>body{font-family:sans-serif;margin:0;padding:32px 20px;text-align:center;background:#f5f6f8}
+.amount{font-size:32px;margin:24px 0}button{display:block;width:100%;height:44px;margin-top:16px;border:0;
+border-radius:6px;font-size:16px}#confirm{background:#1677ff;color:#fff}#cancel{background:#fff}</style></head>
+<body><div>订单 ${escape(r.id)}</div><div class="amount" data-testid="pay-amount">￥${money(r.money)}</div>
+<div id="state">${r.status === 'SUCCESS' ? '已支付' : ''}</div>
+<button id="confirm">确认支付</button><button id="cancel">取消支付</button>
+<script>
+const d = ${data};
+function tell(outcome) {
+  if (window.opener) window.opener.postMessage({ trade: d.trade, channel: d.channel, outcome }, '*');
+  window.close();
+}
+document.getElementById('confirm').onclick = async () => {
+  const q = new URLSearchParams(d);
+  const res = await fetch('confirm?' + q, { method: 'POST' });
+  const body = await res.json();
+  if (!res.ok) { document.getElementById('state').textContent = body.error; return; }
+  tell('paid');
+};
+document.getElementById('cancel').onclick = () => tell('cancelled');
+</script></body></html>`,
+  };
+}
+
+export const payRoutes: Record<string, OutsideHandler> = {
+  '/page': ({ query }, { state }) => {
+    const r = tradeOf(state, query);
+    if (typeof r === 'string') return { status: 404, body: `<p>${escape(r)}</p>`, html: true };
+    return page(r, query.get('channel') ?? '');
+  },
+  '/confirm': ({ query }, { state }) => {
+    const r = tradeOf(state, query);
+    if (typeof r === 'string') return { status: 404, body: { error: r } };
+    if (r.status === 'SUCCESS') return { status: 409, body: { error: '订单已支付' } };
+    markOrderPaid(state, r.id);
+    return { body: { ok: true } };
+  },
+};

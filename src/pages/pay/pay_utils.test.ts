@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import Decimal from 'decimal.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentTypeEnum as P } from '../../constants/constants';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { API } from '../../http/api';
+import { BaseModel } from '../../model/base_model';
+import { PlaceOrder } from '../../model/place_order_model';
+import { PlaceOrderRequest } from '../../model/place_order_request_model';
+import { RechargeOrderGenerateRequest } from '../../model/recharge_order_generate_request_model';
+import { UserInfo } from '../../model/user_info_model';
+import { userInfoStore } from '../../store/store';
+import { RString } from '../../translation/messages';
+import { logger } from '../../utils/logger';
+import { PayUtils } from './pay_utils';
+
+const user = (balance: string) =>
+  UserInfo.fromJson({
+    UserId: 1,
+    AccountBalance: balance,
+    WithholdMoney: '0',
+    CreditMoney: '0',
+    CertificationStatus: 'Certificate',
+  });
+
+let refreshed: UserInfo;
+const bill = {
+  getPlaceOrder: vi.fn(
+    async () =>
+      new BaseModel({ responseCode: 100000, responseData: PlaceOrder.fromJson({ OrderIds: ['o1'] }) }),
+  ),
+  payOrder: vi.fn(async () => new BaseModel<unknown>({ responseCode: 100000, responseData: null })),
+};
+const toasts: (string | null | undefined)[] = [];
+
+beforeEach(() => {
+  toasts.length = 0;
+  vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+  vi.spyOn(logger, 'shout').mockImplementation(() => undefined);
+  vi.spyOn(API, 'instance', 'get').mockReturnValue({ billAPI: bill } as unknown as API);
+  vi.spyOn(QVLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(QVLoading, 'show').mockImplementation(() => {});
+  vi.spyOn(QVLoading, 'dismiss').mockImplementation(() => {});
+  vi.spyOn(userInfoStore(), 'getUserInfo').mockImplementation(async () => {
+    userInfoStore().setUserInfo(refreshed);
+    return true;
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  bill.getPlaceOrder.mockClear();
+  bill.payOrder.mockClear();
+});
+
+const pay = (price: string, onSuccess = vi.fn()) =>
+  PayUtils.onPay({
+    owner: Symbol('page'),
+    benefitPrice: new Decimal(price),
+    paymentTypes: new Set([P.BALANCE]),
+    placeOrderRequest: new PlaceOrderRequest(),
+    rechargeOrderGenerateRequest: new RechargeOrderGenerateRequest({ rechargeType: 2 }),
+    onSuccessCallBack: onSuccess,
+  });
+
+describe('the payment routine', () => {
+  it('reads the refreshed record: a balance spent meanwhile places no order', async () => {
+    userInfoStore().setUserInfo(user('1000'));
+    refreshed = user('5.00');
+    await pay('30.30');
+    expect(bill.getPlaceOrder).not.toHaveBeenCalled();
+    expect(toasts).toEqual([RString.balance_insufficient]);
+  });
+
+  it('pays a covered order from the balance once, however often it is started meanwhile', async () => {
+    refreshed = user('30.30');
+    const onSuccess = vi.fn();
+    await Promise.all([pay('30.30', onSuccess), pay('30.30', onSuccess)]);
+    expect(bill.getPlaceOrder).toHaveBeenCalledTimes(1);
+    expect(bill.payOrder).toHaveBeenCalledWith('o1');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the gateway's refusal of the payment and does not call success", async () => {
+    refreshed = user('100');
+    bill.payOrder.mockResolvedValueOnce(new BaseModel({ responseCode: 111111, responseMsg: '订单已支付' }));
+    const onSuccess = vi.fn();
+    await pay('10', onSuccess);
+    expect(toasts).toEqual(['订单已支付']);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(PayUtils.isPaying).toBe(false);
+  });
+});

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
+import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
+import type { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
+import { appNavigator } from '../../../routes/app_navigation';
+import { useRoute } from '../../../routes/navigator_view';
+import { RString } from '../../../translation/messages';
+import styles from '../widgets/purchase.module.css';
+import type { AncBillStore } from './anc_bill_store';
+
+/** The images of the chosen model, public and custom, from the lists the store loaded once. */
+export const ImageOptionPage = observer(function ImageOptionPage({ store }: { store: AncBillStore }) {
+  usePageStateBase('ImageOptionPage');
+  const route = useRoute();
+  const pick = (i: CloudPhoneImage) => {
+    if (i.id) store.setImageId(i.id);
+    if (route) appNavigator.removeRoute(route);
+  };
+  const group = (title: string, list: CloudPhoneImage[] | null) =>
+    list && list.length > 0 ? (
+      <div className={styles.section}>
+        <div className={styles.label}>{title}</div>
+        {list.map((i) => (
+          <button
+            key={i.id}
+            type="button"
+            role="radio"
+            aria-checked={i.id === store.imageId}
+            className={styles.method}
+            onClick={() => pick(i)}
+          >
+            <span>{i.name}</span>
+            <span className={`${styles.check} ${i.id === store.imageId ? styles.checkOn : ''}`} />
+          </button>
+        ))}
+      </div>
+    ) : null;
+  const empty = (store.publicImages ?? []).length === 0 && (store.customImages ?? []).length === 0;
+  return (
+    <QVScaffold
+      title={RString.image_desc}
+      backgroundColor="#F5F6F8"
+      body={
+        <div data-testid="image-option-page">
+          {group(RString.system_desc, store.publicImages)}
+          {group(RString.image_desc, store.customImages)}
+          {empty && <div className={styles.section}>{RString.no_mirror_image}</div>}
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,34 @@
+import { Settings } from '../constants/settings';
+
+/** The outcome the pay provider's page reports to the window that opened it. */
+export interface PayProviderOutcome {
+  channel: string;
+  trade: string;
+  outcome: 'paid' | 'cancelled';
+}
+
+/**
+ * In a browser the payment apps are replaced by the pay provider's web page: it opens in its own window,
+ * the payer confirms or cancels there, and the page posts the outcome back. Only messages from the
+ * provider's origin count.
+ */
+export function openPayProvider(
+  channel: string,
+  trade: string,
+  onOutcome: (o: PayProviderOutcome) => void,
+): boolean {
+  const base = Settings.payProviderHost;
+  const origin = new URL(base, location.href).origin;
+  const url = `${base}/page?channel=${encodeURIComponent(channel)}&trade=${encodeURIComponent(trade)}`;
+  const win = window.open(url, '_blank');
+  if (!win) return false;
+  const onMessage = (e: MessageEvent) => {
+    if (e.origin !== origin || e.source !== win) return;
+    const d = e.data as Partial<PayProviderOutcome> | null;
+    if (!d || d.trade !== trade || (d.outcome !== 'paid' && d.outcome !== 'cancelled')) return;
+    window.removeEventListener('message', onMessage);
+    onOutcome({ channel, trade, outcome: d.outcome });
+  };
+  window.addEventListener('message', onMessage);
+  return true;
+}
