@@ -71,6 +71,10 @@ test('an operator page of the app origin cannot read the token, and the browser 
   );
   await frame.locator('#price').click();
   await toApp;
+  // The purchase page opens above the browser; back returns to the browser's page.
+  await expect(page.getByTestId('buy-anc-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('buy-anc-page')).toHaveCount(0);
   const refused = page.waitForEvent('console', (m) => m.text() === 'QvWebViewBrowser: blocking navigation');
   await frame.locator('#away').click();
   await refused;
