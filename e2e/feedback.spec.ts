@@ -1,11 +1,13 @@
 import { unzipSync, strFromU8 } from 'fflate';
 import { test, expect } from './fixtures';
-import { openPhonePage, toast } from './phone_helpers';
+import { openPhonePage, swipe, toast } from './phone_helpers';
 import { feedbackDomain, operatorReply } from '../simulator/gateway/feedback';
 import { namedPicture } from '../simulator/images/png';
 import type { JsonObject } from '../simulator/fixtures/json';
+import { addWorkOrders } from '../simulator/test_hooks';
 
 const ADD = '/gateway/mobile/ms/worker/AddQuestion';
+const LIST = '/gateway/mobile/ms/worker/ListQuestion';
 const UPLOAD = '/gateway/mobile/ms/file/ClientFileUpload';
 const REPLY = '/gateway/mobile/ms/worker/AddQuestionReply';
 const DOWNLOAD = '/gateway/mobile/ms/file/ClientFileDownload';
@@ -134,4 +136,40 @@ test('a work order with two pictures and the logs, answered by support with mark
     CloudPhoneId: null,
   });
   await expect(toast(page, '回复失败')).toHaveCount(0);
+});
+
+test('the list pages ten at a time; a failed page is asked for again; coming back reloads every row', async ({
+  page,
+  sim,
+}) => {
+  addWorkOrders(sim.state, 12);
+  await openPhonePage(page, sim);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-feedback').click();
+  const rows = page.getByTestId('feedback-record');
+  await expect(rows).toHaveCount(10);
+
+  const list = page.getByTestId('feedback-list').locator('[data-qv="sliver-list"]');
+  const pullUp = async () => {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const l = (await list.boundingBox())!;
+    await swipe(page, l.x + 100, l.y + l.height - 20, l.y + l.height - 260);
+  };
+  const asked = () => sim.log.find(LIST).map((e) => (e.body as JsonObject).PageNo);
+  // The proxy refuses the next page before the gateway sees it.
+  sim.failNext(LIST);
+  const refused = page.waitForResponse((r) => r.url().endsWith(LIST) && r.status() === 502);
+  await pullUp();
+  expect(JSON.parse((await refused).request().postData()!)).toMatchObject({ PageNo: 2 });
+  await expect(rows).toHaveCount(10);
+  await pullUp();
+  await expect.poll(() => asked().at(-1)).toBe(2);
+  await expect.poll(() => rows.count()).toBeGreaterThan(10);
+  const shown = await rows.count();
+
+  await rows.first().click();
+  await expect(page.getByTestId('feedback-detail')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => sim.log.last(LIST)?.body).toEqual({ PageNo: 1, PageSize: 20 });
+  await expect(rows).toHaveCount(shown);
 });
