@@ -12,7 +12,7 @@ import {
   type RouteTable,
   type SimContext,
 } from './core';
-import { readForm } from './user/multipart';
+import { parseForm } from './user/multipart';
 import { pageOf } from './user/messages';
 import { text } from './user/state';
 
@@ -123,8 +123,8 @@ export const feedbackRoutes: RouteTable = {
     return ok(null);
   },
 
-  '/gateway/mobile/ms/file/ClientFileUpload': (req, { state }) => {
-    const parts = readForm(req);
+  '/gateway/mobile/ms/file/ClientFileUpload': async (req, { state }) => {
+    const parts = await parseForm(req);
     if (!parts) return fail(GENERAL_FAILURE, '请以 multipart/form-data 上传文件');
     const file = parts.find((p) => p.filename !== undefined);
     if (!file || file.data.length === 0) return fail(GENERAL_FAILURE, '请选择要上传的文件');
