@@ -173,3 +173,44 @@ test('the list pages ten at a time; a failed page is asked for again; coming bac
   await expect.poll(() => sim.log.last(LIST)?.body).toEqual({ PageNo: 1, PageSize: 20 });
   await expect(rows).toHaveCount(shown);
 });
+
+test('a suggestion goes without phone or logs; closing it leaves only the conversation', async ({
+  page,
+  sim,
+}, testInfo) => {
+  await openPhonePage(page, sim);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-feedback').click();
+  await page.getByTestId('new-feedback').click();
+  const form = page.getByTestId('feedback-edit');
+  await form.getByTestId('type-row').click();
+  await page.getByTestId('type-option').filter({ hasText: '意见反馈' }).click();
+  await expect(form.getByTestId('phone-chooser')).toHaveCount(0);
+  await expect(form.getByTestId('upload-log')).toHaveCount(0);
+  await form.getByTestId('feedback-content').fill('希望支持夜间模式');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByTestId('feedback-list')).toBeVisible();
+  expect(sim.log.last(ADD)!.body).toEqual({
+    CloudPhoneName: null,
+    QuestionTypeId: 106,
+    QuestionSubId: 10605,
+    Content: '希望支持夜间模式',
+  });
+  await page.screenshot({ path: testInfo.outputPath('feedback-list.png') });
+
+  const id = Number(sim.state.data.feedback.questions.at(-1)!.Id);
+  await page
+    .getByTestId('feedback-record')
+    .filter({ hasText: `问题ID：${id}` })
+    .click();
+  const view = page.getByTestId('feedback-detail');
+  await expect(view.getByTestId('msg-user')).toContainText('希望支持夜间模式');
+  await expect(view.getByTestId('upload-log')).toHaveCount(0);
+  await view.getByTestId('close-problem').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '关闭成功')).toBeVisible();
+  await expect(view.getByTestId('record-state')).toHaveText('已关闭');
+  await expect(view.getByTestId('close-problem')).toHaveCount(0);
+  await expect(view.getByTestId('reply-content')).toHaveCount(0);
+  await expect(view.getByTestId('msg-user')).toHaveCount(1);
+});
