@@ -16,7 +16,7 @@ import {
 } from './gateway/core';
 import { commonRoutes } from './gateway/common';
 import { userRoutes } from './gateway/user';
-import { feedbackRoutes } from './gateway/feedback';
+import { FILE_DOWNLOAD_PATH, feedbackRoutes, serveFeedbackFile } from './gateway/feedback';
 import { cloudPhoneRoutes } from './gateway/cloud_phone';
 import { billRoutes } from './gateway/bill';
 import { networkRoutes } from './gateway/network';
@@ -212,6 +212,8 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     if (url.pathname.startsWith('/gateway/') && req.method === 'POST')
       return void done(handleGateway(req, res, url));
     if (url.pathname.startsWith('/cp/fs/') && handleFileServer(req, res, url, ctx)) return;
+    if (req.method === 'GET' && url.pathname === FILE_DOWNLOAD_PATH)
+      return serveFeedbackFile(req, res, url, ctx);
     if (req.method === 'GET' && serveConfigFile(req, res, url, ctx)) return;
     if (req.method === 'GET' && serveConfigAsset(req, res, url, ctx)) return;
     if (isOutsidePath(url.pathname))

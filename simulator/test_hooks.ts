@@ -5,6 +5,7 @@ import type { SimState } from './state';
 import { cloudPhoneDomain } from './gateway/cloud_phone/domain';
 import { removeGroup } from './gateway/cloud_phone/groups';
 import { addGroup, recountGroups } from './gateway/cloud_phone/kit';
+import { feedbackDomain } from './gateway/feedback';
 
 export { cutSockets, refuseSockets, keyEventsOf } from './sockets';
 
@@ -34,4 +35,29 @@ export function addGroupElsewhere(
     if (phoneIds.includes(String(p.Id))) Object.assign(p, { GroupId: group.Id, GroupName: group.GroupName });
   recountGroups(state);
   return group;
+}
+
+/** Adds `count` work orders of the given user's, oldest first, each without answers; gives their ids. */
+export function addWorkOrders(state: SimState, count: number): number[] {
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = feedbackDomain(state).nextQuestionId++;
+    const row: JsonObject = {
+      Id: id,
+      QuestionTypeId: 106,
+      QuestionSubId: 10605,
+      QuestionTypeName: '产品咨询',
+      QuestionSubName: '意见反馈',
+      Content: `建议 ${id}`,
+      State: 1,
+      StatusName: '待处理',
+      ResourceName: null,
+      IsRead: 1,
+      CreateTime: state.now() - (count - i) * 60_000 - 86_400_000 * 30,
+    };
+    state.data.feedback.questions.push(row);
+    state.data.feedback.details.push({ Info: { ...row, FileInfos: [], Attachs: [] }, Replys: [] });
+    ids.push(id);
+  }
+  return ids;
 }

@@ -50,7 +50,7 @@ export function serveConfigAsset(
 ): boolean {
   if (!url.pathname.startsWith('/app-h5/')) return false;
   const name = url.pathname.slice('/app-h5/'.length);
-  if (/^[\w/-]+\.html$/.test(name))
+  if (/^[\w/-]+\.(html|png)$/.test(name))
     log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers });
   if (/^[\w/-]+\.png$/.test(name)) {
     res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });

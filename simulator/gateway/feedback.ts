@@ -1,7 +1,18 @@
+import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { JsonObject } from '../fixtures/json';
+import { namedPicture } from '../images/png';
 import type { SimState } from '../state';
-import { fail, GENERAL_FAILURE, ok, type RouteTable } from './core';
-import { readForm } from './user/multipart';
+import {
+  authorize,
+  fail,
+  GENERAL_FAILURE,
+  ok,
+  type GatewayRequest,
+  type RouteTable,
+  type SimContext,
+} from './core';
+import { parseForm } from './user/multipart';
 import { pageOf } from './user/messages';
 import { text } from './user/state';
 
@@ -25,6 +36,8 @@ export interface FeedbackDomain {
   nextQuestionId: number;
   nextReplyId: number;
   nextFileNo: number;
+  /** The bytes of every uploaded attachment, by `FileId`. */
+  files: Map<string, Buffer>;
 }
 
 /** The feedback domain's counters; the work orders themselves live in `state.data.feedback`. */
@@ -36,6 +49,7 @@ export function feedbackDomain(state: SimState): FeedbackDomain {
       nextQuestionId: Math.max(500, ...questions.map((q) => Number(q.Id))) + 1,
       nextReplyId: Math.max(9000, ...replies.map((r) => Number(r.Id))) + 1,
       nextFileNo: 1,
+      files: new Map<string, Buffer>(),
     };
   });
 }
@@ -109,8 +123,8 @@ export const feedbackRoutes: RouteTable = {
     return ok(null);
   },
 
-  '/gateway/mobile/ms/file/ClientFileUpload': (req, { state }) => {
-    const parts = readForm(req);
+  '/gateway/mobile/ms/file/ClientFileUpload': async (req, { state }) => {
+    const parts = await parseForm(req);
     if (!parts) return fail(GENERAL_FAILURE, '请以 multipart/form-data 上传文件');
     const file = parts.find((p) => p.filename !== undefined);
     if (!file || file.data.length === 0) return fail(GENERAL_FAILURE, '请选择要上传的文件');
@@ -126,6 +140,7 @@ export const feedbackRoutes: RouteTable = {
       Source: req.query.get('source') ?? 'WORKER',
     };
     state.data.feedback.attachments.push(record);
+    feedbackDomain(state).files.set(id, file.data);
     return ok([record]);
   },
 
@@ -221,4 +236,50 @@ export function operatorReply(state: SimState, questionId: number, content: stri
   q.row.IsRead = 0;
   setState(q, 5);
   return true;
+}
+
+export const FILE_DOWNLOAD_PATH = '/gateway/mobile/ms/file/ClientFileDownload';
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/**
+ * The file store's download (GET): only with the owner's signed headers, and only when the digests of the
+ * name and size match the stored file. Attachments of the fixtures have no bytes; they get a picture.
+ */
+export function serveFeedbackFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  ctx: SimContext,
+): void {
+  ctx.log.add({
+    kind: 'http',
+    path: url.pathname,
+    method: req.method,
+    headers: req.headers,
+    raw: url.search,
+  });
+  const greq: GatewayRequest = {
+    path: url.pathname,
+    body: {},
+    headers: req.headers,
+    query: url.searchParams,
+  };
+  const handler = Object.assign(() => ok(null), {});
+  const refusal = authorize(greq, handler, ctx);
+  if (refusal) {
+    res.writeHead(401, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(refusal));
+    return;
+  }
+  const id = url.searchParams.get('fileId') ?? '';
+  const stored = ctx.state.data.feedback.attachments.find((a) => a.FileId === id);
+  if (
+    !stored ||
+    url.searchParams.get('vFileName') !== md5(String(stored.FileName)) ||
+    url.searchParams.get('vFileSize') !== md5(String(stored.FileSize))
+  ) {
+    res.writeHead(404).end();
+    return;
+  }
+  const bytes = feedbackDomain(ctx.state).files.get(id) ?? namedPicture(id, 120, 120);
+  res.writeHead(200, { 'content-type': String(stored.FileMimeType), 'cache-control': 'no-store' }).end(bytes);
 }

@@ -1,5 +1,6 @@
 // Reading the multipart bodies of the upload endpoints (the certificate pictures, the feedback
 // attachments).
+import busboy from 'busboy';
 import type { GatewayRequest } from '../core';
 
 export interface FormPart {
@@ -49,4 +50,46 @@ export function readForm(req: GatewayRequest): FormPart[] | undefined {
     at = next;
   }
   return parts;
+}
+
+/**
+ * The parts of a multipart/form-data request as busboy reads them (the way the gateway's own server
+ * does); undefined when the request is none or its body is malformed.
+ */
+export function parseForm(req: GatewayRequest): Promise<FormPart[] | undefined> {
+  const body = rawBody(req);
+  const type = String(req.headers['content-type'] ?? '');
+  if (!body || !/^multipart\/form-data/i.test(type)) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    let bb: ReturnType<typeof busboy>;
+    try {
+      bb = busboy({ headers: { 'content-type': type }, defParamCharset: 'utf8' });
+    } catch {
+      resolve(undefined);
+      return;
+    }
+    const parts: FormPart[] = [];
+    const reading: Promise<void>[] = [];
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      reading.push(
+        new Promise((done) => {
+          stream.on('data', (c: Buffer) => chunks.push(c));
+          stream.on('end', () => {
+            parts.push({
+              name,
+              filename: info.filename,
+              contentType: info.mimeType,
+              data: Buffer.concat(chunks),
+            });
+            done();
+          });
+        }),
+      );
+    });
+    bb.on('field', (name, value) => parts.push({ name, data: Buffer.from(value, 'utf8') }));
+    bb.on('error', () => resolve(undefined));
+    bb.on('close', () => void Promise.all(reading).then(() => resolve(parts)));
+    bb.end(body);
+  });
 }

@@ -37,16 +37,16 @@ describe('work orders', () => {
     expect((await feedback().countUnReadMessage()).responseData).toBe(before + 1);
     const detail = await feedback().getFeedbackDetailMsg('503');
     expect(body('/gateway/mobile/ms/worker/DescribeQuestion')).toEqual({ Id: '503' });
-    const replies = detail.responseData?.Replys as Record<string, unknown>[];
-    expect(replies.at(-1)).toMatchObject({ Content: '已记录您的建议。', IsUserReply: 0 });
+    const replies = detail.responseData!.replyList!;
+    expect(replies.at(-1)).toMatchObject({ content: '已记录您的建议。', isUserReply: 0 });
     expect((await feedback().countUnReadMessage()).responseData).toBe(before);
   });
 
   it('pages the work orders, newest first, sending the numbers as integers', async () => {
     const r = await feedback().getFeedbackList(1, 2);
     expect(body('/gateway/mobile/ms/worker/ListQuestion')).toEqual({ PageNo: 1, PageSize: 2 });
-    expect(r.responseData?.list.map((q) => q.Id)).toHaveLength(2);
-    const times = r.responseData!.list.map((q) => Number(q.CreateTime));
+    expect(r.responseData?.list.map((q) => q.id)).toHaveLength(2);
+    const times = r.responseData!.list.map((q) => Number(q.createTime));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     expect(r.responseData?.page.currentPageNo).toBe(1);
   });
@@ -75,7 +75,7 @@ describe('work orders', () => {
       Content: '希望增加夜间模式。</br>谢谢',
     });
     const list = await feedback().getFeedbackList(1, 10);
-    expect(list.responseData?.list[0]).toMatchObject({ Id: Number(r.responseData), State: 1 });
+    expect(list.responseData?.list[0]).toMatchObject({ id: Number(r.responseData), state: 1 });
   });
 
   it('submits a device error with its phone and attachments written as records', async () => {
@@ -121,10 +121,7 @@ describe('work orders', () => {
     });
     expect(body(REPLY)).toEqual({ Id: '501', Content: '还是不行', CloudPhoneId: null });
     const detail = await feedback().getFeedbackDetailMsg('501');
-    expect((detail.responseData?.Replys as Record<string, unknown>[]).at(-1)).toMatchObject({
-      Content: '还是不行',
-      IsUserReply: 1,
-    });
+    expect(detail.responseData!.replyList!.at(-1)).toMatchObject({ content: '还是不行', isUserReply: 1 });
     await feedback().replyFeedBack({
       content: '附图',
       fileAttach: [stored()],

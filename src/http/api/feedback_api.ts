@@ -1,18 +1,9 @@
 import { fromIntJson, fromListJson, fromStringJson, type BaseModel } from '../../model/base_model';
 import { ClientFileUploadModel } from '../../model/client_file_upload_model';
-import { asMap, type JsonMap } from '../../model/json_reader';
+import { FeedbackDetailMsgModel } from '../../pages/mine/feedback/models/feedback_detail_msg_model';
+import { QuestionModel } from '../../pages/mine/feedback/models/question_model';
 import { PageInfo } from '../../model/page_info';
 import { HttpManager, type JsonParams } from '../http_manager';
-
-// The work-order records (`QuestionModel`, `FeedbackDetailMsgModel`) belong to the feedback pages
-// (pages/mine/feedback/models). Until they exist, the list items and the detail are handed on as the JSON
-// objects the gateway sent; a reply whose item is no object still fails as a whole.
-/** One work order of the list, as sent. */
-export type QuestionJson = JsonMap;
-/** A work order's detail with its replies, as sent. */
-export type FeedbackDetailMsgJson = JsonMap;
-const questionReader = asMap;
-const detailReader = asMap;
 
 export interface SubmitFeedbackArgs {
   /** The text, line breaks written as "</br>". */
@@ -53,8 +44,8 @@ export abstract class FeedbackAPIBase {
     pageNo: number,
     pageSize: number,
     options?: { cancelToken?: AbortSignal },
-  ): Promise<BaseModel<PageInfo<QuestionJson>>>;
-  abstract getFeedbackDetailMsg(id: string): Promise<BaseModel<FeedbackDetailMsgJson>>;
+  ): Promise<BaseModel<PageInfo<QuestionModel>>>;
+  abstract getFeedbackDetailMsg(id: string): Promise<BaseModel<FeedbackDetailMsgModel>>;
   abstract closeFeedback(id: string): Promise<BaseModel<unknown>>;
   /** One attachment per request; no toast on failure, the caller decides. */
   abstract clientFileUpload(formData: FormData): Promise<BaseModel<ClientFileUploadModel[]>>;
@@ -76,18 +67,18 @@ export class GatewayFeedbackAPI extends FeedbackAPIBase {
     pageNo: number,
     pageSize: number,
     { cancelToken }: { cancelToken?: AbortSignal } = {},
-  ): Promise<BaseModel<PageInfo<QuestionJson>>> {
+  ): Promise<BaseModel<PageInfo<QuestionModel>>> {
     return http().post('/gateway/mobile/ms/worker/ListQuestion', {
       params: { PageNo: pageNo, PageSize: pageSize },
-      fromJson: PageInfo.fromJson(questionReader),
+      fromJson: PageInfo.fromJson(QuestionModel.fromJson),
       cancelToken,
     });
   }
 
-  getFeedbackDetailMsg(id: string): Promise<BaseModel<FeedbackDetailMsgJson>> {
+  getFeedbackDetailMsg(id: string): Promise<BaseModel<FeedbackDetailMsgModel>> {
     return http().post('/gateway/mobile/ms/worker/DescribeQuestion', {
       params: { Id: id },
-      fromJson: detailReader,
+      fromJson: FeedbackDetailMsgModel.fromJson,
     });
   }
 

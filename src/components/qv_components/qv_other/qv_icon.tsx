@@ -6,9 +6,17 @@ export const QVIcons = {
   menuArrow: 59197,
   back: 59198,
   delete: 59204,
+  refresh: 59219,
+  clear: 59239,
+  edit: 59240,
+  record: 59241,
 } as const;
 
 const GLYPHS: Record<number, { viewBox: string; d: string; stroke?: boolean }> = {
+  [QVIcons.refresh]: { viewBox: '0 0 24 24', d: 'M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5', stroke: true },
+  [QVIcons.clear]: { viewBox: '0 0 24 24', d: 'M6 6l12 12M18 6L6 18', stroke: true },
+  [QVIcons.edit]: { viewBox: '0 0 24 24', d: 'M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4', stroke: true },
+  [QVIcons.record]: { viewBox: '0 0 24 24', d: 'M6 3h12v18H6zM9 8h6M9 12h6M9 16h4', stroke: true },
   [QVIcons.back]: { viewBox: '0 0 24 24', d: 'M15.5 3.5L7 12l8.5 8.5', stroke: true },
   [QVIcons.menuArrow]: { viewBox: '0 0 24 24', d: 'M8.5 3.5L17 12l-8.5 8.5', stroke: true },
   [QVIcons.delete]: {

@@ -1,0 +1,42 @@
+import { useMemo, type CSSProperties } from 'react';
+import { QvWebViewBrowser } from '../../../../components/qv_components/qv_other/qv_web_view_browser';
+import { appNavigator } from '../../../../routes/app_navigation';
+import { sanitizeMessageHtml } from '../util/feedback_text';
+
+/** Opens a message's link in the in-app browser. */
+function openLink(url: string) {
+  void appNavigator.pushPage('QvWebViewBrowser', () => (
+    <QvWebViewBrowser url={url} title="" showBack enablePageCollection={false} />
+  ));
+}
+
+/** A message text as HTML, sanitised; links open in the in-app browser, pictures report their taps. */
+export function QVHtml({
+  html,
+  onTapImage,
+  style,
+}: {
+  html: string;
+  onTapImage: (src: string) => void;
+  style?: CSSProperties;
+}) {
+  const safe = useMemo(() => sanitizeMessageHtml(`<div>${html}</div>`), [html]);
+  return (
+    <div
+      style={style}
+      data-testid="message-html"
+      dangerouslySetInnerHTML={{ __html: safe }}
+      onClick={(e) => {
+        const el = e.target as HTMLElement;
+        const link = el.closest('a');
+        if (link) {
+          e.preventDefault();
+          const href = link.getAttribute('href');
+          if (href) openLink(href);
+          return;
+        }
+        if (el instanceof HTMLImageElement) onTapImage(el.getAttribute('src') ?? '');
+      }}
+    />
+  );
+}
