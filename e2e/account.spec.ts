@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { Simulator } from '../simulator/server';
+import { addAccount, userDomain } from '../simulator/gateway/user';
+
+const SEND_CODE = '/gateway/talven/ms/message/clientSendSmsCode';
+const MODIFY = '/gateway/mobile/ms/user/clientModifyPassword';
+
+let seq = 0;
+function freshPhone(): string {
+  seq++;
+  return `137${String(process.pid % 10000).padStart(4, '0')}${String(seq).padStart(4, '0')}`;
+}
+
+const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([hidden])`);
+
+async function signIn(page: Page, name: string, password: string, firstStart: boolean) {
+  await page.goto('/');
+  if (firstStart) await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByPlaceholder('请输入手机号、用户名').fill(name);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '云手机' })).toBeVisible();
+}
+
+async function openAccount(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '账号与安全' }).click();
+  await expect(page.getByTestId('account-rows')).toBeVisible();
+}
+
+async function solveCaptcha(page: Page, sim: Simulator) {
+  userDomain(sim.state).captcha.tolerance = 10_000;
+  const thumb = page.getByTestId('captcha-thumb');
+  await expect(page.getByTestId('captcha-piece')).toBeVisible();
+  const box = (await thumb.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('block-puzzle-captcha')).toHaveCount(0);
+}
+
+test('change the password with an SMS code, then sign in with the new one', async ({ page, sim }) => {
+  const phone = freshPhone();
+  addAccount(sim.state, { cellPhone: phone, countryCode: '86', password: 'old123' });
+  await signIn(page, phone, 'old123', true);
+  await openAccount(page);
+  await page.screenshot({ path: test.info().outputPath('account.png') });
+  await page.getByText('修改密码').click();
+
+  const form = topRoute(page, 'PassWordModify');
+  await expect(form.getByTestId('bound-phone')).toContainText('+86');
+  await form.getByPlaceholder('请输入原密码').fill('old123');
+  await form.getByPlaceholder('请输入新密码').fill('abcdef');
+  await expect(form.getByRole('button', { name: '确定' })).toHaveCSS('pointer-events', 'none');
+  await form.getByPlaceholder('请输入新密码').fill('new456');
+
+  const before = sim.log.find(SEND_CODE).length;
+  await form.getByTestId('code-link').click();
+  await solveCaptcha(page, sim);
+  await expect.poll(() => sim.log.find(SEND_CODE).length).toBe(before + 1);
+  const code = userDomain(sim.state).lastCode!.code;
+  await form.getByPlaceholder('请输入短信验证码').fill(code);
+  await page.screenshot({ path: test.info().outputPath('password.png') });
+  await form.getByRole('button', { name: '确定' }).click();
+
+  await expect(page.getByRole('status').filter({ hasText: '修改密码成功' })).toBeVisible();
+  await expect(topRoute(page, 'PassWordModify')).toHaveCount(0);
+  expect(sim.log.last(MODIFY)!.body).toMatchObject({ SmsCode: code });
+  expect((sim.log.last(MODIFY)!.body as Record<string, unknown>).NewPassword).not.toBe('new456');
+
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', JSON.stringify('')));
+  await signIn(page, phone, 'new456', false);
+});
