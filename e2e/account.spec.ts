@@ -74,3 +74,34 @@ test('change the password with an SMS code, then sign in with the new one', asyn
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', JSON.stringify('')));
   await signIn(page, phone, 'new456', false);
 });
+
+test('bind an e-mail address with the code sent to it', async ({ page, sim }) => {
+  const phone = freshPhone();
+  const email = `u${phone}@example.com`;
+  addAccount(sim.state, { cellPhone: phone, countryCode: '86', password: 'old123' });
+  await signIn(page, phone, 'old123', true);
+  await openAccount(page);
+  await page.getByText('修改邮箱').click();
+
+  const form = topRoute(page, 'EmailBind');
+  await form.getByPlaceholder('请输入邮箱地址').fill('not-an-address');
+  await form.getByPlaceholder('请输入邮箱验证码').click();
+  await expect(page.getByRole('status').filter({ hasText: '邮箱地址格式错误' })).toBeVisible();
+  await form.getByPlaceholder('请输入邮箱地址').fill(email);
+
+  await form.getByTestId('code-link').click();
+  await solveCaptcha(page, sim);
+  await expect.poll(() => userDomain(sim.state).lastCode?.to).toBe(email);
+  const code = userDomain(sim.state).lastCode!.code;
+  await form.getByPlaceholder('请输入邮箱验证码').fill(code);
+  await page.screenshot({ path: test.info().outputPath('email.png') });
+  await form.getByRole('button', { name: '确定' }).click();
+
+  await expect(page.getByRole('status').filter({ hasText: '绑定邮箱成功' })).toBeVisible();
+  await expect(topRoute(page, 'EmailBind')).toHaveCount(0);
+  await expect(page.getByTestId('account-rows')).not.toContainText('未绑定');
+  expect(sim.log.last('/gateway/mobile/ms/user/clientUserBindEmail')!.body).toMatchObject({
+    Email: email,
+    EmailCode: code,
+  });
+});

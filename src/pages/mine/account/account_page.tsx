@@ -20,6 +20,7 @@ import { logger } from '../../../utils/logger';
 import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../utils/unawaited';
 import { openSetPasswordPage } from '../../login/password_and_register_page';
+import { openEmailPage } from './email_pages';
 import { openPassWordModify } from './password_modify_page';
 
 const WECHAT = 'WECHAT';
@@ -246,7 +247,7 @@ function Rows({ info }: { info: UserInfo }) {
           isShowBottomLine
         />
       </Row>
-      <Row>
+      <Row onTap={() => unawaited(openEmailPage(info.email || null))}>
         <QVOrderDetailItem label={RString.change_email_desc} valueWidget={email} isShowBottomLine />
       </Row>
       <Row>

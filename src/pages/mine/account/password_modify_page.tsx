@@ -238,7 +238,9 @@ export function FormRow({
 }) {
   return (
     <div className={styles.row}>
-      <span style={{ width: du(70), flex: 'none', fontSize: du(15), color: '#4C525B' }}>{label}</span>
+      {label !== '' && (
+        <span style={{ width: du(70), flex: 'none', fontSize: du(15), color: '#4C525B' }}>{label}</span>
+      )}
       <div className={styles.input}>
         <QVRegisterTextField {...field} />
       </div>
