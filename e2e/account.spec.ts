@@ -105,3 +105,45 @@ test('bind an e-mail address with the code sent to it', async ({ page, sim }) =>
     EmailCode: code,
   });
 });
+
+test('change the phone number after proving the old one, then sign in with the new number', async ({
+  page,
+  sim,
+}) => {
+  const phone = freshPhone();
+  const next = freshPhone();
+  addAccount(sim.state, { cellPhone: phone, countryCode: '86', password: 'old123' });
+  await signIn(page, phone, 'old123', true);
+  await openAccount(page);
+  await page.getByText('修改手机号').click();
+
+  const auth = topRoute(page, 'PhoneAuth');
+  await expect(auth.getByTestId('bound-phone')).toContainText(
+    `+86 ${phone.slice(0, 3)}****${phone.slice(-4)}`,
+  );
+  await auth.getByTestId('code-link').click();
+  await solveCaptcha(page, sim);
+  await expect.poll(() => userDomain(sim.state).lastCode?.to).toBe(`+86${phone}`);
+  await auth.getByPlaceholder('请输入短信验证码').fill(userDomain(sim.state).lastCode!.code);
+  await auth.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '认证成功' })).toBeVisible();
+
+  const modify = topRoute(page, 'PhoneModify');
+  await expect(topRoute(page, 'PhoneAuth')).toHaveCount(0);
+  await modify.getByPlaceholder('请输入手机号').fill(phone);
+  await modify.getByPlaceholder('请输入短信验证码').click();
+  await expect(page.getByRole('status').filter({ hasText: '该手机号已注册' })).toBeVisible();
+  await modify.getByPlaceholder('请输入手机号').fill(next);
+  await modify.getByTestId('code-link').click();
+  await solveCaptcha(page, sim);
+  await expect.poll(() => userDomain(sim.state).lastCode?.to).toBe(`+86${next}`);
+  await modify.getByPlaceholder('请输入短信验证码').fill(userDomain(sim.state).lastCode!.code);
+  await page.screenshot({ path: test.info().outputPath('phone.png') });
+  await modify.getByRole('button', { name: '确定' }).click();
+
+  await expect(page.getByRole('status').filter({ hasText: '修改手机号成功' })).toBeVisible();
+  await expect(topRoute(page, 'PhoneModify')).toHaveCount(0);
+  await expect(page.getByTestId('account-rows')).toContainText(`${next.slice(0, 3)}****${next.slice(-4)}`);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', JSON.stringify('')));
+  await signIn(page, next, 'old123', false);
+});

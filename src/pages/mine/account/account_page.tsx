@@ -22,6 +22,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { openSetPasswordPage } from '../../login/password_and_register_page';
 import { openEmailPage } from './email_pages';
 import { openPassWordModify } from './password_modify_page';
+import { openPhoneAuth } from './phone_change_pages';
 
 const WECHAT = 'WECHAT';
 const QQ = 'QQ';
@@ -240,7 +241,16 @@ function Rows({ info }: { info: UserInfo }) {
       <Row onTap={() => openPasswordPage(info)}>
         <QVOrderDetailItem label={RString.change_pwd_desc} valueText="" isShowBottomLine />
       </Row>
-      <Row>
+      <Row
+        onTap={() =>
+          unawaited(
+            openPhoneAuth({
+              phone: internationalPhone(info),
+              countryCode: Number.parseInt(info.countryCode ?? '', 10),
+            }),
+          )
+        }
+      >
         <QVOrderDetailItem
           label={RString.change_tel_desc}
           valueWidget={grey(maskedPhoneOf(info))}

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { QVElevatedBlueButton } from '../../../components/qv_components/qv_button/qv_button';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
@@ -9,13 +8,10 @@ import {
   FocusNode,
   TextEditingController,
 } from '../../../components/qv_components/qv_other/qv_text_controller';
-import { QVTimerCountDown } from '../../../components/qv_components/qv_other/qv_timer_count_down';
 import { WillPopScope } from '../../../components/qv_components/qv_other/will_pop_scope';
-import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE } from '../../../model/base_model';
 import { appNavigator } from '../../../routes/app_navigation';
-import { GlobalData } from '../../../store/global_data';
 import { RString } from '../../../translation/messages';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../../utils/event_bus_util';
 import { logger } from '../../../utils/logger';
@@ -24,22 +20,13 @@ import { unawaited } from '../../../utils/unawaited';
 import { LoginWidgets } from '../../login/login_widgets';
 import {
   EyeIcon,
-  keepFocus,
   markLeavingAndAllow,
   showSubmitMask,
   useClosablePage,
 } from '../../login/password_and_register_page';
 import { isEmail } from '../../login/password_and_register_store';
 import styles from '../../login/password_and_register_page.module.css';
-import { FormRow, SMS_CODE_WRONG } from './password_modify_page';
-
-const flagSet = () => GlobalData.isShowBlockPuzzle;
-const setFlag = (v: boolean) => unawaited(GlobalData.setIsShowBlockPuzzle(v));
-
-function complain(text: string): void {
-  if (flagSet()) QVLoading.dismiss();
-  else QVLoading.showToast(text);
-}
+import { CodeRow, complain, ConfirmButton, flagSet, FormRow, setFlag, SMS_CODE_WRONG } from './account_form';
 
 /**
  * Binding a first e-mail address (no `currentEmail`) or replacing the bound one with the login password.
@@ -254,36 +241,21 @@ const Body = observer(function Body({ page }: { page: EmailFormState }) {
             onChanged: (t) => page.onEmailChanged(t),
           }}
         />
-        <FormRow
+        <CodeRow
           label={page.isModify ? RString.sms_desc : ''}
-          field={{
-            controller: page.codeController,
-            focusNode: page.codeFocus,
-            hintText: RString.input_email_code,
-            keyboardType: 'number',
-            onChanged: (t) => page.onCodeChanged(t),
+          hintText={RString.input_email_code}
+          controller={page.codeController}
+          focusNode={page.codeFocus}
+          onChanged={(t) => page.onCodeChanged(t)}
+          button={{
+            isActive: page.codeButtonActive,
+            emailNumber: page.email,
+            onValidate: () => page.validateCodeRequest(),
+            onTick: (s) => (page.countDown = s),
+            onCodeSent: (uuid) => (page.uuid = uuid),
           }}
-        >
-          <span onMouseDown={keepFocus} data-testid="code-link">
-            <QVTimerCountDown
-              isActive={page.codeButtonActive}
-              focusNode={page.codeFocus}
-              emailNumber={page.email}
-              onValidate={() => page.validateCodeRequest()}
-              onTick={(s) => (page.countDown = s)}
-              onCodeSent={(uuid) => (page.uuid = uuid)}
-            />
-          </span>
-        </FormRow>
-        <div className={styles.submit} onMouseDown={keepFocus} style={{ marginTop: du(20) }}>
-          <QVElevatedBlueButton
-            onPressed={page.canSubmit ? () => unawaited(page.submit()) : undefined}
-            buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}
-            style={{ width: '100%', pointerEvents: page.canSubmit ? undefined : 'none' }}
-          >
-            {RString.confirm}
-          </QVElevatedBlueButton>
-        </div>
+        />
+        <ConfirmButton enabled={page.canSubmit} onPressed={() => unawaited(page.submit())} />
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { QVElevatedBlueButton } from '../../../components/qv_components/qv_button/qv_button';
+import { useState } from 'react';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
@@ -9,17 +8,10 @@ import {
   FocusNode,
   TextEditingController,
 } from '../../../components/qv_components/qv_other/qv_text_controller';
-import {
-  QVRegisterTextField,
-  type QVRegisterTextFieldProps,
-} from '../../../components/qv_components/qv_other/qv_text_field';
-import { QVTimerCountDown } from '../../../components/qv_components/qv_other/qv_timer_count_down';
 import { WillPopScope } from '../../../components/qv_components/qv_other/will_pop_scope';
-import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE } from '../../../model/base_model';
 import { appNavigator } from '../../../routes/app_navigation';
-import { GlobalData } from '../../../store/global_data';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { RString } from '../../../translation/messages';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../../utils/event_bus_util';
@@ -29,17 +21,14 @@ import '../../login/login_widgets';
 import {
   EyeIcon,
   IndexedStack,
-  keepFocus,
   markLeavingAndAllow,
   PasswordRules,
   showSubmitMask,
   useClosablePage,
 } from '../../login/password_and_register_page';
+import { CodeRow, complain, ConfirmButton, FormRow, setFlag, SMS_CODE_WRONG } from './account_form';
 import { passwordRegExp } from '../../login/password_and_register_store';
 import styles from '../../login/password_and_register_page.module.css';
-
-/** The code the gateway answers a wrong SMS code with. */
-export const SMS_CODE_WRONG = 112031;
 
 export interface PassWordModifyArgs {
   maskedPhone: string;
@@ -56,15 +45,6 @@ export function passwordPairError(oldPassword: string, newPassword: string): str
   if (newPassword !== '' && !passwordRegExp.test(newPassword)) return RString.pwd_simple_re_input;
   if (newPassword !== '' && newPassword === oldPassword) return RString.new_old_pwd_need_dif;
   return null;
-}
-
-const flagSet = () => GlobalData.isShowBlockPuzzle;
-const setFlag = (v: boolean) => unawaited(GlobalData.setIsShowBlockPuzzle(v));
-
-/** Complains with a text, unless the captcha or a page change took the focus. */
-function complain(text: string): void {
-  if (flagSet()) QVLoading.dismiss();
-  else QVLoading.showToast(text);
 }
 
 export class PassWordModifyState {
@@ -226,29 +206,6 @@ export class PassWordModifyState {
   }
 }
 
-/** A labelled field of the account forms, with what stands at its end. */
-export function FormRow({
-  label,
-  field,
-  children,
-}: {
-  label: string;
-  field: QVRegisterTextFieldProps;
-  children?: ReactNode;
-}) {
-  return (
-    <div className={styles.row}>
-      {label !== '' && (
-        <span style={{ width: du(70), flex: 'none', fontSize: du(15), color: '#4C525B' }}>{label}</span>
-      )}
-      <div className={styles.input}>
-        <QVRegisterTextField {...field} />
-      </div>
-      {children}
-    </div>
-  );
-}
-
 const Body = observer(function Body({ page }: { page: PassWordModifyState }) {
   const { maskedPhone, countryCode, phone } = page.args;
   return (
@@ -295,36 +252,19 @@ const Body = observer(function Body({ page }: { page: PassWordModifyState }) {
         <div className={styles.boundPhone} data-testid="bound-phone">
           {`${RString.already_bind_tel}：+${countryCode} ${maskedPhone}`}
         </div>
-        <FormRow
-          label={RString.sms_desc}
-          field={{
-            controller: page.codeController,
-            focusNode: page.codeFocus,
-            hintText: RString.please_input_sms_number,
-            keyboardType: 'number',
-            onChanged: (t) => page.onCodeChanged(t),
+        <CodeRow
+          controller={page.codeController}
+          focusNode={page.codeFocus}
+          onChanged={(t) => page.onCodeChanged(t)}
+          button={{
+            isActive: page.errText === null && page.bothFilled,
+            cellphone: phone,
+            needToken: true,
+            onValidate: () => Promise.resolve(page.validateCodeRequest()),
+            onCodeSent: (uuid) => (page.uuid = uuid),
           }}
-        >
-          <span onMouseDown={keepFocus} data-testid="code-link">
-            <QVTimerCountDown
-              isActive={page.errText === null && page.bothFilled}
-              focusNode={page.codeFocus}
-              cellphone={phone}
-              needToken
-              onValidate={() => Promise.resolve(page.validateCodeRequest())}
-              onCodeSent={(uuid) => (page.uuid = uuid)}
-            />
-          </span>
-        </FormRow>
-        <div className={styles.submit} onMouseDown={keepFocus}>
-          <QVElevatedBlueButton
-            onPressed={page.canSubmit ? () => unawaited(page.submit()) : undefined}
-            buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}
-            style={{ width: '100%', pointerEvents: page.canSubmit ? undefined : 'none' }}
-          >
-            {RString.confirm}
-          </QVElevatedBlueButton>
-        </div>
+        />
+        <ConfirmButton enabled={page.canSubmit} onPressed={() => unawaited(page.submit())} />
       </div>
     </div>
   );
