@@ -147,3 +147,35 @@ test('change the phone number after proving the old one, then sign in with the n
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', JSON.stringify('')));
   await signIn(page, next, 'old123', false);
 });
+
+test('switch between two remembered accounts without typing a password', async ({ page, sim }) => {
+  const first = freshPhone();
+  const second = freshPhone();
+  addAccount(sim.state, { cellPhone: first, countryCode: '86', password: 'pass111' });
+  addAccount(sim.state, { cellPhone: second, countryCode: '86', password: 'pass222' });
+  await signIn(page, first, 'pass111', true);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', JSON.stringify('')));
+  await signIn(page, second, 'pass222', false);
+
+  const TICKET_LOGIN = '/gateway/talven/ms/user/clientUserTicketLogin';
+  for (const [from, to] of [
+    [second, first],
+    [first, second],
+  ]) {
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-page').getByRole('button', { name: '切换账号' }).click();
+    const rows = page.getByTestId('account-row');
+    await expect(rows).toHaveCount(2);
+    const masked = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`;
+    await expect(rows.filter({ has: page.getByTestId('current-account') })).toContainText(masked(from));
+    await page.screenshot({ path: test.info().outputPath('switch.png') });
+    const before = sim.log.find(TICKET_LOGIN).length;
+    await rows.filter({ hasText: masked(to) }).click();
+    await expect(page.getByRole('tab', { name: '云手机' })).toBeVisible();
+    await expect.poll(() => sim.log.find(TICKET_LOGIN).length).toBe(before + 1);
+    await expect(topRoute(page, 'ChangeAccount')).toHaveCount(0);
+    await openAccount(page);
+    await expect(page.getByTestId('account-rows')).toContainText(to);
+    await page.getByRole('button', { name: 'back' }).first().click();
+  }
+});
