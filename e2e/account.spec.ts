@@ -179,3 +179,31 @@ test('switch between two remembered accounts without typing a password', async (
     await page.getByRole('button', { name: 'back' }).first().click();
   }
 });
+
+test('apply for cancellation once; the row then only asks to wait', async ({ page, sim }) => {
+  const phone = freshPhone();
+  addAccount(sim.state, { cellPhone: phone, countryCode: '86', password: 'old123' });
+  await signIn(page, phone, 'old123', true);
+  await openAccount(page);
+  await page.getByText('注销账号').click();
+
+  const form = topRoute(page, 'ApplyCancelPage');
+  await form.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '请先阅读并同意以上条款' })).toBeVisible();
+  await form.getByText('我已阅读并同意以上条款').click();
+  await expect(form.getByTestId('agree')).toHaveAttribute('aria-checked', 'false');
+  await form.getByTestId('agree').click();
+  await page.screenshot({ path: test.info().outputPath('cancel.png') });
+  await form.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '提交成功' })).toBeVisible();
+  await expect(topRoute(page, 'ApplyCancelPage')).toHaveCount(0);
+  expect(sim.log.last('/gateway/mobile/ms/worker/AddQuestion')!.body).toMatchObject({
+    Content: '申请注销账号',
+    QuestionTypeId: 106,
+    QuestionSubId: 10605,
+  });
+
+  await page.getByText('注销账号').click();
+  await expect(page.getByRole('status').filter({ hasText: '您已提交注销申请，请耐心等待。' })).toBeVisible();
+  await expect(topRoute(page, 'ApplyCancelPage')).toHaveCount(0);
+});

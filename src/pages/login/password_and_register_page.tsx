@@ -651,7 +651,7 @@ const Body = observer(function Body({ page }: { page: PasswordAndRegisterPageSta
   );
 });
 
-function TickOn() {
+export function TickOn() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
       <circle cx="12" cy="12" r="11" fill="#FF7E00" />
@@ -660,7 +660,7 @@ function TickOn() {
   );
 }
 
-function TickOff() {
+export function TickOff() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
       <circle cx="12" cy="12" r="10.5" fill="none" stroke="#C8C8CE" strokeWidth="1.5" />

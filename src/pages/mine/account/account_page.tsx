@@ -20,6 +20,7 @@ import { logger } from '../../../utils/logger';
 import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../utils/unawaited';
 import { openSetPasswordPage } from '../../login/password_and_register_page';
+import { openApplyCancelPage } from './apply_cancel_page';
 import { openEmailPage } from './email_pages';
 import { openPassWordModify } from './password_modify_page';
 import { openPhoneAuth } from './phone_change_pages';
@@ -271,6 +272,7 @@ function Rows({ info }: { info: UserInfo }) {
         <Row
           onTap={() => {
             if (PrefsUserData.userApplyCancel) QVLoading.showToast(RString.remove_acc_wait_request_tips);
+            else unawaited(openApplyCancelPage());
           }}
         >
           <QVOrderDetailItem label={RString.cancellation_account_desc} valueText="" />
