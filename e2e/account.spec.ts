@@ -30,16 +30,23 @@ async function openAccount(page: Page) {
   await expect(page.getByTestId('account-rows')).toBeVisible();
 }
 
+/** Passes the block puzzle with any drag; the looser check is put back for the worker's other tests. */
 async function solveCaptcha(page: Page, sim: Simulator) {
-  userDomain(sim.state).captcha.tolerance = 10_000;
-  const thumb = page.getByTestId('captcha-thumb');
-  await expect(page.getByTestId('captcha-piece')).toBeVisible();
-  const box = (await thumb.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId('block-puzzle-captcha')).toHaveCount(0);
+  const captcha = userDomain(sim.state).captcha;
+  const tolerance = captcha.tolerance;
+  captcha.tolerance = 10_000;
+  try {
+    const thumb = page.getByTestId('captcha-thumb');
+    await expect(page.getByTestId('captcha-piece')).toBeVisible();
+    const box = (await thumb.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('block-puzzle-captcha')).toHaveCount(0);
+  } finally {
+    captcha.tolerance = tolerance;
+  }
 }
 
 test('change the password with an SMS code, then sign in with the new one', async ({ page, sim }) => {
@@ -206,4 +213,20 @@ test('apply for cancellation once; the row then only asks to wait', async ({ pag
   await page.getByText('注销账号').click();
   await expect(page.getByRole('status').filter({ hasText: '您已提交注销申请，请耐心等待。' })).toBeVisible();
   await expect(topRoute(page, 'ApplyCancelPage')).toHaveCount(0);
+});
+
+test('the verified status page shows the masked name and number and the gateway’s time', async ({ page }) => {
+  await signIn(page, '13800138000', 'Demo@123456', true);
+  await openAccount(page);
+  await expect(page.getByTestId('account-rows')).toContainText('已认证');
+  await page.getByText('实名认证').click();
+  const status = topRoute(page, 'AuthVerfing');
+  await expect(status.getByText('认证成功')).toBeVisible();
+  await expect(status).toContainText('个人');
+  await expect(status).toContainText('林**');
+  await expect(status).toContainText('3301********1');
+  await expect(status).toContainText('2023-06-01 11:05:00');
+  await page.screenshot({ path: test.info().outputPath('status.png') });
+  await status.getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page, 'AuthVerfing')).toHaveCount(0);
 });

@@ -21,6 +21,7 @@ import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../utils/unawaited';
 import { openSetPasswordPage } from '../../login/password_and_register_page';
 import { openApplyCancelPage } from './apply_cancel_page';
+import { openAuthVerfing } from './auth_verfing_page';
 import { openEmailPage } from './email_pages';
 import { openPassWordModify } from './password_modify_page';
 import { openPhoneAuth } from './phone_change_pages';
@@ -190,6 +191,23 @@ function openPasswordPage(info: UserInfo): void {
     );
 }
 
+/** The verification status page for a record under review or verified; an unverified one has none. */
+function openStatusPage(info: UserInfo): void {
+  const status = info.certificationStatus;
+  if (status === 'Uncertificated' || status === 'Invalidation') return;
+  const passed = status === 'Certificate' || status === 'Passed';
+  const cert = info.personalCertification;
+  unawaited(
+    openAuthVerfing({
+      realName: info.realName || null,
+      certificateNo: cert?.certificateNo,
+      authTime: passed ? cert?.checkTime : null,
+      isVerifying: !passed,
+      authType: info.manageType,
+    }),
+  );
+}
+
 function Row({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
   return (
     <div role={onTap ? 'button' : undefined} onClick={onTap} style={{ background: '#FFFFFF' }}>
@@ -261,7 +279,7 @@ function Rows({ info }: { info: UserInfo }) {
       <Row onTap={() => unawaited(openEmailPage(info.email || null))}>
         <QVOrderDetailItem label={RString.change_email_desc} valueWidget={email} isShowBottomLine />
       </Row>
-      <Row>
+      <Row onTap={() => openStatusPage(info)}>
         <QVOrderDetailItem
           label={RString.real_name_authentication_desc}
           valueWidget={<span style={{ color: status.color, fontSize: du(15) }}>{status.text}</span>}
