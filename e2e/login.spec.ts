@@ -47,6 +47,8 @@ test('first start: agreement, password with the captcha, then home; a restart si
   sim,
 }) => {
   userDomain(sim.state).rules.alwaysCaptcha = true;
+  // Other tests of this worker may have signed in before.
+  const earlier = sim.log.find(LOGIN).length;
   await page.goto('/');
   const agreement = page.getByRole('dialog');
   await expect(agreement.getByText('欢迎使用澄川云手机!')).toBeVisible();
@@ -73,7 +75,10 @@ test('first start: agreement, password with the captcha, then home; a restart si
   await page.screenshot({ path: test.info().outputPath('login_captcha_passed.png') });
 
   await expect(page.getByRole('tab')).toHaveCount(3);
-  const [first, second] = sim.log.find(LOGIN).map((e) => e.body as Record<string, unknown>);
+  const [first, second] = sim.log
+    .find(LOGIN)
+    .slice(earlier)
+    .map((e) => e.body as Record<string, unknown>);
   expect(first.ValidateCode).toBeNull();
   expect(second.ValidateCode).toEqual(expect.any(String));
   expect(second.Password).not.toContain(DEMO_ACCOUNT.password);
@@ -94,7 +99,7 @@ test('first start: agreement, password with the captcha, then home; a restart si
   await expect(page.getByRole('tab')).toHaveCount(3);
   const ticketLogin = sim.log.find(TICKET_LOGIN).at(-1)!.body as Record<string, unknown>;
   expect(Object.keys(ticketLogin)).toEqual(['Ticket', 'VKey']);
-  expect(sim.log.find(LOGIN)).toHaveLength(2);
+  expect(sim.log.find(LOGIN)).toHaveLength(earlier + 2);
 });
 
 test('a wrong password shows the mapped text and empties the field', async ({ page }) => {

@@ -103,7 +103,7 @@ export function ClearIcon() {
 }
 
 /** The eye at the end of the password: open while the password shows. */
-function EyeIcon({ open }: { open: boolean }) {
+export function EyeIcon({ open }: { open: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width="1em" height="1em" aria-label={open ? 'hide' : 'show'} role="img">
       <path
@@ -138,6 +138,19 @@ export async function markLeavingAndAllow(): Promise<boolean> {
     logger.warning(`leaving page: flag not stored: ${String(e)}`);
   }
   return true;
+}
+
+/** Gives a form's state its way to close the page it lives on, and disposes it with the page. */
+export function useClosablePage(page: { close: () => void; dispose: () => void }): void {
+  const route = useRoute();
+  const navigator = useOptionalNavigator();
+  useEffect(() => {
+    page.close = () => {
+      if (route) navigator.removeRoute(route);
+      else navigator.pop();
+    };
+  }, [page, route, navigator]);
+  useEffect(() => () => page.dispose(), [page]);
 }
 
 // ---- the screen
@@ -449,14 +462,19 @@ export class PasswordAndRegisterPageState {
 
 // ---- views
 
-const PasswordRules = observer(function PasswordRules({
-  store,
+/** The two password rules, each ticked once the password meets it. */
+export function PasswordRules({
+  password,
+  formatOk,
   arrow,
+  onTap,
 }: {
-  store: PasswordAndRegisterStore;
+  password: string;
+  formatOk: boolean;
   arrow: 'top' | 'bottom';
+  onTap?: () => void;
 }) {
-  const n = store.passwordText.length;
+  const n = password.length;
   const line = (ok: boolean, text: string) => (
     <div className={styles.ruleLine}>
       {ok ? <QVCheckIcon size={12} /> : <QVNoneCheckIcon size={12} />}
@@ -464,19 +482,19 @@ const PasswordRules = observer(function PasswordRules({
     </div>
   );
   return (
-    <div className={styles.bubble} data-testid="password-rules">
+    <div className={styles.bubble} data-testid="password-rules" onClick={onTap}>
       <BubbleWidget width={304} height={65} direction={arrow} arrHeight={8} radius={6}>
         <div className={styles.rules}>
           {line(n >= 6 && n <= 20, `6-20${RString.a_char}`)}
-          {line(store.passwordErrText === null, RString.input_char_format_err_tips)}
+          {line(formatOk, RString.input_char_format_err_tips)}
         </div>
       </BubbleWidget>
     </div>
   );
-});
+}
 
 /** Shows one of its children; the others keep their place so the layout does not jump. */
-function IndexedStack({ index, children }: { index: number; children: ReactNode[] }) {
+export function IndexedStack({ index, children }: { index: number; children: ReactNode[] }) {
   return (
     <div className={styles.stack}>
       {children.map((c, i) => (
@@ -553,7 +571,15 @@ const Body = observer(function Body({ page }: { page: PasswordAndRegisterPageSta
       <div className={styles.form} onClick={(e) => e.stopPropagation()}>
         {!page.isSetPassword && (
           <IndexedStack index={page.phoneSlotIndex}>
-            {[<PasswordRules key="rules" store={s} arrow="bottom" />, <PhoneRow key="phone" page={page} />]}
+            {[
+              <PasswordRules
+                key="rules"
+                password={s.passwordText}
+                formatOk={s.passwordErrText === null}
+                arrow="bottom"
+              />,
+              <PhoneRow key="phone" page={page} />,
+            ]}
           </IndexedStack>
         )}
         <div className={styles.row}>
@@ -576,7 +602,15 @@ const Body = observer(function Body({ page }: { page: PasswordAndRegisterPageSta
           </div>
         )}
         <IndexedStack index={page.codeSlotIndex}>
-          {[<CodeRow key="code" page={page} />, <PasswordRules key="rules" store={s} arrow="top" />]}
+          {[
+            <CodeRow key="code" page={page} />,
+            <PasswordRules
+              key="rules"
+              password={s.passwordText}
+              formatOk={s.passwordErrText === null}
+              arrow="top"
+            />,
+          ]}
         </IndexedStack>
         {page.isRegisterPage && (
           <div className={styles.agreement}>
@@ -617,7 +651,7 @@ const Body = observer(function Body({ page }: { page: PasswordAndRegisterPageSta
   );
 });
 
-function TickOn() {
+export function TickOn() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
       <circle cx="12" cy="12" r="11" fill="#FF7E00" />
@@ -626,7 +660,7 @@ function TickOn() {
   );
 }
 
-function TickOff() {
+export function TickOff() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
       <circle cx="12" cy="12" r="10.5" fill="none" stroke="#C8C8CE" strokeWidth="1.5" />
@@ -637,15 +671,7 @@ function TickOff() {
 /** Register, reset-password and set-password: one screen in three modes. */
 export function PasswordAndRegisterPage(props: PasswordAndRegisterPageProps) {
   const [page] = useState(() => new PasswordAndRegisterPageState(props));
-  const route = useRoute();
-  const navigator = useOptionalNavigator();
-  useEffect(() => {
-    page.close = () => {
-      if (route) navigator.removeRoute(route);
-      else navigator.pop();
-    };
-  }, [page, route, navigator]);
-  useEffect(() => () => page.dispose(), [page]);
+  useClosablePage(page);
   return (
     <WillPopScope onWillPop={markLeavingAndAllow}>
       <QVScaffold title={page.title} backgroundColor="#FFFFFF" body={<Body page={page} />} />

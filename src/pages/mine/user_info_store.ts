@@ -7,20 +7,36 @@ import { PrefsUserData } from '../../store/prefs_user_data';
 import { logger } from '../../utils/logger';
 import { unawaited } from '../../utils/unawaited';
 
-/** The signed-in user's record and whether the device has a network connection. */
+/**
+ * The signed-in user's record, the free-trial offer, the WeChat and QQ bindings the account-security page
+ * shows, and whether the device has a network connection.
+ */
 export class UserInfoStore {
-  isConnected = true;
   userInfo: UserInfo | null = null;
   /** The free-trial offer, as the mine tab fetched it. */
   userTryCloudPhoneRegion: UserTryCloudPhoneRegionModel | null = null;
+  bindWeiXin = false;
+  bindQQ = false;
+  weName: string | null = null;
+  qqName: string | null = null;
+  isConnected = true;
 
   constructor() {
     makeObservable(this, {
-      isConnected: observable,
       userInfo: observableRef,
       userTryCloudPhoneRegion: observableRef,
-      setIsConnected: action,
+      bindWeiXin: observable,
+      bindQQ: observable,
+      weName: observable,
+      qqName: observable,
+      isConnected: observable,
       setUserInfo: action,
+      setUserTryCloudPhoneRegion: action,
+      setBindWeiXin: action,
+      setBindQQ: action,
+      setWeName: action,
+      setQqName: action,
+      setIsConnected: action,
     });
   }
 
@@ -33,6 +49,26 @@ export class UserInfoStore {
     this.userInfo = info ?? null;
     // The user agent carries the user id.
     unawaited(HttpManager.setUserAgentMap());
+  }
+
+  setUserTryCloudPhoneRegion(offer: UserTryCloudPhoneRegionModel | null | undefined): void {
+    this.userTryCloudPhoneRegion = offer ?? null;
+  }
+
+  setBindWeiXin(bound: boolean): void {
+    this.bindWeiXin = bound;
+  }
+
+  setBindQQ(bound: boolean): void {
+    this.bindQQ = bound;
+  }
+
+  setWeName(name: string | null | undefined): void {
+    this.weName = name ?? null;
+  }
+
+  setQqName(name: string | null | undefined): void {
+    this.qqName = name ?? null;
   }
 
   /**
@@ -51,5 +87,17 @@ export class UserInfoStore {
       this.setUserInfo(null);
       return false;
     }
+  }
+
+  toString(): string {
+    return [
+      `userInfo: ${String(this.userInfo)}`,
+      `userTryCloudPhoneRegion: ${String(this.userTryCloudPhoneRegion)}`,
+      `bindWeiXin: ${this.bindWeiXin}`,
+      `bindQQ: ${this.bindQQ}`,
+      `weName: ${String(this.weName)}`,
+      `qqName: ${String(this.qqName)}`,
+      `isConnected: ${this.isConnected}`,
+    ].join(',\n');
   }
 }

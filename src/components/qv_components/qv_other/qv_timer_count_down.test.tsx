@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
 import { MemoryPreferences } from '../../../platform/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
 import { GlobalData } from '../../../store/global_data';
 import { setCurrentLocale } from '../../../translation/messages';
+import { setPrintSink } from '../../../utils/print';
 import { FocusNode } from './qv_text_controller';
 import {
   chooseCodeRequest,
@@ -161,5 +163,24 @@ describe('the request chosen', () => {
     const { isEmail } = chooseCodeRequest(fields, 'v', requests);
     expect(requests[method]).toHaveBeenCalledWith(...args);
     expect(isEmail).toBe(method === 'clientSendEmailCode');
+  });
+});
+
+describe('the user API behind the button', () => {
+  it('gets the phone change request with each value under its own name', async () => {
+    setPrintSink(() => {});
+    resetCodeButtonServices();
+    const clientUserSendModifyPhoneSmsCode = vi.fn(async () => ok);
+    API._instance = { userAPI: { clientUserSendModifyPhoneSmsCode } } as unknown as API;
+    const captured: { pass?: (v: string) => void } = {};
+    setCodeButtonServices({ openCaptcha: (pass) => void (captured.pass = pass) });
+    setup({ cellphone: '+8613900000000', phoneValidToken: 'pv-1' });
+    await tap();
+    await act(async () => captured.pass!('verify-1'));
+    expect(clientUserSendModifyPhoneSmsCode).toHaveBeenCalledWith({
+      cellPhone: '+8613900000000',
+      validateCode: 'verify-1',
+      phoneValidToken: 'pv-1',
+    });
   });
 });

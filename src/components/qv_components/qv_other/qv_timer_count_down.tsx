@@ -41,8 +41,18 @@ const defaults: CodeButtonServices = {
   showErrorCode(reply) {
     QVLoading.showToast(reply.responseMsg);
   },
-  // The user API's code requests, by the names above.
-  requests: () => API.instance.userAPI as unknown as CodeRequests,
+  requests: () => {
+    const u = API.instance.userAPI;
+    return {
+      clientSendSmsCode: (cellPhone, validateCode, needToken) =>
+        u.clientSendSmsCode(cellPhone, validateCode, needToken),
+      clientSendEmailCode: (email, validateCode) => u.clientSendEmailCode(email, validateCode),
+      // The user API names its arguments; the button hands them over in its own order.
+      clientUserSendModifyPhoneSmsCode: (cellPhone, phoneValidToken, validateCode) =>
+        u.clientUserSendModifyPhoneSmsCode({ cellPhone, validateCode, phoneValidToken }),
+      clientUserSendOldPhoneSmsCode: () => u.clientUserSendOldPhoneSmsCode(),
+    };
+  },
 };
 
 let services: CodeButtonServices = defaults;
