@@ -29,8 +29,13 @@ test.describe('the phone list under changes behind its back', () => {
       await expect(page.getByText('加载中')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath('push-refused.png') });
       refuseSockets(sim.state, 'status', false);
+      const retried = Date.now();
       await state.getByRole('button', { name: '重连' }).click();
       await expect(state).toHaveCount(0);
+      // The reconnect reloads the list; once that reload is answered only a push can tell the change.
+      await expect
+        .poll(() => sim.log.find(/ListGroupWithCloudPhone$/).some((e) => e.time >= retried))
+        .toBe(true);
     } finally {
       refuseSockets(sim.state, 'status', false);
     }

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { when } from 'mobx';
+import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtures, type JsonObject } from '../../../simulator/fixtures';
 import { cloudPhoneRoutes } from '../../../simulator/gateway/cloud_phone';
@@ -29,6 +31,7 @@ import {
   type WsConnListener,
 } from './mobile_management_store';
 import { ShowMobileType } from './show_mobile_type';
+import { MobileItem } from './widgets/mobile_item';
 import type { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { WsConnStatusEnum, WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
 import { BATCH_DELAY_MS } from '../ws/resource_pkg_handler';
@@ -671,9 +674,23 @@ describe('upload and install marks', () => {
     store.updateMobileTooltipStatus(['cp-1006', 'cp-unknown'], options);
     const record = store.cloudPhoneMap.get('cp-1006')!;
     expect(record[field]).toBe(expected);
-    // Lists are set anew so the tiles redraw; the record itself is shared.
+    // Lists are set anew; the record itself is shared (its views redraw on its patch count).
     expect(store.mobiles).not.toBe(before);
     expect(store.mobiles).toContain(record);
+  });
+
+  it('a tile on screen shows a status pushed into its shared record', async () => {
+    const store = await openStore();
+    const record = store.cloudPhoneMap.get('cp-1001')!;
+    render(createElement(MobileItem, { phone: record, width: 160, height: 284 }));
+    try {
+      expect(screen.getByText('等待连接...')).toBeTruthy();
+      record.status = StatusEnum.STOP;
+      act(() => store.resourcePkgHandler.updateMessage(new Map([[record.id, record]])));
+      expect(screen.getByText('云手机未运行', { exact: false })).toBeTruthy();
+    } finally {
+      cleanup();
+    }
   });
 
   it('a pushed deletion leaves the index and its group at once, the shown list with the reload', async () => {

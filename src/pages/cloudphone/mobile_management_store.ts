@@ -175,6 +175,8 @@ export class MobileManagementStore {
   private disposed = false;
   /** The push socket was lost (or never got through) and has not connected since. */
   pushLost = false;
+  /** Raised per phone whenever its record is patched in place; views of a record's fields read it. */
+  private readonly patchCounts = observable.map<string, number>();
   /** Every phone of the current region, as the same records the group lists hold. */
   readonly cloudPhoneMap = new Map<string, CloudPhone>();
   /** The push handler's name for the same index. */
@@ -240,6 +242,7 @@ export class MobileManagementStore {
       setCloudPhones: action,
       setWsConnStatusEnum: action,
       setErrBaseModelNetwork: action,
+      phonesPatched: action,
     });
     this.filterDrawerStore = new FilterDrawerStore(this);
     // Until the account's answer says otherwise it is treated as a sub-account.
@@ -760,6 +763,15 @@ export class MobileManagementStore {
     this.wsConnStatusEnum = status;
     if (status === WsConnStatusEnum.DISCONNECTED) this.pushLost = true;
     else if (status === WsConnStatusEnum.CONNECTED) this.pushLost = false;
+  }
+
+  phonesPatched(ids: readonly string[]): void {
+    for (const id of ids) this.patchCounts.set(id, (this.patchCounts.get(id) ?? 0) + 1);
+  }
+
+  /** A view that shows the phone's fields calls this, to draw again when its record is patched in place. */
+  watchPhone(phone: CloudPhone): void {
+    this.patchCounts.get(phone.id);
   }
 
   isOnlineEnable(phone: CloudPhone): boolean {

@@ -49,6 +49,7 @@ function makeStore() {
     listCloudPhoneCntRegion: vi.fn(async (_o: { isRefresh: boolean }) => {}),
     listGroupWithCloudPhone: vi.fn(async () => {}),
     updateCloudPhonesMap: vi.fn((_p: CloudPhone[], sel: Map<string, CloudPhone>) => new Map(sel)),
+    phonesPatched: vi.fn((_ids: readonly string[]) => {}),
   } satisfies ResourceStore;
   const byId = (id: string) => phones.find((p) => p.id === id)!;
   return { store, byId };

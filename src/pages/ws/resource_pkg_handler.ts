@@ -40,6 +40,8 @@ export interface ResourceStore {
   listCloudPhoneCntRegion(options: { isRefresh: boolean }): Promise<unknown>;
   listGroupWithCloudPhone(): Promise<unknown>;
   updateCloudPhonesMap(phones: CloudPhone[], selection: Map<string, CloudPhone>): Map<string, CloudPhone>;
+  /** The records of these phones were patched in place: the views showing them draw again. */
+  phonesPatched(ids: readonly string[]): void;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -187,6 +189,8 @@ export class ResourcePkgHandler implements IPkgHandler {
       for (const g of store.originalMobileGroup)
         for (const p of g.cloudPhones ?? []) store.phoneById.set(p.id, p);
       store.selectedMobileMap = store.updateCloudPhonesMap(store.mobiles, store.selectedMobileMap);
+      // The lists hold the same records as before, so nothing else tells a view that their fields changed.
+      store.phonesPatched([...changed.keys()]);
     });
   }
 

@@ -70,6 +70,7 @@ export const MobileItem = observer(function MobileItem({
   }, [phone, width, height, route]);
 
   const store = mobileManagementStore();
+  store?.watchPhone(phone);
   const online = store?.isOnlineEnable(phone) ?? false;
   const data = holder?.data ?? null;
   const content = tileContent(phone, online, data !== null);

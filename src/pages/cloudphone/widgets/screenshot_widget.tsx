@@ -153,6 +153,7 @@ const InfoStrip = observer(function InfoStrip({
         : unawaited(callCloudMobile(store, phone.id)),
     () => onLongPressMobile(store, phone),
   );
+  store.watchPhone(phone);
   const online = store.isOnlineEnable(phone);
   const selected = store.selectedMobileMap.has(phone.id);
   const due = DateUtil.timeDiffDayFromNowByTimestampString(phone.dueTime, {

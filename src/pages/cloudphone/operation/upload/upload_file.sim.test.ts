@@ -11,6 +11,7 @@ import { UploadStatus } from './upload_status';
 import { blobSource, uriSource, UploadStatusStore, type UploadSource } from './upload_status_store';
 import { setPlatformFilePicker, BrowserFilePicker } from '../../../../platform/file_picker';
 import { PlatformFile } from '../../../../plugins/file_picker';
+import { Log } from '../../../../utils/log_to_file';
 
 const MiB = 1024 * 1024;
 
@@ -223,6 +224,27 @@ describe('resuming', () => {
       ['stored', 4 * MiB],
     ]);
     expect(fs.stored.get(t.fileId!)?.md5).toBe(md5hex(data));
+  });
+
+  it("the saved list holds the server's file id before the first byte is sent", async () => {
+    // The phone's visible directory, where the list is kept.
+    kit.files.dirs.external = '/sdcard';
+    const data = content(3 * MiB, 9);
+    const t = task('saved.bin', data.length);
+    const source = blobSource(new Blob([data as BlobPart]));
+    const savedIds: unknown[] = [];
+    const watching: UploadSource = {
+      viaUri: false,
+      read: async (o, l) => {
+        const list = JSON.parse(await kit.files.readText(await Log.getFileByPath())) as {
+          Data: { fileId?: unknown }[];
+        };
+        savedIds.push(list.Data[0]?.fileId);
+        return source.read(o, l);
+      },
+    };
+    expect(await run(t, data, watching)).not.toBeNull();
+    expect(savedIds[0]).toBe(fileServer(kit.sim.state).requests[0].fileId);
   });
 
   it('a task restored without its digest state hashes the held part first', async () => {

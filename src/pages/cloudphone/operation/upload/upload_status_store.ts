@@ -518,6 +518,8 @@ export class UploadStatusStore {
       throw new Error(`getTempFileSize: ${reply.responseMsg ?? ''}`);
     }
     this.fileId = reply.responseData.fileId;
+    // Saved before a byte is sent: a restart while the server holds some goes on with this file.
+    await transferListStore().writeToFile();
     return reply.responseData.fileSize ?? 0;
   }
 }
