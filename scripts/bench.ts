@@ -45,3 +45,133 @@ bench('md5 of a 32 MiB file in 2 MiB slices', 3, () => {
 logger.printer = () => {};
 logger.setLevel(Level.ALL);
 bench('format and print one log line', 20000, () => logger.info('url : /gateway/x params : {}'));
+
+// The upload's digest: the incremental MD5 over the 2 MiB requests as the transfer reads them, against
+// node's native MD5 of the same bytes.
+async function md5Throughput() {
+  const { createHash } = await import('node:crypto');
+  const size = 64 * 2 ** 20;
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 2654435761) >>> 24;
+  // Read as the transfer's file source reads a picked file: one Blob slice per request.
+  const blob = new Blob([bytes]);
+  const source = {
+    read: async (o: number, n: number) => new Uint8Array(await blob.slice(o, o + n).arrayBuffer()),
+  };
+  const ours = async () => {
+    const h = md5.create();
+    for (let o = 0; o < size; o += 2 ** 21) h.update(await source.read(o, 2 ** 21));
+    return h.digest();
+  };
+  const native = async () => {
+    const h = createHash('md5');
+    for (let o = 0; o < size; o += 2 ** 21) h.update(await source.read(o, 2 ** 21));
+    return h.digest();
+  };
+  const time = async (fn: () => Promise<unknown>) => {
+    await fn();
+    let best = Infinity;
+    for (let i = 0; i < 5; i++) {
+      const t = performance.now();
+      await fn();
+      best = Math.min(best, performance.now() - t);
+    }
+    return best;
+  };
+  const a = await time(ours);
+  const b = await time(native);
+  const mbs = (ms: number) => ((size / 2 ** 20) * 1000) / ms;
+  console.log(
+    `upload md5 of 64 MiB: ${mbs(a).toFixed(0)} MiB/s, node native ${mbs(b).toFixed(0)} MiB/s, ratio ${(b / a).toFixed(2)}x`,
+  );
+}
+
+// The browser's upload to the simulator's file server (a picked 32 MiB file until "传输完成") against one
+// plain POST of the same bytes to the same server.
+async function browserUploadThroughput() {
+  // @ts-expect-error plain ES module helper without types
+  const { findChromium } = await import('./find_chromium.mjs');
+  const chromiumPath: string | undefined = findChromium();
+  if (!chromiumPath) {
+    console.log('browser upload: skipped, no Chromium found');
+    return;
+  }
+  const { chromium } = await import('@playwright/test');
+  const { build } = await import('vite');
+  const { mkdtemp, rm } = await import('node:fs/promises');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const { createSimulator } = await import('../simulator/server');
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-transfer-'));
+  await build({ configFile: 'e2e/transfer_demo/vite.config.ts', build: { outDir }, logLevel: 'silent' });
+  const sim = await createSimulator({ port: 0, staticDir: outDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  try {
+    const size = 32 * 2 ** 20;
+    const { writeFile } = await import('node:fs/promises');
+    // A file on disk: the browser reads it itself (a buffer would first cross the debugging protocol).
+    const picked = join(outDir, 'bench.bin');
+    await writeFile(picked, Buffer.alloc(size, 3));
+    const runs: { app: number; plain: number; chunked: number }[] = [];
+    for (let run = 0; run < 3; run++) {
+      const page = await browser.newPage();
+      const token = sim.state.issueToken(10086);
+      await page.addInitScript((t) => {
+        localStorage.setItem('CapacitorStorage.MToken', JSON.stringify(t));
+        localStorage.setItem('CapacitorStorage.USER_ID', JSON.stringify('10086'));
+      }, token);
+      await page.goto(sim.url);
+      const plain = await page.evaluate(async (n) => {
+        const body = new Blob([new Uint8Array(n)]);
+        const t = performance.now();
+        await new Promise<void>((done) => {
+          const xhr = new XMLHttpRequest();
+          xhr.open('POST', '/cp/fs/upload?token=none');
+          xhr.onloadend = () => done();
+          xhr.send(body);
+        });
+        return performance.now() - t;
+      }, size);
+      // The protocol's floor: the same bytes as 2 MiB POSTs, each waiting for the previous reply.
+      const chunked = await page.evaluate(async (n) => {
+        const t = performance.now();
+        for (let at = 0; at < n; at += 2 ** 21)
+          await new Promise<void>((done) => {
+            const xhr = new XMLHttpRequest();
+            xhr.open('POST', '/cp/fs/upload?token=none');
+            xhr.onloadend = () => done();
+            xhr.send(new Blob([new Uint8Array(2 ** 21)]));
+          });
+        return performance.now() - t;
+      }, size);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '选择文件' }).click();
+      const start = performance.now();
+      await (await chooser).setFiles(picked);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="transfer-state"]')?.textContent === '传输完成',
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      runs.push({ app: performance.now() - start, plain, chunked });
+      await page.close();
+    }
+    const best = (k: 'app' | 'plain' | 'chunked') => Math.min(...runs.map((r) => r[k]));
+    const mbs = (ms: number) => (32 * 1000) / ms;
+    console.log(
+      `browser upload of 32 MiB: app ${mbs(best('app')).toFixed(0)} MiB/s, one plain POST ${mbs(best('plain')).toFixed(0)} MiB/s, ratio ${(best('plain') / best('app')).toFixed(2)}x`,
+    );
+    console.log(
+      `  16 plain 2 MiB POSTs one after another ${mbs(best('chunked')).toFixed(0)} MiB/s (ratio of the app to it ${(best('chunked') / best('app')).toFixed(2)}x)`,
+    );
+  } finally {
+    await browser.close();
+    await sim.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+void (async () => {
+  await md5Throughput();
+  await browserUploadThroughput();
+})();

@@ -25,6 +25,7 @@ import { AgentHub } from './agent/hub';
 import { serveConfigAsset, serveConfigFile } from './config/files';
 import { handleOutside, isOutsidePath } from './outside';
 import { acceptSocket, isSocketRefused, parseSocketPath } from './sockets';
+import { handleFileServer } from './files/file_server';
 
 export interface SimulatorOptions {
   port?: number;
@@ -208,6 +209,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     if (failed(res, url)) return;
     if (url.pathname.startsWith('/gateway/') && req.method === 'POST')
       return void done(handleGateway(req, res, url));
+    if (url.pathname.startsWith('/cp/fs/') && handleFileServer(req, res, url, ctx)) return;
     if (req.method === 'GET' && serveConfigFile(req, res, url, ctx)) return;
     if (req.method === 'GET' && serveConfigAsset(req, res, url, ctx)) return;
     if (isOutsidePath(url.pathname))

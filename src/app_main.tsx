@@ -19,13 +19,14 @@ import { connectivity } from './platform/connectivity';
 import { deviceInfo } from './platform/device_info';
 import { getLogBaseDirectory } from './platform/file_system';
 import { packageChannel } from './platform/package_channel';
+import { notifications } from './platform/notifications';
 import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
 import { onGenerateRoute } from './routes/routes';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
-import { mobileManagementStore, userInfoStore, messageNumStore } from './store/store';
+import { mobileManagementStore, userInfoStore, messageNumStore, transferListStore } from './store/store';
 import { disconnectStatusSocket } from './store/ws';
 import { BaseModel } from './model/base_model';
 import { installPhoneListSockets } from './pages/cloudphone/phone_list_sockets';
@@ -48,6 +49,8 @@ import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { realRunAppMethodInit } from './app_init_tasks';
 import { installBindPhoneRoute } from './pages/login/code_login_and_bind_phone_page';
 import { installCodeButtonServices } from './pages/login/login_widgets';
+import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
+import { sessionHooks } from './utils/session';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
 export async function getMetaDataValue(key: string): Promise<string | undefined> {
@@ -104,6 +107,7 @@ export async function realRunApp(): Promise<void> {
     connectionType: 'unknown' as const,
   });
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
+  installTransfers();
   runMyApp();
   if (deviceInfo().platform() === 'android') {
     const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
@@ -111,24 +115,59 @@ export async function realRunApp(): Promise<void> {
   }
 }
 
+/** The transfer list follows the login: restored at start and at sign-in, stopped at sign-out. */
+function installTransfers(): void {
+  const transfers = transferListStore();
+  sessionHooks.restoreTransfers = (uid) => unawaited(transfers.restore(uid));
+  sessionHooks.stopTransfers = () => transfers.signOut();
+  notifications().onTap(() => unawaited(transfers.onSelectNotification()));
+  const uid = PrefsUserData.curUserId;
+  if (GlobalData.hasToken() && uid !== '') unawaited(transfers.restore(uid));
+}
+
 /** Re-checks the network 200 ms after each change, and acts on that answer. */
 export async function handleConnectivityChange(): Promise<void> {
   await new Promise((r) => setTimeout(r, 200));
   const status = await connectivity().getStatus();
-  print(`connectivity: ${status.connectionType}`);
+  print(`connectivity: ${transferListStore().appUploadStatus} ${status.connectionType}`);
   const phoneList = mobileManagementStore();
+  const transfers = transferListStore();
   if (!status.connected || status.connectionType === 'none') {
     disconnectStatusSocket();
     phoneList?.setErrBaseModelNetwork(new BaseModel({ responseMsg: RString.network_connect_err }));
-    QVLoading.showToast(RString.network_connect_err);
+    if (!updateDownloadLostNetwork()) return;
     EventBusUtil.fire(new ConnectivityEvent(false));
     userInfoStore().setIsConnected(false);
   } else {
     phoneList?.setErrBaseModelNetwork(null);
     if (phoneList) unawaited(phoneList.initStatusWebSocket());
+    transfers.isNetNone = false;
     EventBusUtil.fire(new ConnectivityEvent(true));
     userInfoStore().setIsConnected(true);
   }
+}
+
+/**
+ * The update download's part of a loss of the network; false when the handler stops there (a finished
+ * download, or a loss already told).
+ */
+function updateDownloadLostNetwork(): boolean {
+  const transfers = transferListStore();
+  if (transfers.appUploadStatus === UploadStatus.SUCCESS) return false;
+  if (transfers.appUploadStatus !== UploadStatus.UPLOADING) {
+    QVLoading.showToast(RString.network_connect_err);
+    return true;
+  }
+  transfers.setAppDownloadProgress(0);
+  if (transfers.isNetNone) {
+    logger.info('没网啦还进来');
+    return false;
+  }
+  QVLoading.showToast(RString.network_connect_err);
+  unawaited(transfers.showNotification(RString.download_failed_retry));
+  transfers.isNetNone = true;
+  transfers.clearCancelToken();
+  return true;
 }
 
 /** What the shell does on each lifecycle change. */

@@ -287,8 +287,9 @@ export class HttpManager {
   }
 
   /**
-   * Downloads `url` into the file at `savePath` on the shared client (so the gateway headers go with it).
-   * Failures are not mapped: they reach the caller, and the partial file is deleted.
+   * Downloads `url` into the file at `savePath`, piece by piece as it arrives (on a device, by the file
+   * system's own download), with progress against the content length. No login goes with it. Failures are
+   * not mapped: they reach the caller, and the partial file is deleted.
    */
   async download(
     url: string,
@@ -296,34 +297,69 @@ export class HttpManager {
     cancelToken?: AbortSignal,
     onReceiveProgress?: ProgressCallback,
     options: AxiosRequestConfig = {},
-  ): Promise<AxiosResponse<ArrayBuffer>> {
+  ): Promise<void> {
     const watchdog = new IdleWatchdog(HttpManager.timeoutMs, cancelToken);
+    const files = fileSystem();
+    const progress = (received: number, total: number) => {
+      watchdog.touch();
+      onReceiveProgress?.(received, total);
+    };
     try {
-      const response = await this.client.request<ArrayBuffer>({
-        ...options,
-        url,
-        method: options.method ?? 'get',
-        responseType: 'arraybuffer',
-        timeout: 0,
-        signal: watchdog.signal,
-        onDownloadProgress: (e) => {
-          watchdog.touch();
-          onReceiveProgress?.(e.loaded, e.total ?? -1);
-        },
-      });
+      if (files.nativeDownload) {
+        const headers = Object.fromEntries(
+          Object.entries(options.headers ?? {}).map(([k, v]) => [k, String(v)]),
+        );
+        await files.nativeDownload(url, savePath, { headers, onProgress: progress });
+        // The plug-in's transfer cannot be stopped half-way: a cancelled one is thrown away.
+        watchdog.signal.throwIfAborted();
+      } else {
+        const response = await this.client.request<unknown>({
+          ...options,
+          url,
+          method: options.method ?? 'get',
+          isAddToken: false,
+          responseType: 'stream',
+          ...(browserTransport ? { adapter: 'fetch' as const } : {}),
+          timeout: 0,
+          signal: watchdog.signal,
+        });
+        const length = Number(response.headers['content-length']);
+        const total = Number.isFinite(length) && length >= 0 ? length : -1;
+        const parts: Uint8Array[] = [];
+        let received = 0;
+        for await (const piece of pieces(response.data)) {
+          parts.push(piece);
+          received += piece.length;
+          progress(received, total);
+        }
+        // Without a length the end of the stream is the end: one event says so.
+        if (total === -1) progress(received, received);
+        await files.writeBlob(savePath, new Blob(parts as BlobPart[]));
+      }
       watchdog.stop();
-      await fileSystem().writeBytes(savePath, new Uint8Array(response.data));
-      return response;
     } catch (e) {
       watchdog.stop();
       try {
-        if (await fileSystem().exists(savePath)) await fileSystem().delete(savePath);
+        if (await files.exists(savePath)) await files.delete(savePath);
       } catch (cleanup) {
         logger.warning(`download: could not delete ${savePath}: ${String(cleanup)}`);
       }
       throw e;
     }
   }
+}
+
+/** The pieces of a response body: a web stream in a browser, a node stream elsewhere. */
+async function* pieces(data: unknown): AsyncGenerator<Uint8Array> {
+  if (data instanceof ReadableStream) {
+    const reader = (data as ReadableStream<Uint8Array>).getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  }
+  for await (const piece of data as AsyncIterable<Uint8Array>) yield piece;
 }
 
 function unexpected<T>(e: unknown, path: string): BaseModel<T> {

@@ -86,6 +86,9 @@ export class MemoryFileSystem implements FileSystem {
     node.bytes = undefined;
     node.mtime = this.now();
   }
+  async writeBlob(path: string, blob: Blob) {
+    await this.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  }
   async writeBytes(path: string, bytes: Uint8Array) {
     await this.createFile(path);
     const node = this.nodes.get(path)!;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { deviceInfo } from './device_info';
 
@@ -30,6 +31,17 @@ export interface FileSystem {
   /** Replaces the whole content. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Replaces the whole content with the blob's bytes (pieces already received, never one text). */
+  writeBlob(path: string, blob: Blob): Promise<void>;
+  /**
+   * A download straight into the file by the platform itself (a device); undefined where the app streams
+   * the pieces itself.
+   */
+  nativeDownload?(
+    url: string,
+    path: string,
+    o: { headers: Record<string, string>; onProgress: (received: number, total: number) => void },
+  ): Promise<void>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Entries of one directory, not recursive; throws when it does not exist. */
@@ -116,6 +128,33 @@ class CapacitorFileSystem implements FileSystem {
   async writeBytes(path: string, bytes: Uint8Array) {
     await Filesystem.writeFile({ ...this.split(path), data: toBase64(bytes), recursive: true });
   }
+  async writeBlob(path: string, blob: Blob) {
+    // The web store keeps a Blob as it is; a device's bridge takes Base64 (downloads there go native).
+    const data = Capacitor.isNativePlatform() ? toBase64(new Uint8Array(await blob.arrayBuffer())) : blob;
+    await Filesystem.writeFile({ ...this.split(path), data, recursive: true });
+  }
+  nativeDownload = Capacitor.isNativePlatform()
+    ? async (
+        url: string,
+        path: string,
+        o: { headers: Record<string, string>; onProgress: (received: number, total: number) => void },
+      ) => {
+        const handle = await Filesystem.addListener('progress', (p) => {
+          if (p.url === url) o.onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
+        });
+        try {
+          await Filesystem.downloadFile({
+            url,
+            ...this.split(path),
+            headers: o.headers,
+            progress: true,
+            recursive: true,
+          });
+        } finally {
+          await handle.remove();
+        }
+      }
+    : undefined;
   async readText(path: string) {
     const { data } = await Filesystem.readFile({ ...this.split(path), encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : await data.text();

@@ -17,6 +17,7 @@ import {
   type ReinstallPageArgs,
 } from '../pages/cloudphone/operation/reinstall_page';
 import { RenamePage, RenameTipPage, type RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
+import { UploadListPage } from '../pages/cloudphone/operation/upload/upload_list_page';
 import { PageRoute, type RouteArgs } from './navigator';
 
 type Builder = (args: RouteArgs) => ReactNode;
@@ -37,6 +38,7 @@ export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
   ['/CreateGroupPage', (a) => <CreateGroupPage {...as<CreateGroupPageArgs>(a)} />],
   ['/TransferGroupPage', (a) => <TransferGroupPage {...as<TransferGroupPageArgs>(a)} />],
   ['/CloudPhoneStrategy', (a) => <CloudPhoneStrategy {...as<CloudPhoneStrategyArgs>(a)} />],
+  ['/upload_list_page', (args) => <UploadListPage segmentIndex={Number(args?.segmentIndex ?? 0)} />],
 ]);
 
 /** The name a request resolves to under the login guard. */

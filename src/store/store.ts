@@ -4,6 +4,7 @@ import { MessageNumStore } from '../pages/message_num_store';
 import { DictDatasStore } from './dict_datas_store';
 import type { MobileManagementStore } from '../pages/cloudphone/mobile_management_store';
 import { MobileStatusOperationPermissionsClass } from '../constants/mobile_operation_permissions';
+import { TransferListStore } from '../pages/cloudphone/operation/upload/transfer_list_store';
 
 export { cmWebSocket, statusWebSocket } from './ws';
 
@@ -38,4 +39,17 @@ export function mobileManagementStore(): MobileManagementStore | null {
 
 export function setMobileManagementStore(store: MobileManagementStore | null): void {
   mobileManagement = store;
+}
+
+let transferList: TransferListStore | undefined;
+
+/** The transfer list; created at its first read (its restore runs at start and at sign-in). */
+export function transferListStore(): TransferListStore {
+  return (transferList ??= new TransferListStore());
+}
+
+/** Tests start from a fresh list. */
+export function resetTransferListStore(): void {
+  transferList?.dispose();
+  transferList = undefined;
 }

@@ -46,6 +46,12 @@ export const sessionHooks = {
   disconnectStatusSocket(): void {
     disconnectStatusSocket();
   },
+  /** Brings back the signed-in user's transfer list (set up at start-up). */
+  restoreTransfers(userId: string): void {
+    void userId;
+  },
+  /** Stops the transfers of the user who signs out (set up at start-up). */
+  stopTransfers(): void {},
 };
 
 /**
@@ -78,6 +84,7 @@ export async function logout(shouldShowDialog = false): Promise<void> {
   unawaited(GlobalData.setCSToken());
   dropClients();
   sessionHooks.resetToLogin(shouldShowDialog);
+  sessionHooks.stopTransfers();
   forgetAuthData();
   setTimeout(() => {
     sessionHooks.disposePhoneListStore();
@@ -135,6 +142,7 @@ export async function ticketLoginSuccessCall(
   entry.uid = uid;
   await PrefsUserData.initUser(uid);
   await GlobalData.setToken(token);
+  sessionHooks.restoreTransfers(uid);
   entry.currentThirdLogin = loginKind;
   if (!GlobalData.isChild) void PrefsUserData.saveAccount(entry);
   GlobalData.userLoginName = loginName;

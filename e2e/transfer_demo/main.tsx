@@ -1,0 +1,72 @@
+// Stands in for the pages that queue transfers: picks files with the platform picker, queues one file
+// task each for a phone, starts them and opens the transfer list, as the upload-file page does. The
+// transfer list is restored at start, as in the app.
+import { createRoot } from 'react-dom/client';
+import { QVOverlayHost } from '../../src/components/qv_components/qv_other/qv_overlay_host';
+import { QVScaffold } from '../../src/components/qv_components/qv_other/qv_scaffold';
+import { QVScreenAdapter } from '../../src/components/qv_components/qv_screen_adapter';
+import { UploadListPage } from '../../src/pages/cloudphone/operation/upload/upload_list_page';
+import { UploadStatusStore } from '../../src/pages/cloudphone/operation/upload/upload_status_store';
+import { FilePicker } from '../../src/plugins/file_picker';
+import { appNavigator } from '../../src/routes/app_navigation';
+import { NavigatorView } from '../../src/routes/navigator_view';
+import { GlobalData } from '../../src/store/global_data';
+import { PrefsUserData } from '../../src/store/prefs_user_data';
+import { transferListStore } from '../../src/store/store';
+import { setCurrentLocale } from '../../src/translation/messages';
+import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
+
+const params = new URLSearchParams(location.search);
+const phoneId = params.get('phone') ?? 'cp-1001';
+const regionId = Number(params.get('region') ?? '1');
+
+const openList = () => appNavigator.pushPage('UploadListPage', () => <UploadListPage segmentIndex={1} />);
+
+function HomePage() {
+  const pick = async () => {
+    const files = await FilePicker.pickFiles({ allowMultiple: true });
+    if (!files) return;
+    const store = transferListStore();
+    for (const f of files)
+      store.uploadStatusModels.push(new UploadStatusStore([phoneId], regionId, { platformFile: f }));
+    store.setWaitingFileFilePath('/sdcard/Download');
+    store.upLoadFile();
+    void openList();
+  };
+  return (
+    <QVScaffold
+      title="上传文件"
+      showBack={false}
+      body={
+        <div style={{ padding: 16 }}>
+          <button type="button" onClick={() => void pick()}>
+            选择文件
+          </button>
+          <button type="button" onClick={() => void openList()}>
+            传输列表
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+async function start() {
+  setCurrentLocale('zh_CN');
+  await GlobalData.getInstance();
+  await PrefsUserData.getInstance();
+  QVScreenAdapter.install();
+  const uid = PrefsUserData.curUserId;
+  if (GlobalData.hasToken() && uid !== '') await transferListStore().restore(uid);
+  appNavigator.attachHistory();
+  void appNavigator.pushPage('HomePage', () => <HomePage />);
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <NavigatorView navigator={appNavigator} />
+      <QVOverlayHost />
+    </>,
+  );
+  MethodPluginUtil.isMainAppBuilt.complete(true);
+}
+
+void start();

@@ -1,0 +1,13 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// A separate entry that stands in for the pages that queue transfers for the browser tests; never part of the app's build.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react()],
+  base: './',
+  logLevel: 'warn',
+  build: { emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  css: { modules: { localsConvention: 'camelCaseOnly' } },
+});

@@ -1,0 +1,200 @@
+// The file server refuses what the real one would: wrong framing or length, a size that changes, a start
+// that is not what it holds, a wrong digest, an unknown token.
+import { createHash } from 'node:crypto';
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cloudPhoneDomain } from '../gateway/cloud_phone/domain';
+import { createSimulator, type Simulator } from '../server';
+import { CHUNK, fileServer } from './file_server';
+
+let sim: Simulator;
+const TOKEN = 'upload-token-1';
+const B = '--custom-boundary-0123456789';
+
+beforeAll(async () => {
+  sim = await createSimulator({ port: 0 });
+});
+afterAll(async () => sim.close());
+beforeEach(() => {
+  cloudPhoneDomain(sim.state).uploadTokens.set(TOKEN, 10086);
+  fileServer(sim.state).requests.length = 0;
+});
+
+function post(
+  path: string,
+  body: Buffer,
+  headers: Record<string, string> = {},
+): Promise<{ ResponseCode: number; ResponseMsg: string; ResponseData: Record<string, unknown> | null }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${sim.url}${path}`,
+      {
+        method: 'POST',
+        headers: Object.fromEntries(
+          Object.entries({ 'content-length': String(body.length), ...headers }).filter(([, v]) => v !== ''),
+        ),
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function frame(
+  data: Buffer,
+  o: { name?: string; boundary?: string; head?: string; tail?: string } = {},
+): Buffer {
+  const b = o.boundary ?? B;
+  const head =
+    o.head ??
+    `--${b}\r\ncontent-disposition: form-data; name="file"; filename="${o.name ?? 'f.bin'}"\r\ncontent-type: application/octet-stream\r\n\r\n`;
+  return Buffer.concat([Buffer.from(head), data, Buffer.from(o.tail ?? `\r\n--${b}--\r\n`)]);
+}
+
+async function newTemp(name = 'f.bin'): Promise<string> {
+  const r = await post(
+    `/cp/fs/getTempFileSize?token=${TOKEN}&originFileName=${encodeURIComponent(name)}`,
+    Buffer.alloc(0),
+  );
+  expect(r.ResponseCode).toBe(100000);
+  return String(r.ResponseData!.FileId);
+}
+
+const upload = (query: string, body: Buffer, headers: Record<string, string> = {}) =>
+  post(`/cp/fs/upload?token=${TOKEN}&${query}`, body, {
+    'content-type': `multipart/form-data; boundary=${B}`,
+    ...headers,
+  });
+
+const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
+
+describe('the file server', () => {
+  it('appends whole chunks, stores the file on the last request and reports what it holds', async () => {
+    const data = Buffer.alloc(CHUNK + 10, 7);
+    const id = await newTemp();
+    expect(
+      (await upload(`fileSize=${data.length}&fileId=${id}`, frame(data.subarray(0, CHUNK)))).ResponseCode,
+    ).toBe(100000);
+    const held = await post(
+      `/cp/fs/getTempFileSize?token=${TOKEN}&fileId=${id}&originFileName=f.bin`,
+      Buffer.alloc(0),
+    );
+    expect(held.ResponseData).toEqual({ FileId: id, FileSize: CHUNK });
+    const last = await upload(
+      `fileSize=${data.length}&fileId=${id}&fileMd5=${md5(data)}`,
+      frame(data.subarray(CHUNK)),
+    );
+    expect(last.ResponseCode).toBe(100000);
+    expect(last.ResponseData).toMatchObject({ FileId: id, AppName: 'f.bin', AppSize: data.length });
+    expect(fileServer(sim.state).stored.get(id)?.md5).toBe(md5(data));
+  });
+
+  it('describes an app package from its table or its name', async () => {
+    for (const [name, pkg] of [
+      ['Tool.apk', 'com.example.tool'],
+      ['My App.apk', 'com.sim.myapp'],
+    ]) {
+      const data = Buffer.from(name);
+      const id = await newTemp(name);
+      const r = await upload(
+        `fileSize=${data.length}&fileId=${id}&fileMd5=${md5(data)}`,
+        frame(data, { name }),
+      );
+      expect(r.ResponseData).toMatchObject({ ApkName: name, PackageName: pkg });
+    }
+  });
+
+  const data = Buffer.alloc(100, 1);
+  const refusals: { what: string; send: (id: string) => ReturnType<typeof upload>; msg: RegExp }[] = [
+    {
+      what: 'a body without a fixed length',
+      send: (id) =>
+        post(`/cp/fs/upload?token=${TOKEN}&fileSize=100&fileId=${id}&fileMd5=${md5(data)}`, frame(data), {
+          'content-type': `multipart/form-data; boundary=${B}`,
+          'content-length': '',
+          'transfer-encoding': 'chunked',
+        }),
+      msg: /固定长度/,
+    },
+    {
+      what: 'another boundary form',
+      send: (id) =>
+        upload(`fileSize=100&fileId=${id}&fileMd5=${md5(data)}`, frame(data, { boundary: 'xyz' }), {
+          'content-type': 'multipart/form-data; boundary=xyz',
+        }),
+      msg: /content-type/,
+    },
+    {
+      what: 'a header line of another form',
+      send: (id) =>
+        upload(
+          `fileSize=100&fileId=${id}&fileMd5=${md5(data)}`,
+          frame(data, {
+            head: `--${B}\r\nContent-Disposition: form-data; name="file"; filename="f.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+          }),
+        ),
+      msg: /分段头/,
+    },
+    {
+      what: 'a missing closing delimiter',
+      send: (id) =>
+        upload(`fileSize=100&fileId=${id}&fileMd5=${md5(data)}`, frame(data, { tail: `\r\n--${B}\r\n` })),
+      msg: /格式/,
+    },
+    {
+      what: 'a short intermediate request',
+      send: (id) => upload(`fileSize=${CHUNK * 2}&fileId=${id}`, frame(data)),
+      msg: /起点或长度/,
+    },
+    {
+      what: 'a last request that does not reach the size',
+      send: (id) => upload(`fileSize=200&fileId=${id}&fileMd5=${md5(data)}`, frame(data)),
+      msg: /起点或长度/,
+    },
+    {
+      what: 'a wrong digest',
+      send: (id) => upload(`fileSize=100&fileId=${id}&fileMd5=${md5(Buffer.from('x'))}`, frame(data)),
+      msg: /校验/,
+    },
+    {
+      what: 'an unknown file id',
+      send: () => upload(`fileSize=100&fileId=nope&fileMd5=${md5(data)}`, frame(data)),
+      msg: /临时文件/,
+    },
+    {
+      what: 'an unknown token',
+      send: (id) =>
+        post(`/cp/fs/upload?token=bad&fileSize=100&fileId=${id}`, frame(data), {
+          'content-type': `multipart/form-data; boundary=${B}`,
+        }),
+      msg: /令牌/,
+    },
+  ];
+  it.each(refusals)('refuses $what', async ({ send, msg }) => {
+    const id = await newTemp();
+    const r = await send(id);
+    expect(r.ResponseCode).not.toBe(100000);
+    expect(r.ResponseMsg).toMatch(msg);
+    expect(fileServer(sim.state).stored.has(id)).toBe(false);
+  });
+
+  it('refuses a size that differs from the one of the held part', async () => {
+    const id = await newTemp();
+    await upload(`fileSize=${CHUNK * 3}&fileId=${id}`, frame(Buffer.alloc(CHUNK)));
+    const r = await upload(`fileSize=${CHUNK * 4}&fileId=${id}`, frame(Buffer.alloc(CHUNK)));
+    expect(r.ResponseMsg).toMatch(/fileSize/);
+  });
+
+  it('cuts the connection of the next upload after the given bytes', async () => {
+    const id = await newTemp();
+    fileServer(sim.state).cutAfter = 50;
+    await expect(upload(`fileSize=100&fileId=${id}&fileMd5=${md5(data)}`, frame(data))).rejects.toThrow();
+    expect(fileServer(sim.state).requests.at(-1)?.outcome).toBe('cut');
+    expect(fileServer(sim.state).cutAfter).toBeNull();
+  });
+});

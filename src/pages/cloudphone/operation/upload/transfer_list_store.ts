@@ -1,0 +1,350 @@
+// The app-wide transfer list: every transfer task, kept in a file so that it survives a restart, paused
+// when the network goes and resumed when it comes back; and the app's own update download.
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
+import { HttpManager } from '../../../../http/http_manager';
+import type { MobileCfg } from '../../../../model/mobile_cfg_model';
+import { connectivity, type ConnectionStatus } from '../../../../platform/connectivity';
+import { fileSystem, getVisibleDirectory } from '../../../../platform/file_system';
+import { filePickerChannel } from '../../../../platform/file_picker';
+import { notifications } from '../../../../platform/notifications';
+import { AndroidPackages } from '../../../../plugins/android_packages';
+import { RString } from '../../../../translation/messages';
+import { DateUtil } from '../../../../utils/date_util';
+import { Log } from '../../../../utils/log_to_file';
+import { logger } from '../../../../utils/logger';
+import { TextUtil } from '../../../../utils/text_util';
+import { unawaited } from '../../../../utils/unawaited';
+import { isActive, isTransferring, UploadStatus } from './upload_status';
+import { TASK_LIFETIME_MS, UploadStatusStore } from './upload_status_store';
+
+const isOnline = (s: ConnectionStatus) => s.connected && s.connectionType !== 'none';
+
+export class TransferListStore {
+  readonly uploadStatusModels: IObservableArray<UploadStatusStore> = observable.array([], { deep: false });
+  isNetNone = false;
+  isCanCelDown = false;
+  cancelToken = new AbortController();
+  appDownloadProgress = 0;
+  appUploadStatus: UploadStatus = UploadStatus.WAITING;
+  mobileCfg: MobileCfg | null = null;
+  lastProgressTime = Date.now();
+  notificationTime = 0;
+  /** The user whose list is shown; a list of another user is not restored. */
+  private userId: string | null = null;
+  private restoreGeneration = 0;
+  private readonly unsubscribe: () => void;
+
+  constructor() {
+    makeObservable<TransferListStore>(this, {
+      isNetNone: observable,
+      isCanCelDown: observable,
+      appDownloadProgress: observable,
+      appUploadStatus: observable,
+      mobileCfg: observable,
+      waitingFileUploadStatusModels: computed,
+      waitingAppUploadStatusModels: computed,
+      fileUploadStatusModels: computed,
+      appUploadStatusModels: computed,
+      waitingFileSize: computed,
+      setMobileCfg: action,
+      setAppDownloadProgress: action,
+      setAppDownLoadStatus: action,
+      clearCancelToken: action,
+    });
+    this.unsubscribe = connectivity().onChange((s) => this.onConnectivity(s));
+  }
+
+  private filtered(keep: (t: UploadStatusStore) => boolean, sort = false): UploadStatusStore[] {
+    const list = this.uploadStatusModels.filter(keep);
+    return sort ? this.sortFileList(list) : list;
+  }
+
+  get waitingFileUploadStatusModels() {
+    return this.filtered((t) => t.isFile && t.uploadStatus === UploadStatus.WAITING);
+  }
+  get waitingAppUploadStatusModels() {
+    return this.filtered((t) => !t.isFile && t.uploadStatus === UploadStatus.WAITING);
+  }
+  get fileUploadStatusModels() {
+    return this.filtered((t) => t.isFile && t.uploadStatus !== UploadStatus.WAITING, true);
+  }
+  get appUploadStatusModels() {
+    return this.filtered((t) => !t.isFile && t.uploadStatus !== UploadStatus.WAITING, true);
+  }
+  get waitingFileSize(): number {
+    return this.waitingFileUploadStatusModels.reduce((n, t) => n + (t.platformFile?.size ?? 0), 0);
+  }
+  get fileUploaingStatusModels() {
+    return this.filtered((t) => t.isFile && t.uploadStatus === UploadStatus.UPLOADING, true);
+  }
+  get appUploaingStatusModels() {
+    return this.filtered((t) => !t.isFile && t.uploadStatus === UploadStatus.UPLOADING);
+  }
+
+  /** Active tasks first, each group in list order. */
+  sortFileList(list: UploadStatusStore[]): UploadStatusStore[] {
+    return [...list].sort((a, b) => Number(isActive(b.uploadStatus)) - Number(isActive(a.uploadStatus)));
+  }
+
+  upLoadFile(): void {
+    for (const t of this.waitingFileUploadStatusModels) t.upload();
+  }
+
+  upLoadApp(): void {
+    for (const t of this.waitingAppUploadStatusModels) t.upload();
+  }
+
+  async deleteWaiting(): Promise<void> {
+    for (const t of this.uploadStatusModels.filter((x) => x.uploadStatus === UploadStatus.WAITING))
+      this.remove(t);
+  }
+
+  setWaitingFileFilePath(path: string): void {
+    for (const t of this.waitingFileUploadStatusModels) t.filePath = path;
+  }
+
+  /** Takes a task out of the list with its kept bytes; false when it was not there. */
+  remove(task: UploadStatusStore): boolean {
+    const removed = this.uploadStatusModels.remove(task);
+    if (!removed) return false;
+    task.dispose();
+    const path = task.platformFile?.path;
+    if (path)
+      unawaited(
+        filePickerChannel()
+          .forget(path)
+          .catch(() => undefined),
+      );
+    return true;
+  }
+
+  toJson(): Record<string, unknown> {
+    // A waiting task was never started: nothing of it needs to outlive the page that made it.
+    return {
+      Data: this.uploadStatusModels
+        .filter((t) => t.uploadStatus !== UploadStatus.WAITING)
+        .map((t) => t.toJson()),
+      UserId: this.userId,
+    };
+  }
+
+  async writeToFile(): Promise<void> {
+    try {
+      const dir = await getVisibleDirectory();
+      if (!dir) {
+        logger.shout('TransferListStore写入出错,目录获取失败!');
+        return;
+      }
+      const path = `${dir}/TransferListStore`;
+      const written = await Log.writeToFile(JSON.stringify(this.toJson()), path);
+      if (written === undefined) logger.shout(`TransferListStore写入出错,\n${path}-文件空`);
+    } catch (e) {
+      logger.shout(`TransferListStore写入出错,\n${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+    }
+  }
+
+  /**
+   * Brings back the saved tasks of this user (at start and at sign-in). Running transfers come back
+   * resumable, since the server keeps their bytes; a record that cannot be read is skipped alone.
+   */
+  async restore(userId: string): Promise<void> {
+    const generation = ++this.restoreGeneration;
+    this.userId = userId;
+    let text: string;
+    try {
+      const path = await Log.getFileByPath();
+      text = await fileSystem().readText(path);
+    } catch (e) {
+      logger.shout(`获取传输列表出错：\n${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return;
+    }
+    if (generation !== this.restoreGeneration || text.trim() === '') return;
+    let records: unknown[];
+    try {
+      const map = JSON.parse(text) as { Data?: unknown; UserId?: unknown };
+      if (map.UserId !== undefined && map.UserId !== null && String(map.UserId) !== userId) return;
+      records = Array.isArray(map.Data) ? map.Data : [];
+    } catch (e) {
+      logger.shout(`获取传输列表出错：\n${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return;
+    }
+    const restored: UploadStatusStore[] = [];
+    for (const record of records) {
+      try {
+        const task = UploadStatusStore.fromMap(record as Record<string, unknown>);
+        if (task.uploadTime === null) continue;
+        const age = Date.now() - DateUtil.timestampToDate(task.uploadTime).getTime();
+        if (age >= TASK_LIFETIME_MS) continue;
+        if (isTransferring(task.uploadStatus)) task.uploadStatus = UploadStatus.RESTORE_UPLOAD;
+        else if (task.uploadStatus === UploadStatus.INSTALLING) task.uploadStatus = UploadStatus.FAILED;
+        restored.push(task);
+      } catch (e) {
+        logger.shout(`获取传输列表出错：\n${String(e)}`);
+      }
+    }
+    action(() => this.uploadStatusModels.push(...restored))();
+  }
+
+  /** At sign-out: running transfers stop (they stay resumable in the file) and the list empties. */
+  signOut(): void {
+    this.restoreGeneration++;
+    for (const t of [...this.uploadStatusModels]) {
+      t.cancelToken?.cancel(['Network none']);
+      t.dispose();
+    }
+    action(() => this.uploadStatusModels.clear())();
+    this.userId = null;
+  }
+
+  private onConnectivity(status: ConnectionStatus): void {
+    if (isOnline(status)) {
+      // Transfers that the loss paused go on by themselves.
+      const paused = this.uploadStatusModels.filter(
+        (t) => t.pausedByNetwork && t.uploadStatus === UploadStatus.RESTORE_UPLOAD,
+      );
+      for (const t of paused) t.upload();
+      return;
+    }
+    for (const t of this.uploadStatusModels) {
+      if (!isTransferring(t.uploadStatus)) continue;
+      logger.shout(
+        `上传文件:${t.isFile ? (t.platformFile?.name ?? '') : (t.appPackage?.packageName ?? '')}-失败! 断网`,
+      );
+      t.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
+      t.pausedByNetwork = true;
+      t.cancelToken?.cancel(['Network none']);
+    }
+  }
+
+  dispose(): void {
+    this.unsubscribe();
+  }
+
+  // The app's own update download.
+
+  setMobileCfg(cfg: MobileCfg | null): void {
+    this.mobileCfg = cfg;
+  }
+  setAppDownloadProgress(value: number): void {
+    this.appDownloadProgress = value;
+  }
+  setAppDownLoadStatus(status: UploadStatus): void {
+    this.appUploadStatus = status;
+  }
+
+  clearCancelToken(): void {
+    this.lastProgressTime = Date.now();
+    this.setAppDownLoadStatus(UploadStatus.WAITING);
+    this.setAppDownloadProgress(0);
+    if (this.cancelToken.signal.aborted) return;
+    this.cancelToken.abort('cancel');
+    this.cancelToken = new AbortController();
+  }
+
+  private failDownload(text: string): void {
+    QVLoading.showToast(text);
+    unawaited(this.showNotification(RString.download_failed_retry));
+    this.clearCancelToken();
+  }
+
+  async downloadApp(url: string, savePath: string): Promise<void> {
+    this.lastProgressTime = 0;
+    const full = TextUtil.configUrlRegExp(url);
+    let verifying = false;
+    const onProgress = (received: number, total: number) => {
+      const now = Date.now();
+      if (now - this.lastProgressTime < 500 && received < total) return;
+      this.lastProgressTime = now;
+      if (total !== -1 && !this.isCanCelDown && !this.isNetNone) {
+        this.setAppDownLoadStatus(UploadStatus.UPLOADING);
+        this.setAppDownloadProgress(received / total);
+        unawaited(this.showNotification());
+      }
+    };
+    try {
+      await HttpManager.getInstance().download(full, savePath, this.cancelToken.signal, onProgress, {
+        headers: { 'accept-encoding': '*' },
+      });
+      // Complete: the length is known (or the server sent none and the stream ended).
+      verifying = true;
+      await this.verifyDownload(savePath);
+    } catch {
+      if (verifying) {
+        this.failDownload(RString.download_failed_retry);
+        return;
+      }
+      if (!this.isNetNone && !this.isCanCelDown) {
+        // Every failure but a cancel is told: a time-out must not leave the download frozen.
+        this.failDownload(RString.download_failed_retry);
+        return;
+      }
+      QVLoading.showToast(this.isNetNone ? RString.network_connect_err : RString.download_cancel_desc);
+      unawaited(
+        this.showNotification(this.isNetNone ? RString.download_failed_retry : RString.download_cancel_desc),
+      );
+    }
+  }
+
+  private async verifyDownload(savePath: string): Promise<void> {
+    const expected = this.mobileCfg?.update?.md5 ?? null;
+    if (await this.checkMd5(savePath, expected)) {
+      this.setAppDownLoadStatus(UploadStatus.SUCCESS);
+      this.setAppDownloadProgress(1);
+      unawaited(this.showNotification());
+      await AndroidPackages.installAPK(savePath);
+      QVLoading.showSuccess(RString.download_success);
+    } else {
+      QVLoading.showToast(RString.File_check_failed_again);
+      unawaited(this.showNotification(RString.download_failed_retry));
+      this.clearCancelToken();
+    }
+  }
+
+  async checkMd5(filePath: string, expected: string | null): Promise<boolean> {
+    try {
+      if (!(await fileSystem().exists(filePath))) return false;
+      const bytes = await fileSystem().readBytes(filePath);
+      return bytesToHex(md5(bytes)) === expected;
+    } catch {
+      return false;
+    }
+  }
+
+  async showNotification(errorText: string | null = null): Promise<void> {
+    await new Promise((r) => setTimeout(r, 100));
+    if (this.notificationTime === 0) this.notificationTime = Date.now();
+    let body: string | null;
+    if (this.appDownloadProgress !== 0 && !this.isCanCelDown && !this.isNetNone) {
+      body =
+        errorText ??
+        (this.appUploadStatus === UploadStatus.UPLOADING
+          ? `${RString.down_install_package}：${(this.appDownloadProgress * 100).toFixed(2)}%`
+          : this.appUploadStatus === UploadStatus.SUCCESS
+            ? RString.download_complete
+            : null);
+    } else {
+      body = this.isCanCelDown ? RString.download_cancel_desc : RString.download_failed_retry;
+    }
+    try {
+      await notifications().show({
+        id: 0,
+        title: RString.refresh_version,
+        body,
+        time: this.notificationTime,
+      });
+    } catch (e) {
+      logger.warning(`update notification not shown: ${String(e)}`);
+    }
+  }
+
+  async onSelectNotification(): Promise<void> {
+    const dir = await fileSystem().directory('temporary');
+    const apkUrl = this.mobileCfg?.update?.apkUrl ?? '';
+    const name = apkUrl.slice(apkUrl.lastIndexOf('/') + 1);
+    if (this.appUploadStatus === UploadStatus.SUCCESS && dir)
+      await AndroidPackages.installAPK(`${dir}/${name}`);
+  }
+}

@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpManager, type ProgressCallback } from '../../../../http/http_manager';
+import { MobileCfg } from '../../../../model/mobile_cfg_model';
+import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../../platform/fakes';
+import { setPlatformConnectivity } from '../../../../platform/connectivity';
+import { setPlatformDeviceInfo } from '../../../../platform/device_info';
+import { setPlatformFileSystem } from '../../../../platform/file_system';
+import { setPlatformNotifications, type LocalNotice } from '../../../../platform/notifications';
+import { setPlatformPackageChannel } from '../../../../platform/package_channel';
+import { setPlatformToast } from '../../../../platform/toast';
+import { setCurrentLocale } from '../../../../translation/messages';
+import { logger } from '../../../../utils/logger';
+import { TransferListStore } from './transfer_list_store';
+import { UploadStatus } from './upload_status';
+
+const PKG = new TextEncoder().encode('package-bytes');
+const PATH = '/tmp/app.apk';
+let files: MemoryFileSystem;
+const toasts: string[] = [];
+const notices: LocalNotice[] = [];
+const installs: unknown[] = [];
+let store: TransferListStore;
+
+beforeEach(() => {
+  setCurrentLocale('zh_CN');
+  logger.printer = () => {};
+  setPlatformDeviceInfo(new FakeDeviceInfo('android'));
+  setPlatformConnectivity(new FakeConnectivity());
+  files = new MemoryFileSystem();
+  setPlatformFileSystem(files);
+  toasts.length = notices.length = installs.length = 0;
+  setPlatformToast({ show: (t) => toasts.push(t), cancel: () => {} });
+  setPlatformNotifications({ show: async (n) => void notices.push(n), onTap: () => () => {} });
+  setPlatformPackageChannel({ invokeMethod: async (m, a) => void installs.push([m, a]) });
+  store = new TransferListStore();
+});
+afterEach(() => {
+  store.dispose();
+  vi.restoreAllMocks();
+});
+
+const cfg = (digest: string) =>
+  MobileCfg.fromJson({
+    HuaweiApp: false,
+    Update: { ApkUrl: 'http://cfg/app.apk', Md5: digest },
+    Service: null,
+  });
+
+/** A download that sends the given progress events (at the given times) and then ends as told. */
+function download(events: [number, number, number][], end: 'ok' | Error) {
+  const now = vi.spyOn(Date, 'now');
+  const run = vi.fn(async (_url: string, path: string, _c?: AbortSignal, progress?: ProgressCallback) => {
+    for (const [t, n, total] of events) {
+      now.mockReturnValue(1_000_000 + t);
+      progress?.(n, total);
+    }
+    now.mockRestore();
+    if (end !== 'ok') throw end;
+    await files.writeBytes(path, PKG);
+  });
+  vi.spyOn(HttpManager, 'getInstance').mockReturnValue({ download: run } as unknown as HttpManager);
+}
+const shown = () =>
+  vi.waitFor(() => expect(notices.length).toBeGreaterThan(0)).then(() => notices.at(-1)!.body);
+
+describe('the update download', () => {
+  it('takes a progress event at most every 500 ms, and installs a package whose digest matches', async () => {
+    store.setMobileCfg(cfg(bytesToHex(md5(PKG))));
+    const seen: number[] = [];
+    const spy = vi.spyOn(store, 'setAppDownloadProgress').mockImplementation(function (
+      this: TransferListStore,
+      v,
+    ) {
+      seen.push(v);
+      this.appDownloadProgress = v;
+    });
+    download(
+      [
+        [0, 1, 10],
+        [200, 2, 10],
+        [400, 3, 10],
+        [600, 4, 10],
+        [800, 5, 10],
+        [810, 10, 10],
+      ],
+      'ok',
+    );
+    await store.downloadApp('http://cfg/app.apk', PATH);
+    spy.mockRestore();
+    expect(seen).toEqual([0.1, 0.4, 1, 1]);
+    expect(store.appUploadStatus).toBe(UploadStatus.SUCCESS);
+    expect(installs).toContainEqual(['INSTALL_APK', { filePath: PATH }]);
+    expect(await shown()).toBe('下载完成');
+  });
+
+  it.each([
+    ['an upper-case digest', () => bytesToHex(md5(PKG)).toUpperCase(), 'ok' as const, '文件校验失败，请重试'],
+    ['a time-out of an apk address', () => bytesToHex(md5(PKG)), new Error('timeout'), '下载失败，请重试'],
+  ])('%s ends in WAITING with a toast', async (_case, digest, end, toast) => {
+    store.setMobileCfg(cfg(digest()));
+    download([[0, 10, 10]], end);
+    await store.downloadApp('http://cfg/app.apk', PATH);
+    expect(store.appUploadStatus).toBe(UploadStatus.WAITING);
+    expect(toasts).toContain(toast);
+    expect(store.cancelToken.signal.aborted).toBe(false);
+    expect(installs).toEqual([]);
+  });
+
+  it("the user's cancel is told as such", async () => {
+    store.isCanCelDown = true;
+    download([], new Error('canceled'));
+    await store.downloadApp('http://cfg/app.apk', PATH);
+    expect(toasts).toEqual(['下载取消']);
+    expect(await shown()).toBe('下载取消');
+  });
+
+  it('checks the digest of a missing file as false', async () => {
+    expect(await store.checkMd5('/tmp/none.apk', bytesToHex(md5(PKG)))).toBe(false);
+  });
+});

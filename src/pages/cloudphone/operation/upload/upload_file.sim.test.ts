@@ -1,0 +1,314 @@
+// @vitest-environment happy-dom
+// The resumable upload against the simulator's file server, byte for byte.
+import { createHash } from 'node:crypto';
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cutNextUploadAfter, fileServer } from '../../../../../simulator/files/file_server';
+import { resetKit, signIn, startKit, type Kit } from '../../../../http/test_kit';
+import { resetTransferListStore, transferListStore } from '../../../../store/store';
+import { setUploadSender, type BodySender, UploadHttpException } from '../../../../utils/upload_util';
+import { UploadStatus } from './upload_status';
+import { blobSource, uriSource, UploadStatusStore, type UploadSource } from './upload_status_store';
+import { setPlatformFilePicker, BrowserFilePicker } from '../../../../platform/file_picker';
+import { PlatformFile } from '../../../../plugins/file_picker';
+
+const MiB = 1024 * 1024;
+
+/** Sends the body with its length in content-length, as a browser does for a Blob. */
+const nodeSender: BodySender = (url, contentType, body, onProgress, token) =>
+  body.arrayBuffer().then(
+    (buf) =>
+      new Promise<string>((resolve, reject) => {
+        const req = request(url, {
+          method: 'POST',
+          headers: { 'content-type': contentType, 'content-length': String(buf.byteLength) },
+        });
+        token.request = { abort: () => req.destroy(new UploadHttpException(token.reason ?? 'cancel')) };
+        req.on('error', reject);
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+          res.on('error', reject);
+        });
+        const bytes = Buffer.from(buf);
+        // Written in pieces, with progress after each, as XHR reports it.
+        for (let at = 0; at < bytes.length; at += 256 * 1024) {
+          req.write(bytes.subarray(at, at + 256 * 1024));
+          onProgress(Math.min(bytes.length, at + 256 * 1024), bytes.length);
+        }
+        req.end();
+      }),
+  );
+
+function content(size: number, seed = 7): Uint8Array {
+  const out = new Uint8Array(size);
+  let x = seed;
+  for (let i = 0; i < size; i++) {
+    x = (x * 1103515245 + 12345) & 0x7fffffff;
+    out[i] = x >>> 16;
+  }
+  return out;
+}
+
+const md5hex = (b: Uint8Array) => createHash('md5').update(b).digest('hex');
+
+/** The body the file server must receive, written here from the wire format. */
+function expectedBody(boundary: string, encodedName: string, data: Uint8Array): Buffer {
+  return Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${encodedName}"\r\n` +
+        'content-type: application/octet-stream\r\n\r\n',
+      'utf8',
+    ),
+    Buffer.from(data),
+    Buffer.from(`\r\n--${boundary}--\r\n`, 'utf8'),
+  ]);
+}
+
+let kit: Kit;
+beforeAll(async () => {
+  kit = await startKit();
+  setUploadSender(nodeSender);
+});
+afterAll(async () => {
+  setUploadSender(null);
+  await kit.sim.close();
+});
+beforeEach(async () => {
+  await resetKit(kit);
+  await signIn(kit);
+  resetTransferListStore();
+  const fs = fileServer(kit.sim.state);
+  fs.requests.length = 0;
+  fs.stored.clear();
+  fs.temps.clear();
+  fs.cutAfter = null;
+});
+
+function task(name: string, size: number): UploadStatusStore {
+  const t = new UploadStatusStore(['cp-1001'], 1, {
+    platformFile: new PlatformFile({ name, size }),
+    filePath: '/sdcard/Download',
+  });
+  transferListStore().uploadStatusModels.push(t);
+  t.setUploadStatus(UploadStatus.UPLOADING);
+  return t;
+}
+
+async function run(
+  t: UploadStatusStore,
+  data: Uint8Array,
+  source: UploadSource = blobSource(new Blob([data as BlobPart])),
+) {
+  return t.uploadFile(t.name, 1, data.length, source);
+}
+
+describe('the upload requests on the wire', () => {
+  const cases: { size: number; lengths: number[] }[] = [
+    { size: 0, lengths: [0] },
+    { size: 1, lengths: [1] },
+    { size: 2 * MiB - 1, lengths: [2 * MiB - 1] },
+    { size: 2 * MiB, lengths: [2 * MiB] },
+    { size: 2 * MiB + 1, lengths: [2 * MiB, 1] },
+    { size: 5 * MiB, lengths: [2 * MiB, 2 * MiB, MiB] },
+  ];
+  it.each(cases)('a file of $size bytes goes in requests of $lengths', async ({ size, lengths }) => {
+    const name = '报告"草稿"\r\n第2版.bin';
+    const encoded = '报告%22草稿%22%0D%0A第2版.bin';
+    const data = content(size);
+    const t = task(name, size);
+    const app = await run(t, data);
+    expect(app?.fileId).toBe(t.fileId);
+    const requests = fileServer(kit.sim.state).requests;
+    expect(requests.map((r) => [r.length, r.outcome])).toEqual(
+      lengths.map((l, i) => [l, i === lengths.length - 1 ? 'stored' : 'appended']),
+    );
+    let offset = 0;
+    for (const [i, r] of requests.entries()) {
+      const boundary = /boundary=(.*)$/.exec(String(r.headers['content-type']))![1];
+      expect(boundary).toMatch(/^--custom-boundary-\d{10}$/);
+      const slice = data.subarray(offset, offset + lengths[i]);
+      expect(r.body!.equals(expectedBody(boundary, encoded, slice))).toBe(true);
+      expect(Number(r.headers['content-length'])).toBe(lengths[i] + 168 + Buffer.byteLength(encoded));
+      // No login travels to the file server; only the last request carries the digest.
+      expect(r.headers.mtoken).toBeUndefined();
+      expect(r.headers['x-talven-key']).toBeUndefined();
+      const q = new URLSearchParams(r.query);
+      expect(q.get('fileSize')).toBe(String(size));
+      expect(q.get('fileMd5')).toBe(i === lengths.length - 1 ? md5hex(data) : null);
+      expect(q.get('uploadToPhone')).toBeNull();
+      offset += lengths[i];
+    }
+    expect(fileServer(kit.sim.state).stored.get(t.fileId!)?.md5).toBe(md5hex(data));
+    const sizeQuery = kit.sim.log.last('/cp/fs/getTempFileSize');
+    expect(sizeQuery?.headers?.mtoken).toBeUndefined();
+  });
+
+  it('a boundary is drawn anew for every request', async () => {
+    await run(task('a.bin', 5 * MiB), content(5 * MiB));
+    const boundaries = fileServer(kit.sim.state).requests.map((r) => r.headers['content-type']);
+    expect(new Set(boundaries).size).toBe(3);
+  });
+});
+
+describe('a picked file read through the picker channel', () => {
+  it('opens, skips to the request, reads 64 KiB pieces and closes; the last request says uploadToPhone', async () => {
+    const data = content(5 * MiB, 21);
+    const calls: string[] = [];
+    let at = 0;
+    const channel = Object.assign(new BrowserFilePicker(), {
+      openInputStreamByUri: async () => void calls.push('open'),
+      skip: async (_u: string, n: number) => {
+        calls.push(`skip ${n}`);
+        at = n;
+      },
+      getBytesByUri: async (_u: string, n: number) => {
+        calls.push('read');
+        const piece = data.subarray(at, at + n);
+        at += piece.length;
+        return piece;
+      },
+      closeFileInputStreamByUri: async () => void calls.push('close'),
+    });
+    setPlatformFilePicker(channel);
+    const t = task('uri.bin', data.length);
+    const app = await run(t, data, uriSource('content://picked/1'));
+    expect(app).not.toBeNull();
+    const reads = (n: number) => Array<string>(n).fill('read');
+    expect(calls).toEqual([
+      ...['open', 'skip 0', ...reads(32), 'close'],
+      ...['open', `skip ${2 * MiB}`, ...reads(32), 'close'],
+      ...['open', `skip ${4 * MiB}`, ...reads(16), 'close'],
+    ]);
+    const last = new URLSearchParams(fileServer(kit.sim.state).requests.at(-1)!.query);
+    expect(last.get('uploadToPhone')).toBe('1');
+    expect(fileServer(kit.sim.state).stored.get(t.fileId!)?.md5).toBe(md5hex(data));
+  });
+
+  it('an empty piece fails the request, and the task can resume', async () => {
+    setPlatformFilePicker(
+      Object.assign(new BrowserFilePicker(), { getBytesByUri: async () => new Uint8Array(0) }),
+    );
+    const t = task('empty-piece.bin', 10);
+    expect(await t.uploadFile(t.name, 1, 10, uriSource('content://picked/2'))).toBeNull();
+    expect(t.uploadStatus).toBe(UploadStatus.RESTORE_UPLOAD);
+  });
+});
+
+describe('resuming', () => {
+  it('a connection cut mid-way resumes at what the server holds, resending one request', async () => {
+    const data = content(5 * MiB, 3);
+    const t = task('cut.bin', data.length);
+    const fs = fileServer(kit.sim.state);
+    // The first request arrives whole; the second is cut half-way.
+    let seen = 0;
+    const source = blobSource(new Blob([data as BlobPart]));
+    const counting: UploadSource = {
+      viaUri: false,
+      read: (o, l) => {
+        if (seen++ === 1) cutNextUploadAfter(kit.sim.state, MiB);
+        return source.read(o, l);
+      },
+    };
+    expect(await run(t, data, counting)).toBeNull();
+    expect(t.uploadStatus).toBe(UploadStatus.RESTORE_UPLOAD);
+    expect(fs.requests.map((r) => r.outcome)).toEqual(['appended', 'cut']);
+    const app = await run(t, data);
+    expect(app).not.toBeNull();
+    expect(fs.requests.map((r) => [r.outcome, r.held])).toEqual([
+      ['appended', 0],
+      ['cut', -1],
+      ['appended', 2 * MiB],
+      ['stored', 4 * MiB],
+    ]);
+    expect(fs.stored.get(t.fileId!)?.md5).toBe(md5hex(data));
+  });
+
+  it('a task restored without its digest state hashes the held part first', async () => {
+    const data = content(3 * MiB, 5);
+    const t = task('again.bin', data.length);
+    let n = 0;
+    const source = blobSource(new Blob([data as BlobPart]));
+    const cutSecond: UploadSource = {
+      viaUri: false,
+      read: (o, l) => {
+        if (n++ === 1) cutNextUploadAfter(kit.sim.state, 1000);
+        return source.read(o, l);
+      },
+    };
+    await run(t, data, cutSecond);
+    // A reload: a new task object that knows only the server's file id.
+    const again = task('again.bin', data.length);
+    again.fileId = t.fileId;
+    const app = await run(again, data);
+    expect(app?.fileId).toBe(t.fileId);
+    expect(fileServer(kit.sim.state).stored.get(t.fileId!)?.md5).toBe(md5hex(data));
+  });
+
+  it('a server count beyond the file size starts over with a new file', async () => {
+    const data = content(1000);
+    const t = task('big.bin', data.length);
+    const fs = fileServer(kit.sim.state);
+    fs.temps.set('fs-stale', {
+      id: 'fs-stale',
+      userId: 10086,
+      name: 'big.bin',
+      fileSize: 5000,
+      parts: [],
+      held: 4000,
+    });
+    t.fileId = 'fs-stale';
+    const app = await run(t, data);
+    expect(app?.fileId).not.toBe('fs-stale');
+    expect(fs.requests.map((r) => [r.length, r.held, r.outcome])).toEqual([[1000, 0, 'stored']]);
+  });
+});
+
+describe('ends of a transfer', () => {
+  it.each([
+    { reason: 'cancel', status: UploadStatus.CANCELED },
+    { reason: 'Network none', status: UploadStatus.RESTORE_UPLOAD },
+  ] as const)('a cancel with "$reason" ends in $status', async ({ reason, status }) => {
+    const data = content(5 * MiB);
+    const t = task('stop.bin', data.length);
+    const source = blobSource(new Blob([data as BlobPart]));
+    let reads = 0;
+    const stopping: UploadSource = {
+      viaUri: false,
+      read: async (o, l) => {
+        const bytes = await source.read(o, l);
+        if (reads++ === 1) queueMicrotask(() => t.cancelToken?.cancel([reason]));
+        return bytes;
+      },
+    };
+    expect(await run(t, data, stopping)).toBeNull();
+    expect(t.uploadStatus).toBe(status);
+    expect(fileServer(kit.sim.state).stored.size).toBe(0);
+  });
+
+  it("the user's cancel mark stops the transfer at its next progress report", async () => {
+    const data = content(5 * MiB);
+    const t = task('mark.bin', data.length);
+    t.setProgress(-1);
+    t.setUploadStatus(UploadStatus.CANCELED);
+    expect(await run(t, data)).toBeNull();
+    expect(t.uploadStatus).toBe(UploadStatus.CANCELED);
+    expect(fileServer(kit.sim.state).requests.every((r) => r.outcome !== 'appended')).toBe(true);
+  });
+
+  it('a refused request passes through FAILED to RESTORE_UPLOAD', async () => {
+    const t = task('bad.bin', 1000);
+    const seen: (UploadStatus | null)[] = [];
+    const set = t.setUploadStatus.bind(t);
+    t.setUploadStatus = (s) => {
+      seen.push(s);
+      set(s);
+    };
+    // A source that delivers one byte short: the server finds the request does not reach the size.
+    const short: UploadSource = { viaUri: false, read: async () => content(999) };
+    expect(await t.uploadFile(t.name, 1, 1000, short)).toBeNull();
+    expect(fileServer(kit.sim.state).requests[0].reason).toMatch(/起点或长度/);
+    expect(seen.slice(-2)).toEqual([UploadStatus.FAILED, UploadStatus.RESTORE_UPLOAD]);
+  });
+});

@@ -1,0 +1,523 @@
+// One transfer task: a picked file for the phones' directory, or a handset app to upload and install.
+import { action, makeObservable, observable } from 'mobx';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
+import { API } from '../../../../http/api';
+import { BaseModel, SUCCESS_CODE } from '../../../../model/base_model';
+import { UploadApp } from '../../../../model/upload_app_model';
+import { filePickerChannel } from '../../../../platform/file_picker';
+import { AppPackage } from '../../../../plugins/android_packages';
+import { PlatformFile } from '../../../../plugins/file_picker';
+import { cmWsApi } from '../../../../store/ws';
+import { mobileManagementStore, transferListStore } from '../../../../store/store';
+import { RString } from '../../../../translation/messages';
+import { logger } from '../../../../utils/logger';
+import { unawaited } from '../../../../utils/unawaited';
+import {
+  tempFileSizeUrl,
+  UPLOAD_CHUNK,
+  UPLOAD_PIECE,
+  UploadCancelToken,
+  UploadHttpException,
+  UploadUtil,
+} from '../../../../utils/upload_util';
+import { isTransferring, UploadStatus, uploadStatusStringMap, uploadStatusValueMap } from './upload_status';
+
+const HOUR_MS = 3_600_000;
+/** A task leaves the list a day after its upload started. */
+export const TASK_LIFETIME_MS = 24 * HOUR_MS;
+const SAME_NAME_UPLOADING = '已有相同文件正在上传';
+
+/** Where the bytes of one transfer come from. */
+export interface UploadSource {
+  /** Read through the picker channel's content URI (the server is told with uploadToPhone). */
+  viaUri: boolean;
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** The file itself, when the platform has it: a request's body is then a slice of it, never a copy. */
+  blob?: Blob;
+}
+
+export function blobSource(blob: Blob): UploadSource {
+  return {
+    viaUri: false,
+    blob,
+    read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+  };
+}
+
+/** A picked file on a device: open, skip to the offset, 64 KiB reads, close. */
+export function uriSource(uri: string): UploadSource {
+  const channel = filePickerChannel();
+  return {
+    viaUri: true,
+    async read(offset, length) {
+      const out = new Uint8Array(length);
+      try {
+        await channel.openInputStreamByUri(uri);
+        await channel.skip(uri, offset);
+        for (let sent = 0; sent < length;) {
+          const t = Date.now();
+          const piece = await channel.getBytesByUri(uri, Math.min(UPLOAD_PIECE, length - sent));
+          logger.info(`上传时间：${Date.now() - t} ${piece?.length ?? 0}`);
+          if (!piece || piece.length === 0) throw new Error(RString.file_content_null);
+          out.set(piece.subarray(0, length - sent), sent);
+          sent += piece.length;
+        }
+      } finally {
+        unawaited(channel.closeFileInputStreamByUri(uri));
+      }
+      return out;
+    },
+  };
+}
+
+type Md5Hash = ReturnType<typeof md5.create>;
+
+/** The MD5 of a file's first bytes, kept between the requests of a transfer and between attempts. */
+interface Md5Progress {
+  fileId: string;
+  offset: number;
+  hash: Md5Hash;
+}
+
+/** Hashes `[0, end)` in chunk-sized reads, yielding between them so input stays served. */
+async function hashPrefix(source: UploadSource, end: number): Promise<Md5Hash> {
+  const hash = md5.create();
+  for (let at = 0; at < end; at += UPLOAD_CHUNK) {
+    hash.update(await source.read(at, Math.min(UPLOAD_CHUNK, end - at)));
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  return hash;
+}
+
+export class UploadStatusStore {
+  isFile: boolean;
+  regionId: number | null;
+  cloudPhoneIds: string[];
+  filePath: string | null;
+  platformFile: PlatformFile | null;
+  appPackage: AppPackage | null;
+  rootMap: Record<string, boolean> | null;
+  uploadApp: UploadApp | null = null;
+  uploadTime: number | null = null;
+  currentProgress = 0;
+  uploadStatus: UploadStatus | null = UploadStatus.WAITING;
+  fileId: string | null = null;
+  cancelToken: UploadCancelToken | null = null;
+  duplicateMap = new Map<number | null, Set<string | null>>();
+  /** Set when the loss of the network paused the transfer: its return resumes it. */
+  pausedByNetwork = false;
+  private md5: Md5Progress | null = null;
+  private removalTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    cloudPhoneIds: string[],
+    regionId: number | null,
+    o: {
+      appPackage?: AppPackage | null;
+      filePath?: string | null;
+      isFile?: boolean;
+      platformFile?: PlatformFile | null;
+      rootMap?: Record<string, boolean> | null;
+    } = {},
+  ) {
+    this.cloudPhoneIds = cloudPhoneIds;
+    this.regionId = regionId;
+    this.appPackage = o.appPackage ?? null;
+    this.filePath = o.filePath ?? null;
+    this.isFile = o.isFile ?? true;
+    this.platformFile = o.platformFile ?? null;
+    this.rootMap = o.rootMap ?? null;
+    makeObservable<UploadStatusStore>(this, {
+      currentProgress: observable,
+      uploadStatus: observable,
+      setUploadStatus: action,
+      setProgress: action,
+    });
+  }
+
+  get getProgress(): string {
+    return `${(this.currentProgress * 100).toFixed(2)}%`;
+  }
+
+  /** The name the task is shown and uploaded under. */
+  get name(): string {
+    if (this.isFile) return this.platformFile?.name ?? '';
+    const n = this.appPackage?.appName ?? '';
+    return n.endsWith('.apk') ? n : `${n}.apk`;
+  }
+
+  static fromMap(map: Record<string, unknown>): UploadStatusStore {
+    const ids = map.cloudPhoneIds;
+    const t = new UploadStatusStore(
+      Array.isArray(ids) ? ids.map(String) : [],
+      typeof map.regionId === 'number' ? map.regionId : null,
+      {
+        filePath: typeof map.filePath === 'string' ? map.filePath : null,
+        isFile: typeof map.isFile === 'boolean' ? map.isFile : true,
+        rootMap:
+          map.rootMap && typeof map.rootMap === 'object' ? (map.rootMap as Record<string, boolean>) : null,
+        platformFile: map.platformFile
+          ? PlatformFile.fromMap(map.platformFile as Record<string, unknown>)
+          : null,
+        appPackage: map.appPackage ? AppPackage.fromJson(map.appPackage) : null,
+      },
+    );
+    if (map.uploadApp) t.uploadApp = UploadApp.fromJson(map.uploadApp);
+    t.currentProgress = typeof map.currentProgress === 'number' ? map.currentProgress : 0;
+    t.uploadTime = typeof map.uploadTime === 'number' ? map.uploadTime : null;
+    t.uploadStatus = uploadStatusValueMap.get(String(map.uploadStatus)) ?? null;
+    t.fileId = typeof map.fileId === 'string' ? map.fileId : null;
+    return t;
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      regionId: this.regionId,
+      rootMap: this.rootMap,
+      cloudPhoneIds: this.cloudPhoneIds,
+      filePath: this.filePath,
+      isFile: this.isFile,
+    };
+    if (this.uploadApp) out.uploadApp = this.uploadApp.toJson();
+    if (this.platformFile) out.platformFile = UploadStatusStore.platformFileToJson(this.platformFile);
+    if (this.appPackage) out.appPackage = this.appPackage.toJson();
+    out.currentProgress = this.currentProgress;
+    out.uploadTime = this.uploadTime;
+    out.uploadStatus =
+      this.uploadStatus === null ? null : (uploadStatusStringMap.get(this.uploadStatus) ?? null);
+    // The server's id of the held part: after a restart the transfer goes on from there.
+    if (this.fileId !== null) out.fileId = this.fileId;
+    return out;
+  }
+
+  static platformFileToJson(file: PlatformFile | null): Record<string, unknown> {
+    if (!file) return {};
+    return { path: file.path, name: file.name, bytes: file.bytes ? [...file.bytes] : null, size: file.size };
+  }
+
+  setUploadStatus(status: UploadStatus): void {
+    this.uploadStatus = status;
+    if (status === UploadStatus.UPLOADING) this.uploadTime = Date.now();
+    if (status === UploadStatus.WAITING) return;
+    if (status !== UploadStatus.SUCCESS) this.scheduleRemoval();
+    unawaited(transferListStore().writeToFile());
+  }
+
+  setProgress(value: number): void {
+    this.currentProgress = value;
+  }
+
+  /** One timer per task, a day after its upload started; a task still at work is looked at again later. */
+  private scheduleRemoval(): void {
+    if (this.uploadTime === null || this.removalTimer !== undefined) return;
+    const due = this.uploadTime + TASK_LIFETIME_MS - Date.now();
+    if (due <= 0 && this.isFinished) {
+      transferListStore().remove(this);
+      return;
+    }
+    this.removalTimer = setTimeout(() => this.onRemovalDue(), Math.max(due, 0));
+  }
+
+  private onRemovalDue(): void {
+    this.removalTimer = undefined;
+    if (!this.isFinished) {
+      this.removalTimer = setTimeout(() => this.onRemovalDue(), HOUR_MS);
+      return;
+    }
+    if (transferListStore().remove(this)) unawaited(transferListStore().writeToFile());
+  }
+
+  /** Nothing of the task runs any more. */
+  get isFinished(): boolean {
+    return !isTransferring(this.uploadStatus) && this.uploadStatus !== UploadStatus.INSTALLING;
+  }
+
+  /** Stops the removal timer (the task was deleted). */
+  dispose(): void {
+    clearTimeout(this.removalTimer);
+    this.removalTimer = undefined;
+  }
+
+  upload(): void {
+    this.pausedByNetwork = false;
+    this.setUploadStatus(UploadStatus.UPLOADING);
+    if (this.isFile) unawaited(this.fileFlow());
+    else unawaited(this.appFlow());
+  }
+
+  addDuplicateMap(regionId: number | null, phoneIds: Iterable<string | null>): void {
+    const set = this.duplicateMap.get(regionId) ?? new Set<string | null>();
+    for (const id of phoneIds) set.add(id);
+    this.duplicateMap.set(regionId, set);
+  }
+
+  /** Another task of the same kind sends a file of this name: this one waits for the user to resume. */
+  private sameNameRunning(): boolean {
+    const others = transferListStore().uploadStatusModels.filter(
+      (t) => t !== this && t.isFile === this.isFile && isTransferring(t.uploadStatus) && t.name === this.name,
+    );
+    if (others.length === 0) return false;
+    QVLoading.showToast(SAME_NAME_UPLOADING);
+    this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
+    return true;
+  }
+
+  private async fileSource(): Promise<UploadSource> {
+    const pf = this.platformFile;
+    if (!pf) throw new Error('upload: the task has no file');
+    if (pf.blob) {
+      // Sent only once the bytes are kept, and the list says where: a reload can then go on.
+      await pf.kept;
+      await transferListStore().writeToFile();
+      return blobSource(pf.blob);
+    }
+    const kept = pf.path === null ? null : await filePickerChannel().reopen(pf.path);
+    if (kept) {
+      pf.blob = kept;
+      return blobSource(kept);
+    }
+    if (pf.uri !== null) return uriSource(pf.uri);
+    throw new Error(RString.file_content_null);
+  }
+
+  private async fileFlow(): Promise<void> {
+    if (this.sameNameRunning()) return;
+    const pf = this.platformFile;
+    let source: UploadSource;
+    try {
+      source = await this.fileSource();
+    } catch (e) {
+      logger.warning(`上传文件:${pf?.name ?? ''}-失败!\n${String(e)}`);
+      this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
+      return;
+    }
+    const result = await this.uploadFile(this.name, this.regionId ?? 0, pf?.size ?? 0, source);
+    if (!result) return;
+    this.uploadApp = result;
+    const phones = mobileManagementStore();
+    phones?.updateMobileTooltipStatus(this.cloudPhoneIds, { isInstall: false });
+    const fail = (detail: string) => {
+      logger.shout(`上传文件:${this.name}-失败!\n${detail}`);
+      this.setUploadStatus(UploadStatus.FAILED);
+      mobileManagementStore()?.updateMobileTooltipStatus(this.cloudPhoneIds, {
+        isInstall: false,
+        isReset: true,
+      });
+    };
+    try {
+      const reply = await API.instance.cloudPhoneAPI.distributeCloudPhoneFile(
+        [result.fileId ?? ''],
+        [this.name],
+        this.cloudPhoneIds,
+        this.filePath ?? '',
+        this.regionId ?? 0,
+      );
+      if (reply.responseCode === SUCCESS_CODE) this.setUploadStatus(UploadStatus.SUCCESS);
+      else fail('接口：/gateway/uc/cloudPhone/DistributeCloudPhoneFile');
+    } catch (e) {
+      fail(`${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+    }
+  }
+
+  async isAppExist(): Promise<boolean> {
+    const p = this.appPackage;
+    if (!p) return false;
+    const reply = await API.instance.cloudPhoneAPI.isExistApp(p.packageName, p.versionName);
+    return reply.responseCode === SUCCESS_CODE ? reply.responseData === true : false;
+  }
+
+  async addUserApp(): Promise<string | null> {
+    const app = this.uploadApp;
+    if (!app) return null;
+    app.regionId = this.regionId;
+    const reply = await API.instance.cloudPhoneAPI.addUserApp(app);
+    if (reply.responseCode === SUCCESS_CODE) {
+      this.setUploadStatus(UploadStatus.INSTALLING);
+      return reply.responseData;
+    }
+    logger.shout(`addUserApps:${app.packageName ?? ''}-失败!\n/gateway/uc/ccs/cec/cloudPhone/app/AddUserApp`);
+    this.setUploadStatus(UploadStatus.FAILED);
+    QVLoading.showToast(reply.responseMsg ?? RString.other_err);
+    return null;
+  }
+
+  private async appFlow(): Promise<void> {
+    const p = this.appPackage;
+    if (!p) return;
+    if (await this.isAppExist()) {
+      logger.shout(`上传应用:${p.packageName}-失败!\nApp已经存在`);
+      this.setUploadStatus(UploadStatus.FAILED);
+      this.setUploadStatus(UploadStatus.APP_EXIST);
+      QVLoading.showToast(RString.already_app);
+      return;
+    }
+    if (this.sameNameRunning()) return;
+    const kept = await filePickerChannel().reopen(p.sourceDir);
+    const source = kept ? blobSource(kept) : uriSource(p.sourceDir);
+    const result = await this.uploadFile(this.name, this.regionId ?? 0, kept?.size ?? p.apkSize, source);
+    if (!result) return;
+    this.uploadApp = result;
+    const appId = await this.addUserApp();
+    if (appId === null) return;
+    const installs = [...this.duplicateMap].map(([regionId, ids]) =>
+      this.installApp(
+        regionId,
+        [...ids].filter((i): i is string => i !== null),
+        appId,
+        p.versionName,
+        p.packageName,
+      ),
+    );
+    // Done only when every region took the installation.
+    const outcomes = await Promise.all(installs);
+    this.setUploadStatus(outcomes.every(Boolean) ? UploadStatus.SUCCESS : UploadStatus.INSTALL_FAILED);
+  }
+
+  /** The installation on the phones of one region; true when the gateway took it. */
+  async installApp(
+    regionId: number | null,
+    phoneIds: string[],
+    appId: string,
+    versionName: string,
+    packageName: string,
+  ): Promise<boolean> {
+    this.setUploadStatus(UploadStatus.INSTALLING);
+    mobileManagementStore()?.updateMobileTooltipStatus(phoneIds);
+    let reply: BaseModel<unknown>;
+    try {
+      reply = await API.instance.cloudPhoneAPI.installOrUninstallCloudPhoneApp(
+        true,
+        [appId],
+        phoneIds,
+        regionId ?? 0,
+      );
+    } catch (e) {
+      reply = new BaseModel({ responseCode: -2, responseMsg: String(e) });
+    }
+    if (reply.responseCode !== SUCCESS_CODE) {
+      mobileManagementStore()?.updateMobileTooltipStatus(phoneIds, { isReset: true });
+      return false;
+    }
+    // Root switches follow the architecture of the task's own region.
+    const region = mobileManagementStore()?.regionList.find((r) => r.regionId === regionId);
+    if (region?.architecture !== 'KVM') {
+      const root = this.rootMap?.[packageName + versionName] === true;
+      for (const id of phoneIds)
+        unawaited(
+          cmWsApi().modifyPartRootConfig(id, root ? { addList: packageName } : { removeList: packageName }),
+        );
+    }
+    return true;
+  }
+
+  /**
+   * Moves the file onto the region's file server: the size query says where to go on, then requests of
+   * at most one chunk; the last carries the MD5. Never fails: the outcome is in the task.
+   */
+  async uploadFile(
+    name: string,
+    regionId: number,
+    size: number,
+    source: UploadSource,
+  ): Promise<UploadApp | null> {
+    try {
+      const address = await API.instance.cloudPhoneAPI.getUploadURL(regionId);
+      if (address.responseCode !== SUCCESS_CODE || !address.responseData)
+        throw new Error(`getUploadURL: ${address.responseMsg ?? ''}`);
+      const uploadUrl = address.responseData;
+      let held = await this.sizeQuery(uploadUrl, name);
+      if (held > size) {
+        // The server holds more than the file has: not this file's bytes; start over with a new file.
+        this.fileId = null;
+        this.md5 = null;
+        held = await this.sizeQuery(uploadUrl, name);
+        if (held > size) throw new Error(`upload: the server holds ${held} of ${size} bytes`);
+      }
+      const fileId = this.fileId ?? '';
+      const requestUrl = `${uploadUrl}&fileSize=${size}&fileId=${fileId}`;
+      if (this.md5?.fileId !== fileId || this.md5.offset !== held)
+        this.md5 = { fileId, offset: held, hash: await hashPrefix(source, held) };
+      const chunk = Math.min(size, UPLOAD_CHUNK);
+      let start = held;
+      let lastProgressTime = 0;
+      for (;;) {
+        const token = new UploadCancelToken();
+        this.cancelToken = token;
+        const last = start + chunk >= size;
+        const end = last ? size : start + chunk;
+        // The digest runs over the request's bytes while the browser sends the slice; the last request
+        // needs it in its address, so it waits for it.
+        const read = source.read(start, end - start);
+        const body = source.blob ? source.blob.slice(start, end) : new Blob([(await read) as BlobPart]);
+        const hash: Md5Hash = this.md5.hash.clone();
+        const hashed = read.then((bytes) => void hash.update(bytes));
+        hashed.catch(() => undefined);
+        let url = requestUrl;
+        if (last) {
+          await hashed;
+          url += `${source.viaUri ? '&uploadToPhone=1' : ''}&fileMd5=${bytesToHex(hash.digest())}`;
+        }
+        const onProgress = () => {
+          if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1) {
+            token.cancel(['cancel']);
+            return;
+          }
+          const now = Date.now();
+          if (!last && (lastProgressTime === 0 || now - lastProgressTime > 1000)) {
+            lastProgressTime = now;
+            this.setProgress(size === 0 ? 1 : end / size);
+            this.setUploadStatus(UploadStatus.UPLOADING);
+          }
+          if (last && this.uploadStatus !== UploadStatus.DISTRIBUTING) {
+            this.setUploadStatus(UploadStatus.DISTRIBUTING);
+            this.setProgress(1);
+          }
+        };
+        if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1)
+          token.cancel(['cancel']);
+        const text = await UploadUtil.uploadFile({
+          url,
+          bytes: body,
+          fileName: name,
+          onProgress,
+          cancelToken: token,
+        });
+        const reply = BaseModel.fromJson(JSON.parse(text), UploadApp.fromJson);
+        if (reply.responseCode !== SUCCESS_CODE || !reply.responseData) {
+          this.setUploadStatus(UploadStatus.FAILED);
+          throw new Error(`upload refused: ${reply.responseMsg ?? ''}`);
+        }
+        await hashed;
+        this.md5 = { fileId, offset: end, hash };
+        if (last) {
+          this.md5 = null;
+          return reply.responseData;
+        }
+        this.fileId = reply.responseData.fileId ?? fileId;
+        start = end;
+      }
+    } catch (e) {
+      if (e instanceof UploadHttpException && e.message === 'cancel') {
+        logger.info(`取消上传文件${name}!\n${String(e)}\n${e.stack ?? ''}`);
+        this.setUploadStatus(UploadStatus.CANCELED);
+        return null;
+      }
+      logger.warning(`上传文件:${name}-中断: ${String(e)}`);
+      this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
+      return null;
+    }
+  }
+
+  /** The server's count for the file; the task takes the server's file id. */
+  private async sizeQuery(uploadUrl: string, name: string): Promise<number> {
+    const reply = await UploadUtil.getTempFileSize(tempFileSizeUrl(uploadUrl, name, this.fileId));
+    if (reply.responseCode !== SUCCESS_CODE || !reply.responseData) {
+      QVLoading.showToast(reply.responseMsg ?? RString.other_err);
+      throw new Error(`getTempFileSize: ${reply.responseMsg ?? ''}`);
+    }
+    this.fileId = reply.responseData.fileId;
+    return reply.responseData.fileSize ?? 0;
+  }
+}
