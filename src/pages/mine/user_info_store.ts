@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { API } from '../../http/api';
 import { HttpManager } from '../../http/http_manager';
+import type { UserTryCloudPhoneRegionModel } from '../../model/phone_list';
 import type { UserInfo } from '../../model/user_info_model';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { logger } from '../../utils/logger';
@@ -10,6 +11,8 @@ import { unawaited } from '../../utils/unawaited';
 export class UserInfoStore {
   isConnected = true;
   userInfo: UserInfo | null = null;
+  /** The free-trial offer, for the free-trial dialog; none when it could not be loaded. */
+  userTryCloudPhoneRegion: UserTryCloudPhoneRegionModel | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -17,12 +20,18 @@ export class UserInfoStore {
       userInfo: observableRef,
       setIsConnected: action,
       setUserInfo: action,
+      userTryCloudPhoneRegion: observableRef,
+      setUserTryCloudPhoneRegion: action,
     });
   }
 
   /** Writes only on a change, so observers are not woken by repeated connectivity answers. */
   setIsConnected(connected: boolean): void {
     if (this.isConnected !== connected) this.isConnected = connected;
+  }
+
+  setUserTryCloudPhoneRegion(offer: UserTryCloudPhoneRegionModel | null): void {
+    this.userTryCloudPhoneRegion = offer;
   }
 
   setUserInfo(info: UserInfo | null | undefined): void {
