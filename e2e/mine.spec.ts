@@ -41,7 +41,9 @@ test.describe('mine tab', () => {
     await page.screenshot({ path: test.info().outputPath('order.png') });
   });
 
-  test('a message whose HTML holds a script, a handler and a script link runs none of them', async ({ page }) => {
+  test('a message whose HTML holds a script, a handler and a script link runs none of them', async ({
+    page,
+  }) => {
     await openMine(page);
     await page.getByTestId('mine-messages').click();
     await expect(page.getByTestId('message-list')).toBeVisible();

@@ -29,7 +29,10 @@ export function splitDueResources(list: readonly ResourceList[]): DueIds {
 }
 
 /** The items whose id is asked for, in the order of the ids (an id given twice is kept once). */
-export function pickByIds<T extends { id?: string | null }>(items: readonly T[], ids: readonly string[]): T[] {
+export function pickByIds<T extends { id?: string | null }>(
+  items: readonly T[],
+  ids: readonly string[],
+): T[] {
   const byId = new Map(items.filter((i) => i.id).map((i) => [i.id as string, i]));
   return [...new Set(ids)].flatMap((id) => (byId.has(id) ? [byId.get(id) as T] : []));
 }

@@ -222,7 +222,6 @@ export const MinePage = observer(function MinePage() {
       if (renewTimer.current) clearTimeout(renewTimer.current);
     };
     // Once per frame: later loads come from the event and the pull.
-     
   }, []);
 
   const openRenewal = async () => {

@@ -20,7 +20,9 @@ export interface PagedList<T> {
  * A list loaded page by page. A failed page keeps what was loaded (a failed first page shows the error
  * state with its retry); a reply to a request made before a refresh is dropped.
  */
-export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<BaseModel<PageInfo<T>>>): PagedList<T> {
+export function usePagedList<T>(
+  fetchPage: (pageNo: number) => Promise<BaseModel<PageInfo<T>>>,
+): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   const [status, setStatus] = useState<PagedList<T>['status']>('loading');
   const [hasMore, setHasMore] = useState(true);

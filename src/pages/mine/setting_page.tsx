@@ -41,7 +41,9 @@ export async function getMobileCfgAsync(): Promise<{ cfg: MobileCfg | null; curr
  * page. A failed preference write does not keep the user half signed in: the sign-out goes on and says so.
  */
 export async function signOut(): Promise<void> {
-  unawaited(API.instance.userAPI.clientUserLogout().catch((e: unknown) => logger.info(`logout: ${String(e)}`)));
+  unawaited(
+    API.instance.userAPI.clientUserLogout().catch((e: unknown) => logger.info(`logout: ${String(e)}`)),
+  );
   const results = await Promise.allSettled([
     GlobalData.setToken(''),
     GlobalData.setCSToken(),
@@ -150,7 +152,9 @@ export function SettingPage() {
           <QVSwitchMenuItem
             title={RString.play_cloud_phone_sound}
             value={PrefsUserData.isPlayVoice}
-            onChanged={() => unawaited(toggle(() => PrefsUserData.setIsPlayVoice(!PrefsUserData.isPlayVoice)))}
+            onChanged={() =>
+              unawaited(toggle(() => PrefsUserData.setIsPlayVoice(!PrefsUserData.isPlayVoice)))
+            }
           />
           <QVDivider />
           <QVSwitchMenuItem
@@ -161,7 +165,9 @@ export function SettingPage() {
                 toggle(
                   () => PrefsUserData.setAcceptMessage(!PrefsUserData.acceptMessage),
                   () =>
-                    PrefsUserData.acceptMessage ? MethodPluginUtil.enableUmeng() : MethodPluginUtil.disableUmeng(),
+                    PrefsUserData.acceptMessage
+                      ? MethodPluginUtil.enableUmeng()
+                      : MethodPluginUtil.disableUmeng(),
                 ),
               )
             }
@@ -170,10 +176,16 @@ export function SettingPage() {
           <QVSwitchMenuItem
             title={RString.no_wifi_tips}
             value={PrefsUserData.noWifiNotice}
-            onChanged={() => unawaited(toggle(() => PrefsUserData.setNoWifiNotice(!PrefsUserData.noWifiNotice)))}
+            onChanged={() =>
+              unawaited(toggle(() => PrefsUserData.setNoWifiNotice(!PrefsUserData.noWifiNotice)))
+            }
           />
           <div className={styles.gap} />
-          <VersionRow ready={cfg.ready} currentVersion={cfg.currentVersion} onTap={() => unawaited(checkUpdate())} />
+          <VersionRow
+            ready={cfg.ready}
+            currentVersion={cfg.currentVersion}
+            onTap={() => unawaited(checkUpdate())}
+          />
           <QVDivider />
           <QVMenuItem
             title={RString.about_me}
@@ -181,7 +193,11 @@ export function SettingPage() {
             onTap={() => unawaited(appNavigator.pushPage('AboutPage', () => <AboutPage />))}
           />
           <div className={styles.gap} />
-          <div className={styles.button} role="button" onClick={() => unawaited(pushOperationPage('/ChangeAccount'))}>
+          <div
+            className={styles.button}
+            role="button"
+            onClick={() => unawaited(pushOperationPage('/ChangeAccount'))}
+          >
             {RString.switch_acc}
           </div>
           <div className={styles.gap} />

@@ -74,7 +74,11 @@ export function MessageSystemDetail({ id, relationType, relationId }: MessageSys
     try {
       const reply = await API.instance.userAPI.getMessageDetail(id);
       if (n !== generation.current) return;
-      setState(reply.isSuccess && reply.responseData ? { kind: 'ready', detail: reply.responseData } : { kind: 'error' });
+      setState(
+        reply.isSuccess && reply.responseData
+          ? { kind: 'ready', detail: reply.responseData }
+          : { kind: 'error' },
+      );
     } catch (e) {
       logger.info(`message detail: ${String(e)}`);
       if (n === generation.current) setState({ kind: 'error' });
@@ -123,7 +127,11 @@ export function MessageSystemDetail({ id, relationType, relationId }: MessageSys
             <div className={styles.content}>{RString.no_data}</div>
           ) : (
             // Sanitised above: no scripts, handlers or non-http(s) addresses are left.
-            <div className={styles.content} data-testid="message-content" dangerouslySetInnerHTML={{ __html: html }} />
+            <div
+              className={styles.content}
+              data-testid="message-content"
+              dangerouslySetInnerHTML={{ __html: html }}
+            />
           )}
         </div>
         {relationType !== 'APP_MESSAGE' && (

@@ -141,7 +141,11 @@ function OrderDetail({ order }: { order: OrderDetailItem }) {
   );
   return (
     <div className={styles.scroll} style={{ background: '#fff' }}>
-      <QVOrderDetailItem label={RString.order_id} valueWidget={<Copyable value={order.orderId} />} isShowBottomLine />
+      <QVOrderDetailItem
+        label={RString.order_id}
+        valueWidget={<Copyable value={order.orderId} />}
+        isShowBottomLine
+      />
       {row(RString.trading_hours, time(order.createTime))}
       {row(RString.order_type, orderTypeEnumEnumNameMap.get(order.orderType ?? -1) ?? '--')}
       <QVOrderDetailItem label={RString.order_status} valueWidget={<StateBadge state={order.state} />} />
@@ -177,7 +181,11 @@ function OrderDetail({ order }: { order: OrderDetailItem }) {
   );
 }
 
-type DetailState = { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'blank' } | { kind: 'ready'; order: OrderDetailItem };
+type DetailState =
+  | { kind: 'loading' }
+  | { kind: 'error'; text: string }
+  | { kind: 'blank' }
+  | { kind: 'ready'; order: OrderDetailItem };
 
 /** One order in full. */
 export function OrderDetailPage({ orderId }: { orderId: string }) {
@@ -190,7 +198,11 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
     try {
       const reply = await API.instance.userAPI.getOrder(orderId);
       if (n !== generation.current) return;
-      setState(reply.isSuccess && reply.responseData ? { kind: 'ready', order: reply.responseData } : { kind: 'blank' });
+      setState(
+        reply.isSuccess && reply.responseData
+          ? { kind: 'ready', order: reply.responseData }
+          : { kind: 'blank' },
+      );
     } catch (e) {
       if (n === generation.current) setState({ kind: 'error', text: errorText(e) });
     }
