@@ -41,6 +41,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/CreateGroupPage',
   '/TransferGroupPage',
   '/CloudPhoneStrategy',
+  '/upload_list_page',
 ]);
 
 export class RouteUtil {
