@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { seedPrefs } from './phone_helpers';
+import { mobileCfg } from '../simulator/fixtures/config';
+import { ok } from '../simulator/gateway/core';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -84,5 +86,36 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
     await expect.poll(() => sim.log.find(/clientUserLogout$/).length).toBeGreaterThan(0);
+  });
+
+  test('the settings update check opens the new-version page for a newer version', async ({ page, sim }) => {
+    sim.state.setAppUpdate({ newVersion: '9.1.0' });
+    try {
+      await openMine(page);
+      await page.getByTestId('mine-settings').click();
+      await expect(page.getByTestId('new-version-badge')).toBeVisible();
+      await page.getByText('检查更新').click();
+      const view = page.getByTestId('new-version-page');
+      await expect(view).toContainText('版本号 V9.1.0');
+      await expect(view).toContainText('新增批量截图');
+      await expect(view.getByTestId('new-version-button')).toHaveText('立即更新');
+      await page.screenshot({ path: test.info().outputPath('new_version.png') });
+    } finally {
+      sim.state.configFiles['/app-h5/config/app-cfg.json'] = ok(mobileCfg(false));
+    }
+  });
+
+  test('the settings update check says so when the version is the latest', async ({ page, sim }) => {
+    sim.state.setAppUpdate({ newVersion: '0.0.1' });
+    try {
+      await openMine(page);
+      await page.getByTestId('mine-settings').click();
+      await expect(page.getByTestId('setting-page')).toBeVisible();
+      await page.getByText('检查更新').click();
+      await expect(page.getByRole('status').filter({ hasText: '已经是最新版本' })).toBeVisible();
+      await expect(page.getByTestId('new-version-badge')).toHaveCount(0);
+    } finally {
+      sim.state.configFiles['/app-h5/config/app-cfg.json'] = ok(mobileCfg(false));
+    }
   });
 });

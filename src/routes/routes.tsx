@@ -18,6 +18,7 @@ import {
 } from '../pages/cloudphone/operation/reinstall_page';
 import { RenamePage, RenameTipPage, type RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
 import { UploadListPage } from '../pages/cloudphone/operation/upload/upload_list_page';
+import { NewVersionPage, type NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import { PageRoute, type RouteArgs } from './navigator';
 
 type Builder = (args: RouteArgs) => ReactNode;
@@ -38,6 +39,7 @@ export const routes: ReadonlyMap<string, Builder> = new Map<string, Builder>([
   ['/CreateGroupPage', (a) => <CreateGroupPage {...as<CreateGroupPageArgs>(a)} />],
   ['/TransferGroupPage', (a) => <TransferGroupPage {...as<TransferGroupPageArgs>(a)} />],
   ['/CloudPhoneStrategy', (a) => <CloudPhoneStrategy {...as<CloudPhoneStrategyArgs>(a)} />],
+  ['/NewVersionPage', (a) => <NewVersionPage {...as<NewVersionPageArgs>(a)} />],
   ['/upload_list_page', (args) => <UploadListPage segmentIndex={Number(args?.segmentIndex ?? 0)} />],
 ]);
 

@@ -42,6 +42,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/TransferGroupPage',
   '/CloudPhoneStrategy',
   '/upload_list_page',
+  '/NewVersionPage',
 ]);
 
 export class RouteUtil {

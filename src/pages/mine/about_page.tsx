@@ -18,18 +18,24 @@ const DOCUMENTS = [
   { title: () => RString.privacy_policy, path: '/app-h5/other/privacy_policy.html' },
 ];
 
-/** The product, its installed version and the three agreement documents. */
-export function AboutPage() {
-  usePageStateBase('AboutPage');
+/** The installed version as start-up recorded it; null until the preferences are open. */
+export function useInstalledVersion(): string | null {
   const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
     openPreferences().then(
       (p) => alive && setVersion(p.getString(PrefKeys.currentVersion) ?? ''),
-      (e: unknown) => logger.info(`about: ${String(e)}`),
+      (e: unknown) => logger.info(`installed version: ${String(e)}`),
     );
     return () => void (alive = false);
   }, []);
+  return version;
+}
+
+/** The product, its installed version and the three agreement documents. */
+export function AboutPage() {
+  usePageStateBase('AboutPage');
+  const version = useInstalledVersion();
   return (
     <QVScaffold
       title={RString.about_me}

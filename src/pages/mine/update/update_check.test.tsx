@@ -10,6 +10,8 @@ import { messageNumStore, transferListStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { appUpdateDialog, decideUpdate } from './update_check';
 import { progressText } from './update_dialog';
+import { newVersionLabel } from './new_version_page';
+import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 
@@ -85,6 +87,18 @@ describe('decideUpdate', () => {
     [1, '下载进度100%'],
   ])('progress %f reads %s', (value, text) => {
     expect(progressText(value)).toBe(text);
+  });
+});
+
+describe('newVersionLabel', () => {
+  it.each([
+    [0, UploadStatus.UPLOADING, '立即更新'],
+    [0.5, UploadStatus.WAITING, '立即更新'],
+    [0.4567, UploadStatus.UPLOADING, '45.67%'],
+    [1, UploadStatus.SUCCESS, '安装'],
+    [0.5, UploadStatus.FAILED, null],
+  ])('progress %f, %s: %s', (progress, status, label) => {
+    expect(newVersionLabel(progress, status)).toBe(label);
   });
 });
 

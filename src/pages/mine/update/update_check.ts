@@ -40,6 +40,16 @@ export async function packagePath(apkUrl: string): Promise<string> {
   return `${dir}/${apkUrl.slice(apkUrl.lastIndexOf('/') + 1)}`;
 }
 
+/** Installs a complete, verified package already there; otherwise downloads it (verified, then installed). */
+export async function installOrDownload(path: string, apkUrl: string): Promise<void> {
+  const store = transferListStore();
+  if (await store.checkMd5(path, store.mobileCfg?.update?.md5 ?? null)) {
+    await AndroidPackages.installAPK(path);
+    return;
+  }
+  await store.downloadApp(apkUrl, path);
+}
+
 /** The update check of start-up and resume (Android only): fetches the configuration, prompts when due. */
 export async function appUpdateDialog(): Promise<void> {
   if (deviceInfo().platform() !== 'android') return;
@@ -67,13 +77,7 @@ export async function appUpdateDialog(): Promise<void> {
       comment: decision.comment,
       forced: decision.forced,
       onDismiss: () => void prefs.setInt(PrefKeys.showDialogTime, Date.now()),
-      onConfirm: async () => {
-        if (await store.checkMd5(path, cfg.update?.md5 ?? null)) {
-          await AndroidPackages.installAPK(path);
-          return;
-        }
-        await store.downloadApp(cfg.update?.apkUrl ?? '', path);
-      },
+      onConfirm: () => installOrDownload(path, cfg.update?.apkUrl ?? ''),
     });
   } catch (e) {
     logger.warning(`update check: ${String(e)}`);
