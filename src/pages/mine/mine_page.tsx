@@ -6,6 +6,7 @@ import { QVMenuItem } from '../../components/qv_components/qv_menu/qv_menu';
 import { QVIcon, QVIcons } from '../../components/qv_components/qv_other/qv_icon';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold';
+import { QvWebViewBrowser } from '../../components/qv_components/qv_other/qv_web_view_browser';
 import { QVSliverList } from '../../components/qv_components/qv_other/qv_sliver_list';
 import { QVCircularProgressIndicator } from '../../components/qv_components/qv_other/qv_state_views';
 import { QVPoint } from '../../components/qv_components/qv_other/qv_widgets';
@@ -148,7 +149,16 @@ const Menu = observer(function Menu() {
           showPoint={unreadFeedback >= 1}
           onTap={() => {
             event('clickHelp_My');
-            unawaited(pushOperationPage('/FeedBackEdit'));
+            unawaited(
+              appNavigator.pushPage('QvWebViewBrowser', () => (
+                <QvWebViewBrowser
+                  url={`${GlobalData.configUrl}/app-h5/help/index.html`}
+                  title={RString.help_and_feedback}
+                  showBack
+                  pageName={RString.help_and_feedback_setting}
+                />
+              )),
+            );
           }}
         />
         <Row title={RString.weixin_service} right={RString.immediately_desc} onTap={notYet('/openWeiXin')} />
