@@ -30,11 +30,15 @@ test.describe('signed in', () => {
     await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
   });
 
-  test('the home frame shows three tabs and reports entering each', async ({ page }) => {
+  test('the home frame shows three tabs and reports entering each', async ({ page, sim }) => {
+    sim.log.clear();
     await page.goto('/');
     await expect(tab(page, '云手机')).toHaveAttribute('aria-selected', 'true');
     await tab(page, '发现').click();
     await expect(page.getByTestId('discover-list')).toBeVisible();
+    // The mine tab loads the due count with the frame; the simulator has resources due.
+    await expect.poll(() => sim.log.find(/getRenewalNum$/).length).toBeGreaterThan(0);
+    await expect(page.getByTestId('mine-renewal-count')).toHaveText(/^\d+$/);
     await tab(page, '我的').click();
     await expect(page.getByTestId('mine-page')).toBeVisible();
     await tab(page, '云手机').click();
@@ -43,7 +47,7 @@ test.describe('signed in', () => {
     const enterMy = (await analytics(page)).find((r) => r.args[0] === 'enterMy')!;
     expect(enterMy.args[1]).toEqual({
       haveNews: expect.any(String),
-      haveRenew: 'false',
+      haveRenew: 'true',
       haveReply: expect.any(String),
     });
     await page.screenshot({ path: test.info().outputPath('home-frame.png') });

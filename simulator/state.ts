@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { announcements } from './fixtures/messages';
 import { discover, mobileCfg } from './fixtures/config';
 import { ok } from './gateway/core';
@@ -96,6 +96,41 @@ export class SimState {
 
   now(): number {
     return Date.now() + this.clockSkewMs;
+  }
+
+  /** The app package offered for download, by its path on the configuration site. */
+  readonly packages = new Map<string, Buffer>();
+
+  /**
+   * Publishes a version of the app (test hook): the configuration names it, newer than the installed one
+   * or not, forced up to `forceVersion`, with a package of `size` bytes served at its address and its MD5.
+   */
+  setAppUpdate({
+    newVersion,
+    forceVersion = '0.0.1',
+    size = 256 * 1024,
+    md5Case = 'lower',
+  }: {
+    newVersion: string;
+    forceVersion?: string;
+    size?: number;
+    md5Case?: 'lower' | 'upper';
+  }): void {
+    const path = `/app-h5/download/chengchuan-${newVersion}.apk`;
+    const bytes = Buffer.alloc(size, newVersion);
+    this.packages.set(path, bytes);
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    const cfg = mobileCfg(false);
+    this.configFiles['/app-h5/config/app-cfg.json'] = ok({
+      ...cfg,
+      Update: {
+        ...(cfg.Update as Record<string, unknown>),
+        NewVersion: newVersion,
+        ForceVersion: forceVersion,
+        ApkUrl: path,
+        Md5: md5Case === 'upper' ? md5.toUpperCase() : md5,
+      },
+    });
   }
 
   /** The sign-in handlers' (and tests') way to a login token. */

@@ -7,6 +7,7 @@ import { MethodPluginUtil } from './utils/method_plugin_util';
 import { unawaited } from './utils/unawaited';
 import { setDeviceUniqueId } from './utils/session';
 import { otherLoginInit } from './constants/third_party_constants';
+import { appUpdateDialog } from './pages/mine/update/update_check';
 
 /** The start-up tasks that need the user's consent: at start when accepted earlier, else when accepted. */
 export async function realRunAppMethodInit(): Promise<void> {
@@ -21,5 +22,6 @@ export async function realRunAppMethodInit(): Promise<void> {
   if (prefs.getString(PrefKeys.showDialogVersion) === undefined)
     void prefs.setString(PrefKeys.showDialogVersion, version);
   void prefs.setString(PrefKeys.currentVersion, version);
+  unawaited(appUpdateDialog());
   logger.info(`init-SharedPreferences:${ok}`);
 }

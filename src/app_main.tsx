@@ -47,6 +47,7 @@ import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './utils/unawaited';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { realRunAppMethodInit } from './app_init_tasks';
+import { appUpdateDialog } from './pages/mine/update/update_check';
 import { installBindPhoneRoute } from './pages/login/code_login_and_bind_phone_page';
 import { installCodeButtonServices } from './pages/login/login_widgets';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
@@ -183,6 +184,7 @@ export function handleLifecycle(state: string): void {
   logger.finer(`didChangeAppLifecycleState生命周期：AppLifecycleState:${state}`);
   if (state === 'resumed') {
     if (!GlobalData.isEnter) QVLoading.dismiss();
+    if (GlobalData.isAgreeAgreement) unawaited(appUpdateDialog());
     if (GlobalData.hasToken() && !GlobalData.isChild) {
       EventBusUtil.fire(new RenewalNumEvent());
       unawaited(refreshUnreadMessageNum(true));

@@ -46,9 +46,20 @@ export function serveConfigAsset(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  { log }: SimContext,
+  ctx: SimContext,
 ): boolean {
+  const { log } = ctx;
   if (!url.pathname.startsWith('/app-h5/')) return false;
+  const pkg = ctx.state.packages.get(url.pathname);
+  if (pkg) {
+    log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers });
+    res.writeHead(200, {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': pkg.length,
+    });
+    res.end(pkg);
+    return true;
+  }
   const name = url.pathname.slice('/app-h5/'.length);
   if (/^[\w/-]+\.(html|png)$/.test(name))
     log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers });

@@ -10,6 +10,7 @@ import type {
 } from '../pages/cloudphone/operation/reinstall_page';
 import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
+import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
 import { PageRoute, type RouteArgs } from './navigator';
 
@@ -137,6 +138,27 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../pages/purchase/buy_anc/buy_anc_page'),
       (m, a: RouteArgs) => <m.BuyAncPage arguments={(a ?? null) as Record<string, unknown> | null} />,
+    ),
+  ],
+  [
+    '/NewVersionPage',
+    lazyRoute(
+      () => import('../pages/mine/update/new_version_page'),
+      (m, a: NewVersionPageArgs) => <m.NewVersionPage {...a} />,
+    ),
+  ],
+  [
+    '/AccountPage',
+    lazyRoute(
+      () => import('../pages/mine/account/account_page'),
+      (m) => <m.AccountPage />,
+    ),
+  ],
+  [
+    '/ChangeAccount',
+    lazyRoute(
+      () => import('../pages/mine/account/change_account_page'),
+      (m) => <m.ChangeAccount />,
     ),
   ],
 ]);

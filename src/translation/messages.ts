@@ -1382,6 +1382,11 @@ export class RString {
     return r('phones_of_one_region');
   }
 
+  /** 已退出登录，但部分本地数据未能清除 */
+  static get sign_out_write_failed(): string {
+    return r('sign_out_write_failed');
+  }
+
   /** 未开启 */
   static get no_open_desc(): string {
     return r('no_open_desc');

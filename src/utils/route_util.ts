@@ -44,6 +44,9 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/switch_private_network_page',
   '/upload_list_page',
   '/CallCloudMobile',
+  '/NewVersionPage',
+  '/AccountPage',
+  '/ChangeAccount',
 ]);
 
 export class RouteUtil {

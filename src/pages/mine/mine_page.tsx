@@ -1,58 +1,354 @@
+import type { Decimal } from 'decimal.js';
 import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { QVMenuItem } from '../../components/qv_components/qv_menu/qv_menu';
+import { QVIcon, QVIcons } from '../../components/qv_components/qv_other/qv_icon';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold';
+import { QvWebViewBrowser } from '../../components/qv_components/qv_other/qv_web_view_browser';
+import { QVSliverList } from '../../components/qv_components/qv_other/qv_sliver_list';
+import { QVCircularProgressIndicator } from '../../components/qv_components/qv_other/qv_state_views';
 import { QVPoint } from '../../components/qv_components/qv_other/qv_widgets';
-import { du } from '../../components/qv_components/qv_screen_adapter';
-import { messageNumStore } from '../../store/store';
+import { API } from '../../http/api';
+import type { ResourceList } from '../../model/user/renewal_num_model';
+import { appNavigator } from '../../routes/app_navigation';
+import { GlobalData } from '../../store/global_data';
+import { messageNumStore, userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
+import { EventBusUtil, RenewalNumEvent } from '../../utils/event_bus_util';
+import { logger } from '../../utils/logger';
+import { MethodPluginUtil } from '../../utils/method_plugin_util';
+import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../utils/unawaited';
-import { openAccountPage } from './account/account_page';
-import { openChangeAccount } from './account/change_account_page';
+import { errorText } from '../cloudphone/operation/operation_texts';
+import { pushOperationPage } from '../cloudphone/operation/operation_routes';
+import { loadDueLists, splitDueResources } from './due_resources';
 import { openFeedbackList } from './feedback/feedback_record_list';
+import { MessageList } from './message/message_list';
+import { OrderListPage } from './order/order_pages';
+import { SettingPage } from './setting_page';
+import styles from './mine_page.module.css';
 
-/** The entry to the work-order list, with a dot while an answer is unread. */
-const FeedbackRow = observer(function FeedbackRow() {
+const RENEW_DEBOUNCE_MS = 1000;
+
+type Renewal = { kind: 'pending' } | { kind: 'failed' } | { kind: 'done'; total: number };
+
+function event(name: string) {
+  unawaited(MethodPluginUtil.onEvent(name));
+}
+
+/** The balance with two decimals, or "----" without a record or balance. */
+export function balanceText(balance: Decimal | null | undefined): string {
+  if (balance === null || balance === undefined) return `----${RString.yuan_desc}`;
+  return `${balance.toFixed(2)}${RString.yuan_desc}`;
+}
+
+const UserHeader = observer(function UserHeader() {
+  const info = userInfoStore().userInfo;
+  const code = Number.parseInt(info?.countryCode ?? '0', 10) || 0;
+  const phone = info?.cellPhone
+    ? (TextUtil.encryptPhone(`+${code}${info.cellPhone}`, code) ?? TextUtil.hiddenName(info.cellPhone))
+    : '';
   return (
-    <div
-      role="button"
-      data-testid="mine-feedback"
-      onClick={() => void openFeedbackList()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: du(6),
-        background: '#fff',
-        padding: du(16),
-        fontSize: du(15),
-        color: '#4C525B',
-      }}
-    >
-      {RString.feedback_record}
-      {messageNumStore().unreadFeedbackNum >= 1 && <QVPoint />}
+    <div className={styles.header}>
+      <div className={styles.avatar} />
+      <div className={styles.userLines}>
+        <span className={styles.phone} data-testid="mine-phone">
+          {phone}
+        </span>
+        <span className={styles.balance} data-testid="mine-balance">
+          {`${RString.balance_desc}：${balanceText(info?.accountBalance)}`}
+        </span>
+      </div>
+      <span
+        className={styles.topUp}
+        role="button"
+        onClick={() => {
+          event('clickRecharge_My');
+          unawaited(pushOperationPage('/RechargePage'));
+        }}
+      >
+        {RString.top_up}
+      </span>
     </div>
   );
 });
 
-const rowStyle = {
-  background: '#FFFFFF',
-  padding: '16px 19px',
-  fontSize: 15,
-  color: '#4C525B',
-  borderBottom: '1px solid #EEEEEE',
-};
-
-/** The mine tab. */
-export function MinePage() {
-  const entries: [string, () => Promise<unknown>][] = [
-    [RString.accounts_security, openAccountPage],
-    [RString.switch_acc, openChangeAccount],
-  ];
+const MessageHalf = observer(function MessageHalf() {
+  const store = messageNumStore();
+  const unread = store.unreadSystemMessageNum + store.unreadSaMessageNum;
   return (
-    <div data-testid="mine-page" style={{ flex: 1, background: '#f5f6fa' }}>
-      {entries.map(([text, open]) => (
-        <div key={text} role="button" style={rowStyle} onClick={() => unawaited(open())}>
-          {text}
-        </div>
-      ))}
-      <FeedbackRow />
+    <div
+      className={styles.half}
+      role="button"
+      data-testid="mine-messages"
+      onClick={() => {
+        event('clickNews_My');
+        unawaited(appNavigator.pushPage('MessageList', () => <MessageList />));
+      }}
+    >
+      <span className={styles.halfTitle}>
+        {RString.new_message}
+        {unread !== 0 && (
+          <span className={styles.halfDot}>
+            <QVPoint />
+          </span>
+        )}
+      </span>
+      <span className={styles.count}>{unread}</span>
     </div>
   );
+});
+
+function Row({
+  title,
+  onTap,
+  right,
+  showPoint = false,
+  isShowBottomLine = true,
+}: {
+  title: string;
+  onTap: () => void;
+  right?: string;
+  showPoint?: boolean;
+  isShowBottomLine?: boolean;
+}) {
+  const trailing = (
+    <span className={styles.rowRight}>
+      {showPoint && <QVPoint />}
+      {right ?? <QVIcon codePoint={QVIcons.menuArrow} size={12} color="#999" />}
+    </span>
+  );
+  return (
+    <QVMenuItem
+      titleWidget={<span className={styles.rowTitle}>{title}</span>}
+      icon={trailing}
+      onTap={onTap}
+      isShowBottomLine={isShowBottomLine}
+    />
+  );
 }
+
+const Menu = observer(function Menu() {
+  const follow = userInfoStore().userInfo?.followAdmin;
+  const unreadFeedback = messageNumStore().unreadFeedbackNum;
+  const notYet = (name: string) => () => unawaited(pushOperationPage(name));
+  return (
+    <>
+      <div className={styles.menu}>
+        <Row
+          title={RString.my_order}
+          isShowBottomLine={false}
+          onTap={() => unawaited(appNavigator.pushPage('OrderListPage', () => <OrderListPage />))}
+        />
+      </div>
+      <div className={styles.gap} />
+      <div className={styles.menu}>
+        <Row
+          title={RString.help_and_feedback}
+          showPoint={unreadFeedback >= 1}
+          onTap={() => {
+            event('clickHelp_My');
+            unawaited(
+              appNavigator.pushPage('QvWebViewBrowser', () => (
+                <QvWebViewBrowser
+                  url={`${GlobalData.configUrl}/app-h5/help/index.html`}
+                  title={RString.help_and_feedback}
+                  showBack
+                  pageName={RString.help_and_feedback_setting}
+                  actions={[<FeedbackRecordAction key="record" />]}
+                />
+              )),
+            );
+          }}
+        />
+        <Row title={RString.weixin_service} right={RString.immediately_desc} onTap={notYet('/openWeiXin')} />
+        <Row title={RString.QQ_server} right={RString.immediately_desc} onTap={notYet('/openQQ')} />
+        {follow !== null && follow !== undefined && follow !== 0 && (
+          <Row
+            title="专属客户经理"
+            right="立即联系"
+            onTap={() => {
+              event('\tclickAMCS_My');
+              unawaited(pushOperationPage('/showSalesCodeDialog'));
+            }}
+          />
+        )}
+        <Row
+          title={RString.hot_line}
+          right={RString.hot_line_tel}
+          isShowBottomLine={false}
+          onTap={notYet('/callTel')}
+        />
+      </div>
+    </>
+  );
+});
+
+/** The help page's way to the work orders, with a dot while a support answer is unread. */
+const FeedbackRecordAction = observer(function FeedbackRecordAction() {
+  return (
+    <span
+      role="button"
+      aria-label={RString.feedback_record}
+      data-testid="help-feedback-record"
+      style={{ position: 'relative', display: 'inline-flex' }}
+      onClick={() => unawaited(openFeedbackList())}
+    >
+      <QVIcon codePoint={QVIcons.record} size={18} color="#FFFFFF" />
+      {messageNumStore().unreadFeedbackNum >= 1 && <QVPoint />}
+    </span>
+  );
+});
+
+/** The mine tab: the user, the unread and due counts, and the entries of the account. */
+export const MinePage = observer(function MinePage() {
+  const [renewal, setRenewal] = useState<Renewal>({ kind: 'pending' });
+  const generation = useRef(0);
+  const resources = useRef<ResourceList[] | null>(null);
+  const renewTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+
+  const loadRenewal = () => {
+    const n = ++generation.current;
+    setRenewal({ kind: 'pending' });
+    API.instance.userAPI.getRenewalNum().then(
+      (reply) => {
+        if (n !== generation.current) return;
+        if (reply.isSuccess && reply.responseData) {
+          resources.current = reply.responseData.resourceList ?? [];
+          GlobalData.renewResourceNum = reply.responseData.total ?? 0;
+          setRenewal({ kind: 'done', total: reply.responseData.total ?? 0 });
+        } else {
+          resources.current = null;
+          setRenewal({ kind: 'failed' });
+        }
+      },
+      (e: unknown) => {
+        if (n !== generation.current) return;
+        logger.info(`renewal count: ${errorText(e)}`);
+        resources.current = null;
+        setRenewal({ kind: 'failed' });
+      },
+    );
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const gen = generation;
+    API.instance.cloudPhoneAPI.getUserTryCloudPhoneRegion().then(
+      (offer) => userInfoStore().setUserTryCloudPhoneRegion(offer),
+      () => userInfoStore().setUserTryCloudPhoneRegion(null),
+    );
+    loadRenewal();
+    const sub = EventBusUtil.listen(() => loadRenewal(), RenewalNumEvent);
+    return () => {
+      alive.current = false;
+      gen.current++;
+      sub.cancel();
+      if (renewTimer.current) clearTimeout(renewTimer.current);
+    };
+    // Once per frame: later loads come from the event and the pull.
+  }, []);
+
+  const openRenewal = async () => {
+    QVLoading.dismiss();
+    const due = resources.current;
+    if (due === null) return;
+    if (due.length === 0) {
+      QVLoading.showToast(RString.no_expiring_resources);
+      return;
+    }
+    QVLoading.show({ status: RString.get_resources });
+    try {
+      const lists = await loadDueLists(splitDueResources(due));
+      QVLoading.dismiss();
+      if (!alive.current) return;
+      if (!GlobalData.hasToken()) {
+        unawaited(appNavigator.pushNamed('/login_page'));
+        return;
+      }
+      unawaited(pushOperationPage('/RenewPage', { ...lists }));
+    } catch (e) {
+      QVLoading.dismiss();
+      QVLoading.showToast(`${RString.get_resources_error},${errorText(e)}`);
+    }
+  };
+
+  const tapRenewal = () => {
+    event('clickRenew_My');
+    if (renewTimer.current) clearTimeout(renewTimer.current);
+    QVLoading.show({ status: RString.get_resources });
+    renewTimer.current = setTimeout(() => {
+      renewTimer.current = null;
+      if (alive.current) unawaited(openRenewal());
+    }, RENEW_DEBOUNCE_MS);
+  };
+
+  let count: ReactNode;
+  if (renewal.kind === 'pending') count = <SpinLoading style={{ '--size': '16px' } as CSSProperties} />;
+  else if (renewal.kind === 'failed') count = '--';
+  else count = String(renewal.total);
+
+  const body = GlobalData.hasToken() ? (
+    <QVSliverList
+      onRefresh={async () => loadRenewal()}
+      slivers={
+        <div>
+          <UserHeader />
+          <div className={styles.card}>
+            <MessageHalf />
+            <div className={styles.split} />
+            <div className={styles.half} role="button" data-testid="mine-renewal" onClick={tapRenewal}>
+              <span className={styles.halfTitle}>{RString.renewal_due_soon}</span>
+              <span className={styles.count} data-testid="mine-renewal-count">
+                {count}
+              </span>
+            </div>
+          </div>
+          <Menu />
+        </div>
+      }
+    />
+  ) : (
+    <div className={styles.center}>
+      <QVCircularProgressIndicator />
+    </div>
+  );
+
+  return (
+    <div className={styles.page} data-testid="mine-page">
+      <QVScaffold
+        title={RString.me_desc}
+        showBack={false}
+        showBlueHeader
+        backgroundColor="#f5f6fa"
+        actions={[<SettingsAction key="set" />]}
+        body={body}
+      />
+    </div>
+  );
+});
+
+const SettingsAction = observer(function SettingsAction() {
+  return (
+    <span
+      className={styles.action}
+      role="button"
+      aria-label={RString.setting_desc}
+      data-testid="mine-settings"
+      onClick={() => {
+        event('clickSet_My');
+        unawaited(appNavigator.pushPage('SettingPage', () => <SettingPage />));
+      }}
+    >
+      {RString.setting_desc}
+      {messageNumStore().unReadUpdate && (
+        <span className={styles.actionDot}>
+          <QVPoint />
+        </span>
+      )}
+    </span>
+  );
+});

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import { seedPrefs } from './phone_helpers';
+import { mobileCfg } from '../simulator/fixtures/config';
+import { ok } from '../simulator/gateway/core';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+async function openMine(page: Page) {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+}
+
+test.describe('mine tab', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  });
+
+  test('shows the user, the balance and the counts of the simulator', async ({ page, sim }) => {
+    await openMine(page);
+    await expect(page.getByTestId('mine-phone')).toHaveText('138****8000');
+    await expect(page.getByTestId('mine-balance')).toHaveText('余额：1288.50元');
+    const due = (sim.state.data.renewalCount.ResourceList as unknown[]).length;
+    await expect(page.getByTestId('mine-renewal-count')).toHaveText(String(due));
+    const unread = sim.state.data.messages.list.filter((n) => n.Status === 0).length;
+    await expect(page.getByTestId('mine-messages')).toContainText(String(unread));
+    await page.screenshot({ path: test.info().outputPath('mine.png') });
+  });
+
+  test("opens an order's detail from the order list", async ({ page }) => {
+    await openMine(page);
+    await page.getByText('我的订单').click();
+    const first = page.getByTestId('order-row').first();
+    await expect(first).toContainText('订单号:');
+    const id = ((await first.textContent()) ?? '').match(/订单号:(\w+)/)![1];
+    await first.click();
+    const detail = page.getByTestId('order-detail');
+    await expect(detail).toContainText(id);
+    await expect(detail.getByTestId('order-paid')).toHaveText(/^￥\d+\.\d{2}$/);
+    await page.screenshot({ path: test.info().outputPath('order.png') });
+  });
+
+  test('a message whose HTML holds a script, a handler and a script link runs none of them', async ({
+    page,
+  }) => {
+    await openMine(page);
+    await page.getByTestId('mine-messages').click();
+    await expect(page.getByTestId('message-list')).toBeVisible();
+    await page.getByTestId('notice-item').filter({ hasText: '活动说明' }).click();
+    const content = page.getByTestId('message-content');
+    await expect(content).toContainText('活动规则见');
+    await expect(content.getByRole('link', { name: '官网' })).toHaveAttribute(
+      'href',
+      'https://www.chengchuan.example/rules',
+    );
+    await expect(content.locator('script')).toHaveCount(0);
+    await expect(content.locator('[onerror]')).toHaveCount(0);
+    await expect(content.locator('[href^="javascript"]')).toHaveCount(0);
+    await content.getByText('领取').click();
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__messageScript, w.__messageHandler, w.__messageLink];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined]);
+    await page.screenshot({ path: test.info().outputPath('message.png') });
+  });
+
+  test('opening the message centre marks the system notices read', async ({ page, sim }) => {
+    await openMine(page);
+    await page.getByTestId('mine-messages').click();
+    await expect(page.getByTestId('notice-item').first()).toBeVisible();
+    await expect.poll(() => sim.state.data.messages.list.filter((n) => n.Status === 0).length).toBe(0);
+    await expect(tab(page, '系统通知').locator('span')).toHaveCount(0);
+  });
+
+  test('signs out from the settings page', async ({ page, sim }) => {
+    await openMine(page);
+    await page.getByTestId('mine-settings').click();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('settings.png') });
+    await page.getByTestId('sign-out').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
+    await expect.poll(() => sim.log.find(/clientUserLogout$/).length).toBeGreaterThan(0);
+  });
+
+  test('the settings update check opens the new-version page for a newer version', async ({ page, sim }) => {
+    sim.state.setAppUpdate({ newVersion: '9.1.0' });
+    try {
+      await openMine(page);
+      await page.getByTestId('mine-settings').click();
+      await expect(page.getByTestId('new-version-badge')).toBeVisible();
+      await page.getByText('检查更新').click();
+      const view = page.getByTestId('new-version-page');
+      await expect(view).toContainText('版本号 V9.1.0');
+      await expect(view).toContainText('新增批量截图');
+      await expect(view.getByTestId('new-version-button')).toHaveText('立即更新');
+      await page.screenshot({ path: test.info().outputPath('new_version.png') });
+    } finally {
+      sim.state.configFiles['/app-h5/config/app-cfg.json'] = ok(mobileCfg(false));
+    }
+  });
+
+  test('the settings update check says so when the version is the latest', async ({ page, sim }) => {
+    sim.state.setAppUpdate({ newVersion: '0.0.1' });
+    try {
+      await openMine(page);
+      await page.getByTestId('mine-settings').click();
+      await expect(page.getByTestId('setting-page')).toBeVisible();
+      await page.getByText('检查更新').click();
+      await expect(page.getByRole('status').filter({ hasText: '已经是最新版本' })).toBeVisible();
+      await expect(page.getByTestId('new-version-badge')).toHaveCount(0);
+    } finally {
+      sim.state.configFiles['/app-h5/config/app-cfg.json'] = ok(mobileCfg(false));
+    }
+  });
+});

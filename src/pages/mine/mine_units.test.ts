@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import Decimal from 'decimal.js';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { PayTypeEnum } from '../../constants/constants';
+import { resetKit, signIn, startKit, type Kit } from '../../http/test_kit';
+import { GlobalData } from '../../store/global_data';
+import { messageNumStore } from '../../store/store';
+import { setCurrentLocale } from '../../translation/messages';
+import { sessionHooks } from '../../utils/session';
+import { detailPeriod, listPeriod, money, orderState } from './order/order_texts';
+import { signOut } from './setting_page';
+
+beforeAll(() => setCurrentLocale('zh_CN'));
+
+describe('order texts', () => {
+  it.each([
+    [PayTypeEnum.PREPAID, 3, 2, '3个月', '3个月'],
+    [PayTypeEnum.PREPAID, 1, 1, '1年', '1个年'],
+    [PayTypeEnum.PREPAID, 7, 3, '7天', '7天'],
+    [PayTypeEnum.PREPAID, 1, 5, '1半年', '1个半年'],
+    [PayTypeEnum.PROBATION, 2, 2, '2月', '2个月'],
+    [PayTypeEnum.ONDEMAND, 1, 2, '按量计费', '1个月'],
+  ])('%s %i × unit %i: list %s, detail %s', (payTypeValue, buyYear, yearType, list, detail) => {
+    expect(listPeriod({ payTypeValue, buyYear, yearType })).toBe(list);
+    expect(detailPeriod({ payTypeValue, buyYear, yearType })).toBe(detail);
+  });
+
+  it.each([
+    [new Decimal('12.341'), '￥12.35'],
+    [12, '￥12.00'],
+    [null, '--'],
+  ])('money(%s) is %s', (value, text) => {
+    expect(money(value)).toBe(text);
+  });
+
+  it.each([
+    [1, '处理完成', 'green'],
+    [4, '待支付', 'orange'],
+    [7, '已作废', 'grey'],
+    [3, '处理失败', 'red'],
+    [null, '处理失败', 'red'],
+  ])('state %s is %s', (state, text, tone) => {
+    expect(orderState(state)).toEqual({ text, tone });
+  });
+});
+
+describe('sign-out', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await startKit();
+    await resetKit(kit);
+  });
+  afterAll(() => kit.sim.close());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['every write done', true, false],
+    ['a write refused', false, true],
+    ['a write thrown', 'throw', true],
+  ] as const)('%s: signs out', async (_name, write, toasts) => {
+    await signIn(kit);
+    messageNumStore().setUnreadSystemMessageNum(3);
+    const toLogin = vi.spyOn(sessionHooks, 'resetToLogin').mockImplementation(() => {});
+    toLogin.mockClear();
+    const toast = vi.spyOn(QVLoading, 'showToast');
+    if (write !== true)
+      vi.spyOn(GlobalData, 'setCSToken').mockImplementation(() =>
+        write === 'throw' ? Promise.reject(new Error('disk full')) : Promise.resolve(false),
+      );
+    await signOut();
+    expect(toLogin).toHaveBeenCalledOnce();
+    expect(GlobalData.getToken()).toBe('');
+    expect(messageNumStore().unreadSystemMessageNum).toBe(0);
+    expect(toast.mock.calls.some(([t]) => t === '已退出登录，但部分本地数据未能清除')).toBe(toasts);
+  });
+});

@@ -1,0 +1,238 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { QVOrderDetailItem } from '../../../components/qv_components/qv_menu/qv_menu';
+import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
+import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
+import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
+import { QVSliverList } from '../../../components/qv_components/qv_other/qv_sliver_list';
+import {
+  QVBlankWidget,
+  QVCircularProgressIndicator,
+} from '../../../components/qv_components/qv_other/qv_state_views';
+import { orderTypeEnumEnumNameMap, PayTypeEnum } from '../../../constants/constants';
+import { API } from '../../../http/api';
+import type { OrderDetailItem } from '../../../model/user/order_detail_item_model';
+import type { OrderListItem } from '../../../model/user/order_list_item_model';
+import { appNavigator } from '../../../routes/app_navigation';
+import { RString } from '../../../translation/messages';
+import { DateUtil } from '../../../utils/date_util';
+import { logger } from '../../../utils/logger';
+import { unawaited } from '../../../utils/unawaited';
+import { errorText } from '../../cloudphone/operation/operation_texts';
+import { LoadError } from '../message/message_list';
+import { PAGE_SIZE, usePagedList } from '../paged_list';
+import styles from '../mine_pages.module.css';
+import { detailPeriod, hourlyPrice, listPeriod, money, orderState } from './order_texts';
+
+const TONES = { green: '#2BB55B', orange: '#F08A24', grey: '#999999', red: '#F5533D' };
+
+function StateBadge({ state }: { state: number | null | undefined }) {
+  const s = orderState(state);
+  return <span style={{ color: TONES[s.tone], fontSize: 13 }}>{s.text}</span>;
+}
+
+function time(value: number | null | undefined): string {
+  return value === null || value === undefined ? '--' : DateUtil.timeFormatString(value);
+}
+
+function OrderRow({ order }: { order: OrderListItem }) {
+  const price =
+    order.payTypeValue === PayTypeEnum.ONDEMAND ? hourlyPrice(order.price) : money(order.allPrice);
+  return (
+    <div
+      className={styles.item}
+      role="button"
+      data-testid="order-row"
+      onClick={() =>
+        unawaited(
+          appNavigator.pushPage('OrderDetailPage', () => <OrderDetailPage orderId={order.orderId ?? ''} />),
+        )
+      }
+    >
+      <span className={styles.itemMiddle}>
+        <span className={styles.itemTitle}>{`${RString.order_id}:${order.orderId ?? ''}`}</span>
+        <StateBadge state={order.state} />
+      </span>
+      <span className={styles.itemTime}>{`${RString.trading_hours}：${time(order.createTime)}`}</span>
+      <span className={styles.itemMiddle}>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {`${RString.buy_product}：${order.productName ?? ''} ${order.productModelName ?? ''} | ${listPeriod(order)}`}
+        </span>
+        <span style={{ color: TONES.orange, flex: 'none' }}>{price}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The user's orders, page by page. */
+export function OrderListPage() {
+  usePageStateBase('OrderListPage');
+  const list = usePagedList<OrderListItem>((pageNo) => API.instance.userAPI.listOrder(pageNo, PAGE_SIZE));
+  let body;
+  if (list.status === 'loading') body = <QVCircularProgressIndicator />;
+  else if (list.status === 'error') body = <LoadError onRetry={() => unawaited(list.refresh())} />;
+  else
+    body = (
+      <QVSliverList
+        onRefresh={list.refresh}
+        hasMore={list.hasMore}
+        onLoad={list.loadMore}
+        slivers={
+          list.items.length === 0 ? (
+            <div className={styles.state}>
+              <QVBlankWidget />
+            </div>
+          ) : (
+            <div>
+              {list.items.map((o, i) => (
+                <OrderRow key={o.orderId ?? i} order={o} />
+              ))}
+            </div>
+          )
+        }
+      />
+    );
+  return (
+    <QVScaffold
+      title={RString.my_order}
+      backgroundColor="#F5F6F8"
+      body={
+        <div className={styles.fill} data-testid="order-list" style={{ height: '100%', paddingTop: 8 }}>
+          {body}
+        </div>
+      }
+    />
+  );
+}
+
+/** A value with a copy icon; without a value there is nothing to copy and the icon is disabled. */
+function Copyable({ value }: { value: string | null | undefined }) {
+  const has = value !== null && value !== undefined && value !== '';
+  const copy = async () => {
+    if (!has) return;
+    try {
+      await Clipboard.write({ string: value });
+      QVLoading.showToast(RString.copy_success);
+    } catch (e) {
+      logger.info(`copy: ${String(e)}`);
+      QVLoading.showToast(errorText(e));
+    }
+  };
+  return (
+    <span className={styles.rowRight}>
+      <span>{has ? value : '--'}</span>
+      <button
+        type="button"
+        aria-label={RString.copy_to_clipboard}
+        disabled={!has}
+        onClick={() => unawaited(copy())}
+        style={{ border: 'none', background: 'none', color: has ? '#3A7BF7' : '#ccc', padding: 0 }}
+      >
+        ⧉
+      </button>
+    </span>
+  );
+}
+
+function OrderDetail({ order }: { order: OrderDetailItem }) {
+  const onDemand = order.payTypeValue === PayTypeEnum.ONDEMAND;
+  const row = (label: string, value: string | null | undefined, last = false) => (
+    <QVOrderDetailItem label={label} valueText={value ?? '--'} isShowBottomLine={!last} />
+  );
+  return (
+    <div className={styles.scroll} style={{ background: '#fff' }}>
+      <QVOrderDetailItem
+        label={RString.order_id}
+        valueWidget={<Copyable value={order.orderId} />}
+        isShowBottomLine
+      />
+      {row(RString.trading_hours, time(order.createTime))}
+      {row(RString.order_type, orderTypeEnumEnumNameMap.get(order.orderType ?? -1) ?? '--')}
+      <QVOrderDetailItem label={RString.order_status} valueWidget={<StateBadge state={order.state} />} />
+      <div className={styles.gap} style={{ background: '#F5F6F8' }} />
+      {row(RString.product_desc, order.productName)}
+      {row(RString.data_center, order.regionName)}
+      {row(RString.product_configuration, order.productModelName)}
+      <QVOrderDetailItem
+        label={RString.product_name}
+        valueWidget={<Copyable value={order.resourceName} />}
+        isShowBottomLine
+      />
+      {row(
+        RString.consumption_time,
+        onDemand ? DateUtil.durationTransform(Number(order.consumeTime ?? 0)) : detailPeriod(order),
+      )}
+      {onDemand && (
+        <QVOrderDetailItem
+          label={RString.cost_desc}
+          valueWidget={<span style={{ color: TONES.orange }}>{hourlyPrice(order.price)}</span>}
+          isShowBottomLine
+        />
+      )}
+      <QVOrderDetailItem
+        label={RString.amount_real_pay}
+        valueWidget={
+          <span style={{ color: TONES.orange }} data-testid="order-paid">
+            {money(onDemand ? order.consumeMoney : order.allPrice)}
+          </span>
+        }
+      />
+    </div>
+  );
+}
+
+type DetailState =
+  | { kind: 'loading' }
+  | { kind: 'error'; text: string }
+  | { kind: 'blank' }
+  | { kind: 'ready'; order: OrderDetailItem };
+
+/** One order in full. */
+export function OrderDetailPage({ orderId }: { orderId: string }) {
+  usePageStateBase('OrderDetailPage');
+  const [state, setState] = useState<DetailState>({ kind: 'loading' });
+  const generation = useRef(0);
+  const load = async () => {
+    const n = ++generation.current;
+    setState({ kind: 'loading' });
+    try {
+      const reply = await API.instance.userAPI.getOrder(orderId);
+      if (n !== generation.current) return;
+      setState(
+        reply.isSuccess && reply.responseData
+          ? { kind: 'ready', order: reply.responseData }
+          : { kind: 'blank' },
+      );
+    } catch (e) {
+      if (n === generation.current) setState({ kind: 'error', text: errorText(e) });
+    }
+  };
+  useEffect(() => {
+    const gen = generation;
+    unawaited(load());
+    return () => void gen.current++;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  let body;
+  if (state.kind === 'loading') body = <QVCircularProgressIndicator />;
+  else if (state.kind === 'error')
+    body = (
+      <>
+        <div className={styles.content}>{`${RString.err_desc}: ${state.text}`}</div>
+        <LoadError onRetry={() => unawaited(load())} />
+      </>
+    );
+  else if (state.kind === 'blank') body = <QVBlankWidget />;
+  else body = <OrderDetail order={state.order} />;
+  return (
+    <QVScaffold
+      title={RString.order_details}
+      backgroundColor="#F5F6F8"
+      body={
+        <div className={styles.fill} data-testid="order-detail" style={{ height: '100%', paddingTop: 8 }}>
+          {body}
+        </div>
+      }
+    />
+  );
+}
