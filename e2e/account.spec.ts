@@ -26,7 +26,8 @@ async function signIn(page: Page, name: string, password: string, firstStart: bo
 
 async function openAccount(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-page').getByRole('button', { name: '账号与安全' }).click();
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('setting-page').getByText('账号与安全').click();
   await expect(page.getByTestId('account-rows')).toBeVisible();
 }
 
@@ -170,7 +171,8 @@ test('switch between two remembered accounts without typing a password', async (
     [first, second],
   ]) {
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('mine-page').getByRole('button', { name: '切换账号' }).click();
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('setting-page').getByText('切换账号').click();
     const rows = page.getByTestId('account-row');
     await expect(rows).toHaveCount(2);
     const masked = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`;
@@ -183,7 +185,11 @@ test('switch between two remembered accounts without typing a password', async (
     await expect(topRoute(page, 'ChangeAccount')).toHaveCount(0);
     await openAccount(page);
     await expect(page.getByTestId('account-rows')).toContainText(to);
+    // Back from the account page, then from the settings under it.
     await page.getByRole('button', { name: 'back' }).first().click();
+    await expect(page.getByTestId('account-rows')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
   }
 });
 

@@ -1,4 +1,5 @@
 import { unzipSync, strFromU8 } from 'fflate';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openPhonePage, swipe, toast } from './phone_helpers';
 import { feedbackDomain, operatorReply } from '../simulator/gateway/feedback';
@@ -27,7 +28,7 @@ test('a work order with two pictures and the logs, answered by support with mark
     '',
   );
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-feedback').click();
+  await openFeedbackRecords(page);
   const list = page.getByTestId('feedback-list');
   // The unread answer of 501 carries the dot.
   const unread = list.getByTestId('feedback-record').filter({ hasText: '问题ID：501' });
@@ -145,7 +146,7 @@ test('the list pages ten at a time; a failed page is asked for again; coming bac
   addWorkOrders(sim.state, 12);
   await openPhonePage(page, sim);
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-feedback').click();
+  await openFeedbackRecords(page);
   const rows = page.getByTestId('feedback-record');
   await expect(rows).toHaveCount(10);
 
@@ -180,7 +181,7 @@ test('a suggestion goes without phone or logs; closing it leaves only the conver
 }, testInfo) => {
   await openPhonePage(page, sim);
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-feedback').click();
+  await openFeedbackRecords(page);
   await page.getByTestId('new-feedback').click();
   const form = page.getByTestId('feedback-edit');
   await form.getByTestId('type-row').click();
@@ -214,3 +215,9 @@ test('a suggestion goes without phone or logs; closing it leaves only the conver
   await expect(view.getByTestId('reply-content')).toHaveCount(0);
   await expect(view.getByTestId('msg-user')).toHaveCount(1);
 });
+
+/** The work orders, from the mine tab's help page. */
+async function openFeedbackRecords(page: Page) {
+  await page.getByText('帮助与反馈').click();
+  await page.getByTestId('help-feedback-record').click();
+}
