@@ -22,7 +22,13 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function buildApps(out: string): Promise<{ app: string; blank: string }> {
   const app = join(out, 'app');
   const blank = join(out, 'blank');
-  await build({ logLevel: 'warn', build: { outDir: app, emptyOutDir: true, sourcemap: false } });
+  // The app against the simulator's settings, as the browser tests build it; a release build needs the
+  // operator's.
+  await build({
+    mode: 'simulator',
+    logLevel: 'warn',
+    build: { outDir: app, emptyOutDir: true, sourcemap: false },
+  });
   await build({
     configFile: false,
     logLevel: 'warn',

@@ -29,7 +29,6 @@ import { PrefsUserData } from './store/prefs_user_data';
 import { mobileManagementStore, userInfoStore, messageNumStore, transferListStore } from './store/store';
 import { disconnectStatusSocket } from './store/ws';
 import { BaseModel } from './model/base_model';
-import { installPhoneListSockets } from './pages/cloudphone/phone_list_sockets';
 import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
 import {
@@ -96,6 +95,7 @@ export async function realRunApp(): Promise<void> {
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
   const firstPage = preloadRoute('/').catch((e: unknown) => logger.warning(`first page: ${String(e)}`));
+  const wiring = loadLateWiring();
   const channel = await hostAnswer('channel', () => MethodPluginUtil.getChannel(), GlobalData.channel ?? '');
   if (channel !== '') await hostAnswer('storing the channel', () => GlobalData.setChannel(channel), false);
   if (deviceInfo().platform() === 'android') {
@@ -107,7 +107,7 @@ export async function realRunApp(): Promise<void> {
     }
   }
   // Before the first requests go out: a refused session must find the shell ready when its reply arrives.
-  await Promise.all([locale, firstPage]);
+  const [, , late] = await Promise.all([locale, firstPage, wiring]);
   if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
   // Unknown connectivity counts as connected: the first request tells otherwise.
   const status = await hostAnswer('connectivity', () => connectivity().getStatus(), {
@@ -116,13 +116,30 @@ export async function realRunApp(): Promise<void> {
   });
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
   installTransfers();
-  runMyApp();
+  runMyApp(late);
   prefetchWhenIdle([loadDivisionData]);
   if (deviceInfo().platform() === 'android') {
     const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
     unawaited(o?.lock?.('portrait').catch(() => undefined));
   }
 }
+
+/**
+ * Wiring whose modules only later pages use: fetched alongside the first page rather than in the start-up
+ * chunk, and installed by `runMyApp` at its place in the start-up order.
+ */
+async function loadLateWiring() {
+  try {
+    const { installPhoneListSockets } = await import('./pages/cloudphone/phone_list_sockets');
+    return { installPhoneListSockets };
+  } catch (e) {
+    // The shell still shows; the phone list then goes without its live updates.
+    logger.warning(`start-up wiring: ${String(e)}`);
+    return { installPhoneListSockets: () => {} };
+  }
+}
+
+type LateWiring = Awaited<ReturnType<typeof loadLateWiring>>;
 
 /** The transfer list follows the login: restored at start and at sign-in, stopped at sign-out. */
 function installTransfers(): void {
@@ -235,14 +252,14 @@ export function reportRenderError(error: unknown, info?: { componentStack?: stri
   ErrorLog.log?.reportError({ stack: (error as Error | undefined)?.stack ?? null });
 }
 
-function runMyApp() {
+function runMyApp(late: LateWiring) {
   if (shown) return;
   shown = true;
   setCurrentLocale();
   QVScreenAdapter.install();
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
-  installPhoneListSockets();
+  late.installPhoneListSockets();
   installCodeButtonServices();
   LimitFormatter.showToast = (text) => QVLoading.showToast(text);
   installBindPhoneRoute();

@@ -6,8 +6,6 @@ import type { MobileManagementStore } from '../pages/cloudphone/mobile_managemen
 import { MobileStatusOperationPermissionsClass } from '../constants/mobile_operation_permissions';
 import { TransferListStore } from '../pages/cloudphone/operation/upload/transfer_list_store';
 
-export { cmWebSocket, statusWebSocket } from './ws';
-
 let userInfo: UserInfoStore | undefined;
 let messageNum: MessageNumStore | undefined;
 let datas: DictDatasStore | undefined;
