@@ -37,6 +37,7 @@ const DATA_CHECKS: Record<string, [string, (v: unknown) => boolean][]> = {
     ['keyCode', isInt],
     ['m', (v) => v === null || isInt(v)],
   ],
+  'OPER/PASTE': [['text', (v) => typeof v === 'string']],
   'UTIL/START_APP': [['packageName', (v) => typeof v === 'string' && v !== '']],
   'UTIL/STOP_APP': [['packageName', (v) => typeof v === 'string' && v !== '']],
   'UTIL/MODIFY_PART_ROOT_CONFIG': [
@@ -229,12 +230,17 @@ export function serveControlSocket(
             keyCode: data.keyCode as number,
             m: data.m as number | null,
           });
+          socketRegistry(state).operPackages.push({ phoneId: String(p.Id), cmd: 'KEY_EVENT', data });
           agents.find(String(p.Id))?.applySocketInput(String(cmd), data);
         }
         return;
       }
-      case 'OPER/PASTE':
+      case 'OPER/PASTE': {
+        // The text goes to the phone's clipboard; nothing is answered.
+        const phone = target(req);
+        if (phone) socketRegistry(state).operPackages.push({ phoneId: String(phone.Id), cmd: 'PASTE', data });
         return;
+      }
       case 'VIDEO/RESOLUTION': {
         if (!target(req)) return;
         const agent = agents.find(to);

@@ -23,11 +23,19 @@ export interface KeyEventRecord {
   m: number | null;
 }
 
+/** A key or paste package a control socket accepted for one phone, in arrival order. */
+export interface OperPackageRecord {
+  phoneId: string;
+  cmd: 'KEY_EVENT' | 'PASTE';
+  data: Record<string, unknown>;
+}
+
 export interface SocketRegistry {
   connections: Set<SimConnection>;
   /** Kinds of socket whose upgrade is refused (test hook). */
   refused: Set<SimConnection['kind']>;
   keyEvents: KeyEventRecord[];
+  operPackages: OperPackageRecord[];
 }
 
 export function socketRegistry(state: SimState): SocketRegistry {
@@ -35,6 +43,7 @@ export function socketRegistry(state: SimState): SocketRegistry {
     connections: new Set(),
     refused: new Set(),
     keyEvents: [],
+    operPackages: [],
   }));
 }
 
@@ -111,4 +120,9 @@ export function refuseSockets(state: SimState, kind: SimConnection['kind'], refu
 /** The key events the control sockets accepted for a phone, in order. */
 export function keyEventsOf(state: SimState, phoneId: string): KeyEventRecord[] {
   return socketRegistry(state).keyEvents.filter((e) => e.phoneId === phoneId);
+}
+
+/** The key and paste packages the control sockets accepted for a phone, in order. */
+export function operPackagesOf(state: SimState, phoneId: string): OperPackageRecord[] {
+  return socketRegistry(state).operPackages.filter((e) => e.phoneId === phoneId);
 }
