@@ -6,7 +6,7 @@ import { cloudPhoneDomain } from './gateway/cloud_phone/domain';
 import { removeGroup } from './gateway/cloud_phone/groups';
 import { addGroup, recountGroups } from './gateway/cloud_phone/kit';
 
-export { cutSockets, refuseSockets, keyEventsOf, operPackagesOf } from './sockets';
+export { cutSockets, refuseSockets, keyEventsOf, operPackagesOf, cameraLinkOf } from './sockets';
 
 /** GetCpUrl of the region answers after `ms` (0: at once again). */
 export function delayCpUrl(state: SimState, regionId: number, ms: number): void {

@@ -12,6 +12,7 @@ export {
   refuseSockets,
   keyEventsOf,
   operPackagesOf,
+  cameraLinkOf,
 } from './registry';
 export { pushResource, statusPushOf } from './status_socket';
 export { screenshotBase64, type SocketContext } from './control_socket';

@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import type { SimState } from '../state';
+import { CameraLink } from '../agent/camera_link';
 
 /** One socket connection the simulator holds. */
 export interface SimConnection {
@@ -36,6 +37,8 @@ export interface SocketRegistry {
   refused: Set<SimConnection['kind']>;
   keyEvents: KeyEventRecord[];
   operPackages: OperPackageRecord[];
+  /** The camera link of each phone, from its first CAMERA package on. */
+  cameraLinks: Map<string, CameraLink>;
 }
 
 export function socketRegistry(state: SimState): SocketRegistry {
@@ -44,6 +47,7 @@ export function socketRegistry(state: SimState): SocketRegistry {
     refused: new Set(),
     keyEvents: [],
     operPackages: [],
+    cameraLinks: new Map(),
   }));
 }
 
@@ -125,4 +129,12 @@ export function keyEventsOf(state: SimState, phoneId: string): KeyEventRecord[] 
 /** The key and paste packages the control sockets accepted for a phone, in order. */
 export function operPackagesOf(state: SimState, phoneId: string): OperPackageRecord[] {
   return socketRegistry(state).operPackages.filter((e) => e.phoneId === phoneId);
+}
+
+/** The camera link of a phone, made at its first CAMERA package. */
+export function cameraLinkOf(state: SimState, phoneId: string): CameraLink {
+  const links = socketRegistry(state).cameraLinks;
+  let link = links.get(phoneId);
+  if (!link) links.set(phoneId, (link = new CameraLink(phoneId)));
+  return link;
 }
