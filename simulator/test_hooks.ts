@@ -7,7 +7,7 @@ import { removeGroup } from './gateway/cloud_phone/groups';
 import { addGroup, recountGroups } from './gateway/cloud_phone/kit';
 import { feedbackDomain } from './gateway/feedback';
 
-export { cutSockets, refuseSockets, keyEventsOf } from './sockets';
+export { cutSockets, refuseSockets, keyEventsOf, operPackagesOf, cameraLinkOf } from './sockets';
 
 /** GetCpUrl of the region answers after `ms` (0: at once again). */
 export function delayCpUrl(state: SimState, regionId: number, ms: number): void {

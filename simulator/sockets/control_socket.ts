@@ -7,7 +7,7 @@ import type { PhoneAgent } from '../agent/phone_agent';
 import { ScreenRenderer } from '../agent/screen';
 import { pngBytes } from '../images/png';
 import { cloudPhoneDomain, type PhoneStatusChange } from '../gateway/cloud_phone/domain';
-import { connection, field, socketRegistry, type SimConnection } from './registry';
+import { cameraLinkOf, connection, field, socketRegistry, type SimConnection } from './registry';
 
 export interface SocketContext {
   state: SimState;
@@ -37,6 +37,7 @@ const DATA_CHECKS: Record<string, [string, (v: unknown) => boolean][]> = {
     ['keyCode', isInt],
     ['m', (v) => v === null || isInt(v)],
   ],
+  'OPER/PASTE': [['text', (v) => typeof v === 'string']],
   'UTIL/START_APP': [['packageName', (v) => typeof v === 'string' && v !== '']],
   'UTIL/STOP_APP': [['packageName', (v) => typeof v === 'string' && v !== '']],
   'UTIL/MODIFY_PART_ROOT_CONFIG': [
@@ -166,6 +167,54 @@ export function serveControlSocket(
   let screenshots: Promise<void> = Promise.resolve();
 
   /** Every phone of a "," joined target, or none when one of them is refused (answered). */
+  /** The phone's end of the camera link; the app's confirmations of the phone's requests are recorded. */
+  async function cameraPackage(req: Record<string, unknown>, cmd: string, data: Record<string, unknown>) {
+    const phone = target(req);
+    if (!phone) return;
+    const link = cameraLinkOf(state, String(phone.Id));
+    link.conn = conn;
+    link.received.push({
+      cmd,
+      to: field(req, 'to'),
+      code: field(req, 'code'),
+      message: field(req, 'message'),
+      data,
+    });
+    switch (cmd) {
+      case 'CONNECT_CAMERA':
+        if (typeof data.isAudio !== 'boolean') return reply(req, { code: '4000', message: 'isAudio 缺失' });
+        return reply(req, {});
+      case 'OFFER_CAMERA': {
+        const answer = await link.answer({ type: data.type as RTCSdpType, sdp: String(data.sdp) }, (c) =>
+          conn.send({
+            service: 'CAMERA',
+            cmd: 'CANDIDATE_CAMERA',
+            from: phone.Id,
+            data: { candidate: c.candidate, mid: c.sdpMid, mLineIndex: c.sdpMLineIndex },
+          }),
+        );
+        conn.send({
+          service: 'CAMERA',
+          cmd: 'ANSWER_CAMERA',
+          from: phone.Id,
+          data: { sdp: answer.sdp, type: answer.type },
+        });
+        return;
+      }
+      case 'CANDIDATE_CAMERA':
+        return link.addCandidate({
+          candidate: String(data.candidate),
+          sdpMid: (data.mid as string | null) ?? null,
+          sdpMLineIndex: (data.mLineIndex as number | null) ?? null,
+        });
+      case 'DISCONNECT_CAMERA':
+        link.close();
+        return;
+      default:
+        return;
+    }
+  }
+
   function targets(req: Record<string, unknown>): JsonObject[] | undefined {
     const ids = String(field(req, 'to') ?? '').split(',');
     const phones: JsonObject[] = [];
@@ -229,12 +278,17 @@ export function serveControlSocket(
             keyCode: data.keyCode as number,
             m: data.m as number | null,
           });
+          socketRegistry(state).operPackages.push({ phoneId: String(p.Id), cmd: 'KEY_EVENT', data });
           agents.find(String(p.Id))?.applySocketInput(String(cmd), data);
         }
         return;
       }
-      case 'OPER/PASTE':
+      case 'OPER/PASTE': {
+        // The text goes to the phone's clipboard; nothing is answered.
+        const phone = target(req);
+        if (phone) socketRegistry(state).operPackages.push({ phoneId: String(phone.Id), cmd: 'PASTE', data });
         return;
+      }
       case 'VIDEO/RESOLUTION': {
         if (!target(req)) return;
         const agent = agents.find(to);
@@ -247,8 +301,16 @@ export function serveControlSocket(
       case 'UTIL/STOP_APP':
         return targets(req) ? reply(req, {}) : undefined;
       case 'UTIL/MODIFY_PART_ROOT_CONFIG':
-      case 'CAMERA/CONNECT_CAMERA':
         return target(req) ? reply(req, {}) : undefined;
+      case 'CAMERA/CONNECT_CAMERA':
+      case 'CAMERA/OFFER_CAMERA':
+      case 'CAMERA/CANDIDATE_CAMERA':
+      case 'CAMERA/DISCONNECT_CAMERA':
+      case 'CAMERA/OPEN_CAMERA':
+      case 'CAMERA/CLOSE_CAMERA':
+      case 'CAMERA/OPEN_AUDIO':
+      case 'CAMERA/CLOSE_AUDIO':
+        return cameraPackage(req, String(cmd), data);
       case 'VIDEO/GET_ICE_SERVER':
         // Two leading characters, then Base64 of the JSON list, as the phones send it.
         return reply(req, { data: { iceServers: 'ZZ' + Buffer.from('[]', 'latin1').toString('base64') } });

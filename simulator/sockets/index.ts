@@ -5,7 +5,15 @@ import { serveControlSocket, type SocketContext } from './control_socket';
 import { socketRegistry, type SimConnection } from './registry';
 import { serveStatusSocket } from './status_socket';
 
-export { cutSockets, silenceSockets, openSockets, refuseSockets, keyEventsOf } from './registry';
+export {
+  cutSockets,
+  silenceSockets,
+  openSockets,
+  refuseSockets,
+  keyEventsOf,
+  operPackagesOf,
+  cameraLinkOf,
+} from './registry';
 export { pushResource, statusPushOf } from './status_socket';
 export { screenshotBase64, type SocketContext } from './control_socket';
 

@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import type { SimState } from '../state';
+import { CameraLink } from '../agent/camera_link';
 
 /** One socket connection the simulator holds. */
 export interface SimConnection {
@@ -23,11 +24,21 @@ export interface KeyEventRecord {
   m: number | null;
 }
 
+/** A key or paste package a control socket accepted for one phone, in arrival order. */
+export interface OperPackageRecord {
+  phoneId: string;
+  cmd: 'KEY_EVENT' | 'PASTE';
+  data: Record<string, unknown>;
+}
+
 export interface SocketRegistry {
   connections: Set<SimConnection>;
   /** Kinds of socket whose upgrade is refused (test hook). */
   refused: Set<SimConnection['kind']>;
   keyEvents: KeyEventRecord[];
+  operPackages: OperPackageRecord[];
+  /** The camera link of each phone, from its first CAMERA package on. */
+  cameraLinks: Map<string, CameraLink>;
 }
 
 export function socketRegistry(state: SimState): SocketRegistry {
@@ -35,6 +46,8 @@ export function socketRegistry(state: SimState): SocketRegistry {
     connections: new Set(),
     refused: new Set(),
     keyEvents: [],
+    operPackages: [],
+    cameraLinks: new Map(),
   }));
 }
 
@@ -111,4 +124,17 @@ export function refuseSockets(state: SimState, kind: SimConnection['kind'], refu
 /** The key events the control sockets accepted for a phone, in order. */
 export function keyEventsOf(state: SimState, phoneId: string): KeyEventRecord[] {
   return socketRegistry(state).keyEvents.filter((e) => e.phoneId === phoneId);
+}
+
+/** The key and paste packages the control sockets accepted for a phone, in order. */
+export function operPackagesOf(state: SimState, phoneId: string): OperPackageRecord[] {
+  return socketRegistry(state).operPackages.filter((e) => e.phoneId === phoneId);
+}
+
+/** The camera link of a phone, made at its first CAMERA package. */
+export function cameraLinkOf(state: SimState, phoneId: string): CameraLink {
+  const links = socketRegistry(state).cameraLinks;
+  let link = links.get(phoneId);
+  if (!link) links.set(phoneId, (link = new CameraLink(phoneId)));
+  return link;
 }

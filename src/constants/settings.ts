@@ -55,6 +55,10 @@ export const Settings = {
   get operatorWebHost(): string {
     return setting('OPERATOR_WEB_HOST', pageHost());
   },
+  /** Hosts (host[:port], comma-separated) of the operator that a scanned virtual-camera code may connect to. */
+  get cameraSocketHosts(): string {
+    return setting('CAMERA_SOCKET_HOSTS', pageHost());
+  },
   /** Hosts (host[:port], comma-separated) the in-app browser may show besides the configuration site and gateway. */
   browserExtraHosts: setting('BROWSER_EXTRA_HOSTS', ''),
 

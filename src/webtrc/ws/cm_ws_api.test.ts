@@ -90,9 +90,9 @@ describe('device requests', () => {
       ],
     ],
     [
-      'disConnectCamera has no target',
-      (a) => a.disConnectCamera(),
-      [{ service: 'CAMERA', cmd: 'DISCONNECT_CAMERA', data: {} }],
+      'disConnectCamera is addressed to the phone',
+      (a) => a.disConnectCamera('p1'),
+      [{ service: 'CAMERA', cmd: 'DISCONNECT_CAMERA', to: 'p1', data: {} }],
     ],
     [
       'connectCamera without audio choice',

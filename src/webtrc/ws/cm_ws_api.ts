@@ -145,8 +145,8 @@ export class CmWsApi {
     this.send('CAMERA', 'CANDIDATE_CAMERA', deviceId, { mLineIndex, mid, candidate });
   }
 
-  disConnectCamera(): void {
-    this.send('CAMERA', 'DISCONNECT_CAMERA', undefined, {});
+  disConnectCamera(deviceId: string): void {
+    this.send('CAMERA', 'DISCONNECT_CAMERA', deviceId, {});
   }
 
   /** Answers a received package: back to its sender, under its seq. */

@@ -30,6 +30,7 @@ import { CallCloudMobileState } from './call_cloud_mobile_state';
 import styles from './call_cloud_mobile.module.css';
 import { KeyCode } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
+import { installRemoteMenu } from './menu_widget';
 import { Suspension } from './suspension';
 
 export interface CallCloudMobileProps {
@@ -252,16 +253,16 @@ function BottomMenu({ state, showBottom }: { state: CallCloudMobileState; showBo
 
 /** The live screen of one cloud phone. */
 export const CallCloudMobile = observer(function CallCloudMobile(props: CallCloudMobileProps) {
-  const [state] = useState(
-    () =>
-      new CallCloudMobileState({
-        deviceId: props.deviceId,
-        resolution: props.resolution,
-        cloudPhone: props.cloudPhone,
-        phones: mobileManagementStore(),
-        api: cmWsApi(),
-      }),
-  );
+  const [state] = useState(() => {
+    installRemoteMenu();
+    return new CallCloudMobileState({
+      deviceId: props.deviceId,
+      resolution: props.resolution,
+      cloudPhone: props.cloudPhone,
+      phones: mobileManagementStore(),
+      api: cmWsApi(),
+    });
+  });
   usePageStateBase('CallCloudMobile');
   const route = useRoute();
   useEffect(() => {

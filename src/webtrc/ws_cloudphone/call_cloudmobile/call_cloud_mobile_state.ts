@@ -25,7 +25,13 @@ import { reportUncaught, unawaited } from '../../../utils/unawaited';
 import { WebrtcStatistics } from '../../utils/webrtc_statistics';
 import { SUCCESS_CODE } from '../../model/ws_pkg_entity';
 import { VideoOrientationEnum, type CmWsApi } from '../../ws/cm_ws_api';
+import { CameraCmSignaling, cameraAudioChoice } from '../camera_cm_signaling';
 import { CmSignaling, SignalingState } from '../cm_signaling';
+import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
+import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
+import { mobileStatusOperationPermissions } from '../../../store/store';
+import { RString } from '../../../translation/messages';
+import { CameraAutoMapEvent, EventBusUtil, type Subscription } from '../../../utils/event_bus_util';
 import {
   initDisplaySize,
   ActiveTouches,
@@ -40,6 +46,8 @@ const PING_PERIOD_MS = 1000;
 const FLOW_PERIOD_MS = 1000;
 const CLIPBOARD_DELAY_MS = 500;
 const TAP_WINDOW_MS = 2000;
+const CAMERA_CHECK_DELAY_MS = 100;
+const CAMERA_OFFER_DELAY_MS = 1000;
 
 /** The agent's version decides the input path: newer than 3 on the data channel, else the websocket. */
 export async function readControlFlag(api: CmWsApi, deviceId: string): Promise<boolean> {
@@ -96,6 +104,8 @@ export class CallCloudMobileState implements AppLifecycleObserver {
   _lastVideoBytes = 0;
   _lastAudioBytes = 0;
 
+  _cameraSignaling: CameraCmSignaling | undefined;
+  private _cameraAutoMapSub: Subscription | undefined;
   private _isConnReaction: IReactionDisposer | undefined;
   private releaseWakeLock: Promise<() => Promise<void>> | undefined;
   private stopDeviceOrientation: (() => void) | undefined;
@@ -143,6 +153,14 @@ export class CallCloudMobileState implements AppLifecycleObserver {
       },
     );
     unawaited(this._initSignal());
+    this._cameraAutoMapSub = EventBusUtil.listen<CameraAutoMapEvent>((e) => {
+      logger.info(`getIsAutoMapMedia:${e.isAutoMapMedia}`);
+      if (e.isAutoMapMedia) this.delayinitCameraSignal(true);
+      else {
+        QVLoading.showToast(RString.closed_desc);
+        unawaited(this.disCameraSignal());
+      }
+    }, CameraAutoMapEvent);
     AppLifecycleBinding.addObserver(this);
     this.stopDeviceOrientation = orientation().onDeviceOrientation((o) => (this.lastDeviceOrientation = o));
   }
@@ -176,12 +194,88 @@ export class CallCloudMobileState implements AppLifecycleObserver {
   setSignalingState(state: SignalingState): void {
     logger.info(`1111111111 onStateChange ${state}`);
     this._signalingState = state;
+    if (state === SignalingState.ConnectionReady) this.delayinitCameraSignal(false);
     if (state === SignalingState.ConnectionClosed || state === SignalingState.ConnectionError) {
       this.stream = null;
       this._statistics.reportDisconnectException();
       this._statistics.stop();
       this.cancelTimer();
     }
+  }
+
+  // ---- camera and microphone mapping
+
+  /** Starts the mapping when the image has it and the user switched it on. */
+  delayinitCameraSignal(showToast: boolean): void {
+    setTimeout(() => {
+      if (this._isDisposed) return;
+      if (
+        !mobileStatusOperationPermissions().hasFeature(
+          this.args.cloudPhone,
+          MobileOperationEnum.MAP_WEBRTC_CAMERA,
+        )
+      )
+        return;
+      if (!PrefsUserData.getIsAutoMapMedia) return;
+      if (showToast) QVLoading.showToast(RString.open_camera_auto_success_tips);
+      PrefsUserData.setShowIsAutoMapMediaIsAutoMapMedia(true);
+      unawaited(this.initCameraSignal());
+    }, CAMERA_CHECK_DELAY_MS);
+  }
+
+  async initCameraSignal(): Promise<void> {
+    logger.info('_initSignal');
+    let s = this._cameraSignaling;
+    if (!s) {
+      s = new CameraCmSignaling(this.deviceId, '', this.api, this.display.height, this.display.width);
+      this._cameraSignaling = s;
+      this.api.socket.pkgHandler.cameraHandler = s;
+      s.onSignalingStateChange = (state) => logger.info(`onStateChange ${state}`);
+      s.onExit = (reason, message) => {
+        logger.info(`exitCallBack MediaWebRtcExitTypeEnums.${reason} message:${message}`);
+        if (message) this.showErrCameraMessage(message);
+        unawaited(this.disCameraSignal());
+        PrefsUserData.setShowIsAutoMapMediaIsAutoMapMedia(false);
+      };
+    }
+    let ok: boolean;
+    try {
+      ok = await s.connectWebRtc(cameraAudioChoice.isAudio);
+    } catch (e) {
+      // Capture refused or no camera: the user is told, the link ends.
+      logger.info(`camera connect ${String(e)}`);
+      if (this._cameraSignaling === s) QVLoading.showToast(RString.no_camera_microphone_permission);
+      ok = false;
+    }
+    if (this._cameraSignaling !== s) return;
+    if (ok) {
+      setTimeout(() => {
+        if (this._cameraSignaling === s) unawaited(s.sendCameraOffer());
+      }, CAMERA_OFFER_DELAY_MS);
+      return;
+    }
+    PrefsUserData.setShowIsAutoMapMediaIsAutoMapMedia(false);
+    this.showErrCameraMessage(RString.open_camera_auto_fail_tips);
+    await this.disCameraSignal();
+  }
+
+  showErrCameraMessage(text: string): void {
+    logger.info(`showErrCameraMessage:${text}`);
+    if (text.includes('失败')) QVLoading.showToast(RString.connection_too_frequent_tips);
+  }
+
+  async disCameraSignal(): Promise<void> {
+    const s = this._cameraSignaling;
+    this._cameraSignaling = undefined;
+    if (this.api.socket.pkgHandler.cameraHandler === s) this.api.socket.pkgHandler.cameraHandler = undefined;
+    if (!s) {
+      logger.info('cameraCmSignaling == null');
+      return;
+    }
+    s.onSignalingStateChange = undefined;
+    s.onLocalStream = undefined;
+    s.onExit = undefined;
+    await s.close();
   }
 
   /** A new attempt on the same signalling; the agent's version is not asked again. */
@@ -379,6 +473,9 @@ export class CallCloudMobileState implements AppLifecycleObserver {
       s.close();
     }
     AppLifecycleBinding.removeObserver(this);
+    this._cameraAutoMapSub?.cancel();
+    this._cameraAutoMapSub = undefined;
+    unawaited(this.disCameraSignal());
     runInAction(() => (this.stream = null));
     this._isConnReaction?.();
     this._isConnReaction = undefined;

@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setPlatformWebSocket } from '../../platform/websocket';
+import { setCurrentLocale } from '../../translation/messages';
+import { logger } from '../../utils/logger';
+import { setPrintSink } from '../../utils/print';
+import { WsPkgEntity } from '../model/ws_pkg_entity';
+import { CmWebSocket } from '../ws/cm_web_socket';
+import { CmWsApi } from '../ws/cm_ws_api';
+import { ScriptedSocket } from '../ws/ws_test_kit';
+import { CameraCmSignaling, MediaWebRtcExitTypeEnums } from './camera_cm_signaling';
+
+beforeAll(() => {
+  setCurrentLocale('zh_CN');
+  setPrintSink(() => {});
+  logger.printer = () => {};
+});
+
+async function link({ isAudio = false } = {}) {
+  const server = new ScriptedSocket();
+  setPlatformWebSocket(server);
+  const socket = new CmWebSocket();
+  await socket.connect('ws://sim/cp/ws/t');
+  const s = new CameraCmSignaling('p1', '', new CmWsApi(socket), 1280, 720);
+  s.isAudio = isAudio;
+  // The tracks are attached already: requests only switch and confirm.
+  s.cameraOn = true;
+  s.audioOn = isAudio;
+  const exits: [MediaWebRtcExitTypeEnums, string][] = [];
+  s.onExit = (r, m) => exits.push([r, m]);
+  const switched: boolean[] = [];
+  s.switchCamera = (back) => {
+    switched.push(back);
+    s.isBackCamera = back;
+  };
+  return { server, s, exits, switched };
+}
+
+const fromPhone = (cmd: string, data?: unknown, extra: Record<string, unknown> = {}) =>
+  new WsPkgEntity({ service: 'CAMERA', cmd, from: 'p1', to: 'u1', seq: 7, data, ...extra });
+
+describe('CameraCmSignaling.handle', () => {
+  it.each<[string, unknown, boolean[]]>([
+    ['another name on the back camera', { type: 'FRONT' }, [false]],
+    ['"BACK" on the back camera', { type: 'BACK' }, []],
+    ['no type counts as the front camera', undefined, [false]],
+    ['an empty type', { type: '' }, []],
+  ])('OPEN_CAMERA with %s switches %j and confirms', async (_n, data, switches) => {
+    const { server, s, switched } = await link();
+    s.handle(fromPhone('OPEN_CAMERA', data));
+    expect(switched).toEqual(switches);
+    expect(server.last()).toMatchObject({
+      service: 'CAMERA',
+      cmd: 'OPEN_CAMERA',
+      from: 'u1',
+      to: 'p1',
+      seq: 7,
+      code: '0000',
+      message: '客户端摄像头开始推流',
+    });
+  });
+
+  it.each<[boolean, string, string]>([
+    [false, '4003', '用户未允许话筒'],
+    [true, '0000', '客户端音频开始推流'],
+  ])('OPEN_AUDIO with the microphone allowed %s answers %s', async (isAudio, code, message) => {
+    const { server, s } = await link({ isAudio });
+    s.handle(fromPhone('OPEN_AUDIO'));
+    expect(server.last()).toMatchObject({ cmd: 'OPEN_AUDIO', to: 'p1', code, message });
+  });
+
+  it.each<[string, Record<string, unknown>, [MediaWebRtcExitTypeEnums, string][]]>([
+    [
+      'a 5001 error',
+      { code: '5001', message: '云手机断开' },
+      [[MediaWebRtcExitTypeEnums.DISCONNECT_CAMERA, '云手机断开']],
+    ],
+    ['another error', { code: '4000', message: 'x' }, []],
+  ])('%s on any command', async (_n, extra, expected) => {
+    const { s, exits } = await link();
+    s.handle(fromPhone('CONNECT_CAMERA', {}, extra));
+    expect(exits).toEqual(expected);
+  });
+
+  it('ends on DISCONNECT_CAMERA and ignores a successful CONNECT_CAMERA reply', async () => {
+    const { server, s, exits } = await link();
+    const sent = server.sent.length;
+    s.handle(fromPhone('CONNECT_CAMERA', {}, { code: '0000' }));
+    expect(exits).toEqual([]);
+    s.handle(fromPhone('DISCONNECT_CAMERA', {}, { message: '结束' }));
+    expect(exits).toEqual([[MediaWebRtcExitTypeEnums.DISCONNECT_CAMERA, '结束']]);
+    expect(server.sent.length).toBe(sent);
+  });
+
+  it('holds a candidate that comes before the peer connection', async () => {
+    const { s } = await link();
+    s.handle(fromPhone('CANDIDATE_CAMERA', { candidate: 'c1', mid: '0', mLineIndex: 0 }));
+    expect(s.pendingCandidates).toEqual([{ candidate: 'c1', sdpMid: '0', sdpMLineIndex: 0 }]);
+  });
+
+  it('tells the phone it leaves, even without a peer connection', async () => {
+    const { server, s } = await link();
+    await s.close();
+    expect(server.last()).toMatchObject({ service: 'CAMERA', cmd: 'DISCONNECT_CAMERA', to: 'p1' });
+  });
+});

@@ -1,0 +1,277 @@
+// The camera link: the app offers its own camera (and microphone, when the user allowed it) to a phone.
+// After the answer nothing flows until the phone asks; each request is confirmed, or refused when the
+// user did not allow that medium.
+import { RString } from '../../translation/messages';
+import { logger } from '../../utils/logger';
+import { isJsonMap } from '../../model/json_reader';
+import { SUCCESS_CODE, WsConnStatusEnum, type WsPkgEntity } from '../model/ws_pkg_entity';
+import type { CmWsApi } from '../ws/cm_ws_api';
+import type { IPkgHandler } from '../ws/cm_ws_pkg_handler';
+import { SignalingState } from './cm_signaling';
+import { MobileTokenConvert } from './mobile_token_convert';
+
+export enum MediaWebRtcExitTypeEnums {
+  DISCONNECT_CAMERA = 'DISCONNECT_CAMERA',
+  WEBSOCKET_DISCONNECT = 'WEBSOCKET_DISCONNECT',
+  RTCSignalingStateClosed = 'RTCSignalingStateClosed',
+}
+
+/** The user's microphone choice for camera links (the virtual-camera pages set it); off until chosen. */
+export const cameraAudioChoice = { isAudio: false };
+
+export const CAMERA_EXIT_CODE = '5001';
+/** The answer to a phone's request for a medium the user did not allow. */
+export const CAMERA_REFUSED_CODE = '4003';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export class CameraCmSignaling implements IPkgHandler {
+  configuration: RTCConfiguration = { iceServers: [] };
+  peerConnection: RTCPeerConnection | undefined;
+  localStream: MediaStream | undefined;
+  videoSender: RTCRtpSender | undefined;
+  audioSender: RTCRtpSender | undefined;
+  cameraOn = false;
+  audioOn = false;
+  isBackCamera = true;
+  /** The user allowed the microphone for this link; without it none is captured or sent. */
+  isAudio = false;
+  state: SignalingState | undefined;
+  pendingCandidates: RTCIceCandidateInit[] = [];
+  private remoteSet = false;
+  onSignalingStateChange: ((s: SignalingState) => void) | undefined;
+  onLocalStream: ((s: MediaStream) => void) | undefined;
+  onExit: ((reason: MediaWebRtcExitTypeEnums, message: string) => void) | undefined;
+
+  constructor(
+    readonly deviceId: string,
+    readonly cpws: string,
+    readonly api: CmWsApi,
+    readonly captureHeight: number,
+    readonly captureWidth: number,
+  ) {
+    api.socket.registerListener(this.onStatusChange);
+  }
+
+  /** Opens the link's own socket; the URL carries the phone token and is never logged. */
+  connect(): Promise<boolean> {
+    return this.api.socket.connectToken(() => Promise.resolve(this.cpws));
+  }
+
+  private readonly onStatusChange = (status: WsConnStatusEnum) => {
+    if (status === WsConnStatusEnum.DISCONNECTED)
+      this.onExit?.(MediaWebRtcExitTypeEnums.WEBSOCKET_DISCONNECT, RString.channel_disconnect);
+  };
+
+  private notifySignalingStateChange(s: SignalingState): void {
+    logger.info(`signalingState ${this.state} => ${s}`);
+    if (s === SignalingState.ConnectionClosed || s === SignalingState.ConnectionError) void this.closePc();
+    this.state = s;
+    this.onSignalingStateChange?.(s);
+  }
+
+  async connectWebRtc(isAudio: boolean): Promise<boolean> {
+    this.isAudio = isAudio;
+    this.notifySignalingStateChange(SignalingState.ConnectionOpening);
+    let res: WsPkgEntity<unknown> | undefined;
+    try {
+      res = await this.api.getIceServer(this.deviceId);
+    } catch (e) {
+      logger.info(`ICE SERVER 错误：${String(e)}`);
+      this.notifySignalingStateChange(SignalingState.ConnectionError);
+    }
+    if (!res || !isJsonMap(res.data) || typeof res.data.iceServers !== 'string') {
+      logger.info('value == null');
+      return false;
+    }
+    this.configuration.iceServers!.push(...MobileTokenConvert.decodeIceServer(res.data.iceServers));
+    const pc = new RTCPeerConnection(this.configuration);
+    this.peerConnection = pc;
+    const closed = () =>
+      this.onExit?.(MediaWebRtcExitTypeEnums.RTCSignalingStateClosed, RString.channel_disconnect);
+    pc.onconnectionstatechange = () => {
+      logger.info(`camera connectionState ${pc.connectionState}`);
+      if (pc.connectionState === 'disconnected') closed();
+    };
+    pc.onsignalingstatechange = () => {
+      if (pc.signalingState === 'closed') closed();
+    };
+    await this.addMedia();
+    pc.onicecandidate = (e) => {
+      const c = e.candidate;
+      if (c) this.api.sendCameraCandidate(c.candidate, this.deviceId, c.sdpMLineIndex ?? 0, c.sdpMid ?? '');
+    };
+    const reply = await this.api.connectCamera(this.deviceId, isAudio);
+    return reply.code === SUCCESS_CODE;
+  }
+
+  private async addMedia(): Promise<void> {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: this.isAudio,
+      // A preferred size: a camera that cannot reach the phone's display size still serves.
+      video: {
+        width: { ideal: this.captureWidth },
+        height: { ideal: this.captureHeight },
+        frameRate: { ideal: 30 },
+        facingMode: 'environment',
+      },
+    });
+    this.localStream = stream;
+    const pc = this.peerConnection!;
+    const video = stream.getVideoTracks()[0];
+    if (video) this.videoSender = pc.addTrack(video, stream);
+    const audio = stream.getAudioTracks()[0];
+    if (audio) this.audioSender = pc.addTrack(audio, stream);
+    this.onLocalStream?.(stream);
+    this.cameraOn = this.videoSender !== undefined;
+    this.audioOn = this.audioSender !== undefined;
+  }
+
+  async sendCameraOffer(): Promise<void> {
+    const pc = this.peerConnection;
+    if (!pc) return;
+    const offer = await pc.createOffer({ offerToReceiveAudio: true, offerToReceiveVideo: true });
+    await pc.setLocalDescription(offer);
+    this.api.sendCameraOffter(this.deviceId, offer.sdp ?? '', offer.type);
+  }
+
+  handle(pkg: WsPkgEntity<unknown>): void {
+    if (pkg.code !== undefined && pkg.code !== null && pkg.code !== SUCCESS_CODE) {
+      if (pkg.code === CAMERA_EXIT_CODE)
+        this.onExit?.(MediaWebRtcExitTypeEnums.DISCONNECT_CAMERA, pkg.message ?? '');
+      return;
+    }
+    const data = isJsonMap(pkg.data) ? pkg.data : {};
+    switch (pkg.cmd) {
+      case 'ANSWER_CAMERA':
+        void this.applyAnswer(text(data.sdp), text(data.type) as RTCSdpType);
+        void this.removeCamera();
+        void this.removeAudio();
+        return;
+      case 'CANDIDATE_CAMERA': {
+        const c: RTCIceCandidateInit = {
+          candidate: text(data.candidate),
+          sdpMid: text(data.mid),
+          sdpMLineIndex: typeof data.mLineIndex === 'number' ? data.mLineIndex : 0,
+        };
+        if (this.peerConnection && this.remoteSet)
+          void this.peerConnection.addIceCandidate(c).catch(() => {});
+        else this.pendingCandidates.push(c);
+        return;
+      }
+      case 'DISCONNECT_CAMERA':
+        this.onExit?.(MediaWebRtcExitTypeEnums.DISCONNECT_CAMERA, pkg.message ?? '');
+        return;
+      case 'OPEN_CAMERA': {
+        void this.addCamera();
+        const type = text(data.type);
+        if (data.type === undefined || type !== '') {
+          const back = type === 'BACK';
+          if (back !== this.isBackCamera) this.switchCamera(back);
+        }
+        this.api.openCameraRet(pkg, '客户端摄像头开始推流');
+        return;
+      }
+      case 'CLOSE_CAMERA':
+        void this.removeCamera();
+        this.api.openCameraRet(pkg, '客户端摄像头关流');
+        return;
+      case 'OPEN_AUDIO':
+        if (!this.isAudio) {
+          // Never a microphone the user did not allow.
+          pkg.code = CAMERA_REFUSED_CODE;
+          pkg.message = '用户未允许话筒';
+          this.api.sendResPkg(pkg);
+          return;
+        }
+        void this.addAudio();
+        this.api.openCameraRet(pkg, '客户端音频开始推流');
+        return;
+      case 'CLOSE_AUDIO':
+        void this.removeAudio();
+        this.api.openCameraRet(pkg, '客户端音频关流');
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async applyAnswer(sdp: string, type: RTCSdpType): Promise<void> {
+    const pc = this.peerConnection;
+    if (!pc) return;
+    await pc.setRemoteDescription({ sdp, type });
+    this.remoteSet = true;
+    const held = this.pendingCandidates;
+    this.pendingCandidates = [];
+    for (const c of held) await pc.addIceCandidate(c).catch(() => {});
+  }
+
+  async addCamera(): Promise<void> {
+    if (this.cameraOn) return;
+    const pc = this.peerConnection;
+    const track = this.localStream?.getVideoTracks()[0];
+    try {
+      if (pc && track) {
+        if (this.videoSender) await this.videoSender.replaceTrack(track);
+        else this.videoSender = pc.addTrack(track, this.localStream!);
+      }
+    } catch (e) {
+      this.onExit?.(MediaWebRtcExitTypeEnums.RTCSignalingStateClosed, String(e));
+    }
+    if (!this.videoSender || !this.videoSender.track)
+      this.onExit?.(MediaWebRtcExitTypeEnums.RTCSignalingStateClosed, '添加数据错误');
+    this.cameraOn = true;
+  }
+
+  // A detach keeps the sender (and so the negotiated line) and stops the media on it.
+  async removeCamera(): Promise<void> {
+    if (!this.cameraOn) return;
+    await this.videoSender?.replaceTrack(null);
+    this.cameraOn = false;
+  }
+
+  async addAudio(): Promise<void> {
+    if (this.audioOn || !this.isAudio) return;
+    const track = this.localStream?.getAudioTracks()[0];
+    if (track && this.audioSender) await this.audioSender.replaceTrack(track);
+    this.audioOn = true;
+  }
+
+  async removeAudio(): Promise<void> {
+    if (!this.audioOn) return;
+    await this.audioSender?.replaceTrack(null);
+    this.audioOn = false;
+  }
+
+  switchCamera(isBack: boolean): void {
+    this.isBackCamera = isBack;
+    const track = this.localStream?.getVideoTracks()[0];
+    if (track) void track.applyConstraints({ facingMode: isBack ? 'environment' : 'user' }).catch(() => {});
+  }
+
+  async getVideoStatus(): Promise<RTCStatsReport | undefined> {
+    return this.videoSender?.getStats();
+  }
+
+  async getAudioStatus(): Promise<RTCStatsReport | undefined> {
+    return this.audioSender?.getStats();
+  }
+
+  private async closePc(): Promise<void> {
+    this.peerConnection?.close();
+    for (const t of this.localStream?.getTracks() ?? []) t.stop();
+    await this.removeAudio().catch(() => {});
+    await this.removeCamera().catch(() => {});
+    try {
+      // Addressed to the phone, so that the gateway can route it.
+      this.api.disConnectCamera(this.deviceId);
+    } catch {
+      // the teardown goes on
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.closePc();
+    this.api.socket.unregisterListener(this.onStatusChange);
+  }
+}
