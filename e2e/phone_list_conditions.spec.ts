@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { seedPrefs, selectPhones, swipe, tile, toast } from './phone_helpers';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { JsonObject } from '../simulator/fixtures';
+import { groups, phones } from '../simulator/fixtures/phones';
 import { applyPhoneStatus } from '../simulator/gateway/cloud_phone/domain';
 import { addGroupElsewhere, deleteGroupElsewhere, keyEventsOf, refuseSockets } from '../simulator/test_hooks';
 
@@ -114,8 +115,9 @@ test.describe('the phone list under changes behind its back', () => {
 
 test('a sub-account is refused deleting a phone, and nothing is sent', async ({ page, sim }) => {
   const SUB = 20001;
-  const template = sim.state.data.phones.find((p) => p.Id === 'cp-1003')!;
-  const home = sim.state.data.groups.find((g) => g.Id === 'g-1-default')!;
+  // From fresh seed records: other tests of this worker may have changed or removed the live ones.
+  const template = phones(Date.now()).find((p) => p.Id === 'cp-1003')!;
+  const home = groups(Date.now()).find((g) => g.Id === 'g-1-default')!;
   sim.state.data.groups.push({ ...home, Id: 'g-sub-default', OwnerId: SUB, UserId: SUB });
   sim.state.data.phones.push({
     ...template,
