@@ -9,6 +9,7 @@ import type {
   ReinstallPageArgs,
 } from '../pages/cloudphone/operation/reinstall_page';
 import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
+import type { AppManagePageArgs } from '../pages/cloudphone/operation/app_manage_page/app_manage_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
 import { PageRoute, type RouteArgs } from './navigator';
@@ -123,6 +124,13 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../pages/cloudphone/operation/upload/upload_list_page'),
       (m, a: RouteArgs) => <m.UploadListPage segmentIndex={Number(a?.segmentIndex ?? 0)} />,
+    ),
+  ],
+  [
+    '/AppManagePage',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/app_manage_page/app_manage_page'),
+      (m, a: AppManagePageArgs) => <m.AppManagePage {...a} />,
     ),
   ],
   [

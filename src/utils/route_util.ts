@@ -44,6 +44,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/switch_private_network_page',
   '/upload_list_page',
   '/CallCloudMobile',
+  '/AppManagePage',
 ]);
 
 export class RouteUtil {

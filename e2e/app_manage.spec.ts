@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
+import { openPhonePage, selectPhones, toast } from './phone_helpers';
+
+const INSTALL = '/gateway/uc/ccs/cec/InstallCloudPhoneApp';
+
+async function openBatchEntry(page: Page, ids: string[], key: string) {
+  await expect(page.getByTestId('phone-tile')).toHaveCount(10);
+  await selectPhones(page, ids);
+  await page.getByTestId('batch-button').click();
+  const sheet = page.getByTestId('floating-action');
+  await expect(sheet.getByText('取消')).toBeInViewport({ ratio: 1 });
+  await sheet.getByTestId(`sheet-entry-${key}`).click();
+}
+
+const appRow = (page: Page, name: string) => page.getByTestId('app-row').filter({ hasText: name });
+
+test.describe('app management of two phones', () => {
+  // Each test changes the phones' apps: they go back afterwards.
+  let before = new Map<string, Set<string>>();
+  test.beforeEach(async ({ page, sim }) => {
+    const domain = cloudPhoneDomain(sim.state);
+    domain.appLog.length = 0;
+    before = new Map([...domain.installs].map(([k, v]) => [k, new Set(v)]));
+    await openPhonePage(page, sim);
+  });
+  test.afterEach(({ sim }) => {
+    const installs = cloudPhoneDomain(sim.state).installs;
+    installs.clear();
+    for (const [k, v] of before) installs.set(k, v);
+  });
+
+  test('remove an installed app, install a common app in a chosen version with Root on', async ({
+    page,
+    sim,
+  }) => {
+    const domain = cloudPhoneDomain(sim.state);
+    await openBatchEntry(page, ['cp-1001', 'cp-1006'], 'app');
+    const screen = page.getByTestId('app-manage-page');
+    await expect(screen).toContainText('已选择2台云手机，当前安装应用：');
+    const chip = page.getByTestId('app-chip').filter({ hasText: '自研工具' });
+    await expect(chip).toHaveAttribute('data-partial', 'false');
+    // In a browser the tabs are the catalogue and the account's apps.
+    await expect(page.getByTestId('app-tab-1')).toBeVisible();
+    await expect(appRow(page, '挂机大师')).toBeVisible();
+    await expect(page.getByTestId('app-summary')).toContainText('已选择0个应用');
+
+    await chip.getByRole('button', { name: '删除' }).click();
+    await expect(toast(page, '即将卸载该应用')).toBeVisible();
+    await expect(page.getByTestId('app-chip')).toHaveCount(0);
+    await expect(screen).toContainText('暂无应用');
+
+    const game = appRow(page, '挂机大师');
+    await game.getByTestId('version-select').selectOption({ label: '1.5.0' });
+    await game.click();
+    await expect(game).toHaveAttribute('data-selected', 'true');
+    const root = game.getByTestId('root-switch');
+    await expect(root).toHaveAttribute('aria-checked', 'false');
+    await root.click();
+    await expect(root).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('app-summary')).toContainText('已选择1个应用');
+    await page.screenshot({ path: test.info().outputPath('app-manage.png') });
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+    await expect
+      .poll(() => domain.appLog.map((e) => e.kind))
+      .toEqual(['uninstall', 'install', 'root', 'root']);
+    const [uninstall, install, ...roots] = domain.appLog;
+    expect(uninstall).toMatchObject({ phoneIds: ['cp-1001', 'cp-1006'], appIds: ['app-u1'] });
+    expect(install).toMatchObject({ phoneIds: ['cp-1001', 'cp-1006'], appIds: ['app-game-15'] });
+    expect(roots).toEqual([
+      { kind: 'root', phoneId: 'cp-1001', addList: 'com.demo.idle', removeList: '' },
+      { kind: 'root', phoneId: 'cp-1006', addList: 'com.demo.idle', removeList: '' },
+    ]);
+    for (const id of ['cp-1001', 'cp-1006']) expect([...domain.installs.get(id)!]).toEqual(['app-game-15']);
+  });
+
+  test('a refused install keeps the page and its choices; the retry sends the same set', async ({
+    page,
+    sim,
+  }) => {
+    const domain = cloudPhoneDomain(sim.state);
+    let refuse = true;
+    await page.route(`**${INSTALL}`, async (route) => {
+      if (!refuse) return route.continue();
+      refuse = false;
+      await route.fulfill({ json: { ResponseCode: 200500, ResponseMsg: '安装队列已满' } });
+    });
+    await openBatchEntry(page, ['cp-1001', 'cp-1002'], 'app');
+    // Only one of the phones has it: confirm installs it on the other.
+    await expect(page.getByTestId('app-chip').filter({ hasText: '自研工具' })).toHaveAttribute(
+      'data-partial',
+      'true',
+    );
+    await appRow(page, '微聊').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '安装应用出错:安装队列已满')).toBeVisible();
+    await expect(page.getByTestId('app-manage-page')).toBeVisible();
+    await expect(appRow(page, '微聊')).toHaveAttribute('data-selected', 'true');
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('app-manage-page')).toHaveCount(0);
+    await expect.poll(() => domain.appLog.map((e) => e.kind)).toEqual(['install', 'root', 'root']);
+    expect(domain.appLog[0]).toMatchObject({ appIds: ['app-u1', 'app-wx'] });
+    for (const id of ['cp-1001', 'cp-1002'])
+      expect([...domain.installs.get(id)!].sort()).toEqual(['app-u1', 'app-wx']);
+  });
+});
