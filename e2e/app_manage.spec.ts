@@ -109,3 +109,54 @@ test.describe('app management of two phones', () => {
       expect([...domain.installs.get(id)!].sort()).toEqual(['app-u1', 'app-wx']);
   });
 });
+
+test.describe('start and stop an app on two phones', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    cloudPhoneDomain(sim.state).appLog.length = 0;
+    await openPhonePage(page, sim);
+  });
+
+  test('start the preselected app of the phones: one command names both', async ({ page, sim }) => {
+    await openBatchEntry(page, ['cp-1001', 'cp-1006'], 'start');
+    const screen = page.getByTestId('opera-app-page');
+    await expect(screen).toContainText('您已选中2台云手机，请选择启动的应用：');
+    const row = page.getByTestId('opera-app-row').filter({ hasText: '自研工具' });
+    await expect(row).toHaveAttribute('data-checked', 'true');
+    await expect(row).toContainText('com.example.tool');
+    await page.screenshot({ path: test.info().outputPath('start-app.png') });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '正在启动...')).toBeVisible();
+    await expect(screen).toHaveCount(0);
+    await expect
+      .poll(() => cloudPhoneDomain(sim.state).appLog)
+      .toEqual([{ kind: 'start', target: 'cp-1001,cp-1006', packageName: 'com.example.tool' }]);
+  });
+
+  test('stop a typed package: a name that is not one is refused and the dialog stays', async ({
+    page,
+    sim,
+  }) => {
+    await openBatchEntry(page, ['cp-1002', 'cp-1006'], 'stop');
+    await expect(page.getByTestId('opera-app-page')).toContainText('请选择停止的应用：');
+    await page.getByTestId('opera-app-row').filter({ hasText: '指定包名' }).click();
+    const dialog = page.locator('[data-qv="dialog"]');
+    const field = dialog.getByRole('textbox');
+    for (const bad of ['my app.x', 'Com.Demo', 'app', '.a']) {
+      await field.fill(bad);
+      await dialog.getByText('确定').click();
+      await expect(toast(page, '请输入正确的应用包名')).toBeVisible();
+      await expect(dialog).toBeVisible();
+    }
+    await field.fill('com.demo.chat');
+    await dialog.getByText('确定').click();
+    await expect(dialog).toHaveCount(0);
+    const custom = page.getByTestId('opera-app-row').filter({ hasText: '指定包名' });
+    await expect(custom).toContainText('com.demo.chat');
+    await expect(custom).toHaveAttribute('data-checked', 'true');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '正在停止...')).toBeVisible();
+    await expect
+      .poll(() => cloudPhoneDomain(sim.state).appLog)
+      .toEqual([{ kind: 'stop', target: 'cp-1002,cp-1006', packageName: 'com.demo.chat' }]);
+  });
+});

@@ -10,6 +10,7 @@ import type {
 } from '../pages/cloudphone/operation/reinstall_page';
 import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
 import type { AppManagePageArgs } from '../pages/cloudphone/operation/app_manage_page/app_manage_page';
+import type { OperaAppPageArgs } from '../pages/cloudphone/operation/start__stop_app_page/opera_app_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
 import { PageRoute, type RouteArgs } from './navigator';
@@ -131,6 +132,13 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../pages/cloudphone/operation/app_manage_page/app_manage_page'),
       (m, a: AppManagePageArgs) => <m.AppManagePage {...a} />,
+    ),
+  ],
+  [
+    '/OperaAppPage',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/start__stop_app_page/opera_app_page'),
+      (m, a: OperaAppPageArgs) => <m.OperaAppPage {...a} />,
     ),
   ],
   [

@@ -45,6 +45,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/upload_list_page',
   '/CallCloudMobile',
   '/AppManagePage',
+  '/OperaAppPage',
 ]);
 
 export class RouteUtil {
