@@ -160,3 +160,57 @@ test.describe('start and stop an app on two phones', () => {
       .toEqual([{ kind: 'stop', target: 'cp-1002,cp-1006', packageName: 'com.demo.chat' }]);
   });
 });
+
+test.describe('files for two phones', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    cloudPhoneDomain(sim.state).distributions.length = 0;
+    await openPhonePage(page, sim);
+  });
+
+  test('two picked files go to the SD card root of both phones and finish in the transfer list', async ({
+    page,
+    sim,
+  }) => {
+    await openBatchEntry(page, ['cp-1001', 'cp-1006'], 'file');
+    const screen = page.getByTestId('upload-file-page');
+    await expect(screen).toContainText('已选择0个文件，总计0 B');
+    await expect(page.getByRole('button', { name: '确定' })).toBeDisabled();
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByText('选择文件传至云手机').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.alloc(1024, 1) },
+      { name: 'b.txt', mimeType: 'text/plain', buffer: Buffer.alloc(2048, 2) },
+    ]);
+    await expect(page.getByTestId('waiting-file')).toHaveCount(2);
+    await expect(screen).toContainText('已选择2个文件，总计3');
+
+    await page.getByTestId('upload-target').click();
+    await page.getByText('SD卡根目录').click();
+    await expect(page.getByTestId('upload-target')).toContainText('上传至：SD卡根目录');
+    // A folder that breaks the rule is refused in the dialog.
+    await page.getByTestId('upload-target').click();
+    await page.getByText('其他路径').click();
+    const dialog = page.locator('[data-qv="dialog"]');
+    await expect(dialog.getByRole('textbox')).toHaveValue('/');
+    await dialog.getByRole('textbox').fill('/sdcard//x y');
+    await dialog.getByText('确定').click();
+    await expect(dialog).toContainText('请输入正确的上传路径');
+    await dialog.getByText('取消').click();
+    await expect(page.getByTestId('upload-target')).toContainText('上传至：SD卡根目录');
+    await page.screenshot({ path: test.info().outputPath('upload-file.png') });
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.locator('[data-qv="dialog"]').getByText('确定', { exact: true }).click();
+    const list = page.getByTestId('upload-list-page');
+    await expect(list).toBeVisible();
+    await expect(page.getByTestId('transfer-row')).toHaveCount(2);
+    for (const r of await page.getByTestId('transfer-row').all()) await expect(r).toContainText('传输完成');
+    const sent = cloudPhoneDomain(sim.state).distributions;
+    expect(sent.map((d) => [d.fileNames, d.phoneIds, d.path]).sort()).toEqual([
+      [['a.txt'], ['cp-1001', 'cp-1006'], '/sdcard/'],
+      [['b.txt'], ['cp-1001', 'cp-1006'], '/sdcard/'],
+    ]);
+  });
+});

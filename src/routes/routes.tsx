@@ -11,6 +11,7 @@ import type {
 import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
 import type { AppManagePageArgs } from '../pages/cloudphone/operation/app_manage_page/app_manage_page';
 import type { OperaAppPageArgs } from '../pages/cloudphone/operation/start__stop_app_page/opera_app_page';
+import type { UploadFilePageArgs } from '../pages/cloudphone/operation/upload_file_page/upload_file_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
 import { PageRoute, type RouteArgs } from './navigator';
@@ -139,6 +140,13 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../pages/cloudphone/operation/start__stop_app_page/opera_app_page'),
       (m, a: OperaAppPageArgs) => <m.OperaAppPage {...a} />,
+    ),
+  ],
+  [
+    '/UploadFilePage',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/upload_file_page/upload_file_page'),
+      (m, a: UploadFilePageArgs) => <m.UploadFilePage {...a} />,
     ),
   ],
   [

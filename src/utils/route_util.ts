@@ -46,6 +46,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/CallCloudMobile',
   '/AppManagePage',
   '/OperaAppPage',
+  '/UploadFilePage',
 ]);
 
 export class RouteUtil {

@@ -32,7 +32,7 @@ import { unawaited } from '../../../../utils/unawaited';
 import { UploadStatus } from '../upload/upload_status';
 import { UploadStatusStore } from '../upload/upload_status_store';
 import { AppManageStore, rootKey, type AppSection } from './app_manage_store';
-import { AppChip, AppItem, GroupTitle, Rows } from './widgets';
+import { AppChip, AppItem, GroupTitle, Rows, TransferListAction } from './widgets';
 import styles from './app_manage_page.module.css';
 
 export interface AppManagePageArgs {
@@ -446,16 +446,7 @@ export const AppManagePage = observer(function AppManagePage({ cloudPhones, regi
     <QVScaffold
       title={RString.application_management}
       backgroundColor="#F5F6F8"
-      actions={[
-        <span
-          key="transfer"
-          className={styles.action}
-          role="button"
-          onClick={() => unawaited(appNavigator.pushNamed('/upload_list_page', { segmentIndex: 0 }))}
-        >
-          {RString.transfer_list}
-        </span>,
-      ]}
+      actions={[<TransferListAction key="transfer" segmentIndex={0} />]}
       body={
         <div className={styles.body} data-testid="app-manage-page">
           {installed}

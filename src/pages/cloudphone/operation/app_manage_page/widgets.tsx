@@ -9,6 +9,7 @@ import {
 } from '../../../../components/qv_components/qv_other/qv_widgets';
 import { RecommendStatus, type CloudPhoneApp } from '../../../../model/clound_phone_app';
 import { AndroidPackages } from '../../../../plugins/android_packages';
+import { appNavigator } from '../../../../routes/app_navigation';
 import { RString } from '../../../../translation/messages';
 import styles from './app_manage_page.module.css';
 
@@ -259,5 +260,18 @@ export function GroupTitle({ name, trailing }: { name: string | null; trailing?:
       <span style={{ flex: 1 }}>{name ?? '--'}</span>
       {trailing}
     </div>
+  );
+}
+
+/** The app-bar action that opens the transfer list on a segment (0 apps, 1 files). */
+export function TransferListAction({ segmentIndex }: { segmentIndex: number }) {
+  return (
+    <span
+      className={styles.action}
+      role="button"
+      onClick={() => void appNavigator.pushNamed('/upload_list_page', { segmentIndex })}
+    >
+      {RString.transfer_list}
+    </span>
   );
 }
