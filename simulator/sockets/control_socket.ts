@@ -299,9 +299,22 @@ export function serveControlSocket(
       }
       case 'UTIL/START_APP':
       case 'UTIL/STOP_APP':
-        return targets(req) ? reply(req, {}) : undefined;
+        if (!targets(req)) return;
+        cloudPhoneDomain(state).appLog.push({
+          kind: cmd === 'START_APP' ? 'start' : 'stop',
+          target: to,
+          packageName: String(data.packageName),
+        });
+        return reply(req, {});
       case 'UTIL/MODIFY_PART_ROOT_CONFIG':
-        return target(req) ? reply(req, {}) : undefined;
+        if (!target(req)) return;
+        cloudPhoneDomain(state).appLog.push({
+          kind: 'root',
+          phoneId: to,
+          addList: (data.addList as string | null) ?? null,
+          removeList: (data.removeList as string | null) ?? null,
+        });
+        return reply(req, {});
       case 'CAMERA/CONNECT_CAMERA':
       case 'CAMERA/OFFER_CAMERA':
       case 'CAMERA/CANDIDATE_CAMERA':

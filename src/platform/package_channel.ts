@@ -23,6 +23,8 @@ class WebAndroidPackages {
             : undefined;
       return { value: value || undefined };
     }
+    // A browser has no installed packages to offer.
+    if (method === 'getPackages') return { value: [] };
     throw new Error(`AndroidPackages: ${method} is not available in the browser`);
   }
 }

@@ -9,6 +9,9 @@ import type {
   ReinstallPageArgs,
 } from '../pages/cloudphone/operation/reinstall_page';
 import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
+import type { AppManagePageArgs } from '../pages/cloudphone/operation/app_manage_page/app_manage_page';
+import type { OperaAppPageArgs } from '../pages/cloudphone/operation/start__stop_app_page/opera_app_page';
+import type { UploadFilePageArgs } from '../pages/cloudphone/operation/upload_file_page/upload_file_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
@@ -124,6 +127,27 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../pages/cloudphone/operation/upload/upload_list_page'),
       (m, a: RouteArgs) => <m.UploadListPage segmentIndex={Number(a?.segmentIndex ?? 0)} />,
+    ),
+  ],
+  [
+    '/AppManagePage',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/app_manage_page/app_manage_page'),
+      (m, a: AppManagePageArgs) => <m.AppManagePage {...a} />,
+    ),
+  ],
+  [
+    '/OperaAppPage',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/start__stop_app_page/opera_app_page'),
+      (m, a: OperaAppPageArgs) => <m.OperaAppPage {...a} />,
+    ),
+  ],
+  [
+    '/UploadFilePage',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/upload_file_page/upload_file_page'),
+      (m, a: UploadFilePageArgs) => <m.UploadFilePage {...a} />,
     ),
   ],
   [

@@ -47,6 +47,9 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/NewVersionPage',
   '/AccountPage',
   '/ChangeAccount',
+  '/AppManagePage',
+  '/OperaAppPage',
+  '/UploadFilePage',
 ]);
 
 export class RouteUtil {

@@ -18,11 +18,15 @@ function offeredApps(state: SimState): JsonObject[] {
   return state.data.apps.offered.flatMap((g) => (g.List as JsonObject[] | null) ?? []);
 }
 
+/** Apps with their other versions, each version an app of its own. */
+const withVersions = (apps: JsonObject[]): JsonObject[] =>
+  apps.flatMap((a) => [a, ...((a.OtherVersion as JsonObject[] | null) ?? [])]);
+
 /** An app the user may put on a phone: one of theirs or one on offer. */
 function knownApp(state: SimState, userId: number, id: string): JsonObject {
   return (
-    uploadedApps(state, userId).find((a) => a.AppId === id) ??
-    offeredApps(state).find((a) => a.AppId === id) ??
+    withVersions(uploadedApps(state, userId)).find((a) => a.AppId === id) ??
+    withVersions(offeredApps(state)).find((a) => a.AppId === id) ??
     refuse(`应用${id}不存在`)
   );
 }
@@ -80,7 +84,9 @@ export const appRoutes: RouteTable = {
         onPhones.get(appId)!.push(p.Id as string);
       }
     const apps = [...onPhones].flatMap(([appId, ids]) => {
-      const app = [...uploadedApps(state, userId), ...offeredApps(state)].find((a) => a.AppId === appId);
+      const app = withVersions([...uploadedApps(state, userId), ...offeredApps(state)]).find(
+        (a) => a.AppId === appId,
+      );
       return app ? [{ ...app, CloudPhoneIds: ids, InstallNum: ids.length, InstallStatus: 1 }] : [];
     });
     return ok(apps);
@@ -140,13 +146,19 @@ export const appRoutes: RouteTable = {
     const phones = phonesForApps(body, state, userId);
     const appIds = body.texts('AppIds');
     if (appIds.length === 0) refuse('请选择应用');
-    for (const id of appIds) knownApp(state, userId, id);
-    const installs = cloudPhoneDomain(state).installs;
+    const apps = appIds.map((id) => knownApp(state, userId, id));
+    const domain = cloudPhoneDomain(state);
+    const installs = domain.installs;
     for (const p of phones) {
       const set = installs.get(p.Id as string) ?? new Set<string>();
+      // One version of a package on a phone: installing another replaces it.
+      for (const app of apps)
+        for (const v of withVersions([...uploadedApps(state, userId), ...offeredApps(state)]))
+          if (v.PackageName === app.PackageName && v.AppId !== app.AppId) set.delete(v.AppId as string);
       for (const id of appIds) set.add(id);
       installs.set(p.Id as string, set);
     }
+    domain.appLog.push({ kind: 'install', phoneIds: phones.map((p) => p.Id as string), appIds });
     return ok();
   }),
 
@@ -155,13 +167,18 @@ export const appRoutes: RouteTable = {
     const appIds = body.texts('AppIds');
     const packages = body.textsOrNull('PackageNames') ?? [];
     const installs = cloudPhoneDomain(state).installs;
-    const all = [...uploadedApps(state, userId), ...offeredApps(state)];
+    const all = withVersions([...uploadedApps(state, userId), ...offeredApps(state)]);
     const gone = new Set([
       ...appIds,
       ...all.filter((a) => packages.includes(a.PackageName as string)).map((a) => a.AppId as string),
     ]);
     if (gone.size === 0) refuse('请选择应用');
     for (const p of phones) for (const id of gone) installs.get(p.Id as string)?.delete(id);
+    cloudPhoneDomain(state).appLog.push({
+      kind: 'uninstall',
+      phoneIds: phones.map((p) => p.Id as string),
+      appIds,
+    });
     return ok();
   }),
 

@@ -18,6 +18,12 @@ export interface FileDistribution {
   regionId: number;
 }
 
+/** One app event a phone saw. */
+export type AppLogEntry =
+  | { kind: 'install' | 'uninstall'; phoneIds: string[]; appIds: string[] }
+  | { kind: 'root'; phoneId: string; addList: string | null; removeList: string | null }
+  | { kind: 'start' | 'stop'; target: string; packageName: string };
+
 /** The cloud-phone domain's state beyond the seed data. */
 export interface CloudPhoneDomain {
   /** Control-socket tokens: token to user id. */
@@ -38,6 +44,8 @@ export interface CloudPhoneDomain {
   installs: Map<string, Set<string>>;
   /** Files handed to phones, in order. */
   distributions: FileDistribution[];
+  /** App installs, uninstalls and app commands over the control socket, in order (for tests). */
+  appLog: AppLogEntry[];
   /** Users who took their free trial. */
   trialTaken: Set<number>;
   /** The base of the regions' file server; null: this simulator's own address. */
@@ -64,6 +72,7 @@ export function cloudPhoneDomain(state: SimState): CloudPhoneDomain {
       phoneTokens: new Map(),
       installs,
       distributions: [],
+      appLog: [],
       trialTaken: new Set(),
       fileServerUrl: null,
       statusListeners: new Set(),

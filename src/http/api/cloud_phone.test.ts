@@ -526,7 +526,7 @@ const gatewayRows: Row[] = [
     check: (r: BaseModel<PageInfo<CloudPhoneApp>>) =>
       expect(r.responseData!.list.map((o) => [o.iamUserId, o.userAppList!.map((a) => a.appId)])).toEqual([
         [null, ['app-u1']],
-        ['iam-20001', ['app-u2']],
+        ['20001', ['app-u2']],
       ]),
   },
   {
@@ -599,9 +599,9 @@ const gatewayRows: Row[] = [
   },
   {
     name: 'deleteCloudPhoneApp of a sub-account sends the first id alone',
-    call: (api) => api.deleteCloudPhoneApp(['app-u2', 'app-u1'], 'iam-20001'),
+    call: (api) => api.deleteCloudPhoneApp(['app-u2', 'app-u1'], '20001'),
     path: `${CEC}/DeleteCloudPhoneApp`,
-    body: { UserAppAccountDtos: [{ AppId: 'app-u2', IamUserId: 'iam-20001' }] },
+    body: { UserAppAccountDtos: [{ AppId: 'app-u2', IamUserId: '20001' }] },
     check: () => expect(data().apps.uploaded.map((a) => a.AppId)).toEqual(['app-u1']),
   },
   {
