@@ -17,10 +17,10 @@ test('back closes each overlay of the phone tab in turn and keeps the app', asyn
   await expect(page.getByTestId('phone-tile')).toHaveCount(10);
   const url = page.url();
   const overlays: [string, () => Promise<void>][] = [
-    ['switch-view-page', () => page.getByRole('button', { name: 'view' }).click()],
-    ['top-menu', () => page.getByRole('button', { name: 'more' }).click()],
+    ['switch-view-page', () => page.getByRole('button', { name: '显示方式' }).click()],
+    ['top-menu', () => page.getByRole('button', { name: '更多' }).click()],
     ['area-picker', () => page.getByTestId('group-header').click()],
-    ['filter-drawer', () => page.getByRole('button', { name: 'filter' }).click()],
+    ['filter-drawer', () => page.getByRole('button', { name: '筛选' }).click()],
   ];
   for (const [testId, open] of overlays) {
     await open();

@@ -9,7 +9,7 @@ test('groups: create, rename, move two phones in, then delete it and the phones 
   const tiles = page.getByTestId('phone-tile');
   await expect(tiles).toHaveCount(10);
 
-  await page.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('top-menu').getByRole('menuitem', { name: '分组管理' }).click();
   const manage = page.getByTestId('group-manage-page');
   const rows = manage.getByTestId('group-row');
@@ -70,7 +70,7 @@ test('groups: create, rename, move two phones in, then delete it and the phones 
   await expect(tile(page, 'cp-1004')).toBeVisible();
 
   // Deleting the group asks once; its phones return to the default group and the list shows all.
-  await page.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('top-menu').getByRole('menuitem', { name: '分组管理' }).click();
   await rows.filter({ hasText: '挂机二组' }).getByRole('button', { name: 'group menu' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();

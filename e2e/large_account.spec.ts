@@ -42,11 +42,11 @@ test.describe('an account of 1,000 phones', () => {
     // Only the rows near the view are mounted.
     expect(await page.getByTestId('phone-tile').count()).toBeLessThan(40);
 
-    await page.getByRole('button', { name: 'selection' }).click();
+    await page.getByRole('button', { name: '多选' }).click();
     await scrollList(page, 'end');
     const last = tile(page, 'cp-s01000');
     await expect(last).toBeInViewport();
-    await last.getByRole('button', { name: 'menu' }).click();
+    await last.getByRole('button', { name: '操作菜单' }).click();
     await expect(last.getByTestId('tile-selected')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('far-selected.png') });
 
@@ -64,7 +64,7 @@ test.describe('an account of 1,000 phones', () => {
       await page.goto(big.url);
       await expect(tile(page, 'cp-s00001')).toBeVisible();
       await expect(tile(page, 'cp-s00950')).toHaveCount(0);
-      await page.getByRole('button', { name: 'selection' }).click();
+      await page.getByRole('button', { name: '多选' }).click();
       await page.getByRole('button', { name: '全选' }).click();
       await page.getByTestId('batch-button').click();
       const reboot = page.getByTestId('floating-action').getByTestId('sheet-entry-reboot');
@@ -123,7 +123,7 @@ test.describe('an account of 1,000 phones', () => {
   test('the list view mounts only the rows near the view, stacked with their gaps', async ({ page, big }) => {
     await page.goto(big.url);
     await expect(tile(page, 'cp-s00001')).toBeVisible();
-    await page.getByRole('button', { name: 'view' }).click();
+    await page.getByRole('button', { name: '显示方式' }).click();
     await page.getByTestId('switch-view-page').getByRole('button', { name: 'List' }).click();
     const rows = page.getByTestId('phone-row');
     await expect(rows.first()).toBeVisible();

@@ -37,7 +37,7 @@ test.describe('live-streaming services', () => {
     await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
     await page.goto('/');
     await expect(page.getByTestId('phone-tile')).toHaveCount(10);
-    await page.getByRole('button', { name: 'more' }).click();
+    await page.getByRole('button', { name: '更多' }).click();
     await page.getByTestId('top-menu').getByRole('menuitem', { name: '直播服务' }).click();
     await expect(page.getByTestId('live-service-page')).toBeVisible();
     await expect(page.getByTestId('live-service-table').locator('tbody tr')).toHaveCount(2);

@@ -17,15 +17,15 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 const items = (page: Page) => page.getByTestId('network-item');
 
 async function openMenuRow(page: Page, name: string) {
-  await page.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('top-menu').getByRole('menuitem', { name }).click();
 }
 
 async function selectPhones(page: Page, ids: string[]) {
-  await page.getByRole('button', { name: 'selection' }).click();
+  await page.getByRole('button', { name: '多选' }).click();
   for (const id of ids) {
     await tile(page, id).scrollIntoViewIfNeeded();
-    await tile(page, id).getByRole('button', { name: 'menu' }).click();
+    await tile(page, id).getByRole('button', { name: '操作菜单' }).click();
     await expect(tile(page, id).getByTestId('tile-selected')).toBeVisible();
   }
 }
@@ -127,7 +127,7 @@ test.describe('phone networks', () => {
     // Once the network task has ended, the phone list shows the new network in the phone's sheet.
     await expect.poll(() => phone('cp-1003').TaskStatus, { timeout: 20_000 }).toBeNull();
     await page.reload();
-    await tile(page, 'cp-1001').getByRole('button', { name: 'menu' }).click();
+    await tile(page, 'cp-1001').getByRole('button', { name: '操作菜单' }).click();
     await expect(page.getByTestId('sheet-phone-head')).toContainText('专属网络');
     await page.getByTestId('floating-action').getByText('取消').click();
 

@@ -93,7 +93,7 @@ test.describe('phone operations from the operation sheet', () => {
   }) => {
     // cp-1003: stopped, pay as you go.
     await tile(page, 'cp-1003').scrollIntoViewIfNeeded();
-    await tile(page, 'cp-1003').getByRole('button', { name: 'menu' }).click();
+    await tile(page, 'cp-1003').getByRole('button', { name: '操作菜单' }).click();
     const sheet = page.getByTestId('floating-action');
     await expect(sheet.getByTestId('sheet-phone-head')).toContainText('云手机-003');
     await expect(sheet.locator('[data-testid^="sheet-entry-"]')).toHaveCount(17);
@@ -107,7 +107,7 @@ test.describe('phone operations from the operation sheet', () => {
 
   test('the delete dialog asks once, and cancelling sends nothing', async ({ page, sim }) => {
     await tile(page, 'cp-1003').scrollIntoViewIfNeeded();
-    await tile(page, 'cp-1003').getByRole('button', { name: 'menu' }).click();
+    await tile(page, 'cp-1003').getByRole('button', { name: '操作菜单' }).click();
     await page.getByTestId('sheet-entry-delete').click();
     const dialog = page.getByRole('dialog').filter({ hasText: '确定要删除云手机？' });
     await expect(dialog).toBeVisible();
@@ -128,7 +128,7 @@ test.describe('factory reset', () => {
     await page.goto('/');
     await expect(page.getByTestId('phone-tile')).toHaveCount(10);
     await tile(page, 'cp-1006').scrollIntoViewIfNeeded();
-    await tile(page, 'cp-1006').getByRole('button', { name: 'menu' }).click();
+    await tile(page, 'cp-1006').getByRole('button', { name: '操作菜单' }).click();
     await page.getByTestId('sheet-entry-reset').click();
     const recover = page.getByTestId('recover-page');
     await expect(recover).toContainText('您已选中1台云手机，确定进行恢复出厂操作？');

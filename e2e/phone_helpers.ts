@@ -20,10 +20,10 @@ export const tile = (page: Page, id: string) => page.locator(`[data-testid="phon
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 export async function selectPhones(page: Page, ids: string[]) {
-  await page.getByRole('button', { name: 'selection' }).click();
+  await page.getByRole('button', { name: '多选' }).click();
   for (const id of ids) {
     await tile(page, id).scrollIntoViewIfNeeded();
-    await tile(page, id).getByRole('button', { name: 'menu' }).click();
+    await tile(page, id).getByRole('button', { name: '操作菜单' }).click();
     await expect(tile(page, id).getByTestId('tile-selected')).toBeVisible();
   }
 }
@@ -31,7 +31,7 @@ export async function selectPhones(page: Page, ids: string[]) {
 /** Opens the one-phone operation sheet of a tile. */
 export async function openSheet(page: Page, id: string) {
   await tile(page, id).scrollIntoViewIfNeeded();
-  await tile(page, id).getByRole('button', { name: 'menu' }).click();
+  await tile(page, id).getByRole('button', { name: '操作菜单' }).click();
   const sheet = page.getByTestId('floating-action');
   await expect(sheet.getByText('取消')).toBeInViewport({ ratio: 1 });
   return sheet;

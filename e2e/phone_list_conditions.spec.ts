@@ -130,7 +130,7 @@ test('a sub-account is refused deleting a phone, and nothing is sent', async ({ 
     await signedIn(page, sim.state.issueToken(SUB), SUB);
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(1);
-    await tile(page, 'cp-sub-1').getByRole('button', { name: 'menu' }).click();
+    await tile(page, 'cp-sub-1').getByRole('button', { name: '操作菜单' }).click();
     const before = sim.log.find(/TerminateCloudPhoneInstance/).length;
     await page.getByTestId('sheet-entry-delete').click();
     await expect(toast(page, '当前状态不能删除云手机')).toBeVisible();

@@ -31,7 +31,7 @@ test.describe('the phone tab', () => {
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(10);
     const choose = async (type: string) => {
-      await page.getByRole('button', { name: 'view' }).click();
+      await page.getByRole('button', { name: '显示方式' }).click();
       await expect(page.getByTestId('switch-view-page')).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('phone-switcher.png') });
       await page.getByTestId('switch-view-page').getByRole('button', { name: type }).click();
@@ -82,7 +82,7 @@ test.describe('the phone tab', () => {
   test('the filter drawer narrows the list, and an empty result shows the empty view', async ({ page }) => {
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(10);
-    await page.getByRole('button', { name: 'filter' }).click();
+    await page.getByRole('button', { name: '筛选' }).click();
     const drawer = page.getByTestId('filter-drawer');
     await expect(drawer).toBeVisible();
     await drawer.getByRole('button', { name: '欠费' }).click();
@@ -93,7 +93,7 @@ test.describe('the phone tab', () => {
     await expect(tiles(page)).toHaveCount(1);
     await expect(tiles(page).first()).toContainText('直播-02');
 
-    await page.getByRole('button', { name: 'filter' }).click();
+    await page.getByRole('button', { name: '筛选' }).click();
     await expect(drawer.getByRole('button', { name: '欠费' })).toHaveAttribute('aria-pressed', 'true');
     await drawer.getByRole('textbox').fill('没有这台');
     await expect(drawer.getByRole('button', { name: /确定/ })).toHaveText('确定(0台)');
@@ -104,7 +104,7 @@ test.describe('the phone tab', () => {
     await expect(page.getByTestId('batch-button')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('phone-empty.png') });
 
-    await page.getByRole('button', { name: 'filter' }).click();
+    await page.getByRole('button', { name: '筛选' }).click();
     await drawer.getByRole('button', { name: '重置' }).click();
     await expect(drawer.getByRole('textbox')).toHaveValue('');
     await expect(drawer.getByRole('button', { name: /确定/ })).toHaveText('确定(10台)');
@@ -113,7 +113,7 @@ test.describe('the phone tab', () => {
   test('the top menu opens under its button and a tap outside closes it', async ({ page }) => {
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(10);
-    await page.getByRole('button', { name: 'more' }).click();
+    await page.getByRole('button', { name: '更多' }).click();
     const menu = page.getByTestId('top-menu');
     await expect(menu.getByRole('menuitem')).toHaveText([
       '分组管理',

@@ -1382,6 +1382,36 @@ export class RString {
     return r('phones_of_one_region');
   }
 
+  /** 更多 */
+  static get icon_more(): string {
+    return r('icon_more');
+  }
+
+  /** 筛选 */
+  static get icon_filter(): string {
+    return r('icon_filter');
+  }
+
+  /** 操作菜单 */
+  static get icon_phone_menu(): string {
+    return r('icon_phone_menu');
+  }
+
+  /** 批量操作 */
+  static get icon_batch(): string {
+    return r('icon_batch');
+  }
+
+  /** 多选 */
+  static get icon_selection(): string {
+    return r('icon_selection');
+  }
+
+  /** 显示方式 */
+  static get icon_view(): string {
+    return r('icon_view');
+  }
+
   /** 已退出登录，但部分本地数据未能清除 */
   static get sign_out_write_failed(): string {
     return r('sign_out_write_failed');

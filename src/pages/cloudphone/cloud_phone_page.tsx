@@ -101,7 +101,7 @@ const OperationBar = observer(function OperationBar({
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="selection"
+          aria-label={RString.icon_selection}
           aria-pressed={store.isShowSelectAllIcons}
           onClick={() => {
             runInAction(() => store.selectedMobileMap.clear());
@@ -129,7 +129,7 @@ const OperationBar = observer(function OperationBar({
           ref={viewIcon}
           type="button"
           className={styles.iconButton}
-          aria-label="view"
+          aria-label={RString.icon_view}
           onClick={() => {
             unawaited(MethodPluginUtil.onEvent('clickView_CloudPhone'));
             if (viewIcon.current && bar.current) openSwitch(viewIcon.current, bar.current);
@@ -137,7 +137,7 @@ const OperationBar = observer(function OperationBar({
         >
           <PhoneIcon codePoint={store.showMobileTypeIcon} size={UIConstants.cloudPhoneIconSize} />
         </button>
-        <button type="button" className={styles.iconButton} aria-label="filter" onClick={openDrawer}>
+        <button type="button" className={styles.iconButton} aria-label={RString.icon_filter} onClick={openDrawer}>
           <PhoneIcon codePoint={0xe72b} size={UIConstants.cloudPhoneIconSize} />
         </button>
       </div>
@@ -236,7 +236,7 @@ const BatchButton = observer(function BatchButton({ store }: { store: MobileMana
     <button
       type="button"
       className={styles.batch}
-      aria-label="batch"
+      aria-label={RString.icon_batch}
       data-testid="batch-button"
       onClick={() => {
         unawaited(MethodPluginUtil.onEvent('clickBatchMenu_CloudPhone'));
@@ -342,7 +342,7 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
           <button
             type="button"
             className={styles.menuButton}
-            aria-label="more"
+            aria-label={RString.icon_more}
             onClick={() => menuButton.current && setOverlay({ kind: 'menu', anchor: menuButton.current })}
           >
             <PhoneIcon codePoint={0xe729} size={22} color="#FFFFFF" />

@@ -209,7 +209,7 @@ const InfoStrip = observer(function InfoStrip({
           {due}
         </div>
       </div>
-      <button type="button" className={styles.menu} onClick={onMenu} aria-label="menu">
+      <button type="button" className={styles.menu} onClick={onMenu} aria-label={RString.icon_phone_menu}>
         {menu}
       </button>
     </div>
