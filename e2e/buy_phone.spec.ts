@@ -1,18 +1,12 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { ownSimulatorTest } from './fixtures';
 import Decimal from 'decimal.js';
 import { billDomain } from '../simulator/gateway/bill/orders';
-import { createSimulator, type Simulator } from '../simulator/server';
+import type { Simulator } from '../simulator/server';
 import { openPhonePage, toast } from './phone_helpers';
 
-// Purchases change the account and the phone list: every test has a simulator of its own.
-const test = base.extend<{ sim: Simulator }>({
-  sim: async ({}, use) => {
-    const sim = await createSimulator({ port: 0, staticDir: 'dist', testHooks: true });
-    await use(sim);
-    await sim.close();
-  },
-  baseURL: async ({ sim }, use) => use(sim.url),
-});
+// Payments change the account and the phones: every test has a simulator of its own.
+const test = ownSimulatorTest;
 
 const PLACE = '/gateway/uc/ms/order/PlaceOrder';
 const PAY = '/gateway/uc/ms/order/PayOrder';

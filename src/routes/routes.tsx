@@ -9,6 +9,7 @@ import type {
   ReinstallPageArgs,
 } from '../pages/cloudphone/operation/reinstall_page';
 import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
+import type { RenewPageArgs } from '../pages/renew/renew_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
 import { PageRoute, type RouteArgs } from './navigator';
@@ -130,6 +131,20 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile'),
       (m, a: RouteArgs) => m.buildCallCloudMobile(a),
+    ),
+  ],
+  [
+    '/RenewPage',
+    lazyRoute(
+      () => import('../pages/renew/renew_page'),
+      (m, a: RenewPageArgs) => <m.RenewPage {...a} />,
+    ),
+  ],
+  [
+    '/RechargePage',
+    lazyRoute(
+      () => import('../pages/renew/recharge_page'),
+      (m) => <m.RechargePage />,
     ),
   ],
   [

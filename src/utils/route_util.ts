@@ -24,6 +24,7 @@ export const deepLinkRoutes: Readonly<Record<string, Readonly<Record<string, Arg
   '/buy/buy_anp_page': Object.freeze({ regionId }),
   '/cloud_phone_network_page': null,
   '/live_service_page': null,
+  '/RechargePage': null,
   '/upload_app_page': null,
   '/emulate_camera_page': Object.freeze({ c: scanCode }),
 });
@@ -44,6 +45,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/switch_private_network_page',
   '/upload_list_page',
   '/CallCloudMobile',
+  '/RenewPage',
 ]);
 
 export class RouteUtil {
