@@ -3,7 +3,7 @@ import { ownSimulatorTest } from './fixtures';
 import Decimal from 'decimal.js';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
-import { openPhonePage, selectPhones, tile } from './phone_helpers';
+import { openPhonePage, openSheet, selectPhones, tile } from './phone_helpers';
 
 // Payments change the account and the phones: every test has a simulator of its own.
 const test = ownSimulatorTest;
@@ -148,5 +148,38 @@ test.describe('recharge', () => {
       if (enabled) await expect(pay).toBeEnabled();
       else await expect(pay).toBeDisabled();
     }
+  });
+});
+
+test.describe('paid phone changes', () => {
+  test('an on-demand phone becomes prepaid for 3 months with the balance', async ({
+    page,
+    sim,
+  }, testInfo) => {
+    await openPhonePage(page, sim);
+    const sheet = await openSheet(page, 'cp-1003');
+    await sheet.getByTestId('sheet-entry-payType').click();
+    await expect(page.getByTestId('change-pay-type-page')).toBeVisible();
+    await expect(page.getByTestId('pay-button')).toBeEnabled();
+    // Two passes: the second carries the rule ids the first offered.
+    const quotes = sim.log.find('/gateway/talven/ms/billing/billDemand2PrepaidBatch');
+    expect(quotes).toHaveLength(2);
+    await page.getByTestId('period-3').click();
+    const amount = await shownAmount(page);
+    await page.screenshot({ path: testInfo.outputPath('change-pay-type.png') });
+    const balance = new Decimal(sim.state.data.account.userInfo.AccountBalance as string);
+    await page.getByTestId('pay-button').click();
+    await expect(page.getByTestId('payment-success-page')).toBeVisible();
+    await expect(page.getByTestId('change-pay-type-page')).toHaveCount(0);
+    const order = sim.log.find(PLACE).at(-1)!.body as Record<string, unknown>;
+    expect(order.OpType).toBe('CHANGE_CLOUD_PHONE_TO_PREPAID');
+    expect(JSON.parse(order.ResourceInfo as string)).toMatchObject({ Id: 'cp-1003', Period: 3 });
+    expect(phone(sim, 'cp-1003').PayType).toBe('PREPAID');
+    expect(new Decimal(sim.state.data.account.userInfo.AccountBalance as string).toString()).toBe(
+      balance.minus(amount).toString(),
+    );
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+    await expect(tile(page, 'cp-1003')).toContainText(/剩余\d+天/);
   });
 });

@@ -9,6 +9,7 @@ import type {
   ReinstallPageArgs,
 } from '../pages/cloudphone/operation/reinstall_page';
 import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
+import type { ChangePayTypePageArgs } from '../pages/renew/change_pay_type_page';
 import type { RenewPageArgs } from '../pages/renew/renew_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
@@ -138,6 +139,13 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../pages/renew/renew_page'),
       (m, a: RenewPageArgs) => <m.RenewPage {...a} />,
+    ),
+  ],
+  [
+    '/ChangePayTypePage',
+    lazyRoute(
+      () => import('../pages/renew/change_pay_type_page'),
+      (m, a: ChangePayTypePageArgs) => <m.ChangePayTypePage {...a} />,
     ),
   ],
   [

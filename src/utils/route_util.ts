@@ -46,6 +46,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/upload_list_page',
   '/CallCloudMobile',
   '/RenewPage',
+  '/ChangePayTypePage',
 ]);
 
 export class RouteUtil {

@@ -10,24 +10,22 @@ import { QVCheckIcon, QVNoneCheckIcon } from '../../components/qv_components/qv_
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
 import type { CloudPhone } from '../../model/phone_list';
 import { PlaceOrderRequest } from '../../model/place_order_request_model';
-import { RechargeOrderGenerateRequest } from '../../model/recharge_order_generate_request_model';
 import { appNavigator } from '../../routes/app_navigation';
 import type { PageRoute } from '../../routes/navigator';
 import { useRoute } from '../../routes/navigator_view';
-import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { DateUtil } from '../../utils/date_util';
 import { EventBusUtil, RenewalNumEvent } from '../../utils/event_bus_util';
 import { logger } from '../../utils/logger';
 import { unawaited } from '../../utils/unawaited';
 import { CloudPhoneNetworkPage } from '../network/cloud_phone_network_page';
-import { outsideMoney, PayUtils, spendableMoney } from '../pay/pay_utils';
 import { PaymentSuccessPage } from '../pay/payment_success_page';
 import { usePaymentResults } from '../pay/use_payment_results';
 import { useThirdPayTypes } from '../pay/use_third_pay_types';
 import type { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
 import { PaymentMethodSelector, PayBar, PeriodSelector } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
+import { availableMoney, amountWithDebt, payForOrder } from './pay_order';
 import { RenewControler } from './renew_controler';
 
 export interface RenewPageArgs {
@@ -36,16 +34,6 @@ export interface RenewPageArgs {
   exclusiveIps?: readonly CloudPhoneNetwork[] | null;
   eventName?: string | null;
   popOnSuccess?: boolean | null;
-}
-
-/** What the account can spend; 0 while the record is missing or unreadable. */
-function available(c: RenewControler): Decimal {
-  if (!c.userInfo) return new Decimal(0);
-  try {
-    return spendableMoney(c.userInfo, null);
-  } catch {
-    return new Decimal(0);
-  }
 }
 
 /** The outside methods the gateway offers, as the selector lists them. */
@@ -89,30 +77,20 @@ function pay(
   onMethods: (m: Set<PaymentTypeEnum>) => void,
 ): void {
   const tile = c.chosen;
-  if (!c.canPay || !tile || !userInfoStore().userInfo) return;
-  const methods = new Set(c.paymentTypes);
-  const service =
-    methods.size <= 1 ? [...methods][0] : [...methods].find((m) => m !== PaymentTypeEnum.BALANCE);
-  unawaited(
-    PayUtils.onPay({
-      owner,
-      benefitPrice: tile.price,
-      paymentTypes: methods,
-      placeOrderRequest: new PlaceOrderRequest({
-        opType: 'BATCH_RENEW',
-        isBatch: 1,
-        couponInfo: c.buildCouponInfo(),
-        resourceInfo: c.generatorResourceInfo(),
-      }),
-      rechargeOrderGenerateRequest: new RechargeOrderGenerateRequest({
-        rechargeType: 2,
-        thirdPayType: service ?? null,
-        money: outsideMoney(tile.price, methods, c.userInfo),
-      }),
-      onMethodsChanged: onMethods,
-      onSuccessCallBack: () => unawaited(afterRenewal(c, self)),
-    }).catch((e) => QVLoading.showToast(`${RString.pay_fail}:${e instanceof Error ? e.message : String(e)}`)),
-  );
+  if (!c.canPay || !tile) return;
+  payForOrder({
+    owner,
+    price: tile.price,
+    methods: c.paymentTypes,
+    order: new PlaceOrderRequest({
+      opType: 'BATCH_RENEW',
+      isBatch: 1,
+      couponInfo: c.buildCouponInfo(),
+      resourceInfo: c.generatorResourceInfo(),
+    }),
+    onMethodsChanged: onMethods,
+    onSuccess: () => unawaited(afterRenewal(c, self)),
+  });
 }
 
 /** Renews phones, exclusive networks and exclusive IPs for one of three periods. */
@@ -142,8 +120,7 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
 
   const chosen = c.selected();
   const count = (kind: string) => chosen.filter((r) => r.kind === kind).length;
-  const avail = available(c);
-  const debt = avail.isNegative() ? avail : new Decimal(0);
+  const avail = availableMoney(c.userInfo);
   const tile = c.chosen;
   const ready = c.isPriceReady && tile !== null;
   const rows: [string, string][] = [
@@ -197,7 +174,7 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
             balanceText={c.userInfo ? `￥${avail.toFixed(2)}` : undefined}
           />
           <PayBar
-            amount={ready ? tile.price.minus(debt) : new Decimal(0)}
+            amount={ready ? amountWithDebt(tile.price, c.userInfo) : new Decimal(0)}
             discount={ready ? tile.discount : new Decimal(0)}
             waiting={!c.isPriceReady}
             soldOut={false}
