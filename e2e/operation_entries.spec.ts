@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { openPhonePage, openSheet, toast } from './phone_helpers';
 
 // Entries whose pages other parts of the app bring: each says so instead of doing nothing.
-const LATER = ['app', 'file', 'model', 'start', 'stop'];
+const LATER = ['app', 'file', 'start', 'stop'];
 
 test('every entry of the sheet leads somewhere: pages not in the app yet say so', async ({ page, sim }) => {
   await openPhonePage(page, sim);

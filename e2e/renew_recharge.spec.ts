@@ -183,3 +183,45 @@ test.describe('paid phone changes', () => {
     await expect(tile(page, 'cp-1003')).toContainText(/剩余\d+天/);
   });
 });
+
+test.describe('change model', () => {
+  test('a phone moves to a dearer model: its quote, the payment, then the new model', async ({
+    page,
+    sim,
+  }, testInfo) => {
+    await openPhonePage(page, sim);
+    const sheet = await openSheet(page, 'cp-1001');
+    await sheet.getByTestId('sheet-entry-model').click();
+    await expect(page.getByTestId('change-model-page')).toBeVisible();
+    const tiles = page.getByTestId('change-model-tile');
+    await expect(tiles.first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('pay-button')).toBeEnabled();
+    const target = (await tiles.first().textContent()) ?? '';
+    const amount = await shownAmount(page);
+    await page.screenshot({ path: testInfo.outputPath('change-model.png') });
+    await page.getByTestId('pay-button').click();
+    await expect(page.getByTestId('payment-success-page')).toBeVisible();
+    const order = sim.log.find(PLACE).at(-1)!.body as Record<string, unknown>;
+    expect(order.OpType).toBe('UPGRADE_CLOUD_PHONE');
+    expect(amount.greaterThanOrEqualTo(0)).toBe(true);
+    expect(String(phone(sim, 'cp-1001').ProductModelName)).toContain(target.trim());
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+  });
+
+  test('a model list that fails says so and can be tried again', async ({ page, sim }) => {
+    await openPhonePage(page, sim);
+    let fail = true;
+    await page.route('**/gateway/uc/ccs/cec/ListCloudPhoneChangeModel', (r) =>
+      fail ? r.fulfill({ status: 503, body: '' }) : r.continue(),
+    );
+    const sheet = await openSheet(page, 'cp-1001');
+    await sheet.getByTestId('sheet-entry-model').click();
+    const retry = page.getByTestId('change-model-models').getByRole('button', { name: '重试' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByTestId('pay-button')).toBeDisabled();
+    fail = false;
+    await retry.click();
+    await expect(page.getByTestId('change-model-tile').first()).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -9,6 +9,7 @@ import type {
   ReinstallPageArgs,
 } from '../pages/cloudphone/operation/reinstall_page';
 import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
+import type { ChangeModelPageArgs } from '../pages/renew/change_model_page';
 import type { ChangePayTypePageArgs } from '../pages/renew/change_pay_type_page';
 import type { RenewPageArgs } from '../pages/renew/renew_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
@@ -146,6 +147,13 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../pages/renew/change_pay_type_page'),
       (m, a: ChangePayTypePageArgs) => <m.ChangePayTypePage {...a} />,
+    ),
+  ],
+  [
+    '/ChangeModelPage',
+    lazyRoute(
+      () => import('../pages/renew/change_model_page'),
+      (m, a: ChangeModelPageArgs) => <m.ChangeModelPage {...a} />,
     ),
   ],
   [

@@ -285,6 +285,7 @@ const CN_PAIRS: ReadonlyArray<readonly [MessageKey, string]> = [
   ['no_group', '暂无分组'],
   ['page_not_available', '该页面暂未开放，敬请期待'],
   ['phones_of_one_region', '请选择同一机房的云手机'],
+  ['retry_desc', '重试'],
   ['no_open_desc', '未开启'],
   ['no_support_desc', '不支持'],
   ['no_tips', '不再提示'],

@@ -1382,6 +1382,11 @@ export class RString {
     return r('phones_of_one_region');
   }
 
+  /** 重试 */
+  static get retry_desc(): string {
+    return r('retry_desc');
+  }
+
   /** 未开启 */
   static get no_open_desc(): string {
     return r('no_open_desc');

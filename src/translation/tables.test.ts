@@ -20,7 +20,7 @@ function sorted(keys: Iterable<string>): string[] {
 describe('the key sets', () => {
   it('cnMessage, tcMessage and RString hold the same 889 keys', () => {
     const cn = sorted(cnMessage().keys());
-    expect(cn).toHaveLength(889);
+    expect(cn).toHaveLength(890);
     expect(sorted(tcMessage().keys())).toEqual(cn);
     expect(sorted(rStringFields())).toEqual(cn);
   });
@@ -32,9 +32,9 @@ describe('the key sets', () => {
       expect(keys.split(' '), prefix).toHaveLength(count);
     }
     expect(families).toHaveLength(171);
-    expect(plain).toHaveLength(718);
+    expect(plain).toHaveLength(719);
     const all = [...families, ...plain];
-    expect(new Set(all).size).toBe(889);
+    expect(new Set(all).size).toBe(890);
     expect(sorted(all)).toEqual(sorted(cnMessage().keys()));
   });
 

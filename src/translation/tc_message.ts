@@ -261,6 +261,7 @@ const TC_PAIRS: ReadonlyArray<readonly [MessageKey, string]> = [
   ['no_group', '暫無分組'],
   ['page_not_available', '該頁面暫未開放，敬請期待'],
   ['phones_of_one_region', '請選擇同一機房的雲手機'],
+  ['retry_desc', '重試'],
   ['no_open_desc', '未開啟'],
   ['no_support_desc', '不支持'],
   ['no_tips', '不再提示'],

@@ -47,6 +47,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/CallCloudMobile',
   '/RenewPage',
   '/ChangePayTypePage',
+  '/ChangeModelPage',
 ]);
 
 export class RouteUtil {
