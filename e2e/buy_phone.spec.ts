@@ -3,7 +3,7 @@ import { ownSimulatorTest } from './fixtures';
 import Decimal from 'decimal.js';
 import { billDomain } from '../simulator/gateway/bill/orders';
 import type { Simulator } from '../simulator/server';
-import { openPhonePage, toast } from './phone_helpers';
+import { openPhonePage, tile, toast } from './phone_helpers';
 
 // Payments change the account and the phones: every test has a simulator of its own.
 const test = ownSimulatorTest;
@@ -35,7 +35,7 @@ test.describe('buying a cloud phone', () => {
     sim,
   }, testInfo) => {
     await openBuyPage(page, sim);
-    const phonesBefore = await page.getByTestId('phone-tile').count();
+    const phonesBefore = sim.state.data.phones.length;
     const quoted = await shownAmount(page);
     await page.screenshot({ path: testInfo.outputPath('buy-page.png') });
     const orders = sim.log.find(PLACE).length;
@@ -49,7 +49,11 @@ test.describe('buying a cloud phone', () => {
 
     await page.getByRole('button', { name: '管理产品' }).click();
     await expect(page.getByTestId('payment-success-page')).toHaveCount(0);
-    await expect(page.getByTestId('phone-tile')).toHaveCount(phonesBefore + 1);
+    // The buy page was replaced: back on the phone list, which shows the new phone.
+    expect(sim.state.data.phones).toHaveLength(phonesBefore + 1);
+    const added = sim.state.data.phones.at(-1)!.Id as string;
+    await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+    await expect(tile(page, added)).toHaveCount(1);
   });
 
   test('a double tap on pay places one order', async ({ page, sim }) => {

@@ -7,6 +7,7 @@ import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffo
 import { PlaceOrderRequest } from '../../../model/place_order_request_model';
 import { RechargeOrderGenerateRequest } from '../../../model/recharge_order_generate_request_model';
 import { appNavigator } from '../../../routes/app_navigation';
+import { useRoute } from '../../../routes/navigator_view';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../utils/unawaited';
@@ -36,6 +37,7 @@ const periodLabel = (p: number) =>
 /** Configures a purchase of cloud phones and pays it. */
 export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyAncPageArgs) {
   usePageStateBase('BuyAncPage');
+  const route = useRoute();
   const [store] = useState(() => new AncBillStore(AncBillStore.regionArg(args?.regionId)));
   const owner = usePaymentResults(() => ({
     regionId: store.regionId === null ? null : Number(store.regionId),
@@ -83,8 +85,11 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
         }),
         payTypeEnum: store.period === ON_DEMAND_PERIOD ? PayTypeEnum.ONDEMAND : PayTypeEnum.PREPAID,
         onMethodsChanged: onMethods,
-        onSuccessCallBack: () =>
-          paymentSuccessStep({ regionId: Number(store.regionId), type: 'enterPayComAncBuy' }),
+        // The success page takes the buy page's place: back from it does not return here.
+        onSuccessCallBack: () => {
+          paymentSuccessStep({ regionId: Number(store.regionId), type: 'enterPayComAncBuy' });
+          if (route && appNavigator.routes.includes(route)) appNavigator.removeRoute(route);
+        },
       }).catch((e) =>
         QVLoading.showToast(`${RString.pay_fail}:${e instanceof Error ? e.message : String(e)}`),
       ),
