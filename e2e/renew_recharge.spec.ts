@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { ownSimulatorTest } from './fixtures';
 import Decimal from 'decimal.js';
+import { accountOf } from '../simulator/gateway/bill/payment';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
 import { openPhonePage, openSheet, selectPhones, tile } from './phone_helpers';
@@ -107,8 +108,7 @@ async function openRecharge(page: Page, sim: Simulator) {
 
 test.describe('recharge', () => {
   test('50 through the pay provider tops up the balance', async ({ page, sim }, testInfo) => {
-    const account = sim.state.data.account.userInfo;
-    expect(account.UserId).toBe(DEMO_ACCOUNT.userId);
+    const account = accountOf(sim.state, DEMO_ACCOUNT.userId);
     const balance = new Decimal(account.AccountBalance as string);
     await openRecharge(page, sim);
     const recharge = page.getByTestId('recharge-page');
@@ -167,7 +167,7 @@ test.describe('paid phone changes', () => {
     await page.getByTestId('period-3').click();
     const amount = await shownAmount(page);
     await page.screenshot({ path: testInfo.outputPath('change-pay-type.png') });
-    const balance = new Decimal(sim.state.data.account.userInfo.AccountBalance as string);
+    const balance = new Decimal(accountOf(sim.state, DEMO_ACCOUNT.userId).AccountBalance as string);
     await page.getByTestId('pay-button').click();
     await expect(page.getByTestId('payment-success-page')).toBeVisible();
     await expect(page.getByTestId('change-pay-type-page')).toHaveCount(0);
@@ -175,7 +175,7 @@ test.describe('paid phone changes', () => {
     expect(order.OpType).toBe('CHANGE_CLOUD_PHONE_TO_PREPAID');
     expect(JSON.parse(order.ResourceInfo as string)).toMatchObject({ Id: 'cp-1003', Period: 3 });
     expect(phone(sim, 'cp-1003').PayType).toBe('PREPAID');
-    expect(new Decimal(sim.state.data.account.userInfo.AccountBalance as string).toString()).toBe(
+    expect(new Decimal(accountOf(sim.state, DEMO_ACCOUNT.userId).AccountBalance as string).toString()).toBe(
       balance.minus(amount).toString(),
     );
     await page.getByRole('button', { name: '返回' }).click();

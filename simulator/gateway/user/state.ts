@@ -227,8 +227,7 @@ function newAuthData(state: SimState, a: SimAccount): JsonObject {
 }
 
 function seed(state: SimState): UserDomain {
-  // One record: the money the bill takes and adds is the money the user record shows.
-  const demoInfo = state.data.account.userInfo;
+  const demoInfo = copy(state.data.account.userInfo);
   const demo: SimAccount = {
     userId: DEMO_ACCOUNT.userId,
     userName: DEMO_ACCOUNT.userName,
