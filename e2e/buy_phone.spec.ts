@@ -1,19 +1,12 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { ownSimulatorTest } from './fixtures';
 import Decimal from 'decimal.js';
 import { billDomain } from '../simulator/gateway/bill/orders';
-import { createSimulator, type Simulator } from '../simulator/server';
-import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
-import { openPhonePage, toast } from './phone_helpers';
+import type { Simulator } from '../simulator/server';
+import { openPhonePage, tile, toast } from './phone_helpers';
 
-// Purchases change the account and the phone list: every test has a simulator of its own.
-const test = base.extend<{ sim: Simulator }>({
-  sim: async ({}, use) => {
-    const sim = await createSimulator({ port: 0, staticDir: 'dist', testHooks: true });
-    await use(sim);
-    await sim.close();
-  },
-  baseURL: async ({ sim }, use) => use(sim.url),
-});
+// Payments change the account and the phones: every test has a simulator of its own.
+const test = ownSimulatorTest;
 
 const PLACE = '/gateway/uc/ms/order/PlaceOrder';
 const PAY = '/gateway/uc/ms/order/PayOrder';
@@ -42,10 +35,7 @@ test.describe('buying a cloud phone', () => {
     sim,
   }, testInfo) => {
     await openBuyPage(page, sim);
-    // The grid mounts only the rows in view: the phones are counted at the simulator.
-    const owned = () =>
-      sim.state.data.phones.filter((p) => p.OwnerId === DEMO_ACCOUNT.userId).map((p) => String(p.Id));
-    const phonesBefore = owned();
+    const phonesBefore = sim.state.data.phones.length;
     const quoted = await shownAmount(page);
     await page.screenshot({ path: testInfo.outputPath('buy-page.png') });
     const orders = sim.log.find(PLACE).length;
@@ -59,22 +49,11 @@ test.describe('buying a cloud phone', () => {
 
     await page.getByRole('button', { name: '管理产品' }).click();
     await expect(page.getByTestId('payment-success-page')).toHaveCount(0);
-    await expect.poll(() => owned().length).toBe(phonesBefore.length + 1);
-    const added = owned().find((id) => !phonesBefore.includes(id))!;
-    // The success page closes itself; back from the buy page shows the phone list, reloaded.
-    await expect(page.getByTestId('buy-anc-page')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('buy-anc-page')).toHaveCount(0);
-    // The new phone is listed: at the end of the list, its tile shows.
-    await expect(async () => {
-      await page.evaluate(() => {
-        const el = document.querySelector('[data-testid="cloud-phone-page"] [data-qv="sliver-list"]');
-        el?.scrollTo(0, el.scrollHeight);
-      });
-      await expect(page.locator(`[data-testid="phone-tile"][data-id="${added}"]`)).toBeVisible({
-        timeout: 1000,
-      });
-    }).toPass({ timeout: 20_000 });
+    // The buy page was replaced: back on the phone list, which shows the new phone.
+    expect(sim.state.data.phones).toHaveLength(phonesBefore + 1);
+    const added = sim.state.data.phones.at(-1)!.Id as string;
+    await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+    await expect(tile(page, added)).toHaveCount(1);
   });
 
   test('a double tap on pay places one order', async ({ page, sim }) => {

@@ -15,3 +15,13 @@ export const test = base.extend<object, { sim: Simulator }>({
 });
 
 export { expect };
+
+/** For tests that change the account or the phones: every test has a simulator of its own. */
+export const ownSimulatorTest = base.extend<{ sim: Simulator }>({
+  sim: async ({}, use) => {
+    const sim = await createSimulator({ port: 0, staticDir: 'dist', testHooks: true });
+    await use(sim);
+    await sim.close();
+  },
+  baseURL: async ({ sim }, use) => use(sim.url),
+});

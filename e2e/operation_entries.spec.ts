@@ -1,22 +1,28 @@
 import { test, expect } from './fixtures';
 import { openPhonePage, openSheet, toast } from './phone_helpers';
 
-// Entries whose pages other parts of the app bring: each says so instead of doing nothing.
-const LATER = ['renew', 'model'];
+// The sheet's entries that open pages: each opens its page above the phone list, never a dead tap or the
+// "not available" notice.
+const PAGES = ['app', 'file', 'renew', 'model', 'start', 'stop'];
 
-test('every entry of the sheet leads somewhere: pages not in the app yet say so', async ({ page, sim }) => {
+test('every page entry of the sheet opens its page, and back returns to the phone list', async ({
+  page,
+  sim,
+}) => {
   await openPhonePage(page, sim);
-  await expect(page.getByTestId('phone-tile')).toHaveCount(10);
-  for (const key of LATER) {
+  await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+  const pages = page.locator('[data-route]');
+  const base = await pages.count();
+  for (const key of PAGES) {
     const sheet = await openSheet(page, 'cp-1001');
     const entry = sheet.getByTestId(`sheet-entry-${key}`);
     await expect(entry).toHaveAttribute('data-permitted', 'true');
     await entry.click();
     await expect(sheet).toHaveCount(0);
-    const notice = toast(page, '该页面暂未开放，敬请期待');
-    await expect(notice).toBeVisible();
+    await expect(pages).toHaveCount(base + 1);
+    await expect(toast(page, '该页面暂未开放，敬请期待')).toHaveCount(0);
+    await page.goBack();
+    await expect(pages).toHaveCount(base);
     await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
-    // Gone before the next entry, so that each entry shows its own.
-    await expect(notice).toHaveCount(0);
   }
 });

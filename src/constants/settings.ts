@@ -92,6 +92,12 @@ export const Settings = {
   get payProviderHost(): string {
     return setting('PAY_PROVIDER_HOST', pageOrigin() + '/outside/pay');
   },
+  /** WeChat Work customer service: the enterprise id and its chats in and outside working time. */
+  weChatWorkCorpId: setting('WECHAT_WORK_CORP_ID', 'ww5b7e2d94c1a08f36'),
+  weChatServiceUrlWork: setting('WECHAT_SERVICE_URL_WORK', 'https://work.weixin.qq.com/kfid/kfc-work'),
+  weChatServiceUrlDuty: setting('WECHAT_SERVICE_URL_DUTY', 'https://work.weixin.qq.com/kfid/kfc-duty'),
+  /** The customer-service hotline. */
+  hotline: setting('HOTLINE', '400-800-1234'),
   /** WeChat user name of the payment aggregator's mini program. */
   payMiniProgramUserName: setting('PAY_MINI_PROGRAM_USER_NAME', 'gh_6d1c0a9e3b72'),
   /** QQ Connect OAuth host (no trailing slash). */

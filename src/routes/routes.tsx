@@ -12,6 +12,9 @@ import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
 import type { AppManagePageArgs } from '../pages/cloudphone/operation/app_manage_page/app_manage_page';
 import type { OperaAppPageArgs } from '../pages/cloudphone/operation/start__stop_app_page/opera_app_page';
 import type { UploadFilePageArgs } from '../pages/cloudphone/operation/upload_file_page/upload_file_page';
+import type { ChangeModelPageArgs } from '../pages/renew/change_model_page';
+import type { ChangePayTypePageArgs } from '../pages/renew/change_pay_type_page';
+import type { RenewPageArgs } from '../pages/renew/renew_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
@@ -155,6 +158,34 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile'),
       (m, a: RouteArgs) => m.buildCallCloudMobile(a),
+    ),
+  ],
+  [
+    '/RenewPage',
+    lazyRoute(
+      () => import('../pages/renew/renew_page'),
+      (m, a: RenewPageArgs) => <m.RenewPage {...a} />,
+    ),
+  ],
+  [
+    '/ChangePayTypePage',
+    lazyRoute(
+      () => import('../pages/renew/change_pay_type_page'),
+      (m, a: ChangePayTypePageArgs) => <m.ChangePayTypePage {...a} />,
+    ),
+  ],
+  [
+    '/ChangeModelPage',
+    lazyRoute(
+      () => import('../pages/renew/change_model_page'),
+      (m, a: ChangeModelPageArgs) => <m.ChangeModelPage {...a} />,
+    ),
+  ],
+  [
+    '/RechargePage',
+    lazyRoute(
+      () => import('../pages/renew/recharge_page'),
+      (m) => <m.RechargePage />,
     ),
   ],
   [

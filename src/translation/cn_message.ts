@@ -292,6 +292,7 @@ const CN_PAIRS: ReadonlyArray<readonly [MessageKey, string]> = [
   ['icon_selection', '多选'],
   ['icon_view', '显示方式'],
   ['sign_out_write_failed', '已退出登录，但部分本地数据未能清除'],
+  ['retry_desc', '重试'],
   ['no_open_desc', '未开启'],
   ['no_support_desc', '不支持'],
   ['no_tips', '不再提示'],

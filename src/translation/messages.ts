@@ -1417,6 +1417,11 @@ export class RString {
     return r('sign_out_write_failed');
   }
 
+  /** 重试 */
+  static get retry_desc(): string {
+    return r('retry_desc');
+  }
+
   /** 未开启 */
   static get no_open_desc(): string {
     return r('no_open_desc');

@@ -268,6 +268,7 @@ const TC_PAIRS: ReadonlyArray<readonly [MessageKey, string]> = [
   ['icon_selection', '多選'],
   ['icon_view', '顯示方式'],
   ['sign_out_write_failed', '已退出登錄，但部分本地數據未能清除'],
+  ['retry_desc', '重試'],
   ['no_open_desc', '未開啟'],
   ['no_support_desc', '不支持'],
   ['no_tips', '不再提示'],

@@ -24,6 +24,7 @@ export const deepLinkRoutes: Readonly<Record<string, Readonly<Record<string, Arg
   '/buy/buy_anp_page': Object.freeze({ regionId }),
   '/cloud_phone_network_page': null,
   '/live_service_page': null,
+  '/RechargePage': null,
   '/upload_app_page': null,
   '/emulate_camera_page': Object.freeze({ c: scanCode }),
 });
@@ -50,6 +51,9 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/AppManagePage',
   '/OperaAppPage',
   '/UploadFilePage',
+  '/RenewPage',
+  '/ChangePayTypePage',
+  '/ChangeModelPage',
 ]);
 
 export class RouteUtil {

@@ -4,6 +4,7 @@ import type { Json, JsonObject } from '../../fixtures/json';
 import { orderItem, orderStateFields, type OrderFields } from '../../fixtures/orders';
 import { trialPhone } from '../../fixtures/phones';
 import type { SimState } from '../../state';
+import { pushResource } from '../../sockets/status_socket';
 import { startTask } from '../cloud_phone/domain';
 import {
   Body,
@@ -346,8 +347,18 @@ function renew(info: Body, { state, userId, coupons }: Ctx): Draft[] {
         allPrice: price.amount.toNumber(),
         regionId: resource.RegionId as number,
       },
-      apply: () =>
-        type === 'anc' ? extendPhone(state, resource, months) : extendNetwork(state, resource, months),
+      apply: () => {
+        if (type === 'anc') extendPhone(state, resource, months);
+        else extendNetwork(state, resource, months);
+        pushResource(state, userId, type === 'anc' ? 'ancRenew' : 'anpRenew', {
+          ResourceId: id,
+          DueTime: resource.DueTime ?? null,
+          CloseTime: resource.CloseTime ?? null,
+          ProductStatus: resource.ProductStatus ?? null,
+          ProductModelId: resource.ProductModelId ?? null,
+          Result: 'SUCCESS',
+        });
+      },
     };
   });
 }

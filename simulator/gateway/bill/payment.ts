@@ -3,13 +3,13 @@ import Decimal from 'decimal.js';
 import type { JsonObject } from '../../fixtures/json';
 import type { SimState } from '../../state';
 import { refuse, Refusal } from '../cloud_phone/kit';
+import { accountById } from '../user/state';
 import { billDomain, settle, type PlacedOrder, type Recharge } from './orders';
 import { money } from './pricing';
 
-/** The account record that holds the user's money. */
+/** The account record that holds the user's money: the one the user record shows. */
 export function accountOf(state: SimState, userId: number): JsonObject {
-  const info = state.data.account.userInfo;
-  return info.UserId === userId ? info : refuse('账户不存在');
+  return accountById(state, userId)?.info ?? refuse('账户不存在');
 }
 
 const dec = (v: unknown) => new Decimal(typeof v === 'string' && v.trim() !== '' ? v : 0);

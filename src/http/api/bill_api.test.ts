@@ -2,6 +2,8 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { markOrderPaid } from '../../../simulator/gateway/bill';
+import { accountOf } from '../../../simulator/gateway/bill/payment';
+import { DEMO_ACCOUNT } from '../../../simulator/fixtures/account';
 import { PaymentTypeEnum, PayTypeEnum } from '../../constants/constants';
 import type { BaseModel } from '../../model/base_model';
 import { BillPriceBatch } from '../../model/bill_price_batch_model';
@@ -33,7 +35,9 @@ afterEach(() => kit.sim.close());
 
 const bill = () => API.instance.billAPI;
 const data = () => kit.sim.state.data;
-const balance = () => data().account.userInfo.AccountBalance;
+// The money is the signed-in account's, as its user record shows it.
+const account = () => accountOf(kit.sim.state, DEMO_ACCOUNT.userId);
+const balance = () => account().AccountBalance;
 const phone = (id: string) => data().phones.find((p) => p.Id === id)!;
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -314,7 +318,7 @@ describe('orders and payments', () => {
   });
 
   it('refuses a payment the balance does not cover and keeps the order unpaid', async () => {
-    data().account.userInfo.AccountBalance = '20.00';
+    account().AccountBalance = '20.00';
     // What is held back is not spendable: 20.00 less 12.00 does not pay 15.00.
     const [id] = await place('BUY_EXCLUSIVE_IP', ip(1));
     const r = await bill().payOrder(id);
@@ -361,7 +365,7 @@ describe('orders and payments', () => {
   });
 
   it('pays orders through a recharge once the outside payment arrives', async () => {
-    data().account.userInfo.AccountBalance = '17.00';
+    account().AccountBalance = '17.00';
     const [id] = await place('BUY_EXCLUSIVE_IP', ip(1));
     const tradeNo = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALLINPAY_ALIPAY, id, '10')))
       .responseData!;
@@ -487,8 +491,8 @@ describe('what the gateway refuses', () => {
   });
 
   it('refuses a recharge that does not cover what the account cannot, and a paid order paid again', async () => {
-    data().account.userInfo.AccountBalance = '12.00';
-    data().account.userInfo.WithholdMoney = '2.00';
+    account().AccountBalance = '12.00';
+    account().WithholdMoney = '2.00';
     const [id] = await place('BUY_EXCLUSIVE_IP', ip(1));
     // The order costs 15.00; the account covers 10.00.
     const short = await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '4.99'));

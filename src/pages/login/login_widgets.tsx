@@ -3,13 +3,13 @@ import {
   QVShowModalBottomSheet,
   showModalBottomSheet,
 } from '../../components/qv_components/qv_bottom_sheet/qv_show_modal_bottom_sheet';
+import { openQQ, openWeiXin } from '../../utils/weixin_utils';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { showOverlayRoute } from '../../components/qv_components/qv_other/qv_overlay_host';
 import { setCodeButtonServices } from '../../components/qv_components/qv_other/qv_timer_count_down';
 import { QvWebViewBrowser } from '../../components/qv_components/qv_other/qv_web_view_browser';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { ClientUserLoginCodeEnumNameMap } from '../../constants/constants';
-import { ThirdPartyConstants } from '../../constants/third_party_constants';
 import { BlockPuzzleCaptchaPage } from '../../libs/captcha/block_puzzle_captcha_page';
 import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import { appNavigator } from '../../routes/app_navigation';
@@ -39,16 +39,8 @@ export function errorCodeText(reply: Pick<BaseModel<unknown>, 'responseCode' | '
   return RString.abnormal_desc;
 }
 
-/** What the customer-service sheet starts; the payment screens' helpers replace these when they exist. */
-export const customerService = {
-  async openWeiXin(): Promise<void> {
-    if (!(await ThirdPartyConstants.getIsInstalled('WECHAT')))
-      QVLoading.showToast(RString.phone_no_install_app);
-  },
-  async openQQ(): Promise<void> {
-    if (!(await ThirdPartyConstants.getIsInstalled('QQ'))) QVLoading.showToast(RString.phone_no_install_app);
-  },
-};
+/** What the customer-service sheet starts. */
+export const customerService = { openWeiXin, openQQ };
 
 export class LoginWidgets {
   private constructor() {}

@@ -37,6 +37,23 @@ export function spendableMoney(info: UserInfo, payType: PayTypeEnum | null): Dec
   return balance.plus(credit).minus(withhold);
 }
 
+/**
+ * What the outside payment must cover: the price, less what the balance pays when it is chosen too;
+ * never below 0.
+ */
+export function outsideMoney(
+  price: Decimal,
+  methods: ReadonlySet<PaymentTypeEnum>,
+  info: UserInfo | null,
+): Decimal {
+  if (!methods.has(PaymentTypeEnum.BALANCE) || !info) return price;
+  try {
+    return Decimal.max(0, price.minus(Decimal.max(0, spendableMoney(info, null))));
+  } catch {
+    return price;
+  }
+}
+
 export interface PayPlan {
   /** The methods after the money rules, or a refusal text. */
   methods: Set<PaymentTypeEnum>;

@@ -14,6 +14,7 @@ import { rebootDialog } from './reboot_dialog';
 import { RecoverCloudPhonePage } from './recover_page';
 import type { ReinstallPageArgs } from './reinstall_page';
 import type { RenamePageArgs } from './rename_page';
+import type { RenewPageArgs } from '../../renew/renew_page';
 import { openSwitchNetworkPage } from '../../network/switch_network_page';
 
 /** A request that carries the caller's completion callback (delete, switch network). */
@@ -89,9 +90,9 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
         cloudPhones: phones,
         networks: [],
         exclusiveIps: [],
-        payTypeName: 'enterPayComAncRenew',
-        isRenew: true,
-      });
+        eventName: 'enterPayComAncRenew',
+        popOnSuccess: true,
+      } satisfies RenewPageArgs);
     // The remote screen waits until these pages close.
     case 'GoAppManagePage':
       return pushOperationPage('/AppManagePage', { cloudPhones: phones, regionId });

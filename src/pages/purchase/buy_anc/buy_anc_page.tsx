@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { PaymentTypeEnum, PayTypeEnum } from '../../../constants/constants';
@@ -8,10 +7,11 @@ import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffo
 import { PlaceOrderRequest } from '../../../model/place_order_request_model';
 import { RechargeOrderGenerateRequest } from '../../../model/recharge_order_generate_request_model';
 import { appNavigator } from '../../../routes/app_navigation';
+import { useRoute } from '../../../routes/navigator_view';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../utils/unawaited';
-import { PayUtils, spendableMoney } from '../../pay/pay_utils';
+import { outsideMoney, PayUtils } from '../../pay/pay_utils';
 import { paymentSuccessStep } from '../../pay/payment_success_page';
 import { usePaymentResults } from '../../pay/use_payment_results';
 import {
@@ -34,20 +34,10 @@ export interface BuyAncPageArgs {
 const periodLabel = (p: number) =>
   p === ON_DEMAND_PERIOD ? RString.Volume_to_pay : `${p}${RString.a_months}`;
 
-/** What the outside payment must cover: the price, less what the balance pays when it is chosen too. */
-function outsideMoney(price: Decimal, methods: ReadonlySet<PaymentTypeEnum>): Decimal {
-  const info = userInfoStore().userInfo;
-  if (!methods.has(PaymentTypeEnum.BALANCE) || !info) return price;
-  try {
-    return Decimal.max(0, price.minus(Decimal.max(0, spendableMoney(info, null))));
-  } catch {
-    return price;
-  }
-}
-
 /** Configures a purchase of cloud phones and pays it. */
 export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyAncPageArgs) {
   usePageStateBase('BuyAncPage');
+  const route = useRoute();
   const [store] = useState(() => new AncBillStore(AncBillStore.regionArg(args?.regionId)));
   const owner = usePaymentResults(() => ({
     regionId: store.regionId === null ? null : Number(store.regionId),
@@ -91,12 +81,15 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
         rechargeOrderGenerateRequest: new RechargeOrderGenerateRequest({
           rechargeType: 2,
           thirdPayType: outside,
-          money: outsideMoney(price, methodsNow),
+          money: outsideMoney(price, methodsNow, userInfoStore().userInfo),
         }),
         payTypeEnum: store.period === ON_DEMAND_PERIOD ? PayTypeEnum.ONDEMAND : PayTypeEnum.PREPAID,
         onMethodsChanged: onMethods,
-        onSuccessCallBack: () =>
-          paymentSuccessStep({ regionId: Number(store.regionId), type: 'enterPayComAncBuy' }),
+        // The success page takes the buy page's place: back from it does not return here.
+        onSuccessCallBack: () => {
+          paymentSuccessStep({ regionId: Number(store.regionId), type: 'enterPayComAncBuy' });
+          if (route && appNavigator.routes.includes(route)) appNavigator.removeRoute(route);
+        },
       }).catch((e) =>
         QVLoading.showToast(`${RString.pay_fail}:${e instanceof Error ? e.message : String(e)}`),
       ),

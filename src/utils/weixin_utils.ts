@@ -1,0 +1,78 @@
+// Customer service: WeChat Work chat, QQ chat and the hotline; which chat answers depends on the hour.
+import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
+import { Settings } from '../constants/settings';
+import { API } from '../http/api';
+import type { Service } from '../model/mobile_cfg_model';
+import { deviceInfo } from '../platform/device_info';
+import { wechatSdk } from '../platform/wechat_sdk';
+import { GlobalData } from '../store/global_data';
+import { RString } from '../translation/messages';
+import { MethodPluginUtil } from './method_plugin_util';
+import { unawaited } from './unawaited';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (t: Date) => `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+
+/** Weekends are work days only when listed; weekdays unless listed as holidays. */
+export function isWorkDay(time: Date, service: Service): boolean {
+  const day = dayText(time);
+  const weekend = time.getDay() === 0 || time.getDay() === 6;
+  return weekend ? service.workday.includes(day) : !service.holiday.includes(day);
+}
+
+/** A work day, 09:00 to 17:59. */
+export function isWorkTime(time: Date, service: Service): boolean {
+  return isWorkDay(time, service) && time.getHours() > 8 && time.getHours() < 18;
+}
+
+async function serviceRecord(): Promise<Service | null> {
+  const r = await API.instance.configAPI.mobileCfg(GlobalData.isChild);
+  if (!r.isSuccess) {
+    QVLoading.showToast(r.responseMsg);
+    return null;
+  }
+  const service = r.responseData?.service ?? null;
+  if (!service) QVLoading.showToast(RString.abnormal_desc);
+  return service;
+}
+
+/** Opens an address outside the app; false when nothing can open it. */
+function launch(url: string): boolean {
+  return window.open(url, '_blank') !== null;
+}
+
+export async function openWeiXin(): Promise<void> {
+  if (!(await wechatSdk().isInstalled())) return QVLoading.showToast(RString.no_weixin_app_desc);
+  const service = await serviceRecord();
+  if (!service) return;
+  const work = isWorkTime(new Date(), service);
+  wechatSdk().openCustomerServiceChat(
+    Settings.weChatWorkCorpId,
+    work ? Settings.weChatServiceUrlWork : Settings.weChatServiceUrlDuty,
+  );
+  unawaited(MethodPluginUtil.onEvent('\tclickWXCS_My', { isWorkTime: String(work) }));
+}
+
+/** The QQ chat address of a number for this system. */
+export function qqChatUrl(uin: string, android: boolean): string {
+  return android
+    ? `mqqwpa://im/chat?chat_type=wpa&uin=${uin}`
+    : `mqq://im/chat?chat_type=wpa&uin=${uin}&version=1&src_type=web`;
+}
+
+export async function openQQ(): Promise<void> {
+  const service = await serviceRecord();
+  if (!service) return;
+  const work = isWorkTime(new Date(), service);
+  const numbers = work ? service.service : service.duty;
+  if (numbers.length === 0) return QVLoading.showToast(RString.no_start_qq);
+  const uin = numbers[Math.floor(Math.random() * numbers.length)];
+  unawaited(MethodPluginUtil.onEvent('clickQQCS_My', { isWorkTime: String(work) }));
+  if (!launch(qqChatUrl(uin, deviceInfo().platform() === 'android')))
+    QVLoading.showToast(RString.no_start_qq);
+}
+
+export async function callTel({ number = Settings.hotline }: { number?: string } = {}): Promise<void> {
+  unawaited(MethodPluginUtil.onEvent('clickHotline_My'));
+  if (!launch(`tel:${number}`)) QVLoading.showToast(RString.no_call_tel);
+}
