@@ -249,4 +249,32 @@ test.describe('phone networks', () => {
     await expect(page.getByTestId('switch-network-page')).toHaveCount(0);
     expect(sim.log.find(SWITCH).length).toBe(before);
   });
+
+  test('a batch spread evenly over the exclusive networks: one request, and both pages close', async ({
+    page,
+    sim,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+    await openSwitch(page, ['cp-1001', 'cp-1003']);
+    await page.getByTestId('switch-network-page').getByRole('button', { name: '专属网络' }).click();
+    const strategy = page.getByTestId('cloud-phone-strategy');
+    await expect(strategy).toContainText('请选择分配方式：');
+    await page.screenshot({ path: test.info().outputPath('strategy.png') });
+    const before = sim.log.find(SWITCH).length;
+    await strategy.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '云手机切换网络中，请稍候')).toBeVisible();
+    await expect(strategy).toHaveCount(0);
+    await expect(page.getByTestId('switch-network-page')).toHaveCount(0);
+    await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+    expect(sim.log.find(SWITCH)).toHaveLength(before + 1);
+    expect(sim.log.last(SWITCH)!.body).toEqual({
+      regionId: 1,
+      StrategyModel: 'AVERAGE',
+      OpType: 'CloudPhoneTransferNetwork',
+      CloudPhoneIds: ['cp-1001', 'cp-1003'],
+      Region: 'cn-east-1',
+      NetworkType: 'PRIVATE',
+    });
+  });
 });
