@@ -208,6 +208,13 @@ test.describe('the remote screen', () => {
     await page.goto('/');
     const tile = page.locator(`[data-testid="phone-tile"][data-id="${PHONE}"]`);
     await expect(tile).toBeVisible();
+    // One open and close first, so that the app's own long-lived timers (socket heartbeats) run before the
+    // count is taken.
+    await tile.click();
+    await expect(page.getByTestId('remote-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('remote-screen')).toHaveCount(0);
+    await page.waitForTimeout(1000);
     const baseline = await resources(page);
     for (let n = 0; n < 20; n++) {
       await tile.click();
