@@ -17,8 +17,10 @@ import { TransferListStore } from './transfer_list_store';
 import { UploadStatus } from './upload_status';
 
 const PKG = new TextEncoder().encode('package-bytes');
-const PATH = '/tmp/app.apk';
 let files: MemoryFileSystem;
+// Paths in the in-memory file system's temporary directory; nothing reaches the disk.
+let PATH: string;
+let MISSING: string;
 const toasts: string[] = [];
 const notices: LocalNotice[] = [];
 const installs: unknown[] = [];
@@ -31,6 +33,8 @@ beforeEach(() => {
   setPlatformConnectivity(new FakeConnectivity());
   files = new MemoryFileSystem();
   setPlatformFileSystem(files);
+  PATH = `${files.dirs.temporary}/app.apk`;
+  MISSING = `${files.dirs.temporary}/none.apk`;
   toasts.length = notices.length = installs.length = 0;
   setPlatformToast({ show: (t) => toasts.push(t), cancel: () => {} });
   setPlatformNotifications({ show: async (n) => void notices.push(n), onTap: () => () => {} });
@@ -118,6 +122,6 @@ describe('the update download', () => {
   });
 
   it('checks the digest of a missing file as false', async () => {
-    expect(await store.checkMd5('/tmp/none.apk', bytesToHex(md5(PKG)))).toBe(false);
+    expect(await store.checkMd5(MISSING, bytesToHex(md5(PKG)))).toBe(false);
   });
 });
