@@ -1,35 +1,14 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { createSimulator, type Simulator } from '../simulator/server';
+import type { Simulator } from '../simulator/server';
+import { demoSimulatorTest } from './fixtures';
 import { cutNextUploadAfter, fileServer } from '../simulator/files/file_server';
 import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 
 // The transfer demo (e2e/transfer_demo) queues picked files as the upload-file page does; it is built
-// into a temporary folder and served by a simulator of its own.
-const test = base.extend<object, { sim: Simulator }>({
-  sim: [
-    async ({}, use) => {
-      const outDir = await mkdtemp(join(tmpdir(), 'transfer-demo-'));
-      await build({
-        configFile: fileURLToPath(new URL('./transfer_demo/vite.config.ts', import.meta.url)),
-        build: { outDir },
-        logLevel: 'warn',
-      });
-      const sim = await createSimulator({ port: 0, staticDir: outDir });
-      await use(sim);
-      await sim.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ sim }, use) => use(sim.url),
-});
+// and served by a simulator of its own.
+const test = demoSimulatorTest('transfer_demo');
 test.describe.configure({ mode: 'default' });
 
 const MiB = 1024 * 1024;

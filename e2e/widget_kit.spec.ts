@@ -1,31 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { createSimulator, type Simulator } from '../simulator/server';
+import { expect, type Page } from '@playwright/test';
+import { demoSimulatorTest } from './fixtures';
 import { swipe } from './phone_helpers';
 
-// The kit demo (e2e/kit_demo) is built into a temporary folder and served by the simulator.
-const test = base.extend<object, { kit: Simulator }>({
-  kit: [
-    async ({}, use) => {
-      const outDir = await mkdtemp(join(tmpdir(), 'kit-demo-'));
-      await build({
-        configFile: fileURLToPath(new URL('./kit_demo/vite.config.ts', import.meta.url)),
-        build: { outDir },
-        logLevel: 'warn',
-      });
-      const sim = await createSimulator({ port: 0, staticDir: outDir });
-      await use(sim);
-      await sim.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ kit }, use) => use(kit.url),
-});
+// The kit demo (e2e/kit_demo), built and served by a simulator of its own.
+const test = demoSimulatorTest('kit_demo');
 test.describe.configure({ mode: 'default' });
 
 type Kit = { routes: () => { name: string; args: unknown }[]; results: string[]; finishRefresh?: () => void };
