@@ -10,7 +10,6 @@ import { ThirdPartyConstants } from '../../../constants/third_party_constants';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../../model/base_model';
 import type { UserInfo } from '../../../model/user_info_model';
-import { appNavigator } from '../../../routes/app_navigation';
 import { GlobalData } from '../../../store/global_data';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { userInfoStore } from '../../../store/store';
@@ -362,6 +361,3 @@ export function AccountPage() {
   );
 }
 
-export function openAccountPage(): Promise<unknown> {
-  return appNavigator.pushPage('AccountPage', () => <AccountPage />);
-}

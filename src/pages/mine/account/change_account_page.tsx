@@ -258,6 +258,3 @@ export function ChangeAccount() {
   return <Page page={page} />;
 }
 
-export function openChangeAccount(): Promise<unknown> {
-  return appNavigator.pushPage('ChangeAccount', () => <ChangeAccount />);
-}
