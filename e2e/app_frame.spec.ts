@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import { seedPrefs } from './phone_helpers';
 
 /** Preferences as the app stores them in a browser (Capacitor's web store), set before the app starts. */
-async function seedPrefs(page: Page, entries: Record<string, unknown>) {
-  await page.addInitScript((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, entries);
-}
 
 const analytics = (page: Page) =>
   page.evaluate(

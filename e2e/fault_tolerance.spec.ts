@@ -1,14 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>) {
-  await page.addInitScript((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, entries);
-}
-
-const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
+import { seedPrefs, tile } from './phone_helpers';
 
 test('a phone whose due time no date can hold shows the error text, and the list shows', async ({
   page,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
 import { createSimulator, type Simulator } from '../simulator/server';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import { tile } from './phone_helpers';
 
 // A simulator of its own with an account of 1,000 phones.
 const test = base.extend<object, { big: Simulator }>({
@@ -15,7 +16,6 @@ const test = base.extend<object, { big: Simulator }>({
   ],
 });
 
-const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
 const scrollList = (page: Page, top: number | 'end') =>
   page.evaluate((t) => {
     const el = document.querySelector('[data-qv="sliver-list"]')!;

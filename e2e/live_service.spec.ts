@@ -2,19 +2,13 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { JsonObject } from '../simulator/fixtures/json';
+import { seedPrefs, toast } from './phone_helpers';
 
 const CEC = '/gateway/uc/ccs/cec';
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>) {
-  await page.addInitScript((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, entries);
-}
 
 const row = (page: Page, serviceId: string) =>
   page.getByTestId('live-service-table').locator('tbody tr').filter({ hasText: serviceId });
 const codeRows = (page: Page) => page.getByTestId('live-code-table').locator('tbody tr');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Holds every request on `path` until the returned release is called. */
 async function hold(page: Page, path: string): Promise<() => void> {

@@ -2,15 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { userDomain } from '../simulator/gateway/user/state';
+import { seedPrefs } from './phone_helpers';
 
 const LOGIN = '/gateway/talven/ms/user/clientUserLogin';
 const TICKET_LOGIN = '/gateway/talven/ms/user/clientUserTicketLogin';
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>) {
-  await page.addInitScript((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, entries);
-}
 
 const nameField = (page: Page) => page.getByPlaceholder('请输入手机号、用户名');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');

@@ -3,31 +3,15 @@ import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { createFixtures } from '../simulator/fixtures';
 import { networkItem } from '../simulator/fixtures/networks';
+import { seedPrefs, selectPhones, tile, toast } from './phone_helpers';
 
 const SWITCH = '/gateway/uc/ccs/vpc/ChangeCloudPhoneNetwork';
 
-async function seedPrefs(page: Page, entries: Record<string, unknown>) {
-  await page.addInitScript((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, entries);
-}
-
-const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const items = (page: Page) => page.getByTestId('network-item');
 
 async function openMenuRow(page: Page, name: string) {
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('top-menu').getByRole('menuitem', { name }).click();
-}
-
-async function selectPhones(page: Page, ids: string[]) {
-  await page.getByRole('button', { name: '多选' }).click();
-  for (const id of ids) {
-    await tile(page, id).scrollIntoViewIfNeeded();
-    await tile(page, id).getByRole('button', { name: '操作菜单' }).click();
-    await expect(tile(page, id).getByTestId('tile-selected')).toBeVisible();
-  }
 }
 
 async function openSwitch(page: Page, ids: string[]) {
