@@ -186,7 +186,7 @@ test('switch between two remembered accounts without typing a password', async (
     await openAccount(page);
     await expect(page.getByTestId('account-rows')).toContainText(to);
     // Back from the account page, then from the settings under it.
-    await page.getByRole('button', { name: 'back' }).first().click();
+    await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByTestId('account-rows')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
@@ -233,6 +233,6 @@ test('the verified status page shows the masked name and number and the gateway�
   await expect(status).toContainText('3301********1');
   await expect(status).toContainText('2023-06-01 11:05:00');
   await page.screenshot({ path: test.info().outputPath('status.png') });
-  await status.getByRole('button', { name: '返回' }).click();
+  await status.getByRole('button', { name: '返回' }).last().click();
   await expect(topRoute(page, 'AuthVerfing')).toHaveCount(0);
 });

@@ -33,7 +33,7 @@ const capture = (page: Page) =>
   });
 
 async function switchMapping(page: Page) {
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: '菜单', exact: true }).click();
   await page.locator('[data-testid="remote-menu"] [data-entry="camera"]').click();
 }
 

@@ -15,7 +15,7 @@ test('groups: create, rename, move two phones in, then delete it and the phones 
   const rows = manage.getByTestId('group-row');
   await expect(rows).toHaveCount(3);
   // The first group has no menu.
-  await expect(rows.first().getByRole('button', { name: 'group menu' })).toHaveCount(0);
+  await expect(rows.first().getByRole('button', { name: '分组操作' })).toHaveCount(0);
 
   await page.getByRole('button', { name: '添加' }).click();
   const create = page.getByTestId('create-group-page');
@@ -31,7 +31,7 @@ test('groups: create, rename, move two phones in, then delete it and the phones 
   await expect(row).toHaveText(/测试组 \(0台\)/);
   expect(sim.log.last(/CreateCloudPhoneGroup$/)?.body).toEqual({ RegionId: 1, GroupName: '测试组' });
 
-  await row.getByRole('button', { name: 'group menu' }).click();
+  await row.getByRole('button', { name: '分组操作' }).click();
   await page.getByRole('menuitem', { name: '编辑' }).click();
   await expect(page.getByRole('heading', { name: '编辑分组' })).toBeVisible();
   await expect(create.getByRole('textbox')).toHaveValue('测试组');
@@ -42,7 +42,7 @@ test('groups: create, rename, move two phones in, then delete it and the phones 
   const renamed = rows.filter({ hasText: '挂机二组' });
   await expect(renamed).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('group-manage.png') });
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(manage).toHaveCount(0);
 
   // Move two phones into the new group: the home list switches to it.
@@ -72,7 +72,7 @@ test('groups: create, rename, move two phones in, then delete it and the phones 
   // Deleting the group asks once; its phones return to the default group and the list shows all.
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('top-menu').getByRole('menuitem', { name: '分组管理' }).click();
-  await rows.filter({ hasText: '挂机二组' }).getByRole('button', { name: 'group menu' }).click();
+  await rows.filter({ hasText: '挂机二组' }).getByRole('button', { name: '分组操作' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();
   const dialog = page
     .getByRole('dialog')
@@ -82,7 +82,7 @@ test('groups: create, rename, move two phones in, then delete it and the phones 
   await expect(dialog).toHaveCount(0);
   await expect(rows).toHaveCount(3);
   expect(sim.log.find(/DeleteCloudPhoneGroup$/)).toHaveLength(1);
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(tiles).toHaveCount(10);
   const phone = (id: string) => sim.state.data.phones.find((p) => p.Id === id)!;
   expect(phone('cp-1003').GroupId).toBe('g-1-default');

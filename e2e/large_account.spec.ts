@@ -124,7 +124,7 @@ test.describe('an account of 1,000 phones', () => {
     await page.goto(big.url);
     await expect(tile(page, 'cp-s00001')).toBeVisible();
     await page.getByRole('button', { name: '显示方式' }).click();
-    await page.getByTestId('switch-view-page').getByRole('button', { name: 'List' }).click();
+    await page.getByTestId('switch-view-page').getByRole('button', { name: '列表' }).click();
     const rows = page.getByTestId('phone-row');
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(40);

@@ -128,7 +128,7 @@ test.describe('live-streaming services', () => {
   test("a second service's page never shows the first one's codes", async ({ page }) => {
     await row(page, 'live-1').getByText('授权管理').click();
     await expect(codeRows(page)).toHaveCount(2);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('live-manage-page')).toHaveCount(0);
 
     // While the second service's codes are on their way, its page waits rather than show the first's.

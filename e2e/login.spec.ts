@@ -83,7 +83,7 @@ test('first start: agreement, password with the captcha, then home; a restart si
   await page.reload();
   await expect(nameField(page)).toHaveValue('138****8000');
   await expect(passwordField(page)).not.toHaveValue('');
-  await page.getByRole('button', { name: 'accounts' }).click();
+  await page.getByRole('button', { name: '历史账号' }).click();
   const accounts = page.getByTestId('account-list');
   await expect(accounts.getByRole('option')).toHaveText(['138****8000']);
   await expect(accounts.getByText('自动保存最多5个账号')).toBeVisible();
@@ -138,7 +138,7 @@ test('a failed check loads a new puzzle; after the request limit the slider stay
 
   d.captcha.blockedUntil = undefined;
   const oldPicture = await page.getByTestId('captcha-base').getAttribute('src');
-  await captcha.getByRole('button', { name: 'refresh' }).click();
+  await captcha.getByRole('button', { name: '刷新' }).click();
   await expect(page.getByTestId('captcha-base')).not.toHaveAttribute('src', oldPicture!);
   await dragThumb(page, d.captcha.targetX);
   await expect(page.getByRole('tab')).toHaveCount(3);

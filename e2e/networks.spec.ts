@@ -175,8 +175,8 @@ test.describe('phone networks', () => {
     const spare = items(page).filter({ hasText: '39.101.10.99' });
     // A prepaid IP that is still in use offers no deletion.
     const prepaid = items(page).filter({ hasText: '39.101.10.7' });
-    await expect(prepaid.getByRole('button', { name: 'network-menu' })).toBeHidden();
-    await spare.getByRole('button', { name: 'network-menu' }).click();
+    await expect(prepaid.getByRole('button', { name: '网络操作' })).toBeHidden();
+    await spare.getByRole('button', { name: '网络操作' }).click();
     await page.locator('[data-qv="bottom-sheet"]').getByRole('button', { name: '删除' }).click();
     const confirm = page.getByRole('dialog').filter({ hasText: '删除后无法恢复，是否确定？' });
     await confirm.getByRole('button', { name: '确定' }).click();

@@ -39,13 +39,13 @@ test.describe('the phone tab', () => {
       return new Set(xs).size;
     };
     expect(await columns()).toBe(2);
-    await choose('NineGrid');
+    await choose('九宫格');
     await expect(page.getByTestId('phone-grid')).toHaveAttribute('data-view', 'NineGrid');
     expect(await columns()).toBe(3);
-    await choose('OneGrid');
+    await choose('大图');
     await expect(page.getByTestId('phone-grid')).toHaveAttribute('data-view', 'OneGrid');
     expect(await columns()).toBe(1);
-    await choose('List');
+    await choose('列表');
     await expect(page.getByTestId('phone-row')).toHaveCount(10);
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByTestId('phone-list').locator('img[src^="data:"]')).toHaveCount(0);

@@ -12,7 +12,7 @@ async function openMenu(page: Page, sim: Simulator) {
   await openPhonePage(page, sim);
   await tile(page, PHONE).click();
   await expect(page.getByTestId('remote-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: '菜单', exact: true }).click();
   const menu = page.getByTestId('remote-menu');
   await expect(menu).toBeVisible();
   return menu;
@@ -66,7 +66,7 @@ test.describe('the remote screen menu', () => {
     await entry(page, 'camera').click();
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(menu).toHaveCount(0);
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: '菜单', exact: true }).click();
     // Switching off asks nothing.
     await entry(page, 'camera').click();
     await expect(dialog).toHaveCount(0);
@@ -77,7 +77,7 @@ test.describe('the remote screen menu', () => {
     await openMenu(page, sim);
     await entry(page, 'feedback').click();
     await expect(toast(page, '该页面暂未开放，敬请期待')).toBeVisible();
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: '菜单', exact: true }).click();
     await entry(page, 'exit').click();
     await expect(page.getByTestId('remote-screen')).toHaveCount(0);
     await expect(tile(page, PHONE)).toBeVisible();
@@ -105,7 +105,7 @@ test.describe('the remote screen menu', () => {
 
     await page.reload();
     await tile(page, PHONE).click();
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: '菜单', exact: true }).click();
     await entry(page, 'clipboard').click();
     const row = page.getByTestId('menu-clipboard').getByTestId('clip-entry-1');
     await expect(row).toContainText('验证码 4711');

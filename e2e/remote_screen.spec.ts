@@ -144,7 +144,7 @@ test.describe('the remote screen', () => {
       expect(liftFirst.touch).toEqual([]);
 
       applied(sim).length = 0;
-      for (const key of ['back', 'home', 'recents']) await page.getByRole('button', { name: key }).click();
+      for (const key of ['返回', '主页', '多任务']) await page.getByRole('button', { name: key }).click();
       await expect
         .poll(() => applied(sim).flatMap((i) => (i.kind === 'key' ? [`${i.action} ${i.code} ${i.via}`] : [])))
         .toEqual([4, 3, 187].flatMap((c) => [`DOWN ${c} ${via}`, `UP ${c} ${via}`]));
@@ -178,7 +178,7 @@ test.describe('the remote screen', () => {
     await openRemote(page);
     const agent = sim.agents.find(PHONE)!;
     expect(agent.width).toBe(720);
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: '菜单', exact: true }).click();
     const menu = page.getByTestId('remote-menu');
     await expect(menu).toBeVisible();
     await menu.getByRole('radio', { name: '流畅' }).click();

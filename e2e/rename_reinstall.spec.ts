@@ -69,7 +69,7 @@ test.describe('rename', () => {
     const tips = page.getByTestId('rename-tip-page');
     await expect(tips).toContainText('自动升序命名规则');
     await page.screenshot({ path: testInfo.outputPath('rename-tips.png') });
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
     await expect(tips).toHaveCount(0);
 
     const warning = renamePage.getByText('请注意：当前内容不满足自动升序命名规则');

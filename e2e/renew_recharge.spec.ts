@@ -59,7 +59,7 @@ test.describe('renewal', () => {
       expect(due).toBeGreaterThanOrEqual(Math.max(before[i], sim.state.now()) + 89 * DAY),
     );
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('payment-success-page').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
     // cp-1002 was 2 days from its end; the list now shows the renewed time.
     await expect(tile(page, 'cp-1002')).toContainText(/剩余9\d天/);
@@ -178,7 +178,7 @@ test.describe('paid phone changes', () => {
     expect(new Decimal(accountOf(sim.state, DEMO_ACCOUNT.userId).AccountBalance as string).toString()).toBe(
       balance.minus(amount).toString(),
     );
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('payment-success-page').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
     await expect(tile(page, 'cp-1003')).toContainText(/剩余\d+天/);
   });
@@ -205,7 +205,7 @@ test.describe('change model', () => {
     expect(order.OpType).toBe('UPGRADE_CLOUD_PHONE');
     expect(amount.greaterThanOrEqualTo(0)).toBe(true);
     expect(String(phone(sim, 'cp-1001').ProductModelName)).toContain(target.trim());
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('payment-success-page').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
   });
 

@@ -152,7 +152,7 @@ test('the page shows each segment, and deleting asks first', async ({ page }) =>
   await page.getByRole('radio', { name: '应用' }).click();
   await expect(page.getByText('暂无上传应用')).toBeVisible();
   await page.getByRole('radio', { name: '文件' }).click();
-  await page.getByRole('button', { name: 'close' }).first().click();
+  await page.getByRole('button', { name: '关闭' }).first().click();
   await expect(page.getByText('您确定要删除该记录？')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('transfer-list-delete.png') });
   await page.getByRole('button', { name: '确定' }).click();

@@ -81,9 +81,9 @@ test('an operator page of the app origin cannot read the token, and the browser 
   await frame.locator('#next').click();
   await expect(frame.getByRole('heading', { name: 'next' })).toBeVisible();
   expect((await probe(await browserFrame(page), TOKEN_KEY)).storage).toBe('refused');
-  await page.locator('[data-route="QvWebViewBrowser"]').getByRole('button', { name: 'back' }).click();
+  await page.locator('[data-route="QvWebViewBrowser"]').getByRole('button', { name: '返回' }).click();
   await expect(frame.getByRole('heading', { name: 'news-1' })).toBeVisible();
-  await page.locator('[data-route="QvWebViewBrowser"]').getByRole('button', { name: 'back' }).click();
+  await page.locator('[data-route="QvWebViewBrowser"]').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-route="QvWebViewBrowser"]')).toHaveCount(0);
 });
 

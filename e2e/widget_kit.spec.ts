@@ -109,20 +109,20 @@ test('the in-app browser shows operator pages only and hands links to the app th
   await expect(page.getByTestId('named-page')).toHaveText(
     JSON.stringify({ regionId: '10', path: '/buy/buy_anc_page' }),
   );
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
 
   // A link to a route that takes no arguments opens it without them (no notice a link could fake); an
   // allowed argument passes while an unknown one is dropped.
   await frame.locator('#deep').click();
   await expect.poll(() => routeNames(page)).toEqual(['HomePage', 'QvWebViewBrowser', '/login_page']);
   await expect(page.getByTestId('named-page')).toBeEmpty();
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await frame.locator('#camera').click();
   await expect.poll(() => routeNames(page)).toEqual(['HomePage', 'QvWebViewBrowser', '/emulate_camera_page']);
   await expect(page.getByTestId('named-page')).toHaveText(
     JSON.stringify({ c: 'abc', path: '/emulate_camera_page' }),
   );
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
 
   // Other sites never load, by link or by script.
   await frame.locator('#away').click();
@@ -134,8 +134,8 @@ test('the in-app browser shows operator pages only and hands links to the app th
   await expect(frame.locator('#second')).toBeVisible();
 
   // Back walks the browser's own history before it leaves the page.
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(frame.getByRole('heading', { name: '帮助中心' })).toBeVisible();
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['HomePage']);
 });

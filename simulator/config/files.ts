@@ -61,6 +61,12 @@ export function serveConfigAsset(
     return true;
   }
   const name = url.pathname.slice('/app-h5/'.length);
+  if (name.endsWith('.apk')) {
+    // A package that is not published is missing, never the app's page in its place.
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('not found');
+    return true;
+  }
   if (/^[\w/-]+\.(html|png)$/.test(name))
     log.add({ kind: 'http', path: url.pathname, method: req.method, headers: req.headers });
   if (/^[\w/-]+\.png$/.test(name)) {

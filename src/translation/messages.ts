@@ -1412,6 +1412,121 @@ export class RString {
     return r('icon_view');
   }
 
+  /** 复制 */
+  static get icon_copy(): string {
+    return r('icon_copy');
+  }
+
+  /** 清除 */
+  static get icon_clear(): string {
+    return r('icon_clear');
+  }
+
+  /** 减少 */
+  static get icon_minus(): string {
+    return r('icon_minus');
+  }
+
+  /** 增加 */
+  static get icon_plus(): string {
+    return r('icon_plus');
+  }
+
+  /** 历史账号 */
+  static get icon_accounts(): string {
+    return r('icon_accounts');
+  }
+
+  /** 移除 */
+  static get icon_remove(): string {
+    return r('icon_remove');
+  }
+
+  /** 分组操作 */
+  static get icon_group_menu(): string {
+    return r('icon_group_menu');
+  }
+
+  /** 网络操作 */
+  static get icon_network_menu(): string {
+    return r('icon_network_menu');
+  }
+
+  /** 备注 */
+  static get icon_remark(): string {
+    return r('icon_remark');
+  }
+
+  /** 主页 */
+  static get icon_home(): string {
+    return r('icon_home');
+  }
+
+  /** 多任务 */
+  static get icon_recents(): string {
+    return r('icon_recents');
+  }
+
+  /** 菜单 */
+  static get icon_remote_menu(): string {
+    return r('icon_remote_menu');
+  }
+
+  /** 全屏 */
+  static get icon_full_screen(): string {
+    return r('icon_full_screen');
+  }
+
+  /** 音量加 */
+  static get icon_volume_up(): string {
+    return r('icon_volume_up');
+  }
+
+  /** 音量减 */
+  static get icon_volume_down(): string {
+    return r('icon_volume_down');
+  }
+
+  /** 复制名称 */
+  static get icon_copy_name(): string {
+    return r('icon_copy_name');
+  }
+
+  /** 切换全屏 */
+  static get icon_full_screen_switch(): string {
+    return r('icon_full_screen_switch');
+  }
+
+  /** 显示密码 */
+  static get icon_show_password(): string {
+    return r('icon_show_password');
+  }
+
+  /** 隐藏密码 */
+  static get icon_hide_password(): string {
+    return r('icon_hide_password');
+  }
+
+  /** 列表 */
+  static get view_list(): string {
+    return r('view_list');
+  }
+
+  /** 大图 */
+  static get view_one_grid(): string {
+    return r('view_one_grid');
+  }
+
+  /** 四宫格 */
+  static get view_four_grid(): string {
+    return r('view_four_grid');
+  }
+
+  /** 九宫格 */
+  static get view_nine_grid(): string {
+    return r('view_nine_grid');
+  }
+
   /** 已退出登录，但部分本地数据未能清除 */
   static get sign_out_write_failed(): string {
     return r('sign_out_write_failed');

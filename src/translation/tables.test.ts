@@ -18,23 +18,23 @@ function sorted(keys: Iterable<string>): string[] {
 }
 
 describe('the key sets', () => {
-  it('cnMessage, tcMessage and RString hold the same 897 keys', () => {
+  it('cnMessage, tcMessage and RString hold the same 920 keys', () => {
     const cn = sorted(cnMessage().keys());
-    expect(cn).toHaveLength(897);
+    expect(cn).toHaveLength(920);
     expect(sorted(tcMessage().keys())).toEqual(cn);
     expect(sorted(rStringFields())).toEqual(cn);
   });
 
-  it('the keys are exactly those of the catalogue: 171 in families and 726 plain', () => {
+  it('the keys are exactly those of the catalogue: 171 in families and 749 plain', () => {
     const families = CATALOGUE_FAMILIES.flatMap(([, , keys]) => keys.split(' '));
     const plain = CATALOGUE_GROUPS.flatMap(([, , keys]) => keys.split(' '));
     for (const [prefix, count, keys] of [...CATALOGUE_FAMILIES, ...CATALOGUE_GROUPS]) {
       expect(keys.split(' '), prefix).toHaveLength(count);
     }
     expect(families).toHaveLength(171);
-    expect(plain).toHaveLength(726);
+    expect(plain).toHaveLength(749);
     const all = [...families, ...plain];
-    expect(new Set(all).size).toBe(897);
+    expect(new Set(all).size).toBe(920);
     expect(sorted(all)).toEqual(sorted(cnMessage().keys()));
   });
 
@@ -99,10 +99,10 @@ describe('the traditional table', () => {
     expect(tcMessage().get('natches_rename_subtitle_4')).toMatch(/^以「QV-\{01\}-直播」為例/);
   });
 
-  it('96 texts contain no character of the table and are the same in both tables', () => {
+  it('106 texts contain no character of the table and are the same in both tables', () => {
     const table = conversionTable();
     const unchanged = [...cnMessage()].filter(([, text]) => ![...text].some((c) => table.has(c)));
-    expect(unchanged).toHaveLength(96);
+    expect(unchanged).toHaveLength(106);
     for (const [key, text] of unchanged) expect(tcMessage().get(key)).toBe(text);
   });
 

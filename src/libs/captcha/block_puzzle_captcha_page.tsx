@@ -239,7 +239,7 @@ export function BlockPuzzleCaptchaPage({ onSuccess, voidCallback, close }: Block
         <span className={styles.title}>{RString.complete_security_verification}</span>
         <span
           role="button"
-          aria-label="close"
+          aria-label={RString.close_desc}
           className={styles.iconButton}
           onClick={() => {
             props.current.voidCallback?.();
@@ -278,7 +278,7 @@ export function BlockPuzzleCaptchaPage({ onSuccess, voidCallback, close }: Block
           )}
           <span
             role="button"
-            aria-label="refresh"
+            aria-label={RString.refresh}
             className={`${styles.iconButton} ${styles.refresh}`}
             onClick={() => {
               if (!s.current.busy) unawaited(loadCaptcha());

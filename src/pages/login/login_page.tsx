@@ -251,7 +251,7 @@ export const LoginPage = observer(function LoginPage({
           {!isChild && (
             <span
               role="button"
-              aria-label="accounts"
+              aria-label={RString.icon_accounts}
               className={styles.pullDown}
               onClick={(e) => {
                 e.stopPropagation();
@@ -317,7 +317,7 @@ export const LoginPage = observer(function LoginPage({
       {isChange && (
         <span
           role="button"
-          aria-label="back"
+          aria-label={RString.back_desc}
           className={styles.back}
           onClick={() => {
             setAccountListOpen(false);
@@ -396,7 +396,7 @@ export const LoginPage = observer(function LoginPage({
             />
             <img
               role="button"
-              aria-label="WeChat"
+              aria-label={RString.wechat_desc}
               src={weChatUrl}
               alt=""
               onClick={() => unawaited(thirdLogin('WECHAT'))}
@@ -494,7 +494,7 @@ function AccountList({
           <span>{TextUtil.hiddenUserName(a.username ?? '', a.countryCode)}</span>
           <span
             role="button"
-            aria-label="remove"
+            aria-label={RString.icon_remove}
             className={styles.accountRemove}
             onClick={(e) => {
               e.stopPropagation();

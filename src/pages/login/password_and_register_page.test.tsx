@@ -14,6 +14,7 @@ import { EventBusUtil, UpdateUserInfoEvent } from '../../utils/event_bus_util';
 import { setPrintSink } from '../../utils/print';
 import { LoginWidgets } from './login_widgets';
 import { PasswordAndRegisterPage, type PasswordAndRegisterPageProps } from './password_and_register_page';
+import { RString } from '../../translation/messages';
 
 const prefs = new MemoryPreferences();
 let toasts: string[];
@@ -194,7 +195,7 @@ describe('PasswordAndRegisterPage reset and leaving', () => {
   it('back leaves the page also when the flag cannot be stored', async () => {
     prefs.failWrites = true;
     await open({});
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: RString.back_desc })));
     expect(nav.routes.map((r) => r.name)).toEqual(['Login']);
   });
 });

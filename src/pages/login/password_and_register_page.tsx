@@ -95,7 +95,7 @@ export function CountryCodePicker({
 /** The clear mark at the end of a filled input. */
 export function ClearIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-label="clear" role="img">
+    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-label={RString.icon_clear} role="img">
       <circle cx="12" cy="12" r="10" fill="#C8C8CE" />
       <path d="M8.5 8.5l7 7m0-7l-7 7" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
     </svg>
@@ -105,7 +105,7 @@ export function ClearIcon() {
 /** The eye at the end of the password: open while the password shows. */
 export function EyeIcon({ open }: { open: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-label={open ? 'hide' : 'show'} role="img">
+    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-label={open ? RString.icon_hide_password : RString.icon_show_password} role="img">
       <path
         d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z"
         fill="none"

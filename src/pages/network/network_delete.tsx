@@ -101,7 +101,7 @@ export function NetworkMenuButton({
   return (
     <span
       role="button"
-      aria-label="network-menu"
+      aria-label={RString.icon_network_menu}
       style={{ visibility: offered ? 'visible' : 'hidden', color: '#B8B8C1', padding: '0 4px' }}
       onClick={() =>
         unawaited(

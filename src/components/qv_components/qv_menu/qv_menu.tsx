@@ -1,4 +1,5 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import { RString } from '../../../translation/messages';
 import { CommonUtils } from '../../../utils/comon_utils';
 import { TextUtil } from '../../../utils/text_util';
 import { textStyleCss, type QVTextStyle } from '../qv_constants/qv_text_style';
@@ -164,7 +165,7 @@ export function QVFileItem({ name, size, onDelete }: { name: string; size: numbe
           <div className={styles.fileName}>{name}</div>
           <div className={styles.fileSize}>{TextUtil.bytesToSize(size)}</div>
         </div>
-        <div className={styles.fileDelete} role="button" aria-label="delete" onClick={onDelete}>
+        <div className={styles.fileDelete} role="button" aria-label={RString.delete} onClick={onDelete}>
           <QVIcon codePoint={QVIcons.delete} size={16} color="#9A9AA6" />
         </div>
       </div>

@@ -6,6 +6,7 @@ import { AppNavigator, PageRoute } from '../../../routes/navigator';
 import { NavigatorView } from '../../../routes/navigator_view';
 import { QVScaffold, type QVScaffoldProps } from './qv_scaffold';
 import { WillPopScope } from './will_pop_scope';
+import { RString } from '../../../translation/messages';
 
 let nav: AppNavigator;
 beforeEach(() => {
@@ -16,7 +17,7 @@ afterEach(cleanup);
 
 const page = (name: string, props: Partial<QVScaffoldProps>, wrap = (n: ReactNode) => n) =>
   new PageRoute(name, undefined, () => wrap(<QVScaffold body={<div>{name}</div>} {...props} />));
-const back = () => screen.queryByRole('button', { name: 'back' });
+const back = () => screen.queryByRole('button', { name: RString.back_desc });
 
 describe('QVScaffold', () => {
   it('has no back arrow with showBack false, even on a page that could pop, and no title when none is given', () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../routes/navigator_view';
+import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../utils/unawaited';
 import ellipseUrl from '../assets/ellipse1.svg';
 import { QVIcon, QVIcons } from './qv_icon';
@@ -58,7 +59,7 @@ export function QVScaffold({
             <div
               className={styles.leading}
               role="button"
-              aria-label="back"
+              aria-label={RString.back_desc}
               onClick={() => unawaited(maybePopRoute(navigator, route))}
             >
               <QVIcon codePoint={QVIcons.back} size={18} color="#FFFFFF" />

@@ -16,6 +16,7 @@ import { appNavigator } from '../../../routes/app_navigation';
 import { PageRoute } from '../../../routes/navigator';
 import { NavigatorView } from '../../../routes/navigator_view';
 import { QvWebViewBrowser } from './qv_web_view_browser';
+import { RString } from '../../../translation/messages';
 
 /** The device's web view as the browser page sees it: what it was told, and its history. */
 class FakeNativeView {
@@ -104,9 +105,9 @@ describe('in-app browser on a device', () => {
 
   it("walks the view's history on back before it leaves, and leaves when the view is closed", async () => {
     view.backs = [true];
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: RString.back_desc })));
     expect(names()).toEqual(['Home', 'QvWebViewBrowser']);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: RString.back_desc })));
     expect(names()).toEqual(['Home']);
     expect(view.closed).toBe(1);
   });

@@ -11,6 +11,7 @@ import type { MobileManagementStore } from '../mobile_management_store';
 import { setUpOperationTest, tearDownOperationTest } from '../operation/operation_test_kit';
 import { GroupManagePage } from './group_manage_page';
 import { TransferGroupPage } from './transfer_group_page';
+import { RString } from '../../../translation/messages';
 
 const group = (id: string, name: string, phones = 0) =>
   GroupWithCloudPhone.fromJson({
@@ -70,7 +71,7 @@ describe('GroupManagePage', () => {
     render(<GroupManagePage />);
     const rows = await screen.findAllByTestId('group-row');
     expect(rows.map((r) => r.textContent?.replace('•••', ''))).toEqual(['默认分组 (2台)', '游戏 (0台)']);
-    expect(screen.getAllByRole('button', { name: 'group menu' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: RString.icon_group_menu })).toHaveLength(1);
   });
 
   it('delete takes one request however often it is confirmed, then shows every group at home', async () => {
@@ -78,7 +79,7 @@ describe('GroupManagePage', () => {
     let release!: (r: BaseModel<unknown>) => void;
     api.deleteCloudPhoneGroup.mockReturnValue(new Promise((r) => (release = r)));
     render(<GroupManagePage />);
-    fireEvent.click(await screen.findByRole('button', { name: 'group menu' }));
+    fireEvent.click(await screen.findByRole('button', { name: RString.icon_group_menu }));
     fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
     const confirm = await screen.findByText('确定');
     fireEvent.click(confirm);
@@ -95,7 +96,7 @@ describe('GroupManagePage', () => {
     api.listGroupWithCloudPhone.mockResolvedValue(answer([group('g0', '默认分组'), group('g1', '游戏')]));
     api.deleteCloudPhoneGroup.mockResolvedValue(answer(null, 200001, '分组不存在'));
     render(<GroupManagePage />);
-    fireEvent.click(await screen.findByRole('button', { name: 'group menu' }));
+    fireEvent.click(await screen.findByRole('button', { name: RString.icon_group_menu }));
     fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
     const confirm = await screen.findByText('确定');
     await act(async () => fireEvent.click(confirm));

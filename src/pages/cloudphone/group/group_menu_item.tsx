@@ -82,7 +82,7 @@ export function QVMenuGroupManageItems({
     <div
       className={styles.more}
       role="button"
-      aria-label="group menu"
+      aria-label={RString.icon_group_menu}
       onClick={(e) => {
         const anchor = e.currentTarget;
         unawaited(

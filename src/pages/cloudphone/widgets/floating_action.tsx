@@ -100,7 +100,7 @@ function PhoneInfo({ phone, close }: { phone: CloudPhone; close: () => void }) {
             {phone.productModelName ? `(${phone.productModelName})` : NONE}
           </span>
         </span>
-        <button type="button" className={styles.copy} aria-label="copy" onClick={() => unawaited(copy())}>
+        <button type="button" className={styles.copy} aria-label={RString.icon_copy} onClick={() => unawaited(copy())}>
           <SheetGlyph kind="copy" />
         </button>
         {GlobalData.isChild ? (
@@ -193,7 +193,7 @@ export function FloatingAction({ mobileIds, mobiles, regionId, isBatch, close }:
           </div>
         ))}
       </div>
-      <button type="button" className={styles.close} aria-label="close" onClick={close}>
+      <button type="button" className={styles.close} aria-label={RString.close_desc} onClick={close}>
         <SheetGlyph kind="close" />
       </button>
       <div className={styles.cancel} role="button" onClick={close}>

@@ -2,16 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { createPortal } from 'react-dom';
 import { UIConstants } from '../../../components/qv_components/qv_constants/ui_constants';
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
+import { RString } from '../../../translation/messages';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { ShowMobileType } from '../show_mobile_type';
 import { PhoneIcon } from './phone_icons';
 import styles from './switch_view_page.module.css';
 
-const CHOICES: readonly [ShowMobileType, number][] = [
-  [ShowMobileType.OneGrid, 0xe731],
-  [ShowMobileType.FourGrid, 0xe72c],
-  [ShowMobileType.NineGrid, 0xe730],
-  [ShowMobileType.List, 0xe72d],
+const CHOICES: readonly [ShowMobileType, number, () => string][] = [
+  [ShowMobileType.OneGrid, 0xe731, () => RString.view_one_grid],
+  [ShowMobileType.FourGrid, 0xe72c, () => RString.view_four_grid],
+  [ShowMobileType.NineGrid, 0xe730, () => RString.view_nine_grid],
+  [ShowMobileType.List, 0xe72d, () => RString.view_list],
 ];
 
 /** The view-type drop-down under the operation bar's view icon. */
@@ -34,12 +35,12 @@ export const SwitchViewPage = observer(function SwitchViewPage({
     <div className={styles.layer} data-testid="switch-view-page">
       <div className={styles.barrier} onClick={onClose} />
       <div className={styles.picker} style={{ left, top }}>
-        {CHOICES.map(([type, glyph]) => (
+        {CHOICES.map(([type, glyph, label]) => (
           <button
             key={type}
             type="button"
             className={styles.button}
-            aria-label={type}
+            aria-label={label()}
             aria-pressed={store.showMobileType === type}
             onClick={() => {
               store.setShowMobileType(type);

@@ -74,7 +74,7 @@ function PhoneSheet({
         {search !== '' && (
           <span
             role="button"
-            aria-label="clear"
+            aria-label={RString.icon_clear}
             style={{ position: 'absolute', right: du(21), top: du(8) }}
             onClick={() => setSearch('')}
           >

@@ -160,7 +160,7 @@ export function FeedBackReCordDetail({ id }: { id: string }) {
           <AppBarIcon
             key="refresh"
             codePoint={QVIcons.refresh}
-            label="refresh"
+            label={RString.refresh}
             testId="detail-refresh"
             onTap={onRefresh}
             style={{ transform: `rotate(${turns}turn)`, transition: 'transform 1s' }}

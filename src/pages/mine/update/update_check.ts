@@ -59,8 +59,6 @@ export async function appUpdateDialog(): Promise<void> {
     const reply = await API.instance.configAPI.mobileCfg(GlobalData.isChild);
     if (!reply.isSuccess || !reply.responseData) return;
     const cfg = reply.responseData;
-    // A hex digest means the same in either case; kept in lower case, as every comparison reads it.
-    if (cfg.update?.md5) cfg.update.md5 = cfg.update.md5.toLowerCase();
     if (cfg.huaweiApp === null || cfg.huaweiApp === undefined) return;
     GlobalData.huaweiApp = cfg.huaweiApp;
     const store = transferListStore();

@@ -127,7 +127,7 @@ export function CountStepper({
         <div className={styles.stepper} data-testid="count-stepper">
           <button
             type="button"
-            aria-label="minus"
+            aria-label={RString.icon_minus}
             className={styles.stepBtn}
             onClick={() => onChange(count - 1)}
           >
@@ -147,7 +147,7 @@ export function CountStepper({
           />
           <button
             type="button"
-            aria-label="plus"
+            aria-label={RString.icon_plus}
             className={styles.stepBtn}
             onClick={() => onChange(count + 1)}
           >

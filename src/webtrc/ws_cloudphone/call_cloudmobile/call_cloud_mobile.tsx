@@ -204,11 +204,11 @@ function SideMenu({ state }: { state: CallCloudMobileState }) {
     } else QVLoading.showToast(RString.error_phone_no_work_ing_run);
   };
   const items: [number, string, () => void][] = [
-    [RemoteGlyph.fullScreen, 'full-screen', () => store.setFullScreen(true)],
-    [RemoteGlyph.volumeUp, 'volume-up', () => store.sendKeyEvent(KeyCode.volumeUp)],
-    [RemoteGlyph.volumeDown, 'volume-down', () => store.sendKeyEvent(KeyCode.volumeDown)],
-    [RemoteGlyph.appManage, 'app-management', () => gated(MobileOperationEnum.APP_MANAGEMENT)],
-    [RemoteGlyph.upload, 'file-upload', () => gated(MobileOperationEnum.UPLOAD_FILE)],
+    [RemoteGlyph.fullScreen, RString.icon_full_screen, () => store.setFullScreen(true)],
+    [RemoteGlyph.volumeUp, RString.icon_volume_up, () => store.sendKeyEvent(KeyCode.volumeUp)],
+    [RemoteGlyph.volumeDown, RString.icon_volume_down, () => store.sendKeyEvent(KeyCode.volumeDown)],
+    [RemoteGlyph.appManage, RString.application_management, () => gated(MobileOperationEnum.APP_MANAGEMENT)],
+    [RemoteGlyph.upload, RString.upload_file, () => gated(MobileOperationEnum.UPLOAD_FILE)],
   ];
   return (
     <div className={styles.sideBar} style={{ width: CallCloudMobilUtil.widthOffset }} data-testid="side-bar">
@@ -231,10 +231,10 @@ function SideMenu({ state }: { state: CallCloudMobileState }) {
 function BottomMenu({ state, showBottom }: { state: CallCloudMobileState; showBottom: boolean }) {
   const store = state.cloudMobileStore;
   const items: [number, string, () => void][] = [
-    [RemoteGlyph.back, 'back', () => store.sendKeyEvent(KeyCode.back)],
-    [RemoteGlyph.home, 'home', () => store.sendKeyEvent(KeyCode.home)],
-    [RemoteGlyph.task, 'recents', () => store.sendKeyEvent(KeyCode.recents)],
-    [RemoteGlyph.menu, 'menu', () => void CallCloudMobilUtil.showMenu(store, showBottom, state.clickThree)],
+    [RemoteGlyph.back, RString.back_desc, () => store.sendKeyEvent(KeyCode.back)],
+    [RemoteGlyph.home, RString.icon_home, () => store.sendKeyEvent(KeyCode.home)],
+    [RemoteGlyph.task, RString.icon_recents, () => store.sendKeyEvent(KeyCode.recents)],
+    [RemoteGlyph.menu, RString.icon_remote_menu, () => void CallCloudMobilUtil.showMenu(store, showBottom, state.clickThree)],
   ];
   return (
     <div

@@ -216,7 +216,7 @@ export const MenuWidget = observer(function MenuWidget({
             <div className={styles.name} onClick={onNameTap} data-testid="remote-menu-name">
               {phone.name ?? store.deviceId}
             </div>
-            <button type="button" aria-label="copy-name" className={styles.iconBtn} onClick={copyName}>
+            <button type="button" aria-label={RString.icon_copy_name} className={styles.iconBtn} onClick={copyName}>
               <RemoteIcon codePoint={RemoteGlyph.copy} color="#1F7BFF" />
             </button>
           </div>
@@ -225,7 +225,7 @@ export const MenuWidget = observer(function MenuWidget({
         <div className={styles.right}>
           <button
             type="button"
-            aria-label="full-screen-switch"
+            aria-label={RString.icon_full_screen_switch}
             className={styles.iconBtn}
             onClick={() => {
               store.setFullScreen(!store.isFullScreen);
@@ -255,9 +255,9 @@ export const MenuWidget = observer(function MenuWidget({
         <>
           <div className={styles.divider} />
           <div className={styles.keys}>
-            {keyButton(RemoteGlyph.back, 'menu-back', KeyCode.back)}
-            {keyButton(RemoteGlyph.home, 'menu-home', KeyCode.home)}
-            {keyButton(RemoteGlyph.task, 'menu-recents', KeyCode.recents)}
+            {keyButton(RemoteGlyph.back, RString.back_desc, KeyCode.back)}
+            {keyButton(RemoteGlyph.home, RString.icon_home, KeyCode.home)}
+            {keyButton(RemoteGlyph.task, RString.icon_recents, KeyCode.recents)}
           </div>
         </>
       )}

@@ -80,7 +80,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <span onClick={(e) => e.stopPropagation()}>
-      <span className={styles.menu} role="button" aria-label="menu" onClick={() => setOpen(!open)}>
+      <span className={styles.menu} role="button" aria-label={RString.icon_more} onClick={() => setOpen(!open)}>
         ⋮
       </span>
       {open && (
@@ -177,7 +177,7 @@ export function AppItem(p: AppItemProps) {
             <span
               className={styles.version}
               role="button"
-              aria-label="remark"
+              aria-label={RString.icon_remark}
               onClick={(e) => {
                 e.stopPropagation();
                 QVLoading.showToast(p.remark);

@@ -303,11 +303,13 @@ export class TransferListStore {
     }
   }
 
+  /** A hex digest means the same in either case. */
   async checkMd5(filePath: string, expected: string | null): Promise<boolean> {
+    if (!expected) return false;
     try {
       if (!(await fileSystem().exists(filePath))) return false;
       const bytes = await fileSystem().readBytes(filePath);
-      return bytesToHex(md5(bytes)) === expected;
+      return bytesToHex(md5(bytes)) === expected.toLowerCase();
     } catch {
       return false;
     }

@@ -101,7 +101,8 @@ describe('the update download', () => {
   });
 
   it.each([
-    ['an upper-case digest', () => bytesToHex(md5(PKG)).toUpperCase(), 'ok' as const, '文件校验失败，请重试'],
+    ['a digest of other bytes', () => bytesToHex(md5(new Uint8Array([1]))), 'ok' as const, '文件校验失败，请重试'],
+    ['no digest at all', () => '', 'ok' as const, '文件校验失败，请重试'],
     ['a time-out of an apk address', () => bytesToHex(md5(PKG)), new Error('timeout'), '下载失败，请重试'],
   ])('%s ends in WAITING with a toast', async (_case, digest, end, toast) => {
     store.setMobileCfg(cfg(digest()));
@@ -123,5 +124,13 @@ describe('the update download', () => {
 
   it('checks the digest of a missing file as false', async () => {
     expect(await store.checkMd5(MISSING, bytesToHex(md5(PKG)))).toBe(false);
+  });
+
+  it('takes an upper-case digest as the same digest', async () => {
+    store.setMobileCfg(cfg(bytesToHex(md5(PKG)).toUpperCase()));
+    download([[0, 10, 10]], 'ok');
+    await store.downloadApp('http://cfg/app.apk', PATH);
+    expect(store.appUploadStatus).toBe(UploadStatus.SUCCESS);
+    expect(installs).toContainEqual(['INSTALL_APK', { filePath: PATH }]);
   });
 });

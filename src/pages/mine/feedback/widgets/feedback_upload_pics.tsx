@@ -156,7 +156,7 @@ export function FeedbackUploadPicsWidget({
             </div>
             <button
               type="button"
-              aria-label="delete"
+              aria-label={RString.delete}
               className={styles.thumbDelete}
               style={{ width: du(closeIconSize), height: du(closeIconSize), fontSize: du(closeIconSize) }}
               onClick={() => onChange(files.filter((f) => f.id !== file.id))}
