@@ -4,7 +4,7 @@ import { ownSimulatorTest } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { accountOf } from '../simulator/gateway/bill/payment';
 import type { Simulator } from '../simulator/server';
-import { openPhonePage, toast } from './phone_helpers';
+import { openPhonePage, selectPhones, toast } from './phone_helpers';
 
 // Payments change the account and the networks: every test has a simulator of its own.
 const test = ownSimulatorTest;
@@ -27,9 +27,11 @@ async function openNetworkList(page: Page, sim: Simulator, row: '专属网络' |
 }
 
 /** The buy page from the list's title bar, past the one-time tip on where the data centre is chosen. */
-async function openBuyPage(page: Page) {
+async function openBuyPage(page: Page, shot?: string) {
   await page.getByRole('button', { name: '购买' }).click();
   await expect(page.getByTestId('buy-anp-page')).toBeVisible();
+  await expect(page.getByTestId('tutorial-overlay').getByRole('combobox')).toHaveValue(/\d/);
+  if (shot) await page.screenshot({ path: shot });
   await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
   await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
 }
@@ -43,7 +45,7 @@ test.describe('buying exclusive networks', () => {
     const before = sim.state.data.networks.privateNetworks.length;
     await expect(items(page)).not.toHaveCount(0);
     const rows = await items(page).count();
-    await openBuyPage(page);
+    await openBuyPage(page, testInfo.outputPath('tutorial.png'));
     await expect(page.getByRole('heading')).toHaveText('购买专属网络');
     await expect(page.getByTestId('network-type-row')).toContainText('专属网络');
     await expect(page.getByRole('combobox', { name: '数据中心' })).toHaveValue('1');
@@ -116,5 +118,25 @@ test.describe('buying exclusive networks', () => {
     await expect(toast(page, '该机房暂无资源')).toBeVisible();
     await expect(page.getByTestId('pay-button')).toBeDisabled();
     await expect(page.getByTestId('pay-amount')).toHaveText('--');
+  });
+
+  test('the exclusive-IP switch page buys an IP and offers it at once', async ({ page, sim }) => {
+    await openPhonePage(page, sim);
+    await selectPhones(page, ['cp-1001']);
+    await page.getByTestId('batch-button').click();
+    await page.getByTestId('floating-action').getByTestId('sheet-entry-network').click();
+    await page.getByTestId('switch-network-page').getByRole('button', { name: '专属IP' }).click();
+    const ips = page.getByTestId('switch-private-ip-page');
+    const group = ips.getByRole('button', { name: /^默认分组\(\d+\)$/ });
+    const free = async () => Number(/\((\d+)\)/.exec((await group.textContent()) ?? '')?.[1]);
+    await expect(group).toBeVisible();
+    const before = await free();
+    await openBuyPage(page);
+    await expect(page.getByRole('heading')).toHaveText('购买专属IP');
+    await expect(page.getByTestId('pay-button')).toBeEnabled();
+    await page.getByTestId('pay-button').click();
+    await page.getByRole('button', { name: '管理产品' }).click();
+    await expect(ips).toBeVisible();
+    await expect.poll(free).toBe(before + 1);
   });
 });
