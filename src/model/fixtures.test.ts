@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFixtures, orderPage, phoneList, type JsonObject } from '../../simulator/fixtures';
+import { DEMO_ACCOUNT } from '../../simulator/fixtures/account';
+import { ownedCounts } from '../../simulator/gateway/cloud_phone/products';
 import { PayTypeEnum } from '../constants/constants';
 import { ProductStatusEnum, StatusEnum } from '../constants/status_constants';
 import { BaseModel, fromListJson } from './base_model';
@@ -82,7 +84,7 @@ describe('every fixture reads through its record', () => {
     ['promotions', fx.activityRules, list(ActivityRules.fromJson)],
     ['quotes', fx.sampleQuotes, list(BillPriceBatch.fromJson)],
     ['payment ways', fx.thirdPayTypes, list(ListThirdPayTypeModel.fromJson)],
-    ['purchase limits', fx.purchaseLimits.countAncAnp, CountAncAnpModel.fromJson],
+    ['purchase limits', ownedCounts(fx, DEMO_ACCOUNT.userId), CountAncAnpModel.fromJson],
     ['on-demand quota', fx.purchaseLimits.onDemand, CountResourceOnDemandModel.fromJson],
     ['exclusive networks', fx.networks.privateNetworks, list(CloudPhoneNetwork.fromJson)],
     ['exclusive IPs', fx.networks.exclusiveIps, list(CloudPhoneNetwork.fromJson)],

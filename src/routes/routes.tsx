@@ -15,6 +15,7 @@ import type { UploadFilePageArgs } from '../pages/cloudphone/operation/upload_fi
 import type { ChangeModelPageArgs } from '../pages/renew/change_model_page';
 import type { ChangePayTypePageArgs } from '../pages/renew/change_pay_type_page';
 import type { RenewPageArgs } from '../pages/renew/renew_page';
+import type { BuyAnpPageArgs } from '../pages/purchase/buy_anp/buy_anp_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import { NetworkTypeEnum } from '../constants/status_constants';
@@ -193,6 +194,25 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../pages/purchase/buy_anc/buy_anc_page'),
       (m, a: RouteArgs) => <m.BuyAncPage arguments={(a ?? null) as Record<string, unknown> | null} />,
+    ),
+  ],
+  [
+    '/buy/buy_anp_page',
+    lazyRoute(
+      () => import('../pages/purchase/buy_anp/buy_anp_page'),
+      (m, a: RouteArgs) => (
+        <m.BuyAnpPage
+          networkType={NetworkTypeEnum.PRIVATE}
+          arguments={(a ?? null) as Record<string, unknown> | null}
+        />
+      ),
+    ),
+  ],
+  [
+    '/BuyAnpPage',
+    lazyRoute(
+      () => import('../pages/purchase/buy_anp/buy_anp_page'),
+      (m, a: BuyAnpPageArgs) => <m.BuyAnpPage {...a} />,
     ),
   ],
   [

@@ -54,6 +54,7 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/RenewPage',
   '/ChangePayTypePage',
   '/ChangeModelPage',
+  '/BuyAnpPage',
 ]);
 
 export class RouteUtil {

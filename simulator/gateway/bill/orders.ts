@@ -24,6 +24,7 @@ import {
   ownExclusiveIp,
   ownNetwork,
 } from '../network';
+import { NETWORK_MARGIN, ownedCounts } from '../cloud_phone/products';
 import { checkOnSale, EXCLUSIVE_IP_MODEL, NETWORK_MODEL, PERIODS, priceOf, upgradePrice } from './pricing';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -250,6 +251,9 @@ function buyNetworks(kind: 'PRIVATE' | 'EXCLUSIVE_IP') {
     const count = countOf(info);
     const period = periodOf(info, payType);
     info.int('AutoRenew');
+    const owned = ownedCounts(state.data, userId);
+    if (count > owned.Anc + NETWORK_MARGIN - (kind === 'PRIVATE' ? owned.Anp : owned.ExlusiveIp))
+      refuse('已达到购买上限');
     const price = priceOf(state, {
       productType: 'Anp',
       productModelId: modelId,
@@ -283,6 +287,10 @@ function buyNetworks(kind: 'PRIVATE' | 'EXCLUSIVE_IP') {
               payType,
               period,
             });
+          pushResource(state, userId, kind === 'PRIVATE' ? 'ADD_CLOUDPHONE_NETWORK' : 'cpeIpAllocate', {
+            RegionId: regionId,
+            Num: count,
+          });
         },
       },
     ];

@@ -111,6 +111,22 @@ function readItem(b: Body, type: 'Anc' | 'Anp', regionId: string | null): QuoteI
   return item;
 }
 
+/** What the account owns (`CountAncAnpModel`): phones, exclusive networks and exclusive IPs. */
+export function ownedCounts(
+  data: Pick<SimState['data'], 'phones' | 'networks'>,
+  userId: number,
+): { Anc: number; Anp: number; ExlusiveIp: number } {
+  const { privateNetworks, exclusiveIps } = data.networks;
+  return {
+    Anc: data.phones.filter((p) => p.OwnerId === userId).length,
+    Anp: privateNetworks.filter((n) => n.OwnerId === userId).length,
+    ExlusiveIp: exclusiveIps.filter((n) => n.OwnerId === userId).length,
+  };
+}
+
+/** An account may own at most five more networks (or IPs) than cloud phones. */
+export const NETWORK_MARGIN = 5;
+
 /** The sale status of a region in the phone catalogue. */
 function saleStatus(state: SimState, regionId: string): string | null {
   const dcs = ((state.data.catalogue.Anc.Dc as JsonObject[] | null) ?? []).flatMap(
@@ -120,7 +136,7 @@ function saleStatus(state: SimState, regionId: string): string | null {
 }
 
 export const productRoutes: RouteTable = {
-  '/gateway/talven/ccs/CountAncAnp': route(({ state }) => ok(state.data.purchaseLimits.countAncAnp)),
+  '/gateway/talven/ccs/CountAncAnp': route(({ state, userId }) => ok(ownedCounts(state.data, userId))),
 
   '/gateway/uc/ms/product/ListCloudPhoneProductModelByUser': route(({ body, state, userId }) => {
     const regionId = body.intOrNull('RegionId');

@@ -20,6 +20,7 @@ import { RString } from '../../translation/messages';
 import { EventBusUtil, WsCmdResourceEvent } from '../../utils/event_bus_util';
 import { unawaited } from '../../utils/unawaited';
 import { EditNetworkPage } from './edit_network_page';
+import { BuyNetworkAction } from './network_groups';
 import { NetworkPaging } from './network_paging';
 import { QVNetworkItem } from './network_item';
 import styles from './network_pages.module.css';
@@ -167,6 +168,7 @@ export function CloudPhoneNetworkPage({ networkType }: { networkType: NetworkTyp
     <QVScaffold
       title={`${mobileManagementStore()?.regionName ?? ''}_${typeName}`}
       titleScrollable
+      actions={[<BuyNetworkAction key="buy" type={networkType} onBought={state.refresh} />]}
       body={
         <div
           className={styles.scroll}

@@ -11,7 +11,10 @@ import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold'
 import { QVIcon, QVIcons } from '../../components/qv_components/qv_other/qv_icon';
 import { QVBlankWidget } from '../../components/qv_components/qv_other/qv_state_views';
 import { QVDivider, QVSingleChoiceIcon } from '../../components/qv_components/qv_other/qv_widgets';
+import type { NetworkTypeEnum } from '../../constants/status_constants';
+import { GlobalData } from '../../store/global_data';
 import { RString } from '../../translation/messages';
+import { openBuyAnpPage } from '../purchase/buy_anp/open_buy_anp';
 import styles from './network_pages.module.css';
 
 /** A group that opens and closes by a tap on its title; closed at first. */
@@ -101,10 +104,45 @@ export function NetworkHead({ text }: { text: string }) {
   return <div className={styles.head}>{`${text}：`}</div>;
 }
 
-/** The frame of the switch pages: their title over `body`. */
-export function SwitchScaffold({ pageName, body }: { pageName: string; body: ReactNode }) {
+/** The title-bar entry that buys more of a network type; `onBought` runs after a purchase. */
+export function BuyNetworkAction({ type, onBought }: { type: NetworkTypeEnum; onBought: () => void }) {
+  if (GlobalData.isChild) return null;
+  return (
+    <button
+      type="button"
+      className={styles.buy}
+      onClick={() => unawaited(openBuyAnpPage(type).then((bought) => bought === true && onBought()))}
+    >
+      {RString.buy_desc}
+    </button>
+  );
+}
+
+/**
+ * The frame of the switch pages: their title and buy entry over the body, which is built again with a
+ * new `round` after a purchase so that it reloads its choices.
+ */
+export function SwitchScaffold({
+  pageName,
+  buyType,
+  body,
+}: {
+  pageName: string;
+  buyType?: NetworkTypeEnum;
+  body: ReactNode | ((round: number) => ReactNode);
+}) {
   usePageStateBase(pageName);
-  return <QVScaffold title={RString.chang_cloud_phone_network_desc} backgroundColor="#EEEEEE" body={body} />;
+  const [round, setRound] = useState(0);
+  return (
+    <QVScaffold
+      title={RString.chang_cloud_phone_network_desc}
+      backgroundColor="#EEEEEE"
+      actions={
+        buyType && [<BuyNetworkAction key="buy" type={buyType} onBought={() => setRound((r) => r + 1)} />]
+      }
+      body={typeof body === 'function' ? body(round) : body}
+    />
+  );
 }
 
 /** One choice row per group; the chosen group's id ("" for all groups). */

@@ -1,3 +1,4 @@
+import { NetworkTypeEnum } from '../../constants/status_constants';
 import { useEffect, useState } from 'react';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { QVDivider } from '../../components/qv_components/qv_other/qv_widgets';
@@ -31,10 +32,13 @@ function Body({
   cloudPhones,
   onSwitched,
   fromExclusiveIp,
+  round,
 }: {
   cloudPhones: readonly CloudPhone[];
   onSwitched?: () => void;
   fromExclusiveIp: boolean;
+  /** Changes after a purchase: the IPs are loaded again. */
+  round: number;
 }) {
   const switchAndClose = useSwitchAndClose(cloudPhones, onSwitched);
   const isBatch = cloudPhones.length > 1;
@@ -50,7 +54,7 @@ function Body({
     return () => {
       alive = false;
     };
-  }, [cloudPhones]);
+  }, [cloudPhones, round]);
 
   const rows = isBatch && groups.length > 0 ? [{ id: '', groupName: RString.all_grouping }, ...groups] : [];
   let list;
@@ -103,5 +107,11 @@ export function SwitchPrivateIpNetworkPage(props: {
   onSwitched?: () => void;
   fromExclusiveIp: boolean;
 }) {
-  return <SwitchScaffold pageName="switch_private_ip_network_page" body={<Body {...props} />} />;
+  return (
+    <SwitchScaffold
+      pageName="switch_private_ip_network_page"
+      buyType={NetworkTypeEnum.EXCLUSIVE_IP}
+      body={(round) => <Body {...props} round={round} />}
+    />
+  );
 }

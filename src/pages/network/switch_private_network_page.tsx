@@ -1,3 +1,4 @@
+import { NetworkTypeEnum } from '../../constants/status_constants';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
@@ -41,7 +42,8 @@ const Body = observer(function Body({
   onSwitched,
   isBatch,
   isAverage,
-}: SwitchPrivateNetworkProps) {
+  round,
+}: SwitchPrivateNetworkProps & { round: number }) {
   const switchAndClose = useSwitchAndClose(cloudPhones, onSwitched);
   const [groups, setGroups] = useState<ListGroupWithNetWorkModel[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -62,7 +64,7 @@ const Body = observer(function Body({
     return () => {
       alive = false;
     };
-  }, [cloudPhones, isBatch, isAverage]);
+  }, [cloudPhones, isBatch, isAverage, round]);
 
   let list;
   if (error !== null) list = <div>{`Error: ${error}`}</div>;
@@ -124,5 +126,11 @@ export interface SwitchPrivateNetworkProps {
 
 /** Moves the phones into the exclusive networks of their region: one network, or spread over a group's. */
 export function SwitchPrivateNetworkPage(props: SwitchPrivateNetworkProps) {
-  return <SwitchScaffold pageName="switch_private_network_page" body={<Body {...props} />} />;
+  return (
+    <SwitchScaffold
+      pageName="switch_private_network_page"
+      buyType={NetworkTypeEnum.PRIVATE}
+      body={(round) => <Body {...props} round={round} />}
+    />
+  );
 }

@@ -10,19 +10,23 @@ import { unawaited } from '../../utils/unawaited';
 import { outsideMoney, PayUtils, spendableMoney } from '../pay/pay_utils';
 import type { PaymentOwner } from '../pay/pending_payment';
 
-/** What the account can spend; 0 while the record is missing or unreadable. */
-export function availableMoney(info: UserInfo | null): Decimal {
+/** What the account can spend (no credit for hourly billing); 0 while the record is missing or unreadable. */
+export function availableMoney(info: UserInfo | null, payType: PayTypeEnum | null = null): Decimal {
   if (!info) return new Decimal(0);
   try {
-    return spendableMoney(info, null);
+    return spendableMoney(info, payType);
   } catch {
     return new Decimal(0);
   }
 }
 
 /** The pay bar's amount: the price and any debt of the account. */
-export function amountWithDebt(price: Decimal, info: UserInfo | null): Decimal {
-  const avail = availableMoney(info);
+export function amountWithDebt(
+  price: Decimal,
+  info: UserInfo | null,
+  payType: PayTypeEnum | null = null,
+): Decimal {
+  const avail = availableMoney(info, payType);
   return avail.isNegative() ? price.minus(avail) : price;
 }
 

@@ -50,10 +50,13 @@ export function priceItems(
 const keyOf = (b: BillPriceBatch) => b.period ?? ON_DEMAND_PERIOD;
 
 /** The promotion each priced period offers: the first rule of a batch that has a price. */
-export function ruleIdsOf(batches: readonly BillPriceBatch[]): Map<number, string | null> {
+export function ruleIdsOf(
+  batches: readonly BillPriceBatch[],
+  productType = 'Anc',
+): Map<number, string | null> {
   const out = new Map<number, string | null>();
   for (const b of batches) {
-    if (b.productType !== null && b.productType !== 'Anc') continue;
+    if (b.productType !== null && b.productType !== productType) continue;
     const first = b.existPrice === true ? (b.activityRules ?? [])[0] : undefined;
     out.set(keyOf(b), first?.activityRuleId ?? null);
   }
@@ -64,10 +67,11 @@ export function ruleIdsOf(batches: readonly BillPriceBatch[]): Map<number, strin
 export function mergePrices(
   periods: readonly number[],
   batches: readonly BillPriceBatch[],
+  productType = 'Anc',
 ): Map<number, BillPriceBatch | null> {
   const out = new Map<number, BillPriceBatch | null>(periods.map((p) => [p, null]));
   for (const b of batches) {
-    if (b.productType !== null && b.productType !== 'Anc') continue;
+    if (b.productType !== null && b.productType !== productType) continue;
     if (out.has(keyOf(b))) out.set(keyOf(b), b);
   }
   return out;
