@@ -58,7 +58,7 @@ test.describe('buying exclusive networks', () => {
     // Two networks for three months, priced once after the last tap.
     const quotes = sim.log.find(QUOTE).length;
     await page.getByTestId('period-3').click();
-    await page.getByTestId('count-stepper').getByRole('button', { name: 'plus' }).click();
+    await page.getByTestId('count-stepper').getByRole('button', { name: '增加' }).click();
     await expect(page.getByTestId('pay-button')).toBeEnabled();
     const amount = await shownAmount(page);
     expect(amount.toFixed(2)).toBe('114.00');
