@@ -61,7 +61,7 @@ export function readApkManifest(apk: Uint8Array): ApkManifest | null {
     if (view.getUint16(0, true) !== 0x0003) return null;
     let strings: string[] = [];
     const found: Partial<ApkManifest> = {};
-    for (let at = view.getUint16(2, true); at + 8 <= xml.length; ) {
+    for (let at = view.getUint16(2, true); at + 8 <= xml.length;) {
       const type = view.getUint16(at, true);
       const size = view.getUint32(at + 4, true);
       if (size < 8) return null;
@@ -99,7 +99,12 @@ export function readApkManifest(apk: Uint8Array): ApkManifest | null {
 }
 
 /** A minimal APK: a zip holding a binary manifest with the package, its version and label. */
-export function buildApk(m: { packageName: string; versionName: string; versionCode: number; label: string }) {
+export function buildApk(m: {
+  packageName: string;
+  versionName: string;
+  versionCode: number;
+  label: string;
+}) {
   const strings = [ANDROID_NS, 'android', 'manifest', 'package', 'versionName', 'versionCode'];
   strings.push('application', 'label', m.packageName, m.versionName, m.label);
   const idx = (s: string) => strings.indexOf(s);
@@ -147,8 +152,10 @@ export function buildApk(m: { packageName: string; versionName: string; versionC
       ...u16(0),
       ...attrs.flat(),
     ]);
-  const end = (name: string) => chunk(0x0103, 16, [...u32(1), ...u32(NO_INDEX), ...u32(NO_INDEX), ...u32(idx(name))]);
-  const ns = (type: number) => chunk(type, 16, [...u32(1), ...u32(NO_INDEX), ...u32(idx('android')), ...u32(0)]);
+  const end = (name: string) =>
+    chunk(0x0103, 16, [...u32(1), ...u32(NO_INDEX), ...u32(NO_INDEX), ...u32(idx(name))]);
+  const ns = (type: number) =>
+    chunk(type, 16, [...u32(1), ...u32(NO_INDEX), ...u32(idx('android')), ...u32(0)]);
   const body = [
     ...pool,
     ...ns(0x0100),
