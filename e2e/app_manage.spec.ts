@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
-import { openPhonePage, selectPhones, toast } from './phone_helpers';
+import { openPhonePage, selectPhones, tile, toast } from './phone_helpers';
 
 const INSTALL = '/gateway/uc/ccs/cec/InstallCloudPhoneApp';
 
@@ -75,7 +75,11 @@ test.describe('app management of two phones', () => {
       { kind: 'root', phoneId: 'cp-1001', addList: 'com.demo.idle', removeList: '' },
       { kind: 'root', phoneId: 'cp-1006', addList: 'com.demo.idle', removeList: '' },
     ]);
-    for (const id of ['cp-1001', 'cp-1006']) expect([...domain.installs.get(id)!]).toEqual(['app-game-15']);
+    // The phones are marked while their app tasks run; the lists change when the tasks end.
+    await expect(tile(page, 'cp-1001')).toContainText('安装应用中');
+    for (const id of ['cp-1001', 'cp-1006'])
+      await expect.poll(() => [...domain.installs.get(id)!], { timeout: 10_000 }).toEqual(['app-game-15']);
+    await expect(tile(page, 'cp-1001')).not.toContainText('安装应用中', { timeout: 10_000 });
   });
 
   test('a refused install keeps the page and its choices; the retry sends the same set', async ({
@@ -106,7 +110,9 @@ test.describe('app management of two phones', () => {
     await expect.poll(() => domain.appLog.map((e) => e.kind)).toEqual(['install', 'root', 'root']);
     expect(domain.appLog[0]).toMatchObject({ appIds: ['app-u1', 'app-wx'] });
     for (const id of ['cp-1001', 'cp-1002'])
-      expect([...domain.installs.get(id)!].sort()).toEqual(['app-u1', 'app-wx']);
+      await expect
+        .poll(() => [...domain.installs.get(id)!].sort(), { timeout: 10_000 })
+        .toEqual(['app-u1', 'app-wx']);
   });
 });
 

@@ -8,6 +8,7 @@ import { addGroup, recountGroups } from './gateway/cloud_phone/kit';
 import { feedbackDomain } from './gateway/feedback';
 
 export { cutSockets, refuseSockets, keyEventsOf, operPackagesOf, cameraLinkOf } from './sockets';
+export { finishAppTasks } from './gateway/cloud_phone/domain';
 
 /** GetCpUrl of the region answers after `ms` (0: at once again). */
 export function delayCpUrl(state: SimState, regionId: number, ms: number): void {

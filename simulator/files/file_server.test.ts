@@ -5,6 +5,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cloudPhoneDomain } from '../gateway/cloud_phone/domain';
 import { createSimulator, type Simulator } from '../server';
+import { buildApk, readApkManifest } from './apk';
 import { CHUNK, fileServer } from './file_server';
 
 let sim: Simulator;
@@ -107,6 +108,37 @@ describe('the file server', () => {
       );
       expect(r.ResponseData).toMatchObject({ ApkName: name, PackageName: pkg });
     }
+  });
+
+  it('takes a whole file in one form request and reads an APK from its manifest', async () => {
+    const apk = Buffer.from(
+      buildApk({ packageName: 'com.demo.notes', versionName: '2.1', versionCode: 21, label: '便签' }),
+    );
+    const b = 'form-boundary-1';
+    const head = (name: string) =>
+      `--${b}\r\ncontent-disposition: form-data; name="file"; filename="${name}"\r\ncontent-type: application/vnd.android.package-archive\r\n\r\n`;
+    const form = (name: string, bytes: Buffer) => frame(bytes, { boundary: b, head: head(name) });
+    const send = (name: string, bytes: Buffer) =>
+      post(`/cp/fs/upload?token=${TOKEN}`, form(name, bytes), {
+        'content-type': `multipart/form-data; boundary=${b}`,
+      });
+    const r = await send('2026-12-26 21:10:00.123.apk', apk);
+    expect(r.ResponseData).toMatchObject({
+      ApkName: '2026-12-26 21:10:00.123.apk',
+      AppName: '便签',
+      PackageName: 'com.demo.notes',
+      VersionName: '2.1',
+      VersionCode: 21,
+      AppSize: apk.length,
+    });
+    expect(fileServer(sim.state).stored.get(String(r.ResponseData!.FileId))?.md5).toBe(md5(apk));
+    // Not an APK inside: described from its name, as before.
+    expect((await send('x.apk', Buffer.from('zip?'))).ResponseData).toMatchObject({ PackageName: 'com.sim.x' });
+    expect(readApkManifest(Buffer.from('PK'))).toBeNull();
+    const refused = await post(`/cp/fs/upload?token=bad`, form('x.apk', apk), {
+      'content-type': `multipart/form-data; boundary=${b}`,
+    });
+    expect(refused.ResponseMsg).toBe('上传令牌无效');
   });
 
   const data = Buffer.alloc(100, 1);

@@ -6,6 +6,7 @@ import busboy from 'busboy';
 import { fail, GENERAL_FAILURE, ok, type Envelope, type SimContext } from '../gateway/core';
 import { cloudPhoneDomain } from '../gateway/cloud_phone/domain';
 import type { SimState } from '../state';
+import { readApkManifest } from './apk';
 
 /** Every request but the last carries exactly this many file bytes. */
 export const CHUNK = 2 * 1024 * 1024;
@@ -93,7 +94,8 @@ const KNOWN_PACKAGES: Record<
   '微信.apk': { AppName: '微信', PackageName: 'com.tencent.mm', VersionName: '8.0.50', VersionCode: 2680 },
 };
 
-function describe(file: StoredFile): Record<string, unknown> {
+/** What the server tells of a stored file: an APK by its manifest, else by its name. */
+function describe(file: StoredFile, bytes: Uint8Array): Record<string, unknown> {
   const base = { FileId: file.fileId, AppSize: file.size, RegionId: null };
   if (!/\.apk$/i.test(file.name))
     return {
@@ -106,6 +108,16 @@ function describe(file: StoredFile): Record<string, unknown> {
     };
   const known = KNOWN_PACKAGES[file.name];
   const stem = file.name.replace(/\.apk$/i, '');
+  const manifest = readApkManifest(bytes);
+  if (manifest)
+    return {
+      ...base,
+      ApkName: file.name,
+      AppName: manifest.label ?? stem,
+      PackageName: manifest.packageName,
+      VersionName: manifest.versionName,
+      VersionCode: manifest.versionCode,
+    };
   return {
     ...base,
     ApkName: file.name,
@@ -147,13 +159,17 @@ interface ParsedPart {
 }
 
 /** The one "file" part of the body through a real multipart parser; a text when the body is refused. */
-function parsePart(body: Buffer, headers: IncomingMessage['headers']): Promise<ParsedPart | string> {
+function parsePart(
+  body: Buffer,
+  headers: IncomingMessage['headers'],
+  { limit = CHUNK + 1, anyType = false }: { limit?: number; anyType?: boolean } = {},
+): Promise<ParsedPart | string> {
   return new Promise((done) => {
     const parts: ParsedPart[] = [];
     let other = false;
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers, defParamCharset: 'utf8', limits: { fileSize: CHUNK + 1 } });
+      parser = busboy({ headers, defParamCharset: 'utf8', limits: { fileSize: limit } });
     } catch (e) {
       return done(`请求格式错误: ${String(e)}`);
     }
@@ -162,7 +178,8 @@ function parsePart(body: Buffer, headers: IncomingMessage['headers']): Promise<P
       stream.on('data', (d: Buffer) => chunks.push(d));
       stream.on('error', () => (other = true));
       stream.on('end', () => {
-        if (name !== 'file' || info.mimeType !== 'application/octet-stream') other = true;
+        if (name !== 'file' || (!anyType && info.mimeType !== 'application/octet-stream')) other = true;
+        if ((stream as { truncated?: boolean }).truncated) other = true;
         parts.push({ rawName: info.filename ?? '', data: Buffer.concat(chunks) });
       });
     });
@@ -277,7 +294,39 @@ async function upload(
   fs.temps.delete(temp.id);
   fs.stored.set(stored.fileId, stored);
   record.outcome = 'stored';
-  return ok(describe(stored));
+  return ok(describe(stored, whole));
+}
+
+/** The largest file one form request may carry. */
+const WHOLE_LIMIT = 256 * 1024 * 1024;
+
+/** One form request with the whole file: no temporary file, no size, no digest in the address. */
+async function wholeUpload(
+  ctx: SimContext,
+  req: IncomingMessage,
+  url: URL,
+  userId: number,
+  body: Buffer,
+  record: UploadRequest,
+): Promise<Envelope> {
+  if (url.searchParams.has('fileSize') || url.searchParams.has('fileMd5')) return refuse('缺少 fileId');
+  if (!/^multipart\/form-data; boundary=/.test(String(req.headers['content-type'] ?? '')))
+    return refuse('请求格式错误: content-type 不正确');
+  const part = await parsePart(body, req.headers, { limit: WHOLE_LIMIT, anyType: true });
+  if (typeof part === 'string') return refuse(part);
+  record.length = part.data.length;
+  record.last = true;
+  if (part.rawName === '' || part.rawName.includes('/')) return refuse('文件名不合法');
+  const stored: StoredFile = {
+    fileId: `fs-${randomBytes(8).toString('hex')}`,
+    userId,
+    name: part.rawName,
+    size: part.data.length,
+    md5: createHash('md5').update(part.data).digest('hex'),
+  };
+  fileServer(ctx.state).stored.set(stored.fileId, stored);
+  record.outcome = 'stored';
+  return ok(describe(stored, part.data));
 }
 
 /** Answers the file server's paths; false when the path is not one of them. */
@@ -331,7 +380,9 @@ export function handleFileServer(
     else if (kind === 'size') reply = sizeQuery(ctx, url, userId, body);
     else {
       record.body = body;
-      reply = await upload(ctx, req, url, userId, body, record);
+      reply = url.searchParams.has('fileId')
+        ? await upload(ctx, req, url, userId, body, record)
+        : await wholeUpload(ctx, req, url, userId, body, record);
     }
     if (reply.ResponseCode !== 100000) record.reason = reply.ResponseMsg;
     if (kind === 'upload' && fs.replyDelayMs > 0) await new Promise((r) => setTimeout(r, fs.replyDelayMs));

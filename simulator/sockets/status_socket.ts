@@ -15,6 +15,7 @@ export function statusPushOf(change: PhoneStatusChange): { cmd: string; data: Re
       TaskStatus: phone.TaskStatus ?? 'NONE',
       PayType: phone.PayType,
       NetworkType: phone.NetworkType,
+      ...(change.installStatus === undefined ? {} : { InstallStatus: change.installStatus }),
     },
   };
 }

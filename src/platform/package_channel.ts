@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { filePickerChannel } from './file_picker';
 
 /** The host channel "AndroidPackages": manifest meta-data and the host's package services. */
 export interface PackageChannel {
@@ -7,6 +8,24 @@ export interface PackageChannel {
 
 interface AndroidPackagesPlugin {
   invoke(options: { method: string; argument?: Record<string, unknown> }): Promise<{ value?: unknown }>;
+}
+
+/** A picked APK kept by the browser's picker, described from its own manifest; null when it is not one. */
+async function readKeptApk(filePath: string): Promise<Record<string, unknown> | null> {
+  const blob = await filePickerChannel().reopen(filePath);
+  if (!blob) return null;
+  // Only this read needs the unzip code: it is fetched with it.
+  const { readApkManifest } = await import('./apk_manifest');
+  const info = await readApkManifest(blob);
+  if (!info) return null;
+  return {
+    sourceDir: filePath,
+    appName: info.label ?? info.packageName,
+    packageName: info.packageName,
+    versionName: info.versionName,
+    apkSize: blob.size,
+    firstInstallTime: 0,
+  };
 }
 
 /** A browser build has no manifest: the flavour and build time come from the build's settings. */
@@ -25,6 +44,7 @@ class WebAndroidPackages {
     }
     // A browser has no installed packages to offer.
     if (method === 'getPackages') return { value: [] };
+    if (method === 'readAPKs') return { value: await readKeptApk(String(argument?.filePath ?? '')) };
     throw new Error(`AndroidPackages: ${method} is not available in the browser`);
   }
 }

@@ -155,6 +155,13 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     ),
   ],
   [
+    '/upload_app_page',
+    lazyRoute(
+      () => import('../pages/cloudphone/operation/upload_app_page/upload_app_page'),
+      (m) => <m.UploadAppPage />,
+    ),
+  ],
+  [
     '/CallCloudMobile',
     lazyRoute(
       () => import('../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile'),

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../fixtures';
 import { appRecord, uploadRegionId } from '../../fixtures/config';
 import type { SimState } from '../../state';
 import { ok, type RouteTable } from '../core';
-import { cloudPhoneDomain } from './domain';
+import { cloudPhoneDomain, queueAppTask } from './domain';
 import { checkOperable, newId, newToken, ownedPhones, page, refuse, region, route, type Body } from './kit';
 
 const CEC = '/gateway/uc/ccs/cec';
@@ -149,15 +149,16 @@ export const appRoutes: RouteTable = {
     const apps = appIds.map((id) => knownApp(state, userId, id));
     const domain = cloudPhoneDomain(state);
     const installs = domain.installs;
-    for (const p of phones) {
-      const set = installs.get(p.Id as string) ?? new Set<string>();
-      // One version of a package on a phone: installing another replaces it.
-      for (const app of apps)
-        for (const v of withVersions([...uploadedApps(state, userId), ...offeredApps(state)]))
-          if (v.PackageName === app.PackageName && v.AppId !== app.AppId) set.delete(v.AppId as string);
-      for (const id of appIds) set.add(id);
-      installs.set(p.Id as string, set);
-    }
+    for (const p of phones)
+      queueAppTask(state, p, 'install', () => {
+        const set = installs.get(p.Id as string) ?? new Set<string>();
+        // One version of a package on a phone: installing another replaces it.
+        for (const app of apps)
+          for (const v of withVersions([...uploadedApps(state, userId), ...offeredApps(state)]))
+            if (v.PackageName === app.PackageName && v.AppId !== app.AppId) set.delete(v.AppId as string);
+        for (const id of appIds) set.add(id);
+        installs.set(p.Id as string, set);
+      });
     domain.appLog.push({ kind: 'install', phoneIds: phones.map((p) => p.Id as string), appIds });
     return ok();
   }),
@@ -173,7 +174,10 @@ export const appRoutes: RouteTable = {
       ...all.filter((a) => packages.includes(a.PackageName as string)).map((a) => a.AppId as string),
     ]);
     if (gone.size === 0) refuse('请选择应用');
-    for (const p of phones) for (const id of gone) installs.get(p.Id as string)?.delete(id);
+    for (const p of phones)
+      queueAppTask(state, p, 'uninstall', () => {
+        for (const id of gone) installs.get(p.Id as string)?.delete(id);
+      });
     cloudPhoneDomain(state).appLog.push({
       kind: 'uninstall',
       phoneIds: phones.map((p) => p.Id as string),

@@ -7,6 +7,8 @@ export interface PhoneStatusChange {
   phoneId: string;
   status: string;
   phone: JsonObject | null;
+  /** The phone's app-install mark, when the change is one of an app task. */
+  installStatus?: string;
 }
 
 export interface FileDistribution {
@@ -52,7 +54,24 @@ export interface CloudPhoneDomain {
   fileServerUrl: string | null;
   /** Told of every status change that `schedulePhoneStatus` makes. */
   statusListeners: Set<(change: PhoneStatusChange) => void>;
+  /** App installs and uninstalls waiting on each phone, the running one first. */
+  appTasks: Map<string, AppTaskQueue>;
 }
+
+/** One app install or uninstall on a phone: what it changes once done, and the mark it leaves. */
+interface AppTask {
+  apply: () => void;
+  final: 'INSTALLED' | 'NONE';
+}
+
+interface AppTaskQueue {
+  phone: JsonObject;
+  tasks: AppTask[];
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+/** How long one app install or uninstall takes on a phone. */
+export const APP_TASK_MS = 1500;
 
 export function cloudPhoneDomain(state: SimState): CloudPhoneDomain {
   return state.domain<CloudPhoneDomain>('cloudPhone', () => {
@@ -76,6 +95,7 @@ export function cloudPhoneDomain(state: SimState): CloudPhoneDomain {
       trialTaken: new Set(),
       fileServerUrl: null,
       statusListeners: new Set(),
+      appTasks: new Map(),
     };
   });
 }
@@ -128,4 +148,66 @@ export function startTask(
   const change = { phoneId: phone.Id as string, status: task, phone };
   for (const listener of cloudPhoneDomain(state).statusListeners) listener(change);
   schedulePhoneStatus(state, phone.Id as string, final, afterMs);
+}
+
+function pushInstallStatus(state: SimState, phone: JsonObject, mark: string): void {
+  phone.InstallStatus = mark;
+  const change = { phoneId: phone.Id as string, status: phone.Status as string, phone, installStatus: mark };
+  for (const listener of cloudPhoneDomain(state).statusListeners) listener(change);
+}
+
+/** Ends the running task of the phone's queue and starts the next; the last leaves its mark. */
+function endAppTask(state: SimState, queue: AppTaskQueue): void {
+  if (queue.timer) clearTimeout(queue.timer);
+  queue.timer = null;
+  const tasks = cloudPhoneDomain(state).appTasks;
+  const drop = () => {
+    if (tasks.get(queue.phone.Id as string) === queue) tasks.delete(queue.phone.Id as string);
+  };
+  const task = queue.tasks.shift();
+  // A phone deleted or reseeded meanwhile keeps nothing of its tasks.
+  if (!task || !state.data.phones.includes(queue.phone)) {
+    queue.tasks.length = 0;
+    return drop();
+  }
+  task.apply();
+  if (queue.tasks.length > 0) return scheduleAppTask(state, queue);
+  drop();
+  pushInstallStatus(state, queue.phone, task.final);
+}
+
+function scheduleAppTask(state: SimState, queue: AppTaskQueue): void {
+  queue.timer = setTimeout(() => endAppTask(state, queue), APP_TASK_MS);
+  queue.timer.unref?.();
+}
+
+/**
+ * Queues an app install or uninstall on the phone: a phone runs its app tasks one after another, each
+ * taking `APP_TASK_MS`; the phone is marked installing (and the mark pushed) while any runs, and `apply`
+ * changes its apps when the task ends.
+ */
+export function queueAppTask(
+  state: SimState,
+  phone: JsonObject,
+  kind: 'install' | 'uninstall',
+  apply: () => void,
+): void {
+  const tasks = cloudPhoneDomain(state).appTasks;
+  const id = phone.Id as string;
+  const task: AppTask = { apply, final: kind === 'install' ? 'INSTALLED' : 'NONE' };
+  const queue = tasks.get(id);
+  if (queue) {
+    queue.tasks.push(task);
+    return;
+  }
+  const fresh: AppTaskQueue = { phone, tasks: [task], timer: null };
+  tasks.set(id, fresh);
+  pushInstallStatus(state, phone, 'INSTALLING');
+  scheduleAppTask(state, fresh);
+}
+
+/** Test hook: ends every queued app task now, in order. */
+export function finishAppTasks(state: SimState): void {
+  for (const queue of [...cloudPhoneDomain(state).appTasks.values()])
+    while (queue.tasks.length > 0) endAppTask(state, queue);
 }

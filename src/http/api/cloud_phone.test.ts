@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import NodeFormData from 'form-data';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createFixtures, type JsonObject } from '../../../simulator/fixtures';
-import { cloudPhoneDomain, schedulePhoneStatus } from '../../../simulator/gateway/cloud_phone';
+import {
+  cloudPhoneDomain,
+  schedulePhoneStatus,
+  type PhoneStatusChange,
+} from '../../../simulator/gateway/cloud_phone';
+import { finishAppTasks } from '../../../simulator/test_hooks';
 import { expandName } from '../../../simulator/gateway/cloud_phone/phones';
 import { PayTypeEnum } from '../../constants/constants';
 import { BaseModel } from '../../model/base_model';
@@ -581,14 +586,20 @@ const gatewayRows: Row[] = [
       api.installOrUninstallCloudPhoneApp(true, ['app-wx'], ['cp-1001'], 1, { packageNames: ['x'] }),
     path: `${CEC}/InstallCloudPhoneApp`,
     body: { RegionId: 1, Ids: ['cp-1001'], AppIds: ['app-wx'] },
-    check: () => expect(cloudPhoneDomain(kit.sim.state).installs.get('cp-1001')?.has('app-wx')).toBe(true),
+    check: () => {
+      finishAppTasks(kit.sim.state);
+      expect(cloudPhoneDomain(kit.sim.state).installs.get('cp-1001')?.has('app-wx')).toBe(true);
+    },
   },
   {
     name: 'installOrUninstallCloudPhoneApp uninstalling',
     call: (api) => api.installOrUninstallCloudPhoneApp(false, ['app-u1'], ['cp-1006'], 1),
     path: `${CEC}/UninstallCloudPhoneApp`,
     body: { RegionId: 1, Ids: ['cp-1006'], AppIds: ['app-u1'], PackageNames: null },
-    check: () => expect(cloudPhoneDomain(kit.sim.state).installs.get('cp-1006')?.has('app-u1')).toBe(false),
+    check: () => {
+      finishAppTasks(kit.sim.state);
+      expect(cloudPhoneDomain(kit.sim.state).installs.get('cp-1006')?.has('app-u1')).toBe(false);
+    },
   },
   {
     name: 'deleteCloudPhoneApp of the account',
@@ -1031,6 +1042,35 @@ describe('status changes after a task', () => {
       cloudPhoneDomain(state).statusListeners.delete(listener);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('runs app installs and uninstalls as tasks, one after another per phone, marking the phone meanwhile', async () => {
+    const state = kit.sim.state;
+    const marks: [string, string | undefined][] = [];
+    const listener = (c: PhoneStatusChange) => marks.push([c.phoneId, c.installStatus]);
+    cloudPhoneDomain(state).statusListeners.add(listener);
+    try {
+      const installs = cloudPhoneDomain(state).installs;
+      await gateway.installOrUninstallCloudPhoneApp(false, ['app-u1'], ['cp-1001', 'cp-1006'], 1);
+      await gateway.installOrUninstallCloudPhoneApp(true, ['app-u1', 'app-wx'], ['cp-1001'], 1);
+      // Nothing is on the phones yet; each phone is marked once while its tasks wait.
+      expect([...installs.get('cp-1001')!]).toEqual(['app-u1']);
+      expect([...installs.get('cp-1006')!]).toEqual(['app-u1']);
+      expect(marks).toEqual([
+        ['cp-1001', 'INSTALLING'],
+        ['cp-1006', 'INSTALLING'],
+      ]);
+      finishAppTasks(state);
+      expect([...installs.get('cp-1001')!].sort()).toEqual(['app-u1', 'app-wx']);
+      expect([...installs.get('cp-1006')!]).toEqual([]);
+      expect(marks.slice(2).sort()).toEqual([
+        ['cp-1001', 'INSTALLED'],
+        ['cp-1006', 'NONE'],
+      ]);
+      expect(phone('cp-1001')!.InstallStatus).toBe('INSTALLED');
+    } finally {
+      cloudPhoneDomain(state).statusListeners.delete(listener);
     }
   });
 

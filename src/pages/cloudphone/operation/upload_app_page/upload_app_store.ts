@@ -1,0 +1,173 @@
+// The account's uploaded apps a page at a time, and the upload of one APK in a single form request with
+// the progress mask. Made for one opening of the upload app page; an upload outlives it.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
+import { API } from '../../../../http/api';
+import type { CloudPhoneApp } from '../../../../model/clound_phone_app';
+import { filePickerChannel } from '../../../../platform/file_picker';
+import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
+import { RString } from '../../../../translation/messages';
+import { logger } from '../../../../utils/logger';
+import { uriSource } from '../upload/upload_status_store';
+
+const PAGE_SIZE = 10;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The name a picked APK is sent under: the local time (date, a blank, the time with milliseconds), a
+ * point and the file's extension, and ".apk" when that does not end so already (case counts).
+ */
+export function apkUploadName(now: Date, extension: string): string {
+  const date = `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  const name = `${date} ${time}.${String(now.getMilliseconds()).padStart(3, '0')}.${extension}`;
+  return name.endsWith('.apk') ? name : `${name}.apk`;
+}
+
+/** The name a handset app is sent under: its app name, with ".apk" unless it ends so already. */
+export const localAppUploadName = (appName: string) =>
+  appName.endsWith('.apk') ? appName : `${appName}.apk`;
+
+/** The progress mask's text: 上传中，37.50% */
+export const progressStatus = (progress: number) =>
+  `${RString.TooltipStatusEnum_UPLOADING}，${(progress * 100).toFixed(2)}%`;
+
+/** A file's bytes at `path`: the picked file itself, a copy the browser kept, or read through the host. */
+export async function fileAt(path: string, size: number, blob: Blob | null = null): Promise<Blob> {
+  if (blob) return blob;
+  const kept = await filePickerChannel().reopen(path);
+  if (kept) return kept;
+  return new Blob([(await uriSource(path).read(0, size)) as BlobPart]);
+}
+
+export class UploadAppStore {
+  apps: CloudPhoneApp[] = [];
+  isLoading = true;
+  regionId: number | null = null;
+  private pageNo = 1;
+  private totalPage: number | null = null;
+  /** Bumped by a refresh: a page that answers for an older list is dropped. */
+  private generation = 0;
+  private loadingPage = false;
+  private alive = true;
+
+  constructor() {
+    makeObservable<UploadAppStore, 'appendPage'>(this, {
+      apps: observableShallow,
+      isLoading: observable,
+      regionId: observable,
+      onRefresh: action,
+      appendPage: action,
+    });
+  }
+
+  /** The page is gone: late replies change nothing, an upload running on skips the refresh. */
+  dispose(): void {
+    this.alive = false;
+    this.generation++;
+  }
+
+  async getUploadRegionId(): Promise<void> {
+    const reply = await API.instance.cloudPhoneAPI.getUploadRegionId();
+    if (reply.responseData !== null && reply.responseData !== undefined)
+      runInAction(() => (this.regionId = reply.responseData));
+  }
+
+  /** Asks for page `pageNo`; one page at a time. */
+  async listUserApp(): Promise<void> {
+    if (this.loadingPage) return;
+    this.loadingPage = true;
+    const generation = this.generation;
+    try {
+      const reply = await API.instance.cloudPhoneAPI.listUserApp(0, this.pageNo, PAGE_SIZE);
+      if (generation === this.generation) this.appendPage(reply.responseData ?? null);
+    } catch (e) {
+      logger.warning(`listUserApp: ${String(e)}`);
+      if (generation === this.generation) this.appendPage(null);
+    } finally {
+      if (generation === this.generation) this.loadingPage = false;
+    }
+  }
+
+  private appendPage(page: { list: CloudPhoneApp[]; page: { totalPage: number | null } } | null): void {
+    if (page) {
+      this.apps.push(...page.list);
+      this.totalPage = page.page.totalPage ?? this.totalPage;
+    }
+    this.isLoading = false;
+  }
+
+  /** Back to page one; a page still on its way is dropped. */
+  onRefresh(): void {
+    this.generation++;
+    this.loadingPage = false;
+    this.pageNo = 1;
+    this.apps = [];
+    this.isLoading = true;
+    void this.listUserApp();
+  }
+
+  /** The end of the list was reached: the next page, or the toast that there is none. */
+  loadMore(): void {
+    if (this.totalPage === null || this.loadingPage) return;
+    if (this.pageNo >= this.totalPage) {
+      QVLoading.showToast(RString.no_more);
+      return;
+    }
+    this.pageNo++;
+    runInAction(() => (this.isLoading = true));
+    void this.listUserApp();
+  }
+
+  /**
+   * Uploads the APK at `localPath` (its bytes `file`, sent under `name`) to the upload region's file
+   * server and adds it to the account's apps. Nothing is sent when the package cannot be read, or when a
+   * loaded app has its package and version already.
+   */
+  async addUserApp(file: Blob, name: string, regionId: number, localPath: string): Promise<void> {
+    let pkg: AppPackage | null;
+    try {
+      pkg = await AndroidPackages.readAPKs(localPath);
+    } catch (e) {
+      logger.warning(`readAPKs: ${String(e)}`);
+      pkg = null;
+    }
+    if (!pkg) {
+      QVLoading.showToast(RString.TooltipStatusEnum_UPLOAD_ERROR);
+      return;
+    }
+    const known = pkg;
+    if (this.apps.some((a) => a.packageName === known.packageName && a.versionName === known.versionName)) {
+      QVLoading.showInfo(`${RString.already_app}！`, { duration: 2000 });
+      return;
+    }
+    const api = API.instance.cloudPhoneAPI;
+    const form = new FormData();
+    form.append('file', file, name);
+    const failed = (msg: string | null | undefined) =>
+      QVLoading.showToast(`${RString.TooltipStatusEnum_UPLOAD_ERROR},${msg ?? ''}`);
+    QVLoading.showProgress(0, progressStatus(0));
+    try {
+      const uploaded = await api.uploadFile(
+        form,
+        (sent, total) => {
+          if (total <= 0) return;
+          const progress = Math.min(1, sent / total);
+          QVLoading.showProgress(progress, progressStatus(progress));
+        },
+        regionId,
+      );
+      // The server describes only a file it holds whole.
+      const record = uploaded.responseData;
+      if (!record) return failed(uploaded.responseMsg);
+      record.regionId = regionId;
+      const added = await api.addUserApp(record);
+      if (!added.isSuccess) return failed(added.responseMsg);
+    } catch (e) {
+      return failed(e instanceof Error ? e.message : String(e));
+    }
+    QVLoading.showSuccess(RString.TooltipStatusEnum_UPLOADED);
+    if (this.alive) this.onRefresh();
+  }
+}
