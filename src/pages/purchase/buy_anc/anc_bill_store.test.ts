@@ -139,7 +139,10 @@ describe('the buy-phone store', () => {
     store.setCount(4);
     await settled(store);
     expect(prices.at(-1)!.anc).toHaveLength(4);
-    expect([store.payBenefitPrice?.toFixed(2), store.units.get(3)!.price.toFixed(2)]).toEqual(['40.00', '30.00']);
+    expect([store.payBenefitPrice?.toFixed(2), store.units.get(3)!.price.toFixed(2)]).toEqual([
+      '40.00',
+      '30.00',
+    ]);
   });
 
   it('with exclusive IPs prices one IP per phone and orders the IP model with its promotion key', async () => {
@@ -153,7 +156,10 @@ describe('the buy-phone store', () => {
     const last = prices.at(-1)!;
     expect([last.anc.length, last.anp?.length, last.anp?.[0].productModelId]).toEqual([8, 8, 407002]);
     // Two phones for a month with their IPs; one of each for the unit price.
-    expect([store.payBenefitPrice?.toFixed(2), store.units.get(1)!.price.toFixed(2)]).toEqual(['22.00', '11.00']);
+    expect([store.payBenefitPrice?.toFixed(2), store.units.get(1)!.price.toFixed(2)]).toEqual([
+      '22.00',
+      '11.00',
+    ]);
     expect(store.resourceInfo()).toMatchObject({
       NetworkPacketId: null,
       NetworkPacket: { ProductId: null, ProductModelId: '407002' },

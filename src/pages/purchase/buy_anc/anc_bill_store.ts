@@ -310,7 +310,9 @@ export class AncBillStore {
   private applyCount(value: number, scene: PriceScene, force = false): void {
     const rule = countRule(value, {
       networkFree:
-        this.networkType === NetworkTypeEnum.PRIVATE && this.selectedAnp ? networkRoom(this.selectedAnp) : null,
+        this.networkType === NetworkTypeEnum.PRIVATE && this.selectedAnp
+          ? networkRoom(this.selectedAnp)
+          : null,
       hourly: this.isHourly
         ? {
             phones: quotaLeft(this.quota),
@@ -465,7 +467,8 @@ export class AncBillStore {
     const phones = this.selectedPrice?.activityRuleId;
     if (phones) out['CloudPhone-0'] = { ActivityCoupon: phones };
     const ips = this.period === null ? null : this.ipRules.get(this.period);
-    if (this.networkType === NetworkTypeEnum.EXCLUSIVE_IP && ips) out['NetworkPacket-0'] = { ActivityCoupon: ips };
+    if (this.networkType === NetworkTypeEnum.EXCLUSIVE_IP && ips)
+      out['NetworkPacket-0'] = { ActivityCoupon: ips };
     return Object.keys(out).length > 0 ? out : null;
   }
 
@@ -482,7 +485,10 @@ export class AncBillStore {
       AutoRenew: 0,
       CloudPhoneImageId: this.imageId,
       NetworkPacketId: this.privateNetworkId,
-      NetworkPacket: { ProductId: null, ProductModelId: this.privateNetworkProductModelId ?? COMMON_PACKET_MODEL },
+      NetworkPacket: {
+        ProductId: null,
+        ProductModelId: this.privateNetworkProductModelId ?? COMMON_PACKET_MODEL,
+      },
     };
   }
 }

@@ -144,7 +144,9 @@ describe('the promotion merge', () => {
   });
 
   it('a count change keeps the unit prices; a lone hourly period gets its price', () => {
-    const merged = mergePrices([9999], slots([9999], ['real']), [batch({ Period: null, BenefitPrice: '0.10' })]);
+    const merged = mergePrices([9999], slots([9999], ['real']), [
+      batch({ Period: null, BenefitPrice: '0.10' }),
+    ]);
     expect(merged.units).toBeNull();
     expect(merged.prices.get(9999)?.benefitPrice?.toFixed(2)).toBe('0.10');
   });

@@ -54,11 +54,14 @@ export function priceRequest(
   ruleIds: ReadonlyMap<string, string | null> = new Map(),
 ): { slots: PriceSlot[]; product: PriceBillProduct } {
   const blocks: PriceSlot['block'][] = a.withUnit ? ['unit', 'real'] : ['real'];
-  const phones = blocks.flatMap((block) => a.periods.map((period): PriceSlot => ({ block, kind: 'Anc', period })));
+  const phones = blocks.flatMap((block) =>
+    a.periods.map((period): PriceSlot => ({ block, kind: 'Anc', period })),
+  );
   const ips = a.ipModelId === null ? [] : phones.map((s): PriceSlot => ({ ...s, kind: 'Anp' }));
   const countOf = (s: PriceSlot) => (s.block === 'unit' ? 1 : a.count);
   const periodOf = (s: PriceSlot) => (s.period === ON_DEMAND_PERIOD ? null : s.period);
-  const payTypeOf = (s: PriceSlot) => (s.period === ON_DEMAND_PERIOD ? PayTypeEnum.ONDEMAND : PayTypeEnum.PREPAID);
+  const payTypeOf = (s: PriceSlot) =>
+    s.period === ON_DEMAND_PERIOD ? PayTypeEnum.ONDEMAND : PayTypeEnum.PREPAID;
   const ipModel = /^\d+$/.test(a.ipModelId ?? '') ? Number(a.ipModelId) : null;
   const anc = phones.map(
     (s) =>
