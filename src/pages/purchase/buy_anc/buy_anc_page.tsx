@@ -167,7 +167,11 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
               <span>{networkTypeNameMap.get(store.networkType) ?? RString.select_network} ›</span>
             </div>
           </div>
-          <PeriodSelector tiles={tiles} selected={store.period} onSelect={(p) => unawaited(store.setPeriod(p))} />
+          <PeriodSelector
+            tiles={tiles}
+            selected={store.period}
+            onSelect={(p) => unawaited(store.setPeriod(p))}
+          />
           <CountStepper count={store.count} onChange={(n) => store.setCount(n)} />
           <PaymentMethodSelector
             methods={methods}

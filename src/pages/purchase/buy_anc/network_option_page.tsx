@@ -24,7 +24,7 @@ export function buildBuyPrivateNetwork(regionId: string | null) {
     <span
       key="buy"
       role="button"
-      style={{ color: '#FFFFFF', fontSize: 15 }}
+      className={styles.barAction}
       onClick={() => unawaited(pushOperationPage('/buy/buy_anp_page', { regionId }))}
     >
       {RString.buy_desc}
