@@ -87,7 +87,13 @@ function storeAt(region: string, { hold = false, quota = { Quota: 10, HasBuyNum:
   };
   const networkAPI = {
     listAnp: async () =>
-      ok([Anp.fromJson({ Id: 'net-1', ProductModelId: '407001', Capacity: 9, CloudPhoneCount: 7 })]),
+      ok(
+        [
+          { Id: 'net-1', Status: 'NORMAL', ProductStatus: 'WILLEXPIRE', Capacity: 9, CloudPhoneCount: 7 },
+          { Id: 'net-2', Status: 'NORMAL', ProductStatus: 'OVERTIMER', Capacity: 9, CloudPhoneCount: 0 },
+          { Id: 'net-3', Status: 'DELETING', ProductStatus: 'NORMAL', Capacity: 9, CloudPhoneCount: 0 },
+        ].map((n) => Anp.fromJson({ ...n, ProductModelId: '407001' })),
+      ),
   };
   const billAPI = { listThirdPayType: async () => ok([]) };
   vi.spyOn(API, 'instance', 'get').mockReturnValue({
@@ -174,7 +180,9 @@ describe('the buy-phone store', () => {
     const { store } = storeAt('1');
     await store.load();
     await store.getAnp();
-    const net = store.normalAnps?.[0] ?? store.privateAnps![0];
+    // Only a working network that has not lapsed can take new phones.
+    expect(store.normalAnps?.map((n) => n.id)).toEqual(['net-1']);
+    const net = store.normalAnps![0];
     store.setCount(5);
     store.setPrivateNetworkId(net.id, net.productModelId, NetworkTypeEnum.PRIVATE, net);
     expect([store.count, store.canPay, store.resourceInfo().NetworkPacketId]).toEqual([2, true, 'net-1']);
