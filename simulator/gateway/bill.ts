@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { Settings } from '../../src/constants/settings';
+import type { JsonObject } from '../fixtures/json';
 import { quote } from './cloud_phone';
 import { Body, ownedPhone, refuse, route } from './cloud_phone/kit';
 import { ok, type RouteTable } from './core';
@@ -85,11 +86,19 @@ function paymentData(r: Recharge, host: string | undefined): string | null {
 }
 
 /** The gateway's orders, payments and recharge endpoints. */
+/** Orders need a verified account, or one inside its postponed period. */
+function mayOrder(info: JsonObject, now: number): boolean {
+  if (['Certificate', 'Passed'].includes(String(info.CertificationStatus))) return true;
+  const end = info.InterimcertificationEndTime;
+  return info.InterimcertificationStatus === 'Effect' && (typeof end !== 'number' || end > now);
+}
+
 export const billRoutes: RouteTable = {
   '/gateway/uc/ms/billing/listThirdPayType': route(({ state }) => ok(state.data.thirdPayTypes)),
 
   '/gateway/uc/ms/order/PlaceOrder': route(({ body, req, state, userId }) => {
     const opType = body.text('OpType');
+    if (!mayOrder(accountOf(state, userId), state.now())) refuse('请先完成实名认证');
     const given = coupons(req.body.CouponInfo);
     body.int('IsBatch');
     const info = jsonText(body, 'ResourceInfo');

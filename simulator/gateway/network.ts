@@ -40,7 +40,7 @@ export function ownExclusiveIp(state: SimState, userId: number, id: string): Jso
   );
 }
 
-function phonesIn(state: SimState, networkId: string): JsonObject[] {
+export function phonesIn(state: SimState, networkId: string): JsonObject[] {
   return state.data.phones.filter((p) => p.NetworkType === 'PRIVATE' && p.CloudPhoneNetworkId === networkId);
 }
 

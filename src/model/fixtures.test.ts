@@ -86,6 +86,7 @@ describe('every fixture reads through its record', () => {
     ['payment ways', fx.thirdPayTypes, list(ListThirdPayTypeModel.fromJson)],
     ['purchase limits', ownedCounts(fx, DEMO_ACCOUNT.userId), CountAncAnpModel.fromJson],
     ['on-demand quota', fx.purchaseLimits.onDemand, CountResourceOnDemandModel.fromJson],
+    ['on-demand packet quota', fx.purchaseLimits.onDemandAnp, CountResourceOnDemandModel.fromJson],
     ['exclusive networks', fx.networks.privateNetworks, list(CloudPhoneNetwork.fromJson)],
     ['exclusive IPs', fx.networks.exclusiveIps, list(CloudPhoneNetwork.fromJson)],
     ['purchasable networks', fx.purchasableNetworks, list(Anp.fromJson)],

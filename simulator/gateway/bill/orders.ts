@@ -23,6 +23,7 @@ import {
   joinNetwork,
   ownExclusiveIp,
   ownNetwork,
+  phonesIn,
 } from '../network';
 import { NETWORK_MARGIN, ownedCounts } from '../cloud_phone/products';
 import { checkOnSale, EXCLUSIVE_IP_MODEL, NETWORK_MODEL, PERIODS, priceOf, upgradePrice } from './pricing';
@@ -193,6 +194,15 @@ function buyPhones(info: Body, { state, userId, coupons }: Ctx): Draft[] {
   // Without a network of its own, the exclusive-IP model buys one IP with every phone.
   const withIps = network === null && packetModel === EXCLUSIVE_IP_MODEL;
   const group = groupId === null ? null : ownedGroup(state, userId, groupId, regionId);
+  if (network) {
+    const capacity = state.data.purchasableNetworks.find((a) => a.Id === network.Id)?.Capacity;
+    if (typeof capacity === 'number' && phonesIn(state, network.Id as string).length + count > capacity)
+      refuse('专属网络容量不足');
+  }
+  const { onDemand, onDemandAnp } = state.data.purchaseLimits;
+  const hourly = payType === 'ONDEMAND' ? [onDemand, ...(withIps ? [onDemandAnp] : [])] : [];
+  for (const q of hourly)
+    if ((q.HasBuyNum as number) + count > (q.Quota as number)) refuse('按量付费资源已达到配额上限');
 
   const item = { regionId: regionText, payType, period, count };
   const phones = priceOf(state, {
@@ -225,6 +235,7 @@ function buyPhones(info: Body, { state, userId, coupons }: Ctx): Draft[] {
         regionId,
       },
       apply: () => {
+        for (const q of hourly) q.HasBuyNum = (q.HasBuyNum as number) + count;
         const home = group ?? defaultGroup(state, userId, regionId);
         for (let i = 0; i < count; i++) {
           const phone = newPhone(state, { userId, regionId, modelId, payType, period, group: home, image });

@@ -102,6 +102,10 @@ export const messageRoutes: RouteTable = {
   '/gateway/talven/ccs/CountResourceOnDemand': (req, { state }) => {
     if (req.body.ProductType !== 'Anc' && req.body.ProductType !== 'Anp')
       return fail(GENERAL_FAILURE, '不支持的产品类型');
-    return ok(state.data.purchaseLimits.onDemand);
+    const regionId = req.body.RegionId;
+    if (regionId !== null && regionId !== undefined && !Number.isInteger(regionId))
+      return fail(GENERAL_FAILURE, '参数RegionId格式错误');
+    const { onDemand, onDemandAnp } = state.data.purchaseLimits;
+    return ok(req.body.ProductType === 'Anc' ? onDemand : onDemandAnp);
   },
 };

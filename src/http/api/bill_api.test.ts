@@ -451,6 +451,30 @@ describe('what the gateway refuses', () => {
       111111,
       /按量付费/,
     ],
+    [
+      'hourly phones beyond the hourly quota',
+      () => order('BUY_CLOUD_PHONE', phoneOrder({ payType: 3, period: null, num: 8 })),
+      111111,
+      /配额/,
+    ],
+    [
+      "phones beyond the exclusive network's room",
+      () => order('BUY_CLOUD_PHONE', phoneOrder({ networkPacketId: 'net-1', num: 9 })),
+      111111,
+      /容量不足/,
+    ],
+    [
+      'an account neither verified nor postponed',
+      () => {
+        Object.assign(account(), {
+          CertificationStatus: 'Uncertificated',
+          InterimcertificationStatus: 'UnUsed',
+        });
+        return order('BUY_CLOUD_PHONE', phoneOrder());
+      },
+      111111,
+      /实名认证/,
+    ],
     ['an unknown order', () => bill().payOrder('ORD-none'), 111111, /订单ORD-none不存在/],
     ['an unknown recharge', () => bill().rechargePay('RC-none'), 111111, /交易不存在/],
     [

@@ -1,25 +1,50 @@
 import type Decimal from 'decimal.js';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { getPaymentTypeEnumByStr, PaymentTypeEnum } from '../../../constants/constants';
+import { getPaymentTypeEnumByStr, NetworkStatusEnum, PaymentTypeEnum } from '../../../constants/constants';
+import { NetworkTypeEnum, ProductStatusEnum } from '../../../constants/status_constants';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../http/api';
-import { PriceBillProduct } from '../../../http/api/cloud_phone';
 import type { BaseModel } from '../../../model/base_model';
 import type { BillPriceBatch } from '../../../model/bill_price_batch_model';
 import type { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
+import type { Anp } from '../../../model/network/anp_model';
+import type { CountResourceOnDemandModel } from '../../../model/user/count_resource_on_demand_model';
 import type { Dcc, ProductModelVModel1, TalvenProduct } from '../../../model/talven_product_model';
 import { mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { SOLD_OUT_CODE } from './anc_codes';
 import {
   benefitOf,
-  clampCount,
+  countRule,
   mergePrices,
   ON_DEMAND_PERIOD,
   periodsOf,
-  priceItems,
+  priceRequest,
   ruleIdsOf,
+  type PriceRequestArgs,
+  type UnitPrice,
 } from './anc_pricing';
+
+/** The scene of a price run: a model or a network chosen (the unit prices are learnt again), or a count. */
+export type PriceScene = 'model' | 'network' | 'count';
+
+/** The network option a network model of the catalogue offers. */
+const NETWORK_OF_MODEL: Record<string, NetworkTypeEnum> = {
+  PUBLIC_NETWORK: NetworkTypeEnum.COMMON,
+  PRIVATE_NETWORK: NetworkTypeEnum.PRIVATE,
+  EXCLUSIVE_IP: NetworkTypeEnum.EXCLUSIVE_IP,
+};
+const NETWORK_ORDER = [NetworkTypeEnum.COMMON, NetworkTypeEnum.PRIVATE, NetworkTypeEnum.EXCLUSIVE_IP];
+/** The network packet model an order names when the phones use the common network. */
+const COMMON_PACKET_MODEL = '407001';
+
+/** Phones an exclusive network can still take. */
+export function networkRoom(anp: Anp): number {
+  return (anp.capacity ?? 0) - (anp.cloudPhoneCount ?? 0);
+}
+
+const quotaLeft = (q: CountResourceOnDemandModel | null) =>
+  q === null || q.quota === null ? null : q.quota - (q.hasBuyNum ?? 0);
 
 function checked<T>(reply: BaseModel<T>): T {
   if (!reply.isSuccess || reply.responseData === null) throw new Error(reply.responseMsg ?? '');
@@ -45,6 +70,20 @@ export class AncBillStore {
   /** The chosen period by value (months, or 9999 for hourly). */
   period: number | null = null;
   prices = new Map<number, BillPriceBatch | null>();
+  /** The promotion of each period's exclusive IPs. */
+  ipRules = new Map<number, string | null>();
+  /** The price of one phone per period, from the last model or network choice. */
+  units = new Map<number, UnitPrice>();
+  networkType = NetworkTypeEnum.COMMON;
+  privateNetworkId: string | null = null;
+  /** The network packet model bought with the phones: the exclusive network's, or the exclusive IP's. */
+  privateNetworkProductModelId: string | null = null;
+  selectedAnp: Anp | null = null;
+  /** The user's exclusive networks in the region; none while they load. */
+  privateAnps: Anp[] | null = null;
+  /** The hourly quotas of phones and of network packets; none until loaded. */
+  quota: CountResourceOnDemandModel | null = null;
+  anpQuota: CountResourceOnDemandModel | null = null;
   isCalculatePrice = true;
   canPay = true;
   soldOut = false;
@@ -54,9 +93,17 @@ export class AncBillStore {
   loadError: string | null = null;
   private run = 0;
   private choice = 0;
+  private quotaRun = 0;
+  private anpRun = 0;
 
   constructor(readonly initialRegionId: string | null = null) {
-    makeAutoObservable<this, 'run' | 'choice'>(this, { run: false, choice: false, initialRegionId: false });
+    makeAutoObservable<this, 'run' | 'choice' | 'quotaRun' | 'anpRun'>(this, {
+      run: false,
+      choice: false,
+      quotaRun: false,
+      anpRun: false,
+      initialRegionId: false,
+    });
   }
 
   static regionArg(v: unknown): string | null {
@@ -88,6 +135,33 @@ export class AncBillStore {
     return periodsOf(this.talvenProduct, this.regionId);
   }
 
+  get isHourly(): boolean {
+    return this.period === ON_DEMAND_PERIOD;
+  }
+
+  /** The network packet models of the region (the last catalogue entry for it counts). */
+  get anpModels(): ProductModelVModel1[] {
+    const anp = (this.talvenProduct?.vmodel ?? []).filter((v) => v.pType === 'Anp');
+    const entries = anp.flatMap((v) => v.productModel ?? []).filter((m) => m.regionId === this.regionId);
+    return entries.at(-1)?.productModel ?? [];
+  }
+
+  /** The networks the region offers new phones, in the fixed order common, exclusive network, IP. */
+  get networkOptions(): NetworkTypeEnum[] {
+    const offered = new Set(this.anpModels.map((m) => NETWORK_OF_MODEL[m.networkType ?? '']));
+    return NETWORK_ORDER.filter((n) => offered.has(n));
+  }
+
+  /** The exclusive networks new phones can join: working and not lapsed. */
+  get normalAnps(): Anp[] | null {
+    if (this.privateAnps === null) return null;
+    return this.privateAnps.filter(
+      (a) =>
+        a.status === NetworkStatusEnum.NORMAL &&
+        (a.productStatus === ProductStatusEnum.NORMAL || a.productStatus === ProductStatusEnum.WILLEXPIRE),
+    );
+  }
+
   get isSoldOut(): boolean {
     return this.soldOut || this.region?.saleStatus === 'SOLDOUT';
   }
@@ -108,6 +182,7 @@ export class AncBillStore {
       !this.isSoldOut &&
       this.payBenefitPrice !== null &&
       this.imageId !== null &&
+      (this.networkType !== NetworkTypeEnum.PRIVATE || this.privateNetworkId !== null) &&
       this.regionId !== null &&
       this.productModelId !== null
     );
@@ -153,10 +228,20 @@ export class AncBillStore {
   async setRegionId(regionId: string): Promise<void> {
     this.regionId = regionId;
     this.groupId = null;
+    this.networkType = NetworkTypeEnum.COMMON;
+    this.privateNetworkId = null;
+    this.privateNetworkProductModelId = null;
+    this.selectedAnp = null;
+    this.privateAnps = null;
+    this.quota = null;
+    this.anpQuota = null;
+    this.units = new Map();
     const token = ++this.choice;
     const periods = this.layout.periods;
     if (this.period === null || !periods.includes(this.period)) this.period = periods[0] ?? null;
     void this.loadGroup(regionId, token);
+    // The quota is the region's: an hourly choice asks it again.
+    if (this.isHourly) void this.loadQuota().then(() => this.applyCount(this.count, 'count'));
     const first = this.models[0]?.productModelId;
     if (first) await this.setProductModelId(first);
   }
@@ -178,11 +263,10 @@ export class AncBillStore {
     this.imageName = null;
     this.publicImages = null;
     this.customImages = null;
-    this.count = 1;
     const token = ++this.choice;
     const regionId = this.regionId!;
     const current = () => token === this.choice;
-    void this.price();
+    this.applyCount(1, 'model', true);
     try {
       const [pub, custom] = await Promise.all([
         API.instance.cloudPhoneAPI.listCloudPhoneEnableImage(Number(productModelId), Number(regionId)),
@@ -210,16 +294,113 @@ export class AncBillStore {
     this.imageName = image.name;
   }
 
-  setPeriod(period: number): void {
-    if (this.layout.periods.includes(period)) this.period = period;
+  /** Chooses a period; the hourly one checks the count against the hourly quota first. */
+  async setPeriod(period: number): Promise<void> {
+    if (!this.layout.periods.includes(period) || period === this.period) return;
+    this.period = period;
+    if (this.isHourly) await this.loadQuota();
+    this.applyCount(this.count, 'count');
   }
 
   setCount(value: number): void {
-    const { count, refusal } = clampCount(value);
-    if (refusal) QVLoading.showToast(RString[refusal]);
-    if (count === this.count) return;
-    this.count = count;
-    void this.price();
+    this.applyCount(value, 'count');
+  }
+
+  /** The count rule; a changed count (or `force`) prices again. */
+  private applyCount(value: number, scene: PriceScene, force = false): void {
+    const rule = countRule(value, {
+      networkFree:
+        this.networkType === NetworkTypeEnum.PRIVATE && this.selectedAnp
+          ? networkRoom(this.selectedAnp)
+          : null,
+      hourly: this.isHourly
+        ? {
+            phones: quotaLeft(this.quota),
+            ips: quotaLeft(this.anpQuota),
+            needsIps: this.networkType === NetworkTypeEnum.EXCLUSIVE_IP,
+          }
+        : null,
+    });
+    for (const t of rule.toasts) QVLoading.showToast(RString[t]);
+    this.canPay = rule.canPay;
+    const changed = rule.count !== this.count;
+    this.count = rule.count;
+    if (changed || force) void this.price(scene);
+  }
+
+  /**
+   * The hourly quotas of the region: phones, and network packets when the phones get exclusive IPs.
+   * A failed answer refuses payment until the next successful load.
+   */
+  async loadQuota(): Promise<void> {
+    const regionId = this.regionId;
+    if (regionId === null) return;
+    const run = ++this.quotaRun;
+    const withIps = this.networkType === NetworkTypeEnum.EXCLUSIVE_IP;
+    QVLoading.show({ status: RString.get_user_quota_ing, maskType: 'black' });
+    const ask = async (isAnc: boolean) => {
+      try {
+        const reply = await API.instance.userAPI.countResourceOnDemand(isAnc, Number(regionId));
+        return reply.isSuccess ? reply.responseData : null;
+      } catch {
+        return null;
+      }
+    };
+    const phones = await ask(true);
+    const ips = withIps ? await ask(false) : null;
+    if (run !== this.quotaRun) return;
+    runInAction(() => {
+      this.quota = phones;
+      this.anpQuota = ips;
+    });
+    if (phones === null || (withIps && ips === null)) {
+      runInAction(() => (this.canPay = false));
+      QVLoading.showToast(RString.get_user_quota_err);
+    } else QVLoading.dismiss();
+  }
+
+  /** Loads the user's exclusive networks in the region; a failed answer leaves none to choose. */
+  async getAnp(): Promise<void> {
+    const regionId = this.regionId;
+    if (regionId === null) return;
+    const run = ++this.anpRun;
+    this.privateAnps = null;
+    let list: Anp[] = [];
+    try {
+      const reply = await API.instance.networkAPI.listAnp(regionId);
+      if (reply.isSuccess) list = reply.responseData ?? [];
+    } catch {
+      // Shown as an empty list.
+    }
+    runInAction(() => {
+      if (run === this.anpRun && regionId === this.regionId) this.privateAnps = list;
+    });
+  }
+
+  /** The network of the new phones; the exclusive-IP model is found in the region's catalogue. */
+  async setNetworkType(type: NetworkTypeEnum): Promise<void> {
+    if (type === this.networkType) return;
+    this.networkType = type;
+    if (type === NetworkTypeEnum.EXCLUSIVE_IP) {
+      const ip = this.anpModels.filter((m) => m.networkType === 'EXCLUSIVE_IP').at(-1);
+      this.setPrivateNetworkId(null, ip?.productModelId ?? '', NetworkTypeEnum.EXCLUSIVE_IP);
+    } else if (type === NetworkTypeEnum.COMMON) this.setPrivateNetworkId(null, null);
+    if (this.isHourly) await this.loadQuota();
+    this.applyCount(this.count, 'network');
+  }
+
+  /** Stores the network choice and prices it; the count is checked against an exclusive network's room. */
+  setPrivateNetworkId(
+    id: string | null,
+    productModelId: string | null,
+    type = NetworkTypeEnum.COMMON,
+    anp: Anp | null = null,
+  ): void {
+    this.networkType = type;
+    this.selectedAnp = type === NetworkTypeEnum.PRIVATE ? anp : null;
+    this.privateNetworkId = id;
+    this.privateNetworkProductModelId = productModelId;
+    this.applyCount(this.count, 'network', true);
   }
 
   setPaymentTypes(methods: ReadonlySet<PaymentTypeEnum>): void {
@@ -227,33 +408,46 @@ export class AncBillStore {
   }
 
   /**
-   * Prices every period of the choice in two requests: the first finds each period's promotion, the
-   * second prices with it. A newer run makes an older run's answers stale.
+   * Prices every period of the choice in two requests: the first finds each item's promotion, the
+   * second prices with it. After a model or network choice the request also prices one phone per
+   * period. A newer run makes an older run's answers stale.
    */
-  async price(): Promise<void> {
+  async price(scene: PriceScene = 'count'): Promise<void> {
     const run = ++this.run;
     const { regionId, productModelId, count } = this;
     const periods = this.layout.periods;
     const stale = () => run !== this.run;
     this.isCalculatePrice = true;
     if (!regionId || !productModelId || periods.length === 0) return;
-    const ask = async (ruleIds?: Map<number, string | null>) => {
-      const product = new PriceBillProduct(priceItems(periods, regionId, productModelId, count, ruleIds), []);
+    const args: PriceRequestArgs = {
+      periods,
+      regionId,
+      productModelId,
+      count,
+      withUnit: scene !== 'count',
+      ipModelId:
+        this.networkType === NetworkTypeEnum.EXCLUSIVE_IP ? (this.privateNetworkProductModelId ?? '') : null,
+    };
+    const ask = async (ruleIds?: Map<string, string | null>) => {
+      const { slots, product } = priceRequest(args, ruleIds);
       const reply = await API.instance.cloudPhoneAPI.billPriceBatch(product, regionId);
       if (reply.responseCode === SOLD_OUT_CODE) {
         if (!stale()) runInAction(() => (this.soldOut = true));
         throw new Error(RString.resources_sold_out);
       }
-      return checked(reply);
+      return { slots, batches: checked(reply) };
     };
     try {
       const first = await ask();
       if (stale()) return;
-      const second = await ask(ruleIdsOf(first));
+      const second = await ask(ruleIdsOf(first.slots, first.batches));
       if (stale()) return;
+      const merged = mergePrices(periods, second.slots, second.batches);
       runInAction(() => {
         this.soldOut = false;
-        this.prices = mergePrices(periods, second);
+        this.prices = merged.prices;
+        this.ipRules = merged.ipRules;
+        if (merged.units) this.units = merged.units;
         this.isCalculatePrice = false;
       });
     } catch (e) {
@@ -265,6 +459,17 @@ export class AncBillStore {
       const text = e instanceof Error ? e.message : '';
       if (text) QVLoading.showToast(text);
     }
+  }
+
+  /** The promotions the order asks for: the phones' and, with exclusive IPs, the IPs'. */
+  couponInfo(): Record<string, { ActivityCoupon: string }> | null {
+    const out: Record<string, { ActivityCoupon: string }> = {};
+    const phones = this.selectedPrice?.activityRuleId;
+    if (phones) out['CloudPhone-0'] = { ActivityCoupon: phones };
+    const ips = this.period === null ? null : this.ipRules.get(this.period);
+    if (this.networkType === NetworkTypeEnum.EXCLUSIVE_IP && ips)
+      out['NetworkPacket-0'] = { ActivityCoupon: ips };
+    return Object.keys(out).length > 0 ? out : null;
   }
 
   /** The order of the current choice. */
@@ -279,8 +484,11 @@ export class AncBillStore {
       Period: onDemand ? null : this.period,
       AutoRenew: 0,
       CloudPhoneImageId: this.imageId,
-      NetworkPacketId: null,
-      NetworkPacket: { ProductModelId: '407001' },
+      NetworkPacketId: this.privateNetworkId,
+      NetworkPacket: {
+        ProductId: null,
+        ProductModelId: this.privateNetworkProductModelId ?? COMMON_PACKET_MODEL,
+      },
     };
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { PaymentTypeEnum, PayTypeEnum } from '../../../constants/constants';
+import { networkTypeNameMap } from '../../../constants/status_constants';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
@@ -24,8 +25,9 @@ import {
 } from '../widgets/purchase_widgets';
 import styles from '../widgets/purchase.module.css';
 import { AncBillStore } from './anc_bill_store';
-import { discountOf, ON_DEMAND_PERIOD, priceText } from './anc_pricing';
+import { discountOf, ON_DEMAND_PERIOD, priceText, unitSaving } from './anc_pricing';
 import { ImageOptionPage } from './image_option_page';
+import { NetworkOptionPage } from './network_option_page';
 
 export interface BuyAncPageArgs {
   arguments?: Record<string, unknown> | null;
@@ -52,13 +54,18 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
   const methods = [PaymentTypeEnum.BALANCE, ...store.outsideMethods];
   const onMethods = useCallback((next: Set<PaymentTypeEnum>) => store.setPaymentTypes(next), [store]);
 
+  // A tile shows what one phone costs for its period, once known; the pay bar the whole order.
   const tiles: PeriodTile[] = store.layout.periods.map((p) => {
     const b = store.prices.get(p) ?? null;
+    const unit = store.units.get(p);
+    const saving = unitSaving(unit);
     return {
       period: p,
       label: periodLabel(p),
-      price: b?.existPrice ? b.benefitPrice : null,
-      rawPrice: b?.sumRawPrice,
+      price: unit && unit.batches.length > 0 ? unit.price : b?.existPrice ? b.benefitPrice : null,
+      rawPrice: unit ? null : b?.sumRawPrice,
+      priceSuffix: p === ON_DEMAND_PERIOD ? `/${RString.hours_desc}` : undefined,
+      tag: saving ? `${RString.been_province}${saving.toFixed(2)}${RString.yuan_desc}` : null,
     };
   });
 
@@ -67,7 +74,6 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
     if (!store.payable || price === null) return;
     const methodsNow = new Set(store.paymentType);
     const outside = [...methodsNow].find((m) => m !== PaymentTypeEnum.BALANCE) ?? null;
-    const rule = store.selectedPrice?.activityRuleId ?? null;
     unawaited(
       PayUtils.onPay({
         owner,
@@ -75,7 +81,7 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
         paymentTypes: methodsNow,
         placeOrderRequest: new PlaceOrderRequest({
           opType: 'BUY_CLOUD_PHONE',
-          couponInfo: rule ? { 'CloudPhone-0': { ActivityCoupon: rule } } : null,
+          couponInfo: store.couponInfo(),
           resourceInfo: store.resourceInfo(),
         }),
         rechargeOrderGenerateRequest: new RechargeOrderGenerateRequest({
@@ -147,8 +153,25 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
               <span>{RString.image_desc}</span>
               <span>{store.imageName ?? '--'} ›</span>
             </div>
+            <div
+              className={styles.row}
+              role="button"
+              data-testid="network-row"
+              onClick={() =>
+                unawaited(
+                  appNavigator.pushPage('NetworkOptionPage', () => <NetworkOptionPage store={store} />),
+                )
+              }
+            >
+              <span>{RString.network_desc}</span>
+              <span>{networkTypeNameMap.get(store.networkType) ?? RString.select_network} ›</span>
+            </div>
           </div>
-          <PeriodSelector tiles={tiles} selected={store.period} onSelect={(p) => store.setPeriod(p)} />
+          <PeriodSelector
+            tiles={tiles}
+            selected={store.period}
+            onSelect={(p) => unawaited(store.setPeriod(p))}
+          />
           <CountStepper count={store.count} onChange={(n) => store.setCount(n)} />
           <PaymentMethodSelector
             methods={methods}

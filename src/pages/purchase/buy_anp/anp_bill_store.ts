@@ -17,11 +17,11 @@ import { logger } from '../../../utils/logger';
 import { SOLD_OUT_CODE } from '../buy_anc/anc_codes';
 import {
   benefitOf,
-  mergePrices,
+  periodPrices,
   ON_DEMAND_PERIOD,
   periodsOf,
   priceItems,
-  ruleIdsOf,
+  periodRuleIds,
 } from '../buy_anc/anc_pricing';
 import { countRule, dataCentresOf, networkModelOf } from './anp_rules';
 
@@ -267,11 +267,11 @@ export class AnpBillStore {
     try {
       const first = await ask();
       if (stale()) return;
-      const second = await ask(ruleIdsOf(first, 'Anp'));
+      const second = await ask(periodRuleIds(first, 'Anp'));
       if (stale()) return;
       runInAction(() => {
         this.soldOut = false;
-        this.prices = mergePrices(periods, second, 'Anp');
+        this.prices = periodPrices(periods, second, 'Anp');
         if (count === 1) {
           const units = new Map<number, Decimal>();
           for (const [p, b] of this.prices) {

@@ -14,6 +14,10 @@ export interface PeriodTile {
   price: Decimal | null;
   /** The list price when a promotion lowers it. */
   rawPrice?: Decimal | null;
+  /** Shown after the price ("/小时" for a price per hour). */
+  priceSuffix?: string;
+  /** A saving badge ("已省…元"). */
+  tag?: string | null;
 }
 
 /** The purchase periods as tiles; the choice is kept by period, not by position. */
@@ -42,10 +46,14 @@ export function PeriodSelector({
             onClick={() => onSelect(t.period)}
           >
             <div>{t.label}</div>
-            <div className={styles.tilePrice}>{priceText(t.price)}</div>
+            <div className={styles.tilePrice}>
+              {priceText(t.price)}
+              {t.price && t.priceSuffix}
+            </div>
             {t.rawPrice && t.price && t.rawPrice.greaterThan(t.price) && (
               <div className={styles.tileSub}>{priceText(t.rawPrice)}</div>
             )}
+            {t.tag && <div className={styles.tileTag}>{t.tag}</div>}
           </button>
         ))}
       </div>
