@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Base64Util } from '../../utils/base64_util';
 import { idCardPicture } from '../../../simulator/fixtures/id_cards';
 import { resetKit, startKit, type Kit } from '../test_kit';
-import { BaiduAPI } from './baidu_api';
+import { BaiduAPI, OcrTokenRefused } from './baidu_api';
 
 let kit: Kit;
 beforeAll(async () => {
@@ -36,11 +36,10 @@ describe('ID-card recognition', () => {
   });
 
   it.each([
-    ['a file that is no picture', 'valid', NOT_A_PHOTO],
-    ['a photo without a card strip', 'valid', JPEG],
-    ['an unknown token', 'unknown', FRONT],
-  ])('gives empty records for %s', async (_case, token, image) => {
-    const accessToken = token === 'valid' ? (await BaiduAPI.getOAuthAccessToken()).access_token! : 'expired';
+    ['a file that is no picture', NOT_A_PHOTO],
+    ['a photo without a card strip', JPEG],
+  ])('gives empty records for %s', async (_case, image) => {
+    const accessToken = (await BaiduAPI.getOAuthAccessToken()).access_token!;
     const front = await BaiduAPI.idCardFront(accessToken, image);
     const back = await BaiduAPI.idCardBack(accessToken, image);
     expect([front.words_result, front.image_status, back.words_result, back.image_status]).toEqual([
@@ -49,5 +48,9 @@ describe('ID-card recognition', () => {
       null,
       null,
     ]);
+  });
+
+  it('refuses an unknown token apart from an unread picture, so that a new token can be asked for', async () => {
+    await expect(BaiduAPI.idCardFront('expired', FRONT)).rejects.toBeInstanceOf(OcrTokenRefused);
   });
 });
