@@ -76,7 +76,11 @@ describe('RealNameAuthStore', () => {
     ['an empty name', (s: RealNameAuthStore) => s.setName(''), '请输入姓名'],
     ['an absent name', (s: RealNameAuthStore) => s.setName(undefined), null],
     ['an empty address', (s: RealNameAuthStore) => s.setAdress(''), '请输入详细地址'],
-    ['a province without its id', (s: RealNameAuthStore) => s.setProvince('北京市', null), '选择地区（省、市、区、街道）'],
+    [
+      'a province without its id',
+      (s: RealNameAuthStore) => s.setProvince('北京市', null),
+      '选择地区（省、市、区、街道）',
+    ],
   ])('%s sets the slot to %j', (_case, act, slot) => {
     const s = new RealNameAuthStore();
     act(s);

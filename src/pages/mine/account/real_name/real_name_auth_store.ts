@@ -174,7 +174,8 @@ export class RealNameAuthStore {
   }
 
   setProvinceInfo(name: string | null | undefined, id: string | null | undefined): void {
-    this.errText = name === null || name === undefined || id === null || id === undefined ? RString.choose_address : null;
+    this.errText =
+      name === null || name === undefined || id === null || id === undefined ? RString.choose_address : null;
   }
 
   setCity(name: string | null | undefined, id: string | null | undefined): void {
