@@ -265,6 +265,7 @@ export const accountRoutes: RouteTable = {
       CreatorId: String(a.userId),
     };
     d.uploads.set(id, record);
+    d.uploadBytes.set(id, file.data);
     return ok([record]);
   }),
 
@@ -276,7 +277,8 @@ export const accountRoutes: RouteTable = {
     if (text(b.RealName).trim() === '' || text(b.CertificateNo).trim() === '')
       return fail(GENERAL_FAILURE, '请填写姓名和证件号码');
     const type = text(b.CertificateType);
-    if (!['IdentityCard', 'Passport', 'MTP', 'HKMP'].includes(type)) return fail(GENERAL_FAILURE, '证件类型错误');
+    if (!['IdentityCard', 'Passport', 'MTP', 'HKMP'].includes(type))
+      return fail(GENERAL_FAILURE, '证件类型错误');
     if (!certificateNoValid(type, text(b.CertificateNo))) return fail(GENERAL_FAILURE, '证件号码无效');
     for (const k of ['Province', 'City', 'Area'] as const)
       if (!Number.isInteger(b[k]) || String(b[k]).length !== 6) return fail(GENERAL_FAILURE, '请选择地区');

@@ -193,6 +193,7 @@ export class RealNameAuthState {
     if (!PHOTO_EXTENSIONS.includes(ext)) return QVLoading.showToast(RString.upload_file_format_err);
     if (file.size >= MAX_PHOTO_BYTES) return QVLoading.showToast(`${RString.photo_max_size}20M`);
     let chosen = await FeedbackUtil.smallerCopy(file, ext);
+    let askRegion = false;
     if (this.store.certificateType === CertificateTypeEnum.IdentityCard) {
       const image = Base64Util.encode(new Uint8Array(await chosen.blob.arrayBuffer()));
       const reply = await this.recognise(isFront, image);
@@ -205,10 +206,11 @@ export class RealNameAuthState {
       this.rotation = rotationOf(reply.direction);
       chosen = await FeedbackUtil.smallerCopy(file, ext, { rotate: this.rotation });
       if (this.disposed) return;
-      if (isFront && 'words_result' in reply && reply.words_result && '姓名' in reply.words_result)
-        await this.fillFromFront(reply.words_result as FrontWords);
+      if (isFront && '姓名' in reply.words_result)
+        askRegion = !(await this.fillFromFront(reply.words_result as FrontWords));
     }
-    await this.upload(isFront, chosen);
+    // The region the card did not give is asked for once the picture is in.
+    if ((await this.upload(isFront, chosen)) && askRegion) QVLoading.showToast(RString.choose_address);
   }
 
   /**
@@ -239,8 +241,11 @@ export class RealNameAuthState {
     }
   }
 
-  /** Name, number and, unless the user chose one, the region read from the front. */
-  private async fillFromFront(words: FrontWords): Promise<void> {
+  /**
+   * Name, number and, unless the user chose one, the region read from the front; false when the address
+   * gave no region, which is then left for the user to choose.
+   */
+  private async fillFromFront(words: FrontWords): Promise<boolean> {
     const s = this.store;
     const name = words.姓名?.words ?? '';
     const number = words.公民身份号码?.words ?? '';
@@ -248,7 +253,7 @@ export class RealNameAuthState {
     s.setName(name);
     s.idCardNumberController.setText(number);
     s.setIdCardNumber(number);
-    if (this.regionPicked) return;
+    if (this.regionPicked) return true;
     let parsed;
     try {
       await loadDivisionData();
@@ -260,9 +265,9 @@ export class RealNameAuthState {
     if (parsed === undefined || parsed === null) {
       // No guessed region is sent in the user's name: the region stays open and the user is asked.
       s.setErrText(RString.choose_address);
-      return;
+      return false;
     }
-    if (Object.keys(parsed).length === 0) return;
+    if (Object.keys(parsed).length === 0) return true;
     s.setProvince(parsed.proName, parsed.proCode);
     s.setCity(parsed.cityName, parsed.cityCode);
     s.setArea(parsed.areaName, parsed.areaCode);
@@ -270,9 +275,11 @@ export class RealNameAuthState {
       s.addressController.setText(parsed.addressDetail ?? '');
       s.setAdress(parsed.addressDetail ?? '');
     }
+    return true;
   }
 
-  private async upload(isFront: boolean, chosen: PickedFile): Promise<void> {
+  /** True when the picture is stored and the side holds it. */
+  private async upload(isFront: boolean, chosen: PickedFile): Promise<boolean> {
     const form = new FormData();
     form.append('file', chosen.blob, chosen.name);
     const reply = await API.instance.userAPI.fileUpload(form);
@@ -281,10 +288,10 @@ export class RealNameAuthState {
       // A refusal was toasted by the request layer; a transport failure was not.
       if ((reply.responseCode ?? -1) < 0) QVLoading.showToast(reply.responseMsg || RString.upload_file_fail);
       else QVLoading.dismiss();
-      return;
+      return false;
     }
     QVLoading.dismiss();
-    if (this.disposed) return;
+    if (this.disposed) return false;
     const path = URL.createObjectURL(chosen.blob);
     this.objectUrls.add(path);
     const obj: UploadedFileMap = {
@@ -308,6 +315,7 @@ export class RealNameAuthState {
         this.backPicked = true;
       }
     })();
+    return true;
   }
 
   // ---- submission

@@ -92,8 +92,9 @@ export class FeedbackUtil {
   }
 
   /**
-   * The compressed copy when it is smaller than the picture, else the picture itself; logs both sizes.
-   * Every copy is a file of its own, so two pictures of one name never share one.
+   * The compressed copy when it is smaller than the picture, else the picture itself; logs both sizes. A
+   * turned copy is used whatever its size, since the picture itself is not turned. Every copy is a file
+   * of its own, so two pictures of one name never share one.
    */
   static async smallerCopy(
     file: PickedFile,
@@ -101,7 +102,8 @@ export class FeedbackUtil {
     options: { rotate?: number } = {},
   ): Promise<PickedFile> {
     const compressed = await FeedbackUtil.compressAndGetFile(file, extension, options);
-    const used = compressed.size < file.size ? compressed : file;
+    const turned = (options.rotate ?? 0) % 360 !== 0 && compressed !== file;
+    const used = turned || compressed.size < file.size ? compressed : file;
     logger.info(
       `图片${used === compressed ? '有' : '没有'}压缩，\n            原始大小：${file.size / MIB}M\n            最终大小：${used.size / MIB}M\n            ` +
         (used === compressed ? `压缩后大小减少:${(file.size - used.size) / MIB}M\n            ` : ''),
