@@ -91,6 +91,32 @@ test('submit a real-name form from two card pictures; the status page shows the 
   // Back on the account page, the reloaded record shows the application under review.
   await status.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('account-rows')).toContainText('审核中');
+
+  // Refused by the reviewer: the form opens filled from the stored application, pictures included.
+  userDomain(sim.state).accounts.find((a) => a.cellPhone === phone)!.info.CertificationStatus =
+    'Invalidation';
+  await page.goBack();
+  await page.getByTestId('setting-page').getByText('账号与安全').click();
+  await expect(page.getByTestId('account-rows')).toContainText('未认证');
+  await page.getByTestId('account-rows').getByText('实名认证').click();
+  const again = page.getByTestId('real-name-auth');
+  await expect(again.getByPlaceholder('请输入姓名')).toHaveValue('林晓澄');
+  await expect(again.getByTestId('region-row')).toHaveText(/浙江省杭州市西湖区/);
+  await expect(again.getByTestId('feedback-image')).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('real_name_prefilled.png') });
+  await submit(again).click();
+  await expect(page.getByTestId('auth-verfing').getByText('审核中')).toBeVisible();
+  const files = (sim.log.last(APPLY)!.body as { Files: Record<string, unknown>[] }).Files;
+  expect(files.map((f) => f.FileId)).toEqual([front.FileId, back.FileId]);
+  expect(Object.keys(files[0])).toEqual([
+    'FileId',
+    'FileName',
+    'FileStorageName',
+    'FileSize',
+    'Source',
+    'CreatorId',
+    'CreateTime',
+  ]);
 });
 
 test('an address the card does not resolve leaves the region to the user; a lost token is fetched again', async ({

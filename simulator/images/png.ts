@@ -87,7 +87,7 @@ export function readPng(file: Uint8Array): Rgba {
   if (width === 0 || height === 0 || width * height > 16_000_000) throw new Error('bad PNG size');
   const parts: Buffer[] = [];
   let palette: Buffer = Buffer.alloc(0);
-  for (let at = 8; at + 8 <= buf.length; ) {
+  for (let at = 8; at + 8 <= buf.length;) {
     const len = buf.readUInt32BE(at);
     const type = buf.toString('latin1', at + 4, at + 8);
     const data = buf.subarray(at + 8, at + 8 + len);

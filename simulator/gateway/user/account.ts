@@ -10,7 +10,10 @@ import {
   type GatewayRequest,
   type Handler,
   type RouteTable,
+  type SimContext,
 } from '../core';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { serveSignedFile } from '../feedback';
 import { readForm } from './multipart';
 import { accountByOpenId, bind, checkAuthorisation } from './sign_in';
 import {
@@ -339,3 +342,17 @@ export const accountRoutes: RouteTable = {
     return ok(null);
   }),
 };
+
+export const CERTIFICATE_DOWNLOAD_PATH = '/gateway/uc/ms/file/fileDownload';
+
+/** A certificate picture, to the user who uploaded it only. */
+export function serveCertificateFile(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SimContext) {
+  serveSignedFile(req, res, url, ctx, (id, greq) => {
+    const a = sessionAccount(ctx.state, greq);
+    const d = userDomain(ctx.state);
+    const stored = d.uploads.get(id);
+    const bytes = d.uploadBytes.get(id);
+    if (!a || !stored || !bytes || stored.CreatorId !== String(a.userId)) return undefined;
+    return { FileName: stored.FileName, FileSize: stored.FileSize, FileMimeType: stored.FileMimeType, bytes };
+  });
+}
