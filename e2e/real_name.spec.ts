@@ -47,6 +47,7 @@ test('submit a real-name form from two card pictures; the status page shows the 
   addAccount(sim.state, { cellPhone: phone, countryCode: '86', password: 'pass123' });
   const form = await openForm(page, phone);
   await expect(submit(form)).toHaveCSS('pointer-events', 'none');
+  await page.screenshot({ path: test.info().outputPath('real_name_empty.png') });
 
   const uploads = sim.log.find(UPLOAD).length;
   await pick(page, form.getByTestId('photo-front'), idCardPicture(3));
@@ -145,4 +146,16 @@ test('an address the card does not resolve leaves the region to the user; a lost
   ).toBeVisible();
   expect(sim.log.find(UPLOAD).length).toBe(uploads);
   await page.screenshot({ path: test.info().outputPath('real_name_unresolved.png') });
+
+  // The user chooses the region; back closes the picker before the page.
+  await form.getByTestId('region-row').click();
+  const picker = page.locator('.adm-picker');
+  await expect(picker.getByText('北京市')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('real_name_picker.png') });
+  await page.goBack();
+  await expect(picker).toBeHidden();
+  await expect(form).toBeVisible();
+  await form.getByTestId('region-row').click();
+  await picker.getByText('确定').click();
+  await expect(form.getByTestId('region-row')).toHaveText(/^北京市/);
 });

@@ -121,7 +121,7 @@ const PhotoTile = observer(function PhotoTile({
           style={{
             width: du(145),
             height: du(76),
-            backgroundImage: `url(${isFront ? cardFront : cardBack})`,
+            backgroundImage: `url("${isFront ? cardFront : cardBack}")`,
             backgroundSize: '100% 100%',
             position: 'relative',
           }}
