@@ -146,6 +146,17 @@ describe('opening the form', () => {
     expect(page.store.isAllFilled).toBe(false);
   });
 
+  it('two taps within the delay send one application; a refused one leaves the form filled', async () => {
+    const page = new RealNameAuthState();
+    page.prefill(info([file('f-front'), file('f-back')]));
+    page.submitDelay = 5;
+    page.submit();
+    page.submit();
+    await vi.waitFor(() => expect(kit.toasts).toEqual(['已完成实名认证']));
+    expect(kit.sim.log.find('/gateway/uc/ms/user/AddPersonalCertification')).toHaveLength(1);
+    expect([page.store.name, page.store.isAllFilled]).toEqual(['林晓澄', true]);
+  });
+
   it('a new certificate type empties both sides and the number, and keeps the name and region', () => {
     const page = new RealNameAuthState();
     page.prefill(info([file('f-front'), file('f-back')]));

@@ -355,7 +355,8 @@ export class RealNameAuthState {
       });
       QVLoading.dismiss();
       if (reply.responseCode !== SUCCESS_CODE) {
-        QVLoading.showToast(reply.responseMsg);
+        // The request layer toasts the gateway's refusals itself; a transport failure is told here.
+        if ((reply.responseCode ?? -1) < 0) QVLoading.showToast(reply.responseMsg);
         return;
       }
       QVLoading.showSuccess(RString.submit_success_desc);
