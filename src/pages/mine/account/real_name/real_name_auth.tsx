@@ -14,11 +14,7 @@ import { usePageStateBase } from '../../../../components/qv_components/qv_other/
 import { useBackDismiss } from '../../../../components/qv_components/qv_other/qv_overlay_host';
 import { QVScaffold } from '../../../../components/qv_components/qv_other/qv_scaffold';
 import type { FocusNode } from '../../../../components/qv_components/qv_other/qv_text_controller';
-import {
-  denyFormatter,
-  kitCharacterFilter,
-  whitespaceFormatter,
-} from '../../../../components/qv_components/qv_other/qv_text_field';
+import { whitespaceFormatter } from '../../../../components/qv_components/qv_other/qv_text_field';
 import { WillPopScope } from '../../../../components/qv_components/qv_other/will_pop_scope';
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { CertificateTypeEnum, CertificateTypeEnumStringMap } from '../../../../constants/constants';
@@ -254,7 +250,7 @@ const Body = observer(function Body({ page }: { page: RealNameAuthState }) {
           focusNode: s.nameFocusNode,
           hintText: RString.input_name,
           keyboardType: 'text',
-          inputFormatters: [whitespaceFormatter, kitCharacterFilter, maxLength(20)],
+          inputFormatters: [whitespaceFormatter, maxLength(20)],
           onChanged: (t) => s.setName(t),
           ...nameClear,
         }}
@@ -266,7 +262,7 @@ const Body = observer(function Body({ page }: { page: RealNameAuthState }) {
           focusNode: s.idCardNumberFocusNode,
           hintText: HINTS[s.certificateType](),
           keyboardType: 'visiblePassword',
-          inputFormatters: [whitespaceFormatter, kitCharacterFilter, denyFormatter(/[^\x21-\x7e]/g)],
+          inputFormatters: [whitespaceFormatter],
           onChanged: (t) => s.setIdCardNumber(t),
           ...numberClear,
         }}
@@ -295,7 +291,7 @@ const Body = observer(function Body({ page }: { page: RealNameAuthState }) {
           focusNode: s.addressFocusNode,
           hintText: RString.input_full_address_desc,
           keyboardType: 'text',
-          inputFormatters: [whitespaceFormatter, kitCharacterFilter, maxLength(20)],
+          inputFormatters: [whitespaceFormatter, maxLength(20)],
           onChanged: (t) => s.setAdress(t),
           ...addressClear,
         }}
