@@ -226,13 +226,19 @@ test('the verified status page shows the masked name and number and the gateway�
   await openAccount(page);
   await expect(page.getByTestId('account-rows')).toContainText('已认证');
   await page.getByText('实名认证').click();
-  const status = topRoute(page, 'AuthVerfing');
+  const status = page.getByTestId('auth-verfing');
   await expect(status.getByText('认证成功')).toBeVisible();
   await expect(status).toContainText('个人');
   await expect(status).toContainText('林**');
   await expect(status).toContainText('3301********1');
   await expect(status).toContainText('2023-06-01 11:05:00');
   await page.screenshot({ path: test.info().outputPath('status.png') });
-  await status.getByRole('button', { name: '返回' }).last().click();
-  await expect(topRoute(page, 'AuthVerfing')).toHaveCount(0);
+  // A passed personal verification is changed through an empty form in place of the status page.
+  await status.getByRole('button', { name: '修改认证信息' }).click();
+  const form = page.getByTestId('real-name-auth');
+  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('');
+  await expect(page.getByTestId('auth-verfing')).toHaveCount(0);
+  await page.goBack();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('account-rows')).toBeVisible();
 });

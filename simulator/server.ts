@@ -17,6 +17,7 @@ import {
 import { commonRoutes } from './gateway/common';
 import { userRoutes } from './gateway/user';
 import { FILE_DOWNLOAD_PATH, feedbackRoutes, serveFeedbackFile } from './gateway/feedback';
+import { CERTIFICATE_DOWNLOAD_PATH, serveCertificateFile } from './gateway/user/account';
 import { cloudPhoneRoutes } from './gateway/cloud_phone';
 import { billRoutes } from './gateway/bill';
 import { networkRoutes } from './gateway/network';
@@ -214,6 +215,8 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     if (url.pathname.startsWith('/cp/fs/') && handleFileServer(req, res, url, ctx)) return;
     if (req.method === 'GET' && url.pathname === FILE_DOWNLOAD_PATH)
       return serveFeedbackFile(req, res, url, ctx);
+    if (req.method === 'GET' && url.pathname === CERTIFICATE_DOWNLOAD_PATH)
+      return serveCertificateFile(req, res, url, ctx);
     if (req.method === 'GET' && serveConfigFile(req, res, url, ctx)) return;
     if (req.method === 'GET' && serveConfigAsset(req, res, url, ctx)) return;
     if (isOutsidePath(url.pathname))

@@ -241,15 +241,24 @@ export function operatorReply(state: SimState, questionId: number, content: stri
 export const FILE_DOWNLOAD_PATH = '/gateway/mobile/ms/file/ClientFileDownload';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
+/** A stored file as the downloads hand it out. */
+export interface SignedFile {
+  FileName: unknown;
+  FileSize: unknown;
+  FileMimeType: unknown;
+  bytes: Buffer;
+}
+
 /**
- * The file store's download (GET): only with the owner's signed headers, and only when the digests of the
- * name and size match the stored file. Attachments of the fixtures have no bytes; they get a picture.
+ * A file store's download (GET): only with the signed headers of a login, and only when the digests of the
+ * name and size match the stored file that `find` gives for the id to that login.
  */
-export function serveFeedbackFile(
+export function serveSignedFile(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
   ctx: SimContext,
+  find: (id: string, greq: GatewayRequest) => SignedFile | undefined,
 ): void {
   ctx.log.add({
     kind: 'http',
@@ -270,8 +279,7 @@ export function serveFeedbackFile(
     res.writeHead(401, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(refusal));
     return;
   }
-  const id = url.searchParams.get('fileId') ?? '';
-  const stored = ctx.state.data.feedback.attachments.find((a) => a.FileId === id);
+  const stored = find(url.searchParams.get('fileId') ?? '', greq);
   if (
     !stored ||
     url.searchParams.get('vFileName') !== md5(String(stored.FileName)) ||
@@ -280,6 +288,17 @@ export function serveFeedbackFile(
     res.writeHead(404).end();
     return;
   }
-  const bytes = feedbackDomain(ctx.state).files.get(id) ?? namedPicture(id, 120, 120);
-  res.writeHead(200, { 'content-type': String(stored.FileMimeType), 'cache-control': 'no-store' }).end(bytes);
+  res
+    .writeHead(200, { 'content-type': String(stored.FileMimeType), 'cache-control': 'no-store' })
+    .end(stored.bytes);
+}
+
+/** The work orders' attachments; those of the fixtures have no bytes and get a picture. */
+export function serveFeedbackFile(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SimContext) {
+  serveSignedFile(req, res, url, ctx, (id) => {
+    const stored = ctx.state.data.feedback.attachments.find((a) => a.FileId === id);
+    if (!stored) return undefined;
+    const bytes = feedbackDomain(ctx.state).files.get(id) ?? namedPicture(id, 120, 120);
+    return { FileName: stored.FileName, FileSize: stored.FileSize, FileMimeType: stored.FileMimeType, bytes };
+  });
 }

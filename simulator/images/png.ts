@@ -59,19 +59,73 @@ export function encodePng(picture: Rgba): string {
 
 /** Reads back the pixels of a PNG that `encodePng` wrote (tests look at the pictures with it). */
 export function decodePng(base64: string): Rgba {
-  const file = Buffer.from(base64, 'base64');
-  const width = file.readUInt32BE(16);
-  const height = file.readUInt32BE(20);
+  return readPng(Buffer.from(base64, 'base64'));
+}
+
+const CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 4: 2, 6: 4 };
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/**
+ * The pixels of any 8-bit, non-interlaced PNG (grey, grey with alpha, RGB, RGBA or palette), as a browser
+ * writes them: every row filter is undone. Throws on what is not such a PNG.
+ */
+export function readPng(file: Uint8Array): Rgba {
+  const buf = Buffer.from(file.buffer, file.byteOffset, file.byteLength);
+  if (buf.length < 33 || buf.readUInt32BE(0) !== 0x89504e47) throw new Error('not a PNG');
+  const width = buf.readUInt32BE(16);
+  const height = buf.readUInt32BE(20);
+  const [depth, colour, , , interlace] = buf.subarray(24, 29);
+  const channels = colour === 3 ? 1 : CHANNELS[colour];
+  if (depth !== 8 || channels === undefined || interlace !== 0) throw new Error('unsupported PNG');
+  if (width === 0 || height === 0 || width * height > 16_000_000) throw new Error('bad PNG size');
   const parts: Buffer[] = [];
-  for (let at = 8; at < file.length;) {
-    const len = file.readUInt32BE(at);
-    if (file.toString('latin1', at + 4, at + 8) === 'IDAT') parts.push(file.subarray(at + 8, at + 8 + len));
+  let palette: Buffer = Buffer.alloc(0);
+  for (let at = 8; at + 8 <= buf.length;) {
+    const len = buf.readUInt32BE(at);
+    const type = buf.toString('latin1', at + 4, at + 8);
+    const data = buf.subarray(at + 8, at + 8 + len);
+    if (type === 'IDAT') parts.push(data);
+    else if (type === 'PLTE') palette = data;
     at += 12 + len;
   }
   const raw = inflateSync(Buffer.concat(parts));
+  const stride = width * channels;
+  if (raw.length < (stride + 1) * height) throw new Error('short PNG data');
+  const rows = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const src = y * (stride + 1) + 1;
+    const out = y * stride;
+    for (let x = 0; x < stride; x++) {
+      const a = x >= channels ? rows[out + x - channels] : 0;
+      const b = y > 0 ? rows[out - stride + x] : 0;
+      const c = x >= channels && y > 0 ? rows[out - stride + x - channels] : 0;
+      const v = raw[src + x];
+      const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
+      if (predictor === undefined) throw new Error('bad PNG filter');
+      rows[out + x] = (v + predictor) & 0xff;
+    }
+  }
   const pixels = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++)
-    pixels.set(raw.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1)), y * width * 4);
+  for (let i = 0; i < width * height; i++) {
+    const s = i * channels;
+    let rgba: number[];
+    if (colour === 3) {
+      const p = rows[s] * 3;
+      rgba = [palette[p] ?? 0, palette[p + 1] ?? 0, palette[p + 2] ?? 0, 255];
+    } else if (channels === 1) rgba = [rows[s], rows[s], rows[s], 255];
+    else if (channels === 2) rgba = [rows[s], rows[s], rows[s], rows[s + 1]];
+    else if (channels === 3) rgba = [rows[s], rows[s + 1], rows[s + 2], 255];
+    else rgba = [rows[s], rows[s + 1], rows[s + 2], rows[s + 3]];
+    pixels.set(rgba, i * 4);
+  }
   return { width, height, pixels };
 }
 

@@ -1,29 +1,41 @@
 import { Settings } from '../../src/constants/settings';
+import { idCardFixture, readIdCard } from '../fixtures/id_cards';
+import { readPng } from '../images/png';
 import { randomToken, type OutsideHandler } from './common';
 
-const at = (top: number, left: number) => ({ top, left, width: 320, height: 40 });
-const field = (words: string, top: number, left = 120) => ({ words, location: at(top, left) });
-
-// A made-up card: the stand-in reads every JPEG or PNG photo as this card.
-const FRONT = {
-  姓名: field('陈小川', 60),
-  民族: field('汉', 110, 300),
-  住址: field('北京市东城区示例路1号', 210),
-  公民身份号码: field('110101199001010011', 380, 220),
-  出生: field('19900101', 160),
-  性别: field('男', 110),
-};
-const BACK = {
-  签发机关: field('北京市公安局东城分局', 300, 260),
-  签发日期: field('20200101', 360, 260),
-  失效日期: field('20400101', 360, 420),
+// Where the service says each field of a card stands; made up, but of the shape it answers.
+const LAYOUT: Readonly<Record<string, readonly [number, number]>> = {
+  姓名: [60, 120],
+  性别: [110, 120],
+  民族: [110, 300],
+  出生: [160, 120],
+  住址: [210, 120],
+  公民身份号码: [380, 220],
+  签发机关: [300, 260],
+  签发日期: [360, 260],
+  失效日期: [360, 420],
 };
 
-function isPhoto(base64: string): boolean {
-  const bytes = Buffer.from(base64, 'base64');
-  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
-  const png = bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  return jpeg || png;
+function wordsResult(words: Readonly<Record<string, string>>) {
+  return Object.fromEntries(
+    Object.entries(words).map(([k, v]) => {
+      const [top, left] = LAYOUT[k] ?? [0, 0];
+      return [k, { words: v, location: { top, left, width: 320, height: 40 } }];
+    }),
+  );
+}
+
+/** The card a picture shows, read from its own pixels; none for what is no card picture we can read. */
+function cardIn(base64: string) {
+  let picture;
+  try {
+    picture = readPng(Buffer.from(base64, 'base64'));
+  } catch {
+    return undefined;
+  }
+  const read = readIdCard(picture);
+  const card = read && idCardFixture(read.code);
+  return card && { card, direction: read.direction };
 }
 
 /** Stand-in of the ID-card recognition service. */
@@ -64,29 +76,22 @@ export const baiduRoutes: Record<string, OutsideHandler> = {
     const side = form.get('id_card_side');
     if (image === '' || (side !== 'front' && side !== 'back'))
       return { body: { error_code: 216100, error_msg: 'invalid param', log_id: logId } };
-    if (!isPhoto(image))
-      return {
-        body: {
-          log_id: logId,
-          words_result_num: 0,
-          words_result: {},
-          image_status: 'non_idcard',
-          direction: 0,
-        },
-      };
-    if (side === 'front')
-      return {
-        body: {
-          log_id: logId,
-          words_result_num: 6,
-          words_result: FRONT,
-          idcard_number_type: 1,
-          direction: 0,
-          image_status: 'normal',
-        },
-      };
+    const found = cardIn(image);
+    const notRead = (status: string, direction = 0) => ({
+      body: { log_id: logId, words_result_num: 0, words_result: {}, image_status: status, direction },
+    });
+    if (!found) return notRead('non_idcard');
+    if (found.card.side !== side) return notRead('reversed_side', found.direction);
+    const words = wordsResult(found.card.words);
     return {
-      body: { log_id: logId, words_result_num: 3, words_result: BACK, direction: 0, image_status: 'normal' },
+      body: {
+        log_id: logId,
+        words_result_num: Object.keys(words).length,
+        words_result: words,
+        ...(side === 'front' ? { idcard_number_type: 1 } : {}),
+        direction: found.direction,
+        image_status: 'normal',
+      },
     };
   },
 };

@@ -91,14 +91,16 @@ export class FilePicker {
         ((picking) => o.onFileLoading?.(picking ? FilePickerStatus.picking : FilePickerStatus.done)),
     );
     if (answer === null) return null;
-    return answer.map(toPlatformFile);
+    // Without the cached copy (a certificate photo) the picked bytes are not kept beyond the pick.
+    return answer.map((m) => toPlatformFile(m, o.cachedFile ?? true));
   }
 }
 
-function toPlatformFile(m: PickedFileMap): PlatformFile {
+function toPlatformFile(m: PickedFileMap, keep: boolean): PlatformFile {
   const file = PlatformFile.fromMap({ ...m });
   if (m.file) {
     file.blob = m.file;
+    if (!keep) return file;
     // Kept so that a reload can resume the transfer; the pick does not wait for it, the transfer does.
     file.kept = filePickerChannel()
       .keep(m.file, m.name)

@@ -18,6 +18,8 @@ import type { RenewPageArgs } from '../pages/renew/renew_page';
 import type { BuyAnpPageArgs } from '../pages/purchase/buy_anp/buy_anp_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
+import type { AuthVerfingArgs } from '../pages/mine/account/auth_verfing_page';
+import type { RealNameAuthArgs } from '../pages/mine/account/real_name/real_name_auth';
 import { NetworkTypeEnum } from '../constants/status_constants';
 import { PageRoute, type RouteArgs } from './navigator';
 
@@ -241,6 +243,20 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     lazyRoute(
       () => import('../pages/mine/account/change_account_page'),
       (m) => <m.ChangeAccount />,
+    ),
+  ],
+  [
+    '/RealNameAuth',
+    lazyRoute(
+      () => import('../pages/mine/account/real_name/real_name_auth'),
+      (m, a: RealNameAuthArgs | undefined) => <m.RealNameAuth isModify={a?.isModify === true} />,
+    ),
+  ],
+  [
+    '/AuthVerfing',
+    lazyRoute(
+      () => import('../pages/mine/account/auth_verfing_page'),
+      (m, a: AuthVerfingArgs) => <m.AuthVerfing {...a} />,
     ),
   ],
 ]);

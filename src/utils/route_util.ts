@@ -15,19 +15,20 @@ const scanCode: ArgCheck = (v) => /^[\w-]{1,256}$/.test(v);
  * its route or a value failing its check drops the link. The table grows with the route table (a test
  * holds them together); the argument `path` is always the link's own path.
  */
-export const deepLinkRoutes: Readonly<Record<string, Readonly<Record<string, ArgCheck>> | null>> = Object.freeze({
-  '/': null,
-  '/CloudPhone': null,
-  // The logout's own arguments (the signed-in-elsewhere notice) are not a link's to give.
-  '/login_page': null,
-  '/buy/buy_anc_page': Object.freeze({ regionId }),
-  '/buy/buy_anp_page': Object.freeze({ regionId }),
-  '/cloud_phone_network_page': null,
-  '/live_service_page': null,
-  '/RechargePage': null,
-  '/upload_app_page': null,
-  '/emulate_camera_page': Object.freeze({ c: scanCode }),
-});
+export const deepLinkRoutes: Readonly<Record<string, Readonly<Record<string, ArgCheck>> | null>> =
+  Object.freeze({
+    '/': null,
+    '/CloudPhone': null,
+    // The logout's own arguments (the signed-in-elsewhere notice) are not a link's to give.
+    '/login_page': null,
+    '/buy/buy_anc_page': Object.freeze({ regionId }),
+    '/buy/buy_anp_page': Object.freeze({ regionId }),
+    '/cloud_phone_network_page': null,
+    '/live_service_page': null,
+    '/RechargePage': null,
+    '/upload_app_page': null,
+    '/emulate_camera_page': Object.freeze({ c: scanCode }),
+  });
 
 /**
  * Named routes that only the app itself opens: their arguments are the app's own objects (phones, regions,
@@ -48,6 +49,8 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/NewVersionPage',
   '/AccountPage',
   '/ChangeAccount',
+  '/RealNameAuth',
+  '/AuthVerfing',
   '/AppManagePage',
   '/OperaAppPage',
   '/UploadFilePage',

@@ -92,6 +92,31 @@ function loadDivisions(): DivisionData {
   return divisionData;
 }
 
+/** One entry of the city picker: a province, city or district with its six-digit code. */
+export interface DivisionOption {
+  label: string;
+  value: string;
+  children?: DivisionOption[];
+}
+
+let divisionOptions: DivisionOption[] | undefined;
+
+/** The three levels of the city picker, from the division dataset (loaded with `loadDivisionData`). */
+export function cityPickerOptions(): DivisionOption[] {
+  if (divisionOptions) return divisionOptions;
+  const { provinces, tree } = loadDivisions();
+  const level = (parent: string, deeper: boolean): DivisionOption[] =>
+    [...(tree.get(parent) ?? [])].map(([code, r]) =>
+      deeper ? { label: r.name, value: code, children: level(code, false) } : { label: r.name, value: code },
+    );
+  divisionOptions = [...provinces].map(([code, name]) => ({
+    label: name,
+    value: code,
+    children: level(code, true),
+  }));
+  return divisionOptions;
+}
+
 export interface TextSize {
   width: number;
   height: number;

@@ -10,7 +10,10 @@ import {
   type GatewayRequest,
   type Handler,
   type RouteTable,
+  type SimContext,
 } from '../core';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { serveSignedFile } from '../feedback';
 import { readForm } from './multipart';
 import { accountByOpenId, bind, checkAuthorisation } from './sign_in';
 import {
@@ -76,6 +79,17 @@ function confirmEmail(state: SimState, req: GatewayRequest, a: SimAccount): Enve
     (c) => c.kind === 'email' && c.to === email.toLowerCase() && c.userId === a.userId,
   );
   return isEnvelope(taken) ? taken : email;
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+
+/** The gateway's own check of a certificate number: the resident number's check character, or a length. */
+function certificateNoValid(type: string, no: string): boolean {
+  if (type === 'Passport') return no.length >= 1 && no.length <= 20;
+  if (type !== 'IdentityCard') return no.length === 11;
+  if (!/^\d{17}[\dX]$/.test(no)) return false;
+  const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(no[i]), 0);
+  return '10X98765432'[sum % 11] === no[17];
 }
 
 function certificationDone(a: SimAccount): boolean {
@@ -254,6 +268,7 @@ export const accountRoutes: RouteTable = {
       CreatorId: String(a.userId),
     };
     d.uploads.set(id, record);
+    d.uploadBytes.set(id, file.data);
     return ok([record]);
   }),
 
@@ -264,13 +279,25 @@ export const accountRoutes: RouteTable = {
       return fail(GENERAL_FAILURE, '实名认证审核中');
     if (text(b.RealName).trim() === '' || text(b.CertificateNo).trim() === '')
       return fail(GENERAL_FAILURE, '请填写姓名和证件号码');
-    if (!['IdentityCard', 'Passport', 'MTP', 'HKMP'].includes(text(b.CertificateType)))
+    const type = text(b.CertificateType);
+    if (!['IdentityCard', 'Passport', 'MTP', 'HKMP'].includes(type))
       return fail(GENERAL_FAILURE, '证件类型错误');
+    if (!certificateNoValid(type, text(b.CertificateNo))) return fail(GENERAL_FAILURE, '证件号码无效');
+    for (const k of ['Province', 'City', 'Area'] as const)
+      if (!Number.isInteger(b[k]) || String(b[k]).length !== 6) return fail(GENERAL_FAILURE, '请选择地区');
+    if (text(b.Address).trim() === '') return fail(GENERAL_FAILURE, '请填写详细地址');
     const uploads = userDomain(state).uploads;
+    const pictures: (JsonObject & { CreatorId: string })[] = [];
     for (const id of [b.CertificateFront, b.CertificateBack]) {
       const f = uploads.get(text(id));
       if (!f || f.CreatorId !== String(a.userId)) return fail(GENERAL_FAILURE, '请上传证件照片');
+      pictures.push(f);
     }
+    if (b.CertificateFront === b.CertificateBack) return fail(GENERAL_FAILURE, '请上传证件照片');
+    // The file list names the same two pictures, front first.
+    const files = Array.isArray(b.Files) ? (b.Files as JsonObject[]) : [];
+    if (files.length !== 2 || files.some((f, i) => text(f?.FileId) !== text(pictures[i].FileId)))
+      return fail(GENERAL_FAILURE, '证件照片与文件列表不符');
     const applyTime = dateTimeText(state.now());
     a.info.CertificationStatus = 'PersonalApplying';
     a.info.TotalCertificationStatusStr = '审核中';
@@ -289,6 +316,15 @@ export const accountRoutes: RouteTable = {
       CheckTime: null,
       CheckerId: null,
     };
+    a.info.File = pictures.map((f) => ({
+      FileId: text(f.FileId),
+      FileName: text(f.FileName),
+      FileStorageName: text(f.FileStorageName),
+      FileSize: String(f.FileSize),
+      Source: text(f.Source),
+      CreatorId: f.CreatorId,
+      CreateTime: applyTime,
+    }));
     a.authData.CertificationStatus = 'PersonalApplying';
     return ok({
       RequestId: `req-cert-${randomHex(4)}`,
@@ -306,3 +342,17 @@ export const accountRoutes: RouteTable = {
     return ok(null);
   }),
 };
+
+export const CERTIFICATE_DOWNLOAD_PATH = '/gateway/uc/ms/file/fileDownload';
+
+/** A certificate picture, to the user who uploaded it only. */
+export function serveCertificateFile(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SimContext) {
+  serveSignedFile(req, res, url, ctx, (id, greq) => {
+    const a = sessionAccount(ctx.state, greq);
+    const d = userDomain(ctx.state);
+    const stored = d.uploads.get(id);
+    const bytes = d.uploadBytes.get(id);
+    if (!a || !stored || !bytes || stored.CreatorId !== String(a.userId)) return undefined;
+    return { FileName: stored.FileName, FileSize: stored.FileSize, FileMimeType: stored.FileMimeType, bytes };
+  });
+}

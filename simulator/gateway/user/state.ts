@@ -134,6 +134,8 @@ export interface UserDomain {
   expiredThirdTokens: Set<string>;
   /** Certificate pictures uploaded, by file id. */
   uploads: Map<string, JsonObject & { CreatorId: string }>;
+  /** The bytes of each uploaded certificate picture, by file id. */
+  uploadBytes: Map<string, Buffer>;
   /** Unread counts of the places that hold no message list. */
   unread: Record<string, number>;
   nextFileNo: number;
@@ -276,6 +278,7 @@ function seed(state: SimState): UserDomain {
     phoneValidTokens: new Map(),
     expiredThirdTokens: new Set(),
     uploads: new Map(),
+    uploadBytes: new Map(),
     unread,
     nextFileNo: 1,
   };

@@ -6,6 +6,13 @@ import { IdCardInfo } from '../../model/id_card_info_model';
 import { asMap } from '../../model/json_reader';
 import { HTTP_TIMEOUT_MS } from '../http_manager';
 
+/** The service no longer knows the access token (error 110 or 111): a new token is needed. */
+export class OcrTokenRefused extends Error {
+  constructor(readonly errorCode: number) {
+    super(`recognition token refused (${errorCode})`);
+  }
+}
+
 /** The ID-card recognition service, spoken to directly: no gateway header, token or cookie. */
 export class BaiduAPI {
   private constructor() {}
@@ -57,6 +64,8 @@ export class BaiduAPI {
         params: { access_token: accessToken },
       },
     );
-    return asMap(r.data);
+    const json = asMap(r.data);
+    if (json.error_code === 110 || json.error_code === 111) throw new OcrTokenRefused(json.error_code);
+    return json;
   }
 }

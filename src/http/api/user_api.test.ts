@@ -656,7 +656,7 @@ describe('the account', () => {
       const r = await user().addPersonalCertification({
         realName: '林晓澄',
         certificateType: 'IdentityCard',
-        certificateNo: '330106199001010021',
+        certificateNo: '330106199001010026',
         certificateFront: String(front.FileId),
         certificateBack: String(back.FileId),
         files: [front, back].map((f) => ({ FileId: f.FileId, VFileName: f.FileName, VFileSize: f.FileSize })),

@@ -10,6 +10,7 @@ import { ThirdPartyConstants } from '../../../constants/third_party_constants';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../../model/base_model';
 import type { UserInfo } from '../../../model/user_info_model';
+import { appNavigator } from '../../../routes/app_navigation';
 import { GlobalData } from '../../../store/global_data';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { userInfoStore } from '../../../store/store';
@@ -190,10 +191,13 @@ function openPasswordPage(info: UserInfo): void {
     );
 }
 
-/** The verification status page for a record under review or verified; an unverified one has none. */
+/** The real-name form for an unverified record, else the verification status page. */
 function openStatusPage(info: UserInfo): void {
   const status = info.certificationStatus;
-  if (status === 'Uncertificated' || status === 'Invalidation') return;
+  if (status === 'Uncertificated' || status === 'Invalidation') {
+    unawaited(appNavigator.pushNamed('/RealNameAuth'));
+    return;
+  }
   const passed = status === 'Certificate' || status === 'Passed';
   const cert = info.personalCertification;
   unawaited(
@@ -360,4 +364,3 @@ export function AccountPage() {
     />
   );
 }
-

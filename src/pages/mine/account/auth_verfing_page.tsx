@@ -60,6 +60,8 @@ export function AuthVerfing({ realName, certificateNo, authTime, isVerifying, au
   const status = isVerifying
     ? { text: RString.check_authentication_desc, color: '#FF7E00' }
     : { text: RString.authentication_check_success_desc, color: '#05A404' };
+  // A passed personal or managed verification may be submitted again with changed data.
+  const canModify = !isVerifying && authType?.toLowerCase() !== 'company';
   const grey = (text: string) => <span style={{ color: '#9A9AA6', fontSize: du(14) }}>{text}</span>;
   return (
     <QVScaffold
@@ -94,11 +96,15 @@ export function AuthVerfing({ realName, certificateNo, authTime, isVerifying, au
           )}
           <div style={{ padding: `${du(30)} ${du(28)}` }}>
             <QVElevatedBlueButton
-              onPressed={() => navigator.pop()}
+              onPressed={
+                canModify
+                  ? () => void navigator.pushReplacementNamed('/RealNameAuth', { isModify: true })
+                  : () => navigator.pop()
+              }
               buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}
               style={{ width: '100%' }}
             >
-              {RString.back_desc}
+              {canModify ? RString.modifying_authentication_information : RString.back_desc}
             </QVElevatedBlueButton>
           </div>
         </div>
@@ -107,6 +113,7 @@ export function AuthVerfing({ realName, certificateNo, authTime, isVerifying, au
   );
 }
 
+/** Opens the status page by its route name (also the payment routine's real-name gate). */
 export function openAuthVerfing(args: AuthVerfingArgs): Promise<unknown> {
-  return appNavigator.pushPage('AuthVerfing', () => <AuthVerfing {...args} />);
+  return appNavigator.pushNamed('/AuthVerfing', { ...args });
 }

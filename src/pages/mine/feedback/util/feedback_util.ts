@@ -39,6 +39,7 @@ const UPLOAD_TYPES: Record<string, string> = {
   gif: 'image/gif',
 };
 const MIN_SIDE = 1920;
+const MIB = 1048576;
 
 export const extensionOf = (name: string) =>
   name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '';
@@ -61,13 +62,24 @@ export class FeedbackUtil {
    * A smaller copy of the picture (quality 80, scaled down until its shorter side fits 1920 pixels), or
    * the picture itself when it cannot be compressed.
    */
-  static async compressAndGetFile(file: PickedFile, extension: string): Promise<PickedFile> {
+  static async compressAndGetFile(
+    file: PickedFile,
+    extension: string,
+    { rotate = 0 }: { rotate?: number } = {},
+  ): Promise<PickedFile> {
     try {
       const format = FeedbackUtil.getFileCompressFormat(extension);
       const bitmap = await createImageBitmap(file.blob, { imageOrientation: 'from-image' });
       const scale = Math.min(1, Math.max(MIN_SIDE / bitmap.width, MIN_SIDE / bitmap.height));
-      const canvas = new OffscreenCanvas(Math.round(bitmap.width * scale), Math.round(bitmap.height * scale));
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+      const w = Math.round(bitmap.width * scale);
+      const h = Math.round(bitmap.height * scale);
+      // Turned clockwise by quarter turns; a quarter turn swaps the sides.
+      const quarters = (((Math.round(rotate / 90) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
+      const canvas = quarters % 2 === 1 ? new OffscreenCanvas(h, w) : new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d')!;
+      ctx.translate(canvas.width / 2, canvas.height / 2);
+      ctx.rotate((quarters * Math.PI) / 2);
+      ctx.drawImage(bitmap, -w / 2, -h / 2, w, h);
       bitmap.close();
       const blob = await canvas.convertToBlob({ type: MIME[format], quality: 0.8 });
       if (!blob || blob.size === 0 || blob.type !== MIME[format])
@@ -77,6 +89,26 @@ export class FeedbackUtil {
       logger.shout(`文件压缩失败:${errorText(e)}\n${(e as Error)?.stack ?? ''}`);
       return file;
     }
+  }
+
+  /**
+   * The compressed copy when it is smaller than the picture, else the picture itself; logs both sizes. A
+   * turned copy is used whatever its size, since the picture itself is not turned. Every copy is a file
+   * of its own, so two pictures of one name never share one.
+   */
+  static async smallerCopy(
+    file: PickedFile,
+    extension: string,
+    options: { rotate?: number } = {},
+  ): Promise<PickedFile> {
+    const compressed = await FeedbackUtil.compressAndGetFile(file, extension, options);
+    const turned = (options.rotate ?? 0) % 360 !== 0 && compressed !== file;
+    const used = turned || compressed.size < file.size ? compressed : file;
+    logger.info(
+      `图片${used === compressed ? '有' : '没有'}压缩，\n            原始大小：${file.size / MIB}M\n            最终大小：${used.size / MIB}M\n            ` +
+        (used === compressed ? `压缩后大小减少:${(file.size - used.size) / MIB}M\n            ` : ''),
+    );
+    return used;
   }
 
   /**

@@ -10,7 +10,6 @@ export const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp'] a
 export const MAX_PICTURE_BYTES = 20971520;
 export const MAX_PICTURES = 5;
 
-const MIB = 1048576;
 
 export interface PickOutcome {
   files: PickedFile[];
@@ -44,12 +43,7 @@ export async function applyPick(
       tooLarge = true;
       continue;
     }
-    const compressed = await FeedbackUtil.compressAndGetFile(file, ext);
-    const used = compressed.size < file.size ? compressed : file;
-    logger.info(
-      `图片${used === compressed ? '有' : '没有'}压缩，\n            原始大小：${file.size / MIB}M\n            最终大小：${used.size / MIB}M\n            ` +
-        (used === compressed ? `压缩后大小减少:${(file.size - used.size) / MIB}M\n            ` : ''),
-    );
+    const used = await FeedbackUtil.smallerCopy(file, ext);
     if (used.size > maxSize) {
       tooLarge = true;
       continue;
