@@ -3,6 +3,7 @@ import { ownSimulatorTest, test, expect } from './fixtures';
 import { openPhonePage, toast } from './phone_helpers';
 import { qrPng, writeQrY4m } from './qr_pictures';
 import { cameraLinkOf, issueScanCode } from '../simulator/test_hooks';
+import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
 import type { Simulator } from '../simulator/server';
 
 const PHONE = 'cp-1001';
@@ -18,6 +19,18 @@ async function openScanner(page: Page) {
   await expect(page.getByTestId('scan-page')).toBeVisible();
 }
 
+/** Every console line of the page, to show that none names a code or a phone token. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+const secretsIn = (sim: Simulator, lines: string[], codes: string[]) => {
+  const secrets = [...codes, ...cloudPhoneDomain(sim.state).phoneTokens.keys()];
+  return lines.filter((l) => secrets.some((s) => l.includes(s)));
+};
+
 const dialog = (page: Page) => page.locator('[data-qv="dialog"]');
 const cmds = (sim: Simulator, from: number) =>
   cameraLinkOf(sim.state, PHONE)
@@ -30,7 +43,8 @@ ownSimulatorTest(
   async ({ sim, playwright, launchOptions }, testInfo) => {
     // Chromium's fake camera shows the code of this phone.
     const clip = testInfo.outputPath('qr.y4m');
-    await writeQrY4m(scanLink(sim, issueScanCode(sim.state, PHONE)), clip);
+    const code = issueScanCode(sim.state, PHONE);
+    await writeQrY4m(scanLink(sim, code), clip);
     const browser = await playwright.chromium.launch({
       ...launchOptions,
       args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${clip}`],
@@ -45,6 +59,7 @@ ownSimulatorTest(
         locale: 'zh-CN',
       });
       const page = await context.newPage();
+      const lines = consoleLines(page);
       await openPhonePage(page, sim);
       await openScanner(page);
 
@@ -98,13 +113,15 @@ ownSimulatorTest(
       await expect(desc).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
       await expect.poll(() => link.connectionState).toBe('closed');
+      expect(lines.length).toBeGreaterThan(0);
+      expect(secretsIn(sim, lines, [code])).toEqual([]);
     } finally {
       await browser.close();
     }
   },
 );
 
-test('an album picture: none without a code, and a code naming a foreign socket is refused', async ({
+test('the scanner: an album picture without a code, a code naming a foreign socket, a lost network', async ({
   page,
   sim,
 }) => {
@@ -126,6 +143,13 @@ test('an album picture: none without a code, and a code naming a foreign socket 
   await expect(toast(page, '该二维码的连接地址不属于澄川云手机，已拒绝连接')).toBeVisible();
   await expect(page.getByTestId('camera-scan-desc')).toHaveCount(0);
   await expect(page.getByTestId('scan-page')).toHaveCount(0);
+
+  // Losing the network closes the scanner with a word.
+  await openScanner(page);
+  await page.context().setOffline(true);
+  await expect(toast(page, '网络连接断开，请检查网络设置')).toBeVisible();
+  await expect(page.getByTestId('scan-page')).toHaveCount(0);
+  await page.context().setOffline(false);
 });
 
 test('a virtual-camera link asks the user before it leads to the camera', async ({ page, sim }) => {
@@ -141,15 +165,19 @@ test('a virtual-camera link asks the user before it leads to the camera', async 
     page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
   const home = await routes();
 
-  await openLink(issueScanCode(sim.state, PHONE));
+  const lines = consoleLines(page);
+  const first = issueScanCode(sim.state, PHONE);
+  await openLink(first);
   await expect(dialog(page)).toContainText('链接请求将本机摄像头画面传输到云手机，是否继续？');
   await dialog(page).getByRole('button', { name: '取消' }).click();
   await expect.poll(routes).toEqual(home);
   await expect(page.getByTestId('camera-scan-desc')).toHaveCount(0);
 
-  await openLink(issueScanCode(sim.state, PHONE));
+  const second = issueScanCode(sim.state, PHONE);
+  await openLink(second);
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('camera-scan-desc')).toBeVisible();
   // The blank page of the link gave its place to the description page.
   await expect.poll(routes).toEqual([...home, 'CameraScanModelDescPage']);
+  expect(secretsIn(sim, lines, [first, second])).toEqual([]);
 });
