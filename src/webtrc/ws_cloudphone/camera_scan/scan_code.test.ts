@@ -1,11 +1,26 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
+import { setPlatformCamera } from '../../../platform/camera';
+import { setPlatformToast } from '../../../platform/toast';
+import { appNavigator } from '../../../routes/app_navigation';
+import { setCurrentLocale } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { QrBean } from '../qr_bean';
-import { scanCodeParam, virtualCameraBean } from './scan_code';
+import { scanCode, scanCodeParam, virtualCameraBean } from './scan_code';
 
 beforeAll(() => {
   logger.printer = () => {};
+  setCurrentLocale('zh_CN');
+});
+
+it('without both camera and microphone there is a toast and no scanner', async () => {
+  const toasts: string[] = [];
+  setPlatformToast({ show: (t) => toasts.push(t), cancel: () => {} });
+  setPlatformCamera({ requestCameraAndMicrophone: async () => false });
+  const pages = appNavigator.routes.length;
+  await scanCode();
+  expect(toasts).toEqual(['无摄像头和麦克风权限']);
+  expect(appNavigator.routes.length).toBe(pages);
 });
 
 describe('scanCodeParam', () => {
