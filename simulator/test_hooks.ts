@@ -62,3 +62,15 @@ export function addWorkOrders(state: SimState, count: number): number[] {
   }
   return ids;
 }
+
+/**
+ * A virtual-camera code for a phone, as its camera page hands out, for a test to draw as a QR picture;
+ * `wsUrl` makes the code's payload name another socket base.
+ */
+export function issueScanCode(state: SimState, phoneId: string, { wsUrl }: { wsUrl?: string } = {}): string {
+  const domain = cloudPhoneDomain(state);
+  const code = `t${domain.scanCodes.size + 1}${Math.random().toString(36).slice(2, 10)}`;
+  domain.scanCodes.set(code, phoneId);
+  if (wsUrl !== undefined) domain.scanCodeWsUrls.set(code, wsUrl);
+  return code;
+}

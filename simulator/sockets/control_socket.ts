@@ -24,6 +24,20 @@ function phoneOf(state: SimState, userId: number, regionId: number, id: unknown)
   return state.data.phones.find((p) => p.Id === id && p.OwnerId === userId && p.RegionId === regionId);
 }
 
+/** What a phone token's socket may send: the camera link of its phone and what that link needs. */
+const PHONE_TOKEN_COMMANDS = new Set([
+  'OPER/HEART_BEAT',
+  'VIDEO/GET_ICE_SERVER',
+  'CAMERA/CONNECT_CAMERA',
+  'CAMERA/OFFER_CAMERA',
+  'CAMERA/CANDIDATE_CAMERA',
+  'CAMERA/DISCONNECT_CAMERA',
+  'CAMERA/OPEN_CAMERA',
+  'CAMERA/CLOSE_CAMERA',
+  'CAMERA/OPEN_AUDIO',
+  'CAMERA/CLOSE_AUDIO',
+]);
+
 const RESOLUTIONS = new Set(['720P', '480P', '360P']);
 const KEY_ACTIONS = new Set(['DOWN', 'UP']);
 
@@ -86,20 +100,25 @@ function candidateSinksOf(agent: PhoneAgent): Set<(c: RTCIceCandidateInit) => vo
   return sinks;
 }
 
-/** Serves one control-socket connection of `userId`. */
+/**
+ * Serves one control-socket connection of `userId`; with `onlyPhone` (a scanned code's phone token) the
+ * connection reaches that phone's camera link and nothing else.
+ */
 export function serveControlSocket(
   ctx: SocketContext,
   ws: WebSocket,
   userId: number,
   regionId: number,
+  onlyPhone?: string,
 ): SimConnection {
   const { state, agents } = ctx;
   const conn = connection('control', userId, ws, false);
   conn.regionId = regionId;
   socketRegistry(state).connections.add(conn);
+  const reachable = (p: JsonObject) => onlyPhone === undefined || p.Id === onlyPhone;
   const online = new Set(
     state.data.phones
-      .filter((p) => p.OwnerId === userId && p.RegionId === regionId && isOnline(p))
+      .filter((p) => p.OwnerId === userId && p.RegionId === regionId && isOnline(p) && reachable(p))
       .map((p) => String(p.Id)),
   );
   const mySinks: { agent: PhoneAgent; sink: (c: RTCIceCandidateInit) => void }[] = [];
@@ -108,6 +127,7 @@ export function serveControlSocket(
   const onStatus = (change: PhoneStatusChange) => {
     const phone = change.phone ?? undefined;
     if (phone && (phone.OwnerId !== userId || phone.RegionId !== regionId)) return;
+    if (onlyPhone !== undefined && change.phoneId !== onlyPhone) return;
     const nowOnline = phone !== undefined && isOnline(phone);
     const was = online.has(change.phoneId);
     if (nowOnline && !was) {
@@ -155,7 +175,8 @@ export function serveControlSocket(
 
   /** The addressed phone when it is the user's, of this region and online; otherwise answers the failure. */
   function target(req: Record<string, unknown>, id: unknown = field(req, 'to')): JsonObject | undefined {
-    const phone = phoneOf(state, userId, regionId, id);
+    const found = phoneOf(state, userId, regionId, id);
+    const phone = found && reachable(found) ? found : undefined;
     // A failed VIDEO request names its phone in "to": the app routes error replies by it.
     const to = field(req, 'service') === 'VIDEO' ? { to: field(req, 'to') } : {};
     if (!phone) reply(req, { code: '4004', message: '云手机不存在', ...to });
@@ -232,6 +253,8 @@ export function serveControlSocket(
     const data = (field(req, 'data') ?? {}) as Record<string, unknown>;
     const to = String(field(req, 'to') ?? '');
     const key = `${String(service)}/${String(cmd)}`;
+    if (onlyPhone !== undefined && !PHONE_TOKEN_COMMANDS.has(key))
+      return reply(req, { code: '4003', message: '无权限' });
     const bad = badField(key, data);
     if (bad !== undefined) return reply(req, { code: '4000', message: `参数错误：${bad}` });
     switch (key) {

@@ -63,6 +63,17 @@ export function acceptSocket(ctx: SocketContext, ws: WebSocket, pathname: string
     return;
   }
   if (path.kind === 'control') {
+    // A phone token of a scanned code opens the camera link of its one phone, on that phone's region.
+    const phoneId = domain.phoneTokens.get(path.token);
+    if (phoneId !== undefined) {
+      const phone = ctx.state.data.phones.find((p) => p.Id === phoneId);
+      if (!phone || phone.RegionId !== path.regionId) {
+        ws.close(BAD_TOKEN_CLOSE, 'token invalid');
+        return;
+      }
+      serveControlSocket(ctx, ws, phone.OwnerId as number, path.regionId!, phoneId);
+      return;
+    }
     const userId = domain.socketTokens.get(path.token);
     const scope = domain.socketTokenRegions.get(path.token);
     if (userId === undefined || (scope !== undefined && scope !== path.regionId)) {

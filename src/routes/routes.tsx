@@ -232,6 +232,13 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
     ),
   ],
   [
+    '/emulate_camera_page',
+    lazyRoute(
+      () => import('./routers_page'),
+      (m, a: RouteArgs) => <m.RoutersPage arguments={a} />,
+    ),
+  ],
+  [
     '/AccountPage',
     lazyRoute(
       () => import('../pages/mine/account/account_page'),

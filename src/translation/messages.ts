@@ -1537,6 +1537,21 @@ export class RString {
     return r('retry_desc');
   }
 
+  /** 相册 */
+  static get icon_album(): string {
+    return r('icon_album');
+  }
+
+  /** 该二维码的连接地址不属于澄川云手机，已拒绝连接 */
+  static get virtual_camera_host_refused(): string {
+    return r('virtual_camera_host_refused');
+  }
+
+  /** 链接请求将本机摄像头画面传输到云手机，是否继续？ */
+  static get virtual_camera_link_ask(): string {
+    return r('virtual_camera_link_ask');
+  }
+
   /** 未开启 */
   static get no_open_desc(): string {
     return r('no_open_desc');

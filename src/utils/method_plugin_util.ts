@@ -144,7 +144,12 @@ export class MethodPluginUtil {
     return new Promise<void>((done, fail) => {
       setTimeout(() => {
         try {
-          print(`_methodChannel：${call.method} : ${textOf(call.argument)}`);
+          // A link's query can carry a scan code: only its path is printed.
+          const shown =
+            call.method === 'OPEN_PAGE' && typeof call.argument === 'string'
+              ? call.argument.split('?')[0]
+              : textOf(call.argument);
+          print(`_methodChannel：${call.method} : ${shown}`);
           if (call.method === 'OPEN_PAGE') {
             // A link that is not a text opens nothing; the host still gets its answer.
             if (typeof call.argument !== 'string')

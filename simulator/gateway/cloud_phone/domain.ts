@@ -40,6 +40,8 @@ export interface CloudPhoneDomain {
   uploadTokens: Map<string, number>;
   /** Virtual-camera codes of the camera page: code to phone id. */
   scanCodes: Map<string, string>;
+  /** Test hook: the socket base a code's payload names instead of this simulator's region address. */
+  scanCodeWsUrls: Map<string, string>;
   /** Phone tokens handed out with a scanned code: token to phone id. */
   phoneTokens: Map<string, string>;
   /** Apps on each phone: phone id to app ids. */
@@ -88,6 +90,7 @@ export function cloudPhoneDomain(state: SimState): CloudPhoneDomain {
       globalSocketTokens: new Map(),
       uploadTokens: new Map(),
       scanCodes: new Map(),
+      scanCodeWsUrls: new Map(),
       phoneTokens: new Map(),
       installs,
       distributions: [],

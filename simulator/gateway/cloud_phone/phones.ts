@@ -58,15 +58,19 @@ export function expandName(template: string, count: number): string[] {
   );
 }
 
-/** The connection text of the virtual camera: a query string, Base64-coded. */
-function scanPayload(call: Call, phone: JsonObject): string {
+/**
+ * The connection text of the virtual camera: a query string, Base64-coded. The socket base is the phone's
+ * region address; its token opens that one phone's camera link only.
+ */
+function scanPayload(call: Call, phone: JsonObject, code: string): string {
+  const domain = cloudPhoneDomain(call.state);
   const token = newToken();
-  cloudPhoneDomain(call.state).phoneTokens.set(token, phone.Id as string);
+  domain.phoneTokens.set(token, phone.Id as string);
   const query = new URLSearchParams({
     Token: token,
     Id: phone.Id as string,
     RegionId: String(phone.RegionId),
-    WsUrl: `ws://${requestHost(call.req)}`,
+    WsUrl: domain.scanCodeWsUrls.get(code) ?? `ws://${requestHost(call.req)}/r/${String(phone.RegionId)}`,
     DisplaySize: (phone.DisplaySize as string | null) ?? '720*1280',
   });
   return Buffer.from(query.toString(), 'utf8').toString('base64');
@@ -149,10 +153,11 @@ export const phoneRoutes: RouteTable = {
   }),
 
   '/gateway/talven/ccs/cec/GetPhoneScanCode': route((call) => {
-    const phoneId = cloudPhoneDomain(call.state).scanCodes.get(call.body.text('Code'));
+    const code = call.body.text('Code');
+    const phoneId = cloudPhoneDomain(call.state).scanCodes.get(code);
     const phone = call.state.data.phones.find((p) => p.Id === phoneId && p.OwnerId === call.userId);
     if (!phone) return refuse('二维码已失效，请重新获取');
-    return ok(scanPayload(call, phone));
+    return ok(scanPayload(call, phone, code));
   }),
 
   [`${CEC}/SwitchCloudPhone`]: route((call) => {

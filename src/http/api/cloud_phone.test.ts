@@ -277,7 +277,7 @@ const gatewayRows: Row[] = [
       expect([query.get('Id'), query.get('RegionId'), query.get('WsUrl')]).toEqual([
         'cp-1001',
         '1',
-        kit.sim.url.replace(/^http/, 'ws'),
+        `${kit.sim.url.replace(/^http/, 'ws')}/r/1`,
       ]);
       expect(cloudPhoneDomain(kit.sim.state).phoneTokens.get(query.get('Token')!)).toBe('cp-1001');
     },

@@ -21,6 +21,7 @@ import { logger } from '../../utils/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../utils/unawaited';
+import { scanCode } from '../../webtrc/ws_cloudphone/camera_scan/scan_code';
 import { errorText } from '../cloudphone/operation/operation_texts';
 import { pushOperationPage } from '../cloudphone/operation/operation_routes';
 import { loadDueLists, splitDueResources } from './due_resources';
@@ -324,12 +325,26 @@ export const MinePage = observer(function MinePage() {
         showBack={false}
         showBlueHeader
         backgroundColor="#f5f6fa"
-        actions={[<SettingsAction key="set" />]}
+        actions={[<ScanAction key="scan" />, <SettingsAction key="set" />]}
         body={body}
       />
     </div>
   );
 });
+
+/** Opens the scanner of the virtual camera. */
+function ScanAction() {
+  return (
+    <span
+      className={styles.action}
+      role="button"
+      data-testid="mine-scan"
+      onClick={() => unawaited(scanCode())}
+    >
+      {RString.scan_desc}
+    </span>
+  );
+}
 
 const SettingsAction = observer(function SettingsAction() {
   return (

@@ -12,6 +12,7 @@ import { messageNumStore, mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { dropClients, logout } from '../../../utils/session';
 import { unawaited } from '../../../utils/unawaited';
+import { scanCode } from '../../../webtrc/ws_cloudphone/camera_scan/scan_code';
 import { CloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
 import { PhoneIcon } from './phone_icons';
 import styles from './top_menu_page.module.css';
@@ -82,7 +83,6 @@ export function TopMenuPage({
     onClose();
     f?.();
   };
-  // The scan entry opens its page here once it exists.
   const openGroups = () => unawaited(appNavigator.pushNamed('/GroupManagePage'));
   const rows: Row[] = [
     ...(child ? [] : [{ icon: 59182, text: RString.group_management, onTap: closeThen(openGroups) }]),
@@ -96,7 +96,7 @@ export function TopMenuPage({
       text: RString.NetworkTypeEnum_EXCLUSIVE_IP,
       onTap: closeThen(() => openNetworks(NetworkTypeEnum.EXCLUSIVE_IP)),
     },
-    { icon: 59256, text: RString.scan_desc, onTap: closeThen() },
+    { icon: 59256, text: RString.scan_desc, onTap: closeThen(() => unawaited(scanCode())) },
     ...(mobileManagementStore()?.isSupportLive
       ? [{ icon: 59263, text: RString.live_service, onTap: closeThen(openLiveService) }]
       : []),

@@ -1,0 +1,28 @@
+/** The handset's camera and microphone: the permission to use them. */
+export interface CameraPermissions {
+  /** Asks for the camera and the microphone together; true only when both are granted. */
+  requestCameraAndMicrophone(): Promise<boolean>;
+}
+
+/** A browser grants both when one capture of both succeeds; the capture is stopped at once. */
+export const browserCameraPermissions: CameraPermissions = {
+  async requestCameraAndMicrophone() {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+      for (const t of stream.getTracks()) t.stop();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+let impl: CameraPermissions = browserCameraPermissions;
+
+export function cameraPermissions(): CameraPermissions {
+  return impl;
+}
+
+export function setPlatformCamera(next: CameraPermissions): void {
+  impl = next;
+}
