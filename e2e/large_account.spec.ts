@@ -74,7 +74,7 @@ test.describe('an account of 1,000 phones', () => {
         page.getByRole('status').filter({ hasText: '云手机处于运行或关闭状态才能操作' }),
       ).toBeVisible();
       await expect(tile(page, 'cp-s00950')).toBeInViewport();
-      await expect(tile(page, 'cp-s00950').locator('xpath=..').locator('[class*="flash"]')).toHaveCount(1);
+      await expect(tile(page, 'cp-s00950').locator('xpath=..')).toHaveAttribute('data-flashes', '1');
       await page.screenshot({ path: test.info().outputPath('far-flashed.png') });
     } finally {
       far.Status = 'START';

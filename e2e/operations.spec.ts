@@ -84,7 +84,7 @@ test.describe('phone operations from the operation sheet', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(tile(page, 'cp-1005')).toBeInViewport();
     // The flash is drawn over the tile by its frame.
-    await expect(tile(page, 'cp-1005').locator('xpath=..').locator('[class*="flash"]')).toHaveCount(1);
+    await expect(tile(page, 'cp-1005').locator('xpath=..')).toHaveAttribute('data-flashes', '1');
     expect(sim.log.find(SWITCH).length).toBe(before);
   });
 

@@ -113,8 +113,15 @@ function AnimationItem({
   children: ReactNode;
 }) {
   const [flashing, setFlashing] = useState(0);
+  // How often this frame has flashed: the flash itself lasts a moment, the count stays for whoever checks.
+  const [flashes, setFlashes] = useState(0);
   useEffect(() => {
-    const controller = { flash: () => setFlashing((n) => n + 1) };
+    const controller = {
+      flash: () => {
+        setFlashing((n) => n + 1);
+        setFlashes((n) => n + 1);
+      },
+    };
     store.highlightControllers.set(phoneId, controller);
     // A flash asked for before the tile was mounted (its row was scrolled in just now).
     if (store.pendingFlashId === phoneId) {
@@ -126,7 +133,7 @@ function AnimationItem({
     };
   }, [store, phoneId]);
   return (
-    <div className={styles.animation}>
+    <div className={styles.animation} data-flashes={flashes}>
       {children}
       {flashing > 0 && (
         <div key={flashing} className={styles.flash} onAnimationEnd={() => setFlashing(0)} aria-hidden />
