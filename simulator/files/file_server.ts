@@ -1,6 +1,6 @@
 // The region file server: the size query and the appending upload of the resumable transfer. Its checks
 // are its own: the exact framing of each request, the byte count it holds, the size and the MD5.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, type Hash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
 import { fail, GENERAL_FAILURE, ok, type Envelope, type SimContext } from '../gateway/core';
@@ -18,7 +18,8 @@ interface TempFile {
   userId: number;
   name: string;
   fileSize: number | null;
-  parts: Buffer[];
+  /** The MD5 state of the bytes held, brought up to date by every appended request. */
+  digest: Hash;
   held: number;
 }
 
@@ -212,7 +213,7 @@ function sizeQuery(ctx: SimContext, url: URL, userId: number, body: Buffer): Env
     userId,
     name,
     fileSize: null,
-    parts: [],
+    digest: createHash('md5'),
     held: 0,
   };
   fs.temps.set(fresh.id, fresh);
@@ -252,7 +253,7 @@ async function upload(
     // An intermediate request is one whole chunk that ends before the file does.
     if (part.data.length !== CHUNK || end >= fileSize) return refuse('上传起点或长度与服务器不一致');
     temp.fileSize = fileSize;
-    temp.parts.push(part.data);
+    temp.digest.update(part.data);
     temp.held = end;
     record.outcome = 'appended';
     return ok({
@@ -268,8 +269,8 @@ async function upload(
   }
   record.last = true;
   if (end !== fileSize) return refuse('上传起点或长度与服务器不一致');
-  const whole = Buffer.concat([...temp.parts, part.data]);
-  const digest = createHash('md5').update(whole).digest('hex');
+  // The held bytes were hashed as they came; only this request's are left.
+  const digest = temp.digest.copy().update(part.data).digest('hex');
   if (md5 !== digest) return refuse('文件校验失败');
   const up = url.searchParams.get('uploadToPhone');
   if (up !== null && up !== '1') return refuse('uploadToPhone 不正确');

@@ -277,7 +277,7 @@ describe('resuming', () => {
       userId: 10086,
       name: 'big.bin',
       fileSize: 5000,
-      parts: [],
+      digest: createHash('md5'),
       held: 4000,
     });
     t.fileId = 'fs-stale';
