@@ -18,9 +18,18 @@ interface TempFile {
   userId: number;
   name: string;
   fileSize: number | null;
-  /** The MD5 state of the bytes held, brought up to date by every appended request. */
+  /** The MD5 state of the bytes held but the last appended ones, which wait in `unhashed`. */
   digest: Hash;
+  /** Appended bytes not yet in the digest: hashed once the reply is out, or before the next request. */
+  unhashed?: Buffer;
   held: number;
+}
+
+/** The digest of every byte held. */
+function heldDigest(temp: TempFile): Hash {
+  if (temp.unhashed) temp.digest.update(temp.unhashed);
+  temp.unhashed = undefined;
+  return temp.digest;
 }
 
 export interface StoredFile {
@@ -253,7 +262,9 @@ async function upload(
     // An intermediate request is one whole chunk that ends before the file does.
     if (part.data.length !== CHUNK || end >= fileSize) return refuse('上传起点或长度与服务器不一致');
     temp.fileSize = fileSize;
-    temp.digest.update(part.data);
+    heldDigest(temp);
+    temp.unhashed = part.data;
+    setImmediate(() => heldDigest(temp));
     temp.held = end;
     record.outcome = 'appended';
     return ok({
@@ -270,7 +281,7 @@ async function upload(
   record.last = true;
   if (end !== fileSize) return refuse('上传起点或长度与服务器不一致');
   // The held bytes were hashed as they came; only this request's are left.
-  const digest = temp.digest.copy().update(part.data).digest('hex');
+  const digest = heldDigest(temp).copy().update(part.data).digest('hex');
   if (md5 !== digest) return refuse('文件校验失败');
   const up = url.searchParams.get('uploadToPhone');
   if (up !== null && up !== '1') return refuse('uploadToPhone 不正确');

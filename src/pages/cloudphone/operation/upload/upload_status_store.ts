@@ -13,6 +13,7 @@ import { cmWsApi } from '../../../../store/ws';
 import { mobileManagementStore, transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
 import { logger } from '../../../../utils/logger';
+import { SignConfig } from '../../../../utils/sign_config';
 import { unawaited } from '../../../../utils/unawaited';
 import {
   tempFileSizeUrl,
@@ -34,8 +35,13 @@ export interface UploadSource {
   /** Read through the picker channel's content URI (the server is told with uploadToPhone). */
   viaUri: boolean;
   read(offset: number, length: number): Promise<Uint8Array>;
-  /** The file itself, when the platform has it: a request's body is then a slice of it, never a copy. */
+  /**
+   * The file itself, when the platform has it: a request's body is then a slice of it, never a copy, and
+   * its digest runs by itself beside the requests.
+   */
   blob?: Blob;
+  /** Settles once a restart can reach the bytes again; the first request waits for it. */
+  ready?: Promise<void>;
 }
 
 export function blobSource(blob: Blob): UploadSource {
@@ -109,6 +115,7 @@ export class UploadStatusStore {
   /** Set when the loss of the network paused the transfer: its return resumes it. */
   pausedByNetwork = false;
   private md5: Md5Progress | null = null;
+  private fileDigest: { blob: Blob; hex: Promise<string>; stop: AbortController } | null = null;
   private removalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -238,6 +245,27 @@ export class UploadStatusStore {
   dispose(): void {
     clearTimeout(this.removalTimer);
     this.removalTimer = undefined;
+    this.stopDigest();
+  }
+
+  /** The file's MD5, begun once per file and kept between attempts, so a resume does not hash again. */
+  private digestOf(blob: Blob): Promise<string> {
+    if (this.fileDigest?.blob !== blob) {
+      this.stopDigest();
+      const stop = new AbortController();
+      const entry = { blob, hex: SignConfig.file2md5Async(blob, stop.signal), stop };
+      // A digest that failed is begun again by the next attempt.
+      entry.hex.catch(() => {
+        if (this.fileDigest === entry) this.fileDigest = null;
+      });
+      this.fileDigest = entry;
+    }
+    return this.fileDigest.hex;
+  }
+
+  private stopDigest(): void {
+    this.fileDigest?.stop.abort();
+    this.fileDigest = null;
   }
 
   upload(): void {
@@ -267,12 +295,8 @@ export class UploadStatusStore {
   private async fileSource(): Promise<UploadSource> {
     const pf = this.platformFile;
     if (!pf) throw new Error('upload: the task has no file');
-    if (pf.blob) {
-      // Sent only once the bytes are kept, and the list says where: a reload can then go on.
-      await pf.kept;
-      await transferListStore().writeToFile();
-      return blobSource(pf.blob);
-    }
+    // Sent only once the bytes are kept, and the list says where: a reload can then go on.
+    if (pf.blob) return { ...blobSource(pf.blob), ready: pf.kept };
     const kept = pf.path === null ? null : await filePickerChannel().reopen(pf.path);
     if (kept) {
       pf.blob = kept;
@@ -423,6 +447,8 @@ export class UploadStatusStore {
     source: UploadSource,
   ): Promise<UploadApp | null> {
     try {
+      // Under way while the addresses are fetched; only the last request waits for it.
+      const digest = source.blob ? this.digestOf(source.blob) : null;
       const address = await API.instance.cloudPhoneAPI.getUploadURL(regionId);
       if (address.responseCode !== SUCCESS_CODE || !address.responseData)
         throw new Error(`getUploadURL: ${address.responseMsg ?? ''}`);
@@ -437,8 +463,12 @@ export class UploadStatusStore {
       }
       const fileId = this.fileId ?? '';
       const requestUrl = `${uploadUrl}&fileSize=${size}&fileId=${fileId}`;
-      if (this.md5?.fileId !== fileId || this.md5.offset !== held)
+      if (!digest && (this.md5?.fileId !== fileId || this.md5.offset !== held))
         this.md5 = { fileId, offset: held, hash: await hashPrefix(source, held) };
+      // Saved before a byte is sent, with the server's file id and where the bytes are kept: a restart
+      // goes on with this file.
+      await source.ready;
+      await transferListStore().writeToFile();
       const chunk = Math.min(size, UPLOAD_CHUNK);
       let start = held;
       let lastProgressTime = 0;
@@ -447,17 +477,22 @@ export class UploadStatusStore {
         this.cancelToken = token;
         const last = start + chunk >= size;
         const end = last ? size : start + chunk;
-        // The digest runs over the request's bytes while the browser sends the slice; the last request
-        // needs it in its address, so it waits for it.
-        const read = source.read(start, end - start);
-        const body = source.blob ? source.blob.slice(start, end) : new Blob([(await read) as BlobPart]);
-        const hash: Md5Hash = this.md5.hash.clone();
-        const hashed = read.then((bytes) => void hash.update(bytes));
-        hashed.catch(() => undefined);
+        // Without the file itself the digest runs over the request's bytes while they are sent; the last
+        // request needs it in its address, so it waits for it.
+        let body: Blob;
+        let hashed: Promise<Md5Hash | null> = Promise.resolve(null);
+        if (digest && source.blob) body = source.blob.slice(start, end);
+        else {
+          const read = source.read(start, end - start);
+          body = new Blob([(await read) as BlobPart]);
+          const hash = this.md5!.hash.clone();
+          hashed = read.then((bytes) => hash.update(bytes));
+          hashed.catch(() => undefined);
+        }
         let url = requestUrl;
         if (last) {
-          await hashed;
-          url += `${source.viaUri ? '&uploadToPhone=1' : ''}&fileMd5=${bytesToHex(hash.digest())}`;
+          const hex = digest ? await digest : bytesToHex((await hashed)!.digest());
+          url += `${source.viaUri ? '&uploadToPhone=1' : ''}&fileMd5=${hex}`;
         }
         const onProgress = () => {
           if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1) {
@@ -489,8 +524,8 @@ export class UploadStatusStore {
           this.setUploadStatus(UploadStatus.FAILED);
           throw new Error(`upload refused: ${reply.responseMsg ?? ''}`);
         }
-        await hashed;
-        this.md5 = { fileId, offset: end, hash };
+        const hash = await hashed;
+        if (hash) this.md5 = { fileId, offset: end, hash };
         if (last) {
           this.md5 = null;
           return reply.responseData;
@@ -501,6 +536,7 @@ export class UploadStatusStore {
     } catch (e) {
       if (e instanceof UploadHttpException && e.message === 'cancel') {
         logger.info(`取消上传文件${name}!\n${String(e)}\n${e.stack ?? ''}`);
+        this.stopDigest();
         this.setUploadStatus(UploadStatus.CANCELED);
         return null;
       }
@@ -518,8 +554,6 @@ export class UploadStatusStore {
       throw new Error(`getTempFileSize: ${reply.responseMsg ?? ''}`);
     }
     this.fileId = reply.responseData.fileId;
-    // Saved before a byte is sent: a restart while the server holds some goes on with this file.
-    await transferListStore().writeToFile();
     return reply.responseData.fileSize ?? 0;
   }
 }
