@@ -18,18 +18,9 @@ interface TempFile {
   userId: number;
   name: string;
   fileSize: number | null;
-  /** The MD5 state of the bytes held but the last appended ones, which wait in `unhashed`. */
+  /** The MD5 state of the bytes held. */
   digest: Hash;
-  /** Appended bytes not yet in the digest: hashed once the reply is out, or before the next request. */
-  unhashed?: Buffer;
   held: number;
-}
-
-/** The digest of every byte held. */
-function heldDigest(temp: TempFile): Hash {
-  if (temp.unhashed) temp.digest.update(temp.unhashed);
-  temp.unhashed = undefined;
-  return temp.digest;
 }
 
 export interface StoredFile {
@@ -135,8 +126,12 @@ function send(res: ServerResponse, body: Envelope) {
   res.end(JSON.stringify(body));
 }
 
-/** The whole body, or null when the connection was cut on purpose. */
-async function readBody(req: IncomingMessage, cutAfter: number | null): Promise<Buffer | null> {
+/** The whole body, each piece handed on as it arrives; null when the connection was cut on purpose. */
+async function readBody(
+  req: IncomingMessage,
+  cutAfter: number | null,
+  onPiece?: (piece: Buffer) => void,
+): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
   let received = 0;
   for await (const c of req) {
@@ -147,6 +142,7 @@ async function readBody(req: IncomingMessage, cutAfter: number | null): Promise<
     }
     received += chunk.length;
     chunks.push(chunk);
+    onPiece?.(chunk);
   }
   return Buffer.concat(chunks);
 }
@@ -154,36 +150,73 @@ async function readBody(req: IncomingMessage, cutAfter: number | null): Promise<
 interface ParsedPart {
   rawName: string;
   data: Buffer;
+  /** The digest of the held bytes followed by this part's, when the body came for a known file. */
+  digest: Hash | null;
+  /** The byte count that digest starts from. */
+  digestFrom: number;
 }
 
-/** The one "file" part of the body through a real multipart parser; a text when the body is refused. */
-function parsePart(body: Buffer, headers: IncomingMessage['headers']): Promise<ParsedPart | string> {
-  return new Promise((done) => {
+interface PartParser {
+  write(piece: Buffer): void;
+  /** The one "file" part, or a text when the body is refused. */
+  end(): Promise<ParsedPart | string>;
+}
+
+/**
+ * The body through a real multipart parser as it arrives. The part's bytes go on the digest of what
+ * the file holds (a copy: it counts only once the request is taken).
+ */
+function partParser(headers: IncomingMessage['headers'], temp: TempFile | undefined): PartParser {
+  let parser: busboy.Busboy;
+  try {
+    parser = busboy({ headers, defParamCharset: 'utf8', limits: { fileSize: CHUNK + 1 } });
+  } catch (e) {
+    const refused = Promise.resolve(`请求格式错误: ${String(e)}`);
+    return { write: () => undefined, end: () => refused };
+  }
+  let failed = false;
+  const result = new Promise<ParsedPart | string>((done) => {
     const parts: ParsedPart[] = [];
     let other = false;
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers, defParamCharset: 'utf8', limits: { fileSize: CHUNK + 1 } });
-    } catch (e) {
-      return done(`请求格式错误: ${String(e)}`);
-    }
     parser.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
-      stream.on('data', (d: Buffer) => chunks.push(d));
+      const digest = temp ? temp.digest.copy() : null;
+      const digestFrom = temp?.held ?? 0;
+      stream.on('data', (d: Buffer) => {
+        chunks.push(d);
+        digest?.update(d);
+      });
       stream.on('error', () => (other = true));
       stream.on('end', () => {
         if (name !== 'file' || info.mimeType !== 'application/octet-stream') other = true;
-        parts.push({ rawName: info.filename ?? '', data: Buffer.concat(chunks) });
+        parts.push({ rawName: info.filename ?? '', data: Buffer.concat(chunks), digest, digestFrom });
       });
     });
     parser.on('field', () => (other = true));
-    parser.on('error', (e) => done(`请求格式错误: ${String(e)}`));
+    parser.on('error', (e) => {
+      failed = true;
+      done(`请求格式错误: ${String(e)}`);
+    });
     parser.on('close', () => {
       if (other || parts.length !== 1) done('请求格式错误: 需要一个 file 部分');
       else done(parts[0]);
     });
-    parser.end(body);
   });
+  return {
+    write: (piece) => {
+      if (!failed) parser.write(piece);
+    },
+    end: () => {
+      if (!failed) parser.end();
+      return result;
+    },
+  };
+}
+
+/** The digest of the held bytes followed by the part's: the one made as it arrived, if still current. */
+function continuedDigest(temp: TempFile, part: ParsedPart): Hash {
+  if (part.digest && part.digestFrom === temp.held) return part.digest;
+  return temp.digest.copy().update(part.data);
 }
 
 /** The framing must be byte for byte the client's: delimiter, the two header lines, the closing delimiter. */
@@ -236,6 +269,7 @@ async function upload(
   userId: number,
   body: Buffer,
   record: UploadRequest,
+  parser: PartParser,
 ): Promise<Envelope> {
   const fs = fileServer(ctx.state);
   const declared = req.headers['content-length'];
@@ -250,7 +284,7 @@ async function upload(
   const temp = fs.temps.get(url.searchParams.get('fileId') ?? '');
   if (!temp || temp.userId !== userId) return refuse('临时文件不存在');
   record.held = temp.held;
-  const part = await parsePart(body, req.headers);
+  const part = await parser.end();
   if (typeof part === 'string') return refuse(part);
   record.length = part.data.length;
   const framing = framingError(body, boundary, part);
@@ -262,9 +296,7 @@ async function upload(
     // An intermediate request is one whole chunk that ends before the file does.
     if (part.data.length !== CHUNK || end >= fileSize) return refuse('上传起点或长度与服务器不一致');
     temp.fileSize = fileSize;
-    heldDigest(temp);
-    temp.unhashed = part.data;
-    setImmediate(() => heldDigest(temp));
+    temp.digest = continuedDigest(temp, part);
     temp.held = end;
     record.outcome = 'appended';
     return ok({
@@ -280,8 +312,8 @@ async function upload(
   }
   record.last = true;
   if (end !== fileSize) return refuse('上传起点或长度与服务器不一致');
-  // The held bytes were hashed as they came; only this request's are left.
-  const digest = heldDigest(temp).copy().update(part.data).digest('hex');
+  // Every byte was hashed as it came.
+  const digest = continuedDigest(temp, part).digest('hex');
   if (md5 !== digest) return refuse('文件校验失败');
   const up = url.searchParams.get('uploadToPhone');
   if (up !== null && up !== '1') return refuse('uploadToPhone 不正确');
@@ -321,7 +353,8 @@ export function handleFileServer(
     query: url.search,
   };
   void (async () => {
-    const body = await readBody(req, cut);
+    const parser = kind === 'upload' ? partParser(req.headers, fs.temps.get(record.fileId)) : null;
+    const body = await readBody(req, cut, parser ? (piece) => parser.write(piece) : undefined);
     ctx.log.add({
       kind: 'http',
       path: url.pathname,
@@ -343,7 +376,7 @@ export function handleFileServer(
     else if (kind === 'size') reply = sizeQuery(ctx, url, userId, body);
     else {
       record.body = body;
-      reply = await upload(ctx, req, url, userId, body, record);
+      reply = await upload(ctx, req, url, userId, body, record, parser!);
     }
     if (reply.ResponseCode !== 100000) record.reason = reply.ResponseMsg;
     if (kind === 'upload' && fs.replyDelayMs > 0) await new Promise((r) => setTimeout(r, fs.replyDelayMs));
