@@ -1,20 +1,18 @@
-// Digests files away from the page: one job per file, each stopped by its own cancel message.
-import { digestBlob, type Md5Answer, type Md5Job } from './sign_config';
+// Keeps the running MD5s of the transfers away from the page: each digest's bytes arrive in order.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import type { Md5Message, Md5Reply } from './incremental_md5';
 
-const running = new Map<number, AbortController>();
+const hashes = new Map<number, ReturnType<typeof md5.create>>();
 
-self.onmessage = (e: MessageEvent<Md5Job>) => {
-  const job = e.data;
-  if ('cancel' in job) {
-    running.get(job.id)?.abort();
+self.onmessage = (e: MessageEvent<Md5Message>) => {
+  const m = e.data;
+  if (m.kind === 'drop') {
+    hashes.delete(m.id);
     return;
   }
-  const stop = new AbortController();
-  running.set(job.id, stop);
-  digestBlob(job.blob, stop.signal)
-    .then(
-      (hex) => postMessage({ id: job.id, hex } satisfies Md5Answer),
-      (err: unknown) => postMessage({ id: job.id, error: String(err) } satisfies Md5Answer),
-    )
-    .finally(() => running.delete(job.id));
+  let hash = hashes.get(m.id);
+  if (!hash) hashes.set(m.id, (hash = md5.create()));
+  if (m.kind === 'update') hash.update(new Uint8Array(m.bytes));
+  else postMessage({ ask: m.ask, hex: bytesToHex(hash.clone().digest()) } satisfies Md5Reply);
 };

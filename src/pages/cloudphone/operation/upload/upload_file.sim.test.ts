@@ -203,16 +203,8 @@ describe('resuming', () => {
     const t = task('cut.bin', data.length);
     const fs = fileServer(kit.sim.state);
     // The first request arrives whole; the second is cut half-way.
-    let seen = 0;
-    const source = blobSource(new Blob([data as BlobPart]));
-    const counting: UploadSource = {
-      viaUri: false,
-      read: (o, l) => {
-        if (seen++ === 1) cutNextUploadAfter(kit.sim.state, MiB);
-        return source.read(o, l);
-      },
-    };
-    expect(await run(t, data, counting)).toBeNull();
+    cutNextUploadAfter(kit.sim.state, MiB, { skip: 1 });
+    expect(await run(t, data)).toBeNull();
     expect(t.uploadStatus).toBe(UploadStatus.RESTORE_UPLOAD);
     expect(fs.requests.map((r) => r.outcome)).toEqual(['appended', 'cut']);
     const app = await run(t, data);
@@ -250,16 +242,8 @@ describe('resuming', () => {
   it('a task restored without its digest state hashes the held part first', async () => {
     const data = content(3 * MiB, 5);
     const t = task('again.bin', data.length);
-    let n = 0;
-    const source = blobSource(new Blob([data as BlobPart]));
-    const cutSecond: UploadSource = {
-      viaUri: false,
-      read: (o, l) => {
-        if (n++ === 1) cutNextUploadAfter(kit.sim.state, 1000);
-        return source.read(o, l);
-      },
-    };
-    await run(t, data, cutSecond);
+    cutNextUploadAfter(kit.sim.state, 1000, { skip: 1 });
+    await run(t, data);
     // A reload: a new task object that knows only the server's file id.
     const again = task('again.bin', data.length);
     again.fileId = t.fileId;
