@@ -223,19 +223,24 @@ describe('resuming', () => {
     kit.files.dirs.external = '/sdcard';
     const data = content(3 * MiB, 9);
     const t = task('saved.bin', data.length);
-    const source = blobSource(new Blob([data as BlobPart]));
     const savedIds: unknown[] = [];
-    const watching: UploadSource = {
-      viaUri: false,
-      read: async (o, l) => {
-        const list = JSON.parse(await kit.files.readText(await Log.getFileByPath())) as {
-          Data: { fileId?: unknown }[];
-        };
-        savedIds.push(list.Data[0]?.fileId);
-        return source.read(o, l);
-      },
-    };
-    expect(await run(t, data, watching)).not.toBeNull();
+    // What the list says as each request is about to go.
+    setUploadSender(async (...request) => {
+      const list = JSON.parse(await kit.files.readText(await Log.getFileByPath())) as {
+        Data: { fileId?: unknown }[];
+      };
+      savedIds.push(list.Data[0]?.fileId);
+      return nodeSender(...request);
+    });
+    // The bytes are kept a while after the size query answers: the first request still waits for the list.
+    const keptLate = new Promise<void>((r) => setTimeout(r, 200));
+    try {
+      expect(
+        await run(t, data, { ...blobSource(new Blob([data as BlobPart])), ready: keptLate }),
+      ).not.toBeNull();
+    } finally {
+      setUploadSender(nodeSender);
+    }
     expect(savedIds[0]).toBe(fileServer(kit.sim.state).requests[0].fileId);
   });
 

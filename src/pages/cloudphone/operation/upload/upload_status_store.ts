@@ -419,9 +419,11 @@ export class UploadStatusStore {
       const fileId = this.fileId ?? '';
       const requestUrl = `${uploadUrl}&fileSize=${size}&fileId=${fileId}`;
       // Saved before a byte is sent, with the server's file id and where the bytes are kept: a restart
-      // goes on with this file.
-      await source.ready;
-      await transferListStore().writeToFile();
+      // goes on with this file. The first bytes are read meanwhile.
+      const saved = (async () => {
+        await source.ready;
+        await transferListStore().writeToFile();
+      })();
       const digest = (this.digest ??= new IncrementalMd5());
       /** Reads the file's bytes once, for a request and for the digest (the part it has not had yet). */
       const read = async (from: number, to: number): Promise<Blob> => {
@@ -441,6 +443,8 @@ export class UploadStatusStore {
       let start = held;
       let lastProgressTime = 0;
       let next = read(start, Math.min(size, start + chunk));
+      next.catch(() => undefined);
+      await saved;
       for (;;) {
         const token = new UploadCancelToken();
         this.cancelToken = token;
