@@ -88,8 +88,9 @@ async function md5Throughput() {
   );
 }
 
-// The browser's upload to the simulator's file server (a picked 32 MiB file until "传输完成") against one
-// plain POST of the same bytes to the same server.
+// The browser's upload to the simulator's file server (a picked 32 MiB file, from the file input's change
+// until "传输完成", timed in the page like the POSTs) against one plain POST of the same bytes to the same
+// server, and against the floor of the protocol: requests of 2 MiB, each waiting for the previous reply.
 async function browserUploadThroughput() {
   // @ts-expect-error plain ES module helper without types
   const { findChromium } = await import('./find_chromium.mjs');
@@ -115,12 +116,14 @@ async function browserUploadThroughput() {
     const picked = join(outDir, 'bench.bin');
     await writeFile(picked, Buffer.alloc(size, 3));
     const runs: { app: number; plain: number; chunked: number }[] = [];
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run < 5; run++) {
       const page = await browser.newPage();
       const token = sim.state.issueToken(10086);
       await page.addInitScript((t) => {
         localStorage.setItem('CapacitorStorage.MToken', JSON.stringify(t));
         localStorage.setItem('CapacitorStorage.USER_ID', JSON.stringify('10086'));
+        const w = window as unknown as { pickedAt?: number };
+        document.addEventListener('change', () => (w.pickedAt ??= performance.now()), true);
       }, token);
       await page.goto(sim.url);
       const plain = await page.evaluate(async (n) => {
@@ -148,24 +151,29 @@ async function browserUploadThroughput() {
       }, size);
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '选择文件' }).click();
-      const start = performance.now();
       await (await chooser).setFiles(picked);
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="transfer-state"]')?.textContent === '传输完成',
+      const done = await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="transfer-state"]')?.textContent === '传输完成' &&
+          performance.now() - (window as unknown as { pickedAt: number }).pickedAt,
         undefined,
         { polling: 'raf', timeout: 60_000 },
       );
-      runs.push({ app: performance.now() - start, plain, chunked });
+      runs.push({ app: (await done.jsonValue()) as number, plain, chunked });
       await page.close();
     }
-    const best = (k: 'app' | 'plain' | 'chunked') => Math.min(...runs.map((r) => r[k]));
+    // Best and median of the runs: the machine may be shared.
+    const sorted = (k: 'app' | 'plain' | 'chunked') => runs.map((r) => r[k]).sort((a, b) => a - b);
+    const best = (k: 'app' | 'plain' | 'chunked') => sorted(k)[0];
+    const median = (k: 'app' | 'plain' | 'chunked') => sorted(k)[Math.floor(runs.length / 2)];
     const mbs = (ms: number) => (32 * 1000) / ms;
-    console.log(
-      `browser upload of 32 MiB: app ${mbs(best('app')).toFixed(0)} MiB/s, one plain POST ${mbs(best('plain')).toFixed(0)} MiB/s, ratio ${(best('plain') / best('app')).toFixed(2)}x`,
-    );
-    console.log(
-      `  16 plain 2 MiB POSTs one after another ${mbs(best('chunked')).toFixed(0)} MiB/s (ratio of the app to it ${(best('chunked') / best('app')).toFixed(2)}x)`,
-    );
+    for (const [what, pick] of [
+      ['best', best],
+      ['median', median],
+    ] as const)
+      console.log(
+        `browser upload of 32 MiB (${what} of ${runs.length}): app ${mbs(pick('app')).toFixed(0)} MiB/s, one plain POST ${mbs(pick('plain')).toFixed(0)} MiB/s (ratio ${(pick('plain') / pick('app')).toFixed(2)}x), 16 plain 2 MiB POSTs one after another ${mbs(pick('chunked')).toFixed(0)} MiB/s (ratio ${(pick('chunked') / pick('app')).toFixed(2)}x)`,
+      );
   } finally {
     await browser.close();
     await sim.close();

@@ -405,6 +405,8 @@ export class UploadStatusStore {
     source: UploadSource,
   ): Promise<UploadApp | null> {
     try {
+      // Made first: the digest worker starts while the addresses are fetched.
+      const digest = (this.digest ??= new IncrementalMd5());
       const address = await API.instance.cloudPhoneAPI.getUploadURL(regionId);
       if (address.responseCode !== SUCCESS_CODE || !address.responseData)
         throw new Error(`getUploadURL: ${address.responseMsg ?? ''}`);
@@ -424,7 +426,6 @@ export class UploadStatusStore {
         await source.ready;
         await transferListStore().writeToFile();
       })();
-      const digest = (this.digest ??= new IncrementalMd5());
       /** Reads the file's bytes once, for a request and for the digest (the part it has not had yet). */
       const read = async (from: number, to: number): Promise<Blob> => {
         const bytes = await source.read(from, to - from);
