@@ -47,6 +47,7 @@ export class IncrementalMd5 {
   private readonly worker = md5Worker();
   private readonly local = this.worker ? null : md5.create();
   private handed = 0;
+  private disposed = false;
 
   /** Bytes handed in so far. */
   get length(): number {
@@ -55,13 +56,16 @@ export class IncrementalMd5 {
 
   /** The next bytes, in order. Their buffer moves to the worker when they fill it: do not use them after. */
   update(bytes: Uint8Array): void {
+    if (this.disposed) return;
     this.handed += bytes.length;
     if (this.local) {
       this.local.update(bytes);
       return;
     }
     const whole =
-      bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      bytes.buffer instanceof ArrayBuffer &&
+      bytes.byteOffset === 0 &&
+      bytes.byteLength === bytes.buffer.byteLength;
     const buffer = whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
     this.worker?.postMessage({ kind: 'update', id: this.id, bytes: buffer } satisfies Md5Message, [buffer]);
   }
@@ -70,7 +74,7 @@ export class IncrementalMd5 {
   digest(): Promise<string> {
     if (this.local) return Promise.resolve(bytesToHex(this.local.clone().digest()));
     const w = this.worker;
-    if (!w || w !== worker) return Promise.reject(new Error('md5: the worker stopped'));
+    if (!w || w !== worker || this.disposed) return Promise.reject(new Error('md5: the worker stopped'));
     return new Promise((resolve, reject) => {
       const ask = ++lastAsk;
       asked.set(ask, { resolve, reject });
@@ -78,7 +82,10 @@ export class IncrementalMd5 {
     });
   }
 
+  /** Lets the state go; later bytes are ignored. */
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     if (this.worker === worker) this.worker?.postMessage({ kind: 'drop', id: this.id } satisfies Md5Message);
   }
 }

@@ -404,9 +404,9 @@ export class UploadStatusStore {
     size: number,
     source: UploadSource,
   ): Promise<UploadApp | null> {
+    // Made first: the digest worker starts while the addresses are fetched.
+    const digest = (this.digest ??= new IncrementalMd5());
     try {
-      // Made first: the digest worker starts while the addresses are fetched.
-      const digest = (this.digest ??= new IncrementalMd5());
       const address = await API.instance.cloudPhoneAPI.getUploadURL(regionId);
       if (address.responseCode !== SUCCESS_CODE || !address.responseData)
         throw new Error(`getUploadURL: ${address.responseMsg ?? ''}`);
@@ -431,7 +431,7 @@ export class UploadStatusStore {
         const bytes = await source.read(from, to - from);
         const body = new Blob([bytes as BlobPart]);
         // A short read leaves the digest's count apart from the file's offsets: the next attempt starts anew.
-        if (bytes.length !== to - from) this.dropDigest();
+        if (bytes.length !== to - from && this.digest === digest) this.digest = null;
         const skip = digest.length - from;
         if (skip === 0) digest.update(bytes);
         else if (skip > 0 && skip < bytes.length) digest.update(bytes.subarray(skip));
@@ -514,6 +514,9 @@ export class UploadStatusStore {
       logger.warning(`上传文件:${name}-中断: ${String(e)}`);
       this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
       return null;
+    } finally {
+      // A digest the task no longer keeps is let go.
+      if (digest !== this.digest) digest.dispose();
     }
   }
 
