@@ -115,7 +115,10 @@ async function browserUploadThroughput() {
     // A file on disk: the browser reads it itself (a buffer would first cross the debugging protocol).
     const picked = join(outDir, 'bench.bin');
     await writeFile(picked, Buffer.alloc(size, 3));
-    const runs: { app: number; plain: number; chunked: number }[] = [];
+    const second = join(outDir, 'bench2.bin');
+    await writeFile(second, Buffer.alloc(size, 4));
+    type Run = { cold: number; warm: number; plain: number; chunked: number };
+    const runs: Run[] = [];
     for (let run = 0; run < 5; run++) {
       const page = await browser.newPage();
       const token = sim.state.issueToken(10086);
@@ -149,31 +152,52 @@ async function browserUploadThroughput() {
           });
         return performance.now() - t;
       }, size);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '选择文件' }).click();
-      await (await chooser).setFiles(picked);
-      const done = await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="transfer-state"]')?.textContent === '传输完成' &&
-          performance.now() - (window as unknown as { pickedAt: number }).pickedAt,
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      );
-      runs.push({ app: (await done.jsonValue()) as number, plain, chunked });
+      // From the file input's change until the list shows all `tasks` tasks done.
+      const appUpload = async (file: string, tasks: number) => {
+        await page.evaluate(() => delete (window as unknown as { pickedAt?: number }).pickedAt);
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: '选择文件' }).click();
+        await (await chooser).setFiles(file);
+        const done = await page.waitForFunction(
+          (n) => {
+            const states = [...document.querySelectorAll('[data-testid="transfer-state"]')];
+            return (
+              states.length === n &&
+              states.every((e) => e.textContent === '传输完成') &&
+              performance.now() - (window as unknown as { pickedAt: number }).pickedAt
+            );
+          },
+          tasks,
+          { polling: 'raf', timeout: 60_000 },
+        );
+        return (await done.jsonValue()) as number;
+      };
+      // The first upload of a fresh page runs the HTTP client and the list page for the first time; the
+      // second, from the same page, is the one of an app in use.
+      const cold = await appUpload(picked, 1);
+      await page.goBack();
+      const warm = await appUpload(second, 2);
+      runs.push({ cold, warm, plain, chunked });
       await page.close();
     }
     // Best and median of the runs: the machine may be shared.
-    const sorted = (k: 'app' | 'plain' | 'chunked') => runs.map((r) => r[k]).sort((a, b) => a - b);
-    const best = (k: 'app' | 'plain' | 'chunked') => sorted(k)[0];
-    const median = (k: 'app' | 'plain' | 'chunked') => sorted(k)[Math.floor(runs.length / 2)];
+    const sorted = (k: keyof Run) => runs.map((r) => r[k]).sort((a, b) => a - b);
+    const best = (k: keyof Run) => sorted(k)[0];
+    const median = (k: keyof Run) => sorted(k)[Math.floor(runs.length / 2)];
     const mbs = (ms: number) => (32 * 1000) / ms;
+    const rate = (ms: number) => `${mbs(ms).toFixed(0)} MiB/s`;
     for (const [what, pick] of [
       ['best', best],
       ['median', median],
-    ] as const)
+    ] as const) {
+      const ratios = (app: number) =>
+        `${(pick('plain') / app).toFixed(2)}x of one POST, ${(pick('chunked') / app).toFixed(2)}x of the floor`;
       console.log(
-        `browser upload of 32 MiB (${what} of ${runs.length}): app ${mbs(pick('app')).toFixed(0)} MiB/s, one plain POST ${mbs(pick('plain')).toFixed(0)} MiB/s (ratio ${(pick('plain') / pick('app')).toFixed(2)}x), 16 plain 2 MiB POSTs one after another ${mbs(pick('chunked')).toFixed(0)} MiB/s (ratio ${(pick('chunked') / pick('app')).toFixed(2)}x)`,
+        `browser upload of 32 MiB (${what} of ${runs.length}): one plain POST ${rate(pick('plain'))}, floor (16 plain 2 MiB POSTs one after another) ${rate(pick('chunked'))}`,
       );
+      console.log(`  app, first upload of the page ${rate(pick('cold'))} (${ratios(pick('cold'))})`);
+      console.log(`  app, second upload ${rate(pick('warm'))} (${ratios(pick('warm'))})`);
+    }
   } finally {
     await browser.close();
     await sim.close();
