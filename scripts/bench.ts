@@ -154,23 +154,26 @@ async function browserUploadThroughput() {
       }, size);
       // From the file input's change until the list shows all `tasks` tasks done.
       const appUpload = async (file: string, tasks: number) => {
-        await page.evaluate(() => delete (window as unknown as { pickedAt?: number }).pickedAt);
+        // Watched for changes rather than polled: polling every frame would take the page's time.
+        const done = page.evaluate(
+          (n) =>
+            new Promise<number>((resolve) => {
+              const w = window as unknown as { pickedAt?: number };
+              delete w.pickedAt;
+              // No named helpers in here: the page has no __name of the script runner.
+              new MutationObserver((_, observer) => {
+                const states = [...document.querySelectorAll('[data-testid="transfer-state"]')];
+                if (states.length !== n || states.some((e) => e.textContent !== '传输完成')) return;
+                observer.disconnect();
+                resolve(performance.now() - (w.pickedAt ?? NaN));
+              }).observe(document.body, { subtree: true, childList: true, characterData: true });
+            }),
+          tasks,
+        );
         const chooser = page.waitForEvent('filechooser');
         await page.getByRole('button', { name: '选择文件' }).click();
         await (await chooser).setFiles(file);
-        const done = await page.waitForFunction(
-          (n) => {
-            const states = [...document.querySelectorAll('[data-testid="transfer-state"]')];
-            return (
-              states.length === n &&
-              states.every((e) => e.textContent === '传输完成') &&
-              performance.now() - (window as unknown as { pickedAt: number }).pickedAt
-            );
-          },
-          tasks,
-          { polling: 'raf', timeout: 60_000 },
-        );
-        return (await done.jsonValue()) as number;
+        return done;
       };
       // The first upload of a fresh page runs the HTTP client and the list page for the first time; the
       // second, from the same page, is the one of an app in use.
