@@ -88,8 +88,9 @@ async function md5Throughput() {
   );
 }
 
-// The browser's upload to the simulator's file server (a picked 32 MiB file until "传输完成") against one
-// plain POST of the same bytes to the same server.
+// The browser's upload to the simulator's file server (a picked 32 MiB file, from the file input's change
+// until "传输完成", timed in the page like the POSTs) against one plain POST of the same bytes to the same
+// server, and against the floor of the protocol: requests of 2 MiB, each waiting for the previous reply.
 async function browserUploadThroughput() {
   // @ts-expect-error plain ES module helper without types
   const { findChromium } = await import('./find_chromium.mjs');
@@ -114,13 +115,18 @@ async function browserUploadThroughput() {
     // A file on disk: the browser reads it itself (a buffer would first cross the debugging protocol).
     const picked = join(outDir, 'bench.bin');
     await writeFile(picked, Buffer.alloc(size, 3));
-    const runs: { app: number; plain: number; chunked: number }[] = [];
-    for (let run = 0; run < 3; run++) {
+    const second = join(outDir, 'bench2.bin');
+    await writeFile(second, Buffer.alloc(size, 4));
+    type Run = { cold: number; warm: number; plain: number; chunked: number };
+    const runs: Run[] = [];
+    for (let run = 0; run < 5; run++) {
       const page = await browser.newPage();
       const token = sim.state.issueToken(10086);
       await page.addInitScript((t) => {
         localStorage.setItem('CapacitorStorage.MToken', JSON.stringify(t));
         localStorage.setItem('CapacitorStorage.USER_ID', JSON.stringify('10086'));
+        const w = window as unknown as { pickedAt?: number };
+        document.addEventListener('change', () => (w.pickedAt ??= performance.now()), true);
       }, token);
       await page.goto(sim.url);
       const plain = await page.evaluate(async (n) => {
@@ -146,26 +152,55 @@ async function browserUploadThroughput() {
           });
         return performance.now() - t;
       }, size);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '选择文件' }).click();
-      const start = performance.now();
-      await (await chooser).setFiles(picked);
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="transfer-state"]')?.textContent === '传输完成',
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      );
-      runs.push({ app: performance.now() - start, plain, chunked });
+      // From the file input's change until the list shows all `tasks` tasks done.
+      const appUpload = async (file: string, tasks: number) => {
+        // Watched for changes rather than polled: polling every frame would take the page's time.
+        const done = page.evaluate(
+          (n) =>
+            new Promise<number>((resolve) => {
+              const w = window as unknown as { pickedAt?: number };
+              delete w.pickedAt;
+              // No named helpers in here: the page has no __name of the script runner.
+              new MutationObserver((_, observer) => {
+                const states = [...document.querySelectorAll('[data-testid="transfer-state"]')];
+                if (states.length !== n || states.some((e) => e.textContent !== '传输完成')) return;
+                observer.disconnect();
+                resolve(performance.now() - (w.pickedAt ?? NaN));
+              }).observe(document.body, { subtree: true, childList: true, characterData: true });
+            }),
+          tasks,
+        );
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: '选择文件' }).click();
+        await (await chooser).setFiles(file);
+        return done;
+      };
+      // The first upload of a fresh page runs the HTTP client and the list page for the first time; the
+      // second, from the same page, is the one of an app in use.
+      const cold = await appUpload(picked, 1);
+      await page.goBack();
+      const warm = await appUpload(second, 2);
+      runs.push({ cold, warm, plain, chunked });
       await page.close();
     }
-    const best = (k: 'app' | 'plain' | 'chunked') => Math.min(...runs.map((r) => r[k]));
+    // Best and median of the runs: the machine may be shared.
+    const sorted = (k: keyof Run) => runs.map((r) => r[k]).sort((a, b) => a - b);
+    const best = (k: keyof Run) => sorted(k)[0];
+    const median = (k: keyof Run) => sorted(k)[Math.floor(runs.length / 2)];
     const mbs = (ms: number) => (32 * 1000) / ms;
-    console.log(
-      `browser upload of 32 MiB: app ${mbs(best('app')).toFixed(0)} MiB/s, one plain POST ${mbs(best('plain')).toFixed(0)} MiB/s, ratio ${(best('plain') / best('app')).toFixed(2)}x`,
-    );
-    console.log(
-      `  16 plain 2 MiB POSTs one after another ${mbs(best('chunked')).toFixed(0)} MiB/s (ratio of the app to it ${(best('chunked') / best('app')).toFixed(2)}x)`,
-    );
+    const rate = (ms: number) => `${mbs(ms).toFixed(0)} MiB/s`;
+    for (const [what, pick] of [
+      ['best', best],
+      ['median', median],
+    ] as const) {
+      const ratios = (app: number) =>
+        `${(pick('plain') / app).toFixed(2)}x of one POST, ${(pick('chunked') / app).toFixed(2)}x of the floor`;
+      console.log(
+        `browser upload of 32 MiB (${what} of ${runs.length}): one plain POST ${rate(pick('plain'))}, floor (16 plain 2 MiB POSTs one after another) ${rate(pick('chunked'))}`,
+      );
+      console.log(`  app, first upload of the page ${rate(pick('cold'))} (${ratios(pick('cold'))})`);
+      console.log(`  app, second upload ${rate(pick('warm'))} (${ratios(pick('warm'))})`);
+    }
   } finally {
     await browser.close();
     await sim.close();

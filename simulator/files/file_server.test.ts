@@ -95,6 +95,20 @@ describe('the file server', () => {
     expect(fileServer(sim.state).stored.get(id)?.md5).toBe(md5(data));
   });
 
+  it('hashes only the requests it takes', async () => {
+    const data = Buffer.alloc(CHUNK + 10, 5);
+    const id = await newTemp();
+    await upload(`fileSize=${data.length}&fileId=${id}`, frame(data.subarray(0, CHUNK)));
+    // Refused (another size): its bytes must not count towards the file's digest.
+    const refused = await upload(`fileSize=${CHUNK * 3}&fileId=${id}`, frame(Buffer.alloc(CHUNK, 9)));
+    expect(refused.ResponseMsg).toMatch(/fileSize/);
+    const last = await upload(
+      `fileSize=${data.length}&fileId=${id}&fileMd5=${md5(data)}`,
+      frame(data.subarray(CHUNK)),
+    );
+    expect(last.ResponseCode).toBe(100000);
+  });
+
   it('describes an app package from its table or its name', async () => {
     for (const [name, pkg] of [
       ['Tool.apk', 'com.example.tool'],

@@ -1,6 +1,6 @@
 // The region file server: the size query and the appending upload of the resumable transfer. Its checks
 // are its own: the exact framing of each request, the byte count it holds, the size and the MD5.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, type Hash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
 import { fail, GENERAL_FAILURE, ok, type Envelope, type SimContext } from '../gateway/core';
@@ -19,8 +19,11 @@ interface TempFile {
   userId: number;
   name: string;
   fileSize: number | null;
-  parts: Buffer[];
+  /** The MD5 state of the bytes held. */
+  digest: Hash;
   held: number;
+  /** The bytes held of an APK, which the server describes from its manifest; none for other files. */
+  apk?: Buffer[] | null;
 }
 
 export interface StoredFile {
@@ -94,8 +97,8 @@ const KNOWN_PACKAGES: Record<
   '微信.apk': { AppName: '微信', PackageName: 'com.tencent.mm', VersionName: '8.0.50', VersionCode: 2680 },
 };
 
-/** What the server tells of a stored file: an APK by its manifest, else by its name. */
-function describe(file: StoredFile, bytes: Uint8Array): Record<string, unknown> {
+/** What the server tells of a stored file: an APK by its manifest when its bytes are at hand, else by its name. */
+function describe(file: StoredFile, bytes?: Uint8Array): Record<string, unknown> {
   const base = { FileId: file.fileId, AppSize: file.size, RegionId: null };
   if (!/\.apk$/i.test(file.name))
     return {
@@ -108,7 +111,7 @@ function describe(file: StoredFile, bytes: Uint8Array): Record<string, unknown> 
     };
   const known = KNOWN_PACKAGES[file.name];
   const stem = file.name.replace(/\.apk$/i, '');
-  const manifest = readApkManifest(bytes);
+  const manifest = bytes && readApkManifest(bytes);
   if (manifest)
     return {
       ...base,
@@ -137,8 +140,12 @@ function send(res: ServerResponse, body: Envelope) {
   res.end(JSON.stringify(body));
 }
 
-/** The whole body, or null when the connection was cut on purpose. */
-async function readBody(req: IncomingMessage, cutAfter: number | null): Promise<Buffer | null> {
+/** The whole body, each piece handed on as it arrives; null when the connection was cut on purpose. */
+async function readBody(
+  req: IncomingMessage,
+  cutAfter: number | null,
+  onPiece?: (piece: Buffer) => void,
+): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
   let received = 0;
   for await (const c of req) {
@@ -149,6 +156,7 @@ async function readBody(req: IncomingMessage, cutAfter: number | null): Promise<
     }
     received += chunk.length;
     chunks.push(chunk);
+    onPiece?.(chunk);
   }
   return Buffer.concat(chunks);
 }
@@ -156,41 +164,78 @@ async function readBody(req: IncomingMessage, cutAfter: number | null): Promise<
 interface ParsedPart {
   rawName: string;
   data: Buffer;
+  /** The digest of the held bytes followed by this part's, when the body came for a known file. */
+  digest: Hash | null;
+  /** The byte count that digest starts from. */
+  digestFrom: number;
 }
 
-/** The one "file" part of the body through a real multipart parser; a text when the body is refused. */
-function parsePart(
-  body: Buffer,
+interface PartParser {
+  write(piece: Buffer): void;
+  /** The one "file" part, or a text when the body is refused. */
+  end(): Promise<ParsedPart | string>;
+}
+
+/**
+ * The body through a real multipart parser as it arrives. The part's bytes go on the digest of what
+ * the file holds (a copy: it counts only once the request is taken).
+ */
+function partParser(
   headers: IncomingMessage['headers'],
+  temp: TempFile | undefined,
   { limit = CHUNK + 1, anyType = false }: { limit?: number; anyType?: boolean } = {},
-): Promise<ParsedPart | string> {
-  return new Promise((done) => {
+): PartParser {
+  let parser: busboy.Busboy;
+  try {
+    parser = busboy({ headers, defParamCharset: 'utf8', limits: { fileSize: limit } });
+  } catch (e) {
+    const refused = Promise.resolve(`请求格式错误: ${String(e)}`);
+    return { write: () => undefined, end: () => refused };
+  }
+  let failed = false;
+  const result = new Promise<ParsedPart | string>((done) => {
     const parts: ParsedPart[] = [];
     let other = false;
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers, defParamCharset: 'utf8', limits: { fileSize: limit } });
-    } catch (e) {
-      return done(`请求格式错误: ${String(e)}`);
-    }
     parser.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
-      stream.on('data', (d: Buffer) => chunks.push(d));
+      const digest = temp ? temp.digest.copy() : null;
+      const digestFrom = temp?.held ?? 0;
+      stream.on('data', (d: Buffer) => {
+        chunks.push(d);
+        digest?.update(d);
+      });
       stream.on('error', () => (other = true));
       stream.on('end', () => {
         if (name !== 'file' || (!anyType && info.mimeType !== 'application/octet-stream')) other = true;
         if ((stream as { truncated?: boolean }).truncated) other = true;
-        parts.push({ rawName: info.filename ?? '', data: Buffer.concat(chunks) });
+        parts.push({ rawName: info.filename ?? '', data: Buffer.concat(chunks), digest, digestFrom });
       });
     });
     parser.on('field', () => (other = true));
-    parser.on('error', (e) => done(`请求格式错误: ${String(e)}`));
+    parser.on('error', (e) => {
+      failed = true;
+      done(`请求格式错误: ${String(e)}`);
+    });
     parser.on('close', () => {
       if (other || parts.length !== 1) done('请求格式错误: 需要一个 file 部分');
       else done(parts[0]);
     });
-    parser.end(body);
   });
+  return {
+    write: (piece) => {
+      if (!failed) parser.write(piece);
+    },
+    end: () => {
+      if (!failed) parser.end();
+      return result;
+    },
+  };
+}
+
+/** The digest of the held bytes followed by the part's: the one made as it arrived, if still current. */
+function continuedDigest(temp: TempFile, part: ParsedPart): Hash {
+  if (part.digest && part.digestFrom === temp.held) return part.digest;
+  return temp.digest.copy().update(part.data);
 }
 
 /** The framing must be byte for byte the client's: delimiter, the two header lines, the closing delimiter. */
@@ -229,8 +274,9 @@ function sizeQuery(ctx: SimContext, url: URL, userId: number, body: Buffer): Env
     userId,
     name,
     fileSize: null,
-    parts: [],
+    digest: createHash('md5'),
     held: 0,
+    apk: /\.apk$/i.test(name) ? [] : null,
   };
   fs.temps.set(fresh.id, fresh);
   return ok({ FileId: fresh.id, FileSize: 0 });
@@ -243,6 +289,7 @@ async function upload(
   userId: number,
   body: Buffer,
   record: UploadRequest,
+  parser: PartParser,
 ): Promise<Envelope> {
   const fs = fileServer(ctx.state);
   const declared = req.headers['content-length'];
@@ -257,7 +304,7 @@ async function upload(
   const temp = fs.temps.get(url.searchParams.get('fileId') ?? '');
   if (!temp || temp.userId !== userId) return refuse('临时文件不存在');
   record.held = temp.held;
-  const part = await parsePart(body, req.headers);
+  const part = await parser.end();
   if (typeof part === 'string') return refuse(part);
   record.length = part.data.length;
   const framing = framingError(body, boundary, part);
@@ -269,8 +316,9 @@ async function upload(
     // An intermediate request is one whole chunk that ends before the file does.
     if (part.data.length !== CHUNK || end >= fileSize) return refuse('上传起点或长度与服务器不一致');
     temp.fileSize = fileSize;
-    temp.parts.push(part.data);
+    temp.digest = continuedDigest(temp, part);
     temp.held = end;
+    temp.apk?.push(part.data);
     record.outcome = 'appended';
     return ok({
       FileId: temp.id,
@@ -285,8 +333,8 @@ async function upload(
   }
   record.last = true;
   if (end !== fileSize) return refuse('上传起点或长度与服务器不一致');
-  const whole = Buffer.concat([...temp.parts, part.data]);
-  const digest = createHash('md5').update(whole).digest('hex');
+  // Every byte was hashed as it came.
+  const digest = continuedDigest(temp, part).digest('hex');
   if (md5 !== digest) return refuse('文件校验失败');
   const up = url.searchParams.get('uploadToPhone');
   if (up !== null && up !== '1') return refuse('uploadToPhone 不正确');
@@ -294,7 +342,7 @@ async function upload(
   fs.temps.delete(temp.id);
   fs.stored.set(stored.fileId, stored);
   record.outcome = 'stored';
-  return ok(describe(stored, whole));
+  return ok(describe(stored, temp.apk ? Buffer.concat([...temp.apk, part.data]) : undefined));
 }
 
 /** The largest file one form request may carry. */
@@ -306,13 +354,13 @@ async function wholeUpload(
   req: IncomingMessage,
   url: URL,
   userId: number,
-  body: Buffer,
   record: UploadRequest,
+  parser: PartParser,
 ): Promise<Envelope> {
   if (url.searchParams.has('fileSize') || url.searchParams.has('fileMd5')) return refuse('缺少 fileId');
   if (!/^multipart\/form-data; boundary=/.test(String(req.headers['content-type'] ?? '')))
     return refuse('请求格式错误: content-type 不正确');
-  const part = await parsePart(body, req.headers, { limit: WHOLE_LIMIT, anyType: true });
+  const part = await parser.end();
   if (typeof part === 'string') return refuse(part);
   record.length = part.data.length;
   record.last = true;
@@ -358,7 +406,14 @@ export function handleFileServer(
     query: url.search,
   };
   void (async () => {
-    const body = await readBody(req, cut);
+    const whole = kind === 'upload' && !url.searchParams.has('fileId');
+    const parser =
+      kind !== 'upload'
+        ? null
+        : whole
+          ? partParser(req.headers, undefined, { limit: WHOLE_LIMIT, anyType: true })
+          : partParser(req.headers, fs.temps.get(record.fileId));
+    const body = await readBody(req, cut, parser ? (piece) => parser.write(piece) : undefined);
     ctx.log.add({
       kind: 'http',
       path: url.pathname,
@@ -380,9 +435,9 @@ export function handleFileServer(
     else if (kind === 'size') reply = sizeQuery(ctx, url, userId, body);
     else {
       record.body = body;
-      reply = url.searchParams.has('fileId')
-        ? await upload(ctx, req, url, userId, body, record)
-        : await wholeUpload(ctx, req, url, userId, body, record);
+      reply = whole
+        ? await wholeUpload(ctx, req, url, userId, record, parser!)
+        : await upload(ctx, req, url, userId, body, record, parser!);
     }
     if (reply.ResponseCode !== 100000) record.reason = reply.ResponseMsg;
     if (kind === 'upload' && fs.replyDelayMs > 0) await new Promise((r) => setTimeout(r, fs.replyDelayMs));

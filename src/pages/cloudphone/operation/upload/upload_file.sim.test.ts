@@ -203,16 +203,8 @@ describe('resuming', () => {
     const t = task('cut.bin', data.length);
     const fs = fileServer(kit.sim.state);
     // The first request arrives whole; the second is cut half-way.
-    let seen = 0;
-    const source = blobSource(new Blob([data as BlobPart]));
-    const counting: UploadSource = {
-      viaUri: false,
-      read: (o, l) => {
-        if (seen++ === 1) cutNextUploadAfter(kit.sim.state, MiB);
-        return source.read(o, l);
-      },
-    };
-    expect(await run(t, data, counting)).toBeNull();
+    cutNextUploadAfter(kit.sim.state, MiB, { skip: 1 });
+    expect(await run(t, data)).toBeNull();
     expect(t.uploadStatus).toBe(UploadStatus.RESTORE_UPLOAD);
     expect(fs.requests.map((r) => r.outcome)).toEqual(['appended', 'cut']);
     const app = await run(t, data);
@@ -231,35 +223,32 @@ describe('resuming', () => {
     kit.files.dirs.external = '/sdcard';
     const data = content(3 * MiB, 9);
     const t = task('saved.bin', data.length);
-    const source = blobSource(new Blob([data as BlobPart]));
     const savedIds: unknown[] = [];
-    const watching: UploadSource = {
-      viaUri: false,
-      read: async (o, l) => {
-        const list = JSON.parse(await kit.files.readText(await Log.getFileByPath())) as {
-          Data: { fileId?: unknown }[];
-        };
-        savedIds.push(list.Data[0]?.fileId);
-        return source.read(o, l);
-      },
-    };
-    expect(await run(t, data, watching)).not.toBeNull();
+    // What the list says as each request is about to go.
+    setUploadSender(async (...request) => {
+      const list = JSON.parse(await kit.files.readText(await Log.getFileByPath())) as {
+        Data: { fileId?: unknown }[];
+      };
+      savedIds.push(list.Data[0]?.fileId);
+      return nodeSender(...request);
+    });
+    // The bytes are kept a while after the size query answers: the first request still waits for the list.
+    const keptLate = new Promise<void>((r) => setTimeout(r, 200));
+    try {
+      expect(
+        await run(t, data, { ...blobSource(new Blob([data as BlobPart])), ready: keptLate }),
+      ).not.toBeNull();
+    } finally {
+      setUploadSender(nodeSender);
+    }
     expect(savedIds[0]).toBe(fileServer(kit.sim.state).requests[0].fileId);
   });
 
   it('a task restored without its digest state hashes the held part first', async () => {
     const data = content(3 * MiB, 5);
     const t = task('again.bin', data.length);
-    let n = 0;
-    const source = blobSource(new Blob([data as BlobPart]));
-    const cutSecond: UploadSource = {
-      viaUri: false,
-      read: (o, l) => {
-        if (n++ === 1) cutNextUploadAfter(kit.sim.state, 1000);
-        return source.read(o, l);
-      },
-    };
-    await run(t, data, cutSecond);
+    cutNextUploadAfter(kit.sim.state, 1000, { skip: 1 });
+    await run(t, data);
     // A reload: a new task object that knows only the server's file id.
     const again = task('again.bin', data.length);
     again.fileId = t.fileId;
@@ -277,7 +266,7 @@ describe('resuming', () => {
       userId: 10086,
       name: 'big.bin',
       fileSize: 5000,
-      parts: [],
+      digest: createHash('md5'),
       held: 4000,
     });
     t.fileId = 'fs-stale';

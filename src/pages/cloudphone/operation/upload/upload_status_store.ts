@@ -1,7 +1,5 @@
 // One transfer task: a picked file for the phones' directory, or a handset app to upload and install.
 import { action, makeObservable, observable } from 'mobx';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../../http/api';
 import { BaseModel, SUCCESS_CODE } from '../../../../model/base_model';
@@ -13,6 +11,7 @@ import { cmWsApi } from '../../../../store/ws';
 import { mobileManagementStore, transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
 import { logger } from '../../../../utils/logger';
+import { IncrementalMd5 } from '../../../../utils/incremental_md5';
 import { unawaited } from '../../../../utils/unawaited';
 import {
   tempFileSizeUrl,
@@ -34,14 +33,13 @@ export interface UploadSource {
   /** Read through the picker channel's content URI (the server is told with uploadToPhone). */
   viaUri: boolean;
   read(offset: number, length: number): Promise<Uint8Array>;
-  /** The file itself, when the platform has it: a request's body is then a slice of it, never a copy. */
-  blob?: Blob;
+  /** Settles once a restart can reach the bytes again; the first request waits for it. */
+  ready?: Promise<void>;
 }
 
 export function blobSource(blob: Blob): UploadSource {
   return {
     viaUri: false,
-    blob,
     read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
   };
 }
@@ -72,25 +70,6 @@ export function uriSource(uri: string): UploadSource {
   };
 }
 
-type Md5Hash = ReturnType<typeof md5.create>;
-
-/** The MD5 of a file's first bytes, kept between the requests of a transfer and between attempts. */
-interface Md5Progress {
-  fileId: string;
-  offset: number;
-  hash: Md5Hash;
-}
-
-/** Hashes `[0, end)` in chunk-sized reads, yielding between them so input stays served. */
-async function hashPrefix(source: UploadSource, end: number): Promise<Md5Hash> {
-  const hash = md5.create();
-  for (let at = 0; at < end; at += UPLOAD_CHUNK) {
-    hash.update(await source.read(at, Math.min(UPLOAD_CHUNK, end - at)));
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  return hash;
-}
-
 export class UploadStatusStore {
   isFile: boolean;
   regionId: number | null;
@@ -108,7 +87,8 @@ export class UploadStatusStore {
   duplicateMap = new Map<number | null, Set<string | null>>();
   /** Set when the loss of the network paused the transfer: its return resumes it. */
   pausedByNetwork = false;
-  private md5: Md5Progress | null = null;
+  /** The file's MD5 so far, kept between attempts: a resume hashes only what it has not had. */
+  private digest: IncrementalMd5 | null = null;
   private removalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -238,6 +218,12 @@ export class UploadStatusStore {
   dispose(): void {
     clearTimeout(this.removalTimer);
     this.removalTimer = undefined;
+    this.dropDigest();
+  }
+
+  private dropDigest(): void {
+    this.digest?.dispose();
+    this.digest = null;
   }
 
   upload(): void {
@@ -267,12 +253,8 @@ export class UploadStatusStore {
   private async fileSource(): Promise<UploadSource> {
     const pf = this.platformFile;
     if (!pf) throw new Error('upload: the task has no file');
-    if (pf.blob) {
-      // Sent only once the bytes are kept, and the list says where: a reload can then go on.
-      await pf.kept;
-      await transferListStore().writeToFile();
-      return blobSource(pf.blob);
-    }
+    // Sent only once the bytes are kept, and the list says where: a reload can then go on.
+    if (pf.blob) return { ...blobSource(pf.blob), ready: pf.kept };
     const kept = pf.path === null ? null : await filePickerChannel().reopen(pf.path);
     if (kept) {
       pf.blob = kept;
@@ -422,6 +404,8 @@ export class UploadStatusStore {
     size: number,
     source: UploadSource,
   ): Promise<UploadApp | null> {
+    // Made first: the digest worker starts while the addresses are fetched.
+    const digest = (this.digest ??= new IncrementalMd5());
     try {
       const address = await API.instance.cloudPhoneAPI.getUploadURL(regionId);
       if (address.responseCode !== SUCCESS_CODE || !address.responseData)
@@ -431,33 +415,55 @@ export class UploadStatusStore {
       if (held > size) {
         // The server holds more than the file has: not this file's bytes; start over with a new file.
         this.fileId = null;
-        this.md5 = null;
         held = await this.sizeQuery(uploadUrl, name);
         if (held > size) throw new Error(`upload: the server holds ${held} of ${size} bytes`);
       }
       const fileId = this.fileId ?? '';
       const requestUrl = `${uploadUrl}&fileSize=${size}&fileId=${fileId}`;
-      if (this.md5?.fileId !== fileId || this.md5.offset !== held)
-        this.md5 = { fileId, offset: held, hash: await hashPrefix(source, held) };
+      // Saved before a byte is sent, with the server's file id and where the bytes are kept: a restart
+      // goes on with this file. The first bytes are read meanwhile.
+      const saved = (async () => {
+        await source.ready;
+        await transferListStore().writeToFile();
+      })();
+      /** Reads the file's bytes once, for a request and for the digest (the part it has not had yet). */
+      const read = async (from: number, to: number): Promise<Blob> => {
+        const bytes = await source.read(from, to - from);
+        const body = new Blob([bytes as BlobPart]);
+        // A short read leaves the digest's count apart from the file's offsets: the next attempt starts anew.
+        if (bytes.length !== to - from && this.digest === digest) this.digest = null;
+        const skip = digest.length - from;
+        if (skip === 0) digest.update(bytes);
+        else if (skip > 0 && skip < bytes.length) digest.update(bytes.subarray(skip));
+        return body;
+      };
+      // What the server holds but the digest has not had (a restored task) is hashed first.
+      for (let at = digest.length; at < held; at += UPLOAD_CHUNK)
+        await read(at, Math.min(held, at + UPLOAD_CHUNK));
       const chunk = Math.min(size, UPLOAD_CHUNK);
       let start = held;
       let lastProgressTime = 0;
+      let next = read(start, Math.min(size, start + chunk));
+      next.catch(() => undefined);
+      await saved;
       for (;;) {
         const token = new UploadCancelToken();
         this.cancelToken = token;
         const last = start + chunk >= size;
         const end = last ? size : start + chunk;
-        // The digest runs over the request's bytes while the browser sends the slice; the last request
-        // needs it in its address, so it waits for it.
-        const read = source.read(start, end - start);
-        const body = source.blob ? source.blob.slice(start, end) : new Blob([(await read) as BlobPart]);
-        const hash: Md5Hash = this.md5.hash.clone();
-        const hashed = read.then((bytes) => void hash.update(bytes));
-        hashed.catch(() => undefined);
+        const body = await next;
+        // The next request's bytes are read while this one is sent; the requests stay one after another.
+        if (!last) {
+          next = read(end, Math.min(size, end + chunk));
+          next.catch(() => undefined);
+        }
         let url = requestUrl;
         if (last) {
-          await hashed;
-          url += `${source.viaUri ? '&uploadToPhone=1' : ''}&fileMd5=${bytesToHex(hash.digest())}`;
+          const hex = await digest.digest().catch((e: unknown) => {
+            this.dropDigest();
+            throw e;
+          });
+          url += `${source.viaUri ? '&uploadToPhone=1' : ''}&fileMd5=${hex}`;
         }
         const onProgress = () => {
           if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1) {
@@ -486,13 +492,13 @@ export class UploadStatusStore {
         });
         const reply = BaseModel.fromJson(JSON.parse(text), UploadApp.fromJson);
         if (reply.responseCode !== SUCCESS_CODE || !reply.responseData) {
+          // A refused digest is not kept for the next attempt.
+          if (last) this.dropDigest();
           this.setUploadStatus(UploadStatus.FAILED);
           throw new Error(`upload refused: ${reply.responseMsg ?? ''}`);
         }
-        await hashed;
-        this.md5 = { fileId, offset: end, hash };
         if (last) {
-          this.md5 = null;
+          this.dropDigest();
           return reply.responseData;
         }
         this.fileId = reply.responseData.fileId ?? fileId;
@@ -501,12 +507,16 @@ export class UploadStatusStore {
     } catch (e) {
       if (e instanceof UploadHttpException && e.message === 'cancel') {
         logger.info(`取消上传文件${name}!\n${String(e)}\n${e.stack ?? ''}`);
+        this.dropDigest();
         this.setUploadStatus(UploadStatus.CANCELED);
         return null;
       }
       logger.warning(`上传文件:${name}-中断: ${String(e)}`);
       this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
       return null;
+    } finally {
+      // A digest the task no longer keeps is let go.
+      if (digest !== this.digest) digest.dispose();
     }
   }
 
@@ -518,8 +528,6 @@ export class UploadStatusStore {
       throw new Error(`getTempFileSize: ${reply.responseMsg ?? ''}`);
     }
     this.fileId = reply.responseData.fileId;
-    // Saved before a byte is sent: a restart while the server holds some goes on with this file.
-    await transferListStore().writeToFile();
     return reply.responseData.fileSize ?? 0;
   }
 }

@@ -1,0 +1,91 @@
+// The MD5 of a transfer, fed with the bytes the requests carry as they are read. In a worker where there
+// is one: hashing 2 MiB takes milliseconds the page needs for the requests' events and for input.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+export type Md5Message =
+  | { kind: 'update'; id: number; bytes: ArrayBuffer }
+  | { kind: 'digest'; id: number; ask: number }
+  | { kind: 'drop'; id: number };
+export interface Md5Reply {
+  ask: number;
+  hex: string;
+}
+
+/** Made at first use; null where there is none, or once it failed. */
+let worker: Worker | null | undefined;
+const asked = new Map<number, { resolve(hex: string): void; reject(e: Error): void }>();
+let lastId = 0;
+let lastAsk = 0;
+
+function md5Worker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker =
+      typeof Worker === 'function'
+        ? new Worker(new URL('./md5_worker.ts', import.meta.url), { type: 'module' })
+        : null;
+  } catch {
+    worker = null;
+  }
+  worker?.addEventListener('message', (e: MessageEvent<Md5Reply>) => {
+    asked.get(e.data.ask)?.resolve(e.data.hex);
+    asked.delete(e.data.ask);
+  });
+  worker?.addEventListener('error', () => {
+    // Its states are gone: the digests under way fail, later ones are computed here.
+    worker?.terminate();
+    worker = null;
+    for (const a of asked.values()) a.reject(new Error('md5: the worker stopped'));
+    asked.clear();
+  });
+  return worker;
+}
+
+export class IncrementalMd5 {
+  private readonly id = ++lastId;
+  private readonly worker = md5Worker();
+  private readonly local = this.worker ? null : md5.create();
+  private handed = 0;
+  private disposed = false;
+
+  /** Bytes handed in so far. */
+  get length(): number {
+    return this.handed;
+  }
+
+  /** The next bytes, in order. Their buffer moves to the worker when they fill it: do not use them after. */
+  update(bytes: Uint8Array): void {
+    if (this.disposed) return;
+    this.handed += bytes.length;
+    if (this.local) {
+      this.local.update(bytes);
+      return;
+    }
+    const whole =
+      bytes.buffer instanceof ArrayBuffer &&
+      bytes.byteOffset === 0 &&
+      bytes.byteLength === bytes.buffer.byteLength;
+    const buffer = whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+    this.worker?.postMessage({ kind: 'update', id: this.id, bytes: buffer } satisfies Md5Message, [buffer]);
+  }
+
+  /** The digest of everything handed in, as 32 lower-case hex digits; more may be handed in after. */
+  digest(): Promise<string> {
+    if (this.local) return Promise.resolve(bytesToHex(this.local.clone().digest()));
+    const w = this.worker;
+    if (!w || w !== worker || this.disposed) return Promise.reject(new Error('md5: the worker stopped'));
+    return new Promise((resolve, reject) => {
+      const ask = ++lastAsk;
+      asked.set(ask, { resolve, reject });
+      w.postMessage({ kind: 'digest', id: this.id, ask } satisfies Md5Message);
+    });
+  }
+
+  /** Lets the state go; later bytes are ignored. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.worker === worker) this.worker?.postMessage({ kind: 'drop', id: this.id } satisfies Md5Message);
+  }
+}
