@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
 import { QVScreenAdapter } from './components/qv_components/qv_screen_adapter';
 import { BlueTheme } from './components/qv_components/qv_theme';
-import { QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
+import { loadOverlayLayers, QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
 import { consumeBack } from './components/qv_components/qv_other/will_pop_scope';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import {
@@ -23,6 +23,7 @@ import { notifications } from './platform/notifications';
 import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
+import { whenIdle } from './routes/lazy_page';
 import { onGenerateRoute, prefetchWhenIdle, preloadRoute } from './routes/routes';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
@@ -47,8 +48,7 @@ import { unawaited } from './utils/unawaited';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { realRunAppMethodInit } from './app_init_tasks';
 import { appUpdateDialog } from './pages/mine/update/update_check';
-import { installBindPhoneRoute } from './pages/login/code_login_and_bind_phone_page';
-import { installCodeButtonServices } from './pages/login/login_widgets';
+import { installBindPhoneRoute, installCodeButtonServices } from './pages/login/login_widgets';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
 import { sessionHooks } from './utils/session';
 import { loadDivisionData } from './utils/text_util';
@@ -117,6 +117,8 @@ export async function realRunApp(): Promise<void> {
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
   installTransfers();
   runMyApp(late);
+  // A toast or dialog can come at any moment: its drawing is fetched first, the other pages after it.
+  whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
   prefetchWhenIdle([loadDivisionData]);
   if (deviceInfo().platform() === 'android') {
     const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
