@@ -6,9 +6,10 @@ import { setPrintSink } from './utils/print';
 logger.printer = () => {};
 setPrintSink(() => {});
 
-// Component tests: the overlays' drawing is loaded up front, as the app has it by the time a user acts,
-// so that a dialog shows in the commit that opens it.
+// Component tests: what the app loads on demand is loaded up front, as the app has it by the time a user
+// acts. A dialog shows in the commit that opens it; a test may spy on the API objects' methods.
 if (typeof document !== 'undefined') {
   const { loadOverlayLayers } = await import('./components/qv_components/qv_other/qv_overlay_host');
-  await loadOverlayLayers();
+  const { loadApiDomains } = await import('./http/api');
+  await Promise.all([loadOverlayLayers(), loadApiDomains()]);
 }
