@@ -23,12 +23,19 @@ import { notifications } from './platform/notifications';
 import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
-import { whenIdle } from './routes/lazy_page';
+import { setPagePrerequisite, whenIdle } from './routes/lazy_page';
 import { onGenerateRoute, prefetchWhenIdle, preloadRoute } from './routes/routes';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
-import { mobileManagementStore, userInfoStore, messageNumStore, transferListStore } from './store/store';
-import { disconnectStatusSocket } from './store/ws';
+import {
+  loadPageStores,
+  mobileManagementStore,
+  userInfoStore,
+  messageNumStore,
+  transferListStore,
+} from './store/store';
+import type { TransferListStore } from './pages/cloudphone/operation/upload/transfer_list_store';
+import { disconnectStatusSocket } from './store/made_sockets';
 import { BaseModel } from './model/base_model';
 import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
@@ -90,7 +97,9 @@ async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): 
 
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
-  // What the first screen needs beyond the shell loads alongside the steps below, not after them.
+  // What the first screen needs beyond the shell loads alongside the steps below, not after them. The
+  // signed-in pages' stores load with any page but the sign-in page, which shows without them.
+  setPagePrerequisite(loadPageStores);
   const locale = prepareLocale().catch((e: unknown) => logger.warning(`locale table: ${String(e)}`));
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
@@ -143,19 +152,25 @@ async function loadLateWiring() {
 
 type LateWiring = Awaited<ReturnType<typeof loadLateWiring>>;
 
+/** Runs `use` on the transfer list once its module has loaded. */
+function withTransfers(use: (transfers: TransferListStore) => unknown): void {
+  unawaited(loadPageStores().then(() => use(transferListStore())));
+}
+
 /** The transfer list follows the login: restored at start and at sign-in, stopped at sign-out. */
 function installTransfers(): void {
-  const transfers = transferListStore();
-  sessionHooks.restoreTransfers = (uid) => unawaited(transfers.restore(uid));
-  sessionHooks.stopTransfers = () => transfers.signOut();
-  notifications().onTap(() => unawaited(transfers.onSelectNotification()));
+  sessionHooks.restoreTransfers = (uid) => withTransfers((t) => t.restore(uid));
+  sessionHooks.stopTransfers = () => withTransfers((t) => t.signOut());
+  notifications().onTap(() => withTransfers((t) => t.onSelectNotification()));
   const uid = PrefsUserData.curUserId;
-  if (GlobalData.hasToken() && uid !== '') unawaited(transfers.restore(uid));
+  if (GlobalData.hasToken() && uid !== '') withTransfers((t) => t.restore(uid));
 }
 
 /** Re-checks the network 200 ms after each change, and acts on that answer. */
 export async function handleConnectivityChange(): Promise<void> {
+  const stores = loadPageStores();
   await new Promise((r) => setTimeout(r, 200));
+  await stores;
   const status = await connectivity().getStatus();
   print(`connectivity: ${transferListStore().appUploadStatus} ${status.connectionType}`);
   const phoneList = mobileManagementStore();

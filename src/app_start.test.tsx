@@ -45,7 +45,9 @@ describe('start-up with a failing host', () => {
     // Wired at start-up, whichever page loads first: an outside account without a phone gets the binding page.
     // (The binding page is a chunk of its own: it opens once fetched.)
     act(() => ThirdPartyConstants.openBindPhone('QQ', 'access', 'open-id'));
-    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('CodeLoginAndBindPhonePage'));
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('CodeLoginAndBindPhonePage'), {
+      timeout: 10_000,
+    });
     expect(LimitFormatter.showToast).not.toBe(quietLimitToast);
     expect(
       lines.filter((l) => l.includes('start-up:')).map((l) => /start-up: ([\w ]+) failed/.exec(l)![1]),

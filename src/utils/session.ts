@@ -10,7 +10,7 @@ import {
   setMobileManagementStore,
   userInfoStore,
 } from '../store/store';
-import { disconnectControlSocket, disconnectStatusSocket } from '../store/ws';
+import { disconnectControlSocket, disconnectStatusSocket } from '../store/made_sockets';
 import { PrefsUserData } from '../store/prefs_user_data';
 import { UserModel } from '../model/user/user_model';
 import { deviceInfo } from '../platform/device_info';
