@@ -24,7 +24,7 @@ import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
 import { setPagePrerequisite, whenIdle } from './routes/lazy_page';
-import { onGenerateRoute, prefetchWhenIdle, preloadRoute } from './routes/routes';
+import { onGenerateRoute, prefetchWhenIdle, preloadRoute, routes } from './routes/routes';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
 import {
@@ -98,13 +98,18 @@ async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): 
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
   // What the first screen needs beyond the shell loads alongside the steps below, not after them. The
-  // signed-in pages' stores load with any page but the sign-in page, which shows without them.
-  setPagePrerequisite(loadPageStores);
+  // signed-in pages' stores and wiring load with any page but the sign-in page, which shows without them.
+  setPagePrerequisite(() => Promise.all([loadPageStores(), installLateWiring()]));
   const locale = prepareLocale().catch((e: unknown) => logger.warning(`locale table: ${String(e)}`));
+  // Every start loads the sign-in page (when signed in, a refused session opens it at any moment): it is
+  // fetched at once, without waiting for the preferences that choose the first page.
+  const signInPage = routes
+    .get('/login_page')
+    ?.load()
+    .catch((e: unknown) => logger.warning(`sign-in page: ${String(e)}`));
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
   const firstPage = preloadRoute('/').catch((e: unknown) => logger.warning(`first page: ${String(e)}`));
-  const wiring = loadLateWiring();
   const channel = await hostAnswer('channel', () => MethodPluginUtil.getChannel(), GlobalData.channel ?? '');
   if (channel !== '') await hostAnswer('storing the channel', () => GlobalData.setChannel(channel), false);
   if (deviceInfo().platform() === 'android') {
@@ -116,7 +121,7 @@ export async function realRunApp(): Promise<void> {
     }
   }
   // Before the first requests go out: a refused session must find the shell ready when its reply arrives.
-  const [, , late] = await Promise.all([locale, firstPage, wiring]);
+  await Promise.all([locale, signInPage, firstPage]);
   if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
   // Unknown connectivity counts as connected: the first request tells otherwise.
   const status = await hostAnswer('connectivity', () => connectivity().getStatus(), {
@@ -125,7 +130,7 @@ export async function realRunApp(): Promise<void> {
   });
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
   installTransfers();
-  runMyApp(late);
+  runMyApp();
   // A toast or dialog can come at any moment: its drawing is fetched first, the other pages after it.
   whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
   prefetchWhenIdle([loadDivisionData]);
@@ -135,10 +140,7 @@ export async function realRunApp(): Promise<void> {
   }
 }
 
-/**
- * Wiring whose modules only later pages use: fetched alongside the first page rather than in the start-up
- * chunk, and installed by `runMyApp` at its place in the start-up order.
- */
+/** Wiring whose modules only later pages use: not in the start-up chunk. */
 async function loadLateWiring() {
   try {
     const { installPhoneListSockets } = await import('./pages/cloudphone/phone_list_sockets');
@@ -150,7 +152,12 @@ async function loadLateWiring() {
   }
 }
 
-type LateWiring = Awaited<ReturnType<typeof loadLateWiring>>;
+let lateWiring: Promise<void> | undefined;
+
+/** Loads and installs the later pages' wiring, once: before the first of those pages shows. */
+function installLateWiring(): Promise<void> {
+  return (lateWiring ??= loadLateWiring().then((late) => late.installPhoneListSockets()));
+}
 
 /** Runs `use` on the transfer list once its module has loaded. */
 function withTransfers(use: (transfers: TransferListStore) => unknown): void {
@@ -269,14 +276,13 @@ export function reportRenderError(error: unknown, info?: { componentStack?: stri
   ErrorLog.log?.reportError({ stack: (error as Error | undefined)?.stack ?? null });
 }
 
-function runMyApp(late: LateWiring) {
+function runMyApp() {
   if (shown) return;
   shown = true;
   setCurrentLocale();
   QVScreenAdapter.install();
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
-  late.installPhoneListSockets();
   installCodeButtonServices();
   LimitFormatter.showToast = (text) => QVLoading.showToast(text);
   installBindPhoneRoute();
