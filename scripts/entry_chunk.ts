@@ -20,7 +20,7 @@ const report: Plugin = {
     if (login && !why)
       for (const c of [login, ...chunks.filter((c) => login.imports.includes(c.fileName) && !c.isEntry)])
         console.log(
-          `sign-in page chunk ${c.fileName}: ${(c.code.length / 1000).toFixed(1)} kB, gzip ${gz(c.code)} kB`,
+          `sign-in page chunk ${c.fileName}: ${(Buffer.byteLength(c.code) / 1000).toFixed(1)} kB, gzip ${gz(c.code)} kB`,
         );
     for (const chunk of chunks) {
       if (!chunk.isEntry) continue;
@@ -57,7 +57,7 @@ const report: Plugin = {
       for (const [k, n] of [...sizes].sort((a, b) => b[1] - a[1]))
         if (n > 0) console.log(`${kb(n)} kB  ${k}`);
       console.log(
-        `entry ${chunk.fileName}: ${kb(chunk.code.length)} kB, gzip ${kb(gzipSync(chunk.code).length)} kB; imports ${chunk.imports.join(', ') || 'none'}`,
+        `entry ${chunk.fileName}: ${kb(Buffer.byteLength(chunk.code))} kB, gzip ${kb(gzipSync(chunk.code).length)} kB; imports ${chunk.imports.join(', ') || 'none'}`,
       );
     }
   },

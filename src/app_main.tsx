@@ -52,6 +52,7 @@ import { MethodPluginUtil } from './utils/method_plugin_util';
 import { print } from './utils/print';
 import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './utils/unawaited';
+import { loadCipher } from './utils/cipher_loader';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { realRunAppMethodInit } from './app_init_tasks';
 import { appUpdateDialog } from './pages/mine/update/update_check';
@@ -109,6 +110,10 @@ export async function realRunApp(): Promise<void> {
     .catch((e: unknown) => logger.warning(`sign-in page: ${String(e)}`));
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
+  // The sign-in page deciphers a remembered account's ticket as it opens.
+  const cipher = PrefsUserData.getAccountList().some((a) => a.ticket)
+    ? loadCipher().catch((e: unknown) => logger.warning(`cipher: ${String(e)}`))
+    : undefined;
   const firstPage = preloadRoute('/').catch((e: unknown) => logger.warning(`first page: ${String(e)}`));
   const channel = await hostAnswer('channel', () => MethodPluginUtil.getChannel(), GlobalData.channel ?? '');
   if (channel !== '') await hostAnswer('storing the channel', () => GlobalData.setChannel(channel), false);
@@ -121,7 +126,7 @@ export async function realRunApp(): Promise<void> {
     }
   }
   // Before the first requests go out: a refused session must find the shell ready when its reply arrives.
-  await Promise.all([locale, signInPage, firstPage]);
+  await Promise.all([locale, signInPage, cipher, firstPage]);
   if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
   // Unknown connectivity counts as connected: the first request tells otherwise.
   const status = await hostAnswer('connectivity', () => connectivity().getStatus(), {
