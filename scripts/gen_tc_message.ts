@@ -1,8 +1,9 @@
 // Generates, from the simplified table of src/translation/cn_message.ts:
 //   - src/translation/tc_message.ts: the traditional table, each text converted by the conversion rule
 //     (src/translation/tc_convert.ts), as a literal list in the same order;
-//   - the getters of `RString` in src/translation/messages.ts (between the generated-getters markers),
-//     one per key, each documented with its simplified text.
+//   - the fields of `RString` in src/translation/messages.ts (between the generated-getters markers),
+//     one declaration per key, each documented with its simplified text (messages.ts defines their
+//     getters from the table).
 // Usage: npx tsx scripts/gen_tc_message.ts [--check]
 //   --check  writes nothing; exits with 1 when either file is not what this script would write.
 
@@ -57,8 +58,7 @@ function messagesSource(current: string): string {
   const end = current.indexOf(END);
   if (begin < 0 || end < begin) throw new Error('messages.ts: the generated-getters markers are missing');
   const getters = [...cnMessage()].map(
-    ([key, text]) =>
-      `  /** ${docText(text)} */\n  static get ${key}(): string {\n    return r(${tsString(key)});\n  }`,
+    ([key, text]) => `  /** ${docText(text)} */\n  declare static readonly ${key}: string;`,
   );
   return `${current.slice(0, begin)}${BEGIN}\n${getters.join('\n\n')}\n${current.slice(end)}`;
 }

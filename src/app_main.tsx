@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
 import { QVScreenAdapter } from './components/qv_components/qv_screen_adapter';
 import { BlueTheme } from './components/qv_components/qv_theme';
-import { QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
+import { loadOverlayLayers, QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
 import { consumeBack } from './components/qv_components/qv_other/will_pop_scope';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import {
@@ -23,11 +23,19 @@ import { notifications } from './platform/notifications';
 import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
-import { onGenerateRoute, prefetchWhenIdle, preloadRoute } from './routes/routes';
+import { setPagePrerequisite, whenIdle } from './routes/lazy_page';
+import { onGenerateRoute, prefetchWhenIdle, preloadRoute, routes } from './routes/routes';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
-import { mobileManagementStore, userInfoStore, messageNumStore, transferListStore } from './store/store';
-import { disconnectStatusSocket } from './store/ws';
+import {
+  loadPageStores,
+  mobileManagementStore,
+  userInfoStore,
+  messageNumStore,
+  transferListStore,
+} from './store/store';
+import type { TransferListStore } from './pages/cloudphone/operation/upload/transfer_list_store';
+import { disconnectStatusSocket } from './store/made_sockets';
 import { BaseModel } from './model/base_model';
 import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
@@ -44,11 +52,11 @@ import { MethodPluginUtil } from './utils/method_plugin_util';
 import { print } from './utils/print';
 import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './utils/unawaited';
+import { loadCipher } from './utils/cipher_loader';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { realRunAppMethodInit } from './app_init_tasks';
 import { appUpdateDialog } from './pages/mine/update/update_check';
-import { installBindPhoneRoute } from './pages/login/code_login_and_bind_phone_page';
-import { installCodeButtonServices } from './pages/login/login_widgets';
+import { installBindPhoneRoute, installCodeButtonServices } from './pages/login/login_widgets';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
 import { sessionHooks } from './utils/session';
 import { loadDivisionData } from './utils/text_util';
@@ -90,12 +98,23 @@ async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): 
 
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
-  // What the first screen needs beyond the shell loads alongside the steps below, not after them.
+  // What the first screen needs beyond the shell loads alongside the steps below, not after them. The
+  // signed-in pages' stores and wiring load with any page but the sign-in page, which shows without them.
+  setPagePrerequisite(() => Promise.all([loadPageStores(), installLateWiring()]));
   const locale = prepareLocale().catch((e: unknown) => logger.warning(`locale table: ${String(e)}`));
+  // Every start loads the sign-in page (when signed in, a refused session opens it at any moment): it is
+  // fetched at once, without waiting for the preferences that choose the first page.
+  const signInPage = routes
+    .get('/login_page')
+    ?.load()
+    .catch((e: unknown) => logger.warning(`sign-in page: ${String(e)}`));
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
+  // The sign-in page deciphers a remembered account's ticket as it opens.
+  const cipher = PrefsUserData.getAccountList().some((a) => a.ticket)
+    ? loadCipher().catch((e: unknown) => logger.warning(`cipher: ${String(e)}`))
+    : undefined;
   const firstPage = preloadRoute('/').catch((e: unknown) => logger.warning(`first page: ${String(e)}`));
-  const wiring = loadLateWiring();
   const channel = await hostAnswer('channel', () => MethodPluginUtil.getChannel(), GlobalData.channel ?? '');
   if (channel !== '') await hostAnswer('storing the channel', () => GlobalData.setChannel(channel), false);
   if (deviceInfo().platform() === 'android') {
@@ -107,7 +126,7 @@ export async function realRunApp(): Promise<void> {
     }
   }
   // Before the first requests go out: a refused session must find the shell ready when its reply arrives.
-  const [, , late] = await Promise.all([locale, firstPage, wiring]);
+  await Promise.all([locale, signInPage, cipher, firstPage]);
   if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
   // Unknown connectivity counts as connected: the first request tells otherwise.
   const status = await hostAnswer('connectivity', () => connectivity().getStatus(), {
@@ -116,7 +135,9 @@ export async function realRunApp(): Promise<void> {
   });
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
   installTransfers();
-  runMyApp(late);
+  runMyApp();
+  // A toast or dialog can come at any moment: its drawing is fetched first, the other pages after it.
+  whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
   prefetchWhenIdle([loadDivisionData]);
   if (deviceInfo().platform() === 'android') {
     const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
@@ -124,10 +145,7 @@ export async function realRunApp(): Promise<void> {
   }
 }
 
-/**
- * Wiring whose modules only later pages use: fetched alongside the first page rather than in the start-up
- * chunk, and installed by `runMyApp` at its place in the start-up order.
- */
+/** Wiring whose modules only later pages use: not in the start-up chunk. */
 async function loadLateWiring() {
   try {
     const { installPhoneListSockets } = await import('./pages/cloudphone/phone_list_sockets');
@@ -139,21 +157,32 @@ async function loadLateWiring() {
   }
 }
 
-type LateWiring = Awaited<ReturnType<typeof loadLateWiring>>;
+let lateWiring: Promise<void> | undefined;
+
+/** Loads and installs the later pages' wiring, once: before the first of those pages shows. */
+function installLateWiring(): Promise<void> {
+  return (lateWiring ??= loadLateWiring().then((late) => late.installPhoneListSockets()));
+}
+
+/** Runs `use` on the transfer list once its module has loaded. */
+function withTransfers(use: (transfers: TransferListStore) => unknown): void {
+  unawaited(loadPageStores().then(() => use(transferListStore())));
+}
 
 /** The transfer list follows the login: restored at start and at sign-in, stopped at sign-out. */
 function installTransfers(): void {
-  const transfers = transferListStore();
-  sessionHooks.restoreTransfers = (uid) => unawaited(transfers.restore(uid));
-  sessionHooks.stopTransfers = () => transfers.signOut();
-  notifications().onTap(() => unawaited(transfers.onSelectNotification()));
+  sessionHooks.restoreTransfers = (uid) => withTransfers((t) => t.restore(uid));
+  sessionHooks.stopTransfers = () => withTransfers((t) => t.signOut());
+  notifications().onTap(() => withTransfers((t) => t.onSelectNotification()));
   const uid = PrefsUserData.curUserId;
-  if (GlobalData.hasToken() && uid !== '') unawaited(transfers.restore(uid));
+  if (GlobalData.hasToken() && uid !== '') withTransfers((t) => t.restore(uid));
 }
 
 /** Re-checks the network 200 ms after each change, and acts on that answer. */
 export async function handleConnectivityChange(): Promise<void> {
+  const stores = loadPageStores();
   await new Promise((r) => setTimeout(r, 200));
+  await stores;
   const status = await connectivity().getStatus();
   print(`connectivity: ${transferListStore().appUploadStatus} ${status.connectionType}`);
   const phoneList = mobileManagementStore();
@@ -252,14 +281,13 @@ export function reportRenderError(error: unknown, info?: { componentStack?: stri
   ErrorLog.log?.reportError({ stack: (error as Error | undefined)?.stack ?? null });
 }
 
-function runMyApp(late: LateWiring) {
+function runMyApp() {
   if (shown) return;
   shown = true;
   setCurrentLocale();
   QVScreenAdapter.install();
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
-  late.installPhoneListSockets();
   installCodeButtonServices();
   LimitFormatter.showToast = (text) => QVLoading.showToast(text);
   installBindPhoneRoute();

@@ -43,8 +43,11 @@ describe('start-up with a failing host', () => {
     expect(GlobalData.isChild).toBe(false);
     expect(userInfoStore().isConnected).toBe(true);
     // Wired at start-up, whichever page loads first: an outside account without a phone gets the binding page.
+    // (The binding page is a chunk of its own: it opens once fetched.)
     act(() => ThirdPartyConstants.openBindPhone('QQ', 'access', 'open-id'));
-    expect(appNavigator.current?.name).toBe('CodeLoginAndBindPhonePage');
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('CodeLoginAndBindPhonePage'), {
+      timeout: 10_000,
+    });
     expect(LimitFormatter.showToast).not.toBe(quietLimitToast);
     expect(
       lines.filter((l) => l.includes('start-up:')).map((l) => /start-up: ([\w ]+) failed/.exec(l)![1]),

@@ -5,3 +5,14 @@ import { setPrintSink } from './utils/print';
 
 logger.printer = () => {};
 setPrintSink(() => {});
+
+// Component tests: what the app loads on demand is loaded up front, as the app has it by the time a user
+// acts. A dialog shows in the commit that opens it; a test may spy on the API objects' methods and read
+// the signed-in pages' stores, and a remembered ticket is deciphered.
+if (typeof document !== 'undefined') {
+  const { loadOverlayLayers } = await import('./components/qv_components/qv_other/qv_overlay_host');
+  const { loadApiDomains } = await import('./http/api');
+  const { loadPageStores } = await import('./store/store');
+  const { loadCipher } = await import('./utils/cipher_loader');
+  await Promise.all([loadOverlayLayers(), loadApiDomains(), loadPageStores(), loadCipher()]);
+}

@@ -12,7 +12,7 @@ import { appNavigator } from '../../src/routes/app_navigation';
 import { NavigatorView } from '../../src/routes/navigator_view';
 import { GlobalData } from '../../src/store/global_data';
 import { PrefsUserData } from '../../src/store/prefs_user_data';
-import { transferListStore } from '../../src/store/store';
+import { loadPageStores, transferListStore } from '../../src/store/store';
 import { setCurrentLocale } from '../../src/translation/messages';
 import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
 
@@ -55,6 +55,7 @@ async function start() {
   setCurrentLocale('zh_CN');
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
+  await loadPageStores();
   QVScreenAdapter.install();
   const uid = PrefsUserData.curUserId;
   if (GlobalData.hasToken() && uid !== '') await transferListStore().restore(uid);

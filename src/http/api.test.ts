@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, Environment, UninitializedFieldError } from './api';
 import { UnimplementedError } from './api/unimplemented';
 import { resetKit, signIn, startKit, type Kit } from './test_kit';
@@ -59,5 +59,22 @@ describe('API registry', () => {
     await expect(api.configAPI.mobileCfg(false)).rejects.toBeInstanceOf(UnimplementedError);
     await expect(api.cloudPhoneAPI.getCurrentTime()).rejects.toBeInstanceOf(UnimplementedError);
     expect(kit.sim.log.entries).toEqual([]);
+  });
+});
+
+describe('API registry before its objects have loaded', () => {
+  it('hands out stand-ins whose calls load the objects and reach them', async () => {
+    // A module graph of its own, in which nothing has loaded the API objects yet.
+    vi.resetModules();
+    const fresh = await import('./api');
+    const qem = fresh.API._internal(fresh.Environment.qem);
+    const standIn = qem.configAPI;
+    expect(qem.configAPI).toBe(standIn);
+    // A mode without the field fails at the call, as its read would once loaded.
+    const missing = fresh.API._internal(fresh.Environment.openAPI).userAPI;
+    await expect(standIn.mobileCfg(false)).rejects.toMatchObject({ name: 'UnimplementedError' });
+    await expect(missing.getUserInfo()).rejects.toMatchObject({ name: 'UninitializedFieldError' });
+    expect(qem.configAPI).not.toBe(standIn);
+    expect(qem.configAPI.constructor.name).toBe('QEMConfigAPI');
   });
 });

@@ -1,16 +1,13 @@
 import { isReleaseBuild } from '../constants/settings';
 import { print } from '../utils/print';
-import { GatewayBillAPI } from './api/bill_api';
-import { BaseCloudPhoneAPI, GatewayCloudPhoneAPI, QEMCloudPhoneApi } from './api/cloud_phone';
-import {
-  BaseCloudPhoneNetworkAPI,
-  GatewayCloudPhoneNetworkAPI,
-  QEMCloudPhoneNetworkAPI,
-} from './api/clound_phone_network';
-import { BaseConfigAPI, GatewayConfigAPI, QEMConfigAPI } from './api/config_api';
-import { GatewayFeedbackAPI } from './api/feedback_api';
-import { BaseLiveServiceAPI, GatewayLiveServiceAPI, QEMLiveServiceAPI } from './api/live_service';
-import { BaseUserAPI, GatewayUserAPI, QEMUserAPI } from './api/user_api';
+import type { GatewayBillAPI } from './api/bill_api';
+import type { BaseCloudPhoneAPI } from './api/cloud_phone';
+import type { BaseCloudPhoneNetworkAPI } from './api/clound_phone_network';
+import type { BaseConfigAPI } from './api/config_api';
+import type { GatewayFeedbackAPI } from './api/feedback_api';
+import type { BaseLiveServiceAPI } from './api/live_service';
+import type { BaseUserAPI } from './api/user_api';
+import { loadAxios } from './axios_loader';
 import { HttpManager } from './http_manager';
 
 /** The backend modes; the app is built for the gateway. */
@@ -32,7 +29,7 @@ export class UninitializedFieldError extends Error {
   }
 }
 
-interface Fields {
+export interface ApiFields {
   cloudPhoneAPI: BaseCloudPhoneAPI;
   userAPI: BaseUserAPI;
   configAPI: BaseConfigAPI;
@@ -40,6 +37,25 @@ interface Fields {
   liveServiceAPI: BaseLiveServiceAPI;
   billAPI: GatewayBillAPI;
   feedbackAPI: GatewayFeedbackAPI;
+}
+
+// The API objects and the records they read are a chunk of their own: the first screen sends nothing.
+// Until it has loaded, the registry hands out stand-ins whose calls wait for it; afterwards the objects
+// themselves.
+type Domains = typeof import('./api_domains');
+let domains: Domains | undefined;
+let domainsLoad: Promise<Domains> | undefined;
+
+/** Loads the API objects, and axios beside them (a request needs both); a failed fetch is tried afresh. */
+export function loadApiDomains(): Promise<Domains> {
+  if (!domainsLoad) loadAxios().catch(() => undefined);
+  return (domainsLoad ??= import('./api_domains').then(
+    (m) => (domains = m),
+    (e: unknown) => {
+      domainsLoad = undefined;
+      throw e;
+    },
+  ));
 }
 
 /**
@@ -50,7 +66,10 @@ export class API {
   static apiEnvironment: Environment = Environment.gateway;
   static _instance: API | null = null;
 
-  private constructor(private readonly fields: Partial<Fields>) {}
+  private fields: Partial<ApiFields> | undefined;
+  private readonly standIns = new Map<keyof ApiFields, unknown>();
+
+  private constructor(private readonly mode: Environment) {}
 
   static get instance(): API {
     // A diagnostic of who asks; console only, never in release builds.
@@ -64,37 +83,38 @@ export class API {
   }
 
   static _internal(mode: Environment = API.apiEnvironment): API {
-    switch (mode) {
-      case Environment.gateway:
-        return new API({
-          cloudPhoneAPI: new GatewayCloudPhoneAPI(),
-          userAPI: new GatewayUserAPI(),
-          configAPI: new GatewayConfigAPI(),
-          networkAPI: new GatewayCloudPhoneNetworkAPI(),
-          liveServiceAPI: new GatewayLiveServiceAPI(),
-          billAPI: new GatewayBillAPI(),
-          feedbackAPI: new GatewayFeedbackAPI(),
-        });
-      case Environment.qem: {
-        const api = new API({
-          cloudPhoneAPI: new QEMCloudPhoneApi(),
-          userAPI: new QEMUserAPI(),
-          configAPI: new QEMConfigAPI(),
-          networkAPI: new QEMCloudPhoneNetworkAPI(),
-          liveServiceAPI: new QEMLiveServiceAPI(),
-        });
-        HttpManager.getInstance().setBaseUrl();
-        return api;
-      }
-      case Environment.openAPI:
-        return new API({});
-    }
+    const api = new API(mode);
+    if (mode === Environment.qem) HttpManager.getInstance().setBaseUrl();
+    return api;
   }
 
-  private field<K extends keyof Fields>(name: K): Fields[K] {
-    const v = this.fields[name];
-    if (v === undefined) throw new UninitializedFieldError(name);
-    return v as Fields[K];
+  private field<K extends keyof ApiFields>(name: K): ApiFields[K] {
+    if (domains) {
+      const v = (this.fields ??= domains.buildApiFields(this.mode))[name];
+      if (v === undefined) throw new UninitializedFieldError(name);
+      return v as ApiFields[K];
+    }
+    return this.standIn(name);
+  }
+
+  /** Every method of the stand-in loads the objects, then calls the same method of the real one. */
+  private standIn<K extends keyof ApiFields>(name: K): ApiFields[K] {
+    let standIn = this.standIns.get(name) as ApiFields[K] | undefined;
+    if (!standIn) {
+      const call =
+        (method: string) =>
+        async (...args: unknown[]): Promise<unknown> => {
+          await loadApiDomains();
+          const api = this.field(name) as unknown as Record<string, (...a: unknown[]) => unknown>;
+          return api[method](...args);
+        };
+      standIn = new Proxy({} as ApiFields[K], {
+        // Not a promise itself: `then` stays unset.
+        get: (_, method) => (typeof method === 'string' && method !== 'then' ? call(method) : undefined),
+      });
+      this.standIns.set(name, standIn);
+    }
+    return standIn;
   }
 
   get cloudPhoneAPI(): BaseCloudPhoneAPI {

@@ -326,7 +326,10 @@ describe('multipart upload', () => {
     ServerTime.timeDelta = 0;
     const form = new NodeFormData();
     form.append('file', Buffer.from('payload-bytes'), 'log.zip');
-    await http().post<boolean>(`${rawUrl}/upload`, { formData: form as unknown as FormData, isAddToken: false });
+    await http().post<boolean>(`${rawUrl}/upload`, {
+      formData: form as unknown as FormData,
+      isAddToken: false,
+    });
     expect(uploadToken).toBe(token);
   });
 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
 import { Settings } from '../constants/settings';
 import { BaseModel, SUCCESS_CODE } from '../model/base_model';
@@ -13,6 +13,7 @@ import { logger } from '../utils/logger';
 import { logout } from '../utils/session';
 import { unawaited } from '../utils/unawaited';
 import { API } from './api';
+import { isAxiosError, lazyClient } from './axios_loader';
 import {
   OnErrorInterceptors,
   OnReqResInterceptors,
@@ -77,43 +78,55 @@ export class HttpManager {
   /** Connect and receive time-out of clients built from now on (tests shorten it). */
   static timeoutMs = HTTP_TIMEOUT_MS;
 
-  readonly client: AxiosInstance;
+  /** The shared client, built at the first request (axios loads on demand). */
+  readonly clientReady: () => Promise<AxiosInstance>;
+  private built: AxiosInstance | undefined;
+  /** The second backend mode's server, once `setBaseUrl` has chosen it. */
+  private baseUrl: string;
 
   private constructor() {
-    this.client = axios.create({
-      baseURL: GlobalData.baseUrl,
-      timeout: HttpManager.timeoutMs,
-      transitional: { clarifyTimeoutError: true },
-      paramsSerializer: { indexes: null },
-      proxy: false,
-      ...(runsInNode ? { adapter: 'http' as const } : {}),
-    });
-    applyProxy(this.client, GlobalData.proxy);
-    this.client.interceptors.request.use((config) => OnReqResInterceptors.onRequest(config));
-    this.client.interceptors.response.use(
-      (response) => OnReqResInterceptors.onResponse(response),
-      (error: unknown) => OnErrorInterceptors.onError(error),
+    this.baseUrl = GlobalData.baseUrl;
+    const timeout = HttpManager.timeoutMs;
+    this.clientReady = lazyClient(
+      () => ({
+        baseURL: this.baseUrl,
+        timeout,
+        transitional: { clarifyTimeoutError: true },
+        paramsSerializer: { indexes: null },
+        proxy: false,
+        ...(runsInNode ? { adapter: 'http' as const } : {}),
+      }),
+      (client) => {
+        applyProxy(client, GlobalData.proxy);
+        client.interceptors.request.use((config) => OnReqResInterceptors.onRequest(config));
+        client.interceptors.response.use(
+          (response) => OnReqResInterceptors.onResponse(response),
+          (error: unknown) => OnErrorInterceptors.onError(error),
+        );
+        this.built = client;
+      },
     );
   }
 
-  private static plain: AxiosInstance | undefined;
+  /** The shared client once built (after the first request, or `await clientReady()`). */
+  get client(): AxiosInstance {
+    if (!this.built) throw new Error('the HTTP client is built at the first request');
+    return this.built;
+  }
 
   /**
    * A client without the gateway's interceptors: no login token, signature, device header or cookies.
    * The configuration site is a static host of its own; nothing of the login goes there.
    */
-  static get plainClient(): AxiosInstance {
-    if (!HttpManager.plain) {
-      HttpManager.plain = axios.create({
-        transitional: { clarifyTimeoutError: true },
-        paramsSerializer: { indexes: null },
-        proxy: false,
-        ...(runsInNode ? { adapter: 'http' as const } : {}),
-      });
-      HttpManager.plain.interceptors.response.use(undefined, (e: unknown) => OnErrorInterceptors.onError(e));
-    }
-    return HttpManager.plain;
-  }
+  static readonly plainClient = lazyClient(
+    () => ({
+      transitional: { clarifyTimeoutError: true },
+      paramsSerializer: { indexes: null },
+      proxy: false,
+      ...(runsInNode ? { adapter: 'http' as const } : {}),
+    }),
+    (plain) => plain.interceptors.response.use(undefined, (e: unknown) => OnErrorInterceptors.onError(e)),
+  );
 
   static getInstance(): HttpManager {
     if (!HttpManager._instance) {
@@ -125,7 +138,8 @@ export class HttpManager {
 
   /** Points the client at the second backend mode's server (only that mode calls it). */
   setBaseUrl(): void {
-    this.client.defaults.baseURL = Settings.qemBaseUrl;
+    this.baseUrl = Settings.qemBaseUrl;
+    if (this.built) this.built.defaults.baseURL = this.baseUrl;
   }
 
   static async setUserAgentMap(): Promise<string> {
@@ -138,8 +152,10 @@ export class HttpManager {
     const id = userInfoStore().userInfo?.userId;
     m.userId = id === null || id === undefined ? '' : String(id);
     const ua = `${m.band}-${m.operatingSystem}${m.operatingSystemVersion}/${m.appVersion}(${m.userId})`;
-    const client = HttpManager._instance?.client;
-    if (client && !browserTransport) client.defaults.headers.common['User-Agent'] = ua;
+    if (!browserTransport) {
+      const client = await HttpManager._instance?.clientReady().catch(() => undefined);
+      if (client) client.defaults.headers.common['User-Agent'] = ua;
+    }
     return ua;
   }
 
@@ -230,10 +246,11 @@ export class HttpManager {
 
     let response: AxiosResponse;
     try {
-      response = await (extra.plain ? HttpManager.plainClient : this.client).request(config);
+      const client = await (extra.plain ? HttpManager.plainClient() : this.clientReady());
+      response = await client.request(config);
     } catch (e) {
       watchdog?.stop();
-      if (axios.isAxiosError(e)) {
+      if (isAxiosError(e)) {
         logger.shout(`request failed: ${e.code ?? 'no code'} ${e.message} (${path})`);
         const text = e.config?.errorMsg ?? transportFailureText(e);
         const message = userInfoStore().isConnected ? text : RString.network_connect_err;
@@ -313,7 +330,8 @@ export class HttpManager {
         // The plug-in's transfer cannot be stopped half-way: a cancelled one is thrown away.
         watchdog.signal.throwIfAborted();
       } else {
-        const response = await this.client.request<unknown>({
+        const client = await this.clientReady();
+        const response = await client.request<unknown>({
           ...options,
           url,
           method: options.method ?? 'get',

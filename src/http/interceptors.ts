@@ -1,9 +1,10 @@
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Settings } from '../constants/settings';
 import { GlobalData } from '../store/global_data';
 import { RString } from '../translation/messages';
 import { Signature } from '../utils/signature_util';
 import { API, Environment } from './api';
+import { isAxiosError, isCancel, loadAxios } from './axios_loader';
 import { ServerTime } from './server_time';
 
 declare module 'axios' {
@@ -50,7 +51,7 @@ export class OnReqResInterceptors {
     const token = GlobalData.getToken();
     if (token !== '' && config.isAddToken !== false) {
       config.headers.set('MToken', token);
-      const t = isClockRequest(config) ? Date.now() : await ServerTime.getSyncTime();
+      const t = (await isClockRequest(config)) ? Date.now() : await ServerTime.getSyncTime();
       config.headers.set(
         'x-talven-key',
         Signature.generateMd5(token + String(t) + Settings.requestDigestKey),
@@ -114,7 +115,9 @@ export class OnReqResInterceptors {
   }
 }
 
-function isClockRequest(config: InternalAxiosRequestConfig): boolean {
+async function isClockRequest(config: InternalAxiosRequestConfig): Promise<boolean> {
+  // Loaded already: this runs inside one of its requests.
+  const axios = await loadAxios();
   try {
     return new URL(axios.getUri(config), 'http://localhost').pathname.includes(CURRENT_TIME_PATH);
   } catch {
@@ -133,17 +136,19 @@ export class OnErrorInterceptors {
 
 /** Writes the failure's readable text into the request's options under `errorMsg`. */
 export function onErrorInterceptor(error: unknown): void {
-  if (!axios.isAxiosError(error) || !error.config) return;
+  if (!isAxiosError(error) || !error.config) return;
   error.config.errorMsg = transportFailureText(error);
 }
 
 /** The readable text of one transport failure, by its kind. */
 export function transportFailureText(error: AxiosError): string {
   if (error.response) {
-    return plainErrorText(error.response.data, error.response.headers['content-type']) ??
-      RString.http_status_connect_error;
+    return (
+      plainErrorText(error.response.data, error.response.headers['content-type']) ??
+      RString.http_status_connect_error
+    );
   }
-  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') {
+  if (isCancel(error) || error.code === 'ERR_CANCELED') {
     const reason = (error.config?.signal as AbortSignal | undefined)?.reason;
     if (reason === RECEIVE_TIMEOUT) return RString.http_status_receiveTimeout;
     const text = cancelReasonText(reason);

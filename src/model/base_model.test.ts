@@ -9,9 +9,9 @@ import {
   fromStringJson,
   ResponseDataError,
 } from './base_model';
+import { asDecimalText } from './json_decimal';
 import {
   asDateTime,
-  asDecimalText,
   codecs,
   dateText,
   f,

@@ -1,4 +1,5 @@
-import { f, model, textFormOf } from './json_reader';
+import { f } from './json_decimal';
+import { model, textFormOf } from './json_reader';
 
 /** The discount details of a quote; not interpreted. */
 export class ZKPriceResponseDto extends model({

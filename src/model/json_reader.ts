@@ -7,7 +7,6 @@
 // (for example "$.ResponseData[2].CloudPhones[0].Id"). There is no conversion between
 // numbers, texts and booleans. JSON.parse cannot tell 3 from 3.0, so an integer is any
 // number that `Number.isInteger` accepts and a real number is any finite number.
-import Decimal from 'decimal.js';
 
 export type JsonMap = { [key: string]: unknown };
 
@@ -77,32 +76,6 @@ export const asBool: Converter<boolean> = (v, path = '$') =>
 
 export const asList: Converter<unknown[]> = (v, path = '$') =>
   Array.isArray(v) ? v : typeFailure(path, 'list', v);
-
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A text holding a decimal number, such as a price "12.50". */
-export const asDecimalText: Converter<Decimal> = (v, path = '$') => {
-  const text = asText(v, path).trim();
-  if (!DECIMAL_TEXT.test(text)) throw new JsonReadError(path, `expected decimal text, got "${text}"`);
-  return new Decimal(text);
-};
-
-/** A JSON number read as an exact decimal of its shortest text form. */
-export const asDecimalNumber: Converter<Decimal> = (v, path = '$') => new Decimal(asNumber(v, path));
-
-/**
- * Money the app only shows: an empty text is no amount, thousands separators are dropped, and anything
- * else unreadable is no amount rather than a failed reply.
- */
-export function asLenientMoney(v: unknown): Decimal | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null;
-  if (typeof v !== 'string') return null;
-  const text = v.trim().replace(/,/g, '');
-  return DECIMAL_TEXT.test(text) ? new Decimal(text) : null;
-}
-
-export const asDecimalTextOrNumber: Converter<Decimal> = (v, path = '$') =>
-  typeof v === 'string' ? asDecimalText(v, path) : asDecimalNumber(v, path);
 
 export function listOf<T>(item: Converter<T>): Converter<T[]> {
   return (v, path = '$') => asList(v, path).map((el, i) => item(el, `${path}[${i}]`));
@@ -177,12 +150,6 @@ export const codecs = {
   int: { read: asInt, write: same } as Codec<number>,
   number: { read: asNumber, write: same } as Codec<number>,
   bool: { read: asBool, write: same } as Codec<boolean>,
-  /** Money sent as decimal text; written back as plain decimal text. */
-  decimalText: { read: asDecimalText, write: (d: Decimal) => d.toFixed() } as Codec<Decimal>,
-  /** Money sent as a JSON number; written back as a number. */
-  decimalNumber: { read: asDecimalNumber, write: (d: Decimal) => d.toNumber() } as Codec<Decimal>,
-  /** Money sent either way; written back as decimal text. */
-  decimalTextOrNumber: { read: asDecimalTextOrNumber, write: (d: Decimal) => d.toFixed() } as Codec<Decimal>,
   dateTime: { read: asDateTime, write: dateText } as Codec<Date>,
   /** Any value, held as it comes. */
   any: { read: (v: unknown) => v, write: same } as Codec<unknown>,
@@ -331,16 +298,6 @@ export const f = {
   int: (key: string) => optional(codecs.int, key),
   number: (key: string) => optional(codecs.number, key),
   bool: (key: string) => optional(codecs.bool, key),
-  decimalText: (key: string) => optional(codecs.decimalText, key),
-  decimalNumber: (key: string) => optional(codecs.decimalNumber, key),
-  decimalTextOrNumber: (key: string) => optional(codecs.decimalTextOrNumber, key),
-  /** Money only shown, never computed with: read leniently (see `asLenientMoney`), written as text. */
-  lenientMoney: (key: string) =>
-    new Field<Decimal | null, false>(
-      key,
-      (json) => asLenientMoney(json[key]),
-      (d: Decimal) => d.toFixed(),
-    ),
   dateTime: (key: string) => optional(codecs.dateTime, key),
   any: (key: string) => optional(codecs.any, key),
   reqText: (key: string) => required(codecs.text, key),
@@ -549,7 +506,6 @@ export function writeFields(fields: FieldList, values: Record<string, unknown>):
 export function textFormOf(name: string, pairs: [string, unknown][]): string {
   const text = (v: unknown): string => {
     if (isEmpty(v)) return 'null';
-    if (v instanceof Decimal) return v.toString();
     if (Array.isArray(v)) return `[${v.map(text).join(', ')}]`;
     if (isJsonMap(v) && Object.getPrototypeOf(v) === Object.prototype) return JSON.stringify(v);
     return String(v);

@@ -1,5 +1,6 @@
 import { InterimcertificationStatusEnumStringMap } from '../constants/constants';
-import { f, model, type Converter } from './json_reader';
+import { f } from './json_decimal';
+import { model, type Converter } from './json_reader';
 
 /** The real-name certification of the user. */
 export class PersonalCertification extends model({

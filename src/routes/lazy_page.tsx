@@ -14,16 +14,28 @@ export interface LazyPage {
   load: () => Promise<unknown>;
 }
 
+let prerequisite: () => Promise<unknown> = () => Promise.resolve();
+
+/** What the pages need loaded before they show (set at start-up); a `standalone` page does without. */
+export function setPagePrerequisite(load: () => Promise<unknown>): void {
+  prerequisite = load;
+}
+
 /**
  * A page whose module is its own chunk: `load` imports the module, `pick` names the page in it. The
  * module is fetched once, at the first build or prefetch, whichever comes first.
  */
-export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<RoutePageProps>): LazyPage {
+export function lazyPage<M>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<RoutePageProps>,
+  { standalone = false }: { standalone?: boolean } = {},
+): LazyPage {
   let pending: Promise<M> | undefined;
   let loaded: ComponentType<RoutePageProps> | undefined;
+  const loadAll = () => (standalone ? load() : Promise.all([load(), prerequisite()]).then(([m]) => m));
   // A failed fetch is tried afresh at the next build or prefetch.
   const once = () =>
-    (pending ??= load().then(
+    (pending ??= loadAll().then(
       (m) => {
         loaded = pick(m);
         return m;

@@ -44,9 +44,11 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
   ],
   [
     '/login_page',
+    // The first screen when signed out: it reads none of the signed-in pages' stores.
     lazyPage(
       () => import('../pages/login/login_page'),
       (m) => m.LoginPage,
+      { standalone: true },
     ),
   ],
   [

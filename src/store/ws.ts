@@ -1,6 +1,9 @@
 // The process-wide websockets: created at their first read and never replaced.
 import { CmWebSocket } from '../webtrc/ws/cm_web_socket';
 import { CmWsApi } from '../webtrc/ws/cm_ws_api';
+import { madeSockets } from './made_sockets';
+
+export { disconnectControlSocket, disconnectStatusSocket } from './made_sockets';
 
 let control: CmWebSocket | undefined;
 let status: CmWebSocket | undefined;
@@ -8,25 +11,15 @@ let api: CmWsApi | undefined;
 
 /** The control socket of the current region (lower-case keys). */
 export function cmWebSocket(): CmWebSocket {
-  return (control ??= new CmWebSocket());
+  return (control ??= madeSockets.control = new CmWebSocket());
 }
 
 /** The account-wide push socket (capitalised keys). */
 export function statusWebSocket(): CmWebSocket {
-  return (status ??= new CmWebSocket({ capital: true }));
+  return (status ??= madeSockets.status = new CmWebSocket({ capital: true }));
 }
 
 /** The device requests over `cmWebSocket`. */
 export function cmWsApi(): CmWsApi {
   return (api ??= new CmWsApi(cmWebSocket()));
-}
-
-/** Disconnects the control socket; nothing when it was never made. */
-export function disconnectControlSocket(): void {
-  control?.disconnect();
-}
-
-/** Disconnects the push socket; nothing when it was never made. */
-export function disconnectStatusSocket(): void {
-  status?.disconnect();
 }

@@ -10,13 +10,13 @@ import {
   setMobileManagementStore,
   userInfoStore,
 } from '../store/store';
-import { disconnectControlSocket, disconnectStatusSocket } from '../store/ws';
+import { disconnectControlSocket, disconnectStatusSocket } from '../store/made_sockets';
 import { PrefsUserData } from '../store/prefs_user_data';
 import { UserModel } from '../model/user/user_model';
 import { deviceInfo } from '../platform/device_info';
 import { RString } from '../translation/messages';
 import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
-import { EncryptAES } from './encrypt_aes';
+import { loadCipher } from './cipher_loader';
 import { logger } from './logger';
 import { MethodPluginUtil } from './method_plugin_util';
 import { unawaited } from './unawaited';
@@ -138,7 +138,8 @@ export async function ticketLoginSuccessCall(
   const entry = new UserModel();
   entry.username = loginName;
   entry.countryCode = info.countryCode ?? null;
-  entry.ticket = ticket && !GlobalData.isChild ? EncryptAES.encryptPwd(`${ticket},${Date.now()}`) : null;
+  entry.ticket =
+    ticket && !GlobalData.isChild ? (await loadCipher()).encryptPwd(`${ticket},${Date.now()}`) : null;
   entry.uid = uid;
   await PrefsUserData.initUser(uid);
   await GlobalData.setToken(token);

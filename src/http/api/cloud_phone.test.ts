@@ -1294,9 +1294,9 @@ describe('second backend mode', () => {
     server = await captureServer();
   });
   afterAll(() => server.close());
-  beforeEach(() => {
+  beforeEach(async () => {
     // As the mode's own set-up does, with the stand-in as its server.
-    HttpManager.getInstance().client.defaults.baseURL = server.url;
+    (await HttpManager.getInstance().clientReady()).defaults.baseURL = server.url;
     server.requests.length = 0;
   });
 

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { Settings } from '../../constants/settings';
 import type { BaseModel } from '../../model/base_model';
 import { asMap } from '../../model/json_reader';
@@ -10,6 +9,7 @@ import { Announce } from '../../model/user/announce_list_item_model';
 import { DiscoverListItem } from '../../model/user/discover_list_item';
 import { WeiXinAccessTokenModel } from '../../model/weixin_access_token.model';
 import { GlobalData } from '../../store/global_data';
+import { lazyClient } from '../axios_loader';
 import { HttpManager, HTTP_TIMEOUT_MS } from '../http_manager';
 import { unimplemented } from './unimplemented';
 
@@ -24,16 +24,12 @@ export abstract class BaseConfigAPI {
 }
 
 export class GatewayConfigAPI extends BaseConfigAPI {
-  private static client: AxiosInstance | undefined;
-
   /** A plain client for the providers: no gateway headers, cookies or proxy. */
-  static get configClient(): AxiosInstance {
-    return (GatewayConfigAPI.client ??= axios.create({
-      timeout: HTTP_TIMEOUT_MS,
-      transitional: { clarifyTimeoutError: true },
-      proxy: false,
-    }));
-  }
+  static readonly configClient = lazyClient(() => ({
+    timeout: HTTP_TIMEOUT_MS,
+    transitional: { clarifyTimeoutError: true },
+    proxy: false,
+  }));
 
   // The configuration files are envelopes read by the shared holder, but on its plain client: the site is
   // a static host, so neither the login token nor the signature goes there. Its address is read at every
@@ -96,7 +92,9 @@ export class GatewayConfigAPI extends BaseConfigAPI {
 
 /** The providers answer JSON text; anything else fails (the sign-in flow catches it). */
 async function providerJson(url: string, params: Record<string, string>): Promise<Record<string, unknown>> {
-  const r = await GatewayConfigAPI.configClient.get<unknown>(url, {
+  const r = await (
+    await GatewayConfigAPI.configClient()
+  ).get<unknown>(url, {
     params,
     responseType: 'text',
     transformResponse: (data: unknown) => data,

@@ -1,4 +1,5 @@
-import { f, model } from '../json_reader';
+import { f } from '../json_decimal';
+import { model } from '../json_reader';
 
 /** A condition of an upgrade promotion; not interpreted. */
 export class Conditions extends model({

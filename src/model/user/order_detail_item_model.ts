@@ -1,5 +1,6 @@
 import { payTypeEnumMap } from '../../constants/constants';
-import { f, model } from '../json_reader';
+import { f } from '../json_decimal';
+import { model } from '../json_reader';
 
 /** The detail of one order; fields in the order its writer puts them. */
 export class OrderDetailItem extends model({

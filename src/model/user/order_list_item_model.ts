@@ -1,5 +1,6 @@
 import { payTypeEnumMap } from '../../constants/constants';
-import { f, model } from '../json_reader';
+import { f } from '../json_decimal';
+import { model } from '../json_reader';
 
 /** One order of the order list; the amounts are exact decimals. */
 export class OrderListItem extends model({

@@ -12,7 +12,6 @@ import { QVTimerCountDown } from '../../components/qv_components/qv_other/qv_tim
 import { WillPopScope } from '../../components/qv_components/qv_other/will_pop_scope';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { CountryCodeEnum, ThirdPartyEnum, thirdPartyEnumStringMap } from '../../constants/constants';
-import { ThirdPartyConstants } from '../../constants/third_party_constants';
 import { API } from '../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import type { UserTicketLogin } from '../../model/user/user_ticket_login_model';
@@ -315,12 +314,9 @@ export function openCodeLoginPage(): Promise<unknown> {
   return appNavigator.pushPage('CodeLoginAndBindPhonePage', () => <CodeLoginAndBindPhonePage isCodeLogin />);
 }
 
-/** A WeChat or QQ account without a phone comes here to bind one (wired at start-up). */
-export function installBindPhoneRoute(): void {
-  ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
-    unawaited(
-      appNavigator.pushPage('CodeLoginAndBindPhonePage', () => (
-        <CodeLoginAndBindPhonePage isCodeLogin={false} loginType={kind} token={accessToken} openId={openId} />
-      )),
-    );
+/** Binds a phone to a WeChat or QQ account that has none. */
+export function openBindPhonePage(kind: string, accessToken: string, openId: string): Promise<unknown> {
+  return appNavigator.pushPage('CodeLoginAndBindPhonePage', () => (
+    <CodeLoginAndBindPhonePage isCodeLogin={false} loginType={kind} token={accessToken} openId={openId} />
+  ));
 }

@@ -24,8 +24,6 @@ import pullDownUrl from './assets/login_pull_down.svg';
 import textMessageUrl from './assets/text_message.svg';
 import weChatUrl from './assets/login_vx.svg';
 import qqUrl from './assets/login_qq.svg';
-import { openCodeLoginPage } from './code_login_and_bind_phone_page';
-import { openRegisterPage, openResetPasswordPage } from './password_and_register_page';
 import { LoginStore } from './login_store';
 import { AgreementLink } from './login_widgets';
 import styles from './login_page.module.css';
@@ -360,7 +358,7 @@ export const LoginPage = observer(function LoginPage({
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickRegister_Login'));
                 setToastAndKeyWord();
-                unawaited(openRegisterPage());
+                unawaited(import('./password_and_register_page').then((m) => m.openRegisterPage()));
               }}
             >
               {RString.registered_account_desc}
@@ -370,7 +368,7 @@ export const LoginPage = observer(function LoginPage({
               role="link"
               onClick={() => {
                 setToastAndKeyWord();
-                unawaited(openResetPasswordPage());
+                unawaited(import('./password_and_register_page').then((m) => m.openResetPasswordPage()));
               }}
             >
               {`${RString.force_pwd_desc} `}
@@ -391,7 +389,7 @@ export const LoginPage = observer(function LoginPage({
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickCodeLogin_Login'));
                 setToastAndKeyWord();
-                unawaited(openCodeLoginPage());
+                unawaited(import('./code_login_and_bind_phone_page').then((m) => m.openCodeLoginPage()));
               }}
             />
             <img

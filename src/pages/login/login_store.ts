@@ -9,7 +9,7 @@ import type { UserModel } from '../../model/user/user_model';
 import { GlobalData, PrefKeys } from '../../store/global_data';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { RString } from '../../translation/messages';
-import { EncryptAES } from '../../utils/encrypt_aes';
+import { loadCipher, loadedCipher } from '../../utils/cipher_loader';
 import { logger } from '../../utils/logger';
 import { ticketLoginSuccessCall } from '../../utils/session';
 import { Signature } from '../../utils/signature_util';
@@ -36,7 +36,7 @@ export const TICKET_PLACEHOLDER = '********';
 export function serverTicketOf(account: Pick<UserModel, 'ticket'>): string | null {
   if (!account.ticket) return null;
   try {
-    return EncryptAES.dencryptPwd(account.ticket).split(',')[0];
+    return loadedCipher().dencryptPwd(account.ticket).split(',')[0];
   } catch (e) {
     logger.warning(`a remembered ticket is unreadable: ${String(e)}`);
     return null;
@@ -44,8 +44,8 @@ export function serverTicketOf(account: Pick<UserModel, 'ticket'>): string | nul
 }
 
 /** The `VKey` of a ticket login: the cipher of the ticket's MD5, "," and the time. */
-export function ticketVKey(ticket: string, now = Date.now()): string {
-  return EncryptAES.encryptPwd(`${Signature.generateMd5(ticket)},${now}`);
+export async function ticketVKey(ticket: string, now = Date.now()): Promise<string> {
+  return (await loadCipher()).encryptPwd(`${Signature.generateMd5(ticket)},${now}`);
 }
 
 const prefs = () => GlobalData.prefs!;
@@ -360,7 +360,7 @@ export class LoginStore {
 
   private async ticketLogin(): Promise<void> {
     const ticket = this.password;
-    const reply = await API.instance.userAPI.clientUserTicketLogin(ticket, ticketVKey(ticket));
+    const reply = await API.instance.userAPI.clientUserTicketLogin(ticket, await ticketVKey(ticket));
     if (reply.responseCode === SUCCESS_CODE && reply.responseData) {
       const d = reply.responseData;
       await ticketLoginSuccessCall(this.currentThirdLogin, d.mToken ?? '', d.ticket, this.userName);

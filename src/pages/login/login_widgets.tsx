@@ -7,10 +7,9 @@ import { openQQ, openWeiXin } from '../../utils/weixin_utils';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { showOverlayRoute } from '../../components/qv_components/qv_other/qv_overlay_host';
 import { setCodeButtonServices } from '../../components/qv_components/qv_other/qv_timer_count_down';
-import { QvWebViewBrowser } from '../../components/qv_components/qv_other/qv_web_view_browser';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { ClientUserLoginCodeEnumNameMap } from '../../constants/constants';
-import { BlockPuzzleCaptchaPage } from '../../libs/captcha/block_puzzle_captcha_page';
+import { ThirdPartyConstants } from '../../constants/third_party_constants';
 import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import { appNavigator } from '../../routes/app_navigation';
 import { GlobalData } from '../../store/global_data';
@@ -51,10 +50,13 @@ export class LoginWidgets {
 
   /** Opens the captcha as a dialog; a tap beside it closes it without a callback. Returns at once. */
   static loadingBlockPuzzle(onSuccess: (verification: string) => void, voidCallback?: () => void): void {
+    // The captcha is a chunk of its own, fetched at the first code or sign-in that asks for it.
     unawaited(
-      showOverlayRoute<void>('dialog', (close) => (
-        <BlockPuzzleCaptchaPage onSuccess={onSuccess} voidCallback={voidCallback} close={() => close()} />
-      )),
+      import('../../libs/captcha/block_puzzle_captcha_page').then(({ BlockPuzzleCaptchaPage }) =>
+        showOverlayRoute<void>('dialog', (close) => (
+          <BlockPuzzleCaptchaPage onSuccess={onSuccess} voidCallback={voidCallback} close={() => close()} />
+        )),
+      ),
     );
   }
 
@@ -64,14 +66,16 @@ export class LoginWidgets {
     unawaited(GlobalData.setIsShowBlockPuzzle(true));
     const title = page.title();
     unawaited(
-      appNavigator.pushPage('QvWebViewBrowser', () => (
-        <QvWebViewBrowser
-          url={GlobalData.configUrl + page.path}
-          title={title}
-          showBack
-          enablePageCollection={false}
-        />
-      )),
+      import('../../components/qv_components/qv_other/qv_web_view_browser').then(({ QvWebViewBrowser }) =>
+        appNavigator.pushPage('QvWebViewBrowser', () => (
+          <QvWebViewBrowser
+            url={GlobalData.configUrl + page.path}
+            title={title}
+            showBack
+            enablePageCollection={false}
+          />
+        )),
+      ),
     );
   }
 
@@ -156,4 +160,12 @@ export function installCodeButtonServices(): void {
     openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
     showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
   });
+}
+
+/** A WeChat or QQ account without a phone comes here to bind one (wired at start-up). */
+export function installBindPhoneRoute(): void {
+  ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
+    unawaited(
+      import('./code_login_and_bind_phone_page').then((m) => m.openBindPhonePage(kind, accessToken, openId)),
+    );
 }

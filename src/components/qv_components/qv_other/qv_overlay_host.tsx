@@ -1,28 +1,27 @@
-import { Mask, Popup } from 'antd-mobile';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../../../routes/app_navigation';
 import { nextLayer } from '../../../routes/navigator';
 import { QVScreenAdapter } from '../qv_screen_adapter';
-import { QVLoadingView } from './qv_loading_view';
-import styles from './qv_overlay_host.module.css';
+import { qvLoadingStore } from './qv_loading_store';
 
 export type OverlayKind = 'dialog' | 'sheet';
-type Close = (value?: unknown) => void;
+export type Close = (value?: unknown) => void;
 
-interface OverlayRoute {
+export interface OverlayRoute {
   id: number;
   /** 'inline': drawn by the page that owns it (a drawer, a menu), only closed from here. */
   kind: OverlayKind | 'inline';
@@ -101,7 +100,7 @@ class OverlayRouteStore {
 
 export const overlayRoutes = new OverlayRouteStore();
 
-const OverlayRouteContext = createContext<{ close: Close } | undefined>(undefined);
+export const OverlayRouteContext = createContext<{ close: Close } | undefined>(undefined);
 
 /** The dialog or sheet a component is shown in; `close` pops it with a result. */
 export function useOverlayRoute(): { close: Close } | undefined {
@@ -118,6 +117,7 @@ export function showOverlayRoute<T>(
   { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> {
   ensureOverlayHost();
+  loadOverlayLayers().catch(() => undefined);
   return overlayRoutes.show<T>(kind, build, barrierDismissible);
 }
 
@@ -151,49 +151,6 @@ export function ensureOverlayHost(): void {
   createRoot(el).render(<QVOverlayHost standalone />);
 }
 
-function DialogRoute({ route, z }: { route: OverlayRoute; z: number }) {
-  const barrier = route.barrierDismissible ? () => route.close(undefined) : undefined;
-  return (
-    <OverlayRouteContext.Provider value={{ close: route.close }}>
-      <Mask visible opacity={0.54} style={{ '--z-index': String(z) } as CSSProperties} />
-      <div
-        className={styles.dialogLayer}
-        style={{ zIndex: z }}
-        role="dialog"
-        aria-modal="true"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) barrier?.();
-        }}
-      >
-        {route.build(route.close)}
-      </div>
-    </OverlayRouteContext.Provider>
-  );
-}
-
-function SheetRoute({ route, z }: { route: OverlayRoute; z: number }) {
-  // Mounted hidden, then shown, so that the sheet slides in.
-  const [visible, setVisible] = useState(false);
-  useEffect(() => setVisible(true), []);
-  return (
-    <OverlayRouteContext.Provider value={{ close: route.close }}>
-      <Popup
-        visible={visible}
-        position="bottom"
-        getContainer={null}
-        bodyClassName={styles.sheetBody}
-        closeOnMaskClick={route.barrierDismissible}
-        onClose={() => route.close(undefined)}
-        style={{ '--z-index': String(z) } as CSSProperties}
-      >
-        <div role="dialog" aria-modal="true">
-          {route.build(route.close)}
-        </div>
-      </Popup>
-    </OverlayRouteContext.Provider>
-  );
-}
-
 /** Closes the overlay with back while `open`; for drawers, menus and pickers a page draws itself. */
 export function useBackDismiss(open: boolean, close: () => void): void {
   const latest = useRef(close);
@@ -206,30 +163,39 @@ export function useBackDismiss(open: boolean, close: () => void): void {
   }, [open]);
 }
 
-function useTopPageLayer(): number {
-  return useSyncExternalStore(
-    (l) => appNavigator.subscribe(l),
-    () => appNavigator.current?.layer ?? 0,
-  );
+// What draws the overlays (antd-mobile's mask, popup and their animation and gesture libraries) is a
+// chunk of its own: the first screen shows none of it. It is fetched when the first overlay or loading
+// state is shown (and prefetched when idle); from then on it renders in the same commit.
+type Layers = typeof import('./qv_overlay_layers');
+let layers: Layers | undefined;
+let layersLoad: Promise<Layers> | undefined;
+
+/** Loads the overlays' drawing; a failed fetch is tried afresh at the next call. */
+export function loadOverlayLayers(): Promise<Layers> {
+  return (layersLoad ??= import('./qv_overlay_layers').then(
+    (m) => (layers = m),
+    (e: unknown) => {
+      layersLoad = undefined;
+      throw e;
+    },
+  ));
 }
 
-const Routes = observer(function Routes() {
-  // Overlays shown before the top page was pushed stay mounted under it, out of sight.
-  const pageLayer = useTopPageLayer();
+const LazyLayers = lazy(() => loadOverlayLayers().then((m) => ({ default: m.OverlayLayers })));
+
+/** The overlays' layer, mounted once there is something to show, and kept from then on. */
+const Layers = observer(function Layers() {
+  const wanted = overlayRoutes.routes.some((r) => r.kind !== 'inline') || qvLoadingStore.state !== null;
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (wanted) setShown(true);
+  }, [wanted]);
+  if (!wanted && !shown) return null;
+  if (layers) return <layers.OverlayLayers />;
   return (
-    <>
-      {overlayRoutes.routes.map((r, i) =>
-        r.kind === 'inline' ? null : (
-          <div key={r.id} style={{ display: r.layer < pageLayer ? 'none' : 'contents' }}>
-            {r.kind === 'dialog' ? (
-              <DialogRoute route={r} z={1000 + i} />
-            ) : (
-              <SheetRoute route={r} z={1000 + i} />
-            )}
-          </div>
-        ),
-      )}
-    </>
+    <Suspense fallback={null}>
+      <LazyLayers />
+    </Suspense>
   );
 });
 
@@ -254,8 +220,7 @@ export function QVOverlayHost({ standalone = false }: { standalone?: boolean }) 
   if (!active) return null;
   return (
     <div data-qv-overlay-host="">
-      <Routes />
-      <QVLoadingView />
+      <Layers />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { fileSystem } from '../../../platform/file_system';
 import { openPreferences } from '../../../platform/preferences';
 import { AndroidPackages } from '../../../plugins/android_packages';
 import { GlobalData, PrefKeys } from '../../../store/global_data';
-import { messageNumStore, transferListStore } from '../../../store/store';
+import { loadPageStores, messageNumStore, transferListStore } from '../../../store/store';
 import { logger } from '../../../utils/logger';
 import { TextUtil } from '../../../utils/text_util';
 import { isUpdateDialogShowing, showUpdateDialog } from './update_dialog';
@@ -42,6 +42,7 @@ export async function packagePath(apkUrl: string): Promise<string> {
 
 /** Installs a complete, verified package already there; otherwise downloads it (verified, then installed). */
 export async function installOrDownload(path: string, apkUrl: string): Promise<void> {
+  await loadPageStores();
   const store = transferListStore();
   if (await store.checkMd5(path, store.mobileCfg?.update?.md5 ?? null)) {
     await AndroidPackages.installAPK(path);
@@ -61,6 +62,7 @@ export async function appUpdateDialog(): Promise<void> {
     const cfg = reply.responseData;
     if (cfg.huaweiApp === null || cfg.huaweiApp === undefined) return;
     GlobalData.huaweiApp = cfg.huaweiApp;
+    await loadPageStores();
     const store = transferListStore();
     store.setMobileCfg(cfg);
     if (isUpdateDialogShowing()) return;
