@@ -1,8 +1,10 @@
 // The remote screen in Chromium against the simulator on loopback: a tap on a tile to the first decoded
 // frame, and a pointer event on the picture to the phone agent's decoded input. Prints figures only.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { createSimulator } from '../simulator/server';
 // @ts-expect-error plain ES module helper without types
@@ -18,38 +20,103 @@ const quantile = (xs: number[], q: number) => {
 };
 const median = (xs: number[]) => quantile(xs, 0.5);
 
-async function tapToFirstFrame(page: Page): Promise<number> {
+/**
+ * Marks along the way from the tap to the first frame, taken from outside the app: the control socket's
+ * packages, the peer connection's states, the page's mount and the video's first frame.
+ */
+const TRACE_SCRIPT = `(() => {
+  const marks = (window.__marks = {});
+  const mark = (name) => (marks[name] ??= performance.now());
+  window.__mark = mark;
+  const watched = ['OPER/VERSION', 'VIDEO/GET_ICE_SERVER', 'VIDEO/OFFER', 'VIDEO/ANSWER'];
+  const seen = (dir, data) => {
+    try {
+      const p = JSON.parse(data);
+      const key = p.service + '/' + p.cmd;
+      if (watched.includes(key)) mark(dir + ' ' + key);
+    } catch {}
+  };
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (data) {
+    seen('sent', data);
+    return send.call(this, data);
+  };
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => seen('received', e.data));
+    }
+  };
+  const Peer = window.RTCPeerConnection;
+  window.RTCPeerConnection = class extends Peer {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('iceconnectionstatechange', () => {
+        if (this.iceConnectionState === 'connected') mark('ice connected');
+      });
+      this.addEventListener('connectionstatechange', () => {
+        if (this.connectionState === 'connected') mark('dtls connected');
+      });
+      this.addEventListener('track', (e) => e.track.addEventListener('unmute', () => mark('first packet')));
+    }
+  };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="remote-screen"]')) mark('page mounted');
+  }).observe(document, { subtree: true, childList: true });
+})()`;
+
+/** The phases printed, each as the median time from the tap. */
+const PHASES: [string, string][] = [
+  ['page mounted', 'page'],
+  ['sent OPER/VERSION', 'VERSION sent'],
+  ['received OPER/VERSION', 'answered'],
+  ['received VIDEO/GET_ICE_SERVER', 'ICE servers'],
+  ['received VIDEO/OFFER', 'offer'],
+  ['sent VIDEO/ANSWER', 'answer'],
+  ['ice connected', 'ICE'],
+  ['dtls connected', 'DTLS'],
+  ['first packet', 'first packet'],
+  ['first frame', 'frame'],
+];
+
+async function tapToFirstFrame(page: Page): Promise<Record<string, number>> {
   const tile = page.locator(`[data-testid="phone-tile"][data-id="${PHONE}"]`);
   await tile.waitFor();
   // Scripts as text: the bench runs through a transpiler whose helpers do not exist in the page.
   await page.evaluate(`(() => {
-    window.__tap = undefined;
-    window.__frame = undefined;
-    document.addEventListener('pointerdown', () => (window.__tap ??= performance.now()), { capture: true, once: true });
+    for (const k of Object.keys(window.__marks)) delete window.__marks[k];
+    document.addEventListener('pointerdown', () => window.__mark('tap'), { capture: true, once: true });
     const watch = () => {
       const v = document.querySelector('[data-testid="remote-video"]');
-      if (v) v.requestVideoFrameCallback(() => (window.__frame = performance.now()));
+      if (v) v.requestVideoFrameCallback(() => window.__mark('first frame'));
       else requestAnimationFrame(watch);
     };
     watch();
   })()`);
   await tile.tap();
-  await page.waitForFunction(() => (window as unknown as { __frame?: number }).__frame !== undefined);
-  const ms = await page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __frame: number };
-    return w.__frame - w.__tap;
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: object }).__marks['first frame' as never],
+  );
+  const marks = await page.evaluate(() => ({ ...(window as unknown as { __marks: object }).__marks }));
   await page.goBack();
   await page.getByTestId('remote-screen').waitFor({ state: 'detached' });
-  return ms;
+  const m = marks as Record<string, number>;
+  return Object.fromEntries(Object.entries(m).map(([k, t]) => [k, t - m.tap]));
+}
+
+/** The app as the browser tests build it, into a folder of its own: what is measured is the current code. */
+async function buildApp(): Promise<{ dir: string; remove: () => Promise<void> }> {
+  const out = await mkdtemp(join(tmpdir(), 'bench-remote-'));
+  await build({ mode: 'simulator', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  return { dir: out, remove: () => rm(out, { recursive: true, force: true }) };
 }
 
 export async function benchRemote(): Promise<void> {
   const executablePath: string | undefined = findChromium();
   if (!executablePath) return void console.log('remote screen: skipped, no Chromium found');
-  if (!existsSync('dist/index.html'))
-    spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const sim = await createSimulator({ port: 0, staticDir: 'dist', testHooks: true });
+  const app = await buildApp();
+  const sim = await createSimulator({ port: 0, staticDir: app.dir, testHooks: true });
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -73,12 +140,20 @@ export async function benchRemote(): Promise<void> {
       },
       { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) },
     );
+    await page.addInitScript(TRACE_SCRIPT);
     await page.goto(sim.url);
-    const opens: number[] = [];
-    for (let n = 0; n < OPENS; n++) opens.push(await tapToFirstFrame(page));
+    // The first open comes as soon as the grid shows: the page's chunk may still be on its way.
+    const runs: Record<string, number>[] = [];
+    for (let n = 0; n < OPENS; n++) runs.push(await tapToFirstFrame(page));
+    const opens = runs.map((r) => r['first frame']);
     console.log(
-      `${'remote: tap on a tile to the first frame'.padEnd(44)} median ${median(opens).toFixed(0)} ms over ${OPENS} (min ${Math.min(...opens).toFixed(0)}, max ${Math.max(...opens).toFixed(0)}; goal ≤ 500)`,
+      `${'remote: tap on a tile to the first frame'.padEnd(44)} median ${median(opens).toFixed(0)} ms over ${OPENS} (min ${Math.min(...opens).toFixed(0)}, max ${Math.max(...opens).toFixed(0)}, first open ${opens[0].toFixed(0)}; goal ≤ 500)`,
     );
+    const phase = (k: string) => {
+      const xs = runs.map((r) => r[k]).filter((x) => x !== undefined);
+      return xs.length ? median(xs).toFixed(0) : '-';
+    };
+    console.log(`  median ms from the tap: ${PHASES.map(([k, label]) => `${label} ${phase(k)}`).join(', ')}`);
 
     // Pointer event to the agent's decoded input, on the data channel (agent version 4).
     await page.locator(`[data-testid="phone-tile"][data-id="${PHONE}"]`).tap();
@@ -126,5 +201,6 @@ export async function benchRemote(): Promise<void> {
   } finally {
     await browser.close();
     await sim.close();
+    await app.remove();
   }
 }

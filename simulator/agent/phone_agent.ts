@@ -148,7 +148,7 @@ export class PhoneAgent {
     this.close();
     const pc = new RTCPeerConnection({ iceServers });
     this.pc = pc;
-    const source = new nonstandard.RTCVideoSource();
+    const source = new nonstandard.RTCVideoSource({ isScreencast: true });
     const track = source.createTrack();
     pc.addTrack(track);
     if (control) {

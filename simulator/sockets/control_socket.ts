@@ -354,16 +354,18 @@ export function serveControlSocket(
         const phone = target(req);
         if (!phone) return;
         const agent = agents.get({ id: to, name: String(phone.Name ?? to) });
-        const sinks = candidateSinksOf(agent);
-        const sink = (c: RTCIceCandidateInit) =>
-          conn.send({
-            service: 'VIDEO',
-            cmd: 'CANDIDATE',
-            from: to,
-            data: { candidate: c.candidate, mid: c.sdpMid, mLineIndex: c.sdpMLineIndex },
-          });
-        sinks.add(sink);
-        mySinks.push({ agent, sink });
+        // One sink per connection and phone: a new session must not send each candidate once per earlier one.
+        if (!mySinks.some((s) => s.agent === agent)) {
+          const sink = (c: RTCIceCandidateInit) =>
+            conn.send({
+              service: 'VIDEO',
+              cmd: 'CANDIDATE',
+              from: to,
+              data: { candidate: c.candidate, mid: c.sdpMid, mLineIndex: c.sdpMLineIndex },
+            });
+          candidateSinksOf(agent).add(sink);
+          mySinks.push({ agent, sink });
+        }
         if (!myGone.some((g) => g.agent === agent)) {
           const gone = () => conn.send({ service: 'VIDEO', cmd: 'DISCONNECT', from: to, data: {} });
           agent.goneListeners.add(gone);

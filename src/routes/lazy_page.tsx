@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs } from './navigator';
 
 /** What a named route's page receives. */
@@ -45,17 +45,28 @@ export function lazyPage<M>(
         throw e;
       },
     ));
-  const Page = lazy(() => once().then(() => ({ default: loaded! })));
-  // A page already fetched mounts in the same commit as its route, as a page bundled in would. The choice
-  // is made once per mount, so a page never remounts when its module arrives.
+  // A page still loading renders nothing and mounts when its module arrives: no suspending, whose
+  // reveal React holds back for a while after the fallback showed.
   function Route({ args }: { args: RouteArgs }) {
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded arguments={args} />;
-    return (
-      <Suspense fallback={null}>
-        <Page arguments={args} />
-      </Suspense>
-    );
+    const [state, setState] = useState<{ page?: ComponentType<RoutePageProps>; error?: unknown }>(() => ({
+      page: loaded,
+    }));
+    useEffect(() => {
+      if (state.page) return;
+      let live = true;
+      once().then(
+        () => live && setState({ page: loaded }),
+        (error: unknown) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+      // Once per mount: a page never remounts when its module arrives.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (state.error !== undefined) throw state.error;
+    const Loaded = state.page;
+    return Loaded ? <Loaded arguments={args} /> : null;
   }
   return { build: (args) => <Route args={args} />, load: once };
 }
