@@ -190,8 +190,11 @@ export class MobileManagementStore {
   operationBarHeight = QVScreenAdapter.screenAdapter.w(22);
   picHeight: number | undefined = undefined;
   readonly highlightControllers = new Map<string, HighlightController>();
-  /** A phone whose flash waits for its tile to mount (the list mounts only the rows near the view). */
-  pendingFlashId: string | null = null;
+  /**
+   * Each flashed phone's count of flashes and when the last began: a tile mounted while its phone flashes
+   * (the list mounts only the rows near the view, and again as they are measured) shows the flash too.
+   */
+  readonly flashes = new Map<string, { count: number; at: number }>();
   listItemKey: { current: HTMLElement | null } | null = null;
   highlightPhone: CloudPhone | null = null;
 

@@ -41,6 +41,7 @@ interface FakeStore {
   listItemKey: { current: HTMLElement | null } | null;
   scrollController: { element: HTMLElement | null };
   highlightControllers: Map<string, HighlightController>;
+  flashes: Map<string, { count: number; at: number }>;
 }
 
 let store: FakeStore;
@@ -59,6 +60,7 @@ function useStore(mobiles: CloudPhone[], type: ShowMobileType = ShowMobileType.F
     listItemKey: null,
     scrollController: { element: null },
     highlightControllers: new Map(mobiles.map((p) => [p.id, { flash: () => flashed.push(p.id) }])),
+    flashes: new Map(),
   };
   setMobileManagementStore(store as unknown as MobileManagementStore);
 }

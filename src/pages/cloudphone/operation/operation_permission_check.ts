@@ -274,8 +274,11 @@ export class OperationPermissionCheck {
       await animateScrollTo(element, top);
     }
     const tile = store.highlightControllers.get(phone.id);
-    if (tile) tile.flash();
-    else if (index >= 0) store.pendingFlashId = phone.id;
+    if (!tile && index < 0) return;
+    // Kept in the store: the list may mount the tile (again) while it flashes.
+    const last = store.flashes.get(phone.id);
+    store.flashes.set(phone.id, { count: (last?.count ?? 0) + 1, at: Date.now() });
+    tile?.flash();
   }
 
   static canDeleteMobiles(phones: readonly CloudPhone[]): boolean {

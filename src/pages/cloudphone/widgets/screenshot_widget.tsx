@@ -102,6 +102,9 @@ export function onLongPressMobile(store: MobileManagementStore, phone: CloudPhon
   handleSelectedPhoneHighlight(store, phone);
 }
 
+/** The length of a tile's flash (its animation in the style sheet). */
+const FLASH_MS = 4000;
+
 /** A frame that flashes when an operation check points at its phone. */
 function AnimationItem({
   store,
@@ -112,25 +115,29 @@ function AnimationItem({
   phoneId: string;
   children: ReactNode;
 }) {
-  const [flashing, setFlashing] = useState(0);
-  // How often this frame has flashed: the flash itself lasts a moment, the count stays for whoever checks.
-  const [flashes, setFlashes] = useState(0);
+  const flashed = () => store.flashes.get(phoneId);
+  // A flash that began before this tile mounted still shows.
+  const [flashing, setFlashing] = useState(() => {
+    const f = flashed();
+    return f && Date.now() - f.at < FLASH_MS ? 1 : 0;
+  });
+  // How often this phone has flashed: the flash lasts a moment, the count stays for whoever checks.
+  const [flashes, setFlashes] = useState(() => flashed()?.count ?? 0);
   useEffect(() => {
     const controller = {
       flash: () => {
         setFlashing((n) => n + 1);
-        setFlashes((n) => n + 1);
+        setFlashes(flashed()?.count ?? 0);
       },
     };
     store.highlightControllers.set(phoneId, controller);
-    // A flash asked for before the tile was mounted (its row was scrolled in just now).
-    if (store.pendingFlashId === phoneId) {
-      store.pendingFlashId = null;
-      controller.flash();
-    }
+    // A flash asked for between the first render and now.
+    const f = flashed();
+    if (f && f.count !== flashes && Date.now() - f.at < FLASH_MS) controller.flash();
     return () => {
       if (store.highlightControllers.get(phoneId) === controller) store.highlightControllers.delete(phoneId);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, phoneId]);
   return (
     <div className={styles.animation} data-flashes={flashes}>
