@@ -73,10 +73,17 @@ test.describe('the remote screen menu', () => {
     await expect(menu).toHaveCount(0);
   });
 
-  test('an entry whose page is not there says so; exit closes the remote screen', async ({ page, sim }) => {
+  test('feedback opens a device report of this phone; exit closes the remote screen', async ({
+    page,
+    sim,
+  }) => {
     await openMenu(page, sim);
     await entry(page, 'feedback').click();
-    await expect(toast(page, '该页面暂未开放，敬请期待')).toBeVisible();
+    const report = page.getByTestId('feedback-edit');
+    await expect(report.getByTestId('type-row')).toContainText('云手机故障');
+    await expect(report).toContainText('云手机-001');
+    await page.goBack();
+    await expect(report).toHaveCount(0);
     await page.getByRole('button', { name: '菜单', exact: true }).click();
     await entry(page, 'exit').click();
     await expect(page.getByTestId('remote-screen')).toHaveCount(0);

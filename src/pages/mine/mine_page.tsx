@@ -30,6 +30,8 @@ import { MessageList } from './message/message_list';
 import { OrderListPage } from './order/order_pages';
 import { SettingPage } from './setting_page';
 import styles from './mine_page.module.css';
+import { callTel, openQQ, openWeiXin } from '../../utils/weixin_utils';
+import { showSalesCodeDialog } from '../purchase/dialogs/sales_code_dialog';
 
 const RENEW_DEBOUNCE_MS = 1000;
 
@@ -134,7 +136,6 @@ function Row({
 const Menu = observer(function Menu() {
   const follow = userInfoStore().userInfo?.followAdmin;
   const unreadFeedback = messageNumStore().unreadFeedbackNum;
-  const notYet = (name: string) => () => unawaited(pushOperationPage(name));
   return (
     <>
       <div className={styles.menu}>
@@ -164,15 +165,19 @@ const Menu = observer(function Menu() {
             );
           }}
         />
-        <Row title={RString.weixin_service} right={RString.immediately_desc} onTap={notYet('/openWeiXin')} />
-        <Row title={RString.QQ_server} right={RString.immediately_desc} onTap={notYet('/openQQ')} />
+        <Row
+          title={RString.weixin_service}
+          right={RString.immediately_desc}
+          onTap={() => unawaited(openWeiXin())}
+        />
+        <Row title={RString.QQ_server} right={RString.immediately_desc} onTap={() => unawaited(openQQ())} />
         {follow !== null && follow !== undefined && follow !== 0 && (
           <Row
             title="专属客户经理"
             right="立即联系"
             onTap={() => {
               event('\tclickAMCS_My');
-              unawaited(pushOperationPage('/showSalesCodeDialog'));
+              showSalesCodeDialog({ trial: false });
             }}
           />
         )}
@@ -180,7 +185,7 @@ const Menu = observer(function Menu() {
           title={RString.hot_line}
           right={RString.hot_line_tel}
           isShowBottomLine={false}
-          onTap={notYet('/callTel')}
+          onTap={() => unawaited(callTel())}
         />
       </div>
     </>

@@ -9,7 +9,6 @@ import {
   OperationPermissionCheck,
   type OperationEntry,
 } from '../../../pages/cloudphone/operation/operation_permission_check';
-import { pushOperationPage } from '../../../pages/cloudphone/operation/operation_routes';
 import { showSalesCodeDialog } from '../../../pages/purchase/dialogs/sales_code_dialog';
 import { clipboard } from '../../../platform/clipboard';
 import { orientation } from '../../../platform/orientation';
@@ -28,6 +27,7 @@ import { showMenuClipboard } from './menu_clipboard';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
 import { ResolutionSelector } from './resolution_selector';
 import styles from './menu_widget.module.css';
+import { feedbackEditRoute } from '../../../pages/mine/feedback/feedback_edit';
 
 const PANEL_WIDTH = 306;
 const GRID_COLUMNS = 4;
@@ -146,9 +146,7 @@ export const MenuWidget = observer(function MenuWidget({
         unawaited(
           orientation()
             .setSystemBars(true)
-            .then(() =>
-              pushOperationPage('/FeedBackEdit', { ids: [phone.id], questionType: 'DEVICE_ERROR' }),
-            ),
+            .then(() => appNavigator.push(feedbackEditRoute({ cloudPhoneId: phone.id }))),
         );
       },
     },
@@ -216,7 +214,12 @@ export const MenuWidget = observer(function MenuWidget({
             <div className={styles.name} onClick={onNameTap} data-testid="remote-menu-name">
               {phone.name ?? store.deviceId}
             </div>
-            <button type="button" aria-label={RString.icon_copy_name} className={styles.iconBtn} onClick={copyName}>
+            <button
+              type="button"
+              aria-label={RString.icon_copy_name}
+              className={styles.iconBtn}
+              onClick={copyName}
+            >
               <RemoteIcon codePoint={RemoteGlyph.copy} color="#1F7BFF" />
             </button>
           </div>
