@@ -352,6 +352,20 @@ describe('scroll to the refused phone', () => {
     expect(flashed).toEqual(['p6']);
   });
 
+  it('finds the phone by id after a reload brought new records, and keeps the flash for a tile not mounted', async () => {
+    const phones = Array.from({ length: 9 }, (_, i) => phone({ Id: `p${i}` }));
+    useStore(phones, ShowMobileType.NineGrid);
+    store.highlightControllers.clear();
+    const element = document.createElement('div');
+    store.scrollController.element = element;
+    store.highlightPhone = phone({ Id: 'p6' });
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    await OperationPermissionCheck.showHighLightError();
+    vi.unstubAllGlobals();
+    expect(element.scrollTop).toBe(2 * 22 + 2 * 100 + 2 * 4);
+    expect(store.flashes.get('p6')?.count).toBe(1);
+  });
+
   it('leaves the scroll position alone for a phone that the shown list does not hold', async () => {
     const phones = Array.from({ length: 4 }, (_, i) => phone({ Id: `p${i}` }));
     useStore(phones.slice(0, 3), ShowMobileType.FourGrid);

@@ -260,7 +260,8 @@ export class OperationPermissionCheck {
     } else {
       itemHeight = store.picHeight ?? 0;
     }
-    const index = store.mobiles.indexOf(phone);
+    // By id: a reload meanwhile brings new records of the same phones.
+    const index = store.mobiles.findIndex((p) => p.id === phone.id);
     const element = store.scrollController.element;
     // A phone filtered out of the shown list has no row to scroll to.
     if (element && index >= 0) {
