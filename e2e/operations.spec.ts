@@ -69,7 +69,11 @@ test.describe('phone operations from the operation sheet', () => {
     page,
     sim,
   }) => {
-    // cp-1005 is still being created.
+    // cp-1005 is still being created; cp-1001 must be running, not still rebooting from another test of
+    // this worker's simulator, or it would be the refused phone.
+    const status = (id: string) => sim.state.data.phones.find((p) => p.Id === id)?.Status;
+    await expect.poll(() => status('cp-1001'), { timeout: 20_000 }).toBe('START');
+    await expect(tile(page, 'cp-1001')).not.toContainText('重启中');
     await selectPhones(page, ['cp-1001', 'cp-1005']);
     await page.evaluate(() => document.querySelector('[data-qv="sliver-list"]')!.scrollTo(0, 0));
     await page.getByTestId('batch-button').click();
