@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startPreloads } from './scripts/start_preloads.ts';
 import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -13,7 +14,10 @@ export default defineConfig(({ command, mode }) => {
       );
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      startPreloads([/src\/pages\/login\/login_page\.tsx$/, /@capacitor\/[^/]+\/dist\/esm\/web\.js$/]),
+    ],
     base: './',
     build: { outDir: 'dist', sourcemap: true },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
