@@ -1,7 +1,9 @@
 import type { AxiosError, AxiosInstance, AxiosStatic, CreateAxiosDefaults } from 'axios';
 
 // axios is a chunk of its own: the first screen sends nothing. The first request fetches it (as does the
-// idle prefetch); the checks below read its errors without it.
+// idle prefetch); the checks below read its errors without it. Every client comes from here: a static
+// import of axios elsewhere made it a shared chunk, which the bundler chose to hold its own helpers, so the
+// start ran axios after all.
 let loading: Promise<AxiosStatic> | undefined;
 
 /** axios itself; a failed fetch is tried afresh at the next call. */

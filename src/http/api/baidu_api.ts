@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
 import { Settings } from '../../constants/settings';
 import { AccessToken } from '../../model/access_token_model';
 import { IdCardBackInfo } from '../../model/id_card_back_info_model';
 import { IdCardInfo } from '../../model/id_card_info_model';
 import { asMap } from '../../model/json_reader';
+import { lazyClient } from '../axios_loader';
 import { HTTP_TIMEOUT_MS } from '../http_manager';
 
 /** The service no longer knows the access token (error 110 or 111): a new token is needed. */
@@ -17,19 +17,17 @@ export class OcrTokenRefused extends Error {
 export class BaiduAPI {
   private constructor() {}
 
-  private static client: AxiosInstance | undefined;
-
-  static get ocrClient(): AxiosInstance {
-    return (BaiduAPI.client ??= axios.create({
-      timeout: HTTP_TIMEOUT_MS,
-      transitional: { clarifyTimeoutError: true },
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      proxy: false,
-    }));
-  }
+  private static readonly ocrClient = lazyClient(() => ({
+    timeout: HTTP_TIMEOUT_MS,
+    transitional: { clarifyTimeoutError: true },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    proxy: false,
+  }));
 
   static async getOAuthAccessToken(): Promise<AccessToken> {
-    const r = await BaiduAPI.ocrClient.get<unknown>(`${Settings.idCardOcrHost}/oauth/2.0/token`, {
+    const r = await (
+      await BaiduAPI.ocrClient()
+    ).get<unknown>(`${Settings.idCardOcrHost}/oauth/2.0/token`, {
       params: {
         grant_type: 'client_credentials',
         client_id: Settings.idCardOcrApiKey,
@@ -57,13 +55,11 @@ export class BaiduAPI {
       ['id_card_side', side],
       ['detect_direction', 'true'],
     ]);
-    const r = await BaiduAPI.ocrClient.post<unknown>(
-      `${Settings.idCardOcrHost}/rest/2.0/ocr/v1/idcard`,
-      form,
-      {
-        params: { access_token: accessToken },
-      },
-    );
+    const r = await (
+      await BaiduAPI.ocrClient()
+    ).post<unknown>(`${Settings.idCardOcrHost}/rest/2.0/ocr/v1/idcard`, form, {
+      params: { access_token: accessToken },
+    });
     const json = asMap(r.data);
     if (json.error_code === 110 || json.error_code === 111) throw new OcrTokenRefused(json.error_code);
     return json;
