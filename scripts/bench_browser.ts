@@ -14,7 +14,8 @@ import { findChromium } from './find_chromium.mjs';
 
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const COLD_RUNS = 7;
+// Cold starts vary by a third from run to run on a shared machine: enough runs for a steady median.
+const COLD_RUNS = 15;
 const SCROLL_RUNS = 3;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -7,7 +7,12 @@ import { MethodPluginUtil } from './utils/method_plugin_util';
 import { unawaited } from './utils/unawaited';
 import { setDeviceUniqueId } from './utils/session';
 import { otherLoginInit } from './constants/third_party_constants';
-import { appUpdateDialog } from './pages/mine/update/update_check';
+
+/** The update check (Android only); its module loads with it, after the first screen's chunk. */
+export async function checkForUpdate(): Promise<void> {
+  const { appUpdateDialog } = await import('./pages/mine/update/update_check');
+  await appUpdateDialog();
+}
 
 /** The start-up tasks that need the user's consent: at start when accepted earlier, else when accepted. */
 export async function realRunAppMethodInit(): Promise<void> {
@@ -22,6 +27,6 @@ export async function realRunAppMethodInit(): Promise<void> {
   if (prefs.getString(PrefKeys.showDialogVersion) === undefined)
     void prefs.setString(PrefKeys.showDialogVersion, version);
   void prefs.setString(PrefKeys.currentVersion, version);
-  unawaited(appUpdateDialog());
+  unawaited(checkForUpdate());
   logger.info(`init-SharedPreferences:${ok}`);
 }

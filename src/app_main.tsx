@@ -54,8 +54,7 @@ import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './utils/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
-import { realRunAppMethodInit } from './app_init_tasks';
-import { appUpdateDialog } from './pages/mine/update/update_check';
+import { checkForUpdate, realRunAppMethodInit } from './app_init_tasks';
 import { installBindPhoneRoute, installCodeButtonServices } from './pages/login/login_widgets';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
 import { sessionHooks } from './utils/session';
@@ -230,7 +229,7 @@ export function handleLifecycle(state: string): void {
   logger.finer(`didChangeAppLifecycleState生命周期：AppLifecycleState:${state}`);
   if (state === 'resumed') {
     if (!GlobalData.isEnter) QVLoading.dismiss();
-    if (GlobalData.isAgreeAgreement) unawaited(appUpdateDialog());
+    if (GlobalData.isAgreeAgreement) unawaited(checkForUpdate());
     if (GlobalData.hasToken() && !GlobalData.isChild) {
       EventBusUtil.fire(new RenewalNumEvent());
       unawaited(refreshUnreadMessageNum(true));

@@ -7,7 +7,7 @@ import fileMusic from '../assets/images/file_type/file-music.svg';
 import fileVideo from '../assets/images/file_type/file-video.svg';
 import otherFile from '../assets/images/file_type/other-file.svg';
 import { RString } from '../translation/messages';
-import { LazyMap, reverseLookup } from './status_constants';
+import { LazyMap, reverseLookup } from './lazy_map';
 import { print } from '../utils/print';
 
 /** PROBATION: trial; ONDEMAND: pay as you go; PREPAID: monthly or yearly. */

@@ -2,54 +2,9 @@
 // as the gateway spells it (STOPING, CHANG_…). The maps are built at their first use, so the texts are
 // read from the text table once, in the locale current at that moment.
 import { RString } from '../translation/messages';
+import { LazyMap, reverseLookup } from './lazy_map';
 
-/**
- * A read-only map built on its first read. Looking up an absent key, null or undefined gives undefined.
- */
-export class LazyMap<K, V> implements ReadonlyMap<K, V> {
-  private built: Map<K, V> | undefined;
-
-  constructor(private readonly build: () => Iterable<readonly [K, V]>) {}
-
-  private get map(): Map<K, V> {
-    if (!this.built) this.built = new Map(this.build());
-    return this.built;
-  }
-
-  get(key: K | null | undefined): V | undefined {
-    return key === null || key === undefined ? undefined : this.map.get(key);
-  }
-  has(key: K | null | undefined): boolean {
-    return key !== null && key !== undefined && this.map.has(key);
-  }
-  get size(): number {
-    return this.map.size;
-  }
-  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void): void {
-    this.map.forEach((v, k) => callback(v, k, this));
-  }
-  entries(): MapIterator<[K, V]> {
-    return this.map.entries();
-  }
-  keys(): MapIterator<K> {
-    return this.map.keys();
-  }
-  values(): MapIterator<V> {
-    return this.map.values();
-  }
-  [Symbol.iterator](): MapIterator<[K, V]> {
-    return this.map.entries();
-  }
-}
-
-/** Server string of a value by reverse look-up; the empty text when no entry has it. */
-export function reverseLookup<V>(map: ReadonlyMap<string, V>, value: V | null | undefined): string {
-  let result = '';
-  map.forEach((v, k) => {
-    if (v === value) result = k;
-  });
-  return result;
-}
+export { LazyMap, reverseLookup } from './lazy_map';
 
 /** The text form of a value in log lines: the enumeration's name, "." and the value's name. */
 export function enumText(enumName: string, value: string): string {

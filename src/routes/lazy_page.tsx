@@ -16,7 +16,7 @@ export interface LazyPage {
 
 let prerequisite: () => Promise<unknown> = () => Promise.resolve();
 
-/** What the pages need loaded before they show (set at start-up); a `standalone` page does without. */
+/** What the lazy pages need loaded before they show (set at start-up). */
 export function setPagePrerequisite(load: () => Promise<unknown>): void {
   prerequisite = load;
 }
@@ -25,14 +25,10 @@ export function setPagePrerequisite(load: () => Promise<unknown>): void {
  * A page whose module is its own chunk: `load` imports the module, `pick` names the page in it. The
  * module is fetched once, at the first build or prefetch, whichever comes first.
  */
-export function lazyPage<M>(
-  load: () => Promise<M>,
-  pick: (m: M) => ComponentType<RoutePageProps>,
-  { standalone = false }: { standalone?: boolean } = {},
-): LazyPage {
+export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<RoutePageProps>): LazyPage {
   let pending: Promise<M> | undefined;
   let loaded: ComponentType<RoutePageProps> | undefined;
-  const loadAll = () => (standalone ? load() : Promise.all([load(), prerequisite()]).then(([m]) => m));
+  const loadAll = () => Promise.all([load(), prerequisite()]).then(([m]) => m);
   // A failed fetch is tried afresh at the next build or prefetch.
   const once = () =>
     (pending ??= loadAll().then(
@@ -69,6 +65,11 @@ export function lazyPage<M>(
     return Loaded ? <Loaded arguments={args} /> : null;
   }
   return { build: (args) => <Route args={args} />, load: once };
+}
+
+/** A page in the start-up chunk: nothing to load, and it waits for none of the lazy pages' needs. */
+export function loadedPage(Page: ComponentType<RoutePageProps>): LazyPage {
+  return { build: (args) => <Page arguments={args} />, load: () => Promise.resolve() };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { GlobalData } from '../store/global_data';
 import { logger } from '../utils/logger';
-import { lazyPage, lazyRoute, whenIdle, type LazyPage } from './lazy_page';
+import { LoginPage } from '../pages/login/login_page';
+import { lazyPage, lazyRoute, loadedPage, whenIdle, type LazyPage } from './lazy_page';
 import type { CreateGroupPageArgs } from '../pages/cloudphone/group/create_group_page';
 import type { TransferGroupPageArgs } from '../pages/cloudphone/group/transfer_group_page';
 import type { CloudPhoneStrategyArgs } from '../pages/cloudphone/operation/cloud_phone_strategy';
@@ -20,12 +21,16 @@ import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_priva
 import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import type { AuthVerfingArgs } from '../pages/mine/account/auth_verfing_page';
 import type { RealNameAuthArgs } from '../pages/mine/account/real_name/real_name_auth';
-import { NetworkTypeEnum } from '../constants/status_constants';
 import { PageRoute, type RouteArgs } from './navigator';
 
+// The phone states are not part of the start-up chunk: a route that names one loads them with its page.
+const withStatusConstants = <M,>(page: Promise<M>) =>
+  Promise.all([page, import('../constants/status_constants')]);
+
 /**
- * Every named route of the app, one line each; each page is a chunk of its own. Pages opened only from
- * inside the app are pushed directly.
+ * Every named route of the app, one line each; each page is a chunk of its own but the sign-in page, which
+ * every start shows or keeps ready, in the start-up chunk. Pages opened only from inside the app are
+ * pushed directly.
  */
 export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
   [
@@ -44,12 +49,9 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
   ],
   [
     '/login_page',
-    // The first screen when signed out: it reads none of the signed-in pages' stores.
-    lazyPage(
-      () => import('../pages/login/login_page'),
-      (m) => m.LoginPage,
-      { standalone: true },
-    ),
+    // The first screen when signed out: it reads none of the signed-in pages' stores, and mounts without
+    // waiting for them.
+    loadedPage(LoginPage),
   ],
   [
     '/RenamePage',
@@ -119,8 +121,8 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
   [
     '/cloud_phone_network_page',
     lazyRoute(
-      () => import('../pages/network/cloud_phone_network_page'),
-      (m) => <m.CloudPhoneNetworkPage networkType={NetworkTypeEnum.PRIVATE} />,
+      () => withStatusConstants(import('../pages/network/cloud_phone_network_page')),
+      ([m, c]) => <m.CloudPhoneNetworkPage networkType={c.NetworkTypeEnum.PRIVATE} />,
     ),
   ],
   [
@@ -210,10 +212,10 @@ export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
   [
     '/buy/buy_anp_page',
     lazyRoute(
-      () => import('../pages/purchase/buy_anp/buy_anp_page'),
-      (m, a: RouteArgs) => (
+      () => withStatusConstants(import('../pages/purchase/buy_anp/buy_anp_page')),
+      ([m, c], a: RouteArgs) => (
         <m.BuyAnpPage
-          networkType={NetworkTypeEnum.PRIVATE}
+          networkType={c.NetworkTypeEnum.PRIVATE}
           arguments={(a ?? null) as Record<string, unknown> | null}
         />
       ),

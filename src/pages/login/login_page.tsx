@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { QVDialog, showQVDialog } from '../../components/qv_components/qv_dialog/qv_dialog';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loading_store';
 import { QVLoginTextField } from '../../components/qv_components/qv_other/qv_text_field';
@@ -48,23 +47,30 @@ export interface LoginPageProps {
   arguments?: RouteArgs;
 }
 
+// The page's dialogs are not part of the start-up chunk: they load when first shown.
+const dialogs = () => import('../../components/qv_components/qv_dialog/qv_dialog');
+
 function showSignedInElsewhereNotice(): void {
   isShowDialog = true;
   unawaited(
-    showQVDialog<void>((close) => (
-      <QVDialog
-        title={RString.account_been_logged_other_devices}
-        hideCancel
-        confirmText={RString.confirm}
-        confirmTextStyle={{ fontSize: 16, color: '#456BE6' }}
-        onConfirm={() => {
-          GlobalData.isShowDiaLog = false;
-          close();
-        }}
-      />
-    )).finally(() => {
-      isShowDialog = false;
-    }),
+    dialogs()
+      .then(({ QVDialog, showQVDialog }) =>
+        showQVDialog<void>((close) => (
+          <QVDialog
+            title={RString.account_been_logged_other_devices}
+            hideCancel
+            confirmText={RString.confirm}
+            confirmTextStyle={{ fontSize: 16, color: '#456BE6' }}
+            onConfirm={() => {
+              GlobalData.isShowDiaLog = false;
+              close();
+            }}
+          />
+        )),
+      )
+      .finally(() => {
+        isShowDialog = false;
+      }),
   );
 }
 
@@ -143,30 +149,32 @@ export const LoginPage = observer(function LoginPage({
 
   const openAgreementDialog = () =>
     unawaited(
-      showQVDialog<void>(
-        (close) => (
-          <QVDialog
-            title={RString.wel_use_qv_phone}
-            content={<AgreementParagraph />}
-            confirmText={RString.agree_desc}
-            confirmTextStyle={{ fontSize: 16, color: '#456BE6' }}
-            cancelText={RString.not_to_use}
-            onCancel={exitApp}
-            onConfirm={() =>
-              unawaited(
-                (async () => {
-                  await GlobalData.setIsAgreeAgreement();
-                  await realRunAppMethodInit();
-                  unawaited(MethodPluginUtil.onEvent('enterLogin'));
-                  ThirdPartyConstants.thirdListen();
-                  close();
-                  setIsAgreed(true);
-                })(),
-              )
-            }
-          />
+      dialogs().then(({ QVDialog, showQVDialog }) =>
+        showQVDialog<void>(
+          (close) => (
+            <QVDialog
+              title={RString.wel_use_qv_phone}
+              content={<AgreementParagraph />}
+              confirmText={RString.agree_desc}
+              confirmTextStyle={{ fontSize: 16, color: '#456BE6' }}
+              cancelText={RString.not_to_use}
+              onCancel={exitApp}
+              onConfirm={() =>
+                unawaited(
+                  (async () => {
+                    await GlobalData.setIsAgreeAgreement();
+                    await realRunAppMethodInit();
+                    unawaited(MethodPluginUtil.onEvent('enterLogin'));
+                    ThirdPartyConstants.thirdListen();
+                    close();
+                    setIsAgreed(true);
+                  })(),
+                )
+              }
+            />
+          ),
+          { barrierDismissible: false },
         ),
-        { barrierDismissible: false },
       ),
     );
 
