@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
-import { seedPrefs, selectPhones, tile, toast } from './phone_helpers';
+import { openSheet, seedPrefs, selectPhones, tile, toast } from './phone_helpers';
 
 const SWITCH = '/gateway/uc/ccs/cec/SwitchCloudPhone';
 
@@ -73,7 +73,14 @@ test.describe('phone operations from the operation sheet', () => {
     // this worker's simulator, or it would be the refused phone.
     const status = (id: string) => sim.state.data.phones.find((p) => p.Id === id)?.Status;
     await expect.poll(() => status('cp-1001'), { timeout: 20_000 }).toBe('START');
-    await expect(tile(page, 'cp-1001')).not.toContainText('重启中');
+    // The app's own record of it follows the simulator's push: until then it is the refused phone.
+    await expect(async () => {
+      const one = await openSheet(page, 'cp-1001');
+      const permitted = await one.getByTestId('sheet-entry-reboot').getAttribute('data-permitted');
+      await one.getByText('取消').click();
+      await expect(one).toHaveCount(0);
+      expect(permitted).toBe('true');
+    }).toPass({ timeout: 20_000 });
     await selectPhones(page, ['cp-1001', 'cp-1005']);
     await page.evaluate(() => document.querySelector('[data-qv="sliver-list"]')!.scrollTo(0, 0));
     await page.getByTestId('batch-button').click();
