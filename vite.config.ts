@@ -16,7 +16,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      startPreloads([/src\/pages\/login\/login_page\.tsx$/, /@capacitor\/[^/]+\/dist\/esm\/web\.js$/]),
+      // The plug-ins' browser sides that the start-up chunk does not hold.
+      startPreloads([/@capacitor\/[^/]+\/dist\/esm\/web\.js$/]),
     ],
     base: './',
     build: { outDir: 'dist', sourcemap: true },

@@ -26,3 +26,32 @@ test('a simplified-Chinese device does not fetch the traditional table', async (
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   expect(chunks.some((u) => /tc_message/.test(u))).toBe(false);
 });
+
+test('the sign-in page needs no script but the announced start-up files, each compiled ahead', async ({
+  page,
+}) => {
+  // The scripts fetched by the time the sign-in page is first in the document (the idle prefetch comes later).
+  await page.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="login-page"]')) return;
+      observer.disconnect();
+      window.__scriptsAtSignIn = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js'));
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const fetched = (await page.evaluate('window.__scriptsAtSignIn')) as string[];
+  const html = await (await page.request.get('/')).text();
+  const announced = [
+    ...html.matchAll(/<(?:script|link rel="modulepreload")[^>]+(?:src|href)="\.([^"]+)"/g),
+  ].map((m) => m[1]);
+  expect(fetched.length).toBeGreaterThan(0);
+  for (const path of fetched) expect(announced).toContain(path);
+  for (const path of announced)
+    expect((await (await page.request.get(path)).text()).startsWith('//# allFunctionsCalledOnLoad')).toBe(
+      true,
+    );
+});

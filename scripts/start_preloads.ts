@@ -1,5 +1,6 @@
-// A build plugin for the start-up path. The chunks every start runs (the entry and what it imports, the
-// sign-in page, the web side of the host plug-ins the start reads, and what those import):
+// A build plugin for the start-up path. The chunks every start runs (the entry and what it imports, and the
+// dynamic imports every start makes at once, such as the larger browser sides of the host plug-ins, with
+// what those import):
 // - are announced in index.html, so the browser fetches and compiles them while the entry is still
 //   evaluating instead of after it has asked for them;
 // - carry the engine's compile hint that all their functions run at load, so they are compiled ahead on a
