@@ -8,8 +8,10 @@ import { unawaited } from './utils/unawaited';
 import { setDeviceUniqueId } from './utils/session';
 import { otherLoginInit } from './constants/third_party_constants';
 
-/** The update check (Android only); its module loads with it, after the first screen's chunk. */
+/** The update check (Android only); its module, with the dialogs it opens, loads with it. */
 export async function checkForUpdate(): Promise<void> {
+  // Elsewhere the check ends at once: its module is not fetched for nothing during the start.
+  if (deviceInfo().platform() !== 'android') return;
   const { appUpdateDialog } = await import('./pages/mine/update/update_check');
   await appUpdateDialog();
 }
