@@ -189,7 +189,8 @@ test.describe('the remote screen', () => {
       .poll(() => page.getByTestId('remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth))
       .toBe(360);
     const name = page.getByTestId('remote-menu-name');
-    for (let n = 0; n < 3; n++) await name.click();
+    // One triple tap: three separate clicks can take longer than the app's two-second window on a loaded machine.
+    await name.click({ clickCount: 3 });
     await page.goBack();
     await expect(menu).toHaveCount(0);
     await expect(page.getByTestId('remote-screen')).toBeVisible();
