@@ -12,7 +12,7 @@ type OutputChunk = Rollup.OutputChunk;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The chunks a start runs: the entry's static closure and that of the dynamic entries matching `modules`. */
-export function startChunks(bundle: Rollup.OutputBundle, modules: RegExp[]): OutputChunk[] {
+function startChunks(bundle: Rollup.OutputBundle, modules: RegExp[]): OutputChunk[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const found = new Map<string, OutputChunk>();

@@ -25,9 +25,8 @@ export class BaiduAPI {
   }));
 
   static async getOAuthAccessToken(): Promise<AccessToken> {
-    const r = await (
-      await BaiduAPI.ocrClient()
-    ).get<unknown>(`${Settings.idCardOcrHost}/oauth/2.0/token`, {
+    const client = await BaiduAPI.ocrClient();
+    const r = await client.get<unknown>(`${Settings.idCardOcrHost}/oauth/2.0/token`, {
       params: {
         grant_type: 'client_credentials',
         client_id: Settings.idCardOcrApiKey,
@@ -55,9 +54,8 @@ export class BaiduAPI {
       ['id_card_side', side],
       ['detect_direction', 'true'],
     ]);
-    const r = await (
-      await BaiduAPI.ocrClient()
-    ).post<unknown>(`${Settings.idCardOcrHost}/rest/2.0/ocr/v1/idcard`, form, {
+    const client = await BaiduAPI.ocrClient();
+    const r = await client.post<unknown>(`${Settings.idCardOcrHost}/rest/2.0/ocr/v1/idcard`, form, {
       params: { access_token: accessToken },
     });
     const json = asMap(r.data);
