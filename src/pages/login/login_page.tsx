@@ -18,11 +18,7 @@ import { RString } from '../../translation/messages';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../utils/unawaited';
-import logoUrl from './assets/logo.svg';
-import pullDownUrl from './assets/login_pull_down.svg';
-import textMessageUrl from './assets/text_message.svg';
-import weChatUrl from './assets/login_vx.svg';
-import qqUrl from './assets/login_qq.svg';
+import { LogoIcon, PullDownIcon, QQIcon, SmsIcon, WeChatIcon } from './login_icons';
 import { LoginStore } from './login_store';
 import { AgreementLink } from './login_widgets';
 import styles from './login_page.module.css';
@@ -269,7 +265,7 @@ export const LoginPage = observer(function LoginPage({
                 setAccountListOpen((o) => !o);
               }}
             >
-              <img src={pullDownUrl} alt="" className={isAccountListOpen ? styles.flipped : undefined} />
+              <PullDownIcon className={isAccountListOpen ? styles.flipped : undefined} />
             </span>
           )}
           {!isChild && isAccountListOpen && (
@@ -389,31 +385,21 @@ export const LoginPage = observer(function LoginPage({
         <div className={styles.otherLogin}>
           <div className={styles.otherTitle}>{RString.other_login_desc}</div>
           <div className={styles.otherRow}>
-            <img
+            <SmsIcon
               role="button"
               aria-label={RString.sms_login}
-              src={textMessageUrl}
-              alt=""
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickCodeLogin_Login'));
                 setToastAndKeyWord();
                 unawaited(import('./code_login_and_bind_phone_page').then((m) => m.openCodeLoginPage()));
               }}
             />
-            <img
+            <WeChatIcon
               role="button"
               aria-label={RString.wechat_desc}
-              src={weChatUrl}
-              alt=""
               onClick={() => unawaited(thirdLogin('WECHAT'))}
             />
-            <img
-              role="button"
-              aria-label="QQ"
-              src={qqUrl}
-              alt=""
-              onClick={() => unawaited(thirdLogin('QQ'))}
-            />
+            <QQIcon role="button" aria-label="QQ" onClick={() => unawaited(thirdLogin('QQ'))} />
           </div>
         </div>
       )}
@@ -432,11 +418,8 @@ function Logo({ onLongPress, onDoubleTap }: { onLongPress: () => void; onDoubleT
   };
   useEffect(() => cancel, []);
   return (
-    <img
+    <LogoIcon
       className={styles.logo}
-      src={logoUrl}
-      alt=""
-      draggable={false}
       data-testid="login-logo"
       onContextMenu={(e) => e.preventDefault()}
       onPointerDown={() => {
