@@ -2902,6 +2902,11 @@ export class RString {
   // </generated-getters>
 }
 
+// Each accessor added to an object in the engine's fast mode copies its list of properties: two thousand of
+// them took a tenth of a second of the start on a slow phone. A deleted property first makes the class's
+// properties a hash table, where each is one insertion.
+Object.defineProperty(RString, 'hashed', { value: 0, configurable: true });
+delete (RString as { hashed?: unknown }).hashed;
 for (const key of cnMessage().keys())
   Object.defineProperty(RString, key, { get: () => r(key), configurable: true });
 
