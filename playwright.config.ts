@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ES module helper without types
-import { findChromium } from './scripts/find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
 
 const executablePath: string | undefined = findChromium();
 
@@ -21,12 +21,7 @@ export default defineConfig({
     launchOptions: {
       executablePath,
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...CHROMIUM_ARGS,
         '--disable-features=WebRtcHideLocalIpsWithMdns',
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',

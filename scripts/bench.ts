@@ -93,7 +93,7 @@ async function md5Throughput() {
 // server, and against the floor of the protocol: requests of 2 MiB, each waiting for the previous reply.
 async function browserUploadThroughput() {
   // @ts-expect-error plain ES module helper without types
-  const { findChromium } = await import('./find_chromium.mjs');
+  const { CHROMIUM_ARGS, findChromium } = await import('./find_chromium.mjs');
   const chromiumPath: string | undefined = findChromium();
   if (!chromiumPath) {
     console.log('browser upload: skipped, no Chromium found');
@@ -108,7 +108,7 @@ async function browserUploadThroughput() {
   const outDir = await mkdtemp(join(tmpdir(), 'bench-transfer-'));
   await build({ configFile: 'e2e/transfer_demo/vite.config.ts', build: { outDir }, logLevel: 'silent' });
   const sim = await createSimulator({ port: 0, staticDir: outDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
     const size = 32 * 2 ** 20;
     const { writeFile } = await import('node:fs/promises');

@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { createSimulator, type Simulator } from '../simulator/server';
 // @ts-expect-error plain ES module helper without types
-import { findChromium } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -176,7 +176,7 @@ export async function runBrowserBenchmarks(): Promise<void> {
   }
   const out = await mkdtemp(join(tmpdir(), 'cc-bench-'));
   const sims: Simulator[] = [];
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const { app, blank } = await buildApps(out);
     const appSim = await createSimulator({ port: 0, staticDir: app });
@@ -192,8 +192,10 @@ export async function runBrowserBenchmarks(): Promise<void> {
     }
     const a = median(appTimes);
     const b = median(blankTimes);
+    // Each pair runs back to back, so the ratio within a pair leaves out the shared machine's drift.
+    const paired = median(appTimes.map((t, i) => t / blankTimes[i]));
     console.log(
-      `${'cold start to the login field (4x CPU)'.padEnd(44)} ${a.toFixed(0).padStart(6)} ms   empty page ${b.toFixed(0)} ms   ${(a / b).toFixed(2)}x (goal <= 1.5x)`,
+      `${'cold start to the login field (4x CPU)'.padEnd(44)} ${a.toFixed(0).padStart(6)} ms   empty page ${b.toFixed(0)} ms   ${paired.toFixed(2)}x (goal <= 1.5x; ratio of the medians ${(a / b).toFixed(2)}x)`,
     );
 
     const small = await createSimulator({ port: 0, staticDir: app, phoneCount: 10 });

@@ -8,7 +8,7 @@ import { build } from 'vite';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { createSimulator } from '../simulator/server';
 // @ts-expect-error plain ES module helper without types
-import { findChromium } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const PHONE = 'cp-1001';
 const OPENS = 10;
@@ -120,7 +120,7 @@ export async function benchRemote(): Promise<void> {
   const browser = await chromium.launch({
     executablePath,
     args: [
-      '--disable-gpu',
+      ...CHROMIUM_ARGS,
       '--disable-features=WebRtcHideLocalIpsWithMdns',
       '--autoplay-policy=no-user-gesture-required',
     ],

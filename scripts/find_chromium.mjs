@@ -18,3 +18,14 @@ export function findChromium() {
   }
   return undefined;
 }
+
+// Flags every launch of it takes: this machine's network is closed, and without these Chromium keeps
+// trying to reach its own services, whose refused connections cost the pages under test time.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
