@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { createFixtures } from '../simulator/fixtures';
+import type { Simulator } from '../simulator/server';
 import { networkItem } from '../simulator/fixtures/networks';
 import { seedPrefs, selectPhones, tile, toast } from './phone_helpers';
 
@@ -22,12 +23,17 @@ async function openSwitch(page: Page, ids: string[]) {
   await sheet.getByTestId('sheet-entry-network').click();
 }
 
+/** The seeded phones and networks: each test here starts from them and leaves them for the worker's next file. */
+function reseed(sim: Simulator) {
+  const fresh = createFixtures(sim.state.now());
+  sim.state.data.phones = fresh.phones;
+  sim.state.data.networks = fresh.networks;
+}
+
 test.describe('phone networks', () => {
+  test.afterEach(({ sim }) => reseed(sim));
   test.beforeEach(async ({ page, sim }) => {
-    // Each test starts from the seeded phones and networks.
-    const fresh = createFixtures(sim.state.now());
-    sim.state.data.phones = fresh.phones;
-    sim.state.data.networks = fresh.networks;
+    reseed(sim);
     const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
     await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
   });
