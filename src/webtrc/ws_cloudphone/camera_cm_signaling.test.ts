@@ -98,6 +98,29 @@ describe('CameraCmSignaling.handle', () => {
     expect(s.pendingCandidates).toEqual([{ candidate: 'c1', sdpMid: '0', sdpMLineIndex: 0 }]);
   });
 
+  it('a camera asked for while the answer still detaches it ends attached', async () => {
+    const { s } = await link();
+    const track = { kind: 'video' } as MediaStreamTrack;
+    // A sender whose track changes complete only when released, as a busy connection's do.
+    const held: (() => void)[] = [];
+    const sender = {
+      track: track as MediaStreamTrack | null,
+      replaceTrack: (t: MediaStreamTrack | null) =>
+        new Promise<void>((done) => held.push(() => ((sender.track = t), done()))),
+    };
+    s.videoSender = sender as unknown as RTCRtpSender;
+    s.localStream = { getVideoTracks: () => [track], getAudioTracks: () => [] } as unknown as MediaStream;
+    s.peerConnection = { setRemoteDescription: () => Promise.resolve() } as unknown as RTCPeerConnection;
+    s.handle(fromPhone('ANSWER_CAMERA', { sdp: 'v=0', type: 'answer' }));
+    s.handle(fromPhone('OPEN_CAMERA', { type: 'BACK' }));
+    for (let i = 0; i < 10; i++) {
+      await Promise.resolve();
+      held.splice(0).forEach((release) => release());
+    }
+    expect(sender.track).toBe(track);
+    expect(s.cameraOn).toBe(true);
+  });
+
   it('tells the phone it leaves, even without a peer connection', async () => {
     const { server, s } = await link();
     await s.close();

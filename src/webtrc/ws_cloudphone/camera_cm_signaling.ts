@@ -39,6 +39,8 @@ export class CameraCmSignaling implements IPkgHandler {
   state: SignalingState | undefined;
   pendingCandidates: RTCIceCandidateInit[] = [];
   private remoteSet = false;
+  /** The media changes, one after another in the order asked: each reads the flags the one before left. */
+  private mediaChanges: Promise<void> = Promise.resolve();
   onSignalingStateChange: ((s: SignalingState) => void) | undefined;
   onLocalStream: ((s: MediaStream) => void) | undefined;
   onExit: ((reason: MediaWebRtcExitTypeEnums, message: string) => void) | undefined;
@@ -206,41 +208,60 @@ export class CameraCmSignaling implements IPkgHandler {
     for (const c of held) await pc.addIceCandidate(c).catch(() => {});
   }
 
-  async addCamera(): Promise<void> {
-    if (this.cameraOn) return;
-    const pc = this.peerConnection;
-    const track = this.localStream?.getVideoTracks()[0];
-    try {
-      if (pc && track) {
-        if (this.videoSender) await this.videoSender.replaceTrack(track);
-        else this.videoSender = pc.addTrack(track, this.localStream!);
+  addCamera(): Promise<void> {
+    return this.inTurn(async () => {
+      if (this.cameraOn) return;
+      const pc = this.peerConnection;
+      const track = this.localStream?.getVideoTracks()[0];
+      try {
+        if (pc && track) {
+          if (this.videoSender) await this.videoSender.replaceTrack(track);
+          else this.videoSender = pc.addTrack(track, this.localStream!);
+        }
+      } catch (e) {
+        this.onExit?.(MediaWebRtcExitTypeEnums.RTCSignalingStateClosed, String(e));
       }
-    } catch (e) {
-      this.onExit?.(MediaWebRtcExitTypeEnums.RTCSignalingStateClosed, String(e));
-    }
-    if (!this.videoSender || !this.videoSender.track)
-      this.onExit?.(MediaWebRtcExitTypeEnums.RTCSignalingStateClosed, '添加数据错误');
-    this.cameraOn = true;
+      if (!this.videoSender || !this.videoSender.track)
+        this.onExit?.(MediaWebRtcExitTypeEnums.RTCSignalingStateClosed, '添加数据错误');
+      this.cameraOn = true;
+    });
   }
 
   // A detach keeps the sender (and so the negotiated line) and stops the media on it.
-  async removeCamera(): Promise<void> {
-    if (!this.cameraOn) return;
-    await this.videoSender?.replaceTrack(null);
-    this.cameraOn = false;
+  removeCamera(): Promise<void> {
+    return this.inTurn(async () => {
+      if (!this.cameraOn) return;
+      await this.videoSender?.replaceTrack(null);
+      this.cameraOn = false;
+    });
   }
 
-  async addAudio(): Promise<void> {
-    if (this.audioOn || !this.isAudio) return;
-    const track = this.localStream?.getAudioTracks()[0];
-    if (track && this.audioSender) await this.audioSender.replaceTrack(track);
-    this.audioOn = true;
+  /**
+   * Runs a media change after the ones asked before it. A request that comes while a track is still being
+   * detached (the answer detaches both) would otherwise read the flag of the detach not yet done, and end
+   * with no track.
+   */
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const next = this.mediaChanges.then(change);
+    this.mediaChanges = next.catch(() => {});
+    return next;
   }
 
-  async removeAudio(): Promise<void> {
-    if (!this.audioOn) return;
-    await this.audioSender?.replaceTrack(null);
-    this.audioOn = false;
+  addAudio(): Promise<void> {
+    return this.inTurn(async () => {
+      if (this.audioOn || !this.isAudio) return;
+      const track = this.localStream?.getAudioTracks()[0];
+      if (track && this.audioSender) await this.audioSender.replaceTrack(track);
+      this.audioOn = true;
+    });
+  }
+
+  removeAudio(): Promise<void> {
+    return this.inTurn(async () => {
+      if (!this.audioOn) return;
+      await this.audioSender?.replaceTrack(null);
+      this.audioOn = false;
+    });
   }
 
   switchCamera(isBack: boolean): void {
