@@ -98,19 +98,37 @@ describe('CameraCmSignaling.handle', () => {
     expect(s.pendingCandidates).toEqual([{ candidate: 'c1', sdpMid: '0', sdpMLineIndex: 0 }]);
   });
 
-  it('a camera asked for while the answer still detaches it ends attached', async () => {
-    const { s } = await link();
-    const track = { kind: 'video' } as MediaStreamTrack;
-    // A sender whose track changes complete only when released, as a busy connection's do.
+  /**
+   * A link whose sender completes its track changes only when released, as a busy connection's does; once
+   * the connection is closed, a new change is refused at once and one under way never ends.
+   */
+  async function heldLink() {
+    const l = await link();
+    const track = { kind: 'video', stop: () => {} } as unknown as MediaStreamTrack;
     const held: (() => void)[] = [];
+    let closed = false;
     const sender = {
       track: track as MediaStreamTrack | null,
       replaceTrack: (t: MediaStreamTrack | null) =>
-        new Promise<void>((done) => held.push(() => ((sender.track = t), done()))),
+        closed
+          ? Promise.reject(new Error('closed'))
+          : new Promise<void>((done) => held.push(() => ((sender.track = t), done()))),
     };
-    s.videoSender = sender as unknown as RTCRtpSender;
-    s.localStream = { getVideoTracks: () => [track], getAudioTracks: () => [] } as unknown as MediaStream;
-    s.peerConnection = { setRemoteDescription: () => Promise.resolve() } as unknown as RTCPeerConnection;
+    l.s.videoSender = sender as unknown as RTCRtpSender;
+    l.s.localStream = {
+      getVideoTracks: () => [track],
+      getAudioTracks: () => [],
+      getTracks: () => [track],
+    } as unknown as MediaStream;
+    l.s.peerConnection = {
+      setRemoteDescription: () => Promise.resolve(),
+      close: () => void (closed = true),
+    } as unknown as RTCPeerConnection;
+    return { ...l, track, held, sender };
+  }
+
+  it('a camera asked for while the answer still detaches it ends attached', async () => {
+    const { s, track, held, sender } = await heldLink();
     s.handle(fromPhone('ANSWER_CAMERA', { sdp: 'v=0', type: 'answer' }));
     s.handle(fromPhone('OPEN_CAMERA', { type: 'BACK' }));
     for (let i = 0; i < 10; i++) {
@@ -119,6 +137,16 @@ describe('CameraCmSignaling.handle', () => {
     }
     expect(sender.track).toBe(track);
     expect(s.cameraOn).toBe(true);
+  });
+
+  it('a change the connection still holds does not hold the goodbye', async () => {
+    const { server, s, held } = await heldLink();
+    void s.removeCamera();
+    void s.addCamera();
+    await Promise.resolve();
+    expect(held).toHaveLength(1);
+    await s.close();
+    expect(server.last()).toMatchObject({ service: 'CAMERA', cmd: 'DISCONNECT_CAMERA', to: 'p1' });
   });
 
   it('tells the phone it leaves, even without a peer connection', async () => {

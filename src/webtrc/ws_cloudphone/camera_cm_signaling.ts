@@ -227,13 +227,16 @@ export class CameraCmSignaling implements IPkgHandler {
     });
   }
 
-  // A detach keeps the sender (and so the negotiated line) and stops the media on it.
   removeCamera(): Promise<void> {
-    return this.inTurn(async () => {
-      if (!this.cameraOn) return;
-      await this.videoSender?.replaceTrack(null);
-      this.cameraOn = false;
-    });
+    return this.inTurn(() => this.detach('video'));
+  }
+
+  // A detach keeps the sender (and so the negotiated line) and stops the media on it.
+  private async detach(kind: 'video' | 'audio'): Promise<void> {
+    if (kind === 'video' ? !this.cameraOn : !this.audioOn) return;
+    await (kind === 'video' ? this.videoSender : this.audioSender)?.replaceTrack(null);
+    if (kind === 'video') this.cameraOn = false;
+    else this.audioOn = false;
   }
 
   /**
@@ -257,11 +260,7 @@ export class CameraCmSignaling implements IPkgHandler {
   }
 
   removeAudio(): Promise<void> {
-    return this.inTurn(async () => {
-      if (!this.audioOn) return;
-      await this.audioSender?.replaceTrack(null);
-      this.audioOn = false;
-    });
+    return this.inTurn(() => this.detach('audio'));
   }
 
   switchCamera(isBack: boolean): void {
@@ -281,8 +280,9 @@ export class CameraCmSignaling implements IPkgHandler {
   private async closePc(): Promise<void> {
     this.peerConnection?.close();
     for (const t of this.localStream?.getTracks() ?? []) t.stop();
-    await this.removeAudio().catch(() => {});
-    await this.removeCamera().catch(() => {});
+    // Not behind the changes asked before: one held by the closed connection must not hold the goodbye.
+    await this.detach('audio').catch(() => {});
+    await this.detach('video').catch(() => {});
     try {
       // Addressed to the phone, so that the gateway can route it.
       this.api.disConnectCamera(this.deviceId);
