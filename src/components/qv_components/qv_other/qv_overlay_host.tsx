@@ -151,15 +151,25 @@ export function ensureOverlayHost(): void {
   createRoot(el).render(<QVOverlayHost standalone />);
 }
 
-/** Closes the overlay with back while `open`; for drawers, menus and pickers a page draws itself. */
+/**
+ * Closes the overlay with back while `open`; for drawers, menus and pickers a page draws itself. Its
+ * history entry is taken before the browser paints the overlay: a back as soon as it shows must close it,
+ * not leave the app.
+ */
 export function useBackDismiss(open: boolean, close: () => void): void {
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
-    return overlayRoutes.register(() => latest.current());
+    // Back takes it off the stack at once, not when the page next renders: the step back then counts the
+    // browser's entry as the overlay's, instead of giving it back and stepping back once more later.
+    const unregister = overlayRoutes.register(() => {
+      unregister();
+      latest.current();
+    });
+    return unregister;
   }, [open]);
 }
 
