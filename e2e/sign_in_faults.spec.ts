@@ -59,9 +59,13 @@ test('offline, the ticket login keeps the remembered account for the next try', 
   await expect(nameField(page)).toHaveValue('138****8000');
 
   const before = sim.log.find(TICKET_LOGIN).length;
-  await page.route(`**${TICKET_LOGIN}`, (route) => route.abort('internetdisconnected'));
+  let cut = 0;
+  await page.route(`**${TICKET_LOGIN}`, (route) => (cut++, route.abort('internetdisconnected')));
   await loginButton(page).click();
-  await expect(page.getByRole('status')).toBeVisible();
+  // The request itself, not just the sign-in's loading state: one still on its way would go through once
+  // the route is restored below.
+  await expect.poll(() => cut).toBe(1);
+  await expect(page.getByRole('status').filter({ hasNotText: '登录中' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-ticket-login.png') });
   expect(await stored(page, 'USER')).toEqual(accounts);
   await expect(nameField(page)).toHaveValue('138****8000');
