@@ -7,10 +7,10 @@ import {
 } from '../translation/messages';
 import { cnMessage } from '../translation/cn_message';
 import { tcMessage } from '../translation/tc_message';
+import { LazyMap } from './lazy_map';
 import {
   adbStatusEnumMap,
   enumText,
-  LazyMap,
   Network_AssignStatusEnum,
   Network_AssignStatusEnumMap,
   Network_AssignStatusEnumStr,

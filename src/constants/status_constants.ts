@@ -4,8 +4,6 @@
 import { RString } from '../translation/messages';
 import { LazyMap, reverseLookup } from './lazy_map';
 
-export { LazyMap, reverseLookup } from './lazy_map';
-
 /** The text form of a value in log lines: the enumeration's name, "." and the value's name. */
 export function enumText(enumName: string, value: string): string {
   return `${enumName}.${value}`;
