@@ -49,3 +49,29 @@ export async function swipe(page: Page, x: number, fromY: number, toY: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Flips the remote menu's camera/microphone mapping switch. */
+export async function switchCameraMapping(page: Page) {
+  await page.getByRole('button', { name: '菜单', exact: true }).click();
+  await page.locator('[data-testid="remote-menu"] [data-entry="camera"]').click();
+}
+
+/** Every toast text the page shows, in order. */
+export async function watchToasts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const t = el.textContent?.trim();
+        if (!t || seen.has(el)) continue;
+        seen.add(el);
+        w.__toasts.push(t);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export const toastsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
