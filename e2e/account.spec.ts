@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectIllustration } from './phone_helpers';
 import type { Simulator } from '../simulator/server';
 import { addAccount, userDomain } from '../simulator/gateway/user';
 
@@ -236,6 +237,7 @@ test('the verified status page shows the masked name and number and the gateway�
   await page.getByText('实名认证').click();
   const status = page.getByTestId('auth-verfing');
   await expect(status.getByText('认证成功')).toBeVisible();
+  await expectIllustration(status, 'passed');
   await expect(status).toContainText('个人');
   await expect(status).toContainText('林**');
   await expect(status).toContainText('3301********1');

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
 
@@ -75,3 +75,10 @@ export async function watchToasts(page: Page) {
 
 export const toastsShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** The verification status page's picture for its state, loaded. */
+export async function expectIllustration(status: Locator, state: 'verifying' | 'passed') {
+  const picture = status.getByTestId('auth-illustration');
+  await expect(picture).toHaveAttribute('data-state', state);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+}

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectIllustration } from './phone_helpers';
 import { idCardPicture, readIdCard } from '../simulator/fixtures/id_cards';
 import { readPng } from '../simulator/images/png';
 import { addAccount, userDomain } from '../simulator/gateway/user';
@@ -67,6 +68,7 @@ test('submit a real-name form from two card pictures; the status page shows the 
   await submit(form).click();
   const status = page.getByTestId('auth-verfing');
   await expect(status.getByText('审核中')).toBeVisible();
+  await expectIllustration(status, 'verifying');
   await expect(status).toContainText('林**');
   await expect(status).toContainText('3301********X');
   await expect(page.getByTestId('real-name-auth')).toHaveCount(0);
