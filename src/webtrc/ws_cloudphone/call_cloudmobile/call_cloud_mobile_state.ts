@@ -27,6 +27,7 @@ import { SUCCESS_CODE } from '../../model/ws_pkg_entity';
 import { VideoOrientationEnum, type CmWsApi } from '../../ws/cm_ws_api';
 import { CameraCmSignaling, cameraAudioChoice } from '../camera_cm_signaling';
 import { cameraPermissions } from '../../../platform/camera';
+import { print } from '../../../utils/print';
 import { CmSignaling, SignalingState } from '../cm_signaling';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
@@ -253,6 +254,7 @@ export class CallCloudMobileState implements AppLifecycleObserver {
         PrefsUserData.setShowIsAutoMapMediaIsAutoMapMedia(false);
       };
     }
+    print(`connectWebRtc groupValue： ${cameraAudioChoice.isAudio}`);
     let ok: boolean;
     try {
       // The camera/microphone consent covers the microphone too.
