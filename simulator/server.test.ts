@@ -32,16 +32,19 @@ describe('simulator core', () => {
 });
 
 describe('files the app downloads', () => {
-  it('serves the advertised update package: a real APK of that version, with the digest the configuration names', async () => {
-    const cfg = await (await fetch(`${sim.otherOriginUrl}/app-h5/config/app-cfg.json`)).json();
-    const update = cfg.ResponseData.Update;
-    const r = await fetch(`${sim.otherOriginUrl}${update.ApkUrl}`);
-    expect(r.status).toBe(200);
-    const bytes = new Uint8Array(await r.arrayBuffer());
-    expect(createHash('md5').update(bytes).digest('hex')).toBe(update.Md5);
-    expect(readApkManifest(bytes)).toMatchObject({ versionName: update.NewVersion });
-    expect(bytes.length).toBeGreaterThan(64 * 1024);
-  });
+  it.each(['app-cfg.json', 'app-cfg-child.json'])(
+    'serves the update package %s advertises: a real APK of that version, with its digest',
+    async (file) => {
+      const cfg = await (await fetch(`${sim.otherOriginUrl}/app-h5/config/${file}`)).json();
+      const update = cfg.ResponseData.Update;
+      const r = await fetch(`${sim.otherOriginUrl}${update.ApkUrl}`);
+      expect(r.status).toBe(200);
+      const bytes = new Uint8Array(await r.arrayBuffer());
+      expect(createHash('md5').update(bytes).digest('hex')).toBe(update.Md5);
+      expect(readApkManifest(bytes)).toMatchObject({ versionName: update.NewVersion });
+      expect(bytes.length).toBeGreaterThan(64 * 1024);
+    },
+  );
 
   it('serves a screenshot file only once a phone stored one', async () => {
     expect((await fetch(`${sim.url}/cp/images/cp-1001.png`)).status).toBe(404);

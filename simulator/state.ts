@@ -96,12 +96,15 @@ export class SimState {
       '/app-h5/config/app-cfg.json': ok(mobileCfg(false)),
       '/app-h5/config/app-cfg-child.json': ok(mobileCfg(true)),
     };
-    // The version the configuration advertises is a real package with its digest.
-    const advertised = (mobileCfg(false).Update as Record<string, unknown>) ?? {};
-    this.setAppUpdate({
-      newVersion: String(advertised.NewVersion),
-      forceVersion: String(advertised.ForceVersion),
-    });
+    // The versions the configurations advertise are real packages with their digests.
+    for (const child of [false, true]) {
+      const advertised = (mobileCfg(child).Update as Record<string, unknown>) ?? {};
+      this.setAppUpdate({
+        newVersion: String(advertised.NewVersion),
+        forceVersion: String(advertised.ForceVersion),
+        child,
+      });
+    }
   }
 
   now(): number {
@@ -120,13 +123,16 @@ export class SimState {
     forceVersion = '0.0.1',
     size = 256 * 1024,
     md5Case = 'lower',
+    child = false,
   }: {
     newVersion: string;
     forceVersion?: string;
     size?: number;
     md5Case?: 'lower' | 'upper';
+    /** The child flavour's configuration ("app-cfg-child") instead of the app's. */
+    child?: boolean;
   }): void {
-    const path = `/app-h5/download/chengchuan-${newVersion}.apk`;
+    const path = `/app-h5/download/chengchuan${child ? '-child' : ''}-${newVersion}.apk`;
     const [major = 0, minor = 0, patch = 0] = newVersion.split('.').map(Number);
     const bytes = Buffer.from(
       buildApk(
@@ -141,8 +147,8 @@ export class SimState {
     );
     this.packages.set(path, bytes);
     const md5 = createHash('md5').update(bytes).digest('hex');
-    const cfg = mobileCfg(false);
-    this.configFiles['/app-h5/config/app-cfg.json'] = ok({
+    const cfg = mobileCfg(child);
+    this.configFiles[`/app-h5/config/app-cfg${child ? '-child' : ''}.json`] = ok({
       ...cfg,
       Update: {
         ...(cfg.Update as Record<string, unknown>),
