@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectIllustration } from './phone_helpers';
 import type { Simulator } from '../simulator/server';
 import { addAccount, userDomain } from '../simulator/gateway/user';
 
@@ -201,6 +202,14 @@ test('apply for cancellation once; the row then only asks to wait', async ({ pag
   await page.getByText('注销账号').click();
 
   const form = topRoute(page, 'ApplyCancelPage');
+  // The whole notice: the two opening lines, the seven conditions, the repeated warning and what is lost.
+  const notice = form.getByTestId('cancel-notice').locator('p');
+  await expect(notice).toHaveCount(13);
+  await expect(notice.nth(0)).toHaveText('注销前请仔细阅读以下信息：');
+  await expect(notice.nth(9)).toHaveText('再次提示：提交账号注销申请为不可逆操作。');
+  await expect(notice.nth(12)).toHaveText('如您仅需停止使用部分产品或资源，请勿继续注销操作。');
+  await notice.nth(12).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('cancel-notice-end.png') });
   await form.getByRole('button', { name: '提交申请' }).click();
   await expect(page.getByRole('status').filter({ hasText: '请先阅读并同意以上条款' })).toBeVisible();
   await form.getByText('我已阅读并同意以上条款').click();
@@ -228,6 +237,7 @@ test('the verified status page shows the masked name and number and the gateway�
   await page.getByText('实名认证').click();
   const status = page.getByTestId('auth-verfing');
   await expect(status.getByText('认证成功')).toBeVisible();
+  await expectIllustration(status, 'passed');
   await expect(status).toContainText('个人');
   await expect(status).toContainText('林**');
   await expect(status).toContainText('3301********1');

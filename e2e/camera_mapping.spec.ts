@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openPhonePage, tile, toast } from './phone_helpers';
+import { openPhonePage, switchCameraMapping, tile, toast } from './phone_helpers';
 import { cameraLinkOf } from '../simulator/test_hooks';
 import type { Simulator } from '../simulator/server';
 
@@ -32,14 +32,9 @@ const capture = (page: Page) =>
     };
   });
 
-async function switchMapping(page: Page) {
-  await page.getByRole('button', { name: '菜单', exact: true }).click();
-  await page.locator('[data-testid="remote-menu"] [data-entry="camera"]').click();
-}
-
 const sinceStart = (sim: Simulator, start: number) => cameraLinkOf(sim.state, PHONE).received.slice(start);
 
-test("camera mapping: connect then offer, frames only on the phone's request, no microphone without consent, teardown on both ends", async ({
+test("camera mapping: connect then offer, frames and sound only on the phone's request, teardown on both ends", async ({
   page,
   sim,
 }) => {
@@ -50,7 +45,7 @@ test("camera mapping: connect then offer, frames only on the phone's request, no
   const link = cameraLinkOf(sim.state, PHONE);
   const start = link.received.length;
 
-  await switchMapping(page);
+  await switchCameraMapping(page);
   await page.locator('[data-qv="dialog"]').getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '开启成功，云手机将自动调用真机摄像头/话筒')).toBeVisible();
   await expect
@@ -71,13 +66,16 @@ test("camera mapping: connect then offer, frames only on the phone's request, no
     .poll(() => sinceStart(sim, start).find((r) => r.cmd === 'OPEN_CAMERA'))
     .toMatchObject({ code: '0000', message: '客户端摄像头开始推流' });
 
+  // The camera/microphone consent is the microphone's too: no sound until the phone asks, then a live track.
+  expect(await capture(page)).toMatchObject({ audioAsked: true, audioTracks: 1 });
+  const quiet = link.audioPackets;
   link.request('OPEN_AUDIO');
   await expect
     .poll(() => sinceStart(sim, start).find((r) => r.cmd === 'OPEN_AUDIO'))
-    .toMatchObject({ code: '4003' });
-  expect(await capture(page)).toMatchObject({ audioAsked: false, audioTracks: 0 });
+    .toMatchObject({ code: '0000', message: '客户端音频开始推流' });
+  await expect.poll(() => link.audioPackets).toBeGreaterThan(quiet + 20);
 
-  await switchMapping(page);
+  await switchCameraMapping(page);
   await expect(toast(page, '已关闭')).toBeVisible();
   await expect
     .poll(() => sinceStart(sim, start).find((r) => r.cmd === 'DISCONNECT_CAMERA'))

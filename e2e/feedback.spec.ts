@@ -27,7 +27,6 @@ test('a work order with two pictures and the logs, answered by support with mark
     /"/g,
     '',
   );
-  await page.getByRole('tab', { name: '我的' }).click();
   await openFeedbackRecords(page);
   const list = page.getByTestId('feedback-list');
   // The unread answer of 501 carries the dot.
@@ -145,7 +144,6 @@ test('the list pages ten at a time; a failed page is asked for again; coming bac
 }) => {
   addWorkOrders(sim.state, 12);
   await openPhonePage(page, sim);
-  await page.getByRole('tab', { name: '我的' }).click();
   await openFeedbackRecords(page);
   const rows = page.getByTestId('feedback-record');
   await expect(rows).toHaveCount(10);
@@ -180,7 +178,6 @@ test('a suggestion goes without phone or logs; closing it leaves only the conver
   sim,
 }, testInfo) => {
   await openPhonePage(page, sim);
-  await page.getByRole('tab', { name: '我的' }).click();
   await openFeedbackRecords(page);
   await page.getByTestId('new-feedback').click();
   const form = page.getByTestId('feedback-edit');
@@ -216,8 +213,89 @@ test('a suggestion goes without phone or logs; closing it leaves only the conver
   await expect(view.getByTestId('msg-user')).toHaveCount(1);
 });
 
+test("a work order's picture opens in the viewer, loads with a ring, zooms with a pinch and closes on a tap", async ({
+  page,
+  sim,
+}, testInfo) => {
+  await openPhonePage(page, sim);
+  // A second picture, sent inline as a data URL.
+  const own = sim.state.data.feedback.details.find((d) => (d.Info as JsonObject).Id === 501)!
+    .Info as JsonObject;
+  own.Attachs = [`data:image/png;base64,${namedPicture('inline', 120, 200).toString('base64')}`];
+  await openFeedbackRecords(page);
+  await page.getByTestId('feedback-record').filter({ hasText: '问题ID：501' }).click();
+  const thumb = page.getByTestId('msg-user').getByTestId('feedback-image');
+  await expect(thumb).toHaveCount(2);
+  // The picture answers slowly: the viewer shows its ring until it has arrived.
+  await page.route(`**${DOWNLOAD}**`, async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await thumb.first().click();
+  const viewer = page.getByTestId('picture-viewer');
+  // The viewer lists a message's inline pictures before its files: the file is the second page.
+  const shown = viewer.getByTestId('viewer-page').nth(1);
+  await expect(shown.getByTestId('viewer-progress')).toBeVisible();
+  await expect(shown.getByTestId('feedback-image')).toBeVisible();
+  await expect(shown.getByTestId('viewer-progress')).toHaveCount(0);
+  await expect(shown).toHaveAttribute('data-scale', '1.00');
+
+  const box = (await shown.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await pinch(page, cx, cy, 40, 160);
+  await expect.poll(async () => Number(await shown.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+  await page.screenshot({ path: testInfo.outputPath('picture-zoomed.png') });
+
+  await page.touchscreen.tap(cx, cy);
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByTestId('feedback-detail')).toBeVisible();
+
+  // Unzoomed, a swipe pages to the other picture.
+  await thumb.first().click();
+  const at = () => viewer.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  await expect.poll(at).toBe(1);
+  await swipeAcross(page, cy, 40, 350);
+  await expect.poll(at).toBe(0);
+  await expect(viewer.getByTestId('viewer-page').nth(0).getByTestId('feedback-image')).toBeVisible();
+});
+
+/** Fingers moved through the given frames (each the points of all fingers), as a touch screen sends them. */
+async function touchPath(page: Page, frames: { x: number; y: number }[][]) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (f: { x: number; y: number }[]) => f.map((p, id) => ({ ...p, id: id + 1 }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(frames[0]) });
+  for (const f of frames.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(f) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const steps = (n: number) => Array.from({ length: n + 1 }, (_, i) => i / n);
+
+/** Two fingers from `from` apart to `to` apart, across the point. */
+const pinch = (page: Page, x: number, y: number, from: number, to: number) =>
+  touchPath(
+    page,
+    steps(10).map((t) => {
+      const d = from + (to - from) * t;
+      return [
+        { x: x - d / 2, y },
+        { x: x + d / 2, y },
+      ];
+    }),
+  );
+
+/** One finger from `fromX` to `toX` along the line `y`. */
+const swipeAcross = (page: Page, y: number, fromX: number, toX: number) =>
+  touchPath(
+    page,
+    steps(10).map((t) => [{ x: fromX + (toX - fromX) * t, y }]),
+  );
+
 /** The work orders, from the mine tab's help page. */
 async function openFeedbackRecords(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('帮助与反馈').click();
   await page.getByTestId('help-feedback-record').click();
 }

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
 
@@ -48,4 +48,37 @@ export async function swipe(page: Page, x: number, fromY: number, toY: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Flips the remote menu's camera/microphone mapping switch. */
+export async function switchCameraMapping(page: Page) {
+  await page.getByRole('button', { name: '菜单', exact: true }).click();
+  await page.locator('[data-testid="remote-menu"] [data-entry="camera"]').click();
+}
+
+/** Every toast text the page shows, in order. */
+export async function watchToasts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const t = el.textContent?.trim();
+        if (!t || seen.has(el)) continue;
+        seen.add(el);
+        w.__toasts.push(t);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export const toastsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** The verification status page's picture for its state, loaded. */
+export async function expectIllustration(status: Locator, state: 'verifying' | 'passed') {
+  const picture = status.getByTestId('auth-illustration');
+  await expect(picture).toHaveAttribute('data-state', state);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 }

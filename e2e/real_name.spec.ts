@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectIllustration } from './phone_helpers';
 import { idCardPicture, readIdCard } from '../simulator/fixtures/id_cards';
 import { readPng } from '../simulator/images/png';
 import { addAccount, userDomain } from '../simulator/gateway/user';
+import { DEMO_UNVERIFIED_ACCOUNT } from '../simulator/fixtures/account';
 
 const UPLOAD = '/gateway/uc/ms/fileUpload';
 const APPLY = '/gateway/uc/ms/user/AddPersonalCertification';
@@ -14,11 +16,11 @@ function freshPhone(): string {
   return `136${String(process.pid % 10000).padStart(4, '0')}${String(seq).padStart(4, '0')}`;
 }
 
-async function openForm(page: Page, phone: string) {
+async function openForm(page: Page, phone: string, password = 'pass123') {
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByPlaceholder('请输入手机号、用户名').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill('pass123');
+  await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('mine-settings').click();
@@ -38,6 +40,14 @@ async function pick(page: Page, tile: Locator, buffer: Buffer) {
 }
 
 const submit = (form: Locator) => form.getByRole('button', { name: '提交' });
+
+test('the second demo account signs in as the simulator starts and opens an empty real-name form', async ({
+  page,
+}) => {
+  const form = await openForm(page, DEMO_UNVERIFIED_ACCOUNT.userName, DEMO_UNVERIFIED_ACCOUNT.password);
+  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('');
+  await expect(submit(form)).toHaveCSS('pointer-events', 'none');
+});
 
 test('submit a real-name form from two card pictures; the status page shows the application', async ({
   page,
@@ -67,6 +77,7 @@ test('submit a real-name form from two card pictures; the status page shows the 
   await submit(form).click();
   const status = page.getByTestId('auth-verfing');
   await expect(status.getByText('审核中')).toBeVisible();
+  await expectIllustration(status, 'verifying');
   await expect(status).toContainText('林**');
   await expect(status).toContainText('3301********X');
   await expect(page.getByTestId('real-name-auth')).toHaveCount(0);

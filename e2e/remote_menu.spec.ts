@@ -133,4 +133,17 @@ test.describe('the remote screen menu', () => {
         ['KEY_EVENT', { action: 'UP', keyCode: 114, m: 1052672 }],
       ]);
   });
+
+  test('截屏 shows the picture the phone stored on the file server', async ({ page, sim }) => {
+    await openMenu(page, sim);
+    await entry(page, 'screenshot').click();
+    const picture = page.getByTestId('sales-code-dialog').locator('img');
+    await expect(picture).toHaveAttribute('src', new RegExp(`/cp/images/${PHONE}\\.png\\?t=\\d+$`));
+    // Loaded, at the size of the phone's display.
+    const [w, h] = String(phoneRecord(sim).DisplaySize).split('*').map(Number);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([w, h]);
+    await page.screenshot({ path: test.info().outputPath('screenshot-dialog.png') });
+  });
 });

@@ -1,7 +1,9 @@
-import { DEMO_ACCOUNT } from './fixtures/account';
+import { DEMO_ACCOUNT, DEMO_UNVERIFIED_ACCOUNT } from './fixtures/account';
 import { createSimulator } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
+// The configuration site's own origin: CONFIG_PORT, else the port after PORT (0 picks a free one).
+const configPort = Number(process.env.CONFIG_PORT ?? (port === 0 ? 0 : port + 1));
 // SIM_PHONES=1000 seeds a large account.
 const phoneCount = process.env.SIM_PHONES ? Number(process.env.SIM_PHONES) : undefined;
 const sim = await createSimulator({
@@ -9,11 +11,15 @@ const sim = await createSimulator({
   host: process.env.HOST ?? '127.0.0.1',
   staticDir: 'dist',
   phoneCount,
+  otherOriginPort: configPort,
 });
 console.log(`澄川云手机 simulator serving the app at ${sim.url}`);
 console.log(`the configuration site, on an origin of its own: ${sim.otherOriginUrl}`);
 // The simulator's own demo account, so that a person can sign in with it.
 console.log(`demo account: login ${DEMO_ACCOUNT.userName}, password ${DEMO_ACCOUNT.password}`);
+console.log(
+  `demo account, not yet verified: login ${DEMO_UNVERIFIED_ACCOUNT.userName}, password ${DEMO_UNVERIFIED_ACCOUNT.password}`,
+);
 
 const stop = () => void sim.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

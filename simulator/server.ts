@@ -26,7 +26,7 @@ import { AgentHub } from './agent/hub';
 import { serveConfigAsset, serveConfigFile } from './config/files';
 import { handleOutside, isOutsidePath } from './outside';
 import { acceptSocket, isSocketRefused, parseSocketPath } from './sockets';
-import { handleFileServer } from './files/file_server';
+import { handleFileServer, handleScreenshotFile } from './files/file_server';
 
 export interface SimulatorOptions {
   port?: number;
@@ -213,6 +213,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     if (url.pathname.startsWith('/gateway/') && req.method === 'POST')
       return void done(handleGateway(req, res, url));
     if (url.pathname.startsWith('/cp/fs/') && handleFileServer(req, res, url, ctx)) return;
+    if (url.pathname.startsWith('/cp/images/') && handleScreenshotFile(req, res, url, state)) return;
     if (req.method === 'GET' && url.pathname === FILE_DOWNLOAD_PATH)
       return serveFeedbackFile(req, res, url, ctx);
     if (req.method === 'GET' && url.pathname === CERTIFICATE_DOWNLOAD_PATH)

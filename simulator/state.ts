@@ -2,6 +2,10 @@ import { createHash, randomBytes } from 'node:crypto';
 import { announcements } from './fixtures/messages';
 import { discover, mobileCfg } from './fixtures/config';
 import { ok } from './gateway/core';
+import { buildApk } from './files/apk';
+
+/** The app's own package name, as its update packages carry it. */
+const APP_PACKAGE = 'com.chengchuan.cloudphone';
 import { createFixtures, type FixtureOptions } from './fixtures';
 
 /** One login: issued at sign-in, refused once it has expired or another device has signed in. */
@@ -92,6 +96,15 @@ export class SimState {
       '/app-h5/config/app-cfg.json': ok(mobileCfg(false)),
       '/app-h5/config/app-cfg-child.json': ok(mobileCfg(true)),
     };
+    // The versions the configurations advertise are real packages with their digests.
+    for (const child of [false, true]) {
+      const advertised = (mobileCfg(child).Update as Record<string, unknown>) ?? {};
+      this.setAppUpdate({
+        newVersion: String(advertised.NewVersion),
+        forceVersion: String(advertised.ForceVersion),
+        child,
+      });
+    }
   }
 
   now(): number {
@@ -103,25 +116,39 @@ export class SimState {
 
   /**
    * Publishes a version of the app (test hook): the configuration names it, newer than the installed one
-   * or not, forced up to `forceVersion`, with a package of `size` bytes served at its address and its MD5.
+   * or not, forced up to `forceVersion`, with a real package of about `size` bytes served at its address and its MD5.
    */
   setAppUpdate({
     newVersion,
     forceVersion = '0.0.1',
     size = 256 * 1024,
     md5Case = 'lower',
+    child = false,
   }: {
     newVersion: string;
     forceVersion?: string;
     size?: number;
     md5Case?: 'lower' | 'upper';
+    /** The child flavour's configuration ("app-cfg-child") instead of the app's. */
+    child?: boolean;
   }): void {
-    const path = `/app-h5/download/chengchuan-${newVersion}.apk`;
-    const bytes = Buffer.alloc(size, newVersion);
+    const path = `/app-h5/download/chengchuan${child ? '-child' : ''}-${newVersion}.apk`;
+    const [major = 0, minor = 0, patch = 0] = newVersion.split('.').map(Number);
+    const bytes = Buffer.from(
+      buildApk(
+        {
+          packageName: APP_PACKAGE,
+          versionName: newVersion,
+          versionCode: major * 10000 + minor * 100 + patch,
+          label: '澄川云手机',
+        },
+        size,
+      ),
+    );
     this.packages.set(path, bytes);
     const md5 = createHash('md5').update(bytes).digest('hex');
-    const cfg = mobileCfg(false);
-    this.configFiles['/app-h5/config/app-cfg.json'] = ok({
+    const cfg = mobileCfg(child);
+    this.configFiles[`/app-h5/config/app-cfg${child ? '-child' : ''}.json`] = ok({
       ...cfg,
       Update: {
         ...(cfg.Update as Record<string, unknown>),

@@ -1,4 +1,4 @@
-// The phone's end of a camera link: it answers the app's offer and counts the frames it receives.
+// The phone's end of a camera link: it answers the app's offer and counts the frames and sound it receives.
 import wrtc from '@roamhq/wrtc';
 import type { nonstandard as NS } from '@roamhq/wrtc';
 import type { SimConnection } from '../sockets/registry';
@@ -18,6 +18,8 @@ export class CameraLink {
   pc: RTCPeerConnection | undefined;
   /** Video frames received from the handset's camera. */
   frames = 0;
+  /** Audio packets received from the handset's microphone. */
+  audioPackets = 0;
   readonly received: CameraPackageRecord[] = [];
   conn: SimConnection | undefined;
   private sinks: (NS.RTCVideoSink | NS.RTCAudioSink)[] = [];
@@ -44,7 +46,12 @@ export class CameraLink {
       if (e.candidate) onCandidate(e.candidate);
     };
     pc.ontrack = (e) => {
-      if (e.track.kind !== 'video') return;
+      if (e.track.kind === 'audio') {
+        const sink = new nonstandard.RTCAudioSink(e.track);
+        sink.ondata = () => this.audioPackets++;
+        this.sinks.push(sink);
+        return;
+      }
       const sink = new nonstandard.RTCVideoSink(e.track);
       sink.onframe = () => this.frames++;
       this.sinks.push(sink);

@@ -99,12 +99,16 @@ export function readApkManifest(apk: Uint8Array): ApkManifest | null {
 }
 
 /** A minimal APK: a zip holding a binary manifest with the package, its version and label. */
-export function buildApk(m: {
-  packageName: string;
-  versionName: string;
-  versionCode: number;
-  label: string;
-}) {
+export function buildApk(
+  m: {
+    packageName: string;
+    versionName: string;
+    versionCode: number;
+    label: string;
+  },
+  /** Bytes of an uncompressed asset that brings the package to about this size. */
+  padding = 0,
+) {
   const strings = [ANDROID_NS, 'android', 'manifest', 'package', 'versionName', 'versionCode'];
   strings.push('application', 'label', m.packageName, m.versionName, m.label);
   const idx = (s: string) => strings.indexOf(s);
@@ -170,5 +174,18 @@ export function buildApk(m: {
     ...ns(0x0101),
   ];
   const xml = Uint8Array.from(chunk(0x0003, 8, body));
-  return zipSync({ [MANIFEST]: xml, 'classes.dex': strToU8('dex\n035\0') });
+  const asset = new Uint8Array(padding);
+  let x = 0x9e3779b9;
+  for (let i = 0; i < padding; i++) {
+    // Bytes that do not repeat, so that a digest over the wrong range shows.
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    asset[i] = x & 0xff;
+  }
+  return zipSync({
+    [MANIFEST]: xml,
+    'classes.dex': strToU8('dex\n035\0'),
+    ...(padding > 0 ? { 'assets/payload.bin': [asset, { level: 0 }] } : {}),
+  });
 }

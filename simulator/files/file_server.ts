@@ -62,6 +62,8 @@ export interface FileServerState {
   cutSticky: boolean;
   /** Test hook: each upload reply waits this long (a slow line). */
   replyDelayMs: number;
+  /** Screenshots the phone agents stored, by file name ("<phone id>.png"), served under /cp/images/. */
+  screenshots: Map<string, Buffer>;
 }
 
 export function fileServer(state: SimState): FileServerState {
@@ -73,6 +75,7 @@ export function fileServer(state: SimState): FileServerState {
     cutSkip: 0,
     cutSticky: false,
     replyDelayMs: 0,
+    screenshots: new Map(),
   }));
 }
 
@@ -375,6 +378,32 @@ async function wholeUpload(
   fileServer(ctx.state).stored.set(stored.fileId, stored);
   record.outcome = 'stored';
   return ok(describe(stored, part.data));
+}
+
+const SCREENSHOT_PATH = /^\/cp\/images\/([^/]+\.png)$/;
+
+/** A stored screenshot, as the file server hands it out; false when the path is not one. */
+export function handleScreenshotFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  state: SimState,
+): boolean {
+  const m = SCREENSHOT_PATH.exec(url.pathname);
+  if (!m || req.method !== 'GET') return false;
+  const png = fileServer(state).screenshots.get(decodeURIComponent(m[1]));
+  if (!png) {
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('not found');
+    return true;
+  }
+  res.writeHead(200, {
+    'content-type': 'image/png',
+    'content-length': png.length,
+    'cache-control': 'no-store',
+  });
+  res.end(png);
+  return true;
 }
 
 /** Answers the file server's paths; false when the path is not one of them. */

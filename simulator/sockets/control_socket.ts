@@ -6,6 +6,7 @@ import type { AgentHub } from '../agent/hub';
 import type { PhoneAgent } from '../agent/phone_agent';
 import { ScreenRenderer } from '../agent/screen';
 import { pngBytes } from '../images/png';
+import { fileServer } from '../files/file_server';
 import { cloudPhoneDomain, type PhoneStatusChange } from '../gateway/cloud_phone/domain';
 import { cameraLinkOf, connection, field, socketRegistry, type SimConnection } from './registry';
 
@@ -272,7 +273,10 @@ export function serveControlSocket(
             const phone = target(req);
             if (!phone) return;
             const img = screenshotBase64(phone, Number(data.w), Number(data.h), new Date(state.now()));
-            reply(req, { data: data.f === 1 ? { fmt: 1, img } : { img } });
+            if (data.f !== 1) return reply(req, { data: { img } });
+            // Asked for a file: the agent stores it on the region's file server and names its type.
+            fileServer(state).screenshots.set(`${String(phone.Id)}.png`, Buffer.from(img, 'base64'));
+            reply(req, { data: { fmt: 1 } });
           })
           .catch((e: unknown) => reply(req, { code: '5000', message: `simulator error: ${String(e)}` }));
         return;

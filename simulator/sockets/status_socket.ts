@@ -16,6 +16,7 @@ export function statusPushOf(change: PhoneStatusChange): { cmd: string; data: Re
       PayType: phone.PayType,
       NetworkType: phone.NetworkType,
       ...(change.installStatus === undefined ? {} : { InstallStatus: change.installStatus }),
+      ...(change.uploadStatus === undefined ? {} : { UploadStatus: change.uploadStatus }),
     },
   };
 }

@@ -1,11 +1,26 @@
 /** The handset's camera and microphone: the permission to use them. */
 export interface CameraPermissions {
+  /** True when the camera and the microphone are both granted already; asks the user nothing. */
+  hasCameraAndMicrophone(): Promise<boolean>;
   /** Asks for the camera and the microphone together; true only when both are granted. */
   requestCameraAndMicrophone(): Promise<boolean>;
 }
 
 /** A browser grants both when one capture of both succeeds; the capture is stopped at once. */
 export const browserCameraPermissions: CameraPermissions = {
+  async hasCameraAndMicrophone() {
+    try {
+      const states = await Promise.all(
+        (['camera', 'microphone'] as const).map((name) =>
+          navigator.permissions.query({ name: name as PermissionName }),
+        ),
+      );
+      return states.every((s) => s.state === 'granted');
+    } catch {
+      // A browser that cannot tell: the request decides.
+      return false;
+    }
+  },
   async requestCameraAndMicrophone() {
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });

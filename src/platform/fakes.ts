@@ -105,6 +105,16 @@ export class MemoryFileSystem implements FileSystem {
     if (!n || n.type !== 'file') throw new Error(`no such file: ${path}`);
     return n.bytes ?? new TextEncoder().encode(n.content);
   }
+  async readChunks(path: string, chunkSize: number, onChunk: (bytes: Uint8Array) => void) {
+    const n = this.nodes.get(path);
+    if (!n || n.type !== 'file') throw new Error(`no such file: ${path}`);
+    const bytes = n.bytes ?? new TextEncoder().encode(n.content);
+    for (let i = 0; i < bytes.length; i += chunkSize) {
+      onChunk(bytes.slice(i, i + chunkSize));
+      // A piece at a time, as a device's reader hands them over.
+      await Promise.resolve();
+    }
+  }
   async list(path: string) {
     const n = this.nodes.get(path);
     if (!n || n.type !== 'directory') throw new Error(`no such directory: ${path}`);

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** One file of the host's answer to a pick. */
 export interface PickedFileMap {
@@ -34,8 +34,13 @@ export interface FilePickerChannel {
   forget(path: string): Promise<void>;
 }
 
-interface HostFilePicker {
+export interface HostFilePicker {
   invoke(o: { method: string; argument?: Record<string, unknown> }): Promise<{ value?: unknown }>;
+  /** The picker's loading events: `value` true while the host loads the picked files, false when done. */
+  addListener(
+    event: 'fileLoading',
+    listener: (e: { value?: unknown; error?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const IDB_PREFIX = 'indexeddb:picked/';
@@ -121,11 +126,23 @@ export class BrowserFilePicker implements FilePickerChannel {
 
 /** A device: the host's picker channel. The host keeps its own copy of a picked file (cachedFile). */
 export class HostFilePickerChannel implements FilePickerChannel {
-  private readonly host = registerPlugin<HostFilePicker>('FilePicker');
+  /** The previous pick's loading subscription; the next pick replaces it. */
+  private loading: Promise<PluginListenerHandle> | null = null;
+  constructor(private readonly host: HostFilePicker = registerPlugin<HostFilePicker>('FilePicker')) {}
   private async call(method: string, argument?: Record<string, unknown>) {
     return (await this.host.invoke({ method, argument })).value;
   }
-  async pick(method: string, args: Record<string, unknown>) {
+  async pick(method: string, args: Record<string, unknown>, onLoading?: (picking: boolean) => void) {
+    const previous = this.loading;
+    this.loading = null;
+    if (previous) await (await previous).remove();
+    if (onLoading)
+      this.loading = this.host.addListener('fileLoading', (e) => {
+        // An error event fails in the handler, not in the pick's answer.
+        if (e.error !== undefined && e.error !== null) throw new Error(`file picker: ${String(e.error)}`);
+        onLoading(e.value === true);
+      });
+    await this.loading;
     const value = await this.call(method, args);
     if (!Array.isArray(value)) return null;
     return value.map((m: Record<string, unknown>) => ({

@@ -44,6 +44,11 @@ export interface FileSystem {
   ): Promise<void>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The content in pieces of at most `chunkSize` bytes, each handed over before the next is read, so a
+   * large file is never held whole.
+   */
+  readChunks(path: string, chunkSize: number, onChunk: (bytes: Uint8Array) => void): Promise<void>;
   /** Entries of one directory, not recursive; throws when it does not exist. */
   list(path: string): Promise<FileEntry[]>;
   delete(path: string): Promise<void>;
@@ -162,6 +167,34 @@ class CapacitorFileSystem implements FileSystem {
   async readBytes(path: string) {
     const { data } = await Filesystem.readFile(this.split(path));
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+  async readChunks(path: string, chunkSize: number, onChunk: (bytes: Uint8Array) => void) {
+    const at = this.split(path);
+    if (!Capacitor.isNativePlatform()) {
+      // The web store hands back the Blob it keeps: its slices are read one at a time.
+      const { data } = await Filesystem.readFile(at);
+      if (typeof data === 'string') {
+        const bytes = fromBase64(data);
+        for (let i = 0; i < bytes.length; i += chunkSize) onChunk(bytes.subarray(i, i + chunkSize));
+        return;
+      }
+      for (let i = 0; i < data.size; i += chunkSize)
+        onChunk(new Uint8Array(await data.slice(i, i + chunkSize).arrayBuffer()));
+      return;
+    }
+    await new Promise<void>((resolve, reject) => {
+      Filesystem.readFileInChunks({ ...at, chunkSize }, (chunk, err) => {
+        if (err) return reject(err instanceof Error ? err : new Error(String(err)));
+        if (chunk === null) return resolve();
+        try {
+          const d = chunk.data;
+          if (typeof d === 'string') onChunk(fromBase64(d));
+          else reject(new Error('a piece that is no Base64 text'));
+        } catch (e) {
+          reject(e instanceof Error ? e : new Error(String(e)));
+        }
+      }).catch(reject);
+    });
   }
   async list(path: string) {
     const { files } = await Filesystem.readdir(this.split(path));

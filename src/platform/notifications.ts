@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 export interface LocalNotice {
@@ -5,8 +6,10 @@ export interface LocalNotice {
   id: number;
   title: string;
   body: string | null;
-  /** The time shown with it, epoch milliseconds. */
+  /** The time shown with it, epoch milliseconds (the Capacitor plug-in shows the time it was posted). */
   time: number;
+  /** The Android channel it is posted on; made before the first notice on it. */
+  channel: { id: string; name: string; description: string };
 }
 
 export interface Notifications {
@@ -15,13 +18,33 @@ export interface Notifications {
   onTap(listener: () => void): () => void;
 }
 
+/** Channels made in this run: Android posts nothing on a channel that does not exist. */
+const channelsMade = new Set<string>();
+
 export const capacitorNotifications: Notifications = {
   async show(n) {
     const { display } = await LocalNotifications.checkPermissions();
     if (display !== 'granted' && (await LocalNotifications.requestPermissions()).display !== 'granted')
       return;
+    if (Capacitor.getPlatform() === 'android' && !channelsMade.has(n.channel.id)) {
+      await LocalNotifications.createChannel({
+        id: n.channel.id,
+        name: n.channel.name,
+        description: n.channel.description,
+        importance: 3,
+      });
+      channelsMade.add(n.channel.id);
+    }
     await LocalNotifications.schedule({
-      notifications: [{ id: n.id, title: n.title, body: n.body ?? '', channelId: '0', smallIcon: 'logo' }],
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body ?? '',
+          channelId: n.channel.id,
+          smallIcon: 'logo',
+        },
+      ],
     });
   },
   onTap(listener) {

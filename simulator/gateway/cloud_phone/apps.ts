@@ -2,7 +2,7 @@ import type { JsonObject } from '../../fixtures';
 import { appRecord, uploadRegionId } from '../../fixtures/config';
 import type { SimState } from '../../state';
 import { ok, type RouteTable } from '../core';
-import { cloudPhoneDomain, queueAppTask } from './domain';
+import { cloudPhoneDomain, copyFilesToPhones, queueAppTask } from './domain';
 import { checkOperable, newId, newToken, ownedPhones, page, refuse, region, route, type Body } from './kit';
 
 const CEC = '/gateway/uc/ccs/cec';
@@ -222,6 +222,7 @@ export const appRoutes: RouteTable = {
     const phones = ownedPhones(state, userId, ids, regionId);
     for (const p of phones) checkOperable(state, p, 'files');
     cloudPhoneDomain(state).distributions.push({ userId, fileIds, fileNames, phoneIds: ids, path, regionId });
+    copyFilesToPhones(state, phones);
     return ok();
   }),
 

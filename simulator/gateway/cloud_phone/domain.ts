@@ -9,6 +9,8 @@ export interface PhoneStatusChange {
   phone: JsonObject | null;
   /** The phone's app-install mark, when the change is one of an app task. */
   installStatus?: string;
+  /** The phone's file-upload mark, when the change is one of a file reaching it. */
+  uploadStatus?: string;
 }
 
 export interface FileDistribution {
@@ -48,6 +50,8 @@ export interface CloudPhoneDomain {
   installs: Map<string, Set<string>>;
   /** Files handed to phones, in order. */
   distributions: FileDistribution[];
+  /** How long a distributed file takes to reach its phones (tests may lengthen it). */
+  fileCopyMs: number;
   /** App installs, uninstalls and app commands over the control socket, in order (for tests). */
   appLog: AppLogEntry[];
   /** Users who took their free trial. */
@@ -94,6 +98,7 @@ export function cloudPhoneDomain(state: SimState): CloudPhoneDomain {
       phoneTokens: new Map(),
       installs,
       distributions: [],
+      fileCopyMs: 800,
       appLog: [],
       trialTaken: new Set(),
       fileServerUrl: null,
@@ -151,6 +156,20 @@ export function startTask(
   const change = { phoneId: phone.Id as string, status: task, phone };
   for (const listener of cloudPhoneDomain(state).statusListeners) listener(change);
   schedulePhoneStatus(state, phone.Id as string, final, afterMs);
+}
+
+/** Files handed to phones: each is marked uploading now and uploaded once the copy is done, both pushed. */
+export function copyFilesToPhones(state: SimState, phones: JsonObject[]): void {
+  const mark = (phone: JsonObject, uploadStatus: string) => {
+    phone.UploadStatus = uploadStatus;
+    const change = { phoneId: phone.Id as string, status: phone.Status as string, phone, uploadStatus };
+    for (const listener of cloudPhoneDomain(state).statusListeners) listener(change);
+  };
+  for (const p of phones) mark(p, 'UPLOADING');
+  setTimeout(() => {
+    // A phone deleted meanwhile gets nothing.
+    for (const p of phones) if (state.data.phones.includes(p)) mark(p, 'UPLOADED');
+  }, cloudPhoneDomain(state).fileCopyMs);
 }
 
 function pushInstallStatus(state: SimState, phone: JsonObject, mark: string): void {

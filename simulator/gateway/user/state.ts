@@ -3,7 +3,7 @@
 // `state.domain('user', …)`; tests read and change it there.
 import { createDecipheriv, randomBytes, randomInt } from 'node:crypto';
 import { Settings } from '../../../src/constants/settings';
-import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT } from '../../fixtures/account';
+import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT, DEMO_UNVERIFIED_ACCOUNT } from '../../fixtures/account';
 import type { JsonObject } from '../../fixtures/json';
 import type { SimState } from '../../state';
 import { fail, type Envelope, type GatewayRequest } from '../core';
@@ -244,6 +244,18 @@ function seed(state: SimState): UserDomain {
     manageId: DEMO_SUB_ACCOUNT.manageId,
   };
   const accounts = [demo];
+  const plain = {
+    userId: DEMO_UNVERIFIED_ACCOUNT.userId,
+    userName: DEMO_UNVERIFIED_ACCOUNT.userName,
+    countryCode: DEMO_UNVERIFIED_ACCOUNT.countryCode,
+    cellPhone: DEMO_UNVERIFIED_ACCOUNT.userName,
+    email: null,
+    password: DEMO_UNVERIFIED_ACCOUNT.password,
+    status: 'NORMAL' as const,
+  };
+  const unverified: SimAccount = { ...plain, info: newUserInfo(state, plain), authData: {}, bindings: {} };
+  unverified.authData = newAuthData(state, unverified);
+  accounts.push(unverified);
   const users = (state.data.account.iamUsers.Users ?? []) as JsonObject[];
   for (const u of users) {
     const base = {

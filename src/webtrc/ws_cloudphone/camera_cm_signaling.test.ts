@@ -22,7 +22,7 @@ async function link({ isAudio = false } = {}) {
   const socket = new CmWebSocket();
   await socket.connect('ws://sim/cp/ws/t');
   const s = new CameraCmSignaling('p1', '', new CmWsApi(socket), 1280, 720);
-  s.isAudio = isAudio;
+  s.micAllowed = isAudio;
   // The tracks are attached already: requests only switch and confirm.
   s.cameraOn = true;
   s.audioOn = isAudio;

@@ -35,7 +35,7 @@ export class CameraCmSignaling implements IPkgHandler {
   audioOn = false;
   isBackCamera = true;
   /** The user allowed the microphone for this link; without it none is captured or sent. */
-  isAudio = false;
+  micAllowed = false;
   state: SignalingState | undefined;
   pendingCandidates: RTCIceCandidateInit[] = [];
   private remoteSet = false;
@@ -72,8 +72,12 @@ export class CameraCmSignaling implements IPkgHandler {
     this.onSignalingStateChange?.(s);
   }
 
-  async connectWebRtc(isAudio: boolean): Promise<boolean> {
-    this.isAudio = isAudio;
+  /**
+   * `isAudio` travels to the phone; `micAllowed` says whether a microphone may be captured at all (the
+   * remote screen's camera/microphone consent allows it whatever the audio choice).
+   */
+  async connectWebRtc(isAudio: boolean, micAllowed: boolean = isAudio): Promise<boolean> {
+    this.micAllowed = micAllowed;
     this.notifySignalingStateChange(SignalingState.ConnectionOpening);
     let res: WsPkgEntity<unknown> | undefined;
     try {
@@ -109,7 +113,7 @@ export class CameraCmSignaling implements IPkgHandler {
 
   private async addMedia(): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({
-      audio: this.isAudio,
+      audio: this.micAllowed,
       // A preferred size: a camera that cannot reach the phone's display size still serves.
       video: {
         width: { ideal: this.captureWidth },
@@ -179,7 +183,7 @@ export class CameraCmSignaling implements IPkgHandler {
         this.api.openCameraRet(pkg, '客户端摄像头关流');
         return;
       case 'OPEN_AUDIO':
-        if (!this.isAudio) {
+        if (!this.micAllowed) {
           // Never a microphone the user did not allow.
           pkg.code = CAMERA_REFUSED_CODE;
           pkg.message = '用户未允许话筒';
@@ -252,7 +256,7 @@ export class CameraCmSignaling implements IPkgHandler {
 
   addAudio(): Promise<void> {
     return this.inTurn(async () => {
-      if (this.audioOn || !this.isAudio) return;
+      if (this.audioOn || !this.micAllowed) return;
       const track = this.localStream?.getAudioTracks()[0];
       if (track && this.audioSender) await this.audioSender.replaceTrack(track);
       this.audioOn = true;

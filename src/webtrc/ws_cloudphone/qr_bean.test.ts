@@ -21,6 +21,29 @@ describe('QrBean.ByCode', () => {
       { Id: 'cp-1', DisplaySize: 'big', width: 720, height: 1280 },
     ],
     [
+      'a bad first number keeps both defaults',
+      encode('Token=t&Id=cp-1&RegionId=2&WsUrl=wss://a&DisplaySize=abc*1280'),
+      {
+        Id: 'cp-1',
+        Token: 't',
+        RegionId: '2',
+        WsUrl: 'wss://a',
+        DisplaySize: 'abc*1280',
+        width: 720,
+        height: 1280,
+      },
+    ],
+    [
+      'a bad second number still takes the first',
+      encode('Token=t&Id=cp-1&RegionId=2&WsUrl=wss://a&DisplaySize=1080*abc'),
+      { Id: 'cp-1', DisplaySize: '1080*abc', width: 1080, height: 1280 },
+    ],
+    [
+      'no star keeps the defaults',
+      encode('Token=t&Id=cp-1&RegionId=2&WsUrl=wss://a&DisplaySize=1080x2340'),
+      { Id: 'cp-1', width: 720, height: 1280 },
+    ],
+    [
       '"#" anywhere is dropped',
       (() => {
         const c = encode('Token=t&Id=cp-9&RegionId=1&WsUrl=wss://a');

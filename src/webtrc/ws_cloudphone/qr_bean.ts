@@ -11,6 +11,11 @@ function required(q: URLSearchParams, key: string): string {
   return v;
 }
 
+function decimalInt(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) throw new Error(`not an integer: ${text}`);
+  return parseInt(text, 10);
+}
+
 export class QrBean {
   Id = '';
   /** A credential: never logged or shown. */
@@ -37,9 +42,10 @@ export class QrBean {
       this.RegionId = regionId;
       this.DisplaySize = q.get('DisplaySize') ?? DEFAULT_DISPLAY;
       const parts = this.DisplaySize.split('*');
-      if (parts.length === 2 && parts.every((p) => /^\d+$/.test(p))) {
-        this.width = parseInt(parts[0], 10);
-        this.height = parseInt(parts[1], 10);
+      if (parts.length === 2) {
+        // One after the other: a bad second number still leaves the first one read.
+        this.width = decimalInt(parts[0]);
+        this.height = decimalInt(parts[1]);
       }
     } catch (e) {
       // Only the error's kind: the code itself carries the token.

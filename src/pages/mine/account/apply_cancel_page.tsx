@@ -28,6 +28,13 @@ const conditions = () => [
   RString.cancellation_operation_message_9,
 ];
 
+/** After the repeated warning: what is lost. */
+const losses = () => [
+  RString.cancellation_operation_message_11,
+  RString.cancellation_operation_message_12,
+  RString.cancellation_operation_message_13,
+];
+
 /**
  * Sends the cancellation request as a work order. The flag is set on success even when the page has
  * closed meanwhile; a failure is only shown while the page is there.
@@ -93,11 +100,15 @@ export function ApplyCancelPage() {
             boxSizing: 'border-box',
           }}
         >
-          <div style={{ flex: 1, overflowY: 'auto' }}>
+          <div style={{ flex: 1, overflowY: 'auto' }} data-testid="cancel-notice">
             <p style={red}>{RString.cancellation_operation_message_1}</p>
             <p style={red}>{RString.cancellation_operation_message_2}</p>
             <div style={{ background: '#F6F8FB', padding: du(16), ...grey }}>
               {conditions().map((c) => (
+                <p key={c}>{c}</p>
+              ))}
+              <p style={{ ...red, fontSize: du(13) }}>{RString.cancellation_operation_message_10}</p>
+              {losses().map((c) => (
                 <p key={c}>{c}</p>
               ))}
             </div>

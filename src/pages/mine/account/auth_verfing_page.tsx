@@ -1,3 +1,5 @@
+import verifyingPicture from '../../../assets/images/real_name/verifing.svg';
+import verifiedPicture from '../../../assets/images/real_name/verify-success.svg';
 import { QVElevatedBlueButton } from '../../../components/qv_components/qv_button/qv_button';
 import { QVDivider } from '../../../components/qv_components/qv_other/qv_widgets';
 import { QVOrderDetailItem } from '../../../components/qv_components/qv_menu/qv_menu';
@@ -72,7 +74,14 @@ export function AuthVerfing({ realName, certificateNo, authTime, isVerifying, au
           data-testid="auth-verfing"
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
         >
-          <div style={{ textAlign: 'center', marginTop: du(30), color: status.color, fontSize: du(16) }}>
+          <img
+            src={isVerifying ? verifyingPicture : verifiedPicture}
+            alt=""
+            data-testid="auth-illustration"
+            data-state={isVerifying ? 'verifying' : 'passed'}
+            style={{ width: du(102), height: du(92), alignSelf: 'center', marginTop: du(30) }}
+          />
+          <div style={{ textAlign: 'center', marginTop: du(12), color: status.color, fontSize: du(16) }}>
             {status.text}
           </div>
           <QVOrderDetailItem

@@ -26,6 +26,8 @@ import { WebrtcStatistics } from '../../utils/webrtc_statistics';
 import { SUCCESS_CODE } from '../../model/ws_pkg_entity';
 import { VideoOrientationEnum, type CmWsApi } from '../../ws/cm_ws_api';
 import { CameraCmSignaling, cameraAudioChoice } from '../camera_cm_signaling';
+import { cameraPermissions } from '../../../platform/camera';
+import { print } from '../../../utils/print';
 import { CmSignaling, SignalingState } from '../cm_signaling';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
@@ -217,10 +219,24 @@ export class CallCloudMobileState implements AppLifecycleObserver {
       )
         return;
       if (!PrefsUserData.getIsAutoMapMedia) return;
-      if (showToast) QVLoading.showToast(RString.open_camera_auto_success_tips);
-      PrefsUserData.setShowIsAutoMapMediaIsAutoMapMedia(true);
-      unawaited(this.initCameraSignal());
+      unawaited(this.startCameraMapping(showToast));
     }, CAMERA_CHECK_DELAY_MS);
+  }
+
+  /** The permissions first: the success toast only once both are known to be granted. */
+  private async startCameraMapping(showToast: boolean): Promise<void> {
+    const permissions = cameraPermissions();
+    const granted =
+      (await permissions.hasCameraAndMicrophone()) || (await permissions.requestCameraAndMicrophone());
+    if (this._isDisposed) return;
+    if (!granted) {
+      QVLoading.showToast(RString.no_camera_microphone_permission);
+      PrefsUserData.setShowIsAutoMapMediaIsAutoMapMedia(false);
+      return;
+    }
+    if (showToast) QVLoading.showToast(RString.open_camera_auto_success_tips);
+    PrefsUserData.setShowIsAutoMapMediaIsAutoMapMedia(true);
+    await this.initCameraSignal();
   }
 
   async initCameraSignal(): Promise<void> {
@@ -238,14 +254,19 @@ export class CallCloudMobileState implements AppLifecycleObserver {
         PrefsUserData.setShowIsAutoMapMediaIsAutoMapMedia(false);
       };
     }
+    print(`connectWebRtc groupValue： ${cameraAudioChoice.isAudio}`);
     let ok: boolean;
     try {
-      ok = await s.connectWebRtc(cameraAudioChoice.isAudio);
+      // The camera/microphone consent covers the microphone too.
+      ok = await s.connectWebRtc(cameraAudioChoice.isAudio, true);
     } catch (e) {
-      // Capture refused or no camera: the user is told, the link ends.
+      // The capture failed after all (taken back, or no device): told once, the link ends.
       logger.info(`camera connect ${String(e)}`);
-      if (this._cameraSignaling === s) QVLoading.showToast(RString.no_camera_microphone_permission);
-      ok = false;
+      if (this._cameraSignaling !== s) return;
+      QVLoading.showToast(RString.no_camera_microphone_permission);
+      PrefsUserData.setShowIsAutoMapMediaIsAutoMapMedia(false);
+      await this.disCameraSignal();
+      return;
     }
     if (this._cameraSignaling !== s) return;
     if (ok) {

@@ -16,7 +16,10 @@ beforeAll(() => {
 it('without both camera and microphone there is a toast and no scanner', async () => {
   const toasts: string[] = [];
   setPlatformToast({ show: (t) => toasts.push(t), cancel: () => {} });
-  setPlatformCamera({ requestCameraAndMicrophone: async () => false });
+  setPlatformCamera({
+    hasCameraAndMicrophone: async () => false,
+    requestCameraAndMicrophone: async () => false,
+  });
   const pages = appNavigator.routes.length;
   await scanCode();
   expect(toasts).toEqual(['无摄像头和麦克风权限']);

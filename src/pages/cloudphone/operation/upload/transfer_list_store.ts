@@ -17,6 +17,7 @@ import { Log } from '../../../../utils/log_to_file';
 import { logger } from '../../../../utils/logger';
 import { TextUtil } from '../../../../utils/text_util';
 import { unawaited } from '../../../../utils/unawaited';
+import { md5SliceSize } from '../../../../utils/sign_config';
 import { isActive, isTransferring, UploadStatus } from './upload_status';
 import { TASK_LIFETIME_MS, UploadStatusStore } from './upload_status_store';
 
@@ -307,9 +308,14 @@ export class TransferListStore {
   async checkMd5(filePath: string, expected: string | null): Promise<boolean> {
     if (!expected) return false;
     try {
-      if (!(await fileSystem().exists(filePath))) return false;
-      const bytes = await fileSystem().readBytes(filePath);
-      return bytesToHex(md5(bytes)) === expected.toLowerCase();
+      const files = fileSystem();
+      if (!(await files.exists(filePath))) return false;
+      // Streamed through the digest: a package is never held whole.
+      const hash = md5.create();
+      await files.readChunks(filePath, md5SliceSize((await files.stat(filePath)).size), (b) =>
+        hash.update(b),
+      );
+      return bytesToHex(hash.digest()) === expected.toLowerCase();
     } catch {
       return false;
     }
@@ -336,6 +342,7 @@ export class TransferListStore {
         title: RString.refresh_version,
         body,
         time: this.notificationTime,
+        channel: { id: '0', name: RString.refresh_version, description: RString.refresh_version },
       });
     } catch (e) {
       logger.warning(`update notification not shown: ${String(e)}`);

@@ -101,7 +101,12 @@ describe('the update download', () => {
   });
 
   it.each([
-    ['a digest of other bytes', () => bytesToHex(md5(new Uint8Array([1]))), 'ok' as const, '文件校验失败，请重试'],
+    [
+      'a digest of other bytes',
+      () => bytesToHex(md5(new Uint8Array([1]))),
+      'ok' as const,
+      '文件校验失败，请重试',
+    ],
     ['no digest at all', () => '', 'ok' as const, '文件校验失败，请重试'],
     ['a time-out of an apk address', () => bytesToHex(md5(PKG)), new Error('timeout'), '下载失败，请重试'],
   ])('%s ends in WAITING with a toast', async (_case, digest, end, toast) => {
@@ -120,6 +125,41 @@ describe('the update download', () => {
     await store.downloadApp('http://cfg/app.apk', PATH);
     expect(toasts).toEqual(['下载取消']);
     await shownWith('下载取消');
+  });
+
+  it('streams a package larger than its piece through the digest, never reading it whole', async () => {
+    const big = new Uint8Array(300 * 1024).map((_, i) => (i * 7) % 251);
+    await files.writeBytes(PATH, big);
+    vi.spyOn(files, 'readBytes').mockRejectedValue(new Error('read whole'));
+    const pieces: number[] = [];
+    const chunks = files.readChunks.bind(files);
+    vi.spyOn(files, 'readChunks').mockImplementation((path, size, onChunk) =>
+      chunks(path, size, (b) => {
+        pieces.push(b.length);
+        onChunk(b);
+      }),
+    );
+    const digest = bytesToHex(md5(big));
+    expect(await store.checkMd5(PATH, digest)).toBe(true);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.reduce((a, b) => a + b, 0)).toBe(big.length);
+    expect(Math.max(...pieces)).toBeLessThan(big.length);
+    // One byte changed in the last piece: the digest no longer matches.
+    big[big.length - 1] ^= 1;
+    await files.writeBytes(PATH, big);
+    expect(await store.checkMd5(PATH, digest)).toBe(false);
+  });
+
+  it('posts its notices on the update channel with the time of the first one', async () => {
+    store.setMobileCfg(cfg(bytesToHex(md5(PKG))));
+    download([[0, 10, 10]], 'ok');
+    await store.downloadApp('http://cfg/app.apk', PATH);
+    await shownWith('下载完成');
+    expect(new Set(notices.map((n) => JSON.stringify(n.channel)))).toEqual(
+      new Set([JSON.stringify({ id: '0', name: '更新版本', description: '更新版本' })]),
+    );
+    expect(new Set(notices.map((n) => n.time)).size).toBe(1);
+    expect(notices[0].time).toBeGreaterThan(0);
   });
 
   it('checks the digest of a missing file as false', async () => {

@@ -1,4 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { ProgressCircle } from 'antd-mobile';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { appNavigator } from '../../../../routes/app_navigation';
 import { RString } from '../../../../translation/messages';
@@ -48,18 +50,87 @@ export function buildConversation(detail: FeedbackDetailMsgModel): Conversation 
   return { messages, picSourceList, fileUrlMap };
 }
 
+/**
+ * A tap: one finger down and up in place. The zoom component takes the touches (no click follows), and
+ * a pinch or a pan is no tap.
+ */
+function useTap(onTap: () => void) {
+  const down = useRef<{ x: number; y: number; t: number } | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      // The first finger starts a tap; a second one makes it a pinch.
+      down.current = e.isPrimary ? { x: e.clientX, y: e.clientY, t: e.timeStamp } : null;
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const d = down.current;
+      down.current = null;
+      if (!d || !e.isPrimary) return;
+      if (Math.hypot(e.clientX - d.x, e.clientY - d.y) < TAP_SLOP && e.timeStamp - d.t < TAP_MS) onTap();
+    },
+    onPointerCancel: () => {
+      down.current = null;
+    },
+  };
+}
+
+const TAP_SLOP = 10;
+const TAP_MS = 500;
+
+/** One picture of the viewer: pinch to zoom, pan once zoomed, a ring while it loads, a tap closes it. */
+function ViewerPage({ src, onZoomed }: { src: string; onZoomed: (zoomed: boolean) => void }) {
+  const [scale, setScale] = useState(1);
+  const [progress, setProgress] = useState<number | null>(0);
+  const tapHandlers = useTap(() => appNavigator.pop());
+  return (
+    <div
+      className={styles.viewerPage}
+      data-testid="viewer-page"
+      data-scale={scale.toFixed(2)}
+      {...tapHandlers}
+    >
+      <TransformWrapper
+        minScale={1}
+        maxScale={5}
+        doubleClick={{ disabled: true }}
+        // At the fitted size a swipe pages sideways; zoomed in, it pans the picture.
+        panning={{ disabled: scale <= 1, velocityDisabled: true }}
+        onTransform={(_, s) => {
+          setScale(s.scale);
+          onZoomed(s.scale > 1.01);
+        }}
+      >
+        <TransformComponent wrapperClass={styles.viewerZoom} contentClass={styles.viewerZoomContent}>
+          <FeedbackImage src={src} onProgress={setProgress} onLoaded={() => setProgress(null)} />
+        </TransformComponent>
+      </TransformWrapper>
+      {progress !== null && (
+        <span className={styles.viewerProgress} data-testid="viewer-progress">
+          <ProgressCircle
+            percent={Math.round(progress * 100)}
+            style={{ '--size': `${du(20)}px`, '--track-width': '2px' } as CSSProperties}
+          />
+        </span>
+      )}
+    </div>
+  );
+}
+
 function PictureViewer({ sources, start }: { sources: string[]; start: number }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [zoomed, setZoomed] = useState(false);
   useEffect(() => {
     const el = ref.current;
     if (el) el.scrollLeft = el.clientWidth * start;
   }, [start]);
   return (
-    <div className={styles.viewer} ref={ref} data-testid="picture-viewer">
+    <div
+      className={styles.viewer}
+      ref={ref}
+      data-testid="picture-viewer"
+      style={zoomed ? { overflowX: 'hidden' } : undefined}
+    >
       {sources.map((s, i) => (
-        <div key={i} className={styles.viewerPage} onClick={() => appNavigator.pop()}>
-          <FeedbackImage src={s} />
-        </div>
+        <ViewerPage key={i} src={s} onZoomed={setZoomed} />
       ))}
     </div>
   );
