@@ -1,3 +1,4 @@
+import { PullToRefresh } from 'antd-mobile';
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
@@ -21,11 +22,10 @@ import { unawaited } from '../../utils/unawaited';
 import { CloudPhoneNetworkPage } from '../network/cloud_phone_network_page';
 import { PaymentSuccessPage } from '../pay/payment_success_page';
 import { usePaymentResults } from '../pay/use_payment_results';
-import { useThirdPayTypes } from '../pay/use_third_pay_types';
 import type { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
-import { PaymentMethodSelector, PayBar, PeriodSelector } from '../purchase/widgets/purchase_widgets';
+import { CheckoutBar, PaySelector, PeriodContainer } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
-import { availableMoney, amountWithDebt, payForOrder } from './pay_order';
+import { payForOrder } from './pay_order';
 import { RenewControler } from './renew_controler';
 
 export interface RenewPageArgs {
@@ -104,7 +104,6 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
     return controller;
   });
   const owner = usePaymentResults(() => ({ isNeedToHome: true, isRenew: true, type: c.eventName }));
-  const outside = outsideMethodsOf(useThirdPayTypes());
   useEffect(() => {
     unawaited(c.initData(props.cloudPhones ?? [], props.networks ?? [], props.exclusiveIps ?? []));
     // The lists are the opener's; they are read once.
@@ -120,7 +119,6 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
 
   const chosen = c.selected();
   const count = (kind: string) => chosen.filter((r) => r.kind === kind).length;
-  const avail = availableMoney(c.userInfo);
   const tile = c.chosen;
   const ready = c.isPriceReady && tile !== null;
   const rows: [string, string][] = [
@@ -134,52 +132,52 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
       backgroundColor="#F5F6F8"
       body={
         <div data-testid="renew-page">
-          <div className={styles.section}>
-            <div className={styles.row}>
-              <span>{RString.renewal_product}</span>
-              <button
-                type="button"
-                className={styles.method}
-                style={{ width: 'auto', color: '#2F6BFF' }}
-                data-testid="renew-manage"
-                onClick={() =>
-                  unawaited(
-                    appNavigator.pushPage('DetailRenewPage', () => <DetailRenewPage controller={c} />),
-                  )
-                }
-              >
-                {RString.management_desc}
-              </button>
-            </div>
-            {rows.map(([label, value]) => (
-              <div key={label} className={styles.row} data-testid="renew-count">
-                <span>{label}</span>
-                <span>{value}</span>
+          <PullToRefresh onRefresh={() => c.refreshData()}>
+            <div className={styles.section}>
+              <div className={styles.row}>
+                <span>{RString.renewal_product}</span>
+                <button
+                  type="button"
+                  className={styles.method}
+                  style={{ width: 'auto', color: '#2F6BFF' }}
+                  data-testid="renew-manage"
+                  onClick={() =>
+                    unawaited(
+                      appNavigator.pushPage('DetailRenewPage', () => <DetailRenewPage controller={c} />),
+                    )
+                  }
+                >
+                  {RString.management_desc}
+                </button>
               </div>
-            ))}
-          </div>
-          <PeriodSelector
-            tiles={c.showBeans.map((t) => ({
-              period: t.period,
-              label: t.title,
-              price: t.priceText === '--' ? null : t.price,
-            }))}
-            selected={c.period}
-            onSelect={(p) => c.onTap(c.periods.indexOf(p))}
-          />
-          <PaymentMethodSelector
-            methods={[PaymentTypeEnum.BALANCE, ...outside]}
-            selected={c.paymentTypes}
-            onChange={onMethods}
-            balanceText={c.userInfo ? `￥${avail.toFixed(2)}` : undefined}
-          />
-          <PayBar
-            amount={ready ? amountWithDebt(tile.price, c.userInfo) : new Decimal(0)}
+              {rows.map(([label, value]) => (
+                <div key={label} className={styles.row} data-testid="renew-count">
+                  <span>{label}</span>
+                  <span>{value}</span>
+                </div>
+              ))}
+            </div>
+            <div className={styles.section}>
+              <PeriodContainer
+                tiles={c.showBeans.map((t) => ({
+                  period: t.period,
+                  title: t.title,
+                  subTitle: t.priceText,
+                  tag: t.discount.greaterThan(0) ? t.tag : null,
+                }))}
+                selected={c.period}
+                onSelect={(p) => c.onTap(c.periods.indexOf(p))}
+              />
+            </div>
+            <PaySelector price={tile?.price ?? null} info={c.userInfo} onChanged={onMethods} />
+          </PullToRefresh>
+          <CheckoutBar
+            price={ready ? tile.price : new Decimal(0)}
+            info={c.userInfo}
             discount={ready ? tile.discount : new Decimal(0)}
-            waiting={!c.isPriceReady}
-            soldOut={false}
-            enabled={c.canPay}
-            onPay={() => pay(c, owner, route, onMethods)}
+            isLoading={!c.isPriceReady}
+            canPay={c.canPay}
+            onPay={ready ? () => pay(c, owner, route, onMethods) : null}
           />
         </div>
       }

@@ -278,11 +278,11 @@ export class AncBillStore {
         this.customImages = custom.isSuccess ? (custom.responseData ?? []) : [];
         const first = this.publicImages[0] ?? this.customImages[0];
         this.imageId = first?.id ?? null;
-        this.imageName = first?.name ?? RString.no_mirror_image;
+        this.imageName = first?.name ?? null;
       });
       if (this.imageId === null) QVLoading.showToast(RString.no_mirror_image);
     } catch {
-      if (current()) runInAction(() => (this.imageName = RString.no_mirror_image));
+      if (current()) runInAction(() => (this.imageName = null));
     }
   }
 
@@ -401,6 +401,17 @@ export class AncBillStore {
     this.privateNetworkId = id;
     this.privateNetworkProductModelId = productModelId;
     this.applyCount(this.count, 'network', true);
+  }
+
+  setIsCalculatePrice(on: boolean): void {
+    this.isCalculatePrice = on;
+  }
+
+  /** Forgets the prices and unit prices before a reload. */
+  clearMap(): void {
+    this.prices = new Map();
+    this.units = new Map();
+    this.ipRules = new Map();
   }
 
   setPaymentTypes(methods: ReadonlySet<PaymentTypeEnum>): void {

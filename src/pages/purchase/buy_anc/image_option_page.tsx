@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
+import { QVBlankWidget } from '../../../components/qv_components/qv_other/qv_state_views';
 import type { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
 import { appNavigator } from '../../../routes/app_navigation';
 import { useRoute } from '../../../routes/navigator_view';
@@ -29,7 +30,10 @@ export const ImageOptionPage = observer(function ImageOptionPage({ store }: { st
             className={styles.method}
             onClick={() => pick(i)}
           >
-            <span>{i.name}</span>
+            <span className={styles.imageName}>
+              {i.name}
+              {i.tip && <span className={styles.subtitle}>{i.tip}</span>}
+            </span>
             <span className={`${styles.check} ${i.id === store.imageId ? styles.checkOn : ''}`} />
           </button>
         ))}
@@ -38,13 +42,17 @@ export const ImageOptionPage = observer(function ImageOptionPage({ store }: { st
   const empty = (store.publicImages ?? []).length === 0 && (store.customImages ?? []).length === 0;
   return (
     <QVScaffold
-      title={RString.image_desc}
+      title={RString.select_system}
       backgroundColor="#F5F6F8"
       body={
         <div data-testid="image-option-page">
           {group(RString.system_desc, store.publicImages)}
           {group(RString.image_desc, store.customImages)}
-          {empty && <div className={styles.section}>{RString.no_mirror_image}</div>}
+          {empty && (
+            <div style={{ marginTop: 'calc(50 * var(--du))' }}>
+              <QVBlankWidget />
+            </div>
+          )}
         </div>
       }
     />

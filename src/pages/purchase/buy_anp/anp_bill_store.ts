@@ -51,6 +51,8 @@ export class AnpBillStore {
   prices = new Map<number, BillPriceBatch | null>();
   /** The last quote made for a count of 1: the price of one network per period. */
   unitPrices = new Map<number, Decimal>();
+  /** The quotes behind `unitPrices`, for their savings. */
+  unitQuotes = new Map<number, BillPriceBatch>();
   isCalculatePrice = true;
   hasMarginNum = false;
   canOnDemandPay = true;
@@ -162,6 +164,7 @@ export class AnpBillStore {
     this.period = periods[0] ?? null;
     this.prices = new Map();
     this.unitPrices = new Map();
+    this.unitQuotes = new Map();
     this.countResourceOnDemand = null;
     this.productModelId = networkModelOf(this.talvenProduct, regionId, this.networkType);
     logger.info(`networkTypeEnum:${this.networkType}  productModelId:${this.productModelId ?? 'null'}`);
@@ -274,11 +277,16 @@ export class AnpBillStore {
         this.prices = periodPrices(periods, second, 'Anp');
         if (count === 1) {
           const units = new Map<number, Decimal>();
+          const quotes = new Map<number, BillPriceBatch>();
           for (const [p, b] of this.prices) {
             const price = benefitOf(b);
-            if (price !== null) units.set(p, price);
+            if (price !== null && b) {
+              units.set(p, price);
+              quotes.set(p, b);
+            }
           }
           this.unitPrices = units;
+          this.unitQuotes = quotes;
         }
         this.isCalculatePrice = false;
       });

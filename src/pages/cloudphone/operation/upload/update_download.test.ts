@@ -101,7 +101,12 @@ describe('the update download', () => {
   });
 
   it.each([
-    ['a digest of other bytes', () => bytesToHex(md5(new Uint8Array([1]))), 'ok' as const, '文件校验失败，请重试'],
+    [
+      'a digest of other bytes',
+      () => bytesToHex(md5(new Uint8Array([1]))),
+      'ok' as const,
+      '文件校验失败，请重试',
+    ],
     ['no digest at all', () => '', 'ok' as const, '文件校验失败，请重试'],
     ['a time-out of an apk address', () => bytesToHex(md5(PKG)), new Error('timeout'), '下载失败，请重试'],
   ])('%s ends in WAITING with a toast', async (_case, digest, end, toast) => {
