@@ -65,6 +65,41 @@ test.describe('renewal', () => {
     await expect(tile(page, 'cp-1002')).toContainText(/剩余9\d天/);
   });
 
+  test('the cards, the usable balance with a debt, and a pull that prices again', async ({
+    page,
+    sim,
+  }, testInfo) => {
+    Object.assign(accountOf(sim.state, DEMO_ACCOUNT.userId), {
+      AccountBalance: '5.00',
+      WithholdMoney: '25.00',
+      CreditMoney: '0.00',
+    });
+    await openRenewal(page, sim, ['cp-1001']);
+    await expect(page.getByTestId('period-1')).toContainText(/^1个月￥\d+\.\d+/);
+    await expect(page.getByTestId('payment-method-selector')).toContainText('余额支付(可用¥-20.00)');
+    const tile = await page.getByTestId('period-1').textContent();
+    const price = new Decimal(/^1个月￥(\d+\.\d+)/.exec(tile!)![1]);
+    // The bar adds the account's debt to the price.
+    await expect(page.getByTestId('pay-amount')).toHaveText(price.plus(20).toFixed(2));
+    await expect(page.getByTestId('pay-saving')).toContainText(/^已省 ¥ \d+\.\d\d$/);
+    // A saving shows as the card's badge.
+    const saved = sim.log.find(QUOTE).length;
+    await expect(page.getByTestId('period-selector').getByTestId('period-tag').first()).toContainText(
+      /已省\d+\.\d\d元/,
+    );
+    await page.screenshot({ path: testInfo.outputPath('renew-cards.png') });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
+    for (let i = 1; i <= 15; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y: 200 + i * 20 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => sim.log.find(QUOTE).length).toBeGreaterThan(saved);
+    await expect(page.getByTestId('pay-button')).toBeEnabled();
+  });
+
   test('the detail page takes a phone out and keeps the last one', async ({ page, sim }) => {
     await openRenewal(page, sim, ['cp-1001', 'cp-1002']);
     await page.getByTestId('renew-manage').click();
