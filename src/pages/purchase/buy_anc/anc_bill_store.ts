@@ -12,7 +12,6 @@ import type { CountResourceOnDemandModel } from '../../../model/user/count_resou
 import type { Dcc, ProductModelVModel1, TalvenProduct } from '../../../model/talven_product_model';
 import { mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { SOLD_OUT_CODE } from './anc_codes';
 import {
   benefitOf,
   countRule,
@@ -24,6 +23,7 @@ import {
   type PriceRequestArgs,
   type UnitPrice,
 } from './anc_pricing';
+import { priceInTwoPasses } from './price_passes';
 
 /** The scene of a price run: a model or a network chosen (the unit prices are learnt again), or a count. */
 export type PriceScene = 'model' | 'network' | 'count';
@@ -439,37 +439,32 @@ export class AncBillStore {
       ipModelId:
         this.networkType === NetworkTypeEnum.EXCLUSIVE_IP ? (this.privateNetworkProductModelId ?? '') : null,
     };
-    const ask = async (ruleIds?: Map<string, string | null>) => {
-      const { slots, product } = priceRequest(args, ruleIds);
-      const reply = await API.instance.cloudPhoneAPI.billPriceBatch(product, regionId);
-      if (reply.responseCode === SOLD_OUT_CODE) {
-        if (!stale()) runInAction(() => (this.soldOut = true));
-        throw new Error(RString.resources_sold_out);
-      }
-      return { slots, batches: checked(reply) };
-    };
-    try {
-      const first = await ask();
-      if (stale()) return;
-      const second = await ask(ruleIdsOf(first.slots, first.batches));
-      if (stale()) return;
-      const merged = mergePrices(periods, second.slots, second.batches);
-      runInAction(() => {
-        this.soldOut = false;
-        this.prices = merged.prices;
-        this.ipRules = merged.ipRules;
-        if (merged.units) this.units = merged.units;
-        this.isCalculatePrice = false;
-      });
-    } catch (e) {
-      if (stale()) return;
-      runInAction(() => {
-        this.prices = new Map();
-        this.isCalculatePrice = false;
-      });
-      const text = e instanceof Error ? e.message : '';
-      if (text) QVLoading.showToast(text);
-    }
+    const { slots } = priceRequest(args);
+    await priceInTwoPasses<BillPriceBatch[]>({
+      ask: (first) =>
+        API.instance.cloudPhoneAPI.billPriceBatch(
+          priceRequest(args, first ? ruleIdsOf(slots, first) : undefined).product,
+          regionId,
+        ),
+      stale,
+      soldOutText: RString.resources_sold_out,
+      onSoldOut: () => runInAction(() => (this.soldOut = true)),
+      onPriced: (answer) => {
+        const merged = mergePrices(periods, slots, answer);
+        runInAction(() => {
+          this.soldOut = false;
+          this.prices = merged.prices;
+          this.ipRules = merged.ipRules;
+          if (merged.units) this.units = merged.units;
+          this.isCalculatePrice = false;
+        });
+      },
+      onFailed: () =>
+        runInAction(() => {
+          this.prices = new Map();
+          this.isCalculatePrice = false;
+        }),
+    });
   }
 
   /** The promotions the order asks for: the phones' and, with exclusive IPs, the IPs'. */
