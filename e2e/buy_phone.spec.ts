@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { billDomain } from '../simulator/gateway/bill/orders';
 import { accountOf } from '../simulator/gateway/bill/payment';
 import type { Simulator } from '../simulator/server';
-import { openPhonePage, tile, toast } from './phone_helpers';
+import { openPhonePage, swipe, tile, toast } from './phone_helpers';
 
 // Payments change the account and the phones: every test has a simulator of its own.
 const test = ownSimulatorTest;
@@ -269,14 +269,7 @@ test.describe('the buy page', () => {
     // A pull at the top loads the catalogue again.
     const catalogues = () => sim.log.find('/gateway/talven/ms/product/ListTalvenProduct').length;
     const before = catalogues();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
-    for (let i = 1; i <= 15; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 195, y: 200 + i * 20 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipe(page, 195, 200, 500);
     await expect.poll(catalogues).toBeGreaterThan(before);
     await expect(page.getByTestId('pay-amount')).toHaveText(price.plus(20).toFixed(2));
 

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { accountOf } from '../simulator/gateway/bill/payment';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
-import { openPhonePage, openSheet, selectPhones, tile } from './phone_helpers';
+import { openPhonePage, openSheet, selectPhones, swipe, tile } from './phone_helpers';
 
 // Payments change the account and the phones: every test has a simulator of its own.
 const test = ownSimulatorTest;
@@ -88,14 +88,7 @@ test.describe('renewal', () => {
       /已省\d+\.\d\d元/,
     );
     await page.screenshot({ path: testInfo.outputPath('renew-cards.png') });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
-    for (let i = 1; i <= 15; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 195, y: 200 + i * 20 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipe(page, 195, 200, 500);
     await expect.poll(() => sim.log.find(QUOTE).length).toBeGreaterThan(saved);
     await expect(page.getByTestId('pay-button')).toBeEnabled();
   });
