@@ -5,7 +5,7 @@ export type WeChatResponse =
   | { type: 'miniProgram'; errCode: number; extMsg?: string };
 
 import { Capacitor } from '@capacitor/core';
-import { CapacitorWechat } from '@capgo/capacitor-wechat';
+import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { openPayProvider } from './pay_provider';
 
 /** The arguments of a WeChat payment, all required. */
@@ -106,6 +106,7 @@ const CANCELLED = /cancel|取消/i;
  */
 export class CapgoWeChatSdk implements WeChatSdk {
   private listeners = new Set<(r: WeChatResponse) => void>();
+  constructor(private readonly plugin: CapacitorWechatPlugin = CapacitorWechat) {}
   private emit(r: WeChatResponse) {
     this.listeners.forEach((l) => l(r));
   }
@@ -114,7 +115,7 @@ export class CapgoWeChatSdk implements WeChatSdk {
   }
   async register(appId: string) {
     try {
-      await CapacitorWechat.initialize({ appId });
+      await this.plugin.initialize({ appId });
       return await this.isInstalled();
     } catch {
       return false;
@@ -122,14 +123,14 @@ export class CapgoWeChatSdk implements WeChatSdk {
   }
   async isInstalled() {
     try {
-      return (await CapacitorWechat.isInstalled()).installed;
+      return (await this.plugin.isInstalled()).installed;
     } catch {
       return false;
     }
   }
   async sendAuth(scope: string, state: string) {
     if (!(await this.isInstalled())) return false;
-    CapacitorWechat.auth({ scope, state }).then(
+    this.plugin.auth({ scope, state }).then(
       (r) => this.emit({ type: 'auth', errCode: 0, code: r.code, state: r.state ?? state }),
       (e) => this.emit({ type: 'auth', errCode: CANCELLED.test(CapgoWeChatSdk.text(e)) ? -2 : -1 }),
     );
@@ -137,25 +138,27 @@ export class CapgoWeChatSdk implements WeChatSdk {
   }
   async pay(req: WeChatPayRequest) {
     if (!(await this.isInstalled())) return false;
-    CapacitorWechat.sendPaymentRequest({
-      partnerId: req.partnerId,
-      prepayId: req.prepayId,
-      nonceStr: req.nonceStr,
-      timeStamp: String(req.timeStamp),
-      package: req.packageValue,
-      sign: req.sign,
-    }).then(
-      () => this.emit({ type: 'pay', errCode: 0 }),
-      (e) => {
-        const errStr = CapgoWeChatSdk.text(e);
-        this.emit({ type: 'pay', errCode: CANCELLED.test(errStr) ? -2 : -1, errStr });
-      },
-    );
+    this.plugin
+      .sendPaymentRequest({
+        partnerId: req.partnerId,
+        prepayId: req.prepayId,
+        nonceStr: req.nonceStr,
+        timeStamp: String(req.timeStamp),
+        package: req.packageValue,
+        sign: req.sign,
+      })
+      .then(
+        () => this.emit({ type: 'pay', errCode: 0 }),
+        (e) => {
+          const errStr = CapgoWeChatSdk.text(e);
+          this.emit({ type: 'pay', errCode: CANCELLED.test(errStr) ? -2 : -1, errStr });
+        },
+      );
     return true;
   }
   async launchMiniProgram(userName: string, path: string, type: MiniProgramType) {
     if (!(await this.isInstalled())) return false;
-    CapacitorWechat.openMiniProgram({ username: userName, path, type }).then(
+    this.plugin.openMiniProgram({ username: userName, path, type }).then(
       (r) => this.emit({ type: 'miniProgram', errCode: 0, extMsg: r.extMsg }),
       () => this.emit({ type: 'miniProgram', errCode: -1, extMsg: 'false' }),
     );
