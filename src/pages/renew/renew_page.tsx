@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { getPaymentTypeEnumByStr, PaymentTypeEnum } from '../../constants/constants';
+import { PaymentTypeEnum } from '../../constants/constants';
 import { NetworkTypeEnum } from '../../constants/status_constants';
 import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
@@ -22,8 +22,12 @@ import { unawaited } from '../../utils/unawaited';
 import { CloudPhoneNetworkPage } from '../network/cloud_phone_network_page';
 import { PaymentSuccessPage } from '../pay/payment_success_page';
 import { usePaymentResults } from '../pay/use_payment_results';
-import type { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
-import { CheckoutBar, PaySelector, PeriodContainer } from '../purchase/widgets/purchase_widgets';
+import {
+  CheckoutBar,
+  PayContainer,
+  PaySelector,
+  PeriodContainer,
+} from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
 import { payForOrder } from './pay_order';
 import { RenewControler } from './renew_controler';
@@ -34,14 +38,6 @@ export interface RenewPageArgs {
   exclusiveIps?: readonly CloudPhoneNetwork[] | null;
   eventName?: string | null;
   popOnSuccess?: boolean | null;
-}
-
-/** The outside methods the gateway offers, as the selector lists them. */
-export function outsideMethodsOf(types: readonly ListThirdPayTypeModel[]): PaymentTypeEnum[] {
-  const offered = types.flatMap((t) =>
-    (t.thirdPayChannels ?? []).map((ch) => getPaymentTypeEnumByStr(t.thirdPayType, ch.channel)),
-  );
-  return [...new Set(offered)].filter((m) => m !== PaymentTypeEnum.NONE && m !== PaymentTypeEnum.BALANCE);
 }
 
 /** After a payment the routine reports done: the success page, then back to where the renewal began. */
@@ -171,14 +167,18 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
             </div>
             <PaySelector price={tile?.price ?? null} info={c.userInfo} onChanged={onMethods} />
           </PullToRefresh>
-          <CheckoutBar
-            price={ready ? tile.price : new Decimal(0)}
-            info={c.userInfo}
-            discount={ready ? tile.discount : new Decimal(0)}
-            isLoading={!c.isPriceReady}
-            canPay={c.canPay}
-            onPay={ready ? () => pay(c, owner, route, onMethods) : null}
-          />
+          {ready ? (
+            <CheckoutBar
+              price={tile.price}
+              info={c.userInfo}
+              discount={tile.discount}
+              canPay={c.canPay}
+              onPay={() => pay(c, owner, route, onMethods)}
+            />
+          ) : (
+            // Until the first prices are in there is nothing to pay.
+            <PayContainer benefitPrice={new Decimal(0)} discount={new Decimal(0)} />
+          )}
         </div>
       }
     />

@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { getPaymentTypeEnumByStr, NetworkStatusEnum, PaymentTypeEnum } from '../../../constants/constants';
+import { NetworkStatusEnum, PaymentTypeEnum } from '../../../constants/constants';
 import { NetworkTypeEnum, ProductStatusEnum } from '../../../constants/status_constants';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../http/api';
@@ -88,8 +88,6 @@ export class AncBillStore {
   canPay = true;
   soldOut = false;
   paymentType = new Set<PaymentTypeEnum>([PaymentTypeEnum.BALANCE]);
-  /** The methods the gateway offers besides the balance. */
-  outsideMethods: PaymentTypeEnum[] = [];
   loadError: string | null = null;
   private run = 0;
   private choice = 0;
@@ -192,19 +190,10 @@ export class AncBillStore {
     this.loadError = null;
     QVLoading.show();
     try {
-      const [catalogue, methods] = await Promise.all([
-        API.instance.cloudPhoneAPI.listTalvenProduct(),
-        API.instance.billAPI.listThirdPayType().catch(() => null),
-      ]);
+      const catalogue = await API.instance.cloudPhoneAPI.listTalvenProduct();
       if (!catalogue.isSuccess || !catalogue.responseData) throw new Error(RString.get_buy_info_err);
-      const offered = (methods?.responseData ?? []).flatMap((t) =>
-        (t.thirdPayChannels ?? []).map((c) => getPaymentTypeEnumByStr(t.thirdPayType, c.channel)),
-      );
       runInAction(() => {
         this.talvenProduct = catalogue.responseData;
-        this.outsideMethods = [...new Set(offered)].filter(
-          (m) => m !== PaymentTypeEnum.NONE && m !== PaymentTypeEnum.BALANCE,
-        );
         this.areaId = catalogue.responseData!.area?.[0]?.id ?? null;
       });
       const dcs = this.dataCentres;

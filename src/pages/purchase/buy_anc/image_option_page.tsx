@@ -17,28 +17,23 @@ export const ImageOptionPage = observer(function ImageOptionPage({ store }: { st
     if (i.id) store.setImageId(i.id);
     if (route) appNavigator.removeRoute(route);
   };
-  const group = (title: string, list: CloudPhoneImage[] | null) =>
-    list && list.length > 0 ? (
-      <div className={styles.section}>
-        <div className={styles.label}>{title}</div>
-        {list.map((i) => (
-          <button
-            key={i.id}
-            type="button"
-            role="radio"
-            aria-checked={i.id === store.imageId}
-            className={styles.method}
-            onClick={() => pick(i)}
-          >
-            <span className={styles.imageName}>
-              {i.name}
-              {i.tip && <span className={styles.subtitle}>{i.tip}</span>}
-            </span>
-            <span className={`${styles.check} ${i.id === store.imageId ? styles.checkOn : ''}`} />
-          </button>
-        ))}
-      </div>
-    ) : null;
+  const rows = (list: CloudPhoneImage[] | null) =>
+    (list ?? []).map((i) => (
+      <button
+        key={i.id}
+        type="button"
+        role="radio"
+        aria-checked={i.id === store.imageId}
+        className={styles.method}
+        onClick={() => pick(i)}
+      >
+        <span className={styles.imageName}>
+          {i.name}
+          {i.tip && <span className={styles.subtitle}>{i.tip}</span>}
+        </span>
+        <span className={`${styles.check} ${i.id === store.imageId ? styles.checkOn : ''}`} />
+      </button>
+    ));
   const empty = (store.publicImages ?? []).length === 0 && (store.customImages ?? []).length === 0;
   return (
     <QVScaffold
@@ -46,8 +41,12 @@ export const ImageOptionPage = observer(function ImageOptionPage({ store }: { st
       backgroundColor="#F5F6F8"
       body={
         <div data-testid="image-option-page">
-          {group(RString.system_desc, store.publicImages)}
-          {group(RString.image_desc, store.customImages)}
+          {!empty && (
+            <div className={styles.section}>
+              {rows(store.publicImages)}
+              {rows(store.customImages)}
+            </div>
+          )}
           {empty && (
             <div style={{ marginTop: 'calc(50 * var(--du))' }}>
               <QVBlankWidget />
