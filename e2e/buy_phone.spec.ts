@@ -314,6 +314,18 @@ test.describe('the buy page', () => {
     await page.screenshot({ path: testInfo.outputPath('images.png') });
     await expect(images.getByRole('radio', { name: /Android 10 标准版/ })).toContainText('推荐');
   });
+  test('without images the page says it is empty and the order cannot be paid', async ({ page, sim }) => {
+    sim.state.data.images.public.length = 0;
+    sim.state.data.images.custom.length = 0;
+    await openPhonePage(page, sim);
+    await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+    await page.getByRole('button', { name: '购买' }).first().click();
+    await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByTestId('image-row')).toContainText('选择系统');
+    await expect(page.getByTestId('pay-button')).toBeDisabled();
+    await page.getByTestId('image-row').click();
+    await expect(page.getByTestId('image-option-page')).toContainText('该页面内容为空');
+  });
 });
 
 test('the empty phone list opens the buy page', async ({ page, sim }) => {

@@ -18,6 +18,7 @@ import { discountOf, ON_DEMAND_PERIOD } from '../buy_anc/anc_pricing';
 import { periodCard } from '../widgets/payment_rules';
 import { PurchaseFrame, RegionSelect } from '../widgets/purchase_frame';
 import styles from '../widgets/purchase_frame.module.css';
+import purchase from '../widgets/purchase.module.css';
 import { CheckoutBar, CountStepper, PaySelector, PeriodContainer } from '../widgets/purchase_widgets';
 import { AnpBillStore } from './anp_bill_store';
 
@@ -123,15 +124,17 @@ export const BuyAnpPage = observer(function BuyAnpPage({
           )}
         </div>
         <QVDivider />
-        <PeriodContainer
-          tiles={tiles}
-          selected={store.period}
-          onSelect={(p) => {
-            const duration = DURATION_EVENT[p];
-            if (duration) unawaited(MethodPluginUtil.onEvent('clickDuration_BuyAnp', { duration }));
-            store.setPeriod(p);
-          }}
-        />
+        <div className={purchase.cardBody}>
+          <PeriodContainer
+            tiles={tiles}
+            selected={store.period}
+            onSelect={(p) => {
+              const duration = DURATION_EVENT[p];
+              if (duration) unawaited(MethodPluginUtil.onEvent('clickDuration_BuyAnp', { duration }));
+              store.setPeriod(p);
+            }}
+          />
+        </div>
         <QVDivider />
         <CountStepper count={store.count} onChange={(n) => store.setCount(n)} />
       </div>
