@@ -307,8 +307,15 @@ test.describe('the buy page', () => {
 
   test('the image page shows each image with its tip', async ({ page, sim }, testInfo) => {
     await openBuyPage(page, sim);
+    // A custom image made after the buy page loaded: the image page asks for the custom images again.
+    sim.state.data.images.custom.push({
+      ...sim.state.data.images.custom[0],
+      Id: 'img-custom-2',
+      Name: '新做的镜像',
+    });
     await page.getByTestId('image-row').click();
     const images = page.getByTestId('image-option-page');
+    await expect(images.getByRole('radio', { name: '新做的镜像' })).toBeVisible();
     await expect(page.getByRole('heading')).toHaveText('选择系统');
     await expect(images.getByRole('radio').first()).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('images.png') });

@@ -63,6 +63,8 @@ export class AncBillStore {
   productModelId: string | null = null;
   publicImages: CloudPhoneImage[] | null = null;
   customImages: CloudPhoneImage[] | null = null;
+  /** The image page's own request of the custom images is on its way. */
+  customImagesLoading = false;
   imageId: string | null = null;
   imageName: string | null = null;
   groupId: string | null = null;
@@ -93,10 +95,12 @@ export class AncBillStore {
   private choice = 0;
   private quotaRun = 0;
   private anpRun = 0;
+  private customRun = 0;
 
   constructor(readonly initialRegionId: string | null = null) {
-    makeAutoObservable<this, 'run' | 'choice' | 'quotaRun' | 'anpRun'>(this, {
+    makeAutoObservable<this, 'run' | 'choice' | 'quotaRun' | 'anpRun' | 'customRun'>(this, {
       run: false,
+      customRun: false,
       choice: false,
       quotaRun: false,
       anpRun: false,
@@ -273,6 +277,30 @@ export class AncBillStore {
     } catch {
       if (current()) runInAction(() => (this.imageName = null));
     }
+  }
+
+  /** Asks for the custom images of the choice again; a failed answer keeps the list there is. */
+  async getCloudPhoneCustomImage(): Promise<void> {
+    const { productModelId, regionId } = this;
+    if (productModelId === null || regionId === null) return;
+    const run = ++this.customRun;
+    this.customImagesLoading = true;
+    let list: CloudPhoneImage[] | null = null;
+    try {
+      const reply = await API.instance.cloudPhoneAPI.listCloudPhoneCustomImage(
+        [Number(productModelId)],
+        Number(regionId),
+      );
+      if (reply.isSuccess) list = reply.responseData ?? [];
+    } catch {
+      // The list shown stays.
+    }
+    runInAction(() => {
+      if (run !== this.customRun) return;
+      this.customImagesLoading = false;
+      if (list && productModelId === this.productModelId && regionId === this.regionId)
+        this.customImages = list;
+    });
   }
 
   setImageId(imageId: string): void {

@@ -1,4 +1,6 @@
+import { ProgressBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
 import { QVBlankWidget } from '../../../components/qv_components/qv_other/qv_state_views';
@@ -6,13 +8,20 @@ import type { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
 import { appNavigator } from '../../../routes/app_navigation';
 import { useRoute } from '../../../routes/navigator_view';
 import { RString } from '../../../translation/messages';
+import { unawaited } from '../../../utils/unawaited';
 import styles from '../widgets/purchase.module.css';
 import type { AncBillStore } from './anc_bill_store';
 
-/** The images of the chosen model, public and custom, from the lists the store loaded once. */
+/** A thin bar while a list is on its way. */
+const Progress = () => <ProgressBar percent={100} className={styles.progress} data-testid="image-progress" />;
+
+/** The images of the chosen model: the public ones and, asked for again on every visit, the custom ones. */
 export const ImageOptionPage = observer(function ImageOptionPage({ store }: { store: AncBillStore }) {
   usePageStateBase('ImageOptionPage');
   const route = useRoute();
+  useEffect(() => {
+    unawaited(store.getCloudPhoneCustomImage());
+  }, [store]);
   const pick = (i: CloudPhoneImage) => {
     if (i.id) store.setImageId(i.id);
     if (route) appNavigator.removeRoute(route);
@@ -34,7 +43,8 @@ export const ImageOptionPage = observer(function ImageOptionPage({ store }: { st
         <span className={`${styles.check} ${i.id === store.imageId ? styles.checkOn : ''}`} />
       </button>
     ));
-  const empty = (store.publicImages ?? []).length === 0 && (store.customImages ?? []).length === 0;
+  const loading = store.publicImages === null || store.customImages === null || store.customImagesLoading;
+  const empty = !loading && store.publicImages!.length === 0 && store.customImages!.length === 0;
   return (
     <QVScaffold
       title={RString.select_system}
@@ -43,8 +53,12 @@ export const ImageOptionPage = observer(function ImageOptionPage({ store }: { st
         <div data-testid="image-option-page">
           {!empty && (
             <div className={styles.section}>
-              {rows(store.publicImages)}
-              {rows(store.customImages)}
+              {store.publicImages === null ? <Progress /> : rows(store.publicImages)}
+              {store.customImages === null || store.customImagesLoading ? (
+                <Progress />
+              ) : (
+                rows(store.customImages)
+              )}
             </div>
           )}
           {empty && (
