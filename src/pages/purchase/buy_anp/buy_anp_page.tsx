@@ -138,7 +138,13 @@ export const BuyAnpPage = observer(function BuyAnpPage({
         <QVDivider />
         <CountStepper count={store.count} onChange={(n) => store.setCount(n)} />
       </div>
-      <PaySelector price={price} payType={store.payType} onChanged={onMethods} />
+      {/* The store takes no choice while it prices: the rows do not change meanwhile either. */}
+      <PaySelector
+        price={price}
+        payType={store.payType}
+        onChanged={onMethods}
+        frozen={store.isCalculatePrice}
+      />
     </PurchaseFrame>
   );
 });

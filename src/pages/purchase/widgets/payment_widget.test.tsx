@@ -74,6 +74,17 @@ describe('the payment-method selector', () => {
     expect(listThirdPayType).toHaveBeenCalledTimes(2);
   });
 
+  it('while frozen a tap changes nothing and tells nothing', async () => {
+    listThirdPayType.mockImplementation(async () => ok());
+    const onChanged = vi.fn();
+    render(<PaymentWidget price={new Decimal(30)} money={money('100')} onChanged={onChanged} frozen />);
+    await settle();
+    onChanged.mockClear();
+    fireEvent.click(screen.getByTestId('method-ALIPAY'));
+    expect(checked()).toEqual(['method-BALANCE']);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('a failed load says so and leaves only the balance row, unchosen', async () => {
     listThirdPayType.mockImplementation(
       async () => new BaseModel({ responseCode: -1, responseMsg: '网络错误' }),

@@ -102,10 +102,13 @@ export function PaymentWidget({
   price,
   money,
   onChanged,
+  frozen = false,
 }: {
   price: Decimal;
   money: CheckoutMoney;
   onChanged: (methods: Set<PaymentTypeEnum>) => void;
+  /** Taps change nothing (the owner would not take the choice now). */
+  frozen?: boolean;
 }) {
   const [types, setTypes] = useState<ListThirdPayTypeModel[]>([]);
   const [choice, setChoice] = useState<Set<PaymentTypeEnum>>(() => new Set());
@@ -165,6 +168,7 @@ export function PaymentWidget({
   }, [priceKey, net]);
 
   const tap = (v: PaymentTypeEnum) => {
+    if (frozen) return;
     const next = tapChoice(choice, v, money.available, price);
     if (!next) return;
     setChoice(next);
@@ -294,17 +298,20 @@ export const PaySelector = observer(function PaySelector({
   payType = null,
   info = userInfoStore().userInfo,
   onChanged,
+  frozen,
 }: {
   price: Decimal | null;
   payType?: PayTypeEnum | null;
   info?: UserInfo | null;
   onChanged: (methods: Set<PaymentTypeEnum>) => void;
+  frozen?: boolean;
 }) {
   return (
     <PaymentWidget
       price={price ?? new Decimal(0)}
       money={checkoutMoney(info, payType)}
       onChanged={onChanged}
+      frozen={frozen}
     />
   );
 });
