@@ -237,6 +237,15 @@ test.describe('change model', () => {
     await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
   });
 
+  test('an hourly phone is priced per hour', async ({ page, sim }) => {
+    await openPhonePage(page, sim);
+    const sheet = await openSheet(page, 'cp-1003');
+    await sheet.getByTestId('sheet-entry-model').click();
+    await expect(page.getByTestId('change-model-page')).toBeVisible();
+    await expect(page.getByTestId('pay-button')).toBeEnabled();
+    await expect(page.getByTestId('pay-bar')).toContainText(/总计：¥ \d+\.\d\d\/小时/);
+  });
+
   test('a model list that fails says so and can be tried again', async ({ page, sim }) => {
     await openPhonePage(page, sim);
     let fail = true;
