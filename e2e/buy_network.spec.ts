@@ -51,8 +51,11 @@ test.describe('buying exclusive networks', () => {
     await expect(page.getByRole('combobox', { name: '数据中心' })).toHaveValue('1');
     // Region 1 sells both pay types: three prepaid periods and hourly.
     await expect(page.getByTestId('period-selector').getByRole('button')).toHaveCount(4);
+    // The hourly card is priced per hour.
+    await expect(page.getByTestId('period-9999')).toContainText(/^小时计费¥[\d.]+\/小时/);
+    await expect(page.getByTestId('period-1')).toContainText(/^1\/月¥\d+\.\d\d/);
     await expect(page.getByTestId('pay-button')).toBeEnabled();
-    await expect(page.getByTestId('pay-amount')).toHaveText('￥20.00');
+    await expect(page.getByTestId('pay-amount')).toHaveText('20.00');
     await page.screenshot({ path: testInfo.outputPath('buy-network.png') });
 
     // Two networks for three months, priced once after the last tap.
@@ -97,7 +100,7 @@ test.describe('buying exclusive networks', () => {
     await expect(page.getByTestId('period-selector').getByRole('button')).toHaveCount(3);
     await expect(page.getByTestId('period-9999')).toHaveCount(0);
     await expect(page.getByTestId('pay-button')).toBeEnabled();
-    await expect(page.getByTestId('pay-amount')).toHaveText('￥15.00');
+    await expect(page.getByTestId('pay-amount')).toHaveText('15.00');
     await page.getByTestId('pay-button').click();
     await expect(page.getByTestId('payment-success-page')).toBeVisible();
     const order = sim.log.find(PLACE).at(-1)!.body as Record<string, unknown>;

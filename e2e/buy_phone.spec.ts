@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { billDomain } from '../simulator/gateway/bill/orders';
 import { accountOf } from '../simulator/gateway/bill/payment';
 import type { Simulator } from '../simulator/server';
-import { openPhonePage, tile, toast } from './phone_helpers';
+import { openPhonePage, swipe, tile, toast } from './phone_helpers';
 
 // Payments change the account and the phones: every test has a simulator of its own.
 const test = ownSimulatorTest;
@@ -23,6 +23,7 @@ async function openBuyPage(page: Page, sim: Simulator) {
   await page.getByRole('button', { name: '购买' }).first().click();
   const buy = page.getByTestId('buy-anc-page');
   await expect(buy).toBeVisible();
+  await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
   await expect(page.getByTestId('pay-button')).toBeEnabled();
   return buy;
 }
@@ -110,6 +111,15 @@ test.describe('buying a cloud phone', () => {
     await page.getByTestId('pay-button').click();
     const provider = await popup;
     await expect(provider.getByTestId('pay-amount')).toHaveText(`￥${amount.toFixed(2)}`);
+    // The mini program is opened with its own page and the recharge order, the login, the amount and
+    // the device; the simulator's program refuses a path that does not name them.
+    const path = new URLSearchParams(new URL(provider.url()).hash.slice(1)).get('path') ?? '';
+    const trade = billDomain(sim.state).recharges.values().next().value!;
+    expect(path).toMatch(
+      new RegExp(
+        `^/pages/app_jump_mini_pay/index\\?orderId=${trade.id}&&token=[^&]+&&money=${amount}&&deviceId=[^&]+$`,
+      ),
+    );
     await provider.getByRole('button', { name: '确认支付' }).click();
     await expect(page.getByTestId('payment-success-page')).toBeVisible();
     expect(sim.log.find('/gateway/uc/ms/billing/RechargePay')).toHaveLength(0);
@@ -148,9 +158,180 @@ test.describe('buying a cloud phone', () => {
     await expect(page.getByTestId('payment-success-page')).toBeVisible();
     const placed = sim.log.find(PLACE).at(-1)!;
     const coupon = (placed.body as { CouponInfo?: unknown }).CouponInfo;
-    expect(tileText).toContain(`￥${quoted.toFixed(2)}`);
+    expect(tileText).toContain(`¥${quoted.toFixed(2)}`);
     expect(coupon).not.toBeNull();
     expect(placedOrders(sim).some((o) => o.status === 'PAID' && o.amount.equals(quoted))).toBe(true);
+  });
+});
+
+const account = (sim: Simulator) => accountOf(sim.state, DEMO_ACCOUNT.userId);
+const checked = (page: Page, m: string) => page.getByTestId(`method-${m}`);
+const analytics = async (page: Page) =>
+  (
+    await page.evaluate(
+      () =>
+        (window as unknown as { __analytics: { records: { call: string; args: unknown[] }[] } }).__analytics
+          .records,
+    )
+  ).filter((r) => r.call === 'onEvent');
+
+test.describe('the payment methods', () => {
+  test('a short balance pays with 支付宝 for the rest: one paid order for the exact price', async ({
+    page,
+    sim,
+  }, testInfo) => {
+    Object.assign(account(sim), { AccountBalance: '10.00', WithholdMoney: '0.00', CreditMoney: '0.00' });
+    await openBuyPage(page, sim);
+    const price = await shownAmount(page);
+    expect(price.greaterThan(10)).toBe(true);
+    // The default follows the balance: it pays what it can, the first outside method the rest.
+    await expect(checked(page, 'BALANCE')).toHaveAttribute('aria-checked', 'true');
+    await expect(checked(page, 'ALIPAY')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('payment-method-selector')).toContainText('余额支付(可用¥10.00)');
+    await page.screenshot({ path: testInfo.outputPath('short-balance.png') });
+    const before = placedOrders(sim).length;
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('pay-button').click();
+    const provider = await popup;
+    await expect(provider.getByTestId('pay-amount')).toHaveText(`￥${price.minus(10).toFixed(2)}`);
+    await provider.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByTestId('payment-success-page')).toBeVisible();
+    const orders = placedOrders(sim).slice(before);
+    expect(orders.map((o) => [o.status, o.amount.toFixed(2)])).toEqual([['PAID', price.toFixed(2)]]);
+    expect(account(sim).AccountBalance).toBe('0.00');
+  });
+
+  test('the default follows the balance; a covering balance takes one method at a time', async ({
+    page,
+    sim,
+  }) => {
+    await openBuyPage(page, sim);
+    await expect(checked(page, 'BALANCE')).toHaveAttribute('aria-checked', 'true');
+    await expect(checked(page, 'ALIPAY')).toHaveAttribute('aria-checked', 'false');
+    await checked(page, 'ALLINPAY_WECHAT').click();
+    await expect(checked(page, 'ALLINPAY_WECHAT')).toHaveAttribute('aria-checked', 'true');
+    await expect(checked(page, 'BALANCE')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('the balance row explains the usable balance and keeps the choice', async ({
+    page,
+    sim,
+  }, testInfo) => {
+    Object.assign(account(sim), { AccountBalance: '1288.50', WithholdMoney: '12.00', CreditMoney: '0.00' });
+    await openBuyPage(page, sim);
+    await expect(page.getByTestId('payment-method-selector')).toContainText('(可用¥1276.50)');
+    await page.getByTestId('balance-explain').click();
+    const dialog = page.getByTestId('balance-explanation');
+    await expect(dialog).toHaveText(
+      '可用余额 = 账户余额：￥1288.5+ 信用余额：￥0.00- 待结算金额：￥12.0（已开通小时付费产品的下一周期预计费用）',
+    );
+    await page.screenshot({ path: testInfo.outputPath('balance-explanation.png') });
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(checked(page, 'BALANCE')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('no usable balance: the balance row is refused and shows no mark', async ({ page, sim }) => {
+    Object.assign(account(sim), { AccountBalance: '0.00', WithholdMoney: '0.00', CreditMoney: '0.00' });
+    await openBuyPage(page, sim);
+    await expect(checked(page, 'ALIPAY')).toHaveAttribute('aria-checked', 'true');
+    await checked(page, 'BALANCE').click();
+    await expect(checked(page, 'ALIPAY')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+test.describe('the buy page', () => {
+  test('its model band, tutorial, periods, debt and events', async ({ page, sim }, testInfo) => {
+    // Money held back beyond the balance: the bar adds the debt to the price.
+    Object.assign(account(sim), { AccountBalance: '5.00', WithholdMoney: '25.00', CreditMoney: '0.00' });
+    await openPhonePage(page, sim);
+    await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+    await page.getByRole('button', { name: '购买' }).first().click();
+    const overlay = page.getByTestId('tutorial-overlay');
+    await expect(overlay).toContainText('选择数据中心在这里~');
+    await expect(overlay.getByRole('combobox')).toHaveValue(/\d/);
+    await page.screenshot({ path: testInfo.outputPath('tutorial.png') });
+    await overlay.getByRole('button', { name: '知道了' }).click();
+    await expect(overlay).toHaveCount(0);
+    await expect(page.getByTestId('model-band')).toContainText('适合日常挂机与轻度游戏');
+    await expect(page.getByTestId('model-band')).toContainText(
+      /4核CPU、\d+G运行内存、\d+G存储空间、720\*1280分辨率/,
+    );
+    await expect(page.getByTestId('image-row')).toContainText(/^系统/);
+    await expect(page.getByTestId('period-1')).toContainText(/^1\/月¥\d+\.\d\d/);
+    await expect(page.getByTestId('period-9999')).toContainText(/^小时计费¥[\d.]+\/小时/);
+    await expect(page.getByTestId('pay-saving')).toContainText(/^已省 ¥ \d+\.\d\d$/);
+    await expect(page.getByTestId('pay-bar')).toContainText('总计：¥');
+    const price = new Decimal((await page.getByTestId('period-1').textContent())!.match(/¥(\d+\.\d\d)/)![1]);
+    await expect(page.getByTestId('pay-amount')).toHaveText(price.plus(20).toFixed(2));
+    await page.screenshot({ path: testInfo.outputPath('buy-page.png') });
+
+    // A pull at the top loads the catalogue again.
+    const catalogues = () => sim.log.find('/gateway/talven/ms/product/ListTalvenProduct').length;
+    const before = catalogues();
+    await swipe(page, 195, 200, 500);
+    await expect.poll(catalogues).toBeGreaterThan(before);
+    await expect(page.getByTestId('pay-amount')).toHaveText(price.plus(20).toFixed(2));
+
+    const region = page.getByRole('combobox', { name: '数据中心' }).first();
+    await region.click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image-row').click();
+    await expect(page.getByTestId('image-option-page')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('network-row').click();
+    await expect(page.getByTestId('network-option-page')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('period-3').click();
+    await page.getByTestId('period-9999').click();
+    await page.getByTestId('pay-button').click();
+    const events = (await analytics(page)).map((r) => [r.args[0], r.args[1] ?? null]);
+    const ours = events.filter(([n]) => String(n).endsWith('BuyAnc'));
+    expect(ours).toEqual([
+      ['enterBuyAnc', null],
+      ['clickChangeRegion_BuyAnc', null],
+      ['clickSystem_BuyAnc', null],
+      ['clickNetwork_BuyAnc', null],
+      ['clickDuration_BuyAnc', { duration: '3' }],
+      ['clickDuration_BuyAnc', { duration: '0' }],
+      ['clickPay_BuyAnc', null],
+    ]);
+
+    // Once seen, the tutorial does not come back.
+    await page.goto(sim.url);
+    await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+    await page.getByRole('button', { name: '购买' }).first().click();
+    await expect(page.getByTestId('buy-anc-page')).toBeVisible();
+    await expect(overlay).toHaveCount(0);
+  });
+
+  test('the image page shows each image with its tip', async ({ page, sim }, testInfo) => {
+    await openBuyPage(page, sim);
+    // A custom image made after the buy page loaded: the image page asks for the custom images again.
+    sim.state.data.images.custom.push({
+      ...sim.state.data.images.custom[0],
+      Id: 'img-custom-2',
+      Name: '新做的镜像',
+    });
+    await page.getByTestId('image-row').click();
+    const images = page.getByTestId('image-option-page');
+    await expect(images.getByRole('radio', { name: '新做的镜像' })).toBeVisible();
+    await expect(page.getByRole('heading')).toHaveText('选择系统');
+    await expect(images.getByRole('radio').first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('images.png') });
+    await expect(images.getByRole('radio', { name: /Android 10 标准版/ })).toContainText('推荐');
+  });
+  test('without images the page says it is empty and the order cannot be paid', async ({ page, sim }) => {
+    sim.state.data.images.public.length = 0;
+    sim.state.data.images.custom.length = 0;
+    await openPhonePage(page, sim);
+    await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+    await page.getByRole('button', { name: '购买' }).first().click();
+    await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByTestId('image-row')).toContainText('选择系统');
+    await expect(page.getByTestId('pay-button')).toBeDisabled();
+    await page.getByTestId('image-row').click();
+    await expect(page.getByTestId('image-option-page')).toContainText('该页面内容为空');
   });
 });
 

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { accountOf } from '../simulator/gateway/bill/payment';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
-import { openPhonePage, openSheet, selectPhones, tile } from './phone_helpers';
+import { openPhonePage, openSheet, selectPhones, swipe, tile } from './phone_helpers';
 
 // Payments change the account and the phones: every test has a simulator of its own.
 const test = ownSimulatorTest;
@@ -63,6 +63,34 @@ test.describe('renewal', () => {
     await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
     // cp-1002 was 2 days from its end; the list now shows the renewed time.
     await expect(tile(page, 'cp-1002')).toContainText(/剩余9\d天/);
+  });
+
+  test('the cards, the usable balance with a debt, and a pull that prices again', async ({
+    page,
+    sim,
+  }, testInfo) => {
+    Object.assign(accountOf(sim.state, DEMO_ACCOUNT.userId), {
+      AccountBalance: '5.00',
+      WithholdMoney: '25.00',
+      CreditMoney: '0.00',
+    });
+    await openRenewal(page, sim, ['cp-1001']);
+    await expect(page.getByTestId('period-1')).toContainText(/^1个月￥\d+\.\d+/);
+    await expect(page.getByTestId('payment-method-selector')).toContainText('余额支付(可用¥-20.00)');
+    const tile = await page.getByTestId('period-1').textContent();
+    const price = new Decimal(/^1个月￥(\d+\.\d+)/.exec(tile!)![1]);
+    // The bar adds the account's debt to the price.
+    await expect(page.getByTestId('pay-amount')).toHaveText(price.plus(20).toFixed(2));
+    await expect(page.getByTestId('pay-saving')).toContainText(/^已省 ¥ \d+\.\d\d$/);
+    // A saving shows as the card's badge.
+    const saved = sim.log.find(QUOTE).length;
+    await expect(page.getByTestId('period-selector').getByTestId('period-tag').first()).toContainText(
+      /已省\d+\.\d\d元/,
+    );
+    await page.screenshot({ path: testInfo.outputPath('renew-cards.png') });
+    await swipe(page, 195, 200, 500);
+    await expect.poll(() => sim.log.find(QUOTE).length).toBeGreaterThan(saved);
+    await expect(page.getByTestId('pay-button')).toBeEnabled();
   });
 
   test('the detail page takes a phone out and keeps the last one', async ({ page, sim }) => {
@@ -207,6 +235,15 @@ test.describe('change model', () => {
     expect(String(phone(sim, 'cp-1001').ProductModelName)).toContain(target.trim());
     await page.getByTestId('payment-success-page').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+  });
+
+  test('an hourly phone is priced per hour', async ({ page, sim }) => {
+    await openPhonePage(page, sim);
+    const sheet = await openSheet(page, 'cp-1003');
+    await sheet.getByTestId('sheet-entry-model').click();
+    await expect(page.getByTestId('change-model-page')).toBeVisible();
+    await expect(page.getByTestId('pay-button')).toBeEnabled();
+    await expect(page.getByTestId('pay-bar')).toContainText(/总计：¥ \d+\.\d\d\/小时/);
   });
 
   test('a model list that fails says so and can be tried again', async ({ page, sim }) => {

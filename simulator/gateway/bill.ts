@@ -124,9 +124,13 @@ export const billRoutes: RouteTable = {
     // A top-up pays no order; a payment of orders names them.
     if (rechargeType === 1 && orderIds.length > 0) refuse('充值订单不能关联订单');
     if (rechargeType === 2) {
-      // The money must cover what the account cannot: else the orders would stay unpaid after it.
+      // The balance pays what the outside money does not: no more than the account can spend, and
+      // nothing left over, except that a debt is paid off first.
       const due = unpaidOrders(state, userId, orderIds).reduce((t, o) => t.plus(o.amount), new Decimal(0));
-      if (sum.lessThan(due.minus(spendable(accountOf(state, userId))))) refuse('支付金额与订单金额不符');
+      const usable = spendable(accountOf(state, userId));
+      const fromBalance = due.minus(sum);
+      if (fromBalance.greaterThan(usable)) refuse('余额支付部分超过可用余额');
+      if (fromBalance.lessThan(Decimal.min(0, usable))) refuse('支付金额与订单金额不符');
     }
     const domain = billDomain(state);
     const id = `RC${state.now()}${String(domain.next++).padStart(4, '0')}`;

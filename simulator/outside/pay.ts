@@ -1,5 +1,6 @@
 // Stand-in of the payment apps: one web page per trade where the payer confirms or cancels. A
 // confirmation is the channel's notice that the money arrived; the page then tells its opener.
+import Decimal from 'decimal.js';
 import { Settings } from '../../src/constants/settings';
 import { billDomain, type Recharge } from '../gateway/bill/orders';
 import { markOrderPaid } from '../gateway/bill/payment';
@@ -51,6 +52,9 @@ function tell(outcome) {
 }
 document.getElementById('confirm').onclick = async () => {
   const q = new URLSearchParams(d);
+  // The mini program is launched with its path; the app's stand-in hands it over in the fragment.
+  const path = new URLSearchParams(location.hash.slice(1)).get('path');
+  if (path !== null) q.set('path', path);
   const res = await fetch('confirm?' + q, { method: 'POST' });
   const body = await res.json();
   if (!res.ok) { document.getElementById('state').textContent = body.error; return; }
@@ -59,6 +63,30 @@ document.getElementById('confirm').onclick = async () => {
 document.getElementById('cancel').onclick = () => tell('cancelled');
 </script></body></html>`,
   };
+}
+
+const MINI_PROGRAM_PAGE = '/pages/app_jump_mini_pay/index';
+
+/**
+ * What the aggregator's mini program checks of the path it was opened with: its page, the recharge
+ * order, the payer's login, the amount of the order and a device.
+ */
+export function miniProgramRefusal(state: SimState, r: Recharge, path: string | null): string | null {
+  if (path === null) return '缺少小程序路径';
+  const q = path.indexOf('?');
+  if (q < 0 || path.slice(0, q) !== MINI_PROGRAM_PAGE) return '小程序页面不存在';
+  const values = new Map<string, string>();
+  for (const pair of path.slice(q + 1).split('&&')) {
+    const at = pair.indexOf('=');
+    if (at > 0) values.set(pair.slice(0, at), decodeURIComponent(pair.slice(at + 1)));
+  }
+  if (values.get('orderId') !== r.id) return '订单不符';
+  const session = state.sessions.get(values.get('token') ?? '');
+  if (!session || session.status !== 'active' || session.userId !== r.userId) return '登录已失效';
+  const sent = values.get('money') ?? '';
+  if (!/^\d+(\.\d+)?$/.test(sent) || !new Decimal(sent).equals(r.money)) return '支付金额与订单金额不符';
+  if (!values.get('deviceId')) return '缺少设备信息';
+  return null;
 }
 
 export const payRoutes: Record<string, OutsideHandler> = {
@@ -71,6 +99,10 @@ export const payRoutes: Record<string, OutsideHandler> = {
     const r = tradeOf(state, query);
     if (typeof r === 'string') return { status: 404, body: { error: r } };
     if (r.status === 'SUCCESS') return { status: 409, body: { error: '订单已支付' } };
+    if (query.get('channel') === 'allinpay_wechat') {
+      const refusal = miniProgramRefusal(state, r, query.get('path'));
+      if (refusal) return { status: 400, body: { error: refusal } };
+    }
     markOrderPaid(state, r.id);
     return { body: { ok: true } };
   },

@@ -9,6 +9,7 @@ describe('missingReleaseSettings', () => {
     ['everything given', all, []],
     ['a secret left blank', { ...all, VITE_WEIXIN_APP_SECRET: '  ' }, ['VITE_WEIXIN_APP_SECRET']],
     ['a secret left out', { ...all, VITE_CIPHER_KEY: undefined }, ['VITE_CIPHER_KEY']],
+    ["the pay provider's host left out", { ...all, VITE_PAY_PROVIDER_HOST: '' }, ['VITE_PAY_PROVIDER_HOST']],
   ])('%s', (_, env, missing) => {
     expect(missingReleaseSettings(env)).toEqual(missing);
   });

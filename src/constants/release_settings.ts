@@ -21,6 +21,7 @@ export const RELEASE_SETTINGS: readonly string[] = [
   'ID_CARD_OCR_HOST',
   'ID_CARD_OCR_API_KEY',
   'ID_CARD_OCR_SECRET_KEY',
+  'PAY_PROVIDER_HOST',
 ];
 
 /** The build mode of the builds that run against the simulator (`npm start`, the browser tests). */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { openPayProvider } from './pay_provider';
 
 /** One payment's result: `resultStatus` "9000" paid, "6001" cancelled by the payer, else a failure. */
@@ -46,7 +47,30 @@ export class WebAlipaySdk implements AlipaySdk {
   }
 }
 
-let impl: AlipaySdk = new WebAlipaySdk();
+/**
+ * A handset: no Capacitor binding of the Alipay SDK exists, so the official Alipay channel cannot pay
+ * here; every payment ends at once as a failure that says so (the aggregator's Alipay page still works).
+ */
+export class HandsetAlipaySdk implements AlipaySdk {
+  private listeners = new Set<(r: AliPayResult) => void>();
+
+  pay(_orderString: string): void {
+    console.info('Alipay SDK: not available on this device');
+    const r: AliPayResult = {
+      resultStatus: '4000',
+      result: null,
+      memo: '本设备暂不支持支付宝支付，请选择其他支付方式',
+    };
+    queueMicrotask(() => this.listeners.forEach((l) => l(r)));
+  }
+
+  onResult(listener: (r: AliPayResult) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+let impl: AlipaySdk = Capacitor.isNativePlatform() ? new HandsetAlipaySdk() : new WebAlipaySdk();
 
 export function alipaySdk(): AlipaySdk {
   return impl;

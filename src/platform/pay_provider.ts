@@ -16,10 +16,11 @@ export function openPayProvider(
   channel: string,
   trade: string,
   onOutcome: (o: PayProviderOutcome) => void,
+  fragment = '',
 ): boolean {
   const base = Settings.payProviderHost;
   const origin = new URL(base, location.href).origin;
-  const url = `${base}/page?channel=${encodeURIComponent(channel)}&trade=${encodeURIComponent(trade)}`;
+  const url = `${base}/page?channel=${encodeURIComponent(channel)}&trade=${encodeURIComponent(trade)}${fragment ? `#${fragment}` : ''}`;
   const win = window.open(url, '_blank');
   if (!win) return false;
   const onMessage = (e: MessageEvent) => {

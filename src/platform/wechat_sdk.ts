@@ -4,6 +4,8 @@ export type WeChatResponse =
   | { type: 'pay'; errCode: number; errStr?: string; extData?: string }
   | { type: 'miniProgram'; errCode: number; extMsg?: string };
 
+import { Capacitor } from '@capacitor/core';
+import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { openPayProvider } from './pay_provider';
 
 /** The arguments of a WeChat payment, all required. */
@@ -38,9 +40,9 @@ export interface WeChatSdk {
   onResponse(listener: (r: WeChatResponse) => void): () => void;
 }
 
-/** The trade number of a mini-program path ("...?outTradeNo=..&&token=.."). */
+/** The recharge order of a mini-program path ("...?orderId=..&&token=.."). */
 export function miniProgramTradeOf(path: string): string | null {
-  const m = /[?&]outTradeNo=([^&]*)/.exec(path);
+  const m = /[?&]orderId=([^&]*)/.exec(path);
   return m ? decodeURIComponent(m[1]) : null;
 }
 
@@ -70,8 +72,13 @@ export class WebWeChatSdk implements WeChatSdk {
   async launchMiniProgram(_userName: string, path: string, _type: MiniProgramType) {
     const trade = miniProgramTradeOf(path);
     if (trade === null) return false;
-    return openPayProvider('allinpay_wechat', trade, (o) =>
-      this.emit({ type: 'miniProgram', errCode: 0, extMsg: o.outcome === 'paid' ? 'true' : 'false' }),
+    // The stand-in page is the mini program: it gets the path as the program would, in the fragment,
+    // which no server sees.
+    return openPayProvider(
+      'allinpay_wechat',
+      trade,
+      (o) => this.emit({ type: 'miniProgram', errCode: 0, extMsg: o.outcome === 'paid' ? 'true' : 'false' }),
+      `path=${encodeURIComponent(path)}`,
     );
   }
   openCustomerServiceChat(corpId: string, url: string) {
@@ -90,7 +97,85 @@ export class WebWeChatSdk implements WeChatSdk {
   }
 }
 
-let impl: WeChatSdk = new WebWeChatSdk();
+/** The plug-in's failure text of a payment the payer left: a cancel, not an error. */
+const CANCELLED = /cancel|取消/i;
+
+/**
+ * A handset: the WeChat app through the Capacitor plug-in. The plug-in answers a payment, a mini
+ * program or an authorisation when it ends; these answers become the SDK's responses.
+ */
+export class CapgoWeChatSdk implements WeChatSdk {
+  private listeners = new Set<(r: WeChatResponse) => void>();
+  constructor(private readonly plugin: CapacitorWechatPlugin = CapacitorWechat) {}
+  private emit(r: WeChatResponse) {
+    this.listeners.forEach((l) => l(r));
+  }
+  private static text(e: unknown): string {
+    return e instanceof Error ? e.message : String(e);
+  }
+  async register(appId: string) {
+    try {
+      await this.plugin.initialize({ appId });
+      return await this.isInstalled();
+    } catch {
+      return false;
+    }
+  }
+  async isInstalled() {
+    try {
+      return (await this.plugin.isInstalled()).installed;
+    } catch {
+      return false;
+    }
+  }
+  async sendAuth(scope: string, state: string) {
+    if (!(await this.isInstalled())) return false;
+    this.plugin.auth({ scope, state }).then(
+      (r) => this.emit({ type: 'auth', errCode: 0, code: r.code, state: r.state ?? state }),
+      (e) => this.emit({ type: 'auth', errCode: CANCELLED.test(CapgoWeChatSdk.text(e)) ? -2 : -1 }),
+    );
+    return true;
+  }
+  async pay(req: WeChatPayRequest) {
+    if (!(await this.isInstalled())) return false;
+    this.plugin
+      .sendPaymentRequest({
+        partnerId: req.partnerId,
+        prepayId: req.prepayId,
+        nonceStr: req.nonceStr,
+        timeStamp: String(req.timeStamp),
+        package: req.packageValue,
+        sign: req.sign,
+      })
+      .then(
+        () => this.emit({ type: 'pay', errCode: 0 }),
+        (e) => {
+          const errStr = CapgoWeChatSdk.text(e);
+          this.emit({ type: 'pay', errCode: CANCELLED.test(errStr) ? -2 : -1, errStr });
+        },
+      );
+    return true;
+  }
+  async launchMiniProgram(userName: string, path: string, type: MiniProgramType) {
+    if (!(await this.isInstalled())) return false;
+    this.plugin.openMiniProgram({ username: userName, path, type }).then(
+      (r) => this.emit({ type: 'miniProgram', errCode: 0, extMsg: r.extMsg }),
+      () => this.emit({ type: 'miniProgram', errCode: -1, extMsg: 'false' }),
+    );
+    return true;
+  }
+  openCustomerServiceChat(corpId: string, url: string) {
+    // The plug-in has no customer-service chat: the chat's link opens outside the app.
+    console.info(`WeChat SDK: customer-service chat of ${corpId}`);
+    window.open(url, '_blank', 'noopener');
+  }
+  onResponse(listener: (r: WeChatResponse) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+let impl: WeChatSdk = Capacitor.isNativePlatform() ? new CapgoWeChatSdk() : new WebWeChatSdk();
 
 export function wechatSdk(): WeChatSdk {
   return impl;

@@ -27,6 +27,12 @@ export class NumUtil {
     return dec(x).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
   }
 
+  /** The shortest decimal text with at least one decimal place: 0.5 gives 0.5, 100 gives 100.0. */
+  static shortText(x: DecimalInput): string {
+    const s = dec(x).toString();
+    return s.includes('.') || s.includes('e') ? s : `${s}.0`;
+  }
+
   /** Rounded up to whole hundredths, two decimals: 1.1 gives 1.10, 19.991 gives 20.00. */
   static orderPriceFormat(value: DecimalInput): string {
     return dec(value).toDecimalPlaces(2, Decimal.ROUND_CEIL).toFixed(2);

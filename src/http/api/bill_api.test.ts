@@ -520,7 +520,7 @@ describe('what the gateway refuses', () => {
     const [id] = await place('BUY_EXCLUSIVE_IP', ip(1));
     // The order costs 15.00; the account covers 10.00.
     const short = await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '4.99'));
-    expect([short.responseCode, short.responseMsg]).toEqual([111111, '支付金额与订单金额不符']);
+    expect([short.responseCode, short.responseMsg]).toEqual([111111, '余额支付部分超过可用余额']);
     const trade = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '5'))).responseData!;
     const confirm = (channel: string) =>
       fetch(`${kit.sim.url}/outside/pay/confirm?channel=${channel}&trade=${trade}`, { method: 'POST' });
@@ -529,6 +529,26 @@ describe('what the gateway refuses', () => {
     expect((await confirm('alipay')).status).toBe(409);
     expect((await bill().payOrder(id)).responseMsg).toBe(`订单${id}已支付`);
     expect(balance()).toBe('2.00');
+  });
+
+  // The order costs 15.00: the outside money and the balance's part must add up to it.
+  it.each([
+    ['balance 10.00, the rest outside', '12.00', '2.00', '5', null],
+    ['all of it outside', '12.00', '2.00', '15', null],
+    ['the balance would pay more than it can', '12.00', '2.00', '4.99', '余额支付部分超过可用余额'],
+    ['more than the order costs', '12.00', '2.00', '15.01', '支付金额与订单金额不符'],
+    ['a debt of 5.00 is paid with it', '0.00', '5.00', '20', null],
+    ['a debt left unpaid', '0.00', '5.00', '15', '余额支付部分超过可用余额'],
+    ['more than the order and the debt', '0.00', '5.00', '20.01', '支付金额与订单金额不符'],
+  ])('a combined payment: %s', async (_, balanceText, withheld, money, refusal) => {
+    account().AccountBalance = balanceText;
+    account().WithholdMoney = withheld;
+    const [id] = await place('BUY_EXCLUSIVE_IP', ip(1));
+    const r = await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, money));
+    expect(r.isSuccess ? null : r.responseMsg).toBe(refusal);
+    if (refusal) return;
+    markOrderPaid(kit.sim.state, r.responseData!);
+    expect((await bill().payOrder(id)).responseMsg).toBe(`订单${id}已支付`);
   });
 
   it("does not let another user pay someone's order", async () => {

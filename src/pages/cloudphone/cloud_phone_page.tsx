@@ -137,7 +137,12 @@ const OperationBar = observer(function OperationBar({
         >
           <PhoneIcon codePoint={store.showMobileTypeIcon} size={UIConstants.cloudPhoneIconSize} />
         </button>
-        <button type="button" className={styles.iconButton} aria-label={RString.icon_filter} onClick={openDrawer}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={RString.icon_filter}
+          onClick={openDrawer}
+        >
           <PhoneIcon codePoint={0xe72b} size={UIConstants.cloudPhoneIconSize} />
         </button>
       </div>

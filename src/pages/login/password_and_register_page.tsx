@@ -105,7 +105,13 @@ export function ClearIcon() {
 /** The eye at the end of the password: open while the password shows. */
 export function EyeIcon({ open }: { open: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-label={open ? RString.icon_hide_password : RString.icon_show_password} role="img">
+    <svg
+      viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      aria-label={open ? RString.icon_hide_password : RString.icon_show_password}
+      role="img"
+    >
       <path
         d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z"
         fill="none"

@@ -67,8 +67,8 @@ describe('the money rules before an order is placed', () => {
   });
 
   it('encodes every value of the mini-program path', () => {
-    expect(miniProgramPath('RC1', 'a+b/c=&d', '9.90', 'dev 1')).toBe(
-      'pages/pay/index?outTradeNo=RC1&&token=a%2Bb%2Fc%3D%26d&&money=9.90&&deviceId=dev%201',
+    expect(miniProgramPath('RC1', 'a+b/c=&d', '9.9', 'dev 1')).toBe(
+      '/pages/app_jump_mini_pay/index?orderId=RC1&&token=a%2Bb%2Fc%3D%26d&&money=9.9&&deviceId=dev%201',
     );
   });
 });

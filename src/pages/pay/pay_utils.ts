@@ -13,6 +13,7 @@ import { GlobalData } from '../../store/global_data';
 import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { logger } from '../../utils/logger';
+import { NumUtil } from '../../utils/num_util';
 import { unawaited } from '../../utils/unawaited';
 import { verifyAuthenticated } from './pay_gate';
 import { pendingPayments, type PaymentOwner } from './pending_payment';
@@ -38,17 +39,20 @@ export function spendableMoney(info: UserInfo, payType: PayTypeEnum | null): Dec
 }
 
 /**
- * What the outside payment must cover: the price, less what the balance pays when it is chosen too;
- * never below 0.
+ * What the outside payment must cover: the price less what the balance pays when it is chosen too,
+ * never below 0; a debt of the account is always added, or the orders would stay unpaid after it.
  */
 export function outsideMoney(
   price: Decimal,
   methods: ReadonlySet<PaymentTypeEnum>,
   info: UserInfo | null,
+  payType: PayTypeEnum | null = null,
 ): Decimal {
-  if (!methods.has(PaymentTypeEnum.BALANCE) || !info) return price;
+  if (!info) return price;
   try {
-    return Decimal.max(0, price.minus(Decimal.max(0, spendableMoney(info, null))));
+    const usable = spendableMoney(info, payType);
+    if (usable.isNegative()) return price.minus(usable);
+    return methods.has(PaymentTypeEnum.BALANCE) ? Decimal.max(0, price.minus(usable)) : price;
   } catch {
     return price;
   }
@@ -89,10 +93,10 @@ export function planPayment(methods: ReadonlySet<PaymentTypeEnum>, price: Decima
   return { methods: set, amount, refusal: null };
 }
 
-/** The mini program's path: every value URL-encoded, "&&" between them. */
-export function miniProgramPath(outTradeNo: string, token: string, money: string, deviceId: string): string {
+/** The mini program's path: every value URL-encoded, "&&" between them. It carries the token: never logged. */
+export function miniProgramPath(orderId: string, token: string, money: string, deviceId: string): string {
   const e = encodeURIComponent;
-  return `pages/pay/index?outTradeNo=${e(outTradeNo)}&&token=${e(token)}&&money=${e(money)}&&deviceId=${e(deviceId)}`;
+  return `/pages/app_jump_mini_pay/index?orderId=${e(orderId)}&&token=${e(token)}&&money=${e(money)}&&deviceId=${e(deviceId)}`;
 }
 
 /** The WeChat payment parameters of the recharge payment reply. */
@@ -291,7 +295,7 @@ export class PayUtils {
         const path = miniProgramPath(
           outTradeNo,
           GlobalData.getToken(),
-          money?.toFixed(2) ?? '',
+          money === null ? '' : NumUtil.shortText(money),
           GlobalData.deviceId,
         );
         const type = GlobalData.devUrl !== '' ? 2 : 0;

@@ -21,12 +21,10 @@ import { DateUtil } from '../../utils/date_util';
 import { logger } from '../../utils/logger';
 import { unawaited } from '../../utils/unawaited';
 import { usePaymentResults } from '../pay/use_payment_results';
-import { useThirdPayTypes } from '../pay/use_third_pay_types';
-import { PaymentMethodSelector, PayBar } from '../purchase/widgets/purchase_widgets';
+import { CheckoutBar, PaySelector } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
 import { replaceBySuccessPage } from './change_pay_type_page';
-import { amountWithDebt, availableMoney, payForOrder } from './pay_order';
-import { outsideMethodsOf } from './renew_page';
+import { payForOrder } from './pay_order';
 
 export interface ChangeModelPageArgs {
   cloudPhones: readonly CloudPhone[];
@@ -340,13 +338,11 @@ export const ChangeModelPage = observer(function ChangeModelPage({
     replaceBySuccessPage(route);
   };
   const owner = usePaymentResults(() => ({ onSuccessCallBack: onSuccess }));
-  const outside = outsideMethodsOf(useThirdPayTypes());
   const onMethods = useCallback((m: Set<PaymentTypeEnum>) => store.setPaymentTypes(m), [store]);
   useEffect(() => {
     unawaited(userInfoStore().getUserInfo());
     unawaited(store.listCloudPhoneChangeModelRes());
   }, [store]);
-  const info = userInfoStore().userInfo;
   const f = store.figures;
   const models = store.models;
   const blocked = store.isCalcPrice
@@ -422,23 +418,15 @@ export const ChangeModelPage = observer(function ChangeModelPage({
               ))}
             </div>
           </div>
-          <PaymentMethodSelector
-            methods={[PaymentTypeEnum.BALANCE, ...outside]}
-            selected={store.paymentTypes}
-            onChange={onMethods}
-            balanceText={info ? `￥${availableMoney(info).toFixed(2)}` : undefined}
-          />
-          {blocked && (
-            <div style={{ color: '#E53935', padding: '0 16px' }} data-testid="change-model-error">
-              {blocked}
-            </div>
-          )}
-          <PayBar
-            amount={amountWithDebt(f.price, info)}
+          <PaySelector price={f.price} payType={payType} onChanged={onMethods} />
+          <CheckoutBar
+            price={f.price}
+            payType={payType}
             discount={f.discount}
-            waiting={store.isCalcPrice}
-            soldOut={false}
-            enabled={store.canPay}
+            afterPrice={payType === PayTypeEnum.ONDEMAND ? `/${RString.hours_desc}` : undefined}
+            isLoading={store.isCalcPrice}
+            errorWidget={blocked && <span data-testid="change-model-error">{blocked}</span>}
+            canPay={store.canPay}
             onPay={() =>
               store.canPay &&
               payForOrder({

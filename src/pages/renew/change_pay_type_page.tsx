@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { PaymentTypeEnum } from '../../constants/constants';
+import { PaymentTypeEnum, PayTypeEnum } from '../../constants/constants';
 import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
 import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold';
 import { API } from '../../http/api';
@@ -19,11 +19,10 @@ import { logger } from '../../utils/logger';
 import { unawaited } from '../../utils/unawaited';
 import { PaymentSuccessPage } from '../pay/payment_success_page';
 import { usePaymentResults } from '../pay/use_payment_results';
-import { useThirdPayTypes } from '../pay/use_third_pay_types';
-import { PaymentMethodSelector, PayBar, PeriodSelector } from '../purchase/widgets/purchase_widgets';
+import { periodCard } from '../purchase/widgets/payment_rules';
+import { CheckoutBar, PaySelector, PeriodContainer } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
-import { amountWithDebt, availableMoney, payForOrder } from './pay_order';
-import { outsideMethodsOf } from './renew_page';
+import { payForOrder } from './pay_order';
 
 export interface ChangePayTypePageArgs {
   cloudPhone: CloudPhone;
@@ -179,9 +178,7 @@ export const ChangePayTypePage = observer(function ChangePayTypePage({
   });
   const onSuccess = () => replaceBySuccessPage(route);
   const owner = usePaymentResults(() => ({ onSuccessCallBack: onSuccess }));
-  const outside = outsideMethodsOf(useThirdPayTypes());
   const onMethods = useCallback((m: Set<PaymentTypeEnum>) => store.setPaymentTypes(m), [store]);
-  const info = userInfoStore().userInfo;
   return (
     <QVScaffold
       title={RString.subcontract_annual_monthly}
@@ -198,27 +195,26 @@ export const ChangePayTypePage = observer(function ChangePayTypePage({
               </span>
             </div>
           </div>
-          <PeriodSelector
-            tiles={store.periods.map((p) => ({
-              period: p,
-              label: `${p}${RString.a_months}`,
-              price: store.billPriceBatchMap.get(p)?.benefitPrice ?? null,
-            }))}
-            selected={store.currentPeriod}
-            onSelect={(p) => store.setCurrentPeriodIndex(store.periods.indexOf(p))}
-          />
-          <PaymentMethodSelector
-            methods={[PaymentTypeEnum.BALANCE, ...outside]}
-            selected={store.paymentTypes}
-            onChange={onMethods}
-            balanceText={info ? `￥${availableMoney(info).toFixed(2)}` : undefined}
-          />
-          <PayBar
-            amount={store.hasError ? new Decimal(0) : amountWithDebt(store.price, info)}
+          <div className={styles.section}>
+            <PeriodContainer
+              tiles={store.periods.map((p) => ({
+                period: p,
+                ...periodCard({
+                  payType: PayTypeEnum.PREPAID,
+                  quote: store.billPriceBatchMap.get(p) ?? null,
+                  period: p,
+                }),
+              }))}
+              selected={store.currentPeriod}
+              onSelect={(p) => store.setCurrentPeriodIndex(store.periods.indexOf(p))}
+            />
+          </div>
+          <PaySelector price={store.price} onChanged={onMethods} />
+          <CheckoutBar
+            price={store.hasError ? new Decimal(0) : store.price}
             discount={store.discount}
-            waiting={store.isCalculating}
-            soldOut={false}
-            enabled={store.canPay}
+            isLoading={store.isCalculating}
+            canPay={store.canPay}
             onPay={() =>
               store.canPay &&
               payForOrder({

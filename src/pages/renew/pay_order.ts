@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { PaymentTypeEnum, type PayTypeEnum } from '../../constants/constants';
+import { PaymentTypeEnum, PayTypeEnum } from '../../constants/constants';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import type { PlaceOrderRequest } from '../../model/place_order_request_model';
 import { RechargeOrderGenerateRequest } from '../../model/recharge_order_generate_request_model';
@@ -18,6 +18,26 @@ export function availableMoney(info: UserInfo | null, payType: PayTypeEnum | nul
   } catch {
     return new Decimal(0);
   }
+}
+
+/** The account's money as a paying page offers it: the user record's amounts and what can be spent. */
+export interface CheckoutMoney {
+  balance: Decimal;
+  credit: Decimal;
+  withheld: Decimal;
+  available: Decimal;
+}
+
+/** The money of the user record, all 0 while it is missing; the hourly option leaves the credit out. */
+export function checkoutMoney(info: UserInfo | null, payType: PayTypeEnum | null = null): CheckoutMoney {
+  const zero = new Decimal(0);
+  const hourly = payType === PayTypeEnum.ONDEMAND;
+  return {
+    balance: info?.accountBalance ?? zero,
+    credit: hourly ? zero : (info?.creditMoney ?? zero),
+    withheld: info?.withholdMoney ?? zero,
+    available: availableMoney(info, payType),
+  };
 }
 
 /** The pay bar's amount: the price and any debt of the account. */
@@ -58,7 +78,7 @@ export function payForOrder(o: {
       rechargeOrderGenerateRequest: new RechargeOrderGenerateRequest({
         rechargeType: 2,
         thirdPayType: serviceMethod(methods),
-        money: outsideMoney(o.price, methods, userInfoStore().userInfo),
+        money: outsideMoney(o.price, methods, userInfoStore().userInfo, o.payTypeEnum ?? null),
       }),
       onMethodsChanged: o.onMethodsChanged,
       onSuccessCallBack: o.onSuccess,

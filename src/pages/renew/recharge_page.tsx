@@ -18,6 +18,7 @@ import { unawaited } from '../../utils/unawaited';
 import { PayUtils } from '../pay/pay_utils';
 import { usePaymentResults } from '../pay/use_payment_results';
 import { useThirdPayTypes } from '../pay/use_third_pay_types';
+import { offeredRows } from '../purchase/widgets/payment_rules';
 import styles from '../purchase/widgets/purchase.module.css';
 
 export const PRESET_AMOUNTS = [10, 50, 100, 500, 1000, 5000, 10000];
@@ -38,25 +39,7 @@ export function rechargeMethods(types: readonly ListThirdPayTypeModel[]): {
   wechat: PaymentTypeEnum | null;
   initial: PaymentTypeEnum | null;
 } {
-  let alipay: PaymentTypeEnum | null = null;
-  let wechat: PaymentTypeEnum | null = null;
-  for (const t of types) {
-    const channel = t.thirdPayChannels?.[0]?.channel ?? null;
-    if (t.thirdPayType === 'alipay')
-      alipay =
-        channel === 'alipayOfficial'
-          ? PaymentTypeEnum.ALIPAY
-          : channel === 'allinpay'
-            ? PaymentTypeEnum.ALLINPAY_ALIPAY
-            : null;
-    if (t.thirdPayType === 'wechat')
-      wechat =
-        channel === 'wechatOfficial'
-          ? PaymentTypeEnum.WECHAT
-          : channel === 'allinpay'
-            ? PaymentTypeEnum.ALLINPAY_WECHAT
-            : null;
-  }
+  const { alipay, wechat } = offeredRows(types);
   const first = types.find((t) => (t.thirdPayChannels ?? []).length > 0);
   const initial = first
     ? getPaymentTypeEnumByStr(first.thirdPayType, first.thirdPayChannels![0].channel)

@@ -1,7 +1,8 @@
+import { PullToRefresh } from 'antd-mobile';
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { getPaymentTypeEnumByStr, PaymentTypeEnum } from '../../constants/constants';
+import { PaymentTypeEnum } from '../../constants/constants';
 import { NetworkTypeEnum } from '../../constants/status_constants';
 import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
@@ -21,11 +22,14 @@ import { unawaited } from '../../utils/unawaited';
 import { CloudPhoneNetworkPage } from '../network/cloud_phone_network_page';
 import { PaymentSuccessPage } from '../pay/payment_success_page';
 import { usePaymentResults } from '../pay/use_payment_results';
-import { useThirdPayTypes } from '../pay/use_third_pay_types';
-import type { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
-import { PaymentMethodSelector, PayBar, PeriodSelector } from '../purchase/widgets/purchase_widgets';
+import {
+  CheckoutBar,
+  PayContainer,
+  PaySelector,
+  PeriodContainer,
+} from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
-import { availableMoney, amountWithDebt, payForOrder } from './pay_order';
+import { payForOrder } from './pay_order';
 import { RenewControler } from './renew_controler';
 
 export interface RenewPageArgs {
@@ -34,14 +38,6 @@ export interface RenewPageArgs {
   exclusiveIps?: readonly CloudPhoneNetwork[] | null;
   eventName?: string | null;
   popOnSuccess?: boolean | null;
-}
-
-/** The outside methods the gateway offers, as the selector lists them. */
-export function outsideMethodsOf(types: readonly ListThirdPayTypeModel[]): PaymentTypeEnum[] {
-  const offered = types.flatMap((t) =>
-    (t.thirdPayChannels ?? []).map((ch) => getPaymentTypeEnumByStr(t.thirdPayType, ch.channel)),
-  );
-  return [...new Set(offered)].filter((m) => m !== PaymentTypeEnum.NONE && m !== PaymentTypeEnum.BALANCE);
 }
 
 /** After a payment the routine reports done: the success page, then back to where the renewal began. */
@@ -104,7 +100,6 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
     return controller;
   });
   const owner = usePaymentResults(() => ({ isNeedToHome: true, isRenew: true, type: c.eventName }));
-  const outside = outsideMethodsOf(useThirdPayTypes());
   useEffect(() => {
     unawaited(c.initData(props.cloudPhones ?? [], props.networks ?? [], props.exclusiveIps ?? []));
     // The lists are the opener's; they are read once.
@@ -120,7 +115,6 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
 
   const chosen = c.selected();
   const count = (kind: string) => chosen.filter((r) => r.kind === kind).length;
-  const avail = availableMoney(c.userInfo);
   const tile = c.chosen;
   const ready = c.isPriceReady && tile !== null;
   const rows: [string, string][] = [
@@ -134,53 +128,57 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
       backgroundColor="#F5F6F8"
       body={
         <div data-testid="renew-page">
-          <div className={styles.section}>
-            <div className={styles.row}>
-              <span>{RString.renewal_product}</span>
-              <button
-                type="button"
-                className={styles.method}
-                style={{ width: 'auto', color: '#2F6BFF' }}
-                data-testid="renew-manage"
-                onClick={() =>
-                  unawaited(
-                    appNavigator.pushPage('DetailRenewPage', () => <DetailRenewPage controller={c} />),
-                  )
-                }
-              >
-                {RString.management_desc}
-              </button>
-            </div>
-            {rows.map(([label, value]) => (
-              <div key={label} className={styles.row} data-testid="renew-count">
-                <span>{label}</span>
-                <span>{value}</span>
+          <PullToRefresh onRefresh={() => c.refreshData()}>
+            <div className={styles.section}>
+              <div className={styles.row}>
+                <span>{RString.renewal_product}</span>
+                <button
+                  type="button"
+                  className={styles.method}
+                  style={{ width: 'auto', color: '#2F6BFF' }}
+                  data-testid="renew-manage"
+                  onClick={() =>
+                    unawaited(
+                      appNavigator.pushPage('DetailRenewPage', () => <DetailRenewPage controller={c} />),
+                    )
+                  }
+                >
+                  {RString.management_desc}
+                </button>
               </div>
-            ))}
-          </div>
-          <PeriodSelector
-            tiles={c.showBeans.map((t) => ({
-              period: t.period,
-              label: t.title,
-              price: t.priceText === '--' ? null : t.price,
-            }))}
-            selected={c.period}
-            onSelect={(p) => c.onTap(c.periods.indexOf(p))}
-          />
-          <PaymentMethodSelector
-            methods={[PaymentTypeEnum.BALANCE, ...outside]}
-            selected={c.paymentTypes}
-            onChange={onMethods}
-            balanceText={c.userInfo ? `￥${avail.toFixed(2)}` : undefined}
-          />
-          <PayBar
-            amount={ready ? amountWithDebt(tile.price, c.userInfo) : new Decimal(0)}
-            discount={ready ? tile.discount : new Decimal(0)}
-            waiting={!c.isPriceReady}
-            soldOut={false}
-            enabled={c.canPay}
-            onPay={() => pay(c, owner, route, onMethods)}
-          />
+              {rows.map(([label, value]) => (
+                <div key={label} className={styles.row} data-testid="renew-count">
+                  <span>{label}</span>
+                  <span>{value}</span>
+                </div>
+              ))}
+            </div>
+            <div className={styles.section}>
+              <PeriodContainer
+                tiles={c.showBeans.map((t) => ({
+                  period: t.period,
+                  title: t.title,
+                  subTitle: t.priceText,
+                  tag: t.discount.greaterThan(0) ? t.tag : null,
+                }))}
+                selected={c.period}
+                onSelect={(p) => c.onTap(c.periods.indexOf(p))}
+              />
+            </div>
+            <PaySelector price={tile?.price ?? null} info={c.userInfo} onChanged={onMethods} />
+          </PullToRefresh>
+          {ready ? (
+            <CheckoutBar
+              price={tile.price}
+              info={c.userInfo}
+              discount={tile.discount}
+              canPay={c.canPay}
+              onPay={() => pay(c, owner, route, onMethods)}
+            />
+          ) : (
+            // Until the first prices are in there is nothing to pay.
+            <PayContainer benefitPrice={new Decimal(0)} discount={new Decimal(0)} />
+          )}
         </div>
       }
     />

@@ -134,7 +134,14 @@ describe('what the outside payment covers', () => {
     ['the balance is not used', new Set([PaymentTypeEnum.ALIPAY]), user('100', '20'), '30', '30'],
     ['the balance covers it: nothing, never below 0', both, user('100', '20'), '30', '0'],
     ['the rest of what the balance covers', both, user('10', '0'), '30.1', '20.1'],
-    ['a debt adds nothing here', both, user('0', '20'), '30', '30'],
+    ['a debt is added to the rest', both, user('0', '20'), '30', '50'],
+    [
+      'a debt is added without the balance too',
+      new Set([PaymentTypeEnum.ALIPAY]),
+      user('5', '25'),
+      '30',
+      '50',
+    ],
     ['no user record', both, null, '30', '30'],
   ])('%s', (_, methods, info, price, money) => {
     expect(outsideMoney(new Decimal(price), methods, info).toString()).toBe(money);

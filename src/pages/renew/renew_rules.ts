@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { NumUtil } from '../../utils/num_util';
 import type { ActivityRules, BillPriceBatch } from '../../model/bill_price_batch_model';
 
 /** The usable promotions of one quote. */
@@ -96,6 +97,5 @@ export function periodSum(
 
 /** The shortest decimal form with at least one decimal: 36 → "36.0", 12.5 → "12.5". */
 export function shortMoney(d: Decimal): string {
-  const s = d.toString();
-  return s.includes('.') ? s : `${s}.0`;
+  return NumUtil.shortText(d);
 }

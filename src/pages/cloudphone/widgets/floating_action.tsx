@@ -100,7 +100,12 @@ function PhoneInfo({ phone, close }: { phone: CloudPhone; close: () => void }) {
             {phone.productModelName ? `(${phone.productModelName})` : NONE}
           </span>
         </span>
-        <button type="button" className={styles.copy} aria-label={RString.icon_copy} onClick={() => unawaited(copy())}>
+        <button
+          type="button"
+          className={styles.copy}
+          aria-label={RString.icon_copy}
+          onClick={() => unawaited(copy())}
+        >
           <SheetGlyph kind="copy" />
         </button>
         {GlobalData.isChild ? (

@@ -257,4 +257,3 @@ export function ChangeAccount() {
   const [page] = useState(() => new ChangeAccountState());
   return <Page page={page} />;
 }
-

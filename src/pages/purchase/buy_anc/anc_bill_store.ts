@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { getPaymentTypeEnumByStr, NetworkStatusEnum, PaymentTypeEnum } from '../../../constants/constants';
+import { NetworkStatusEnum, PaymentTypeEnum } from '../../../constants/constants';
 import { NetworkTypeEnum, ProductStatusEnum } from '../../../constants/status_constants';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../http/api';
@@ -12,7 +12,6 @@ import type { CountResourceOnDemandModel } from '../../../model/user/count_resou
 import type { Dcc, ProductModelVModel1, TalvenProduct } from '../../../model/talven_product_model';
 import { mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { SOLD_OUT_CODE } from './anc_codes';
 import {
   benefitOf,
   countRule,
@@ -24,6 +23,7 @@ import {
   type PriceRequestArgs,
   type UnitPrice,
 } from './anc_pricing';
+import { priceInTwoPasses } from './price_passes';
 
 /** The scene of a price run: a model or a network chosen (the unit prices are learnt again), or a count. */
 export type PriceScene = 'model' | 'network' | 'count';
@@ -63,6 +63,8 @@ export class AncBillStore {
   productModelId: string | null = null;
   publicImages: CloudPhoneImage[] | null = null;
   customImages: CloudPhoneImage[] | null = null;
+  /** The image page's own request of the custom images is on its way. */
+  customImagesLoading = false;
   imageId: string | null = null;
   imageName: string | null = null;
   groupId: string | null = null;
@@ -88,17 +90,17 @@ export class AncBillStore {
   canPay = true;
   soldOut = false;
   paymentType = new Set<PaymentTypeEnum>([PaymentTypeEnum.BALANCE]);
-  /** The methods the gateway offers besides the balance. */
-  outsideMethods: PaymentTypeEnum[] = [];
   loadError: string | null = null;
   private run = 0;
   private choice = 0;
   private quotaRun = 0;
   private anpRun = 0;
+  private customRun = 0;
 
   constructor(readonly initialRegionId: string | null = null) {
-    makeAutoObservable<this, 'run' | 'choice' | 'quotaRun' | 'anpRun'>(this, {
+    makeAutoObservable<this, 'run' | 'choice' | 'quotaRun' | 'anpRun' | 'customRun'>(this, {
       run: false,
+      customRun: false,
       choice: false,
       quotaRun: false,
       anpRun: false,
@@ -192,19 +194,10 @@ export class AncBillStore {
     this.loadError = null;
     QVLoading.show();
     try {
-      const [catalogue, methods] = await Promise.all([
-        API.instance.cloudPhoneAPI.listTalvenProduct(),
-        API.instance.billAPI.listThirdPayType().catch(() => null),
-      ]);
+      const catalogue = await API.instance.cloudPhoneAPI.listTalvenProduct();
       if (!catalogue.isSuccess || !catalogue.responseData) throw new Error(RString.get_buy_info_err);
-      const offered = (methods?.responseData ?? []).flatMap((t) =>
-        (t.thirdPayChannels ?? []).map((c) => getPaymentTypeEnumByStr(t.thirdPayType, c.channel)),
-      );
       runInAction(() => {
         this.talvenProduct = catalogue.responseData;
-        this.outsideMethods = [...new Set(offered)].filter(
-          (m) => m !== PaymentTypeEnum.NONE && m !== PaymentTypeEnum.BALANCE,
-        );
         this.areaId = catalogue.responseData!.area?.[0]?.id ?? null;
       });
       const dcs = this.dataCentres;
@@ -278,12 +271,36 @@ export class AncBillStore {
         this.customImages = custom.isSuccess ? (custom.responseData ?? []) : [];
         const first = this.publicImages[0] ?? this.customImages[0];
         this.imageId = first?.id ?? null;
-        this.imageName = first?.name ?? RString.no_mirror_image;
+        this.imageName = first?.name ?? null;
       });
       if (this.imageId === null) QVLoading.showToast(RString.no_mirror_image);
     } catch {
-      if (current()) runInAction(() => (this.imageName = RString.no_mirror_image));
+      if (current()) runInAction(() => (this.imageName = null));
     }
+  }
+
+  /** Asks for the custom images of the choice again; a failed answer keeps the list there is. */
+  async getCloudPhoneCustomImage(): Promise<void> {
+    const { productModelId, regionId } = this;
+    if (productModelId === null || regionId === null) return;
+    const run = ++this.customRun;
+    this.customImagesLoading = true;
+    let list: CloudPhoneImage[] | null = null;
+    try {
+      const reply = await API.instance.cloudPhoneAPI.listCloudPhoneCustomImage(
+        [Number(productModelId)],
+        Number(regionId),
+      );
+      if (reply.isSuccess) list = reply.responseData ?? [];
+    } catch {
+      // The list shown stays.
+    }
+    runInAction(() => {
+      if (run !== this.customRun) return;
+      this.customImagesLoading = false;
+      if (list && productModelId === this.productModelId && regionId === this.regionId)
+        this.customImages = list;
+    });
   }
 
   setImageId(imageId: string): void {
@@ -403,6 +420,17 @@ export class AncBillStore {
     this.applyCount(this.count, 'network', true);
   }
 
+  setIsCalculatePrice(on: boolean): void {
+    this.isCalculatePrice = on;
+  }
+
+  /** Forgets the prices and unit prices before a reload. */
+  clearMap(): void {
+    this.prices = new Map();
+    this.units = new Map();
+    this.ipRules = new Map();
+  }
+
   setPaymentTypes(methods: ReadonlySet<PaymentTypeEnum>): void {
     this.paymentType = new Set(methods);
   }
@@ -428,37 +456,32 @@ export class AncBillStore {
       ipModelId:
         this.networkType === NetworkTypeEnum.EXCLUSIVE_IP ? (this.privateNetworkProductModelId ?? '') : null,
     };
-    const ask = async (ruleIds?: Map<string, string | null>) => {
-      const { slots, product } = priceRequest(args, ruleIds);
-      const reply = await API.instance.cloudPhoneAPI.billPriceBatch(product, regionId);
-      if (reply.responseCode === SOLD_OUT_CODE) {
-        if (!stale()) runInAction(() => (this.soldOut = true));
-        throw new Error(RString.resources_sold_out);
-      }
-      return { slots, batches: checked(reply) };
-    };
-    try {
-      const first = await ask();
-      if (stale()) return;
-      const second = await ask(ruleIdsOf(first.slots, first.batches));
-      if (stale()) return;
-      const merged = mergePrices(periods, second.slots, second.batches);
-      runInAction(() => {
-        this.soldOut = false;
-        this.prices = merged.prices;
-        this.ipRules = merged.ipRules;
-        if (merged.units) this.units = merged.units;
-        this.isCalculatePrice = false;
-      });
-    } catch (e) {
-      if (stale()) return;
-      runInAction(() => {
-        this.prices = new Map();
-        this.isCalculatePrice = false;
-      });
-      const text = e instanceof Error ? e.message : '';
-      if (text) QVLoading.showToast(text);
-    }
+    const { slots } = priceRequest(args);
+    await priceInTwoPasses<BillPriceBatch[]>({
+      ask: (first) =>
+        API.instance.cloudPhoneAPI.billPriceBatch(
+          priceRequest(args, first ? ruleIdsOf(slots, first) : undefined).product,
+          regionId,
+        ),
+      stale,
+      soldOutText: RString.resources_sold_out,
+      onSoldOut: () => runInAction(() => (this.soldOut = true)),
+      onPriced: (answer) => {
+        const merged = mergePrices(periods, slots, answer);
+        runInAction(() => {
+          this.soldOut = false;
+          this.prices = merged.prices;
+          this.ipRules = merged.ipRules;
+          if (merged.units) this.units = merged.units;
+          this.isCalculatePrice = false;
+        });
+      },
+      onFailed: () =>
+        runInAction(() => {
+          this.prices = new Map();
+          this.isCalculatePrice = false;
+        }),
+    });
   }
 
   /** The promotions the order asks for: the phones' and, with exclusive IPs, the IPs'. */

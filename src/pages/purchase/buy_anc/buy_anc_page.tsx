@@ -4,28 +4,27 @@ import { PaymentTypeEnum, PayTypeEnum } from '../../../constants/constants';
 import { networkTypeNameMap } from '../../../constants/status_constants';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
+import { QVDivider, QVMenuArrow } from '../../../components/qv_components/qv_other/qv_widgets';
 import { PlaceOrderRequest } from '../../../model/place_order_request_model';
 import { RechargeOrderGenerateRequest } from '../../../model/recharge_order_generate_request_model';
 import { appNavigator } from '../../../routes/app_navigation';
 import { useRoute } from '../../../routes/navigator_view';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
+import { logger } from '../../../utils/logger';
+import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import { outsideMoney, PayUtils } from '../../pay/pay_utils';
 import { paymentSuccessStep } from '../../pay/payment_success_page';
 import { usePaymentResults } from '../../pay/use_payment_results';
-import {
-  CountStepper,
-  PaymentMethodSelector,
-  PayBar,
-  PeriodSelector,
-  PriceList,
-  type PeriodTile,
-} from '../widgets/purchase_widgets';
+import { serviceMethod } from '../../renew/pay_order';
+import { periodCard } from '../widgets/payment_rules';
+import { PurchaseFrame, RegionSelect } from '../widgets/purchase_frame';
+import frame from '../widgets/purchase_frame.module.css';
+import { CheckoutBar, CountStepper, PaySelector, PeriodContainer } from '../widgets/purchase_widgets';
 import styles from '../widgets/purchase.module.css';
 import { AncBillStore } from './anc_bill_store';
-import { discountOf, ON_DEMAND_PERIOD, priceText, unitSaving } from './anc_pricing';
+import { discountOf, ON_DEMAND_PERIOD } from './anc_pricing';
 import { ImageOptionPage } from './image_option_page';
 import { NetworkOptionPage } from './network_option_page';
 
@@ -33,14 +32,58 @@ export interface BuyAncPageArgs {
   arguments?: Record<string, unknown> | null;
 }
 
-const periodLabel = (p: number) =>
-  p === ON_DEMAND_PERIOD ? RString.Volume_to_pay : `${p}${RString.a_months}`;
+const event = (name: string, values?: Record<string, string>) =>
+  unawaited(MethodPluginUtil.onEvent(name, values));
+
+/** The duration each period reports when chosen; none for another. */
+const DURATION: Record<number, string> = { 1: '1', 3: '3', 6: '6', [ON_DEMAND_PERIOD]: '0' };
+
+/** The chosen model's notes and its CPU, memory, storage and resolution. */
+const ModelBand = observer(function ModelBand({ store }: { store: AncBillStore }) {
+  const m = store.model;
+  const v = (x: unknown) => (x === null || x === undefined ? '' : String(x));
+  return (
+    <div className={styles.modelBand} data-testid="model-band">
+      <div>{m?.notes ?? ''}</div>
+      <div>
+        {m &&
+          `${v(m.cpu)}${RString.phone_par_desc1}、${v(m.ram)}${RString.phone_par_desc2}、${v(m.storage)}${RString.phone_par_desc3}、${v(m.displaySize)}${RString.distinguishable_desc}`}
+      </div>
+    </div>
+  );
+});
+
+/** A label with its value and an arrow; the value side is the tap target. */
+function MenuRow({
+  label,
+  value,
+  testId,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <div className={styles.row} role="button" data-testid={testId} onClick={onTap}>
+      <span>{label}</span>
+      <span className={styles.rowValue}>
+        {value}
+        <QVMenuArrow />
+      </span>
+    </div>
+  );
+}
 
 /** Configures a purchase of cloud phones and pays it. */
 export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyAncPageArgs) {
   usePageStateBase('BuyAncPage');
   const route = useRoute();
-  const [store] = useState(() => new AncBillStore(AncBillStore.regionArg(args?.regionId)));
+  const [store] = useState(() => {
+    event('enterBuyAnc');
+    return new AncBillStore(AncBillStore.regionArg(args?.regionId));
+  });
   const owner = usePaymentResults(() => ({
     regionId: store.regionId === null ? null : Number(store.regionId),
     type: 'enterPayComAncBuy',
@@ -51,29 +94,36 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
     unawaited(userInfoStore().getUserInfo());
   }, [store]);
 
-  const methods = [PaymentTypeEnum.BALANCE, ...store.outsideMethods];
-  const onMethods = useCallback((next: Set<PaymentTypeEnum>) => store.setPaymentTypes(next), [store]);
+  const onMethods = useCallback(
+    (next: Set<PaymentTypeEnum>) => {
+      store.setPaymentTypes(next);
+      logger.info(`当前付费类型:${[...next].join(',')}`);
+    },
+    [store],
+  );
 
-  // A tile shows what one phone costs for its period, once known; the pay bar the whole order.
-  const tiles: PeriodTile[] = store.layout.periods.map((p) => {
-    const b = store.prices.get(p) ?? null;
+  const payType = store.isHourly ? PayTypeEnum.ONDEMAND : PayTypeEnum.PREPAID;
+  const tiles = store.layout.periods.map((p) => {
     const unit = store.units.get(p);
-    const saving = unitSaving(unit);
+    const priced = unit && unit.batches.length > 0;
     return {
       period: p,
-      label: periodLabel(p),
-      price: unit && unit.batches.length > 0 ? unit.price : b?.existPrice ? b.benefitPrice : null,
-      rawPrice: unit ? null : b?.sumRawPrice,
-      priceSuffix: p === ON_DEMAND_PERIOD ? `/${RString.hours_desc}` : undefined,
-      tag: saving ? `${RString.been_province}${saving.toFixed(2)}${RString.yuan_desc}` : null,
+      ...periodCard({
+        payType: p === ON_DEMAND_PERIOD ? PayTypeEnum.ONDEMAND : PayTypeEnum.PREPAID,
+        quote: store.prices.get(p) ?? null,
+        period: p === ON_DEMAND_PERIOD ? null : p,
+        unitPrice: priced ? unit.price : null,
+        unitQuotes: priced ? unit.batches : null,
+      }),
     };
   });
 
   const pay = () => {
+    event('clickPay_BuyAnc');
     const price = store.payBenefitPrice;
-    if (!store.payable || price === null) return;
+    const info = userInfoStore().userInfo;
+    if (!store.payable || price === null || !info) return;
     const methodsNow = new Set(store.paymentType);
-    const outside = [...methodsNow].find((m) => m !== PaymentTypeEnum.BALANCE) ?? null;
     unawaited(
       PayUtils.onPay({
         owner,
@@ -86,10 +136,10 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
         }),
         rechargeOrderGenerateRequest: new RechargeOrderGenerateRequest({
           rechargeType: 2,
-          thirdPayType: outside,
-          money: outsideMoney(price, methodsNow, userInfoStore().userInfo),
+          thirdPayType: serviceMethod(methodsNow),
+          money: outsideMoney(price, methodsNow, info, payType),
         }),
-        payTypeEnum: store.period === ON_DEMAND_PERIOD ? PayTypeEnum.ONDEMAND : PayTypeEnum.PREPAID,
+        payTypeEnum: payType,
         onMethodsChanged: onMethods,
         // The success page takes the buy page's place: back from it does not return here.
         onSuccessCallBack: () => {
@@ -102,101 +152,93 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
     );
   };
 
-  const info = userInfoStore().userInfo;
+  const region = (
+    <RegionSelect
+      store={store}
+      onOpen={() => event('clickChangeRegion_BuyAnc')}
+      onChoose={(id) => unawaited(store.setRegionId(id))}
+    />
+  );
   const price = store.payBenefitPrice;
+  const info = userInfoStore().userInfo;
   return (
-    <QVScaffold
+    <PurchaseFrame
       title={RString.buy_cloud_phone}
-      backgroundColor="#F5F6F8"
-      body={
-        <div data-testid="buy-anc-page">
-          <div className={styles.section}>
-            <div className={styles.label}>{RString.data_center}</div>
-            <div className={styles.tiles}>
-              {store.dataCentres.map((d) => (
-                <button
-                  key={d.regionId}
-                  type="button"
-                  aria-pressed={d.regionId === store.regionId}
-                  className={`${styles.chip} ${d.regionId === store.regionId ? styles.chipOn : ''}`}
-                  onClick={() => d.regionId && unawaited(store.setRegionId(d.regionId))}
-                >
-                  {d.name}
-                  {d.saleStatus === 'SOLDOUT' ? `（${RString.resources_sold_out}）` : ''}
-                </button>
-              ))}
-            </div>
-          </div>
-          <div className={styles.section}>
-            <div className={styles.label}>{RString.product_model}</div>
-            <div className={styles.tiles}>
-              {store.models.map((m) => (
-                <button
-                  key={m.productModelId}
-                  type="button"
-                  aria-pressed={m.productModelId === store.productModelId}
-                  className={`${styles.chip} ${m.productModelId === store.productModelId ? styles.chipOn : ''}`}
-                  onClick={() => m.productModelId && unawaited(store.setProductModelId(m.productModelId))}
-                >
-                  {m.name}
-                </button>
-              ))}
-            </div>
-            <div
-              className={styles.row}
-              role="button"
-              data-testid="image-row"
-              onClick={() =>
-                unawaited(appNavigator.pushPage('ImageOptionPage', () => <ImageOptionPage store={store} />))
-              }
-            >
-              <span>{RString.image_desc}</span>
-              <span>{store.imageName ?? '--'} ›</span>
-            </div>
-            <div
-              className={styles.row}
-              role="button"
-              data-testid="network-row"
-              onClick={() =>
-                unawaited(
-                  appNavigator.pushPage('NetworkOptionPage', () => <NetworkOptionPage store={store} />),
-                )
-              }
-            >
-              <span>{RString.network_desc}</span>
-              <span>{networkTypeNameMap.get(store.networkType) ?? RString.select_network} ›</span>
-            </div>
-          </div>
-          <PeriodSelector
-            tiles={tiles}
-            selected={store.period}
-            onSelect={(p) => unawaited(store.setPeriod(p))}
-          />
-          <CountStepper count={store.count} onChange={(n) => store.setCount(n)} />
-          <PaymentMethodSelector
-            methods={methods}
-            selected={store.paymentType}
-            onChange={onMethods}
-            balanceText={info?.accountBalance ? priceText(info.accountBalance) : undefined}
-          />
-          <div className={styles.section}>
-            <PriceList
-              rows={[
-                { label: RString.total_of, value: priceText(store.selectedPrice?.sumRawPrice ?? null) },
-                { label: RString.amount_real_pay, value: priceText(price) },
-              ]}
-            />
-          </div>
-          <PayBar
-            amount={price}
+      testId="buy-anc-page"
+      region={region}
+      onRefresh={async () => {
+        store.setIsCalculatePrice(true);
+        store.clearMap();
+        await store.load();
+      }}
+      bar={
+        store.selectedPrice === null || store.isCalculatePrice ? (
+          <CheckoutBar price={null} isLoading />
+        ) : (
+          <CheckoutBar
+            price={price}
+            payType={payType}
+            info={info}
             discount={discountOf(store.selectedPrice)}
-            waiting={store.isCalculatePrice}
-            soldOut={store.isSoldOut}
-            enabled={store.payable}
+            isSoldOut={store.isSoldOut}
+            canPay={store.payable}
             onPay={pay}
           />
-        </div>
+        )
       }
-    />
+    >
+      <div className={styles.modelTabs} data-testid="model-tabs">
+        {store.models.map((m) => (
+          <button
+            key={m.productModelId}
+            type="button"
+            aria-pressed={m.productModelId === store.productModelId}
+            className={`${styles.modelTab} ${m.productModelId === store.productModelId ? styles.modelTabOn : ''}`}
+            onClick={() => m.productModelId && unawaited(store.setProductModelId(m.productModelId))}
+          >
+            {m.name}
+          </button>
+        ))}
+      </div>
+      <div className={frame.card}>
+        <ModelBand store={store} />
+        <div className={styles.cardBody}>
+          <MenuRow
+            label={RString.system_desc}
+            value={store.imageName ?? RString.select_system}
+            testId="image-row"
+            onTap={() => {
+              event('clickSystem_BuyAnc');
+              unawaited(appNavigator.pushPage('ImageOptionPage', () => <ImageOptionPage store={store} />));
+            }}
+          />
+          <QVDivider />
+          <MenuRow
+            label={RString.network_desc}
+            value={networkTypeNameMap.get(store.networkType) ?? RString.select_network}
+            testId="network-row"
+            onTap={() => {
+              event('clickNetwork_BuyAnc');
+              unawaited(
+                appNavigator.pushPage('NetworkOptionPage', () => <NetworkOptionPage store={store} />),
+              );
+            }}
+          />
+          <QVDivider />
+          <PeriodContainer
+            tiles={tiles}
+            selected={store.period}
+            onSelect={(p) => {
+              const duration = DURATION[p];
+              if (duration) event('clickDuration_BuyAnc', { duration });
+              unawaited(store.setPeriod(p));
+            }}
+          />
+          <QVDivider />
+          <CountStepper count={store.count} onChange={(n) => store.setCount(n)} />
+        </div>
+      </div>
+      <PaySelector price={price} payType={payType} info={info} onChanged={onMethods} />
+    </PurchaseFrame>
   );
 });

@@ -14,7 +14,7 @@ import { GlobalData } from '../../../store/global_data';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
-import { SOLD_OUT_CODE } from '../buy_anc/anc_codes';
+import { priceInTwoPasses } from '../buy_anc/price_passes';
 import {
   benefitOf,
   periodPrices,
@@ -51,6 +51,8 @@ export class AnpBillStore {
   prices = new Map<number, BillPriceBatch | null>();
   /** The last quote made for a count of 1: the price of one network per period. */
   unitPrices = new Map<number, Decimal>();
+  /** The quotes behind `unitPrices`, for their savings. */
+  unitQuotes = new Map<number, BillPriceBatch>();
   isCalculatePrice = true;
   hasMarginNum = false;
   canOnDemandPay = true;
@@ -162,6 +164,7 @@ export class AnpBillStore {
     this.period = periods[0] ?? null;
     this.prices = new Map();
     this.unitPrices = new Map();
+    this.unitQuotes = new Map();
     this.countResourceOnDemand = null;
     this.productModelId = networkModelOf(this.talvenProduct, regionId, this.networkType);
     logger.info(`networkTypeEnum:${this.networkType}  productModelId:${this.productModelId ?? 'null'}`);
@@ -249,49 +252,51 @@ export class AnpBillStore {
     const periods = this.layout.periods;
     const stale = () => run !== this.run;
     if (!regionId || !productModelId || periods.length === 0) return this.stopPricing();
-    const ask = async (ruleIds?: Map<number, string | null>) => {
-      const items = priceItems(periods, regionId, productModelId, count, ruleIds);
-      const reply = await API.instance.cloudPhoneAPI.billPriceBatch(new PriceBillProduct(items), regionId, {
-        isAnc: false,
-      });
-      if (reply.responseCode === SOLD_OUT_CODE) {
-        if (!stale()) {
-          runInAction(() => (this.soldOut = true));
-          QVLoading.showToast(RString.no_resources);
-        }
-        throw new Refusal('');
-      }
-      if (!reply.isSuccess || !reply.responseData) throw new Refusal(reply.responseMsg ?? '');
-      return reply.responseData;
-    };
-    try {
-      const first = await ask();
-      if (stale()) return;
-      const second = await ask(periodRuleIds(first, 'Anp'));
-      if (stale()) return;
-      runInAction(() => {
-        this.soldOut = false;
-        this.prices = periodPrices(periods, second, 'Anp');
-        if (count === 1) {
-          const units = new Map<number, Decimal>();
-          for (const [p, b] of this.prices) {
-            const price = benefitOf(b);
-            if (price !== null) units.set(p, price);
+    const ask = (first: BillPriceBatch[] | null) =>
+      API.instance.cloudPhoneAPI.billPriceBatch(
+        new PriceBillProduct(
+          priceItems(
+            periods,
+            regionId,
+            productModelId,
+            count,
+            first ? periodRuleIds(first, 'Anp') : undefined,
+          ),
+        ),
+        regionId,
+        { isAnc: false },
+      );
+    await priceInTwoPasses<BillPriceBatch[]>({
+      ask,
+      stale,
+      soldOutText: RString.no_resources,
+      onSoldOut: () => runInAction(() => (this.soldOut = true)),
+      onPriced: (answer) =>
+        runInAction(() => {
+          this.soldOut = false;
+          this.prices = periodPrices(periods, answer, 'Anp');
+          if (count === 1) {
+            const units = new Map<number, Decimal>();
+            const quotes = new Map<number, BillPriceBatch>();
+            for (const [p, b] of this.prices) {
+              const price = benefitOf(b);
+              if (price !== null && b) {
+                units.set(p, price);
+                quotes.set(p, b);
+              }
+            }
+            this.unitPrices = units;
+            this.unitQuotes = quotes;
           }
-          this.unitPrices = units;
-        }
-        this.isCalculatePrice = false;
-      });
-    } catch (e) {
-      if (stale()) return;
+          this.isCalculatePrice = false;
+        }),
       // A choice without its quote is not shown at an older price.
-      runInAction(() => {
-        this.prices = new Map();
-        this.isCalculatePrice = false;
-      });
-      const text = e instanceof Error ? e.message : '';
-      if (text) QVLoading.showToast(text);
-    }
+      onFailed: () =>
+        runInAction(() => {
+          this.prices = new Map();
+          this.isCalculatePrice = false;
+        }),
+    });
   }
 
   /** A load or region failure: no calculation runs, and the reason is told while signed in. */

@@ -1,31 +1,26 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { PaymentTypeEnum } from '../../../constants/constants';
+import { PaymentTypeEnum, PayTypeEnum } from '../../../constants/constants';
 import { NetworkTypeEnum } from '../../../constants/status_constants';
-import { QVElevatedBlueButton } from '../../../components/qv_components/qv_button/qv_button';
 import { MenuLayout } from '../../../components/qv_components/qv_menu/qv_menu';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
-import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
-import { QVCircularProgressIndicator } from '../../../components/qv_components/qv_other/qv_state_views';
 import { QVDivider } from '../../../components/qv_components/qv_other/qv_widgets';
 import { appNavigator } from '../../../routes/app_navigation';
 import { useRoute } from '../../../routes/navigator_view';
-import { PrefsUserData } from '../../../store/prefs_user_data';
-import { userInfoStore } from '../../../store/store';
-import { RString } from '../../../translation/messages';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
+import { RString } from '../../../translation/messages';
 import { paymentSuccessStep } from '../../pay/payment_success_page';
 import { usePaymentResults } from '../../pay/use_payment_results';
-import { useThirdPayTypes } from '../../pay/use_third_pay_types';
-import { amountWithDebt, availableMoney, payForOrder } from '../../renew/pay_order';
-import { outsideMethodsOf } from '../../renew/renew_page';
+import { payForOrder } from '../../renew/pay_order';
 import { AncBillStore } from '../buy_anc/anc_bill_store';
-import { discountOf, ON_DEMAND_PERIOD, priceText } from '../buy_anc/anc_pricing';
-import { CountStepper, PaymentMethodSelector, PayBar, PeriodSelector } from '../widgets/purchase_widgets';
+import { discountOf, ON_DEMAND_PERIOD } from '../buy_anc/anc_pricing';
+import { periodCard } from '../widgets/payment_rules';
+import { PurchaseFrame, RegionSelect } from '../widgets/purchase_frame';
+import styles from '../widgets/purchase_frame.module.css';
+import purchase from '../widgets/purchase.module.css';
+import { CheckoutBar, CountStepper, PaySelector, PeriodContainer } from '../widgets/purchase_widgets';
 import { AnpBillStore } from './anp_bill_store';
-import styles from './buy_anp.module.css';
 
 export interface BuyAnpPageArgs {
   networkType: NetworkTypeEnum;
@@ -35,48 +30,6 @@ export interface BuyAnpPageArgs {
 }
 
 const DURATION_EVENT: Record<number, string> = { 1: '1', 3: '3', 6: '6', [ON_DEMAND_PERIOD]: '0' };
-
-const RegionSelect = observer(function RegionSelect({ store }: { store: AnpBillStore }) {
-  const dcs = store.dataCentres;
-  if (dcs.length === 0)
-    return (
-      <div className={styles.spinner} data-testid="region-loading">
-        <QVCircularProgressIndicator valueColor="#FFFFFF" />
-      </div>
-    );
-  return (
-    <select
-      className={styles.region}
-      aria-label={RString.data_center}
-      value={store.regionId ?? ''}
-      onMouseDown={() => unawaited(MethodPluginUtil.onEvent('clickChangeRegion_BuyAnp'))}
-      onChange={(e) => store.chooseRegion(e.target.value)}
-    >
-      {dcs.map((d) => (
-        <option key={d.regionId} value={d.regionId ?? ''}>
-          {d.name}
-        </option>
-      ))}
-    </select>
-  );
-});
-
-/** Shown once per user over both purchase pages: where the data centre is chosen. */
-function TutorialOverlay({ store, onDone }: { store: AnpBillStore; onDone: () => void }) {
-  return (
-    <div className={styles.barrier} data-testid="tutorial-overlay">
-      <div className={styles.tips}>
-        <div className={styles.tipsRegion}>
-          <RegionSelect store={store} />
-        </div>
-        <div className={styles.tipsCard}>
-          <span>{RString.select_center_data_tips}</span>
-          <QVElevatedBlueButton onPressed={onDone}>{RString.knows_desc}</QVElevatedBlueButton>
-        </div>
-      </div>
-    </div>
-  );
-}
 
 /** Buys exclusive networks or exclusive IPs for one data centre. */
 export const BuyAnpPage = observer(function BuyAnpPage({
@@ -91,12 +44,10 @@ export const BuyAnpPage = observer(function BuyAnpPage({
     const wanted = fromRoute !== undefined && fromRoute !== null ? fromRoute : regionId;
     return new AnpBillStore(AncBillStore.regionArg(wanted), networkType);
   });
-  const [tutorial, setTutorial] = useState(() => PrefsUserData.showTutorialOverlayPurchase);
   const owner = usePaymentResults(() => ({
     regionId: store.regionId === null ? null : Number(store.regionId),
     type: 'enterPayComAnpBuy',
   }));
-  const outside = outsideMethodsOf(useThirdPayTypes());
 
   useEffect(() => {
     unawaited(store.load());
@@ -107,7 +58,6 @@ export const BuyAnpPage = observer(function BuyAnpPage({
   }, [store]);
 
   const onMethods = useCallback((m: Set<PaymentTypeEnum>) => store.setPaymentTypes(m), [store]);
-  const info = userInfoStore().userInfo;
   const price = store.payBenefitPrice;
   const isIp = networkType === NetworkTypeEnum.EXCLUSIVE_IP;
 
@@ -128,77 +78,73 @@ export const BuyAnpPage = observer(function BuyAnpPage({
     });
   };
 
-  const periodLabel = (p: number) => (p === ON_DEMAND_PERIOD ? RString.the_hour : `${p}${RString.a_months}`);
-  const tiles = store.layout.periods.map((p) => {
-    const b = store.prices.get(p) ?? null;
-    return {
-      period: p,
-      label: periodLabel(p),
-      price: store.unitPrices.get(p) ?? (b?.existPrice ? b.benefitPrice : null),
-      rawPrice: store.unitPrices.has(p) ? null : b?.sumRawPrice,
-    };
-  });
+  const tiles = store.layout.periods.map((p, i) => ({
+    period: p,
+    ...periodCard({
+      payType: p === ON_DEMAND_PERIOD ? PayTypeEnum.ONDEMAND : PayTypeEnum.PREPAID,
+      quote: store.prices.get(p) ?? null,
+      period: p === ON_DEMAND_PERIOD ? null : p,
+      unitPrice: store.unitPrices.get(p) ?? null,
+      unitQuote: store.unitQuotes.get(p) ?? null,
+    }),
+    index: i,
+  }));
+  const region = (
+    <RegionSelect
+      store={store}
+      onOpen={() => unawaited(MethodPluginUtil.onEvent('clickChangeRegion_BuyAnp'))}
+      onChoose={(id) => store.chooseRegion(id)}
+    />
+  );
 
   return (
-    <>
-      <QVScaffold
-        title={isIp ? RString.buy_exclusive_network_ip : RString.buy_exclusive_network}
-        showBlueHeader
-        backgroundColor="#F5F6F8"
-        actions={[<RegionSelect key="region" store={store} />]}
-        body={
-          <div data-testid="buy-anp-page" className={styles.page}>
-            <div className={styles.scroll}>
-              <PullToRefresh onRefresh={async () => unawaited(store.load())}>
-                <div className={styles.card}>
-                  <div className={styles.notice}>仅适用于相同数据中心的云手机</div>
-                  <div className={styles.typeRow} data-testid="network-type-row">
-                    {MenuLayout(
-                      RString.network_type_desc,
-                      isIp ? RString.NetworkTypeEnum_EXCLUSIVE_IP : RString.NetworkTypeEnum_PRIVATE,
-                    )}
-                  </div>
-                  <QVDivider />
-                  <PeriodSelector
-                    tiles={tiles}
-                    selected={store.period}
-                    onSelect={(p) => {
-                      const duration = DURATION_EVENT[p];
-                      if (duration) unawaited(MethodPluginUtil.onEvent('clickDuration_BuyAnp', { duration }));
-                      store.setPeriod(p);
-                    }}
-                  />
-                  <QVDivider />
-                  <CountStepper count={store.count} onChange={(n) => store.setCount(n)} />
-                </div>
-                <PaymentMethodSelector
-                  methods={[PaymentTypeEnum.BALANCE, ...outside]}
-                  selected={store.paymentTypes}
-                  onChange={onMethods}
-                  balanceText={info ? priceText(availableMoney(info, store.payType)) : undefined}
-                />
-              </PullToRefresh>
-            </div>
-            <PayBar
-              amount={price === null ? null : amountWithDebt(price, info, store.payType)}
-              discount={discountOf(store.selectedPrice)}
-              waiting={store.isCalculatePrice}
-              soldOut={store.isSoldOut}
-              enabled={store.payable}
-              onPay={pay}
-            />
-          </div>
-        }
-      />
-      {tutorial && (
-        <TutorialOverlay
-          store={store}
-          onDone={() => {
-            setTutorial(false);
-            unawaited(PrefsUserData.setShowTutorialOverlayPurchase());
-          }}
+    <PurchaseFrame
+      title={isIp ? RString.buy_exclusive_network_ip : RString.buy_exclusive_network}
+      testId="buy-anp-page"
+      region={region}
+      onRefresh={async () => unawaited(store.load())}
+      bar={
+        <CheckoutBar
+          price={price}
+          payType={store.payType}
+          discount={discountOf(store.selectedPrice)}
+          isLoading={store.isCalculatePrice}
+          isSoldOut={store.isSoldOut}
+          canPay={store.payable}
+          onPay={pay}
         />
-      )}
-    </>
+      }
+    >
+      <div className={styles.card}>
+        <div className={styles.notice}>仅适用于相同数据中心的云手机</div>
+        <div className={styles.typeRow} data-testid="network-type-row">
+          {MenuLayout(
+            RString.network_type_desc,
+            isIp ? RString.NetworkTypeEnum_EXCLUSIVE_IP : RString.NetworkTypeEnum_PRIVATE,
+          )}
+        </div>
+        <QVDivider />
+        <div className={purchase.cardBody}>
+          <PeriodContainer
+            tiles={tiles}
+            selected={store.period}
+            onSelect={(p) => {
+              const duration = DURATION_EVENT[p];
+              if (duration) unawaited(MethodPluginUtil.onEvent('clickDuration_BuyAnp', { duration }));
+              store.setPeriod(p);
+            }}
+          />
+        </div>
+        <QVDivider />
+        <CountStepper count={store.count} onChange={(n) => store.setCount(n)} />
+      </div>
+      {/* The store takes no choice while it prices: the rows do not change meanwhile either. */}
+      <PaySelector
+        price={price}
+        payType={store.payType}
+        onChanged={onMethods}
+        frozen={store.isCalculatePrice}
+      />
+    </PurchaseFrame>
   );
 });

@@ -1,120 +1,335 @@
-import type Decimal from 'decimal.js';
-import { useEffect, useState } from 'react';
-import { PaymentTypeEnum } from '../../../constants/constants';
+import Decimal from 'decimal.js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PaymentTypeEnum, type PayTypeEnum } from '../../../constants/constants';
+import { QVDialog, showQVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
+import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
+import { API } from '../../../http/api';
+import type { ListThirdPayTypeModel } from '../../../model/list_third_pay_type_model';
+import type { UserInfo } from '../../../model/user_info_model';
+import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { priceText } from '../buy_anc/anc_pricing';
+import { unawaited } from '../../../utils/unawaited';
+import { checkoutMoney, type CheckoutMoney } from '../../renew/pay_order';
+import { coveredChoice, defaultChoice, explainedAmount, offeredRows, tapChoice } from './payment_rules';
 import styles from './purchase.module.css';
 
 const cx = (...c: (string | false)[]) => c.filter(Boolean).join(' ');
 
+/** One option card of a period row. */
 export interface PeriodTile {
-  /** Months, or the hourly key. */
+  /** Months, or the hourly key; the choice is kept by it, not by position. */
   period: number;
-  label: string;
-  price: Decimal | null;
-  /** The list price when a promotion lowers it. */
-  rawPrice?: Decimal | null;
-  /** Shown after the price ("/小时" for a price per hour). */
-  priceSuffix?: string;
-  /** A saving badge ("已省…元"). */
+  title: string;
+  subTitle: string;
+  /** The red corner badge; none when null or empty. */
   tag?: string | null;
 }
 
-/** The purchase periods as tiles; the choice is kept by period, not by position. */
-export function PeriodSelector({
+/** The period cards; the owner keeps the choice and rebuilds the cards after a tap. */
+export function PeriodContainer({
   tiles,
   selected,
   onSelect,
-  title = RString.consumption_time,
 }: {
-  tiles: PeriodTile[];
+  tiles: readonly PeriodTile[];
   selected: number | null;
   onSelect: (period: number) => void;
-  title?: string;
 }) {
   return (
-    <div className={styles.section} data-testid="period-selector">
-      <div className={styles.label}>{title}</div>
-      <div className={styles.tiles}>
-        {tiles.map((t) => (
-          <button
-            key={t.period}
-            type="button"
-            data-testid={`period-${t.period}`}
-            aria-pressed={t.period === selected}
-            className={cx(styles.tile, t.period === selected && styles.tileOn)}
-            onClick={() => onSelect(t.period)}
-          >
-            <div>{t.label}</div>
-            <div className={styles.tilePrice}>
-              {priceText(t.price)}
-              {t.price && t.priceSuffix}
-            </div>
-            {t.rawPrice && t.price && t.rawPrice.greaterThan(t.price) && (
-              <div className={styles.tileSub}>{priceText(t.rawPrice)}</div>
-            )}
-            {t.tag && <div className={styles.tileTag}>{t.tag}</div>}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-export function methodName(m: PaymentTypeEnum): string {
-  switch (m) {
-    case PaymentTypeEnum.BALANCE:
-      return RString.PaymentTypeEnum_BALANCE;
-    case PaymentTypeEnum.ALIPAY:
-    case PaymentTypeEnum.ALLINPAY_ALIPAY:
-      return RString.alipay_desc;
-    default:
-      return RString.wechat_desc;
-  }
-}
-
-/**
- * The payment methods on offer, one at a time. Only listed methods can be chosen; when the chosen one
- * leaves the list the owner is told of the new choice.
- */
-export function PaymentMethodSelector({
-  methods,
-  selected,
-  onChange,
-  balanceText,
-}: {
-  methods: readonly PaymentTypeEnum[];
-  selected: ReadonlySet<PaymentTypeEnum>;
-  onChange: (next: Set<PaymentTypeEnum>) => void;
-  balanceText?: string;
-}) {
-  useEffect(() => {
-    const kept = [...selected].filter((m) => methods.includes(m));
-    if (kept.length !== selected.size) onChange(new Set(kept.length > 0 ? kept : methods.slice(0, 1)));
-  }, [methods, selected, onChange]);
-  return (
-    <div className={styles.section} data-testid="payment-method-selector">
-      <div className={styles.label}>{RString.pay_type}</div>
-      {methods.map((m) => (
+    <div className={styles.periods} data-testid="period-selector">
+      {tiles.map((t) => (
         <button
-          key={m}
+          key={t.period}
           type="button"
-          role="radio"
-          aria-checked={selected.has(m)}
-          data-testid={`method-${m}`}
-          className={styles.method}
-          onClick={() => onChange(new Set([m]))}
+          data-testid={`period-${t.period}`}
+          aria-pressed={t.period === selected}
+          className={cx(styles.tile, t.period === selected && styles.tileOn)}
+          onClick={() => onSelect(t.period)}
         >
-          <span>
-            {methodName(m)}
-            {m === PaymentTypeEnum.BALANCE && balanceText ? `（${balanceText}）` : ''}
-          </span>
-          <span className={cx(styles.check, selected.has(m) && styles.checkOn)} />
+          <div className={styles.tileTitle}>{t.title}</div>
+          <div className={styles.tilePrice}>{t.subTitle}</div>
+          {t.tag && (
+            <div className={styles.tileTag} data-testid="period-tag">
+              {t.tag}
+            </div>
+          )}
         </button>
       ))}
     </div>
   );
 }
+
+/** The three lines that explain the usable balance. */
+function BalanceExplanation({ money, onClose }: { money: CheckoutMoney; onClose: () => void }) {
+  const line = (label: string, d: Decimal, note = '') => (
+    <div>
+      {label}￥{explainedAmount(d)}
+      {note}
+    </div>
+  );
+  return (
+    <QVDialog
+      showTitle={false}
+      hideCancel
+      content={
+        <div className={styles.explain} data-testid="balance-explanation">
+          {line(RString.account_balance_one, money.balance)}
+          {line(RString.account_balance_two, money.credit)}
+          {line(RString.account_balance_three, money.withheld, RString.account_balance_four)}
+        </div>
+      }
+      onConfirm={onClose}
+    />
+  );
+}
+
+const ROW_ICON: Partial<Record<PaymentTypeEnum, [string, string]>> = {
+  [PaymentTypeEnum.BALANCE]: ['¥', '#FF9A2E'],
+  [PaymentTypeEnum.ALIPAY]: ['支', '#1677FF'],
+  [PaymentTypeEnum.ALLINPAY_ALIPAY]: ['支', '#1677FF'],
+  [PaymentTypeEnum.WECHAT]: ['微', '#09BB07'],
+  [PaymentTypeEnum.ALLINPAY_WECHAT]: ['微', '#09BB07'],
+};
+
+/**
+ * The payment-method selector: the balance and the outside methods the gateway offers, loaded by the
+ * selector itself. A short balance can be combined with one outside method for the rest; a covering
+ * balance takes one method. The owner hears the choice after the first load with a price and after
+ * every change.
+ */
+export function PaymentWidget({
+  price,
+  money,
+  onChanged,
+  frozen = false,
+}: {
+  price: Decimal;
+  money: CheckoutMoney;
+  onChanged: (methods: Set<PaymentTypeEnum>) => void;
+  /** Taps change nothing (the owner would not take the choice now). */
+  frozen?: boolean;
+}) {
+  const [types, setTypes] = useState<ListThirdPayTypeModel[]>([]);
+  const [choice, setChoice] = useState<Set<PaymentTypeEnum>>(() => new Set());
+  const latest = useRef({ price, usable: money.available, onChanged });
+  latest.current = { price, usable: money.available, onChanged };
+  const reported = useRef(false);
+  const reporting = useRef(false);
+  const live = useRef(true);
+
+  const net = useRef(async (report: boolean) => {
+    if (report) reporting.current = true;
+    let failed = false;
+    try {
+      const r = await API.instance.billAPI.listThirdPayType();
+      if (!live.current) return;
+      if (!r.isSuccess) failed = true;
+      else {
+        if (report) reported.current = true;
+        const list = r.responseData ?? [];
+        const { price: p, usable, onChanged: tell } = latest.current;
+        const next = defaultChoice(list, usable, p);
+        setTypes(list);
+        setChoice(next);
+        if (report) tell(new Set(next));
+      }
+    } catch {
+      failed = true;
+    } finally {
+      if (report) reporting.current = false;
+    }
+    if (failed && live.current) QVLoading.showToast(RString.Failed_to_third_party_payment);
+  }).current;
+
+  useEffect(() => {
+    live.current = true;
+    unawaited(net(false));
+    return () => {
+      live.current = false;
+    };
+  }, [net]);
+
+  const usableKey = money.available.toString();
+  const priceKey = price.toString();
+  useEffect(() => {
+    // A pair is kept only while the balance falls short; the owner pays what is shown.
+    const { price: p, usable, onChanged: tell } = latest.current;
+    const covered = coveredChoice(choice, usable, p);
+    if (covered) {
+      setChoice(covered);
+      tell(new Set(covered));
+    }
+  }, [choice, usableKey, priceKey]);
+
+  useEffect(() => {
+    // Until a load has told the owner, each new positive price asks again.
+    if (!reported.current && !reporting.current && latest.current.price.greaterThan(0)) unawaited(net(true));
+  }, [priceKey, net]);
+
+  const tap = (v: PaymentTypeEnum) => {
+    if (frozen) return;
+    const next = tapChoice(choice, v, money.available, price);
+    if (!next) return;
+    setChoice(next);
+    onChanged(new Set(next));
+  };
+
+  const explain = () =>
+    unawaited(
+      showQVDialog<void>((close) => <BalanceExplanation money={money} onClose={() => close()} />, {
+        barrierDismissible: true,
+      }),
+    );
+
+  const { alipay, wechat } = offeredRows(types);
+  const row = (value: PaymentTypeEnum, title: string, amount?: ReactNode) => {
+    const [glyph, colour] = ROW_ICON[value] ?? ['', '#999'];
+    const showMark = value !== PaymentTypeEnum.BALANCE || money.available.greaterThan(0);
+    return (
+      <div
+        key={value}
+        role="radio"
+        aria-checked={choice.has(value)}
+        data-testid={`method-${value}`}
+        className={styles.method}
+        onClick={() => tap(value)}
+      >
+        <span className={styles.methodTitle}>
+          <span className={styles.methodIcon} style={{ background: colour }}>
+            {glyph}
+          </span>
+          {title}
+          {amount}
+        </span>
+        {showMark && <span className={cx(styles.check, choice.has(value) && styles.checkOn)} />}
+      </div>
+    );
+  };
+  return (
+    <div className={styles.section} data-testid="payment-method-selector">
+      <div className={styles.label}>{RString.pay_type}</div>
+      {row(
+        PaymentTypeEnum.BALANCE,
+        RString.PaymentTypeEnum_BALANCE,
+        <span>
+          (
+          <span
+            role="button"
+            className={styles.usable}
+            data-testid="balance-explain"
+            onClick={(e) => {
+              e.stopPropagation();
+              explain();
+            }}
+          >
+            {RString.can_use}¥{money.available.toFixed(2)}
+          </span>
+          )
+        </span>,
+      )}
+      {alipay && row(alipay, RString.alipay_desc)}
+      {wechat && row(wechat, RString.wechat_desc)}
+    </div>
+  );
+}
+
+/**
+ * The pay bar: the total ("计算中" while it is worked out), the saving ("--" meanwhile) and the pay
+ * button, or an error in place of the total.
+ */
+export function PayContainer({
+  benefitPrice,
+  discount,
+  afterPrice,
+  canPay = true,
+  isSoldOut = false,
+  isLoading = false,
+  errorWidget,
+  onPay,
+}: {
+  benefitPrice?: Decimal | null;
+  discount?: Decimal | null;
+  afterPrice?: ReactNode;
+  canPay?: boolean;
+  isSoldOut?: boolean;
+  isLoading?: boolean;
+  errorWidget?: ReactNode;
+  onPay?: (() => void) | null;
+}) {
+  const enabled = canPay && !isSoldOut && !!onPay;
+  return (
+    <div className={styles.bar} data-testid="pay-bar">
+      {errorWidget ? (
+        <div className={styles.barError} data-testid="pay-error">
+          {errorWidget}
+        </div>
+      ) : (
+        <div className={styles.barTotal}>
+          <div className={styles.barLine}>
+            <span className={styles.barLabel}>{RString.total_of}：</span>
+            <span className={styles.barYuan}>¥ </span>
+            <span className={styles.barPrice} data-testid="pay-amount">
+              {isLoading ? RString.calculation_ing : (benefitPrice?.toFixed(2) ?? '--')}
+            </span>
+            {!isLoading && afterPrice}
+          </div>
+          <div className={styles.barSub} data-testid="pay-saving">
+            {RString.been_province} ¥ {isLoading ? '--' : (discount?.toFixed(2) ?? '--')}
+          </div>
+        </div>
+      )}
+      <button
+        type="button"
+        className={styles.payBtn}
+        data-testid="pay-button"
+        disabled={!enabled}
+        onClick={() => onPay?.()}
+      >
+        {isSoldOut ? RString.no_resources : RString.now_pay}
+      </button>
+    </div>
+  );
+}
+
+/** The selector of a paying page, over the signed-in user's usable balance. */
+export const PaySelector = observer(function PaySelector({
+  price,
+  payType = null,
+  info = userInfoStore().userInfo,
+  onChanged,
+  frozen,
+}: {
+  price: Decimal | null;
+  payType?: PayTypeEnum | null;
+  info?: UserInfo | null;
+  onChanged: (methods: Set<PaymentTypeEnum>) => void;
+  frozen?: boolean;
+}) {
+  return (
+    <PaymentWidget
+      price={price ?? new Decimal(0)}
+      money={checkoutMoney(info, payType)}
+      onChanged={onChanged}
+      frozen={frozen}
+    />
+  );
+});
+
+/** The pay bar of a paying page: the price with the account's debt added. */
+export const CheckoutBar = observer(function CheckoutBar({
+  price,
+  payType = null,
+  info = userInfoStore().userInfo,
+  ...bar
+}: Omit<Parameters<typeof PayContainer>[0], 'benefitPrice'> & {
+  price: Decimal | null;
+  payType?: PayTypeEnum | null;
+  info?: UserInfo | null;
+}) {
+  const debt = Decimal.min(0, checkoutMoney(info, payType).available);
+  return <PayContainer {...bar} benefitPrice={price === null ? null : price.minus(debt)} />;
+});
 
 /** The count field with its two buttons; the typed text is taken when the field loses focus. */
 export function CountStepper({
@@ -178,44 +393,5 @@ export function PriceList({ rows }: { rows: { label: string; value: string }[] }
         </li>
       ))}
     </ul>
-  );
-}
-
-/** The bottom bar: the amount to pay, the saving and the pay button. */
-export function PayBar({
-  amount,
-  discount,
-  waiting,
-  soldOut,
-  enabled,
-  onPay,
-}: {
-  amount: Decimal | null;
-  discount: Decimal | null;
-  waiting: boolean;
-  soldOut: boolean;
-  enabled: boolean;
-  onPay: () => void;
-}) {
-  return (
-    <div className={styles.bar} data-testid="pay-bar">
-      <div>
-        <div className={styles.barPrice} data-testid="pay-amount">
-          {waiting ? RString.getting_price_ing : priceText(amount)}
-        </div>
-        {!waiting && discount && discount.greaterThan(0) && (
-          <div className={styles.barSub}>-{priceText(discount)}</div>
-        )}
-      </div>
-      <button
-        type="button"
-        className={styles.payBtn}
-        data-testid="pay-button"
-        disabled={!enabled || waiting || soldOut}
-        onClick={onPay}
-      >
-        {soldOut ? RString.resources_sold_out : RString.now_pay}
-      </button>
-    </div>
   );
 }

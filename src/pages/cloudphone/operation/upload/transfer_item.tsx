@@ -105,7 +105,12 @@ export const TransferItem = observer(function TransferItem({
       >
         <StateText task={task} />
       </button>
-      <button type="button" className={styles.close} aria-label={RString.close_desc} onClick={() => void onClose()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={RString.close_desc}
+        onClick={() => void onClose()}
+      >
         <QVIcon codePoint={QVIcons.delete} size={14} />
       </button>
     </div>

@@ -10,7 +10,6 @@ export const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp'] a
 export const MAX_PICTURE_BYTES = 20971520;
 export const MAX_PICTURES = 5;
 
-
 export interface PickOutcome {
   files: PickedFile[];
   tooMany: boolean;
