@@ -13,7 +13,7 @@ import { RString } from '../../../translation/messages';
 import { dropClients, logout } from '../../../utils/session';
 import { unawaited } from '../../../utils/unawaited';
 import { scanCode } from '../../../webtrc/ws_cloudphone/camera_scan/scan_code';
-import { CloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
+import { openCloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
 import { PhoneIcon } from './phone_icons';
 import styles from './top_menu_page.module.css';
 
@@ -39,9 +39,7 @@ function openHelp(): void {
 }
 
 function openNetworks(type: NetworkTypeEnum): void {
-  unawaited(
-    appNavigator.pushPage('CloudPhoneNetworkPage', () => <CloudPhoneNetworkPage networkType={type} />),
-  );
+  unawaited(openCloudPhoneNetworkPage(type));
 }
 
 function openLiveService(): void {

@@ -234,7 +234,11 @@ function BottomMenu({ state, showBottom }: { state: CallCloudMobileState; showBo
     [RemoteGlyph.back, RString.back_desc, () => store.sendKeyEvent(KeyCode.back)],
     [RemoteGlyph.home, RString.icon_home, () => store.sendKeyEvent(KeyCode.home)],
     [RemoteGlyph.task, RString.icon_recents, () => store.sendKeyEvent(KeyCode.recents)],
-    [RemoteGlyph.menu, RString.icon_remote_menu, () => void CallCloudMobilUtil.showMenu(store, showBottom, state.clickThree)],
+    [
+      RemoteGlyph.menu,
+      RString.icon_remote_menu,
+      () => void CallCloudMobilUtil.showMenu(store, showBottom, state.clickThree),
+    ],
   ];
   return (
     <div
@@ -333,9 +337,16 @@ export const CallCloudMobile = observer(function CallCloudMobile(props: CallClou
 });
 
 /** The route's page; without a phone record in its arguments there is nothing to show. */
-export function buildCallCloudMobile(args: Record<string, unknown> | undefined) {
-  const phone = args?.cloudPhone as CloudPhone | undefined;
+/** What the remote screen is opened with: the phone, its id and the stream resolution. */
+export interface CallCloudMobileArgs {
+  deviceId: string;
+  resolution?: string | null;
+  cloudPhone: CloudPhone;
+}
+
+export function buildCallCloudMobile(args: CallCloudMobileArgs | undefined) {
+  const phone = args?.cloudPhone;
   if (!phone || typeof args?.deviceId !== 'string') return null;
-  const resolution = typeof args.resolution === 'string' ? args.resolution : '720P';
+  const resolution = args.resolution ?? '720P';
   return <CallCloudMobile deviceId={args.deviceId} resolution={resolution} cloudPhone={phone} />;
 }
