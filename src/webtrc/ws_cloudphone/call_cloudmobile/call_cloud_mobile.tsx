@@ -6,7 +6,11 @@ import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
 import { taskStatusNameMap } from '../../../constants/status_constants';
 import type { CloudPhone } from '../../../model/phone_list';
-import { OperationPermissionCheck } from '../../../pages/cloudphone/operation/operation_permission_check';
+import { phoneOperationFlows } from '../../../pages/cloudphone/operation/operation_flows';
+import {
+  OperationPermissionCheck,
+  type OperationEntry,
+} from '../../../pages/cloudphone/operation/operation_permission_check';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { orientation } from '../../../platform/orientation';
 import { routeObserver } from '../../../routes/app_navigation';
@@ -197,18 +201,40 @@ function TouchView({ state, width, height }: { state: CallCloudMobileState; widt
 function SideMenu({ state }: { state: CallCloudMobileState }) {
   const store = state.cloudMobileStore;
   const phone = store.cloudPhone;
-  const gated = (op: MobileOperationEnum) => {
-    if (OperationPermissionCheck.HasPermit([phone], phone.regionId, op)) {
-      // The management pages are their own feature; here the bars come back for them.
-      unawaited(orientation().setSystemBars(true));
-    } else QVLoading.showToast(RString.error_phone_no_work_ing_run);
+  // The bars come back first: the pages opened from here are portrait pages with their own bars.
+  const gated = (operation: MobileOperationEnum, entry: OperationEntry) => {
+    if (!OperationPermissionCheck.HasPermit([phone], phone.regionId, operation)) {
+      QVLoading.showToast(RString.error_phone_no_work_ing_run);
+      return;
+    }
+    unawaited(
+      orientation()
+        .setSystemBars(true)
+        .then(() =>
+          phoneOperationFlows({
+            phones: [phone],
+            phoneIds: [phone.id],
+            regionId: phone.regionId ?? 0,
+            entry,
+            operation,
+          }),
+        ),
+    );
   };
   const items: [number, string, () => void][] = [
     [RemoteGlyph.fullScreen, RString.icon_full_screen, () => store.setFullScreen(true)],
     [RemoteGlyph.volumeUp, RString.icon_volume_up, () => store.sendKeyEvent(KeyCode.volumeUp)],
     [RemoteGlyph.volumeDown, RString.icon_volume_down, () => store.sendKeyEvent(KeyCode.volumeDown)],
-    [RemoteGlyph.appManage, RString.application_management, () => gated(MobileOperationEnum.APP_MANAGEMENT)],
-    [RemoteGlyph.upload, RString.upload_file, () => gated(MobileOperationEnum.UPLOAD_FILE)],
+    [
+      RemoteGlyph.appManage,
+      RString.application_management,
+      () => gated(MobileOperationEnum.APP_MANAGEMENT, 'GoAppManagePage'),
+    ],
+    [
+      RemoteGlyph.upload,
+      RString.upload_file,
+      () => gated(MobileOperationEnum.UPLOAD_FILE, 'GoFileManagePage'),
+    ],
   ];
   return (
     <div className={styles.sideBar} style={{ width: CallCloudMobilUtil.widthOffset }} data-testid="side-bar">
