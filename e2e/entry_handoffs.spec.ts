@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import { ownSimulatorTest as test, expect } from './fixtures';
 import { addAccount } from '../simulator/gateway/user';
 import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
 import { openPhonePage, openSheet, selectPhones, tile, toast } from './phone_helpers';
 
 const DAY = 86_400_000;
+const INSTALL = '/gateway/uc/ccs/cec/InstallCloudPhoneApp';
 const topPage = (page: Page) => page.locator('[data-route][data-top="true"]');
 const networkRow = (page: Page, text: string) => page.getByTestId('network-item').filter({ hasText: text });
 const sheetButton = (page: Page, name: string) =>
@@ -45,6 +48,8 @@ test('the empty phone list offers the free trial, and taking it opens a trial ph
   sim,
 }, testInfo) => {
   sim.state.data.phones.length = 0;
+  // Without phones the list opens on the second region: the offer covers it.
+  sim.state.data.account.tryRegion = { CanTry: true, TryRegionIds: [1, 2] };
   await openPhonePage(page, sim);
   await expect(page.getByTestId('blank-mobile')).toBeVisible();
   const link = page.getByTestId('blank-mobile').getByRole('button', { name: '免费体验' });
@@ -164,19 +169,19 @@ test('deleting the signed-in remembered account signs in to the next one', async
 });
 
 test('confirming app management with an empty install set takes the mask down', async ({ page, sim }) => {
-  // An app on the phone that no list of the page offers: it is in the install set but cannot be sent.
-  const installs = cloudPhoneDomain(sim.state).installs;
-  const known = [...(installs.get('cp-1001') ?? [])];
-  installs.set('cp-1001', new Set(['app-gone', ...known]));
   await openPhonePage(page, sim);
   const sheet = await openSheet(page, 'cp-1001');
+  // Neither app list loads: the phone's installed apps stay in the install set, but none can be sent.
+  sim.failNext('/gateway/uc/ccs/cec/ListUserApp', 2);
   await sheet.getByTestId('sheet-entry-app').click();
   const screen = page.getByTestId('app-manage-page');
   await expect(screen).toBeVisible();
-  await expect(screen).toContainText('当前安装应用');
+  await expect(page.getByTestId('app-chip').first()).toBeVisible();
   await screen.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-qv-loading]')).toHaveCount(0);
-  // The pages after it are not covered.
+  await expect(screen).toBeVisible();
+  expect(sim.log.find(INSTALL)).toHaveLength(0);
+  // Nothing is left over the pages after it.
   await page.goBack();
   await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
   await tile(page, 'cp-1001').getByRole('button', { name: '操作菜单' }).click();
@@ -190,7 +195,10 @@ test('the same file picked twice in a browser is uploaded once', async ({ page, 
   await page.getByTestId('floating-action').getByTestId('sheet-entry-file').click();
   const upload = page.getByTestId('upload-file-page');
   await expect(upload).toBeVisible();
-  const file = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('the same bytes') };
+  // A file of the disk: each pick gives its own modification time, as a person picking it again would.
+  const file = test.info().outputPath('notes.txt');
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, 'the same bytes');
   for (let i = 0; i < 2; i++) {
     const chooser = page.waitForEvent('filechooser');
     await upload.getByText('选择文件传至云手机').click();
