@@ -12,6 +12,7 @@ declare global {
   }
 }
 
+const FULL_SCREEN_SWITCH = '切换全屏';
 const SHOWN =
   '[role="dialog"], [data-qv="bottom-sheet"], .platform-toast, [data-qv-loading]:not([data-qv-loading="loading"])';
 
@@ -176,6 +177,12 @@ const CONTEXTS: [name: string, open: Opener, entries: Entry[]][] = [
     'the remote screen side bar',
     async (page, sim) => {
       await openRemote(page, sim);
+      // The bar is shown out of full screen, which the menu switches (and the choice is kept).
+      const bar = page.getByTestId('side-bar');
+      if (!(await bar.isVisible())) {
+        await page.getByRole('button', { name: '菜单', exact: true }).click();
+        await page.getByTestId('remote-menu').getByRole('button', { name: FULL_SCREEN_SWITCH }).click();
+      }
       return page.getByTestId('side-bar');
     },
     [
