@@ -1,8 +1,11 @@
-import type { Page } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { ownSimulatorTest as test, expect } from './fixtures';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import { accountOf } from '../simulator/gateway/bill/payment';
 import { addAccount } from '../simulator/gateway/user';
+import { createSimulator, type Simulator } from '../simulator/server';
 import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
 import { openPhonePage, openSheet, selectPhones, tile, toast } from './phone_helpers';
 
@@ -214,3 +217,52 @@ test('the same file picked twice in a browser is uploaded once', async ({ page, 
   await expect(rows).toContainText('传输完成');
   await page.screenshot({ path: test.info().outputPath('same-file-once.png') });
 });
+
+test('the mine tab masks a number stored with its +86 once and opens the web site', async ({
+  page,
+  sim,
+}, testInfo) => {
+  accountOf(sim.state, DEMO_ACCOUNT.userId).CellPhone = '+8613800138000';
+  await openPhonePage(page, sim);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-phone')).toHaveText('138****8000');
+  const site = page.getByText('官网', { exact: true });
+  await site.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('mine-tab.png') });
+  await site.click();
+  const browser = page.locator('[data-route][data-top="true"]');
+  await expect(browser).toContainText('澄川链');
+  await expect(browser.frameLocator('iframe').getByTestId('website-home')).toHaveText('澄川云手机');
+});
+
+// A simulator of its own with a list long enough to scroll.
+const longListTest = base.extend<{ sim: Simulator }>({
+  sim: async ({}, use) => {
+    const sim = await createSimulator({ port: 0, staticDir: 'dist', testHooks: true, phoneCount: 60 });
+    await use(sim);
+    await sim.close();
+  },
+  baseURL: async ({ sim }, use) => use(sim.url),
+});
+
+longListTest(
+  'the operation bar scrolls away with the phones and comes back on the way up',
+  async ({ page, sim }) => {
+    await openPhonePage(page, sim);
+    await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+    const bar = page.getByTestId('floating-bar');
+    const list = page.getByTestId('cloud-phone-page').locator('[data-qv="sliver-list"]');
+    const gap = async () => (await bar.boundingBox())!.y - (await list.boundingBox())!.y;
+    const barHeight = (await bar.boundingBox())!.height;
+    await expect(bar).toBeInViewport();
+    for (const y of [200, 400, 600]) await list.evaluate((el, to) => el.scrollTo(0, to), y);
+    // Gone above the list's top edge with the phones.
+    await expect.poll(async () => Math.round(await gap())).toBeLessThanOrEqual(-Math.round(barHeight));
+    await page.screenshot({ path: test.info().outputPath('bar-away.png') });
+    await list.evaluate((el) => el.scrollTo(0, el.scrollTop - 300));
+    // Back in full, though the list is still far from its top.
+    await expect.poll(async () => Math.round(await gap())).toBe(0);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await page.screenshot({ path: test.info().outputPath('bar-back.png') });
+  },
+);
