@@ -184,7 +184,12 @@ const Menu = observer(function Menu() {
             }}
           />
         )}
-        <Row title={RString.hot_line} right={RString.hot_line_tel} onTap={() => unawaited(callTel())} />
+        <Row
+          title={RString.hot_line}
+          right={RString.hot_line_tel}
+          isShowBottomLine={false}
+          onTap={() => unawaited(callTel())}
+        />
         <Row
           title="官网"
           right={websiteHost()}
