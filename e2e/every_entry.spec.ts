@@ -106,6 +106,7 @@ const helpFrom =
     await row(await open(page, sim), page);
     const help = page.locator('[data-route][data-top="true"]');
     await expect(help.getByTestId('help-new-feedback')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('help-page.png') });
     return help;
   };
 
