@@ -179,9 +179,15 @@ test.describe('phone networks', () => {
     await expect(page.getByTestId('phone-tile')).toHaveCount(10);
     await openMenuRow(page, '专属IP');
     const spare = items(page).filter({ hasText: '39.101.10.99' });
-    // A prepaid IP that is still in use offers no deletion.
+    // A prepaid IP that is still in use offers renewal and the group move, but no deletion.
     const prepaid = items(page).filter({ hasText: '39.101.10.7' });
-    await expect(prepaid.getByRole('button', { name: '网络操作' })).toBeHidden();
+    await prepaid.getByRole('button', { name: '网络操作' }).click();
+    const menu = page.locator('[data-qv="bottom-sheet"]');
+    await expect(menu.getByRole('button', { name: '续费', exact: true })).toBeVisible();
+    await expect(menu.getByRole('button', { name: '转移分组', exact: true })).toBeVisible();
+    await expect(menu.getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
     await spare.getByRole('button', { name: '网络操作' }).click();
     await page.locator('[data-qv="bottom-sheet"]').getByRole('button', { name: '删除' }).click();
     const confirm = page.getByRole('dialog').filter({ hasText: '删除后无法恢复，是否确定？' });

@@ -24,7 +24,7 @@ import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
 import { setPagePrerequisite, whenIdle } from './routes/lazy_page';
-import { onGenerateRoute, prefetchWhenIdle, preloadRoute, routes } from './routes/routes';
+import { onGenerateRoute, prefetchWhenIdle, preloadRoute, routes, unknownRoute } from './routes/routes';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
 import {
@@ -103,9 +103,8 @@ export async function realRunApp(): Promise<void> {
   const locale = prepareLocale().catch((e: unknown) => logger.warning(`locale table: ${String(e)}`));
   // Every start loads the sign-in page (when signed in, a refused session opens it at any moment): it is
   // fetched at once, without waiting for the preferences that choose the first page.
-  const signInPage = routes
-    .get('/login_page')
-    ?.load()
+  const signInPage = routes['/login_page']
+    .load()
     .catch((e: unknown) => logger.warning(`sign-in page: ${String(e)}`));
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
@@ -287,6 +286,7 @@ function runMyApp() {
   QVScreenAdapter.install();
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
+  appNavigator.onUnknownRoute = unknownRoute;
   installCodeButtonServices();
   LimitFormatter.showToast = (text) => QVLoading.showToast(text);
   installBindPhoneRoute();

@@ -5,6 +5,7 @@ import { baiduRoutes } from './baidu';
 import { mountPath, sendOutside, type OutsideHandler } from './common';
 import { payRoutes } from './pay';
 import { qqRoutes } from './qq';
+import { websiteRoutes } from './website';
 import { weiXinRoutes } from './weixin';
 
 /** The outside services' stand-ins, each mounted on the path of its address setting. */
@@ -14,6 +15,7 @@ function mounts(): [string, Record<string, OutsideHandler>][] {
     [mountPath(Settings.qqOAuthHost), qqRoutes],
     [mountPath(Settings.idCardOcrHost), baiduRoutes],
     [mountPath(Settings.payProviderHost), payRoutes],
+    [mountPath(Settings.operatorWebsite), websiteRoutes],
   ];
 }
 

@@ -6,6 +6,7 @@ export const RELEASE_SETTINGS: readonly string[] = [
   'GATEWAY_BASE_URL',
   'CONFIG_BASE_URL',
   'OPERATOR_WEB_HOST',
+  'OPERATOR_WEBSITE',
   'STATUS_SOCKET_HOST',
   'CIPHER_KEY',
   'CIPHER_IV',

@@ -59,6 +59,10 @@ export const Settings = {
   get cameraSocketHosts(): string {
     return setting('CAMERA_SOCKET_HOSTS', pageHost());
   },
+  /** The operator's web site, shown from the mine tab. */
+  get operatorWebsite(): string {
+    return setting('OPERATOR_WEBSITE', pageOrigin() + '/outside/website/');
+  },
   /** Hosts (host[:port], comma-separated) the in-app browser may show besides the configuration site and gateway. */
   browserExtraHosts: setting('BROWSER_EXTRA_HOSTS', ''),
 

@@ -39,6 +39,18 @@ export class PlatformFile {
     this.blob = o.blob ?? null;
   }
 
+  /**
+   * Whether two picks are the same file: by the path the host picked it at, or in a browser, which gives
+   * no path, by the picked file's name, size and modification time.
+   */
+  isSameFile(other: PlatformFile): boolean {
+    const a = this.blob;
+    const b = other.blob;
+    if (a instanceof File && b instanceof File)
+      return a.name === b.name && a.size === b.size && a.lastModified === b.lastModified;
+    return this.path !== null && this.path === other.path;
+  }
+
   get extension(): string {
     return this.name.slice(this.name.lastIndexOf('.') + 1);
   }

@@ -56,6 +56,24 @@ describe('the file picker', () => {
     expect([f.name, f.uri, f.size, f.extension]).toEqual(['photo.final.JPG', null, 3, 'JPG']);
     expect(new PlatformFile({ name: 'README', size: 0 }).extension).toBe('README');
   });
+
+  it('tells the same file picked twice, in a browser without a path too', () => {
+    const file = (name: string, modified: number, text = 'abc') =>
+      new PlatformFile({ name, size: text.length, blob: new File([text], name, { lastModified: modified }) });
+    const kept = file('a.txt', 1);
+    kept.path = 'idb:1';
+    const onHost = (path: string | null) => new PlatformFile({ path, name: 'a.txt', size: 3 });
+    const cases: [PlatformFile, PlatformFile, boolean][] = [
+      [kept, file('a.txt', 1), true],
+      [kept, file('a.txt', 2), false],
+      [kept, file('b.txt', 1), false],
+      [kept, file('a.txt', 1, 'abcd'), false],
+      [onHost('/sdcard/a.txt'), onHost('/sdcard/a.txt'), true],
+      [onHost('/sdcard/a.txt'), onHost('/sdcard/b/a.txt'), false],
+      [onHost(null), onHost(null), false],
+    ];
+    for (const [a, b, same] of cases) expect(a.isSameFile(b)).toBe(same);
+  });
 });
 
 describe("the host's picker channel", () => {

@@ -6,11 +6,11 @@ export interface RoutePageProps {
   arguments?: RouteArgs;
 }
 
-export type Builder = (args: RouteArgs) => ReactNode;
+export type Builder<A = RouteArgs> = (args: A) => ReactNode;
 
-/** A page loaded on demand: its builder, and the load that prefetching starts early. */
-export interface LazyPage {
-  build: Builder;
+/** A page loaded on demand: its builder (given the arguments its page reads), and the load that prefetching starts early. */
+export interface LazyPage<A = RouteArgs> {
+  build: Builder<A>;
   load: () => Promise<unknown>;
 }
 
@@ -25,7 +25,14 @@ export function setPagePrerequisite(load: () => Promise<unknown>): void {
  * A page whose module is its own chunk: `load` imports the module, `pick` names the page in it. The
  * module is fetched once, at the first build or prefetch, whichever comes first.
  */
-export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<RoutePageProps>): LazyPage {
+export function lazyPage<M>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<RoutePageProps>,
+): LazyPage<undefined> {
+  return lazyComponent(load, pick);
+}
+
+function lazyComponent<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<RoutePageProps>): LazyPage {
   let pending: Promise<M> | undefined;
   let loaded: ComponentType<RoutePageProps> | undefined;
   const loadAll = () => Promise.all([load(), prerequisite()]).then(([m]) => m);
@@ -68,7 +75,7 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentTyp
 }
 
 /** A page in the start-up chunk: nothing to load, and it waits for none of the lazy pages' needs. */
-export function loadedPage(Page: ComponentType<RoutePageProps>): LazyPage {
+export function loadedPage<A extends RouteArgs>(Page: ComponentType<{ arguments?: A }>): LazyPage<A> {
   return { build: (args) => <Page arguments={args} />, load: () => Promise.resolve() };
 }
 
@@ -76,17 +83,18 @@ export function loadedPage(Page: ComponentType<RoutePageProps>): LazyPage {
  * A lazy page whose component takes props of its own: `render` builds it from the module and the route's
  * arguments, as the caller passed them.
  */
-export function lazyRoute<M, A = RouteArgs>(
+export function lazyRoute<M, A = undefined>(
   load: () => Promise<M>,
   render: (m: M, args: A) => ReactNode,
-): LazyPage {
-  return lazyPage(
+): LazyPage<A> {
+  const page = lazyComponent(
     load,
     (m) =>
       function RouteWithArgs({ arguments: args }: RoutePageProps) {
-        return render(m, args as unknown as A);
+        return render(m, args as A);
       },
   );
+  return { build: (args) => page.build(args as RouteArgs), load: page.load };
 }
 
 /** Runs `work` when the browser is idle (soon after the first screen); at once where there is no idle call. */

@@ -39,12 +39,12 @@ describe('AppNavigator', () => {
     const { nav } = setup();
     nav.onGenerateRoute = (name, args) => new PageRoute(name, args, () => null);
     void nav.pushNamed('/');
-    const x = nav.pushNamed('/x', { id: 1 });
-    void nav.pushReplacementNamed('/y', undefined, 'replaced');
+    const x = nav.pushNamed('/upload_list_page', { segmentIndex: 1 });
+    void nav.pushReplacementNamed('/RechargePage', undefined, 'replaced');
     expect(await x).toBe('replaced');
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/y']);
-    void nav.pushNamedAndRemoveAll('/login');
-    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/RechargePage']);
+    void nav.pushNamedAndRemoveAll('/login_page');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login_page']);
   });
 
   it('gives back to its consumer first, then pops, and asks the host to leave at the last page', async () => {

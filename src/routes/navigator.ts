@@ -1,6 +1,22 @@
 import type { ReactNode } from 'react';
+import { logger } from '../utils/logger';
 
 export type RouteArgs = Record<string, unknown> | undefined;
+
+/**
+ * Every route name with the arguments its page reads (`undefined`: it reads none). The route table
+ * (routes.tsx) fills it in, so pushing a name it lacks, or an argument its page does not read, does not
+ * compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTable {}
+
+export type RouteName = keyof RouteTable & string;
+
+/** The arguments of a push by name: optional where the page can do without them. */
+export type RouteArgsParam<N extends RouteName> = undefined extends RouteTable[N]
+  ? [args?: RouteTable[N]]
+  : [args: RouteTable[N]];
 
 let layerSeq = 0;
 
@@ -94,6 +110,8 @@ export class AppNavigator {
   private listeners = new Set<Listener>();
   readonly observers: NavigatorObserver[] = [];
   onGenerateRoute: RouteGenerator = () => undefined;
+  /** The page shown for a name that yields no route (a link from outside naming no page of the app). */
+  onUnknownRoute: (name: string) => PageRoute = (name) => new PageRoute(name, undefined, () => null);
   /** Called when back is asked for on the only page (the host then leaves the app). */
   onExitRequest: () => void = () => {};
   /**
@@ -204,21 +222,32 @@ export class AppNavigator {
     return this.push(new PageRoute<T>(name, args, build));
   }
 
-  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const route = this.onGenerateRoute(name, args);
-    if (!route) return Promise.resolve(undefined);
-    return this.push(route as PageRoute<T>);
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<T | undefined> {
+    return this.push(this.namedRoute<T>(name, args[0]));
+  }
+
+  /**
+   * Pushes a name that only run time knows (a deep link): one that is no route logs and shows the
+   * not-found page.
+   */
+  pushLink<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.push(this.namedRoute<T>(name, args));
+  }
+
+  private namedRoute<T>(name: string, args: unknown): PageRoute<T> {
+    const route = this.onGenerateRoute(name, args as RouteArgs);
+    if (route) return route as PageRoute<T>;
+    logger.warning(`no route named ${name}`);
+    return this.onUnknownRoute(name) as PageRoute<T>;
   }
 
   /** Replaces the top page. */
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: RouteArgs,
+  pushReplacementNamed<N extends RouteName, T = unknown>(
+    name: N,
+    args: RouteTable[N],
     result?: unknown,
   ): Promise<T | undefined> {
-    const route = this.onGenerateRoute(name, args);
-    if (!route) return Promise.resolve(undefined);
-    return this.replaceTop(route as PageRoute<T>, result);
+    return this.replaceTop(this.namedRoute<T>(name, args), result);
   }
 
   pushReplacement<T = unknown>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
@@ -239,9 +268,11 @@ export class AppNavigator {
   }
 
   /** Pushes a named page and removes every page below it (home and login resets). */
-  pushNamedAndRemoveAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const route = this.onGenerateRoute(name, args);
-    if (!route) return Promise.resolve(undefined);
+  pushNamedAndRemoveAll<N extends RouteName, T = unknown>(
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<T | undefined> {
+    const route = this.namedRoute<T>(name, args[0]);
     const removed = this.stack;
     this.historyBack(removed.length - 1);
     route.layer = nextLayer();

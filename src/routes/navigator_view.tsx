@@ -28,6 +28,7 @@ function Page({
   return (
     <div
       data-route={route.name}
+      data-route-key={route.key}
       data-top={top ? 'true' : 'false'}
       hidden={!top}
       inert={!top}

@@ -21,7 +21,55 @@ import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_priva
 import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import type { AuthVerfingArgs } from '../pages/mine/account/auth_verfing_page';
 import type { RealNameAuthArgs } from '../pages/mine/account/real_name/real_name_auth';
-import { PageRoute, type RouteArgs } from './navigator';
+import type { CallCloudMobileArgs } from '../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile';
+import { PageRoute, type RouteArgs, type RouteName, type RouteTable } from './navigator';
+import { NotFoundPage } from './not_found_page';
+
+/** What a deep link may hand the buy pages ("path" is the link's own path). */
+export type BuyLinkArgs = { regionId?: string | number | null; path?: string };
+/** The scan code of a virtual-camera link. */
+export type ScanLinkArgs = { c?: string; path?: string };
+/** The sign-out's notice of a login ended on another device. */
+export type LoginRouteArgs = { shouldShowDialog?: boolean };
+export type UploadListRouteArgs = { segmentIndex?: number };
+
+declare module './navigator' {
+  interface RouteTable {
+    '/': undefined;
+    '/CloudPhone': undefined;
+    '/login_page': LoginRouteArgs | undefined;
+    '/RenamePage': RenamePageArgs;
+    '/RenameTipPage': undefined;
+    '/ReinstallPage': ReinstallPageArgs;
+    '/ReinstallOptionParam': ReinstallOptionParamArgs;
+    '/GroupManagePage': undefined;
+    '/CreateGroupPage': CreateGroupPageArgs;
+    '/TransferGroupPage': TransferGroupPageArgs;
+    '/CloudPhoneStrategy': CloudPhoneStrategyArgs;
+    '/switch_private_network_page': SwitchPrivateNetworkPageArgs;
+    '/cloud_phone_network_page': undefined;
+    '/live_service_page': undefined;
+    '/upload_list_page': UploadListRouteArgs | undefined;
+    '/AppManagePage': AppManagePageArgs;
+    '/OperaAppPage': OperaAppPageArgs;
+    '/UploadFilePage': UploadFilePageArgs;
+    '/upload_app_page': undefined;
+    '/CallCloudMobile': CallCloudMobileArgs;
+    '/RenewPage': RenewPageArgs;
+    '/ChangePayTypePage': ChangePayTypePageArgs;
+    '/ChangeModelPage': ChangeModelPageArgs;
+    '/RechargePage': undefined;
+    '/buy/buy_anc_page': BuyLinkArgs | undefined;
+    '/buy/buy_anp_page': BuyLinkArgs | undefined;
+    '/BuyAnpPage': BuyAnpPageArgs;
+    '/NewVersionPage': NewVersionPageArgs;
+    '/emulate_camera_page': ScanLinkArgs | undefined;
+    '/AccountPage': undefined;
+    '/ChangeAccount': undefined;
+    '/RealNameAuth': RealNameAuthArgs | undefined;
+    '/AuthVerfing': AuthVerfingArgs;
+  }
+}
 
 // The phone states are not part of the start-up chunk: a route that names one loads them with its page.
 const withStatusConstants = <M,>(page: Promise<M>) =>
@@ -32,245 +80,143 @@ const withStatusConstants = <M,>(page: Promise<M>) =>
  * every start shows or keeps ready, in the start-up chunk. Pages opened only from inside the app are
  * pushed directly.
  */
-export const routes: ReadonlyMap<string, LazyPage> = new Map<string, LazyPage>([
-  [
-    '/',
-    lazyPage(
-      () => import('../pages/index_page'),
-      (m) => m.IndexPage,
+export const routes: { readonly [N in RouteName]: LazyPage<RouteTable[N]> } = Object.freeze({
+  '/': lazyPage(
+    () => import('../pages/index_page'),
+    (m) => m.IndexPage,
+  ),
+  '/CloudPhone': lazyPage(
+    () => import('../pages/cloudphone/cloud_phone_page'),
+    (m) => m.CloudPhonePage,
+  ),
+  // The first screen when signed out: it reads none of the signed-in pages' stores, and mounts without
+  // waiting for them.
+  '/login_page': loadedPage<LoginRouteArgs | undefined>(LoginPage),
+  '/RenamePage': lazyRoute(
+    () => import('../pages/cloudphone/operation/rename_page'),
+    (m, a: RenamePageArgs) => <m.RenamePage {...a} />,
+  ),
+  '/RenameTipPage': lazyRoute(
+    () => import('../pages/cloudphone/operation/rename_page'),
+    (m) => <m.RenameTipPage />,
+  ),
+  '/ReinstallPage': lazyRoute(
+    () => import('../pages/cloudphone/operation/reinstall_page'),
+    (m, a: ReinstallPageArgs) => <m.ReinstallPage {...a} />,
+  ),
+  '/ReinstallOptionParam': lazyRoute(
+    () => import('../pages/cloudphone/operation/reinstall_page'),
+    (m, a: ReinstallOptionParamArgs) => <m.ReinstallOptionParam {...a} />,
+  ),
+  '/GroupManagePage': lazyRoute(
+    () => import('../pages/cloudphone/group/group_manage_page'),
+    (m) => <m.GroupManagePage />,
+  ),
+  '/CreateGroupPage': lazyRoute(
+    () => import('../pages/cloudphone/group/create_group_page'),
+    (m, a: CreateGroupPageArgs) => <m.CreateGroupPage {...a} />,
+  ),
+  '/TransferGroupPage': lazyRoute(
+    () => import('../pages/cloudphone/group/transfer_group_page'),
+    (m, a: TransferGroupPageArgs) => <m.TransferGroupPage {...a} />,
+  ),
+  '/CloudPhoneStrategy': lazyRoute(
+    () => import('../pages/cloudphone/operation/cloud_phone_strategy'),
+    (m, a: CloudPhoneStrategyArgs) => <m.CloudPhoneStrategy {...a} />,
+  ),
+  '/switch_private_network_page': lazyRoute(
+    () => import('../pages/network/switch_private_network_page'),
+    (m, { onSuccess, ...rest }: SwitchPrivateNetworkPageArgs) => (
+      <m.SwitchPrivateNetworkPage {...rest} onSwitched={onSuccess ?? undefined} />
     ),
-  ],
-  [
-    '/CloudPhone',
-    lazyPage(
-      () => import('../pages/cloudphone/cloud_phone_page'),
-      (m) => m.CloudPhonePage,
+  ),
+  '/cloud_phone_network_page': lazyRoute(
+    () => withStatusConstants(import('../pages/network/cloud_phone_network_page')),
+    ([m, c]) => <m.CloudPhoneNetworkPage networkType={c.NetworkTypeEnum.PRIVATE} />,
+  ),
+  '/live_service_page': lazyRoute(
+    () => import('../pages/live_service/live_service_page'),
+    (m) => <m.LiveServicePage />,
+  ),
+  '/upload_list_page': lazyRoute(
+    () => import('../pages/cloudphone/operation/upload/upload_list_page'),
+    (m, a: UploadListRouteArgs | undefined) => <m.UploadListPage segmentIndex={a?.segmentIndex ?? 0} />,
+  ),
+  '/AppManagePage': lazyRoute(
+    () => import('../pages/cloudphone/operation/app_manage_page/app_manage_page'),
+    (m, a: AppManagePageArgs) => <m.AppManagePage {...a} />,
+  ),
+  '/OperaAppPage': lazyRoute(
+    () => import('../pages/cloudphone/operation/start__stop_app_page/opera_app_page'),
+    (m, a: OperaAppPageArgs) => <m.OperaAppPage {...a} />,
+  ),
+  '/UploadFilePage': lazyRoute(
+    () => import('../pages/cloudphone/operation/upload_file_page/upload_file_page'),
+    (m, a: UploadFilePageArgs) => <m.UploadFilePage {...a} />,
+  ),
+  '/upload_app_page': lazyRoute(
+    () => import('../pages/cloudphone/operation/upload_app_page/upload_app_page'),
+    (m) => <m.UploadAppPage />,
+  ),
+  '/CallCloudMobile': lazyRoute(
+    () => import('../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile'),
+    (m, a: CallCloudMobileArgs) => m.buildCallCloudMobile(a),
+  ),
+  '/RenewPage': lazyRoute(
+    () => import('../pages/renew/renew_page'),
+    (m, a: RenewPageArgs) => <m.RenewPage {...a} />,
+  ),
+  '/ChangePayTypePage': lazyRoute(
+    () => import('../pages/renew/change_pay_type_page'),
+    (m, a: ChangePayTypePageArgs) => <m.ChangePayTypePage {...a} />,
+  ),
+  '/ChangeModelPage': lazyRoute(
+    () => import('../pages/renew/change_model_page'),
+    (m, a: ChangeModelPageArgs) => <m.ChangeModelPage {...a} />,
+  ),
+  '/RechargePage': lazyRoute(
+    () => import('../pages/renew/recharge_page'),
+    (m) => <m.RechargePage />,
+  ),
+  '/buy/buy_anc_page': lazyRoute(
+    () => import('../pages/purchase/buy_anc/buy_anc_page'),
+    (m, a: BuyLinkArgs | undefined) => <m.BuyAncPage arguments={a ?? null} />,
+  ),
+  '/buy/buy_anp_page': lazyRoute(
+    () => withStatusConstants(import('../pages/purchase/buy_anp/buy_anp_page')),
+    ([m, c], a: BuyLinkArgs | undefined) => (
+      <m.BuyAnpPage networkType={c.NetworkTypeEnum.PRIVATE} arguments={a ?? null} />
     ),
-  ],
-  [
-    '/login_page',
-    // The first screen when signed out: it reads none of the signed-in pages' stores, and mounts without
-    // waiting for them.
-    loadedPage(LoginPage),
-  ],
-  [
-    '/RenamePage',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/rename_page'),
-      (m, a: RenamePageArgs) => <m.RenamePage {...a} />,
-    ),
-  ],
-  [
-    '/RenameTipPage',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/rename_page'),
-      (m) => <m.RenameTipPage />,
-    ),
-  ],
-  [
-    '/ReinstallPage',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/reinstall_page'),
-      (m, a: ReinstallPageArgs) => <m.ReinstallPage {...a} />,
-    ),
-  ],
-  [
-    '/ReinstallOptionParam',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/reinstall_page'),
-      (m, a: ReinstallOptionParamArgs) => <m.ReinstallOptionParam {...a} />,
-    ),
-  ],
-  [
-    '/GroupManagePage',
-    lazyRoute(
-      () => import('../pages/cloudphone/group/group_manage_page'),
-      (m) => <m.GroupManagePage />,
-    ),
-  ],
-  [
-    '/CreateGroupPage',
-    lazyRoute(
-      () => import('../pages/cloudphone/group/create_group_page'),
-      (m, a: CreateGroupPageArgs) => <m.CreateGroupPage {...a} />,
-    ),
-  ],
-  [
-    '/TransferGroupPage',
-    lazyRoute(
-      () => import('../pages/cloudphone/group/transfer_group_page'),
-      (m, a: TransferGroupPageArgs) => <m.TransferGroupPage {...a} />,
-    ),
-  ],
-  [
-    '/CloudPhoneStrategy',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/cloud_phone_strategy'),
-      (m, a: CloudPhoneStrategyArgs) => <m.CloudPhoneStrategy {...a} />,
-    ),
-  ],
-  [
-    '/switch_private_network_page',
-    lazyRoute(
-      () => import('../pages/network/switch_private_network_page'),
-      (m, { onSuccess, ...rest }: SwitchPrivateNetworkPageArgs) => (
-        <m.SwitchPrivateNetworkPage {...rest} onSwitched={onSuccess ?? undefined} />
-      ),
-    ),
-  ],
-  [
-    '/cloud_phone_network_page',
-    lazyRoute(
-      () => withStatusConstants(import('../pages/network/cloud_phone_network_page')),
-      ([m, c]) => <m.CloudPhoneNetworkPage networkType={c.NetworkTypeEnum.PRIVATE} />,
-    ),
-  ],
-  [
-    '/live_service_page',
-    lazyRoute(
-      () => import('../pages/live_service/live_service_page'),
-      (m) => <m.LiveServicePage />,
-    ),
-  ],
-  [
-    '/upload_list_page',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/upload/upload_list_page'),
-      (m, a: RouteArgs) => <m.UploadListPage segmentIndex={Number(a?.segmentIndex ?? 0)} />,
-    ),
-  ],
-  [
-    '/AppManagePage',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/app_manage_page/app_manage_page'),
-      (m, a: AppManagePageArgs) => <m.AppManagePage {...a} />,
-    ),
-  ],
-  [
-    '/OperaAppPage',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/start__stop_app_page/opera_app_page'),
-      (m, a: OperaAppPageArgs) => <m.OperaAppPage {...a} />,
-    ),
-  ],
-  [
-    '/UploadFilePage',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/upload_file_page/upload_file_page'),
-      (m, a: UploadFilePageArgs) => <m.UploadFilePage {...a} />,
-    ),
-  ],
-  [
-    '/upload_app_page',
-    lazyRoute(
-      () => import('../pages/cloudphone/operation/upload_app_page/upload_app_page'),
-      (m) => <m.UploadAppPage />,
-    ),
-  ],
-  [
-    '/CallCloudMobile',
-    lazyRoute(
-      () => import('../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile'),
-      (m, a: RouteArgs) => m.buildCallCloudMobile(a),
-    ),
-  ],
-  [
-    '/RenewPage',
-    lazyRoute(
-      () => import('../pages/renew/renew_page'),
-      (m, a: RenewPageArgs) => <m.RenewPage {...a} />,
-    ),
-  ],
-  [
-    '/ChangePayTypePage',
-    lazyRoute(
-      () => import('../pages/renew/change_pay_type_page'),
-      (m, a: ChangePayTypePageArgs) => <m.ChangePayTypePage {...a} />,
-    ),
-  ],
-  [
-    '/ChangeModelPage',
-    lazyRoute(
-      () => import('../pages/renew/change_model_page'),
-      (m, a: ChangeModelPageArgs) => <m.ChangeModelPage {...a} />,
-    ),
-  ],
-  [
-    '/RechargePage',
-    lazyRoute(
-      () => import('../pages/renew/recharge_page'),
-      (m) => <m.RechargePage />,
-    ),
-  ],
-  [
-    '/buy/buy_anc_page',
-    lazyRoute(
-      () => import('../pages/purchase/buy_anc/buy_anc_page'),
-      (m, a: RouteArgs) => <m.BuyAncPage arguments={(a ?? null) as Record<string, unknown> | null} />,
-    ),
-  ],
-  [
-    '/buy/buy_anp_page',
-    lazyRoute(
-      () => withStatusConstants(import('../pages/purchase/buy_anp/buy_anp_page')),
-      ([m, c], a: RouteArgs) => (
-        <m.BuyAnpPage
-          networkType={c.NetworkTypeEnum.PRIVATE}
-          arguments={(a ?? null) as Record<string, unknown> | null}
-        />
-      ),
-    ),
-  ],
-  [
-    '/BuyAnpPage',
-    lazyRoute(
-      () => import('../pages/purchase/buy_anp/buy_anp_page'),
-      (m, a: BuyAnpPageArgs) => <m.BuyAnpPage {...a} />,
-    ),
-  ],
-  [
-    '/NewVersionPage',
-    lazyRoute(
-      () => import('../pages/mine/update/new_version_page'),
-      (m, a: NewVersionPageArgs) => <m.NewVersionPage {...a} />,
-    ),
-  ],
-  [
-    '/emulate_camera_page',
-    lazyRoute(
-      () => import('./routers_page'),
-      (m, a: RouteArgs) => <m.RoutersPage arguments={a} />,
-    ),
-  ],
-  [
-    '/AccountPage',
-    lazyRoute(
-      () => import('../pages/mine/account/account_page'),
-      (m) => <m.AccountPage />,
-    ),
-  ],
-  [
-    '/ChangeAccount',
-    lazyRoute(
-      () => import('../pages/mine/account/change_account_page'),
-      (m) => <m.ChangeAccount />,
-    ),
-  ],
-  [
-    '/RealNameAuth',
-    lazyRoute(
-      () => import('../pages/mine/account/real_name/real_name_auth'),
-      (m, a: RealNameAuthArgs | undefined) => <m.RealNameAuth isModify={a?.isModify === true} />,
-    ),
-  ],
-  [
-    '/AuthVerfing',
-    lazyRoute(
-      () => import('../pages/mine/account/auth_verfing_page'),
-      (m, a: AuthVerfingArgs) => <m.AuthVerfing {...a} />,
-    ),
-  ],
-]);
+  ),
+  '/BuyAnpPage': lazyRoute(
+    () => import('../pages/purchase/buy_anp/buy_anp_page'),
+    (m, a: BuyAnpPageArgs) => <m.BuyAnpPage {...a} />,
+  ),
+  '/NewVersionPage': lazyRoute(
+    () => import('../pages/mine/update/new_version_page'),
+    (m, a: NewVersionPageArgs) => <m.NewVersionPage {...a} />,
+  ),
+  '/emulate_camera_page': lazyRoute(
+    () => import('./routers_page'),
+    (m, a: ScanLinkArgs | undefined) => <m.RoutersPage arguments={a} />,
+  ),
+  '/AccountPage': lazyRoute(
+    () => import('../pages/mine/account/account_page'),
+    (m) => <m.AccountPage />,
+  ),
+  '/ChangeAccount': lazyRoute(
+    () => import('../pages/mine/account/change_account_page'),
+    (m) => <m.ChangeAccount />,
+  ),
+  '/RealNameAuth': lazyRoute(
+    () => import('../pages/mine/account/real_name/real_name_auth'),
+    (m, a: RealNameAuthArgs | undefined) => <m.RealNameAuth isModify={a?.isModify === true} />,
+  ),
+  '/AuthVerfing': lazyRoute(
+    () => import('../pages/mine/account/auth_verfing_page'),
+    (m, a: AuthVerfingArgs) => <m.AuthVerfing {...a} />,
+  ),
+});
 
 /** The name a request resolves to under the login guard. */
 export function guardedRouteName(name: string): string {
@@ -284,10 +230,27 @@ export function guardedRouteName(name: string): string {
  * one with arguments carries none of its own (the page gets them).
  */
 export function onGenerateRoute(name: string, args: RouteArgs): PageRoute | undefined {
-  const page = routes.get(guardedRouteName(name));
+  const page = routePage(guardedRouteName(name));
   if (!page) return undefined;
   if (args === undefined) return new PageRoute(name, undefined, () => page.build(undefined));
   return new PageRoute('', args, () => page.build(args));
+}
+
+/** Every route name of the table, in its order. */
+export const routeNames = Object.keys(routes) as RouteName[];
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routes, name);
+}
+
+/** A page of the table by a name only run time knows; its arguments are the caller's to get right. */
+function routePage(name: string): LazyPage<RouteArgs> | undefined {
+  return isRouteName(name) ? (routes[name] as LazyPage<unknown>) : undefined;
+}
+
+/** What a name that is no route shows: the page says so, with a way back. */
+export function unknownRoute(name: string): PageRoute {
+  return new PageRoute(name, undefined, () => <NotFoundPage />);
 }
 
 /**
@@ -297,13 +260,13 @@ export function onGenerateRoute(name: string, args: RouteArgs): PageRoute | unde
 export function preloadRoute(name: string): Promise<unknown> {
   const first = guardedRouteName(name);
   const pages = new Set([first, GlobalData.hasToken() ? '/login_page' : first]);
-  return Promise.all([...pages].map((n) => routes.get(n)?.load()));
+  return Promise.all([...pages].map((n) => routePage(n)?.load()));
 }
 
 /** Fetches the other pages and `extra` chunks once the first screen is up, one after another. */
 export function prefetchWhenIdle(extra: ReadonlyArray<() => Promise<unknown>> = []): void {
   whenIdle(() => {
-    const loads = [...[...routes.values()].map((p) => p.load), ...extra];
+    const loads = [...Object.values<LazyPage<never>>(routes).map((p) => p.load), ...extra];
     void loads.reduce<Promise<unknown>>(
       (previous, load) =>
         previous.then(load).catch((e: unknown) => logger.warning(`prefetch failed: ${String(e)}`)),

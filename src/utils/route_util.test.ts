@@ -1,19 +1,41 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../platform/fakes';
+import { setPlatformPreferences } from '../platform/preferences';
 import { PageRoute, type RouteArgs } from '../routes/navigator';
 import { appNavigator } from '../routes/app_navigation';
-import { routes } from '../routes/routes';
+import { onGenerateRoute, routeNames } from '../routes/routes';
+import { GlobalData } from '../store/global_data';
+import { logger } from './logger';
 import { deepLinkRoutes, inAppRoutes, RouteUtil } from './route_util';
 
 const pushed: { name: string; args: RouteArgs }[] = [];
+const notFound: string[] = [];
+
+beforeAll(async () => {
+  setPlatformPreferences(new MemoryPreferences({ MToken: JSON.stringify('t') }));
+  await GlobalData.getInstance();
+  logger.printer = () => {};
+});
 
 beforeEach(() => {
   pushed.length = 0;
+  notFound.length = 0;
+  // The real table: only its names open a page.
   appNavigator.onGenerateRoute = (name, args) => {
-    pushed.push({ name, args });
-    return new PageRoute(name, args, () => null);
+    const route = onGenerateRoute(name, args);
+    if (route) pushed.push({ name, args });
+    return route;
+  };
+  appNavigator.onUnknownRoute = (name) => {
+    notFound.push(name);
+    return new PageRoute(name, undefined, () => null);
   };
   vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  while (appNavigator.canPop()) appNavigator.pop();
 });
 
 describe('RouteUtil.qVPushNamed', () => {
@@ -51,18 +73,27 @@ describe('RouteUtil.qVPushNamed', () => {
 
   it.each([
     ['a route outside the deep-link table', 'talven://h/settings_page'],
+    ['a page only the app opens', 'talven://h/RenewPage'],
+    ['an inherited property name', 'talven://h/constructor'],
+  ])('shows the not-found page for %s', (_, link) => {
+    void RouteUtil.qVPushNamed(link);
+    expect(pushed).toEqual([]);
+    expect(notFound).toHaveLength(1);
+  });
+
+  it.each([
     ['a region that is not a number', 'talven://h/buy/buy_anc_page?regionId=1%20or%201'],
     ['a scan code with markup', 'talven://h/emulate_camera_page?c=%3Cscript%3E'],
-    ['an inherited property name', 'talven://h/constructor'],
     ['a text that is no link', 'not a link'],
   ])('refuses %s', async (_, link) => {
     await expect(RouteUtil.qVPushNamed(link)).resolves.toBeUndefined();
     expect(pushed).toEqual([]);
+    expect(notFound).toEqual([]);
   });
 });
 
 it('has a deep-link entry for every named route that is not opened only from inside the app', () => {
-  for (const name of routes.keys()) {
+  for (const name of routeNames) {
     if (inAppRoutes.has(name)) expect(Object.keys(deepLinkRoutes)).not.toContain(name);
     else expect(Object.keys(deepLinkRoutes)).toContain(name);
   }

@@ -1,4 +1,5 @@
 import { appNavigator } from '../routes/app_navigation';
+import type { RouteName } from '../routes/navigator';
 import { logger } from './logger';
 
 /** A check of one argument a deep link passes, as the text the link carries. */
@@ -15,7 +16,7 @@ const scanCode: ArgCheck = (v) => /^[\w-]{1,256}$/.test(v);
  * its route or a value failing its check drops the link. The table grows with the route table (a test
  * holds them together); the argument `path` is always the link's own path.
  */
-export const deepLinkRoutes: Readonly<Record<string, Readonly<Record<string, ArgCheck>> | null>> =
+export const deepLinkRoutes: Readonly<Partial<Record<RouteName, Readonly<Record<string, ArgCheck>> | null>>> =
   Object.freeze({
     '/': null,
     '/CloudPhone': null,
@@ -34,7 +35,7 @@ export const deepLinkRoutes: Readonly<Record<string, Readonly<Record<string, Arg
  * Named routes that only the app itself opens: their arguments are the app's own objects (phones, regions,
  * callbacks), so a link never reaches them.
  */
-export const inAppRoutes: ReadonlySet<string> = new Set([
+export const inAppRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
   '/RenamePage',
   '/RenameTipPage',
   '/ReinstallPage',
@@ -60,6 +61,9 @@ export const inAppRoutes: ReadonlySet<string> = new Set([
   '/BuyAnpPage',
 ]);
 
+/** A name no route has: what a refused link opens, so that it shows the not-found page. */
+const NO_ROUTE = '';
+
 export class RouteUtil {
   private constructor() {}
 
@@ -77,13 +81,14 @@ export class RouteUtil {
     }
     const path = url.pathname;
     if (!Object.prototype.hasOwnProperty.call(deepLinkRoutes, path)) {
+      // A page the app does not have (or keeps to itself): the link still shows that it led nowhere.
       logger.warning(`qVPushNamed: refused ${path}`);
-      return Promise.resolve(undefined);
+      return appNavigator.pushLink(NO_ROUTE);
     }
-    const checks = deepLinkRoutes[path];
-    if (checks === null) {
+    const checks = deepLinkRoutes[path as RouteName];
+    if (!checks) {
       console.log(`qVPushNamed:${path}`);
-      return appNavigator.pushNamed(path);
+      return appNavigator.pushLink(path);
     }
     const args: Record<string, string> = {};
     for (const [key, value] of url.searchParams) {
@@ -96,6 +101,6 @@ export class RouteUtil {
     }
     args.path = path;
     console.log(`qVPushNamed:${path}`);
-    return appNavigator.pushNamed(path, args);
+    return appNavigator.pushLink(path, args);
   }
 }

@@ -15,7 +15,12 @@ import {
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { connectivity } from '../../platform/connectivity';
 import { GlobalData } from '../../store/global_data';
-import { mobileManagementStore, setMobileManagementStore, userInfoStore } from '../../store/store';
+import {
+  mobileManagementStore,
+  setMobileManagementStore,
+  transferListStore,
+  userInfoStore,
+} from '../../store/store';
 import { cmWebSocket } from '../../store/ws';
 import { appNavigator } from '../../routes/app_navigation';
 import { RString } from '../../translation/messages';
@@ -190,6 +195,26 @@ const GroupHeader = observer(function GroupHeader({
   );
 });
 
+/**
+ * The operation bar floats: scrolling the list down takes it away with the phones, scrolling back
+ * brings it in again at once, by as much as the list moved back, wherever the list stands.
+ */
+function floatAway(scroller: HTMLElement, bar: () => HTMLElement | null): () => void {
+  let last = scroller.scrollTop;
+  let offset = 0;
+  const onScroll = () => {
+    const el = bar();
+    const top = Math.max(0, scroller.scrollTop);
+    const moved = top - last;
+    last = top;
+    if (!el) return;
+    offset = Math.min(0, Math.max(-el.offsetHeight, offset - moved));
+    el.style.top = `${offset}px`;
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  return () => scroller.removeEventListener('scroll', onScroll);
+}
+
 const PhoneList = observer(function PhoneList({
   store,
   bar,
@@ -198,10 +223,17 @@ const PhoneList = observer(function PhoneList({
   bar: ReactNode;
 }) {
   const holder = useRef<HTMLDivElement>(null);
+  const floatingBar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     store.scrollController.element =
       holder.current?.querySelector<HTMLElement>('[data-qv="sliver-list"]') ?? null;
   });
+  const listShown = !store.shouldShowLoading && store.mobiles.length > 0;
+  useEffect(() => {
+    const scroller = holder.current?.querySelector<HTMLElement>('[data-qv="sliver-list"]');
+    if (!listShown || !scroller) return;
+    return floatAway(scroller, () => floatingBar.current);
+  }, [listShown]);
   if (store.shouldShowLoading) {
     return (
       <QVCircularProgressIndicator
@@ -225,7 +257,9 @@ const PhoneList = observer(function PhoneList({
         onRefresh={() => store.listGroupWithCloudPhone()}
         slivers={
           <>
-            <div className={styles.stickyBar}>{bar}</div>
+            <div className={styles.stickyBar} ref={floatingBar} data-testid="floating-bar">
+              {bar}
+            </div>
             <ScreenshotWidget store={store} viewType={store.showMobileType} />
             <div className={styles.footer}>{RString.sliding_to_the_bottom}</div>
           </>
@@ -275,8 +309,12 @@ const PushStateBar = observer(function PushStateBar({ store }: { store: MobileMa
 async function retryAfterError(store: MobileManagementStore): Promise<void> {
   const status = await connectivity().getStatus();
   if (status.connectionType === 'none' || !status.connected) return;
-  runInAction(() => store.setErrBaseModelNetwork(null));
-  unawaited(store.initStatusWebSocket());
+  runInAction(() => {
+    store.setErrBaseModelNetwork(null);
+    unawaited(store.initStatusWebSocket());
+    // The transfers take the network back too: an update download may go on.
+    transferListStore().isNetNone = false;
+  });
   EventBusUtil.fire(new ConnectivityEvent(true));
   userInfoStore().setIsConnected(true);
 }

@@ -1,4 +1,5 @@
 import { API } from '../../http/api';
+import { appNavigator } from '../../routes/app_navigation';
 import type { BaseModel } from '../../model/base_model';
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
 import type { CloudPhone } from '../../model/phone_list';
@@ -54,6 +55,15 @@ function accepted<T>(reply: BaseModel<T>): T | null {
   if (reply.isSuccess) return reply.responseData ?? null;
   if (reply.responseCode === SIGNED_ELSEWHERE) return null;
   throw new DueListError(reply.responseMsg ?? '');
+}
+
+/** Opens the renewal of the due resources. */
+export function openDueRenewal(lists: DueLists): Promise<unknown> {
+  return appNavigator.pushNamed('/RenewPage', {
+    cloudPhones: lists.phones,
+    networks: lists.networks,
+    exclusiveIps: lists.exclusiveIps,
+  });
 }
 
 /** Loads the due phones, exclusive networks and exclusive IPs (these from every region they are in). */

@@ -13,6 +13,7 @@ import { QVPoint } from '../../components/qv_components/qv_other/qv_widgets';
 import { API } from '../../http/api';
 import type { ResourceList } from '../../model/user/renewal_num_model';
 import { appNavigator } from '../../routes/app_navigation';
+import { Settings } from '../../constants/settings';
 import { GlobalData } from '../../store/global_data';
 import { messageNumStore, userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
@@ -24,8 +25,8 @@ import { unawaited } from '../../utils/unawaited';
 import { scanCode } from '../../webtrc/ws_cloudphone/camera_scan/scan_code';
 import { errorText } from '../cloudphone/operation/operation_texts';
 import { pushOperationPage } from '../cloudphone/operation/operation_routes';
-import { loadDueLists, splitDueResources } from './due_resources';
-import { openFeedbackList } from './feedback/feedback_record_list';
+import { loadDueLists, openDueRenewal, splitDueResources } from './due_resources';
+import { openHelpPage } from './feedback/help_page';
 import { MessageList } from './message/message_list';
 import { OrderListPage } from './order/order_pages';
 import { SettingPage } from './setting_page';
@@ -47,12 +48,16 @@ export function balanceText(balance: Decimal | null | undefined): string {
   return `${balance.toFixed(2)}${RString.yuan_desc}`;
 }
 
+/** The user's number masked; a number already stored with its "+" and calling code is not given a second one. */
+export function maskedPhone(cellPhone: string, code: number): string {
+  const international = cellPhone.startsWith('+') ? cellPhone : `+${code}${cellPhone}`;
+  return TextUtil.encryptPhone(international, code) ?? TextUtil.hiddenName(cellPhone);
+}
+
 const UserHeader = observer(function UserHeader() {
   const info = userInfoStore().userInfo;
   const code = Number.parseInt(info?.countryCode ?? '0', 10) || 0;
-  const phone = info?.cellPhone
-    ? (TextUtil.encryptPhone(`+${code}${info.cellPhone}`, code) ?? TextUtil.hiddenName(info.cellPhone))
-    : '';
+  const phone = info?.cellPhone ? maskedPhone(info.cellPhone, code) : '';
   return (
     <div className={styles.header}>
       <div className={styles.avatar} />
@@ -133,6 +138,14 @@ function Row({
   );
 }
 
+function websiteHost(): string {
+  try {
+    return new URL(Settings.operatorWebsite).hostname;
+  } catch {
+    return '';
+  }
+}
+
 const Menu = observer(function Menu() {
   const follow = userInfoStore().userInfo?.followAdmin;
   const unreadFeedback = messageNumStore().unreadFeedbackNum;
@@ -152,17 +165,7 @@ const Menu = observer(function Menu() {
           showPoint={unreadFeedback >= 1}
           onTap={() => {
             event('clickHelp_My');
-            unawaited(
-              appNavigator.pushPage('QvWebViewBrowser', () => (
-                <QvWebViewBrowser
-                  url={`${GlobalData.configUrl}/app-h5/help/index.html`}
-                  title={RString.help_and_feedback}
-                  showBack
-                  pageName={RString.help_and_feedback_setting}
-                  actions={[<FeedbackRecordAction key="record" />]}
-                />
-              )),
-            );
+            unawaited(openHelpPage(RString.help_and_feedback_setting));
           }}
         />
         <Row
@@ -187,24 +190,21 @@ const Menu = observer(function Menu() {
           isShowBottomLine={false}
           onTap={() => unawaited(callTel())}
         />
+        <Row
+          title="官网"
+          right={websiteHost()}
+          isShowBottomLine={false}
+          onTap={() => {
+            event('\tclickIndex_My');
+            unawaited(
+              appNavigator.pushPage('QvWebViewBrowser', () => (
+                <QvWebViewBrowser url={Settings.operatorWebsite} title="澄川链" showBack />
+              )),
+            );
+          }}
+        />
       </div>
     </>
-  );
-});
-
-/** The help page's way to the work orders, with a dot while a support answer is unread. */
-const FeedbackRecordAction = observer(function FeedbackRecordAction() {
-  return (
-    <span
-      role="button"
-      aria-label={RString.feedback_record}
-      data-testid="help-feedback-record"
-      style={{ position: 'relative', display: 'inline-flex' }}
-      onClick={() => unawaited(openFeedbackList())}
-    >
-      <QVIcon codePoint={QVIcons.record} size={18} color="#FFFFFF" />
-      {messageNumStore().unreadFeedbackNum >= 1 && <QVPoint />}
-    </span>
   );
 });
 
@@ -275,7 +275,7 @@ export const MinePage = observer(function MinePage() {
         unawaited(appNavigator.pushNamed('/login_page'));
         return;
       }
-      unawaited(pushOperationPage('/RenewPage', { ...lists }));
+      unawaited(openDueRenewal(lists));
     } catch (e) {
       QVLoading.dismiss();
       QVLoading.showToast(`${RString.get_resources_error},${errorText(e)}`);

@@ -9,6 +9,7 @@ import { messageNumStore } from '../../store/store';
 import { setCurrentLocale } from '../../translation/messages';
 import { sessionHooks } from '../../utils/session';
 import { detailPeriod, listPeriod, money, orderState } from './order/order_texts';
+import { maskedPhone } from './mine_page';
 import { signOut } from './setting_page';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
@@ -73,5 +74,18 @@ describe('sign-out', () => {
     expect(GlobalData.getToken()).toBe('');
     expect(messageNumStore().unreadSystemMessageNum).toBe(0);
     expect(toast.mock.calls.some(([t]) => t === '已退出登录，但部分本地数据未能清除')).toBe(toasts);
+  });
+});
+
+describe('the mine tab’s number', () => {
+  it.each([
+    ['13800138000', 86, '138****8000'],
+    // Stored with its "+" and calling code: masked once, not given a second code.
+    ['+8613800138000', 86, '138****8000'],
+    ['61234567', 852, '61***567'],
+    // A calling code without a rule: the name masking.
+    ['5551234567', 999, '555******7'],
+  ])('%s (+%i) shows %s', (cellPhone, code, shown) => {
+    expect(maskedPhone(cellPhone, code)).toBe(shown);
   });
 });

@@ -151,6 +151,13 @@ const NetworkList = observer(function NetworkList({ state }: { state: NetworkLis
   );
 });
 
+/** Opens the list of the account's exclusive networks or exclusive IPs. */
+export function openCloudPhoneNetworkPage(networkType: NetworkTypeEnum): Promise<unknown> {
+  return appNavigator.pushPage('CloudPhoneNetworkPage', () => (
+    <CloudPhoneNetworkPage networkType={networkType} />
+  ));
+}
+
 /** The account's exclusive networks or exclusive IPs in the region chosen in the phone list. */
 export function CloudPhoneNetworkPage({ networkType }: { networkType: NetworkTypeEnum }) {
   const [state] = useState(() => new NetworkListState(networkType));

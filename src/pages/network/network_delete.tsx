@@ -13,9 +13,68 @@ import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../http/api';
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
 import { CloudPhoneNetworkRuleSet } from '../../model/cloud_phone_network_rule';
+import { TransferTypeEnum } from '../../constants/transfer_type_enum';
+import { appNavigator } from '../../routes/app_navigation';
+import { GlobalData } from '../../store/global_data';
 import { mobileManagementStore } from '../../store/store';
 import { RString } from '../../translation/messages';
+import { logger } from '../../utils/logger';
 import { unawaited } from '../../utils/unawaited';
+
+/** Whether the row's menu offers renewal: networks and IPs paid in advance or on trial. */
+export function canRenew(type: NetworkTypeEnum, n: CloudPhoneNetwork): boolean {
+  if (type !== NetworkTypeEnum.PRIVATE && type !== NetworkTypeEnum.EXCLUSIVE_IP) return false;
+  return n.payType === PayTypeEnum.PREPAID || n.payType === PayTypeEnum.PROBATION;
+}
+
+type MenuEntry = 'renew' | 'delete' | 'move';
+
+/** The menu's entries in their order; renewal is not the child flavour's. */
+export function menuEntries(type: NetworkTypeEnum, n: CloudPhoneNetwork, child: boolean): MenuEntry[] {
+  return [
+    ...(canRenew(type, n) && !child ? (['renew'] as const) : []),
+    ...(showDelete(type, n) ? (['delete'] as const) : []),
+    'move',
+  ];
+}
+
+/** Renews the one network or IP; the list reloads whatever the renewal's outcome. */
+async function renewNetwork(
+  type: NetworkTypeEnum,
+  n: CloudPhoneNetwork,
+  onRefresh: () => void,
+): Promise<void> {
+  if (type !== NetworkTypeEnum.PRIVATE && type !== NetworkTypeEnum.EXCLUSIVE_IP) {
+    logger.info(`网络类型错误：${String(type)}`);
+    return;
+  }
+  const ip = type === NetworkTypeEnum.EXCLUSIVE_IP;
+  await appNavigator.pushNamed('/RenewPage', {
+    cloudPhones: [],
+    networks: ip ? [] : [n],
+    exclusiveIps: ip ? [n] : [],
+    eventName: 'enterPayComAnpRenew',
+    popOnSuccess: true,
+  });
+  onRefresh();
+}
+
+/** Moves the one network or IP to another group; the list reloads when it moved. */
+async function moveNetwork(
+  type: NetworkTypeEnum,
+  n: CloudPhoneNetwork,
+  onRefresh: () => void,
+): Promise<void> {
+  const moved = await appNavigator.pushNamed('/TransferGroupPage', {
+    ids: [n.id ?? ''],
+    regionId: n.regionId ?? 0,
+    transferType:
+      type === NetworkTypeEnum.PRIVATE
+        ? TransferTypeEnum.network_exclusive_network
+        : TransferTypeEnum.network_exclusive_ip,
+  });
+  if (moved === true) onRefresh();
+}
 
 /** Whether the row's menu offers deletion. */
 export function showDelete(type: NetworkTypeEnum, n: CloudPhoneNetwork): boolean {
@@ -87,7 +146,13 @@ async function deleteNetwork(
   ));
 }
 
-/** The row menu: deletion, where the record allows it. */
+const ENTRY_TEXT: Record<MenuEntry, () => string> = {
+  renew: () => RString.renew,
+  delete: () => RString.delete,
+  move: () => RString.transfer_of_grouping,
+};
+
+/** The row menu: renewal, deletion and the group move, as the record allows. */
 export function NetworkMenuButton({
   type,
   network,
@@ -97,26 +162,34 @@ export function NetworkMenuButton({
   network: CloudPhoneNetwork;
   onRefresh: () => void;
 }) {
-  const offered = showDelete(type, network);
+  // Hidden, it keeps its place on the row.
+  const offered = canRenew(type, network) || showDelete(type, network);
   return (
     <span
       role="button"
       aria-label={RString.icon_network_menu}
+      data-testid="network-menu"
       style={{ visibility: offered ? 'visible' : 'hidden', color: '#B8B8C1', padding: '0 4px' }}
-      onClick={() =>
+      onClick={() => {
+        if (!offered) return;
+        const entries = menuEntries(type, network, GlobalData.isChild);
         unawaited(
-          showModalBottomSheet<'delete'>((close) => (
+          showModalBottomSheet<MenuEntry>((close) => (
             <QVShowModalBottomSheet
               title={network.eipAddress ?? network.eip ?? ''}
-              items={[
-                <span key="delete" role="button" onClick={() => close('delete')}>
-                  {RString.delete}
-                </span>,
-              ]}
+              items={entries.map((e) => (
+                <span key={e} role="button" onClick={() => close(e)}>
+                  {ENTRY_TEXT[e]()}
+                </span>
+              ))}
             />
-          )).then((v) => (v === 'delete' ? deleteNetwork(type, network, onRefresh) : undefined)),
-        )
-      }
+          )).then((v) => {
+            if (v === 'renew') return renewNetwork(type, network, onRefresh);
+            if (v === 'delete') return deleteNetwork(type, network, onRefresh);
+            if (v === 'move') return moveNetwork(type, network, onRefresh);
+          }),
+        );
+      }}
     >
       ⋮
     </span>

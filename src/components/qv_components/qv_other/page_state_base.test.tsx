@@ -30,7 +30,7 @@ const reports = () =>
 /** Replaces the whole stack by one page (what login and logout do through the route table). */
 const resetTo = (r: PageRoute) => {
   nav.onGenerateRoute = () => r;
-  return nav.pushNamedAndRemoveAll(r.name);
+  return nav.pushNamedAndRemoveAll('/');
 };
 const flush = () => act(() => new Promise((ok) => setTimeout(ok, 0)));
 

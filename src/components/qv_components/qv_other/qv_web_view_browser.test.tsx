@@ -53,7 +53,7 @@ beforeEach(async () => {
   view = new FakeNativeView();
   setPlatformWebView(view);
   appNavigator.onGenerateRoute = () => new PageRoute('Home', undefined, () => <div>home</div>);
-  void appNavigator.pushNamedAndRemoveAll('Home');
+  void appNavigator.pushNamedAndRemoveAll('/');
   render(<NavigatorView navigator={appNavigator} />);
   act(
     () =>

@@ -107,10 +107,11 @@ describe('CloudPhoneStrategy', () => {
     }
   });
 
-  it('a way whose page is not in the app yet says so and stays', async () => {
+  it('a way whose page the navigator cannot build shows the not-found page over it, and changes nothing', async () => {
     open(['cp-1001', 'cp-1003']);
     fireEvent.click(screen.getByText('所选云手机全加入一个专属网络'));
-    await waitFor(() => expect(kit.toasts).toContain('该页面暂未开放，敬请期待'));
+    await waitFor(() => expect(appNavigator.current?.name).toBe('/switch_private_network_page'));
+    await act(async () => void appNavigator.pop());
     expect(names()).toEqual(['home', 'switch', 'strategy']);
     expect(kit.sim.log.find(CHANGE)).toHaveLength(0);
   });

@@ -73,11 +73,11 @@ describe('each operation opens its page by name', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a page the app does not have yet gives a toast and opens nothing', async () => {
+  it('a page the table cannot build opens the not-found page, never nothing', async () => {
     appNavigator.onGenerateRoute = () => undefined;
     await run('GoRenewPage');
-    expect(appNavigator.push).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['该页面暂未开放，敬请期待']);
+    expect(appNavigator.push).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(appNavigator.push).mock.calls[0][0].name).toBe('/RenewPage');
   });
 });
 

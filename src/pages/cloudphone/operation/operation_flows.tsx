@@ -1,5 +1,7 @@
 // What a checked operation leads to: its confirmation or its page. Pages are opened through the route
 // table, so a page that another part of the app has not built yet answers with a toast.
+import { unawaited } from '../../../utils/unawaited';
+import type { RouteArgsParam, RouteName } from '../../../routes/navigator';
 import { TransferTypeEnum } from '../../../constants/transfer_type_enum';
 import { appNavigator } from '../../../routes/app_navigation';
 import { mobileManagementStore } from '../../../store/store';
@@ -25,8 +27,8 @@ export interface OperationRequestWithCallback extends OperationRequest {
 const idsOf = (checked: CheckedOperation) => checked.phoneIds ?? checked.phones.map((p) => p.id);
 
 /** Opens a page without waiting for it to close: the entry is done once the page is shown. */
-function open(name: string, args: object): void {
-  void pushOperationPage(name, { ...args });
+function open<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
+  unawaited(pushOperationPage(name, ...args));
 }
 
 export const phoneOperationFlows: OperationFlows = (checked) => {
@@ -81,7 +83,7 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
       return open('/ChangePayTypePage', { cloudPhone: phones[0], regionId });
     case 'operApp':
       return open('/OperaAppPage', {
-        cloudPhoneIds: idsOf(checked),
+        cloudPhoneIds: [...idsOf(checked)],
         regionId,
         isStart: checked.start === true,
       });
@@ -97,7 +99,7 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
     case 'GoAppManagePage':
       return pushOperationPage('/AppManagePage', { cloudPhones: phones, regionId });
     case 'GoFileManagePage':
-      return pushOperationPage('/UploadFilePage', { regionId, cloudPhoneIds: idsOf(checked) });
+      return pushOperationPage('/UploadFilePage', { regionId, cloudPhoneIds: [...idsOf(checked)] });
     default:
       logger.info(`operation flow not available: ${checked.entry} ${checked.operation}`);
   }

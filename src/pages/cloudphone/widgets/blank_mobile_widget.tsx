@@ -1,14 +1,19 @@
+import { observer } from 'mobx-react-lite';
 import blankMobileUrl from '../../../components/qv_components/assets/blank.svg';
 import { GlobalData } from '../../../store/global_data';
 import { appNavigator } from '../../../routes/app_navigation';
+import { mobileManagementStore, userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
+import { showFreeOpenCloudDialog } from '../../purchase/dialogs/free_trial_dialog';
 import styles from './blank_mobile_widget.module.css';
 
-/** The empty phone list: an invitation to buy a cloud phone. */
-export function BlankMobileWidget() {
+/** The empty phone list: an invitation to buy a cloud phone, or to try one while the account may. */
+export const BlankMobileWidget = observer(function BlankMobileWidget() {
   const child = GlobalData.isChild;
+  const offer = userInfoStore().userTryCloudPhoneRegion;
+  const mayTry = offer?.canTry === true && (offer.tryRegionIds?.length ?? 0) > 0;
   return (
     <div className={styles.card} data-testid="blank-mobile">
       <div className={styles.strip}>
@@ -32,7 +37,19 @@ export function BlankMobileWidget() {
             {RString.buy_desc}
           </button>
         )}
+        {mayTry && (
+          <span
+            role="button"
+            className={styles.tryLink}
+            onClick={() => {
+              unawaited(MethodPluginUtil.onEvent('clickFreeTrial_CloudPhone'));
+              showFreeOpenCloudDialog(mobileManagementStore()?.regionName ?? '');
+            }}
+          >
+            免费体验
+          </span>
+        )}
       </div>
     </div>
   );
-}
+});

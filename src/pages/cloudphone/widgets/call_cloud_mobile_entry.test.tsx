@@ -8,11 +8,13 @@ import { MemoryPreferences } from '../../../platform/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigation';
 import { PageRoute } from '../../../routes/navigator';
+import { GlobalData } from '../../../store/global_data';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { datasStore, mobileStatusOperationPermissions } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import type { MobileManagementStore } from '../mobile_management_store';
+import { onGenerateRoute } from '../../../routes/routes';
 import { callCloudMobile } from './call_cloud_mobile_entry';
 
 const DAY = 86_400_000;
@@ -36,7 +38,9 @@ function phone(json: Record<string, unknown> = {}): CloudPhone {
 const storeOf = (p: CloudPhone) => ({ mobiles: [p] }) as unknown as MobileManagementStore;
 const names = () => pushed.map((p) => p.name);
 
-beforeAll(() => {
+beforeAll(async () => {
+  setPlatformPreferences(new MemoryPreferences({ MToken: JSON.stringify('t') }));
+  await GlobalData.getInstance();
   setCurrentLocale('zh_CN');
   logger.printer = () => {};
   datasStore().setUserAuthData(undefined);
@@ -45,10 +49,17 @@ beforeAll(() => {
     getStatus: async () => ({ connected: true, connectionType: connection }),
     onChange: () => () => {},
   });
+  // The real table: a name it lacks shows as the not-found page, not as the page asked for.
+  const named = new WeakMap<PageRoute, string>();
   appNavigator.onGenerateRoute = (name, args) => {
-    pushed.push({ name, args });
-    return new PageRoute(name, args, () => null);
+    const route = onGenerateRoute(name, args);
+    if (route) named.set(route, name);
+    return route;
   };
+  appNavigator.onUnknownRoute = (name) => new PageRoute(`not found: ${name}`, undefined, () => null);
+  appNavigator.observers.push({
+    didPush: (route) => pushed.push({ name: named.get(route) ?? route.name, args: route.args }),
+  });
 });
 
 beforeEach(async () => {
@@ -72,8 +83,12 @@ afterEach(() => {
 describe('the network gate', () => {
   const cut = { NetworkCloseTime: Date.now() - DAY };
   it.each([
-    ['paid in advance', { ...cut, NetworkPayType: 'PREPAID' }, ['/CloudPhoneNetworkPage']],
-    ['on trial', { ...cut, NetworkPayType: 'PROBATION' }, ['/CloudPhoneNetworkPage']],
+    [
+      'paid in advance',
+      { ...cut, NetworkType: 'PRIVATE', NetworkPayType: 'PREPAID' },
+      ['CloudPhoneNetworkPage'],
+    ],
+    ['on trial', { ...cut, NetworkType: 'PRIVATE', NetworkPayType: 'PROBATION' }, ['CloudPhoneNetworkPage']],
     ['paid on demand', { ...cut, NetworkPayType: 'ONDEMAND' }, ['/RechargePage']],
     ['no pay type', { ...cut }, ['/CallCloudMobile']],
     [
@@ -96,7 +111,11 @@ describe('the network gate', () => {
 describe('the Wi-Fi notice', () => {
   it('on Wi-Fi opens at once with the stored resolution, 720P by default', async () => {
     await callCloudMobile(storeOf(phone()), 'cp-1');
-    expect(pushed[0].args).toMatchObject({ deviceId: 'cp-1', resolution: '720P', regionId: 1 });
+    expect(pushed[0].args).toMatchObject({
+      deviceId: 'cp-1',
+      resolution: '720P',
+      cloudPhone: { regionId: 1 },
+    });
     await PrefsUserData.setDeviceResolution('360P');
     await callCloudMobile(storeOf(phone()), 'cp-1');
     expect(pushed[1].args).toMatchObject({ resolution: '360P' });

@@ -11,12 +11,8 @@ import { RString } from '../../../translation/messages';
 import { CommonUtils } from '../../../utils/comon_utils';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
+import { openCloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
 import type { MobileManagementStore } from '../mobile_management_store';
-
-/** Route names of the remote screen and of the pages the network gate sends the user to. */
-export const CALL_CLOUD_MOBILE_ROUTE = '/CallCloudMobile';
-export const CLOUD_PHONE_NETWORK_ROUTE = '/CloudPhoneNetworkPage';
-export const RECHARGE_ROUTE = '/RechargePage';
 
 /** The pay type that decides where a cut-off network sends the user. */
 export function networkPayTypeOf(phone: CloudPhone): PayTypeEnum | null {
@@ -62,16 +58,12 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
   if (phone.isMobileNetworkUnNormal()) {
     const payType = networkPayTypeOf(phone);
     if (payType === PayTypeEnum.PREPAID || payType === PayTypeEnum.PROBATION) {
-      unawaited(
-        appNavigator.pushNamed(CLOUD_PHONE_NETWORK_ROUTE, {
-          networkType: phone.networkType,
-          cloudPhone: phone,
-        }),
-      );
+      // The list of the phone's kind of network, where it is renewed.
+      if (phone.networkType) unawaited(openCloudPhoneNetworkPage(phone.networkType));
       return;
     }
     if (payType === PayTypeEnum.ONDEMAND) {
-      unawaited(appNavigator.pushNamed(RECHARGE_ROUTE));
+      unawaited(appNavigator.pushNamed('/RechargePage'));
       return;
     }
   }
@@ -85,14 +77,7 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
     return;
   const resolution = PrefsUserData.getDeviceResolution;
   unawaited(
-    appNavigator.pushNamed(CALL_CLOUD_MOBILE_ROUTE, {
-      deviceId: current.id,
-      text: '',
-      resolution,
-      regionId: current.regionId,
-      cloudPhone: current,
-      store,
-    }),
+    appNavigator.pushNamed('/CallCloudMobile', { deviceId: current.id, resolution, cloudPhone: current }),
   );
   QVLoading.dismiss();
 }

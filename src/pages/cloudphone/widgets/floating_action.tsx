@@ -8,12 +8,15 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { NetworkTypeEnum, networkTypeNameMap, StatusEnum } from '../../../constants/status_constants';
 import type { CloudPhone } from '../../../model/phone_list';
+import { appNavigator } from '../../../routes/app_navigation';
 import { GlobalData } from '../../../store/global_data';
 import { mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { DateUtil } from '../../../utils/date_util';
 import { logger } from '../../../utils/logger';
 import { unawaited } from '../../../utils/unawaited';
+import { feedbackTypes } from '../../mine/feedback/constants';
+import { feedbackEditRoute } from '../../mine/feedback/feedback_edit';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { FloatActionIcon, SheetGlyph } from './float_action_icons';
 import {
@@ -116,8 +119,11 @@ function PhoneInfo({ phone, close }: { phone: CloudPhone; close: () => void }) {
             className={styles.chip}
             onClick={() => {
               close();
-              // The feedback form is not part of the app yet.
-              logger.info(`feedback for ${phone.id} not available`);
+              unawaited(
+                appNavigator.push(
+                  feedbackEditRoute({ cloudPhoneId: phone.id, type: feedbackTypes.DEVICE_ERROR }),
+                ),
+              );
             }}
           >
             {RString.feedback_desc}

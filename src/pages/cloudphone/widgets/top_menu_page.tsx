@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { UIConstants } from '../../../components/qv_components/qv_constants/ui_constants';
 import { QVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
-import { QvWebViewBrowser } from '../../../components/qv_components/qv_other/qv_web_view_browser';
 import { du, QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
 import { NetworkTypeEnum } from '../../../constants/status_constants';
 import { API } from '../../../http/api';
@@ -13,7 +12,8 @@ import { RString } from '../../../translation/messages';
 import { dropClients, logout } from '../../../utils/session';
 import { unawaited } from '../../../utils/unawaited';
 import { scanCode } from '../../../webtrc/ws_cloudphone/camera_scan/scan_code';
-import { CloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
+import { openHelpPage } from '../../mine/feedback/help_page';
+import { openCloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
 import { PhoneIcon } from './phone_icons';
 import styles from './top_menu_page.module.css';
 
@@ -24,24 +24,11 @@ interface Row {
 }
 
 function openHelp(): void {
-  const title = RString.help_and_feedback;
-  unawaited(
-    appNavigator.pushPage('QvWebViewBrowser', () => (
-      <QvWebViewBrowser
-        url={`${GlobalData.configUrl}/app-h5/help/index.html`}
-        title={title}
-        showBack
-        pageName={RString.help_and_feedback_top_menu}
-        enablePageCollection
-      />
-    )),
-  );
+  unawaited(openHelpPage(RString.help_and_feedback_top_menu, true));
 }
 
 function openNetworks(type: NetworkTypeEnum): void {
-  unawaited(
-    appNavigator.pushPage('CloudPhoneNetworkPage', () => <CloudPhoneNetworkPage networkType={type} />),
-  );
+  unawaited(openCloudPhoneNetworkPage(type));
 }
 
 function openLiveService(): void {

@@ -84,6 +84,11 @@ export class ChangeAccountState {
 
   onTapRow(entry: UserModel): void {
     if (this.isManage || entry.uid === PrefsUserData.curUserId) return;
+    this.switchTo(entry);
+  }
+
+  /** Signs in to a remembered account by its ticket, or opens the login for it without one. */
+  private switchTo(entry: UserModel): void {
     const ticket = storedTicket(entry);
     if (ticket === null || !entry.countryCode) {
       // Nothing to sign in with: the user types the password again.
@@ -153,8 +158,9 @@ export class ChangeAccountState {
     }
     this.reload();
     if (kind === 'next') {
+      // A row tap would be refused here: the page is in management mode and the deleted account is current.
       const next = nextAfter(this.accountList, index);
-      if (next) this.onTapRow(next);
+      if (next) this.switchTo(next);
     }
   }
 }

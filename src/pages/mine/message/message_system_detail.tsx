@@ -12,7 +12,7 @@ import { logger } from '../../../utils/logger';
 import { sanitizeHtml } from '../../../utils/safe_html';
 import { unawaited } from '../../../utils/unawaited';
 import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
-import type { DueLists } from '../due_resources';
+import { openDueRenewal, type DueLists } from '../due_resources';
 import styles from '../mine_pages.module.css';
 import { LoadError } from './message_list';
 
@@ -109,7 +109,7 @@ export function MessageSystemDetail({ id, relationType, relationId }: MessageSys
         return;
       }
       QVLoading.dismiss();
-      unawaited(pushOperationPage('/RenewPage', { ...lists }));
+      unawaited(openDueRenewal(lists));
     } catch (e) {
       if (!(e instanceof NoResources)) logger.info(`notice resources: ${String(e)}`);
       QVLoading.showToast(RString.get_resources_error);

@@ -6,7 +6,11 @@ import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
 import { taskStatusNameMap } from '../../../constants/status_constants';
 import type { CloudPhone } from '../../../model/phone_list';
-import { OperationPermissionCheck } from '../../../pages/cloudphone/operation/operation_permission_check';
+import { phoneOperationFlows } from '../../../pages/cloudphone/operation/operation_flows';
+import {
+  OperationPermissionCheck,
+  type OperationEntry,
+} from '../../../pages/cloudphone/operation/operation_permission_check';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { orientation } from '../../../platform/orientation';
 import { routeObserver } from '../../../routes/app_navigation';
@@ -197,18 +201,40 @@ function TouchView({ state, width, height }: { state: CallCloudMobileState; widt
 function SideMenu({ state }: { state: CallCloudMobileState }) {
   const store = state.cloudMobileStore;
   const phone = store.cloudPhone;
-  const gated = (op: MobileOperationEnum) => {
-    if (OperationPermissionCheck.HasPermit([phone], phone.regionId, op)) {
-      // The management pages are their own feature; here the bars come back for them.
-      unawaited(orientation().setSystemBars(true));
-    } else QVLoading.showToast(RString.error_phone_no_work_ing_run);
+  // The bars come back first: the pages opened from here are portrait pages with their own bars.
+  const gated = (operation: MobileOperationEnum, entry: OperationEntry) => {
+    if (!OperationPermissionCheck.HasPermit([phone], phone.regionId, operation)) {
+      QVLoading.showToast(RString.error_phone_no_work_ing_run);
+      return;
+    }
+    unawaited(
+      orientation()
+        .setSystemBars(true)
+        .then(() =>
+          phoneOperationFlows({
+            phones: [phone],
+            phoneIds: [phone.id],
+            regionId: phone.regionId ?? 0,
+            entry,
+            operation,
+          }),
+        ),
+    );
   };
   const items: [number, string, () => void][] = [
     [RemoteGlyph.fullScreen, RString.icon_full_screen, () => store.setFullScreen(true)],
     [RemoteGlyph.volumeUp, RString.icon_volume_up, () => store.sendKeyEvent(KeyCode.volumeUp)],
     [RemoteGlyph.volumeDown, RString.icon_volume_down, () => store.sendKeyEvent(KeyCode.volumeDown)],
-    [RemoteGlyph.appManage, RString.application_management, () => gated(MobileOperationEnum.APP_MANAGEMENT)],
-    [RemoteGlyph.upload, RString.upload_file, () => gated(MobileOperationEnum.UPLOAD_FILE)],
+    [
+      RemoteGlyph.appManage,
+      RString.application_management,
+      () => gated(MobileOperationEnum.APP_MANAGEMENT, 'GoAppManagePage'),
+    ],
+    [
+      RemoteGlyph.upload,
+      RString.upload_file,
+      () => gated(MobileOperationEnum.UPLOAD_FILE, 'GoFileManagePage'),
+    ],
   ];
   return (
     <div className={styles.sideBar} style={{ width: CallCloudMobilUtil.widthOffset }} data-testid="side-bar">
@@ -234,7 +260,11 @@ function BottomMenu({ state, showBottom }: { state: CallCloudMobileState; showBo
     [RemoteGlyph.back, RString.back_desc, () => store.sendKeyEvent(KeyCode.back)],
     [RemoteGlyph.home, RString.icon_home, () => store.sendKeyEvent(KeyCode.home)],
     [RemoteGlyph.task, RString.icon_recents, () => store.sendKeyEvent(KeyCode.recents)],
-    [RemoteGlyph.menu, RString.icon_remote_menu, () => void CallCloudMobilUtil.showMenu(store, showBottom, state.clickThree)],
+    [
+      RemoteGlyph.menu,
+      RString.icon_remote_menu,
+      () => void CallCloudMobilUtil.showMenu(store, showBottom, state.clickThree),
+    ],
   ];
   return (
     <div
@@ -333,9 +363,16 @@ export const CallCloudMobile = observer(function CallCloudMobile(props: CallClou
 });
 
 /** The route's page; without a phone record in its arguments there is nothing to show. */
-export function buildCallCloudMobile(args: Record<string, unknown> | undefined) {
-  const phone = args?.cloudPhone as CloudPhone | undefined;
+/** What the remote screen is opened with: the phone, its id and the stream resolution. */
+export interface CallCloudMobileArgs {
+  deviceId: string;
+  resolution?: string | null;
+  cloudPhone: CloudPhone;
+}
+
+export function buildCallCloudMobile(args: CallCloudMobileArgs | undefined) {
+  const phone = args?.cloudPhone;
   if (!phone || typeof args?.deviceId !== 'string') return null;
-  const resolution = typeof args.resolution === 'string' ? args.resolution : '720P';
+  const resolution = args.resolution ?? '720P';
   return <CallCloudMobile deviceId={args.deviceId} resolution={resolution} cloudPhone={phone} />;
 }

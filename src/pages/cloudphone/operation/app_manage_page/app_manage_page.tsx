@@ -263,9 +263,9 @@ export const AppManagePage = observer(function AppManagePage({ cloudPhones, regi
         ran = true;
         outcome = steps.upLoadAndInstallApp();
       }
-      if (!outcome) return;
+      // Whatever the outcome: an install set that came out empty refuses without a toast of its own.
       QVLoading.dismiss();
-      if (!ran) return;
+      if (!outcome || !ran) return;
       if (queued) unawaited(appNavigator.pushReplacementNamed('/upload_list_page', { segmentIndex: 0 }));
       else if (route) appNavigator.removeRoute(route, true);
     } catch (e) {

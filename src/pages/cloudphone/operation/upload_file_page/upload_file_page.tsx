@@ -119,8 +119,7 @@ export const UploadFilePage = observer(function UploadFilePage({
         const same = list.uploadStatusModels.some(
           (t) =>
             t.platformFile !== null &&
-            f.path !== null &&
-            t.platformFile.path === f.path &&
+            t.platformFile.isSameFile(f) &&
             (t.uploadStatus === UploadStatus.UPLOADING || t.uploadStatus === UploadStatus.WAITING),
         );
         if (same) {
