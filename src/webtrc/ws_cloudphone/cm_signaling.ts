@@ -98,14 +98,15 @@ export class CmSignaling implements IPkgHandler {
     api.socket.registerListener(this.onStatusChange);
   }
 
-  connectWebRtc(): void {
+  /** `iceServers`: the reply of an ICE server request already under way (asked beside the version). */
+  connectWebRtc(iceServers?: Promise<WsPkgEntity<unknown>>): void {
     logger.info('connectWebRtc');
     this.notifySignalingStateChange(SignalingState.ConnectionOpening);
-    unawaited(this.requestVideo());
+    unawaited(this.requestVideo(iceServers));
   }
 
-  private async requestVideo(): Promise<void> {
-    const res = await this.api.getIceServer(this._deviceId);
+  private async requestVideo(asked?: Promise<WsPkgEntity<unknown>>): Promise<void> {
+    const res = await (asked ?? this.api.getIceServer(this._deviceId));
     if (this.closed) return;
     let servers: RTCIceServer[];
     try {

@@ -106,15 +106,20 @@ describe('the agent version picks the input path', () => {
     expect(await flag).toBe(control);
   });
 
-  it('a silent agent gives the websocket after the wait, and only then starts the signalling', async () => {
+  it('a silent agent gives the websocket after the wait, and only then asks for the video', async () => {
     vi.useFakeTimers();
     const { state } = make();
     state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    // The ICE servers are asked beside the version; the video waits for both.
+    expect(count('GET_ICE_SERVER')).toBe(1);
+    answer('GET_ICE_SERVER', { data: { iceServers: 'ZZ' + btoa('[]') } });
     await vi.advanceTimersByTimeAsync(9000);
-    expect(count('GET_ICE_SERVER')).toBe(0);
+    expect(count('CONNECT')).toBe(0);
     await vi.advanceTimersByTimeAsync(1100);
     expect(state.cloudMobileStore.control).toBe(false);
-    expect(lastOf('GET_ICE_SERVER')).toBeDefined();
+    expect(lastOf('CONNECT')?.data).toMatchObject({ control: false });
+    expect(count('GET_ICE_SERVER')).toBe(1);
     await state.dispose();
   });
 });

@@ -168,6 +168,9 @@ export class CallCloudMobileState implements AppLifecycleObserver {
   async _initSignal(): Promise<void> {
     if (this._signaling) return;
     const audio = PrefsUserData.isPlayVoice;
+    // Neither answer needs the other: the ICE servers are asked while the version is.
+    const iceServers = this.api.getIceServer(this.deviceId);
+    iceServers.catch(() => undefined);
     const control = await readControlFlag(this.api, this.deviceId);
     // Closed while the version was asked: no signalling for a page that is gone.
     if (this._isDisposed || this._signaling) return;
@@ -188,7 +191,7 @@ export class CallCloudMobileState implements AppLifecycleObserver {
     s.onOrientation = (v) => this.onOrientation(v);
     s.onDataChannel = (channel) => unawaited(this._statistics.start(this.args.cloudPhone, s.pc, channel));
     this.cloudMobileStore.cmSignaling = s;
-    s.connectWebRtc();
+    s.connectWebRtc(iceServers);
   }
 
   setSignalingState(state: SignalingState): void {
