@@ -201,22 +201,21 @@ export async function benchRemote(appDir: string): Promise<void> {
     const runs: Record<string, number>[] = [];
     const bares: number[] = [];
     await page.evaluate(() => ((window as unknown as { __consoleLines: number }).__consoleLines = 0));
+    // Each page is brought to the front for its turn: a page behind another renders no video frames.
+    const bareOpen = async () => {
+      await bare.bringToFront();
+      return (await bare.evaluate(
+        `(${BARE_FRAME})(${JSON.stringify({ phone: PHONE, resolution })})`,
+      )) as number;
+    };
     for (let n = 0; n < OPENS; n++) {
       // In turn first: neither always has the warmer agent.
-      const before =
-        n % 2 === 1
-          ? ((await bare.evaluate(
-              `(${BARE_FRAME})(${JSON.stringify({ phone: PHONE, resolution })})`,
-            )) as number)
-          : undefined;
+      const before = n % 2 === 1 ? await bareOpen() : undefined;
+      await page.bringToFront();
       runs.push(await tapToFirstFrame(page));
-      bares.push(
-        before ??
-          ((await bare.evaluate(
-            `(${BARE_FRAME})(${JSON.stringify({ phone: PHONE, resolution })})`,
-          )) as number),
-      );
+      bares.push(before ?? (await bareOpen()));
     }
+    await page.bringToFront();
     await bare.close();
     const opens = runs.map((r) => r['first frame']);
     console.log(

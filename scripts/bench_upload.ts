@@ -4,7 +4,8 @@
 //   exactly as the protocol has them, one after another, the last with the file's MD5; the server parses
 //   and hashes each as it does the app's;
 // - one POST of the whole file as one form part with a real token, which the server parses and hashes too.
-// Every body and the MD5 are built before the clock starts. Ratios are taken per run, then their median.
+// The baselines send the same picked file (read from disk as the app's is); every body and the MD5 are
+// built before the clock starts. Ratios are taken per run, then their median.
 import { createHash } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -25,8 +26,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 /** Posts prebuilt bodies in the page: the floor, or (with one body and no size query) the one POST. */
 const POSTS_SCRIPT = `async ({ n, base, md5, whole }) => {
   const CH = 2 ** 21;
-  const bytes = new Uint8Array(n).fill(3);
-  const file = new Blob([bytes]);
+  // The same picked file as the app's: its bytes are read from disk as the app's are.
+  const file = document.getElementById('bench-file').files[0];
+  if (file.size !== n) throw new Error('the bench file is not picked');
   const enc = new TextEncoder();
   const name = whole ? 'plain.bin' : 'floor-' + Math.random().toString(36).slice(2) + '.bin';
   const bodies = [];
@@ -114,6 +116,14 @@ export async function benchUpload(appDir: string, workDir: string): Promise<void
       await page.goto(sim.url);
       const tile = page.locator(`[data-testid="phone-tile"][data-id="${PHONE}"]`);
       await tile.waitFor({ timeout: 30_000 });
+      await page.evaluate(`(() => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.id = 'bench-file';
+        input.style.display = 'none';
+        document.body.append(input);
+      })()`);
+      await page.setInputFiles('#bench-file', picked);
       const posts = (whole: boolean) =>
         page.evaluate(
           `(${POSTS_SCRIPT})(${JSON.stringify({ n: SIZE, base, md5, whole })})`,

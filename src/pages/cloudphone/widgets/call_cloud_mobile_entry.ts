@@ -7,10 +7,12 @@ import type { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../routes/app_navigation';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { mobileStatusOperationPermissions } from '../../../store/store';
+import { cmWsApi } from '../../../store/ws';
 import { RString } from '../../../translation/messages';
 import { CommonUtils } from '../../../utils/comon_utils';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
+import { askRemoteStart } from '../../../webtrc/ws_cloudphone/remote_start';
 import type { MobileManagementStore } from '../mobile_management_store';
 
 /** Route names of the remote screen and of the pages the network gate sends the user to. */
@@ -84,6 +86,8 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
   )
     return;
   const resolution = PrefsUserData.getDeviceResolution;
+  // The agent's first answers are on their way while the screen's page loads.
+  askRemoteStart(cmWsApi(), current.id);
   unawaited(
     appNavigator.pushNamed(CALL_CLOUD_MOBILE_ROUTE, {
       deviceId: current.id,

@@ -17,6 +17,7 @@ import { ScriptedSocket } from '../../ws/ws_test_kit';
 import { SignalingState } from '../cm_signaling';
 import { CallCloudMobileState, readControlFlag } from './call_cloud_mobile_state';
 import { switchResolution } from './resolution_selector';
+import { askRemoteStart, takeRemoteStart } from '../remote_start';
 
 const PHONE = 'cp-1';
 const toasts: string[] = [];
@@ -274,5 +275,35 @@ describe('closing', () => {
     expect(state._signaling).toBeUndefined();
     expect(locks).toEqual(['portraitUp']);
     expect(wakeReleased).toBe(1);
+  });
+});
+
+describe('the first answers asked at the tap', () => {
+  it('serve the screen that opens next, once; a later screen asks again', async () => {
+    askRemoteStart(api, PHONE);
+    expect([count('VERSION'), count('GET_ICE_SERVER')]).toEqual([1, 1]);
+    const { state } = make();
+    state.initState();
+    await settle();
+    // The screen takes what the tap asked: nothing is sent twice.
+    expect([count('VERSION'), count('GET_ICE_SERVER')]).toEqual([1, 1]);
+    answer('VERSION', { data: { vCode: 4, vName: '4.0.0' } });
+    answer('GET_ICE_SERVER', { data: { iceServers: 'ZZ' + btoa('[]') } });
+    await vi.waitFor(() => expect(lastOf('CONNECT')?.data).toMatchObject({ control: true }));
+    await state.dispose();
+
+    // Taken once: the next screen asks anew.
+    takeRemoteStart(api, PHONE);
+    expect(count('VERSION')).toBe(2);
+  });
+
+  it('are not asked on a socket that is not up, nor kept past a few seconds', async () => {
+    vi.useFakeTimers();
+    askRemoteStart(new CmWsApi(new CmWebSocket()), PHONE);
+    askRemoteStart(api, PHONE);
+    expect(count('VERSION')).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    takeRemoteStart(api, PHONE);
+    expect(count('VERSION')).toBe(2);
   });
 });
