@@ -18,7 +18,7 @@ import { createSimulator } from '../simulator/server';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const SIZE = 32 * 2 ** 20;
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PHONE = 'cp-1001';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -70,7 +70,7 @@ const WATCH_SCRIPT = `new Promise((resolve) => {
   document.addEventListener('click', (e) => {
     const t = e.target;
     if (t instanceof Element && t.closest('[data-qv="dialog"]') && t.textContent.trim() === '确定')
-      from ??= performance.now();
+      from ??= window.__from = performance.now();
   }, true);
   new MutationObserver((_, observer) => {
     const states = [...document.querySelectorAll('[data-testid="transfer-state"]')];
@@ -140,9 +140,28 @@ export async function benchUpload(appDir: string, workDir: string): Promise<void
       await (await chooser).setFiles(picked);
       await page.getByTestId('waiting-file').waitFor();
       await page.getByRole('button', { name: '确定' }).click();
+      if (process.env.BENCH_TRACE)
+        await page.evaluate(`(() => {
+          window.__xhr = [];
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (m, u) {
+            const rec = { u: String(u).replace(/^.*\\/(cp|gateway)\\//, '$1/').slice(0, 60) };
+            window.__xhr.push(rec);
+            this.addEventListener('loadstart', () => (rec.s = performance.now()));
+            this.addEventListener('loadend', () => (rec.e = performance.now()));
+            return open.apply(this, arguments);
+          };
+        })()`);
       const done = page.evaluate(WATCH_SCRIPT) as Promise<number>;
       await page.locator('[data-qv="dialog"]').getByText('确定', { exact: true }).click();
       const app = await done;
+      if (process.env.BENCH_TRACE) {
+        const from = (await page.evaluate('window.__from')) as number;
+        const xhr = (await page.evaluate('window.__xhr')) as { u: string; s: number; e: number }[];
+        console.log(
+          xhr.map((x) => `${(x.s - from).toFixed(0)}-${(x.e - from).toFixed(0)} ${x.u}`).join('\n'),
+        );
+      }
       const stored = [...fileServer(sim.state).stored.values()].filter((f) => f.name === 'bench.bin');
       if (stored.at(-1)?.md5 !== md5) throw new Error('the app upload did not store the file whole');
       const floor = floor1 ?? (await posts(false));

@@ -43,6 +43,11 @@ function md5Worker(): Worker | null {
   return worker;
 }
 
+/** Starts the worker ahead of the first transfer: its script loads while the user picks. */
+export function warmUpMd5Worker(): void {
+  md5Worker();
+}
+
 export class IncrementalMd5 {
   private readonly id = ++lastId;
   private readonly worker = md5Worker();

@@ -426,8 +426,8 @@ export class UploadStatusStore {
       }
       const fileId = this.fileId ?? '';
       const requestUrl = `${uploadUrl}&fileSize=${size}&fileId=${fileId}`;
-      // The server's file id is saved before a byte is sent; where the bytes are kept, once they are (the
-      // first request goes meanwhile): a restart goes on with this file.
+      // The list is saved with the server's file id and, once they are kept, where the bytes are, while the
+      // first request goes; the second waits for it: a restart goes on with this file.
       const withId = transferListStore().writeToFile();
       const saved = (async () => {
         await source.ready;
@@ -462,7 +462,6 @@ export class UploadStatusStore {
       let lastProgressTime = 0;
       let next = read(start, Math.min(size, start + chunk));
       next.catch(() => undefined);
-      await withId;
       let sent = 0;
       for (;;) {
         if (sent++ === 1) await saved;
