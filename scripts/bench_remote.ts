@@ -34,6 +34,12 @@ const TRACE_SCRIPT = `(() => {
       return f.apply(console, a);
     };
   }
+  window.__long = [];
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const marks = (window.__marks = {});
   const mark = (name) => (marks[name] ??= performance.now());
   window.__mark = mark;
@@ -108,6 +114,17 @@ async function tapToFirstFrame(page: Page): Promise<Record<string, number>> {
     () => (window as unknown as { __marks: object }).__marks['first frame' as never],
   );
   const marks = await page.evaluate(() => ({ ...(window as unknown as { __marks: object }).__marks }));
+  if (process.env.BENCH_TRACE) {
+    const m0 = marks as Record<string, number>;
+    const long = (await page.evaluate('window.__long')) as [number, number][];
+    console.log(
+      'long tasks from the tap:',
+      long
+        .filter(([t]) => t >= m0.tap - 50 && t <= m0['first frame'])
+        .map(([t, d]) => `${(t - m0.tap).toFixed(0)}+${d.toFixed(0)}`)
+        .join(' '),
+    );
+  }
   await page.goBack();
   await page.getByTestId('remote-screen').waitFor({ state: 'detached' });
   const m = marks as Record<string, number>;
