@@ -48,19 +48,30 @@ class IndexedDbLogRecords implements LogRecords {
   private db: Promise<IDBDatabase> | null = null;
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open(DB, 1);
-      r.onupgradeneeded = () => {
-        const batches = r.result.createObjectStore(BATCHES, { autoIncrement: true });
-        batches.createIndex('day', 'day');
-        r.result.createObjectStore(DAYS, { keyPath: 'day' });
-      };
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error ?? new Error('indexedDB: cannot open the logs'));
-    }).catch((e: unknown) => {
-      this.db = null;
-      throw e;
-    });
+    const openAt = (version?: number) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open(DB, version);
+        r.onupgradeneeded = () => {
+          const db = r.result;
+          if (!db.objectStoreNames.contains(BATCHES))
+            db.createObjectStore(BATCHES, { autoIncrement: true }).createIndex('day', 'day');
+          if (!db.objectStoreNames.contains(DAYS)) db.createObjectStore(DAYS, { keyPath: 'day' });
+        };
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error ?? new Error('indexedDB: cannot open the logs'));
+      });
+    this.db ??= openAt()
+      .then((db) => {
+        if (db.objectStoreNames.contains(BATCHES) && db.objectStoreNames.contains(DAYS)) return db;
+        // Made without the stores (opened first by someone else): a new version adds them.
+        const next = db.version + 1;
+        db.close();
+        return openAt(next);
+      })
+      .catch((e: unknown) => {
+        this.db = null;
+        throw e;
+      });
     return this.db;
   }
 
