@@ -31,22 +31,27 @@ test('a burst of 500 log lines leaves 500 lines in the day’s log file', async 
       const call = (window as unknown as { __hostCall: (m: string, a: unknown) => void }).__hostCall;
       for (const a of list) call('OPEN_PAGE', a);
     }, args);
+  // The browser keeps the day's log as batches of lines in IndexedDB.
   const count = (marker: RegExp) =>
     page.evaluate(async (source) => {
       const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const r = indexedDB.open('Disc');
+        const r = indexedDB.open('app_logs');
         r.onsuccess = () => ok(r.result);
         r.onerror = () => fail(r.error);
       });
-      const all = await new Promise<{ path: string; content?: string }[]>((ok, fail) => {
-        const r = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-        r.onsuccess = () => ok(r.result as { path: string; content?: string }[]);
+      if (!db.objectStoreNames.contains('batches')) {
+        db.close();
+        return 0;
+      }
+      const all = await new Promise<{ day: string; text: string }[]>((ok, fail) => {
+        const r = db.transaction('batches').objectStore('batches').getAll();
+        r.onsuccess = () => ok(r.result as { day: string; text: string }[]);
         r.onerror = () => fail(r.error);
       });
       db.close();
       const text = all
-        .filter((e) => /\/logs\/\d+-\d+-\d+\.log$/.test(e.path))
-        .map((e) => e.content ?? '')
+        .filter((e) => /^\d+-\d+-\d+\.log$/.test(e.day))
+        .map((e) => e.text)
         .join('');
       const re = new RegExp(source);
       return text.split('\n').filter((l) => re.test(l)).length;

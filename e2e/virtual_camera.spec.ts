@@ -19,11 +19,29 @@ async function openScanner(page: Page) {
   await expect(page.getByTestId('scan-page')).toBeVisible();
 }
 
-/** Every console line of the page, to show that none names a code or a phone token. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
+/**
+ * Every line the page logged, on its console and in its daily log (a built app prints warnings only), to
+ * show that none names a code or a phone token.
+ */
+function loggedLines(page: Page): () => Promise<string[]> {
+  const printed: string[] = [];
+  page.on('console', (m) => printed.push(m.text()));
+  return async () => {
+    const logged = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('app_logs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('batches').objectStore('batches').getAll();
+            all.onerror = () => reject(all.error);
+            all.onsuccess = () =>
+              resolve((all.result as { text: string }[]).flatMap((b) => b.text.split('\n')));
+          };
+        }),
+    );
+    return [...printed, ...logged.filter((l) => l !== '')];
+  };
 }
 
 const secretsIn = (sim: Simulator, lines: string[], codes: string[]) => {
@@ -59,7 +77,7 @@ ownSimulatorTest(
         locale: 'zh-CN',
       });
       const page = await context.newPage();
-      const lines = consoleLines(page);
+      const lines = loggedLines(page);
       await openPhonePage(page, sim);
       await openScanner(page);
 
@@ -113,8 +131,9 @@ ownSimulatorTest(
       await expect(desc).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
       await expect.poll(() => link.connectionState).toBe('closed');
-      expect(lines.length).toBeGreaterThan(0);
-      expect(secretsIn(sim, lines, [code])).toEqual([]);
+      const logged = await lines();
+      expect(logged.length).toBeGreaterThan(0);
+      expect(secretsIn(sim, logged, [code])).toEqual([]);
     } finally {
       await browser.close();
     }
@@ -165,7 +184,7 @@ test('a virtual-camera link asks the user before it leads to the camera', async 
     page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
   const home = await routes();
 
-  const lines = consoleLines(page);
+  const lines = loggedLines(page);
   const first = issueScanCode(sim.state, PHONE);
   await openLink(first);
   await expect(dialog(page)).toContainText('链接请求将本机摄像头画面传输到云手机，是否继续？');
@@ -179,5 +198,5 @@ test('a virtual-camera link asks the user before it leads to the camera', async 
   await expect(page.getByTestId('camera-scan-desc')).toBeVisible();
   // The blank page of the link gave its place to the description page.
   await expect.poll(routes).toEqual([...home, 'CameraScanModelDescPage']);
-  expect(secretsIn(sim, lines, [first, second])).toEqual([]);
+  expect(secretsIn(sim, await lines(), [first, second])).toEqual([]);
 });

@@ -81,7 +81,7 @@ test('the paged list refreshes when pulled down and loads the next page when pul
   const first = page.getByText('云手机 1', { exact: true });
   const box = (await first.boundingBox())!;
   await swipe(page, box.x + 100, box.y + 10, box.y + 260);
-  const spinner = page.locator('.adm-pull-to-refresh-head .adm-spin-loading');
+  const spinner = page.locator('[data-qv="refresh-head"] .adm-spin-loading');
   await expect(spinner).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('kit_refresh.png') });
   await page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.finishRefresh!());

@@ -1,6 +1,7 @@
 // Speed of the hot paths that scale with the account: reading a large phone list, signing requests,
 // hashing a file in slices, formatting log lines; then, in Chromium, start-up and the phone grid
-// (bench_browser.ts). Prints one line per case; nothing is asserted.
+// (bench_browser.ts), the upload page (bench_upload.ts) and the remote screen (bench_remote.ts). Prints one
+// line per case; nothing is asserted.
 import { performance } from 'node:perf_hooks';
 import { createFixtures, phoneList } from '../simulator/fixtures';
 import { BaseModel, fromListJson } from '../src/model/base_model';
@@ -88,130 +89,37 @@ async function md5Throughput() {
   );
 }
 
-// The browser's upload to the simulator's file server (a picked 32 MiB file, from the file input's change
-// until "传输完成", timed in the page like the POSTs) against one plain POST of the same bytes to the same
-// server, and against the floor of the protocol: requests of 2 MiB, each waiting for the previous reply.
-async function browserUploadThroughput() {
-  // @ts-expect-error plain ES module helper without types
-  const { CHROMIUM_ARGS, findChromium } = await import('./find_chromium.mjs');
-  const chromiumPath: string | undefined = findChromium();
-  if (!chromiumPath) {
-    console.log('browser upload: skipped, no Chromium found');
-    return;
-  }
-  const { chromium } = await import('@playwright/test');
+// The browser cases share one build of the app, made as the browser tests make it.
+async function browserBenchmarks() {
   const { build } = await import('vite');
   const { mkdtemp, rm } = await import('node:fs/promises');
   const { tmpdir } = await import('node:os');
   const { join } = await import('node:path');
-  const { createSimulator } = await import('../simulator/server');
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-transfer-'));
-  await build({ configFile: 'e2e/transfer_demo/vite.config.ts', build: { outDir }, logLevel: 'silent' });
-  const sim = await createSimulator({ port: 0, staticDir: outDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  const work = await mkdtemp(join(tmpdir(), 'cc-bench-'));
   try {
-    const size = 32 * 2 ** 20;
-    const { writeFile } = await import('node:fs/promises');
-    // A file on disk: the browser reads it itself (a buffer would first cross the debugging protocol).
-    const picked = join(outDir, 'bench.bin');
-    await writeFile(picked, Buffer.alloc(size, 3));
-    const second = join(outDir, 'bench2.bin');
-    await writeFile(second, Buffer.alloc(size, 4));
-    type Run = { cold: number; warm: number; plain: number; chunked: number };
-    const runs: Run[] = [];
-    for (let run = 0; run < 5; run++) {
-      const page = await browser.newPage();
-      const token = sim.state.issueToken(10086);
-      await page.addInitScript((t) => {
-        localStorage.setItem('CapacitorStorage.MToken', JSON.stringify(t));
-        localStorage.setItem('CapacitorStorage.USER_ID', JSON.stringify('10086'));
-        const w = window as unknown as { pickedAt?: number };
-        document.addEventListener('change', () => (w.pickedAt ??= performance.now()), true);
-      }, token);
-      await page.goto(sim.url);
-      const plain = await page.evaluate(async (n) => {
-        const body = new Blob([new Uint8Array(n)]);
-        const t = performance.now();
-        await new Promise<void>((done) => {
-          const xhr = new XMLHttpRequest();
-          xhr.open('POST', '/cp/fs/upload?token=none');
-          xhr.onloadend = () => done();
-          xhr.send(body);
-        });
-        return performance.now() - t;
-      }, size);
-      // The protocol's floor: the same bytes as 2 MiB POSTs, each waiting for the previous reply.
-      const chunked = await page.evaluate(async (n) => {
-        const t = performance.now();
-        for (let at = 0; at < n; at += 2 ** 21)
-          await new Promise<void>((done) => {
-            const xhr = new XMLHttpRequest();
-            xhr.open('POST', '/cp/fs/upload?token=none');
-            xhr.onloadend = () => done();
-            xhr.send(new Blob([new Uint8Array(2 ** 21)]));
-          });
-        return performance.now() - t;
-      }, size);
-      // From the file input's change until the list shows all `tasks` tasks done.
-      const appUpload = async (file: string, tasks: number) => {
-        // Watched for changes rather than polled: polling every frame would take the page's time.
-        const done = page.evaluate(
-          (n) =>
-            new Promise<number>((resolve) => {
-              const w = window as unknown as { pickedAt?: number };
-              delete w.pickedAt;
-              // No named helpers in here: the page has no __name of the script runner.
-              new MutationObserver((_, observer) => {
-                const states = [...document.querySelectorAll('[data-testid="transfer-state"]')];
-                if (states.length !== n || states.some((e) => e.textContent !== '传输完成')) return;
-                observer.disconnect();
-                resolve(performance.now() - (w.pickedAt ?? NaN));
-              }).observe(document.body, { subtree: true, childList: true, characterData: true });
-            }),
-          tasks,
-        );
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: '选择文件' }).click();
-        await (await chooser).setFiles(file);
-        return done;
-      };
-      // The first upload of a fresh page runs the HTTP client and the list page for the first time; the
-      // second, from the same page, is the one of an app in use.
-      const cold = await appUpload(picked, 1);
-      await page.goBack();
-      const warm = await appUpload(second, 2);
-      runs.push({ cold, warm, plain, chunked });
-      await page.close();
-    }
-    // Best and median of the runs: the machine may be shared.
-    const sorted = (k: keyof Run) => runs.map((r) => r[k]).sort((a, b) => a - b);
-    const best = (k: keyof Run) => sorted(k)[0];
-    const median = (k: keyof Run) => sorted(k)[Math.floor(runs.length / 2)];
-    const mbs = (ms: number) => (32 * 1000) / ms;
-    const rate = (ms: number) => `${mbs(ms).toFixed(0)} MiB/s`;
-    for (const [what, pick] of [
-      ['best', best],
-      ['median', median],
-    ] as const) {
-      const ratios = (app: number) =>
-        `${(pick('plain') / app).toFixed(2)}x of one POST, ${(pick('chunked') / app).toFixed(2)}x of the floor`;
-      console.log(
-        `browser upload of 32 MiB (${what} of ${runs.length}): one plain POST ${rate(pick('plain'))}, floor (16 plain 2 MiB POSTs one after another) ${rate(pick('chunked'))}`,
-      );
-      console.log(`  app, first upload of the page ${rate(pick('cold'))} (${ratios(pick('cold'))})`);
-      console.log(`  app, second upload ${rate(pick('warm'))} (${ratios(pick('warm'))})`);
-    }
+    const appDir = join(work, 'app');
+    await build({ mode: 'simulator', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    // BENCH_ONLY=upload,remote,browser runs only the cases named.
+    const only = process.env.BENCH_ONLY?.split(',');
+    const wanted = (name: string) => !only || only.includes(name);
+    const { benchUpload } = await import('./bench_upload');
+    if (wanted('upload')) await benchUpload(appDir, work);
+    if (wanted('remote')) await benchRemote(appDir);
+    const { runBrowserBenchmarks } = await import('./bench_browser');
+    if (wanted('browser')) await runBrowserBenchmarks(appDir, work);
   } finally {
-    await browser.close();
-    await sim.close();
-    await rm(outDir, { recursive: true, force: true });
+    await rm(work, { recursive: true, force: true });
   }
 }
 
 void (async () => {
-  await md5Throughput();
-  await browserUploadThroughput();
-  await benchRemote();
-  const { runBrowserBenchmarks } = await import('./bench_browser');
-  await runBrowserBenchmarks();
+  try {
+    await md5Throughput();
+    await browserBenchmarks();
+  } catch (e) {
+    console.error(e);
+    process.exitCode = 1;
+  }
+  // The simulators' timers and sockets would keep the process; everything has been printed.
+  process.exit();
 })();

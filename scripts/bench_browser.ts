@@ -1,10 +1,14 @@
 // The browser side of the benchmarks, in Chromium at the phone viewport with the CPU slowed 4×:
 // - cold start to a usable login field, against an empty React + antd-mobile page built in the same run;
-// - the phone grid's scroll frame rate with 1,000 phones against 10, and the screenshot requests per 5 s.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// - the first tile of a 1,000-phone account against a 10-phone one, in interleaved pairs;
+// - finger drags on the 1,000-phone grid against a bare page of the same virtualised tiles, in
+//   interleaved pairs: frames per second and how far the same drags moved each (a drag that moved
+//   nothing is reported, not counted);
+// - the screenshot requests per 5 s;
+// - the cost of one append to the day's log at a small and at a large day, on the IndexedDB batches and
+//   on the platform's file store.
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
@@ -16,29 +20,27 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 // Cold starts vary by a third from run to run on a shared machine: enough runs for a steady median.
 const COLD_RUNS = 15;
-const SCROLL_RUNS = 3;
+const FIRST_TILE_RUNS = 7;
+const SCROLL_RUNS = 5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function buildApps(out: string): Promise<{ app: string; blank: string }> {
-  const app = join(out, 'app');
-  const blank = join(out, 'blank');
-  // The app against the simulator's settings, as the browser tests build it; a release build needs the
-  // operator's.
-  await build({
-    mode: 'simulator',
-    logLevel: 'warn',
-    build: { outDir: app, emptyOutDir: true, sourcemap: false },
-  });
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: resolve('scripts/bench_blank'),
-    base: './',
-    plugins: [react()],
-    build: { outDir: blank, emptyOutDir: true },
-  });
-  return { app, blank };
+/** The bare yardstick pages, each built from its folder under scripts/. */
+async function buildPages(out: string): Promise<Record<'blank' | 'grid' | 'log', string>> {
+  const dirs = { blank: join(out, 'blank'), grid: join(out, 'grid'), log: join(out, 'log') };
+  for (const [name, dir] of Object.entries(dirs))
+    await build({
+      configFile: false,
+      mode: 'simulator',
+      logLevel: 'warn',
+      root: resolve(`scripts/bench_${name}`),
+      // The log page runs the app's own modules, which read the simulator's settings.
+      envDir: resolve('.'),
+      base: './',
+      plugins: [react()],
+      build: { outDir: dir, emptyOutDir: true },
+    });
+  return dirs;
 }
 
 async function throttledPage(context: BrowserContext): Promise<Page> {
@@ -100,23 +102,153 @@ async function coldStart(browser: Browser, url: string, prefs: Record<string, un
 const screenshotRequests = (sim: Simulator) =>
   sim.log.entries.filter((e) => e.kind === 'ws' && String(e.raw).includes('SCREENSHOT')).length;
 
-interface GridFigures {
-  fps: number;
-  perFiveSeconds: number;
-  tilesInView: number;
-}
+const signedIn = (sim: Simulator) => ({
+  MToken: sim.state.issueToken(DEMO_ACCOUNT.userId),
+  Is_Agree_Agreement: true,
+  USER_ID: String(DEMO_ACCOUNT.userId),
+});
 
-/** Signed in on the phone tab: frames per second while a finger scrolls the grid down and up. */
-async function gridScroll(browser: Browser, sim: Simulator): Promise<GridFigures> {
+/** Milliseconds from navigation to the first tile's picture shown, in a fresh context. */
+async function firstTile(browser: Browser, sim: Simulator): Promise<number> {
   const context = await newContext(browser);
   try {
-    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
-    const prefs = { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) };
-    await context.addInitScript(seedScript(prefs));
+    await context.addInitScript(seedScript(signedIn(sim)));
+    await context.addInitScript(`
+      const look = () => {
+        const img = document.querySelector('[data-testid="phone-tile"] img');
+        if (img && img.complete && img.naturalWidth > 0) window.__tileAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
+    `);
     const page = await throttledPage(context);
-    await page.goto(sim.url);
-    await page.locator('[data-testid="phone-tile"] img').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
+    await page.goto(sim.url, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(() => (window as unknown as { __tileAt?: number }).__tileAt, null, {
+      polling: 100,
+      timeout: 60_000,
+    });
+    return (await at.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A finger's drag as touch events every 16 ms, as a phone's screen reports them. */
+async function drag(cdp: CDPSession, from: number, to: number) {
+  const steps = 25;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+  let next = Date.now();
+  for (let i = 1; i <= steps; i++) {
+    next += 16;
+    await sleep(Math.max(0, next - Date.now()));
+    const y = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+interface Drags {
+  fps: number;
+  /** Pixels the list moved, all drags together. */
+  moved: number;
+}
+
+/** Frames per second and distance moved while three drags go down the list and three come back. */
+async function dragList(context: BrowserContext, page: Page): Promise<Drags> {
+  const cdp = await context.newCDPSession(page);
+  await page.evaluate(`(() => {
+    const list = document.querySelector('[data-qv="sliver-list"]');
+    list.scrollTop = 0;
+    window.__moved = 0;
+    let last = list.scrollTop;
+    list.addEventListener('scroll', () => {
+      window.__moved += Math.abs(list.scrollTop - last);
+      last = list.scrollTop;
+    }, { passive: true });
+    const run = (window.__run = (window.__run || 0) + 1);
+    window.__frames = 0;
+    const tick = () => {
+      if (window.__run !== run) return;
+      window.__frames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const started = Date.now();
+  for (const [from, to] of [
+    [650, 250],
+    [650, 250],
+    [650, 250],
+    [250, 650],
+    [250, 650],
+    [250, 650],
+  ]) {
+    await drag(cdp, from, to);
+    await sleep(250);
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const { frames, moved } = (await page.evaluate(`(() => {
+    window.__run++;
+    return { frames: window.__frames, moved: window.__moved };
+  })()`)) as { frames: number; moved: number };
+  await cdp.detach();
+  return { fps: frames / seconds, moved };
+}
+
+interface Geometry {
+  cols: number;
+  w: number;
+  h: number;
+  gap: number;
+  top: number;
+  height: number;
+}
+
+/** The app's grid: where its list is and how its tiles lie, for the bare page to copy. */
+async function appGrid(
+  browser: Browser,
+  sim: Simulator,
+): Promise<{ context: BrowserContext; page: Page; geometry: Geometry }> {
+  const context = await newContext(browser);
+  await context.addInitScript(seedScript(signedIn(sim)));
+  const page = await throttledPage(context);
+  await page.goto(sim.url);
+  await page.locator('[data-testid="phone-tile"] img').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const geometry = (await page.evaluate(`(() => {
+    const list = document.querySelector('[data-qv="sliver-list"]').getBoundingClientRect();
+    const tiles = [...document.querySelectorAll('[data-testid="phone-tile"]')].map((t) => t.getBoundingClientRect());
+    const first = tiles[0];
+    const row = tiles.filter((t) => Math.abs(t.top - first.top) < 1);
+    const below = tiles.find((t) => t.top > first.bottom - 1);
+    return {
+      cols: row.length,
+      w: first.width,
+      h: first.height,
+      gap: below ? below.top - first.bottom : 4,
+      top: list.top,
+      height: list.height,
+    };
+  })()`)) as Geometry;
+  return { context, page, geometry };
+}
+
+async function bareGrid(browser: Browser, url: string, g: Geometry) {
+  const context = await newContext(browser);
+  const page = await throttledPage(context);
+  const q = new URLSearchParams(Object.entries({ ...g, count: 1000 }).map(([k, v]) => [k, String(v)]));
+  await page.goto(`${url}/?${q.toString()}`);
+  await page.locator('[data-testid="phone-tile"] img').first().waitFor();
+  await page.waitForTimeout(500);
+  return { context, page };
+}
+
+/** Screenshot requests over 10 s at rest, and the tiles in view. */
+async function atRest(browser: Browser, sim: Simulator) {
+  const { context, page } = await appGrid(browser, sim);
+  try {
     const tilesInView = await page.evaluate(() => {
       const list = document.querySelector('[data-qv="sliver-list"]')!.getBoundingClientRect();
       return [...document.querySelectorAll('[data-testid="phone-tile"]')].filter((t) => {
@@ -124,64 +256,49 @@ async function gridScroll(browser: Browser, sim: Simulator): Promise<GridFigures
         return r.bottom > list.top && r.top < list.bottom;
       }).length;
     });
-    // Screenshot requests over 10 s at rest.
     const before = screenshotRequests(sim);
     await page.waitForTimeout(10_000);
-    const perFiveSeconds = (screenshotRequests(sim) - before) / 2;
-
-    const cdp = await context.newCDPSession(page);
-    const runs: number[] = [];
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      // Each run counts with a loop of its own: a loop of the run before stops at its next frame.
-      await page.evaluate(`(() => {
-        const run = (window.__run = (window.__run || 0) + 1);
-        window.__frames = 0;
-        const tick = () => {
-          if (window.__run !== run) return;
-          window.__frames++;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })()`);
-      const started = Date.now();
-      for (const yDistance of [-1000, 1000]) {
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x: 195,
-          y: 500,
-          yDistance,
-          speed: 1200,
-          gestureSourceType: 'touch',
-          preventFling: true,
-        });
-      }
-      const seconds = (Date.now() - started) / 1000;
-      const frames = await page.evaluate(() => {
-        const w = window as unknown as { __frames: number; __run: number };
-        w.__run++;
-        return w.__frames;
-      });
-      runs.push(frames / seconds);
-    }
-    return { fps: median(runs), perFiveSeconds, tilesInView };
+    return { perFiveSeconds: (screenshotRequests(sim) - before) / 2, tilesInView };
   } finally {
     await context.close();
   }
 }
 
-export async function runBrowserBenchmarks(): Promise<void> {
+/** Milliseconds per append of a batch of log lines at a small and a large day, in a fresh context each. */
+async function logAppends(browser: Browser, url: string) {
+  const out: Record<string, number> = {};
+  for (const mode of ['records', 'file'] as const)
+    for (const chars of [300_000, 6_000_000]) {
+      const context = await newContext(browser);
+      try {
+        const page = await context.newPage();
+        await page.goto(url);
+        await page.waitForFunction(() => document.title === 'ready');
+        const log = `window.__log`;
+        await page.evaluate(`${log}.fill(${JSON.stringify(mode)}, ${chars})`);
+        out[`${mode} ${chars}`] = (await page.evaluate(`${log}.time(${JSON.stringify(mode)}, 30)`)) as number;
+      } finally {
+        await context.close();
+      }
+    }
+  return out;
+}
+
+export async function runBrowserBenchmarks(appDir: string, work: string): Promise<void> {
   const executablePath: string | undefined = findChromium();
   if (!executablePath) {
     console.log('browser benchmarks skipped: no Chromium found (set CHROMIUM_PATH)');
     return;
   }
-  const out = await mkdtemp(join(tmpdir(), 'cc-bench-'));
   const sims: Simulator[] = [];
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const { app, blank } = await buildApps(out);
-    const appSim = await createSimulator({ port: 0, staticDir: app });
-    const blankSim = await createSimulator({ port: 0, staticDir: blank });
-    sims.push(appSim, blankSim);
+    const pages = await buildPages(join(work, 'pages'));
+    const appSim = await createSimulator({ port: 0, staticDir: appDir });
+    const blankSim = await createSimulator({ port: 0, staticDir: pages.blank });
+    const gridSim = await createSimulator({ port: 0, staticDir: pages.grid });
+    const logSim = await createSimulator({ port: 0, staticDir: pages.log });
+    sims.push(appSim, blankSim, gridSim, logSim);
 
     const prefs = { Is_Agree_Agreement: true };
     const appTimes: number[] = [];
@@ -198,24 +315,77 @@ export async function runBrowserBenchmarks(): Promise<void> {
       `${'cold start to the login field (4x CPU)'.padEnd(44)} ${a.toFixed(0).padStart(6)} ms   empty page ${b.toFixed(0)} ms   ${paired.toFixed(2)}x (goal <= 1.5x; ratio of the medians ${(a / b).toFixed(2)}x)`,
     );
 
-    const small = await createSimulator({ port: 0, staticDir: app, phoneCount: 10 });
-    const big = await createSimulator({ port: 0, staticDir: app, phoneCount: 1000 });
+    const small = await createSimulator({ port: 0, staticDir: appDir, phoneCount: 10 });
+    const big = await createSimulator({ port: 0, staticDir: appDir, phoneCount: 1000 });
     sims.push(small, big);
-    const s = await gridScroll(browser, small);
-    const l = await gridScroll(browser, big);
+    const tiles: [number, number][] = [];
+    for (let i = 0; i < FIRST_TILE_RUNS; i++) {
+      // Which goes first alternates: neither always has the warmer machine.
+      const first = i % 2 === 0 ? await firstTile(browser, small) : undefined;
+      const l = await firstTile(browser, big);
+      tiles.push([first ?? (await firstTile(browser, small)), l]);
+    }
     console.log(
-      `${'grid scroll, 1,000 phones (4x CPU)'.padEnd(44)} ${l.fps.toFixed(1).padStart(6)} fps  10 phones ${s.fps.toFixed(1)} fps   ${(l.fps / s.fps).toFixed(2)}x (goal >= 0.95x and >= 55 fps)`,
+      `${'first tile, 1,000 phones (4x CPU)'.padEnd(44)} ${median(tiles.map((t) => t[1]))
+        .toFixed(0)
+        .padStart(
+          6,
+        )} ms  10 phones ${median(tiles.map((t) => t[0])).toFixed(0)} ms   ${median(tiles.map(([s, l]) => l / s)).toFixed(2)}x per pair (goal <= 1.1x)`,
     );
-    for (const [name, g] of [
-      ['10 phones', s],
-      ['1,000 phones', l],
-    ] as const)
+
+    const pairs: { app: Drags; bare: Drags }[] = [];
+    let still = 0;
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      const app = await appGrid(browser, big);
+      const bare = await bareGrid(browser, gridSim.url, app.geometry);
+      try {
+        const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+        const got: Partial<Record<'app' | 'bare', Drags>> = {};
+        for (const k of order) {
+          const t = k === 'app' ? app : bare;
+          got[k] = await dragList(t.context, t.page);
+        }
+        if (got.app!.moved === 0 || got.bare!.moved === 0) still++;
+        else pairs.push({ app: got.app!, bare: got.bare! });
+      } finally {
+        await app.context.close();
+        await bare.context.close();
+      }
+    }
+    if (still > 0) console.log(`  ${still} of ${SCROLL_RUNS} drag pairs moved a list 0 px: not counted`);
+    if (pairs.length > 0) {
+      const m = (f: (p: { app: Drags; bare: Drags }) => number) => median(pairs.map(f));
+      console.log(
+        `${'grid drags, 1,000 phones (4x CPU)'.padEnd(44)} ${m((p) => p.app.fps)
+          .toFixed(1)
+          .padStart(
+            6,
+          )} fps, moved ${m((p) => p.app.moved).toFixed(0)} px   bare grid ${m((p) => p.bare.fps).toFixed(1)} fps, ${m((p) => p.bare.moved).toFixed(0)} px`,
+      );
+      console.log(
+        `  per pair: fps ${m((p) => p.app.fps / p.bare.fps).toFixed(2)}x, distance ${m((p) => p.app.moved / p.bare.moved).toFixed(2)}x of the bare grid (goal >= 0.95x each; ${pairs.length} pairs)`,
+      );
+    }
+    for (const [name, sim] of [
+      ['10 phones', small],
+      ['1,000 phones', big],
+    ] as const) {
+      const g = await atRest(browser, sim);
       console.log(
         `${`screenshot requests per 5 s, ${name}`.padEnd(44)} ${g.perFiveSeconds.toFixed(1).padStart(6)}       tiles in view ${g.tilesInView}`,
       );
+    }
+
+    const log = await logAppends(browser, logSim.url);
+    const f = (k: string) => log[k].toFixed(2);
+    console.log(
+      `${'log append, 10 lines (IndexedDB batches)'.padEnd(44)} ${f('records 300000').padStart(6)} ms at a 300 K day, ${f('records 6000000')} ms at 6 M (${(log['records 6000000'] / log['records 300000']).toFixed(2)}x)`,
+    );
+    console.log(
+      `${'log append, 10 lines (file store, rewrites)'.padEnd(44)} ${f('file 300000').padStart(6)} ms at a 300 K day, ${f('file 6000000')} ms at 6 M (${(log['file 6000000'] / log['file 300000']).toFixed(2)}x)`,
+    );
   } finally {
     await browser.close();
     for (const sim of sims) await sim.close();
-    await rm(out, { recursive: true, force: true });
   }
 }

@@ -1,12 +1,13 @@
 // The remote screen in Chromium against the simulator on loopback: a tap on a tile to the first decoded
-// frame, and a pointer event on the picture to the phone agent's decoded input. Prints figures only.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// frame, in interleaved pairs with a bare page that opens a peer connection to the same phone agent with
+// the least signalling (CONNECT, offer, answer, candidates); and a pointer event on the picture to the
+// phone agent's decoded input. Prints figures only.
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
-import { createSimulator } from '../simulator/server';
+import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
+import { createSimulator, type Simulator } from '../simulator/server';
 // @ts-expect-error plain ES module helper without types
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
@@ -25,6 +26,20 @@ const median = (xs: number[]) => quantile(xs, 0.5);
  * packages, the peer connection's states, the page's mount and the video's first frame.
  */
 const TRACE_SCRIPT = `(() => {
+  window.__consoleLines = 0;
+  for (const k of ['log', 'info', 'debug', 'warn', 'error']) {
+    const f = console[k];
+    console[k] = (...a) => {
+      window.__consoleLines++;
+      return f.apply(console, a);
+    };
+  }
+  window.__long = [];
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const marks = (window.__marks = {});
   const mark = (name) => (marks[name] ??= performance.now());
   window.__mark = mark;
@@ -99,24 +114,79 @@ async function tapToFirstFrame(page: Page): Promise<Record<string, number>> {
     () => (window as unknown as { __marks: object }).__marks['first frame' as never],
   );
   const marks = await page.evaluate(() => ({ ...(window as unknown as { __marks: object }).__marks }));
+  if (process.env.BENCH_TRACE) {
+    const m0 = marks as Record<string, number>;
+    const long = (await page.evaluate('window.__long')) as [number, number][];
+    console.log(
+      'long tasks from the tap:',
+      long
+        .filter(([t]) => t >= m0.tap - 50 && t <= m0['first frame'])
+        .map(([t, d]) => `${(t - m0.tap).toFixed(0)}+${d.toFixed(0)}`)
+        .join(' '),
+    );
+  }
   await page.goBack();
   await page.getByTestId('remote-screen').waitFor({ state: 'detached' });
   const m = marks as Record<string, number>;
   return Object.fromEntries(Object.entries(m).map(([k, t]) => [k, t - m.tap]));
 }
 
-/** The app as the browser tests build it, into a folder of its own: what is measured is the current code. */
-async function buildApp(): Promise<{ dir: string; remove: () => Promise<void> }> {
-  const out = await mkdtemp(join(tmpdir(), 'bench-remote-'));
-  await build({ mode: 'simulator', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-  return { dir: out, remove: () => rm(out, { recursive: true, force: true }) };
+/** The bare peer: a socket opened beforehand, then from the "tap" only what a first frame needs. */
+const BARE_OPEN = `async ({ url }) => {
+  const ws = new WebSocket(url);
+  await new Promise((ok, bad) => { ws.onopen = ok; ws.onerror = () => bad(new Error('socket refused')); });
+  window.__ws = ws;
+}`;
+const BARE_FRAME = `async ({ phone, resolution }) => {
+  const ws = window.__ws;
+  const send = (cmd, data) => ws.send(JSON.stringify({ service: 'VIDEO', cmd, to: phone, data }));
+  const video = document.createElement('video');
+  video.muted = true;
+  video.autoplay = true;
+  video.playsInline = true;
+  document.body.append(video);
+  const t = performance.now();
+  const pc = new RTCPeerConnection({ iceServers: [] });
+  pc.onicecandidate = (e) => {
+    if (e.candidate) send('CANDIDATE', { candidate: e.candidate.candidate, mid: e.candidate.sdpMid, mLineIndex: e.candidate.sdpMLineIndex });
+  };
+  pc.ontrack = (e) => { video.srcObject = e.streams[0] || new MediaStream([e.track]); };
+  const frame = new Promise((ok) => video.requestVideoFrameCallback(() => ok(performance.now() - t)));
+  ws.onmessage = async (m) => {
+    const p = JSON.parse(m.data);
+    if (p.service !== 'VIDEO' || p.from !== phone) return;
+    if (p.cmd === 'OFFER') {
+      await pc.setRemoteDescription({ type: p.data.type, sdp: p.data.sdp });
+      const answer = await pc.createAnswer();
+      await pc.setLocalDescription(answer);
+      send('ANSWER', { type: answer.type, sdp: answer.sdp });
+    } else if (p.cmd === 'CANDIDATE' && p.data.candidate) {
+      await pc.addIceCandidate({ candidate: p.data.candidate, sdpMid: p.data.mid, sdpMLineIndex: p.data.mLineIndex });
+    }
+  };
+  send('CONNECT', { resolution, control: true });
+  const ms = await frame;
+  pc.close();
+  video.remove();
+  return ms;
+}`;
+
+async function barePeer(context: BrowserContext, sim: Simulator, appDir: string): Promise<Page> {
+  const token = 'bench-bare-peer';
+  cloudPhoneDomain(sim.state).socketTokens.set(token, DEMO_ACCOUNT.userId);
+  const page = await context.newPage();
+  // A page of the simulator's own origin that runs nothing: one of the app's style sheets.
+  const sheet = readdirSync(join(appDir, 'assets')).find((f) => f.endsWith('.css'));
+  await page.goto(`${sim.url}/assets/${sheet}`);
+  const url = `${sim.url.replace(/^http/, 'ws')}/cp/ws/${token}`;
+  await page.evaluate(`(${BARE_OPEN})(${JSON.stringify({ url })})`);
+  return page;
 }
 
-export async function benchRemote(): Promise<void> {
+export async function benchRemote(appDir: string): Promise<void> {
   const executablePath: string | undefined = findChromium();
   if (!executablePath) return void console.log('remote screen: skipped, no Chromium found');
-  const app = await buildApp();
-  const sim = await createSimulator({ port: 0, staticDir: app.dir, testHooks: true });
+  const sim = await createSimulator({ port: 0, staticDir: appDir, testHooks: true });
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -143,17 +213,41 @@ export async function benchRemote(): Promise<void> {
     await page.addInitScript(TRACE_SCRIPT);
     await page.goto(sim.url);
     // The first open comes as soon as the grid shows: the page's chunk may still be on its way.
+    const bare = await barePeer(context, sim, appDir);
+    const resolution = '720P';
     const runs: Record<string, number>[] = [];
-    for (let n = 0; n < OPENS; n++) runs.push(await tapToFirstFrame(page));
+    const bares: number[] = [];
+    await page.evaluate(() => ((window as unknown as { __consoleLines: number }).__consoleLines = 0));
+    // Each page is brought to the front for its turn: a page behind another renders no video frames.
+    const bareOpen = async () => {
+      await bare.bringToFront();
+      return (await bare.evaluate(
+        `(${BARE_FRAME})(${JSON.stringify({ phone: PHONE, resolution })})`,
+      )) as number;
+    };
+    for (let n = 0; n < OPENS; n++) {
+      // In turn first: neither always has the warmer agent.
+      const before = n % 2 === 1 ? await bareOpen() : undefined;
+      await page.bringToFront();
+      runs.push(await tapToFirstFrame(page));
+      bares.push(before ?? (await bareOpen()));
+    }
+    await page.bringToFront();
+    await bare.close();
     const opens = runs.map((r) => r['first frame']);
     console.log(
-      `${'remote: tap on a tile to the first frame'.padEnd(44)} median ${median(opens).toFixed(0)} ms over ${OPENS} (min ${Math.min(...opens).toFixed(0)}, max ${Math.max(...opens).toFixed(0)}, first open ${opens[0].toFixed(0)}; goal ≤ 500)`,
+      `${'remote: tap on a tile to the first frame'.padEnd(44)} median ${median(opens).toFixed(0)} ms over ${OPENS} (min ${Math.min(...opens).toFixed(0)}, max ${Math.max(...opens).toFixed(0)}, first open ${opens[0].toFixed(0)}; goal <= 300)`,
+    );
+    console.log(
+      `  bare peer page ${median(bares).toFixed(0)} ms; per pair ${median(opens.map((o, i) => o / bares[i])).toFixed(2)}x of the bare peer (goal <= 1.2x)`,
     );
     const phase = (k: string) => {
       const xs = runs.map((r) => r[k]).filter((x) => x !== undefined);
       return xs.length ? median(xs).toFixed(0) : '-';
     };
     console.log(`  median ms from the tap: ${PHASES.map(([k, label]) => `${label} ${phase(k)}`).join(', ')}`);
+    const lines = await page.evaluate(() => (window as unknown as { __consoleLines: number }).__consoleLines);
+    console.log(`  console lines printed by the page: ${(lines / OPENS).toFixed(1)} per open`);
 
     // Pointer event to the agent's decoded input, on the data channel (agent version 4).
     await page.locator(`[data-testid="phone-tile"][data-id="${PHONE}"]`).tap();
@@ -201,6 +295,5 @@ export async function benchRemote(): Promise<void> {
   } finally {
     await browser.close();
     await sim.close();
-    await app.remove();
   }
 }

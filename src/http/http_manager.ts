@@ -261,11 +261,14 @@ export class HttpManager {
     watchdog?.stop();
 
     try {
-      LogLongPrintUtils.d(
-        `-------------------------------------------------------------------\nurl : ${path} params : ${paramsText}` +
-          `  \n\n response : ${JSON.stringify(response.data)}`,
-      );
-      const map: unknown = JSON.parse(JSON.stringify(response.data));
+      // The dump is made only where it is printed: a 1,000-phone reply costs its first tiles otherwise.
+      if (LogLongPrintUtils.debug)
+        LogLongPrintUtils.d(
+          `-------------------------------------------------------------------\nurl : ${path} params : ${paramsText}` +
+            `  \n\n response : ${JSON.stringify(response.data)}`,
+        );
+      // The client parsed the reply once; the records are read from that tree as it came.
+      const map: unknown = response.data;
       const model = fromJson ? BaseModel.fromJson(map, fromJson) : (BaseModel.fromJson(map) as BaseModel<T>);
       await this.afterReply(model, sentWithToken, isShowErrorToast);
       return model;

@@ -5,6 +5,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 export type Md5Message =
   | { kind: 'update'; id: number; bytes: ArrayBuffer }
+  | { kind: 'blob'; id: number; blob: Blob }
   | { kind: 'digest'; id: number; ask: number }
   | { kind: 'drop'; id: number };
 export interface Md5Reply {
@@ -42,6 +43,11 @@ function md5Worker(): Worker | null {
   return worker;
 }
 
+/** Starts the worker ahead of the first transfer: its script loads while the user picks. */
+export function warmUpMd5Worker(): void {
+  md5Worker();
+}
+
 export class IncrementalMd5 {
   private readonly id = ++lastId;
   private readonly worker = md5Worker();
@@ -70,9 +76,28 @@ export class IncrementalMd5 {
     this.worker?.postMessage({ kind: 'update', id: this.id, bytes: buffer } satisfies Md5Message, [buffer]);
   }
 
+  /** The next bytes as a part of a file: read where they are hashed, not here. */
+  updateBlob(blob: Blob): void {
+    if (this.disposed) return;
+    this.handed += blob.size;
+    const local = this.local;
+    if (local) {
+      // In order: each read waits for the one before.
+      this.reading = this.reading.then(async () => {
+        local.update(new Uint8Array(await blob.arrayBuffer()));
+      });
+      return;
+    }
+    this.worker?.postMessage({ kind: 'blob', id: this.id, blob } satisfies Md5Message);
+  }
+
+  /** The reads of updateBlob here, when there is no worker. */
+  private reading: Promise<void> = Promise.resolve();
+
   /** The digest of everything handed in, as 32 lower-case hex digits; more may be handed in after. */
   digest(): Promise<string> {
-    if (this.local) return Promise.resolve(bytesToHex(this.local.clone().digest()));
+    const local = this.local;
+    if (local) return this.reading.then(() => bytesToHex(local.clone().digest()));
     const w = this.worker;
     if (!w || w !== worker || this.disposed) return Promise.reject(new Error('md5: the worker stopped'));
     return new Promise((resolve, reject) => {

@@ -1,5 +1,10 @@
-/** Console-only diagnostics: they never reach the daily log files. Tests may capture them. */
-let sink: (text: string) => void = (text) => console.log(text);
+import { isReleaseBuild } from '../constants/settings';
+
+/**
+ * Console-only diagnostics: they never reach the daily log files, and a built app keeps its console for
+ * warnings and errors, so they are dropped there. Tests may capture them.
+ */
+let sink: (text: string) => void = isReleaseBuild ? () => {} : (text) => console.log(text);
 
 export function print(text: string): void {
   sink(text);

@@ -892,14 +892,40 @@ describe('gateway requests', () => {
     }
   });
 
+  // A transfer asks the token and the region's address together; the form upload one after the other.
   it.each([
-    ['getUploadURL', () => gateway.getUploadURL(1)],
-    ['uploadFile', () => gateway.uploadFile(new FormData(), undefined, 1)],
-  ])('%s stops at a failed token step with only its message', async (_name, call) => {
+    ['getUploadURL', () => gateway.getUploadURL(1), 1],
+    ['uploadFile', () => gateway.uploadFile(new FormData(), undefined, 1), 0],
+  ])('%s stops at a failed token step with only its message', async (_name, call, regionAsks) => {
     await GlobalData.setToken('');
     const r = await call();
     expect([r.responseCode, r.responseMsg, r.responseData]).toEqual([null, '无效Token', null]);
-    expect(kit.sim.log.find(`${CEC}/cloudPhone/GetCpUrl`)).toEqual([]);
+    expect(kit.sim.log.find(`${CEC}/cloudPhone/GetCpUrl`)).toHaveLength(regionAsks);
+  });
+
+  it('asks the upload token and the region address at once for a transfer', async () => {
+    const order: string[] = [];
+    const token = gateway.getUploadToken.bind(gateway);
+    const cp = gateway.getCpUrl.bind(gateway);
+    const spies = [
+      vi.spyOn(gateway, 'getUploadToken').mockImplementation(async () => {
+        order.push('token asked');
+        const r = await token();
+        order.push('token answered');
+        return r;
+      }),
+      vi.spyOn(gateway, 'getCpUrl').mockImplementation(async (id) => {
+        order.push('region asked');
+        return cp(id);
+      }),
+    ];
+    try {
+      const r = await gateway.getUploadURL(1);
+      expect(r.responseCode).toBe(100000);
+      expect(order.indexOf('region asked')).toBeLessThan(order.indexOf('token answered'));
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
   });
 
   it('stops at a failed region step with only its message', async () => {

@@ -372,10 +372,14 @@ interface UploadSteps {
 async function uploadAddress(
   api: UploadSteps,
   regionId: number,
+  { together = false }: { together?: boolean } = {},
 ): Promise<{ address: string; reply: BaseModel<CpUrl> } | BaseModel<never> | null> {
+  // Neither needs the other: a transfer asks both at once, and a failed token still reports first.
+  const asked = together ? api.getCpUrl(regionId) : null;
+  asked?.catch(() => undefined);
   const token = await api.getUploadToken();
   if (token.responseCode !== SUCCESS_CODE) return new BaseModel({ responseMsg: token.responseMsg });
-  const cp = await api.getCpUrl(regionId);
+  const cp = await (asked ?? api.getCpUrl(regionId));
   if (cp.responseCode !== SUCCESS_CODE) return new BaseModel({ responseMsg: cp.responseMsg });
   const fsUrl = cp.responseData?.fsUrl;
   if (fsUrl === null || fsUrl === undefined) return null;
@@ -683,7 +687,7 @@ export class GatewayCloudPhoneAPI extends BaseCloudPhoneAPI {
   }
 
   async getUploadURL(regionId: number): Promise<BaseModel<string>> {
-    const step = await uploadAddress(this, regionId);
+    const step = await uploadAddress(this, regionId, { together: true });
     if (step === null) throw new TypeError('getUploadURL: the region reply carries no file server');
     if (step instanceof BaseModel) return step;
     return new BaseModel({

@@ -68,6 +68,19 @@ describe('SimpleLogger', () => {
     expect(logger.info('x')).not.toContain('caller info not available');
   });
 
+  it('prints only warnings and errors on a quiet console, and hands every line to the file', () => {
+    logger.setLevel(Level.ALL);
+    logger.consoleLevel = Level.WARNING;
+    try {
+      const { printed, calls } = capture();
+      const lines = [logger.fine('f'), logger.info('i'), logger.warning('w'), logger.shout('s')];
+      expect(printed).toEqual(lines.slice(2));
+      expect(calls).toEqual(lines);
+    } finally {
+      logger.consoleLevel = Level.ALL;
+    }
+  });
+
   it.each([
     [0, '2027-01-05 00:00:00.007'],
     [450, '2027-01-05 00:00:00.007450'],

@@ -44,6 +44,8 @@ export class SimpleLogger {
   readonly marks = MARKS;
   /** Tests set this to a fixed flag; the app reads the build constant. */
   release = isReleaseBuild;
+  /** The least level printed on the console: a built app prints warnings and errors only (the file keeps all). */
+  consoleLevel: Level = isReleaseBuild ? Level.WARNING : Level.ALL;
   /** Where printed lines go; tests may redirect it. */
   printer: (line: string) => void = (line) => console.log(line);
 
@@ -102,7 +104,7 @@ export class SimpleLogger {
     const message = messageText(m);
     const info = new LogInfo(level, nowLocal(), this.callerFrame(), message);
     const line = this.format(info);
-    this.printer(line);
+    if (level.value >= this.consoleLevel.value) this.printer(line);
     try {
       const r = SimpleLogger.lineCallback(line, info);
       if (r instanceof Promise) r.catch(() => {});

@@ -98,14 +98,15 @@ export class CmSignaling implements IPkgHandler {
     api.socket.registerListener(this.onStatusChange);
   }
 
-  connectWebRtc(): void {
+  /** `iceServers`: the reply of an ICE server request already under way (asked beside the version). */
+  connectWebRtc(iceServers?: Promise<WsPkgEntity<unknown>>): void {
     logger.info('connectWebRtc');
     this.notifySignalingStateChange(SignalingState.ConnectionOpening);
-    unawaited(this.requestVideo());
+    unawaited(this.requestVideo(iceServers));
   }
 
-  private async requestVideo(): Promise<void> {
-    const res = await this.api.getIceServer(this._deviceId);
+  private async requestVideo(asked?: Promise<WsPkgEntity<unknown>>): Promise<void> {
+    const res = await (asked ?? this.api.getIceServer(this._deviceId));
     if (this.closed) return;
     let servers: RTCIceServer[];
     try {
@@ -151,15 +152,24 @@ export class CmSignaling implements IPkgHandler {
     logger.info('handleOffer');
     const sender = pkg.from ?? '';
     const data = pkg.data;
-    this.notifySignalingStateChange(SignalingState.CallStateNew);
-    const pc = await this._createPeerConnection(sender);
-    if (this.closed) return disposePeerConnection(pc);
-    // A newer offer replaces the sender's session; the old one must not report into the new.
-    const previous = this.peerConnections.get(sender);
-    if (previous && previous !== pc) disposePeerConnection(previous);
-    this.peerConnections.set(sender, pc);
-    await pc.setRemoteDescription(description(data));
-    await this._createAnswer(sender, pc);
+    // Reported once the answer is out (or the offer failed): the screen's redraw for it no longer delays
+    // the answer, and the connection cannot be ready before the phone has had it.
+    const reportNew = () => {
+      if (!this.closed) this.notifySignalingStateChange(SignalingState.CallStateNew);
+    };
+    let pc: RTCPeerConnection;
+    try {
+      pc = await this._createPeerConnection(sender);
+      if (this.closed) return disposePeerConnection(pc);
+      // A newer offer replaces the sender's session; the old one must not report into the new.
+      const previous = this.peerConnections.get(sender);
+      if (previous && previous !== pc) disposePeerConnection(previous);
+      this.peerConnections.set(sender, pc);
+      await pc.setRemoteDescription(description(data));
+      await this._createAnswer(sender, pc);
+    } finally {
+      reportNew();
+    }
     if (this.remoteCandidates.length > 0) {
       for (const c of this.remoteCandidates) unawaited(pc.addIceCandidate(c));
       this.remoteCandidates.length = 0;

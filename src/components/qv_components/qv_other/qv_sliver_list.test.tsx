@@ -16,9 +16,9 @@ describe('QVSliverList', () => {
 
   it('without onRefresh has no pull-down refresh', () => {
     render(<QVSliverList slivers={<div>行</div>} />);
-    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
+    expect(document.querySelector('[data-qv="refresh-head"]')).toBeNull();
     render(<QVSliverList onRefresh={async () => {}} slivers={<div>行</div>} />);
-    expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull();
+    expect(document.querySelector('[data-qv="refresh-head"]')).not.toBeNull();
   });
 
   it('runs onLoad when pulled up far enough, with the spinner only while more pages exist', async () => {
@@ -43,12 +43,47 @@ describe('QVSliverList', () => {
     expect(footer()).toBeNull();
   });
 
+  it('refreshes on a pull down from the top far enough, once at a time, with passive touch listeners only', async () => {
+    const added: [string, boolean][] = [];
+    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    add.mockImplementation(function (this: HTMLElement, type, fn, o) {
+      if (type.startsWith('touch') && this.dataset.qv === 'sliver-list')
+        added.push([type, typeof o === 'object' && o?.passive === true]);
+      return EventTarget.prototype.addEventListener.call(this, type, fn, o);
+    });
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((ok) => (finish = ok)));
+    try {
+      render(<QVSliverList onRefresh={onRefresh} onLoad={async () => {}} slivers={<div>行</div>} />);
+    } finally {
+      add.mockRestore();
+    }
+    // A blocking listener would make every drag of the list wait for the main thread.
+    expect(added.length).toBeGreaterThan(0);
+    expect(added.filter(([, passive]) => !passive)).toEqual([]);
+    const list = document.querySelector('[data-qv="sliver-list"]')!;
+    const pullDown = (by: number) => {
+      touch(list, 'touchStart', 100);
+      touch(list, 'touchMove', 100 + by);
+      touch(list, 'touchEnd');
+    };
+    pullDown(20);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pullDown(300);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    pullDown(300);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    await act(async () => finish());
+    pullDown(300);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it('mounts the header spinner only from a pull down at the top until the header has closed', () => {
     vi.useFakeTimers();
     try {
       render(<QVSliverList onRefresh={async () => {}} slivers={<div>行</div>} />);
       const list = document.querySelector('[data-qv="sliver-list"]')!;
-      const headSpinner = () => document.querySelector('.adm-pull-to-refresh-head .adm-spin-loading');
+      const headSpinner = () => document.querySelector('[data-qv="refresh-head"] .adm-spin-loading');
       expect(headSpinner()).toBeNull();
       // Scrolling down from the top does not open it.
       touch(list, 'touchStart', 300);

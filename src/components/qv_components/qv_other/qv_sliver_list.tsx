@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { reportUncaught } from '../../../utils/unawaited';
 import { du, QVScreenAdapter } from '../qv_screen_adapter';
@@ -80,20 +80,80 @@ function atBottom(el: HTMLElement): boolean {
 
 /**
  * A list with pull-down refresh and pull-up loading of the next page. Loading starts only by pulling
- * up past the end, never by merely scrolling the end into view.
+ * up past the end, never by merely scrolling the end into view. Every touch listener is passive: a pull
+ * happens where the list cannot scroll any further (its top, its end), so nothing needs cancelling, and a
+ * drag scrolls the list on the compositor as it would a bare one.
  */
 export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QVSliverListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
+  const [down, setDown] = useState(0);
+  const [dragging, setDragging] = useState(false);
   const [loading, setLoading] = useState(false);
-  const latest = useRef({ onLoad, loading, pull });
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ onLoad, loading, pull, onRefresh, refreshing, down });
   const head = useHeadOpen(scroller, Boolean(onRefresh));
   useEffect(() => {
-    latest.current = { onLoad, loading, pull };
+    latest.current = { onLoad, loading, pull, onRefresh, refreshing, down };
   });
 
-  // Pull-up is ours: touch moves past the end of the list. Its move listener must be able to cancel the
-  // scroll, so it blocks scrolling on the main thread: a list that loads nothing registers none.
+  // Pull-down: a drag down from the top of the list opens the header; far enough, it refreshes.
+  const canRefresh = Boolean(onRefresh);
+  const { setRefreshing: setHeadRefreshing } = head;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !canRefresh) return;
+    let startY: number | undefined;
+    const trigger = () => QVScreenAdapter.screenAdapter.w(TRIGGER);
+    const onStart = (e: TouchEvent) => {
+      const l = latest.current;
+      startY = l.onRefresh && !l.refreshing && el.scrollTop <= 0 ? e.touches[0]?.clientY : undefined;
+      if (startY !== undefined) setDragging(true);
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === undefined) return;
+      const dy = (e.touches[0]?.clientY ?? startY) - startY;
+      if (el.scrollTop > 0 || (dy <= 0 && latest.current.down === 0)) {
+        startY = undefined;
+        setDown(0);
+        setDragging(false);
+        return;
+      }
+      setDown(Math.max(0, Math.min(dy * DAMPING, QVScreenAdapter.screenAdapter.w(HEAD_HEIGHT) * 5)));
+    };
+    const onEnd = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      setDragging(false);
+      const { onRefresh: refresh, down: distance } = latest.current;
+      if (!refresh || distance < trigger()) {
+        setDown(0);
+        return;
+      }
+      setDown(QVScreenAdapter.screenAdapter.w(HEAD_HEIGHT));
+      setRefreshing(true);
+      setHeadRefreshing(true);
+      refresh()
+        .catch(reportUncaught)
+        .finally(() => {
+          setRefreshing(false);
+          setHeadRefreshing(false);
+          setDown(0);
+        });
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [canRefresh, setHeadRefreshing]);
+
+  // Pull-up: touch moves past the end of the list. A list that loads nothing registers none.
   const canLoad = Boolean(onLoad);
   useEffect(() => {
     const el = scroller.current;
@@ -103,20 +163,17 @@ export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QV
     const onStart = (e: TouchEvent) => {
       startY =
         latest.current.onLoad && !latest.current.loading && atBottom(el) ? e.touches[0].clientY : undefined;
+      if (startY !== undefined) setDragging(true);
     };
     const onMove = (e: TouchEvent) => {
       if (startY === undefined) return;
       const dy = startY - e.touches[0].clientY;
-      if (dy <= 0) {
-        setPull(0);
-        return;
-      }
-      if (e.cancelable) e.preventDefault();
-      setPull(Math.min(dy * DAMPING, trigger() * 2));
+      setPull(dy <= 0 ? 0 : Math.min(dy * DAMPING, trigger() * 2));
     };
     const onEnd = () => {
       if (startY === undefined) return;
       startY = undefined;
+      setDragging(false);
       const { onLoad: load, pull: distance } = latest.current;
       setPull(0);
       if (!load || distance < trigger()) return;
@@ -126,7 +183,7 @@ export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QV
         .finally(() => setLoading(false));
     };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchmove', onMove, { passive: true });
     el.addEventListener('touchend', onEnd, { passive: true });
     el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
@@ -139,39 +196,25 @@ export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QV
 
   const lift = loading ? QVScreenAdapter.screenAdapter.w(HEAD_HEIGHT) : pull;
   const footerShown = lift > 0;
-  const content = (
-    <div className={styles.inner} style={{ transform: lift > 0 ? `translateY(${-lift}px)` : undefined }}>
-      {slivers}
-      {footerShown && (
-        <div className={styles.footer} data-qv="load-footer">
-          {hasMore ? spinner : null}
-        </div>
-      )}
-    </div>
-  );
-
+  const shift = down - lift;
   return (
     <div className={styles.scroller} ref={scroller} data-qv="sliver-list">
-      {onRefresh ? (
-        <PullToRefresh
-          onRefresh={async () => {
-            head.setRefreshing(true);
-            try {
-              await onRefresh();
-            } finally {
-              head.setRefreshing(false);
-            }
-          }}
-          headHeight={QVScreenAdapter.screenAdapter.w(HEAD_HEIGHT)}
-          threshold={QVScreenAdapter.screenAdapter.w(TRIGGER)}
-          completeDelay={0}
-          renderText={() => <div className={styles.header}>{head.open ? spinner : null}</div>}
-        >
-          {content}
-        </PullToRefresh>
-      ) : (
-        content
-      )}
+      <div
+        className={`${styles.inner} ${dragging ? '' : styles.settle}`}
+        style={{ transform: shift !== 0 ? `translateY(${shift}px)` : undefined }}
+      >
+        {onRefresh && (
+          <div className={styles.head} data-qv="refresh-head">
+            <div className={styles.header}>{head.open ? spinner : null}</div>
+          </div>
+        )}
+        {slivers}
+        {footerShown && (
+          <div className={styles.footer} data-qv="load-footer">
+            {hasMore ? spinner : null}
+          </div>
+        )}
+      </div>
     </div>
   );
 }

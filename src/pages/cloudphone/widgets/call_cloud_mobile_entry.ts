@@ -7,11 +7,13 @@ import type { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../routes/app_navigation';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { mobileStatusOperationPermissions } from '../../../store/store';
+import { cmWsApi } from '../../../store/ws';
 import { RString } from '../../../translation/messages';
 import { CommonUtils } from '../../../utils/comon_utils';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import { openCloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
+import { askRemoteStart } from '../../../webtrc/ws_cloudphone/remote_start';
 import type { MobileManagementStore } from '../mobile_management_store';
 
 /** The pay type that decides where a cut-off network sends the user. */
@@ -76,6 +78,8 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
   )
     return;
   const resolution = PrefsUserData.getDeviceResolution;
+  // The agent's first answers are on their way while the screen's page loads.
+  askRemoteStart(cmWsApi(), current.id);
   unawaited(
     appNavigator.pushNamed('/CallCloudMobile', { deviceId: current.id, resolution, cloudPhone: current }),
   );

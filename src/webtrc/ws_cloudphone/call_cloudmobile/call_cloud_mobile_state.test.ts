@@ -17,6 +17,7 @@ import { ScriptedSocket } from '../../ws/ws_test_kit';
 import { SignalingState } from '../cm_signaling';
 import { CallCloudMobileState, readControlFlag } from './call_cloud_mobile_state';
 import { switchResolution } from './resolution_selector';
+import { askRemoteStart, takeRemoteStart } from '../remote_start';
 
 const PHONE = 'cp-1';
 const toasts: string[] = [];
@@ -106,15 +107,20 @@ describe('the agent version picks the input path', () => {
     expect(await flag).toBe(control);
   });
 
-  it('a silent agent gives the websocket after the wait, and only then starts the signalling', async () => {
+  it('a silent agent gives the websocket after the wait, and only then asks for the video', async () => {
     vi.useFakeTimers();
     const { state } = make();
     state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    // The ICE servers are asked beside the version; the video waits for both.
+    expect(count('GET_ICE_SERVER')).toBe(1);
+    answer('GET_ICE_SERVER', { data: { iceServers: 'ZZ' + btoa('[]') } });
     await vi.advanceTimersByTimeAsync(9000);
-    expect(count('GET_ICE_SERVER')).toBe(0);
+    expect(count('CONNECT')).toBe(0);
     await vi.advanceTimersByTimeAsync(1100);
     expect(state.cloudMobileStore.control).toBe(false);
-    expect(lastOf('GET_ICE_SERVER')).toBeDefined();
+    expect(lastOf('CONNECT')?.data).toMatchObject({ control: false });
+    expect(count('GET_ICE_SERVER')).toBe(1);
     await state.dispose();
   });
 });
@@ -269,5 +275,35 @@ describe('closing', () => {
     expect(state._signaling).toBeUndefined();
     expect(locks).toEqual(['portraitUp']);
     expect(wakeReleased).toBe(1);
+  });
+});
+
+describe('the first answers asked at the tap', () => {
+  it('serve the screen that opens next, once; a later screen asks again', async () => {
+    askRemoteStart(api, PHONE);
+    expect([count('VERSION'), count('GET_ICE_SERVER')]).toEqual([1, 1]);
+    const { state } = make();
+    state.initState();
+    await settle();
+    // The screen takes what the tap asked: nothing is sent twice.
+    expect([count('VERSION'), count('GET_ICE_SERVER')]).toEqual([1, 1]);
+    answer('VERSION', { data: { vCode: 4, vName: '4.0.0' } });
+    answer('GET_ICE_SERVER', { data: { iceServers: 'ZZ' + btoa('[]') } });
+    await vi.waitFor(() => expect(lastOf('CONNECT')?.data).toMatchObject({ control: true }));
+    await state.dispose();
+
+    // Taken once: the next screen asks anew.
+    takeRemoteStart(api, PHONE);
+    expect(count('VERSION')).toBe(2);
+  });
+
+  it('are not asked on a socket that is not up, nor kept past a few seconds', async () => {
+    vi.useFakeTimers();
+    askRemoteStart(new CmWsApi(new CmWebSocket()), PHONE);
+    askRemoteStart(api, PHONE);
+    expect(count('VERSION')).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    takeRemoteStart(api, PHONE);
+    expect(count('VERSION')).toBe(2);
   });
 });

@@ -25,6 +25,9 @@ import { reportUncaught, unawaited } from '../../../utils/unawaited';
 import { WebrtcStatistics } from '../../utils/webrtc_statistics';
 import { SUCCESS_CODE } from '../../model/ws_pkg_entity';
 import { VideoOrientationEnum, type CmWsApi } from '../../ws/cm_ws_api';
+import { takeRemoteStart } from '../remote_start';
+
+export { readControlFlag } from '../remote_start';
 import { CameraCmSignaling, cameraAudioChoice } from '../camera_cm_signaling';
 import { cameraPermissions } from '../../../platform/camera';
 import { print } from '../../../utils/print';
@@ -43,26 +46,12 @@ import {
 import { CloudMobileStore } from './cloud_mobile_store';
 
 /** Agents from this version on take input on the control data channel. */
-const CHANNEL_INPUT_MIN_VERSION = 4;
 const PING_PERIOD_MS = 1000;
 const FLOW_PERIOD_MS = 1000;
 const CLIPBOARD_DELAY_MS = 500;
 const TAP_WINDOW_MS = 2000;
 const CAMERA_CHECK_DELAY_MS = 100;
 const CAMERA_OFFER_DELAY_MS = 1000;
-
-/** The agent's version decides the input path: newer than 3 on the data channel, else the websocket. */
-export async function readControlFlag(api: CmWsApi, deviceId: string): Promise<boolean> {
-  try {
-    const res = await api.getVersion(deviceId);
-    const v = res.data;
-    if ((res.code === undefined || res.code === SUCCESS_CODE) && v && typeof v.vCode === 'number')
-      return v.vCode >= CHANNEL_INPUT_MIN_VERSION;
-  } catch (e) {
-    logger.shout(`getVersion ${String(e)}`);
-  }
-  return false;
-}
 
 /** What the layer over the picture shows. */
 export type StatusView = 'disabled' | 'notRunning' | 'waiting' | 'loading' | 'lost' | 'none';
@@ -170,7 +159,9 @@ export class CallCloudMobileState implements AppLifecycleObserver {
   async _initSignal(): Promise<void> {
     if (this._signaling) return;
     const audio = PrefsUserData.isPlayVoice;
-    const control = await readControlFlag(this.api, this.deviceId);
+    // Asked together, at the tap when it did: neither answer needs the other.
+    const { control: asked, iceServers } = takeRemoteStart(this.api, this.deviceId);
+    const control = await asked;
     // Closed while the version was asked: no signalling for a page that is gone.
     if (this._isDisposed || this._signaling) return;
     this.cloudMobileStore.control = control;
@@ -190,7 +181,7 @@ export class CallCloudMobileState implements AppLifecycleObserver {
     s.onOrientation = (v) => this.onOrientation(v);
     s.onDataChannel = (channel) => unawaited(this._statistics.start(this.args.cloudPhone, s.pc, channel));
     this.cloudMobileStore.cmSignaling = s;
-    s.connectWebRtc();
+    s.connectWebRtc(iceServers);
   }
 
   setSignalingState(state: SignalingState): void {

@@ -218,22 +218,26 @@ describe('resuming', () => {
     expect(fs.stored.get(t.fileId!)?.md5).toBe(md5hex(data));
   });
 
-  it("the saved list holds the server's file id before the first byte is sent", async () => {
+  it("the saved list holds the server's file id, once the bytes are kept, before the second request", async () => {
     // The phone's visible directory, where the list is kept.
     kit.files.dirs.external = '/sdcard';
-    const data = content(3 * MiB, 9);
+    const data = content(5 * MiB, 9);
     const t = task('saved.bin', data.length);
     const savedIds: unknown[] = [];
+    const sentAt: number[] = [];
     // What the list says as each request is about to go.
     setUploadSender(async (...request) => {
+      sentAt.push(Date.now());
       const list = JSON.parse(await kit.files.readText(await Log.getFileByPath())) as {
         Data: { fileId?: unknown }[];
       };
       savedIds.push(list.Data[0]?.fileId);
       return nodeSender(...request);
     });
-    // The bytes are kept a while after the size query answers: the first request still waits for the list.
-    const keptLate = new Promise<void>((r) => setTimeout(r, 200));
+    // The bytes are kept a while after the size query answers: the first request goes meanwhile, the
+    // second waits for the list.
+    let keptAt = Infinity;
+    const keptLate = new Promise<void>((r) => setTimeout(r, 200)).then(() => void (keptAt = Date.now()));
     try {
       expect(
         await run(t, data, { ...blobSource(new Blob([data as BlobPart])), ready: keptLate }),
@@ -241,7 +245,9 @@ describe('resuming', () => {
     } finally {
       setUploadSender(nodeSender);
     }
-    expect(savedIds[0]).toBe(fileServer(kit.sim.state).requests[0].fileId);
+    expect(sentAt[0]).toBeLessThan(keptAt);
+    expect(sentAt[1]).toBeGreaterThanOrEqual(keptAt);
+    expect(savedIds.slice(1)).toEqual([1, 2].map(() => fileServer(kit.sim.state).requests[0].fileId));
   });
 
   it('a task restored without its digest state hashes the held part first', async () => {

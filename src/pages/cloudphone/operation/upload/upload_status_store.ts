@@ -33,7 +33,12 @@ export interface UploadSource {
   /** Read through the picker channel's content URI (the server is told with uploadToPhone). */
   viaUri: boolean;
   read(offset: number, length: number): Promise<Uint8Array>;
-  /** Settles once a restart can reach the bytes again; the first request waits for it. */
+  /**
+   * The bytes as a part of a file the browser holds, without reading them here: the request and the
+   * digest's worker read the one slice themselves.
+   */
+  slice?(offset: number, length: number): Blob;
+  /** Settles once a restart can reach the bytes again; the second request waits for it. */
   ready?: Promise<void>;
 }
 
@@ -41,6 +46,7 @@ export function blobSource(blob: Blob): UploadSource {
   return {
     viaUri: false,
     read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+    slice: (offset, length) => blob.slice(offset, offset + length),
   };
 }
 
@@ -420,14 +426,25 @@ export class UploadStatusStore {
       }
       const fileId = this.fileId ?? '';
       const requestUrl = `${uploadUrl}&fileSize=${size}&fileId=${fileId}`;
-      // Saved before a byte is sent, with the server's file id and where the bytes are kept: a restart
-      // goes on with this file. The first bytes are read meanwhile.
+      // The list is saved with the server's file id and, once they are kept, where the bytes are, while the
+      // first request goes; the second waits for it: a restart goes on with this file.
+      const withId = transferListStore().writeToFile();
       const saved = (async () => {
         await source.ready;
+        await withId;
         await transferListStore().writeToFile();
       })();
-      /** Reads the file's bytes once, for a request and for the digest (the part it has not had yet). */
+      saved.catch(() => undefined);
+      /** The file's bytes once, for a request and for the digest (the part it has not had yet). */
       const read = async (from: number, to: number): Promise<Blob> => {
+        if (source.slice) {
+          const part = source.slice(from, to - from);
+          if (part.size !== to - from && this.digest === digest) this.digest = null;
+          const skip = digest.length - from;
+          if (skip === 0) digest.updateBlob(part);
+          else if (skip > 0 && skip < part.size) digest.updateBlob(part.slice(skip));
+          return part;
+        }
         const bytes = await source.read(from, to - from);
         const body = new Blob([bytes as BlobPart]);
         // A short read leaves the digest's count apart from the file's offsets: the next attempt starts anew.
@@ -445,8 +462,9 @@ export class UploadStatusStore {
       let lastProgressTime = 0;
       let next = read(start, Math.min(size, start + chunk));
       next.catch(() => undefined);
-      await saved;
+      let sent = 0;
       for (;;) {
+        if (sent++ === 1) await saved;
         const token = new UploadCancelToken();
         this.cancelToken = token;
         const last = start + chunk >= size;
@@ -499,6 +517,7 @@ export class UploadStatusStore {
         }
         if (last) {
           this.dropDigest();
+          await saved;
           return reply.responseData;
         }
         this.fileId = reply.responseData.fileId ?? fileId;

@@ -23,6 +23,7 @@ import { transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
 import { TextUtil } from '../../../../utils/text_util';
 import { unawaited } from '../../../../utils/unawaited';
+import { warmUpMd5Worker } from '../../../../utils/incremental_md5';
 import { UploadStatus } from '../upload/upload_status';
 import { UploadStatusStore } from '../upload/upload_status_store';
 import { TransferListAction } from '../app_manage_page/widgets';
@@ -90,6 +91,7 @@ export const UploadFilePage = observer(function UploadFilePage({
   };
   // Files picked but not started leave with the page.
   useEffect(() => () => void list.deleteWaiting(), [list]);
+  useEffect(warmUpMd5Worker, []);
 
   const waiting = list.waitingFileUploadStatusModels;
 

@@ -160,7 +160,8 @@ export class FeedbackUtil {
       const entries: Record<string, Uint8Array> = {};
       // The logs are text files, written and read as text.
       const read = async (path: string) => strToU8(await fileSystem().readText(path));
-      for (const f of files) if (f.type === 'file') entries[`logs/${f.name}`] = await read(f.path);
+      for (const f of files)
+        if (f.type === 'file') entries[`logs/${f.name}`] = strToU8(await LogUtils.readLogFile(f));
       // The error log may live outside the log base directory; it goes in beside the daily files.
       if (errorLog) entries['error_log.log'] = await read(errorLog);
       const bytes = zipSync(entries);

@@ -1,0 +1,185 @@
+// The upload of a picked 32 MiB file through the real upload page (its confirm until "传输完成") against,
+// in the same page and the same run, interleaved:
+// - the protocol's floor: a size query with a real upload token, then the sixteen 2 MiB requests framed
+//   exactly as the protocol has them, one after another, the last with the file's MD5; the server parses
+//   and hashes each as it does the app's;
+// - one POST of the whole file as one form part with a real token, which the server parses and hashes too.
+// The baselines send the same picked file (read from disk as the app's is); every body and the MD5 are
+// built before the clock starts. Ratios are taken per run, then their median.
+import { createHash } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
+import { fileServer } from '../simulator/files/file_server';
+import { createSimulator } from '../simulator/server';
+// @ts-expect-error plain ES module helper without types
+import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+
+const SIZE = 32 * 2 ** 20;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PHONE = 'cp-1001';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Posts prebuilt bodies in the page: the floor, or (with one body and no size query) the one POST. */
+const POSTS_SCRIPT = `async ({ n, base, md5, whole }) => {
+  const CH = 2 ** 21;
+  // The same picked file as the app's: its bytes are read from disk as the app's are.
+  const file = document.getElementById('bench-file').files[0];
+  if (file.size !== n) throw new Error('the bench file is not picked');
+  const enc = new TextEncoder();
+  const name = whole ? 'plain.bin' : 'floor-' + Math.random().toString(36).slice(2) + '.bin';
+  const bodies = [];
+  const spans = whole ? [[0, n]] : [];
+  if (!whole) for (let at = 0; at < n; at += CH) spans.push([at, Math.min(n, at + CH)]);
+  spans.forEach(([from, to], i) => {
+    const b = '--custom-boundary-' + String(1000000000 + i);
+    const head = enc.encode('--' + b + '\\r\\ncontent-disposition: form-data; name="file"; filename="' + name +
+      '"\\r\\ncontent-type: application/octet-stream\\r\\n\\r\\n');
+    const tail = enc.encode('\\r\\n--' + b + '--\\r\\n');
+    bodies.push({ type: 'multipart/form-data; boundary=' + b, body: new Blob([head, file.slice(from, to), tail]) });
+  });
+  const post = (url, type, body) => new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    if (type) xhr.setRequestHeader('content-type', type);
+    xhr.responseType = 'json';
+    xhr.onload = () => xhr.response && xhr.response.ResponseCode === 100000
+      ? resolve(xhr.response.ResponseData)
+      : reject(new Error('refused: ' + JSON.stringify(xhr.response)));
+    xhr.onerror = () => reject(new Error('connection failed'));
+    xhr.send(body);
+  });
+  const t = performance.now();
+  if (whole) {
+    await post(base, bodies[0].type, bodies[0].body);
+    return performance.now() - t;
+  }
+  const held = await post(base.replace('upload', 'getTempFileSize') + '&originFileName=' + name, null, null);
+  const url = base + '&fileSize=' + n + '&fileId=' + held.FileId;
+  for (let i = 0; i < bodies.length; i++)
+    await post(i === bodies.length - 1 ? url + '&fileMd5=' + md5 : url, bodies[i].type, bodies[i].body);
+  return performance.now() - t;
+}`;
+
+/** From the confirm of the upload dialog until the transfer list shows the task done. */
+const WATCH_SCRIPT = `new Promise((resolve) => {
+  let from;
+  document.addEventListener('click', (e) => {
+    const t = e.target;
+    if (t instanceof Element && t.closest('[data-qv="dialog"]') && t.textContent.trim() === '确定')
+      from ??= window.__from = performance.now();
+  }, true);
+  new MutationObserver((_, observer) => {
+    const states = [...document.querySelectorAll('[data-testid="transfer-state"]')];
+    if (from === undefined || states.length !== 1 || states[0].textContent !== '传输完成') return;
+    observer.disconnect();
+    resolve(performance.now() - from);
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+})`;
+
+export async function benchUpload(appDir: string, workDir: string): Promise<void> {
+  const executablePath: string | undefined = findChromium();
+  if (!executablePath) return void console.log('browser upload: skipped, no Chromium found');
+  const sim = await createSimulator({ port: 0, staticDir: appDir });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    // A file on disk: the browser reads it itself (a buffer would first cross the debugging protocol).
+    const picked = join(workDir, 'bench.bin');
+    const content = Buffer.alloc(SIZE, 3);
+    await writeFile(picked, content);
+    const md5 = createHash('md5').update(content).digest('hex');
+    const uploadToken = 'bench-upload-token';
+    cloudPhoneDomain(sim.state).uploadTokens.set(uploadToken, DEMO_ACCOUNT.userId);
+    const base = `${sim.url}/cp/fs/upload?token=${uploadToken}`;
+    const runs: { app: number; floor: number; plain: number }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // A fresh context each run: no transfer list or kept file of the run before.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+      await page.addInitScript(
+        (e) => {
+          for (const [k, v] of Object.entries(e))
+            localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        },
+        { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) },
+      );
+      await page.goto(sim.url);
+      const tile = page.locator(`[data-testid="phone-tile"][data-id="${PHONE}"]`);
+      await tile.waitFor({ timeout: 30_000 });
+      await page.evaluate(`(() => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.id = 'bench-file';
+        input.style.display = 'none';
+        document.body.append(input);
+      })()`);
+      await page.setInputFiles('#bench-file', picked);
+      const posts = (whole: boolean) =>
+        page.evaluate(
+          `(${POSTS_SCRIPT})(${JSON.stringify({ n: SIZE, base, md5, whole })})`,
+        ) as Promise<number>;
+      // The baselines on either side of the app in turn: neither always has the warmer page.
+      const floorFirst = run % 2 === 0;
+      const floor1 = floorFirst ? await posts(false) : undefined;
+      await tile.getByRole('button', { name: '操作菜单' }).click();
+      await page.getByTestId('floating-action').getByTestId('sheet-entry-file').click();
+      const screen = page.getByTestId('upload-file-page');
+      await screen.waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByText('选择文件传至云手机').click();
+      await (await chooser).setFiles(picked);
+      await page.getByTestId('waiting-file').waitFor();
+      await page.getByRole('button', { name: '确定' }).click();
+      if (process.env.BENCH_TRACE)
+        await page.evaluate(`(() => {
+          window.__xhr = [];
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (m, u) {
+            const rec = { u: String(u).replace(/^.*\\/(cp|gateway)\\//, '$1/').slice(0, 60) };
+            window.__xhr.push(rec);
+            this.addEventListener('loadstart', () => (rec.s = performance.now()));
+            this.addEventListener('loadend', () => (rec.e = performance.now()));
+            return open.apply(this, arguments);
+          };
+        })()`);
+      const done = page.evaluate(WATCH_SCRIPT) as Promise<number>;
+      await page.locator('[data-qv="dialog"]').getByText('确定', { exact: true }).click();
+      const app = await done;
+      if (process.env.BENCH_TRACE) {
+        const from = (await page.evaluate('window.__from')) as number;
+        const xhr = (await page.evaluate('window.__xhr')) as { u: string; s: number; e: number }[];
+        console.log(
+          xhr.map((x) => `${(x.s - from).toFixed(0)}-${(x.e - from).toFixed(0)} ${x.u}`).join('\n'),
+        );
+      }
+      const stored = [...fileServer(sim.state).stored.values()].filter((f) => f.name === 'bench.bin');
+      if (stored.at(-1)?.md5 !== md5) throw new Error('the app upload did not store the file whole');
+      const floor = floor1 ?? (await posts(false));
+      const plain = await posts(true);
+      runs.push({ app, floor, plain });
+      await context.close();
+    }
+    const rate = (ms: number) => `${((SIZE / 2 ** 20) * 1000) / ms / 1}`.slice(0, 5);
+    const m = (k: 'app' | 'floor' | 'plain') => median(runs.map((r) => r[k]));
+    console.log(
+      `${'upload 32 MiB through the upload page'.padEnd(44)} ${m('app').toFixed(0).padStart(6)} ms (${rate(m('app'))} MiB/s); floor ${m('floor').toFixed(0)} ms; one POST ${m('plain').toFixed(0)} ms (medians of ${RUNS})`,
+    );
+    const ratios = runs.map((r) => r.floor / r.app);
+    console.log(
+      `  app vs the protocol's floor, per run: ${ratios.map((x) => x.toFixed(2)).join(' ')}; median ${median(ratios).toFixed(2)}x (goal >= 0.9x); vs one POST ${median(runs.map((r) => r.plain / r.app)).toFixed(2)}x`,
+    );
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
