@@ -208,10 +208,13 @@ async function browserUploadThroughput() {
   }
 }
 
-void (async () => {
+(async () => {
   await md5Throughput();
   await browserUploadThroughput();
   await benchRemote();
   const { runBrowserBenchmarks } = await import('./bench_browser');
   await runBrowserBenchmarks();
-})();
+})().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

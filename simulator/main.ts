@@ -15,6 +15,14 @@ console.log(`the configuration site, on an origin of its own: ${sim.otherOriginU
 // The simulator's own demo account, so that a person can sign in with it.
 console.log(`demo account: login ${DEMO_ACCOUNT.userName}, password ${DEMO_ACCOUNT.password}`);
 
-const stop = () => void sim.close().then(() => process.exit(0));
+const stop = () => {
+  sim.close().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -69,7 +69,7 @@ export async function getMetaDataValue(key: string): Promise<string | undefined>
 
 export async function initSimpleLogger(): Promise<void> {
   logger.setLevel(Level.ALL, Level.SEVERE, true);
-  SimpleLogger.lineCallback = (line) => void LogUtils.logToFile(line);
+  SimpleLogger.lineCallback = (line) => unawaited(LogUtils.logToFile(line));
   try {
     const dir = await getLogBaseDirectory();
     if (dir) LogUtils._baseDir ??= dir;
@@ -293,8 +293,8 @@ function runMyApp() {
   appNavigator.beforeBack = () => consumeBack(appNavigator);
   appNavigator.attachHistory();
   if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => void appNavigator.maybePop());
-    appNavigator.onExitRequest = () => void App.exitApp();
+    unawaited(App.addListener('backButton', () => unawaited(appNavigator.maybePop())));
+    appNavigator.onExitRequest = () => unawaited(App.exitApp());
   }
   unawaited(appNavigator.pushNamed('/'));
   const el = document.getElementById('root')!;

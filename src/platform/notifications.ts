@@ -1,4 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { unawaited } from '../utils/unawaited';
 
 export interface LocalNotice {
   /** A notice with the id of an earlier one replaces it. */
@@ -26,7 +27,7 @@ export const capacitorNotifications: Notifications = {
   },
   onTap(listener) {
     const handle = LocalNotifications.addListener('localNotificationActionPerformed', () => listener());
-    return () => void handle.then((h) => h.remove());
+    return () => unawaited(handle.then((h) => h.remove()));
   },
 };
 

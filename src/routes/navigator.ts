@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { unawaited } from '../utils/unawaited';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
@@ -141,7 +142,7 @@ export class AppNavigator {
       }
       this.browserDepth = Math.max(0, this.browserDepth - 1);
       this.historyDepth = Math.max(0, this.historyDepth - 1);
-      void this.handleBack(true);
+      unawaited(this.handleBack(true));
     });
   }
 

@@ -22,6 +22,7 @@ import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import type { AuthVerfingArgs } from '../pages/mine/account/auth_verfing_page';
 import type { RealNameAuthArgs } from '../pages/mine/account/real_name/real_name_auth';
 import { PageRoute, type RouteArgs } from './navigator';
+import { unawaited } from '../utils/unawaited';
 
 // The phone states are not part of the start-up chunk: a route that names one loads them with its page.
 const withStatusConstants = <M,>(page: Promise<M>) =>
@@ -304,10 +305,12 @@ export function preloadRoute(name: string): Promise<unknown> {
 export function prefetchWhenIdle(extra: ReadonlyArray<() => Promise<unknown>> = []): void {
   whenIdle(() => {
     const loads = [...[...routes.values()].map((p) => p.load), ...extra];
-    void loads.reduce<Promise<unknown>>(
-      (previous, load) =>
-        previous.then(load).catch((e: unknown) => logger.warning(`prefetch failed: ${String(e)}`)),
-      Promise.resolve(),
+    unawaited(
+      loads.reduce<Promise<unknown>>(
+        (previous, load) =>
+          previous.then(load).catch((e: unknown) => logger.warning(`prefetch failed: ${String(e)}`)),
+        Promise.resolve(),
+      ),
     );
   });
 }

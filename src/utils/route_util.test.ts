@@ -4,6 +4,7 @@ import { PageRoute, type RouteArgs } from '../routes/navigator';
 import { appNavigator } from '../routes/app_navigation';
 import { routes } from '../routes/routes';
 import { deepLinkRoutes, inAppRoutes, RouteUtil } from './route_util';
+import { unawaited } from './unawaited';
 
 const pushed: { name: string; args: RouteArgs }[] = [];
 
@@ -45,7 +46,7 @@ describe('RouteUtil.qVPushNamed', () => {
       { name: '/emulate_camera_page', args: { c: 'abc', path: '/emulate_camera_page' } },
     ],
   ])('pushes %s', (_, link, expected) => {
-    void RouteUtil.qVPushNamed(link);
+    unawaited(RouteUtil.qVPushNamed(link));
     expect(pushed).toEqual([expected]);
   });
 

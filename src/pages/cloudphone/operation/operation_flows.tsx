@@ -16,6 +16,7 @@ import type { ReinstallPageArgs } from './reinstall_page';
 import type { RenamePageArgs } from './rename_page';
 import type { RenewPageArgs } from '../../renew/renew_page';
 import { openSwitchNetworkPage } from '../../network/switch_network_page';
+import { unawaited } from '../../../utils/unawaited';
 
 /** A request that carries the caller's completion callback (delete, switch network). */
 export interface OperationRequestWithCallback extends OperationRequest {
@@ -26,7 +27,7 @@ const idsOf = (checked: CheckedOperation) => checked.phoneIds ?? checked.phones.
 
 /** Opens a page without waiting for it to close: the entry is done once the page is shown. */
 function open(name: string, args: object): void {
-  void pushOperationPage(name, { ...args });
+  unawaited(pushOperationPage(name, { ...args }));
 }
 
 export const phoneOperationFlows: OperationFlows = (checked) => {
@@ -45,9 +46,11 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
       return deleteMobileDialog(phones, () => callback?.());
     case 'GoRecoverCloudPhonePage': {
       const ids = idsOf(checked);
-      void appNavigator.pushPage('RecoverCloudPhonePage', () => (
-        <RecoverCloudPhonePage regionId={regionId} ids={ids} />
-      ));
+      unawaited(
+        appNavigator.pushPage('RecoverCloudPhonePage', () => (
+          <RecoverCloudPhonePage regionId={regionId} ids={ids} />
+        )),
+      );
       return;
     }
     case 'GoRenamePage':
@@ -70,10 +73,12 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
       } satisfies TransferGroupPageArgs);
     // The pages below belong to the apps and files, network, billing and model parts of the app.
     case 'GoSwitchNetwork':
-      void openSwitchNetworkPage({
-        cloudPhones: checked.phones,
-        onSwitched: (checked as OperationRequestWithCallback).callback,
-      });
+      unawaited(
+        openSwitchNetworkPage({
+          cloudPhones: checked.phones,
+          onSwitched: (checked as OperationRequestWithCallback).callback,
+        }),
+      );
       return;
     case 'GoChangeModelPage':
       return open('/ChangeModelPage', { cloudPhones: phones, regionId });

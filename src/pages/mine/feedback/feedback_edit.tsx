@@ -126,15 +126,17 @@ export function FeedBackEdit({ cloudPhoneId: presetId }: FeedBackEditArgs) {
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      try {
-        const r = await API.instance.cloudPhoneAPI.listCloudPhone();
-        if (r.responseCode !== 100000) throw new Error(r.responseMsg ?? '');
-        if (live) setPhones({ state: 'ready', phones: choosablePhones(r.responseData?.list ?? []) });
-      } catch (e) {
-        if (live) setPhones({ state: 'failed', error: errorText(e) });
-      }
-    })();
+    unawaited(
+      (async () => {
+        try {
+          const r = await API.instance.cloudPhoneAPI.listCloudPhone();
+          if (r.responseCode !== 100000) throw new Error(r.responseMsg ?? '');
+          if (live) setPhones({ state: 'ready', phones: choosablePhones(r.responseData?.list ?? []) });
+        } catch (e) {
+          if (live) setPhones({ state: 'failed', error: errorText(e) });
+        }
+      })(),
+    );
     return () => {
       live = false;
     };

@@ -114,14 +114,16 @@ export function FeedBackReCordDetail({ id }: { id: string }) {
         title: RString.close_problem_tips,
         isAlert: true,
         onConfirm: () =>
-          void (async () => {
-            QVLoading.show({ status: RString.close_ing_desc, maskType: 'black' });
-            const r = await API.instance.feedbackAPI!.closeFeedback(id);
-            if (r.responseCode === 100000) {
-              QVLoading.showToast(RString.close_success_desc);
-              onRefresh();
-            } else QVLoading.showToast(RString.close_fail_desc);
-          })(),
+          unawaited(
+            (async () => {
+              QVLoading.show({ status: RString.close_ing_desc, maskType: 'black' });
+              const r = await API.instance.feedbackAPI!.closeFeedback(id);
+              if (r.responseCode === 100000) {
+                QVLoading.showToast(RString.close_success_desc);
+                onRefresh();
+              } else QVLoading.showToast(RString.close_fail_desc);
+            })(),
+          ),
       });
     } finally {
       isLeaving.current = false;

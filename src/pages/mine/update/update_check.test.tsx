@@ -12,6 +12,7 @@ import { appUpdateDialog, decideUpdate } from './update_check';
 import { progressText } from './update_dialog';
 import { newVersionLabel } from './new_version_page';
 import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
+import { unawaited } from '../../../utils/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 
@@ -127,7 +128,7 @@ describe('the update dialog against the simulator', () => {
     const path = '/app-h5/download/chengchuan-1.3.0.apk';
     const pkg = kit.sim.state.packages.get(path)!;
     kit.sim.state.packages.delete(path);
-    act(() => void appUpdateDialog());
+    act(() => unawaited(appUpdateDialog()));
     const dialog = await screen.findByTestId('update-dialog');
     expect(dialog.textContent).toContain('v1.3.0');
     expect(screen.queryByText('取消')).toBeNull();
@@ -150,7 +151,7 @@ describe('the update dialog against the simulator', () => {
 
   it('a second check while the dialog is up adds no second dialog', async () => {
     kit.sim.state.setAppUpdate({ newVersion: '1.4.0' });
-    act(() => void appUpdateDialog());
+    act(() => unawaited(appUpdateDialog()));
     await screen.findByTestId('update-dialog');
     await act(() => appUpdateDialog());
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);

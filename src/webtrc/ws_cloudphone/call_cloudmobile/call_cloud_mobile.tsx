@@ -234,7 +234,11 @@ function BottomMenu({ state, showBottom }: { state: CallCloudMobileState; showBo
     [RemoteGlyph.back, RString.back_desc, () => store.sendKeyEvent(KeyCode.back)],
     [RemoteGlyph.home, RString.icon_home, () => store.sendKeyEvent(KeyCode.home)],
     [RemoteGlyph.task, RString.icon_recents, () => store.sendKeyEvent(KeyCode.recents)],
-    [RemoteGlyph.menu, RString.icon_remote_menu, () => void CallCloudMobilUtil.showMenu(store, showBottom, state.clickThree)],
+    [
+      RemoteGlyph.menu,
+      RString.icon_remote_menu,
+      () => unawaited(CallCloudMobilUtil.showMenu(store, showBottom, state.clickThree)),
+    ],
   ];
   return (
     <div

@@ -7,6 +7,7 @@ import { SUCCESS_CODE } from '../../model/ws_pkg_entity';
 import type { MenuProps } from './call_cloud_mobil_util';
 import type { CloudMobileStore } from './cloud_mobile_store';
 import styles from './call_cloud_mobile.module.css';
+import { unawaited } from '../../../utils/unawaited';
 
 export const RESOLUTIONS = [
   { value: '720P', label: () => RString.hd_desc },
@@ -48,7 +49,7 @@ export const ResolutionSelector = observer(function ResolutionSelector({
           role="radio"
           aria-checked={store.resolution === r.value}
           className={styles.resolution}
-          onClick={() => void switchResolution(store, r.value)}
+          onClick={() => unawaited(switchResolution(store, r.value))}
         >
           {r.label()}
         </button>

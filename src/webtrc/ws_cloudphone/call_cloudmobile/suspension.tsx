@@ -6,6 +6,7 @@ import type { CmWsApi } from '../../ws/cm_ws_api';
 import { CallCloudMobilUtil } from './call_cloud_mobil_util';
 import { KeyCode, type CloudMobileStore } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
+import { unawaited } from '../../../utils/unawaited';
 
 export enum onDragDownOperation {
   NONE = 'NONE',
@@ -42,7 +43,7 @@ export function handleSuspension(
   const key = KEYS[operation];
   if (key !== undefined) return ctx.cmWsApi.sendClick(ctx.deviceId, key);
   if (operation === onDragDownOperation.MENU)
-    void CallCloudMobilUtil.showMenu(ctx.store, ctx.showBottom, ctx.clickThree);
+    unawaited(CallCloudMobilUtil.showMenu(ctx.store, ctx.showBottom, ctx.clickThree));
 }
 
 export interface SuspensionProps {

@@ -9,6 +9,7 @@ import { AndroidPackages, type AppPackage } from '../../../../plugins/android_pa
 import { RString } from '../../../../translation/messages';
 import { logger } from '../../../../utils/logger';
 import { uriSource } from '../upload/upload_status_store';
+import { unawaited } from '../../../../utils/unawaited';
 
 const PAGE_SIZE = 10;
 
@@ -105,7 +106,7 @@ export class UploadAppStore {
     this.pageNo = 1;
     this.apps = [];
     this.isLoading = true;
-    void this.listUserApp();
+    unawaited(this.listUserApp());
   }
 
   /** The end of the list was reached: the next page, or the toast that there is none. */
@@ -117,7 +118,7 @@ export class UploadAppStore {
     }
     this.pageNo++;
     runInAction(() => (this.isLoading = true));
-    void this.listUserApp();
+    unawaited(this.listUserApp());
   }
 
   /**

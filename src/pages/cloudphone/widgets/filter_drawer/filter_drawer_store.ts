@@ -13,6 +13,7 @@ import { SUCCESS_CODE, type BaseModel } from '../../../../model/base_model';
 import type { Data, Product } from '../../../../model/product_model';
 import { logger } from '../../../../utils/logger';
 import type { MobileManagementStore } from '../../mobile_management_store';
+import { unawaited } from '../../../../utils/unawaited';
 
 export type FutureStatus = 'pending' | 'fulfilled' | 'rejected';
 
@@ -110,7 +111,7 @@ export class FilterDrawerStore {
 
   /** Clears every criterion and asks for the region's product models again. */
   init({ isChooseName = true }: { isChooseName?: boolean } = {}): void {
-    void this.listCloudPhoneProductModel(this.owner.regionId);
+    unawaited(this.listCloudPhoneProductModel(this.owner.regionId));
     this.isExpanded = false;
     this.searchController = new TextEditingController();
     this.isChooseName = isChooseName;

@@ -9,6 +9,7 @@ import { Reply, type FeedbackDetailMsgModel, type FileInfo } from '../models/fee
 import styles from '../feedback.module.css';
 import { FeedbackImage } from './feedback_image';
 import { QVHtml } from './qv_html';
+import { unawaited } from '../../../../utils/unawaited';
 
 export interface Conversation {
   messages: Reply[];
@@ -84,9 +85,9 @@ export function FeedbackChat({
     if (picSourceList.length === 0) return;
     const at = src !== undefined ? picSourceList.indexOf(src) : -1;
     const start = at >= 0 ? at : index;
-    void appNavigator.pushPage('PictureViewer', () => (
-      <PictureViewer sources={picSourceList} start={start} />
-    ));
+    unawaited(
+      appNavigator.pushPage('PictureViewer', () => <PictureViewer sources={picSourceList} start={start} />),
+    );
   };
 
   if (messages.length === 0) return null;
