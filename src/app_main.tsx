@@ -60,7 +60,7 @@ import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status'
 import { sessionHooks } from './utils/session';
 import { loadDivisionData } from './utils/text_util';
 import { warmUpPlatform } from './platform/warm_up';
-import { wireHttpSession } from './app_wiring';
+import { wireApp } from './app_wiring';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
 export async function getMetaDataValue(key: string): Promise<string | undefined> {
@@ -98,7 +98,7 @@ async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): 
 
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
-  wireHttpSession();
+  wireApp();
   // What the first screen needs beyond the shell loads alongside the steps below, not after them. The
   // signed-in pages' stores and wiring load with any page but the sign-in page, which shows without them.
   setPagePrerequisite(() => Promise.all([loadPageStores(), installLateWiring()]));

@@ -2,10 +2,17 @@
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import { API } from './http/api';
 import { setHttpSession } from './http/http_session';
+import { ServerTime } from './http/server_time';
 import { GlobalData } from './store/global_data';
 import { userInfoStore } from './store/store';
 import { logout } from './utils/session';
 import { unawaited } from './utils/unawaited';
+
+/** Fills every hook of the lower layers; start-up calls it before the first request. */
+export function wireApp(): void {
+  wireHttpSession();
+  ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
+}
 
 /** The HTTP client's view of the login: the signed-in user, the network, the sign-out and the wait mask. */
 export function wireHttpSession(): void {

@@ -16,7 +16,7 @@ import { setCurrentLocale } from '../translation/messages';
 import { dropClients, sessionHooks } from '../utils/session';
 import { HTTP_TIMEOUT_MS, HttpManager } from './http_manager';
 import { ServerTime } from './server_time';
-import { wireHttpSession } from '../app_wiring';
+import { wireApp } from '../app_wiring';
 
 export const DEVICE = 'device-1';
 
@@ -57,7 +57,7 @@ export async function startKit(routes: RouteTable = {}): Promise<Kit> {
   setPlatformToast({ show: (t) => kit.toasts.push(t), cancel: () => {} });
   setPlatformDeviceInfo(new FakeDeviceInfo('android'));
   setPlatformAnalytics(new RecordingAnalytics());
-  wireHttpSession();
+  wireApp();
   return kit;
 }
 
