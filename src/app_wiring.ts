@@ -28,6 +28,7 @@ export function wireHttpSession(): void {
         unawaited(logout());
       }
     },
+    userInfoArrived: (info) => userInfoStore().setUserInfo(info),
     dismissWait: () => QVLoading.dismiss(),
     showToast: (text) => QVLoading.showToast(text),
   });

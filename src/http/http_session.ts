@@ -1,3 +1,5 @@
+import type { UserInfo } from '../model/user_info_model';
+
 /**
  * What the HTTP client needs of the login and of the screen. The app gives it at start-up; the HTTP layer
  * imports no store, session or widget for it.
@@ -9,6 +11,8 @@ export interface HttpSession {
   isConnected(): boolean;
   /** A reply ended the login this request was sent with: sign out, with the other-device notice when asked. */
   loginEnded(signedInElsewhere: boolean): Promise<void>;
+  /** The gateway's record of the signed-in user arrived (null: it refused to give one). */
+  userInfoArrived(info: UserInfo | null): void;
   /** Closes the wait indicator. */
   dismissWait(): void;
   /** Shows a short text over the page. */
@@ -20,6 +24,7 @@ const detached: HttpSession = {
   userId: () => null,
   isConnected: () => true,
   loginEnded: () => Promise.resolve(),
+  userInfoArrived: () => {},
   dismissWait: () => {},
   showToast: () => {},
 };
