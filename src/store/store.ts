@@ -48,7 +48,10 @@ function loadedPageStores(): PageStores {
 
 /** The operation permission checker; it refuses everything until its first `init`. */
 export function mobileStatusOperationPermissions(): MobileStatusOperationPermissionsClass {
-  return (operationPermissions ??= new (loadedPageStores().MobileStatusOperationPermissionsClass)());
+  return (operationPermissions ??= new (loadedPageStores().MobileStatusOperationPermissionsClass)(Date.now, {
+    isSubAccount: () => datasStore().isSubAccount,
+    phoneList: () => mobileManagementStore(),
+  }));
 }
 
 let mobileManagement: MobileManagementStore | null = null;
