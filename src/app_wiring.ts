@@ -5,11 +5,13 @@ import { setHttpSession } from './http/http_session';
 import { ServerTime } from './http/server_time';
 import { GlobalData } from './store/global_data';
 import { userInfoStore } from './store/store';
+import { wireStores } from './store_factories';
 import { logout } from './utils/session';
 import { unawaited } from './utils/unawaited';
 
 /** Fills every hook of the lower layers; start-up calls it before the first request. */
 export function wireApp(): void {
+  wireStores();
   wireHttpSession();
   ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
 }

@@ -2,6 +2,7 @@
 // task each for a phone, starts them and opens the transfer list, as the upload-file page does. The
 // transfer list is restored at start, as in the app.
 import { createRoot } from 'react-dom/client';
+import { wireApp } from '../../src/app_wiring';
 import { QVOverlayHost } from '../../src/components/qv_components/qv_other/qv_overlay_host';
 import { QVScaffold } from '../../src/components/qv_components/qv_other/qv_scaffold';
 import { QVScreenAdapter } from '../../src/components/qv_components/qv_screen_adapter';
@@ -53,6 +54,7 @@ function HomePage() {
 }
 
 async function start() {
+  wireApp();
   setCurrentLocale('zh_CN');
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
