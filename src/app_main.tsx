@@ -55,7 +55,6 @@ import { unawaited } from './utils/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { checkForUpdate, realRunAppMethodInit } from './app_init_tasks';
-import { installBindPhoneRoute, installCodeButtonServices } from './pages/login/login_widgets';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
 import { sessionHooks } from './utils/session';
 import { loadDivisionData } from './utils/text_util';
@@ -289,9 +288,7 @@ function runMyApp() {
   QVScreenAdapter.install();
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
-  installCodeButtonServices();
   LimitFormatter.showToast = (text) => QVLoading.showToast(text);
-  installBindPhoneRoute();
   appNavigator.beforeBack = () => consumeBack(appNavigator);
   appNavigator.attachHistory();
   if (Capacitor.isNativePlatform()) {

@@ -1,7 +1,10 @@
 // The hooks through which lower layers reach the app, all filled here at start-up.
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
+import { setCodeButtonServices } from './components/qv_components/qv_other/qv_timer_count_down';
+import { ThirdPartyConstants } from './constants/third_party_constants';
 import { API } from './http/api';
 import { setHttpSession } from './http/http_session';
+import { LoginWidgets } from './pages/login/login_widgets';
 import { ServerTime } from './http/server_time';
 import { GlobalData } from './store/global_data';
 import { userInfoStore } from './store/store';
@@ -14,6 +17,17 @@ export function wireApp(): void {
   wireStores();
   wireHttpSession();
   ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
+  setCodeButtonServices({
+    openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
+    showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
+  });
+  // A WeChat or QQ account without a phone comes here to bind one.
+  ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
+    unawaited(
+      import('./pages/login/code_login_and_bind_phone_page').then((m) =>
+        m.openBindPhonePage(kind, accessToken, openId),
+      ),
+    );
 }
 
 /** The HTTP client's view of the login: the signed-in user, the network, the sign-out and the wait mask. */
