@@ -27,7 +27,7 @@ import { showMenuClipboard } from './menu_clipboard';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
 import { ResolutionSelector } from './resolution_selector';
 import styles from './menu_widget.module.css';
-import { feedbackEditRoute } from '../../../pages/mine/feedback/feedback_edit';
+import { feedbackEditRoute } from '../../../pages/mine/feedback/feedback_record_list';
 
 const PANEL_WIDTH = 306;
 const GRID_COLUMNS = 4;
