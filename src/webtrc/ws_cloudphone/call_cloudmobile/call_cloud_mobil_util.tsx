@@ -5,15 +5,9 @@ import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import type { CloudMobileStore } from './cloud_mobile_store';
 import { RemoteIcon } from './remote_icons';
-import { RemoteMenu } from './resolution_selector';
+import { RemoteMenu, type MenuProps } from './resolution_selector';
 
-export interface MenuProps {
-  store: CloudMobileStore;
-  notFullScreen: boolean;
-  showBottom: boolean;
-  onNameTap: () => void;
-  close: () => void;
-}
+export type { MenuProps };
 
 type MenuBuilder = (props: MenuProps) => ReactNode;
 
