@@ -21,11 +21,11 @@ import { ExplorePage } from './explore_page';
 import { MinePage } from './mine/mine_page';
 import { refreshUnreadMessageNum } from './unread_refresh';
 import styles from './index_page.module.css';
+import { IndexPageBottomBarKey } from './index_page_bar';
 
 const PAGE_NAMES = ['CloudPhonePage', 'ExplorePage', 'MinePage'] as const;
 
-/** The bottom bar's element; the phone page's region picker measures it. */
-export const IndexPageBottomBarKey: { current: HTMLElement | null } = { current: null };
+export { IndexPageBottomBarKey };
 
 export const DiscoverIcon = observer(function DiscoverIcon() {
   return (
