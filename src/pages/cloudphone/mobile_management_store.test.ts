@@ -14,7 +14,7 @@ import {
   SupportLiveEnum,
   TooltipStatusEnum,
 } from '../../constants/status_constants';
-import { resetKit, signIn, startKit, type Kit } from '../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { CloudPhone } from '../../model/phone_list';
 import { Region } from '../../model/region_modle';
 import { RecordingAnalytics, setPlatformAnalytics } from '../../platform/analytics';

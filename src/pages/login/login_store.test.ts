@@ -4,7 +4,7 @@ import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT } from '../../../simulator/fixtures/acco
 import { userDomain } from '../../../simulator/gateway/user/state';
 import { API } from '../../http/api';
 import { BLOCK_PUZZLE } from '../../http/api/user_api';
-import { resetKit, startKit, type Kit } from '../../http/test_kit';
+import { resetKit, startKit, type Kit } from '../../../test/sim_kit';
 import { encodedPoint, pointJson, verificationString } from '../../libs/captcha/captcha_point';
 import { BaseModel } from '../../model/base_model';
 import { UserModel } from '../../model/user/user_model';

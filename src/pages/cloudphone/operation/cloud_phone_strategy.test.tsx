@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtures } from '../../../../simulator/fixtures';
 import { NetworkTypeEnum } from '../../../constants/status_constants';
-import { resetKit, signIn, startKit, type Kit } from '../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../test/sim_kit';
 import { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../routes/app_navigation';
 import { PageRoute } from '../../../routes/navigator';

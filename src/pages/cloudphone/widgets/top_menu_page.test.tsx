@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { overlayRoutes, QVOverlayHost } from '../../../components/qv_components/qv_other/qv_overlay_host';
-import { resetKit, signIn, startKit, type Kit } from '../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../test/sim_kit';
 import { GlobalData } from '../../../store/global_data';
 import { childQuit } from './top_menu_page';
 import { unawaited } from '../../../utils/unawaited';

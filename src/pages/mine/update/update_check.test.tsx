@@ -5,7 +5,7 @@ import { QVOverlayHost, overlayRoutes } from '../../../components/qv_components/
 import { MobileCfg } from '../../../model/mobile_cfg_model';
 import { setPlatformNotifications } from '../../../platform/notifications';
 import { setPlatformPackageChannel } from '../../../platform/package_channel';
-import { resetKit, startKit, type Kit } from '../../../http/test_kit';
+import { resetKit, startKit, type Kit } from '../../../../test/sim_kit';
 import { messageNumStore, transferListStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { appUpdateDialog, decideUpdate } from './update_check';
