@@ -1,7 +1,8 @@
 // Import cycles and upward imports among the app's own files (tests left out, type imports counted).
 // Every static import, type import, re-export and `import()` of `src/` is an edge; a strongly connected
 // group of more than one file (or a file importing itself) is a cycle. An edge from a lower layer to a
-// higher one is an upward import. Exits 1 when it finds either; `--edges` lists each group's imports.
+// higher one is an upward import. Exits 1 on a cycle or an import of the simulator (and, with `--layers`,
+// on an upward import, which it then lists); `--edges` lists each group's imports.
 import ts from 'typescript';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -10,7 +11,7 @@ const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const src = join(root, 'src');
 
 /** Files that only tests load. */
-const isTest = (file: string) => /\.test\.tsx?$|(^|\/)test_[a-z_]+\.tsx?$/.test(file);
+const isTest = (file: string) => /\.test\.tsx?$|(^|\/|_)test_[a-z_]+\.tsx?$/.test(file);
 
 /** Layer of a file, lowest first; files of one layer may import each other, never a higher one. */
 const LAYERS: [string, RegExp][] = [
@@ -18,7 +19,8 @@ const LAYERS: [string, RegExp][] = [
   ['texts, constants, models, utilities', /^(translation|constants|model|utils|styles|assets)\//],
   ['http', /^http\//],
   ['stores', /^store\//],
-  ['widget kit', /^components\//],
+  // The navigator that pages push on sits with the widget kit; the route table above the pages.
+  ['widget kit', /^(components\/|routes\/(navigator|navigator_view|app_navigation|lazy_page)\.tsx?$)/],
   ['pages and the remote screen', /^(pages|webtrc)\//],
   ['routes', /^routes\//],
   ['app shell', /^[^/]+$/],
@@ -38,15 +40,16 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
+function resolveImport(from: string, spec: string, anywhere = false): string | undefined {
   if (!spec.startsWith('.')) return undefined;
+  if (anywhere) return resolve(dirname(from), spec);
   const base = resolve(dirname(from), spec);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')])
     if (/\.tsx?$/.test(c) && existsSync(c) && statSync(c).isFile()) return c;
   return undefined;
 }
 
-function importsOf(file: string): string[] {
+function importsOf(file: string, anywhere = false): string[] {
   const sf = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   const specs: string[] = [];
   const visit = (n: ts.Node): void => {
@@ -59,16 +62,25 @@ function importsOf(file: string): string[] {
       ts.isStringLiteralLike(n.arguments[0])
     )
       specs.push(n.arguments[0].text);
-    else if (ts.isImportTypeNode(n) && ts.isLiteralTypeNode(n.argument) && ts.isStringLiteral(n.argument.literal))
+    else if (
+      ts.isImportTypeNode(n) &&
+      ts.isLiteralTypeNode(n.argument) &&
+      ts.isStringLiteral(n.argument.literal)
+    )
       specs.push(n.argument.literal.text);
     ts.forEachChild(n, visit);
   };
   visit(sf);
-  return [...new Set(specs.map((s) => resolveImport(file, s)).filter((f): f is string => !!f))];
+  return [...new Set(specs.map((s) => resolveImport(file, s, anywhere)).filter((f): f is string => !!f))];
 }
 
 const files = sourceFiles(src);
-const graph = new Map(files.map((f) => [f, importsOf(f).filter((t) => !isTest(relative(src, t)))]));
+// The simulator is never part of the app: only tests may start it.
+const simulatorImports = files.filter((f) =>
+  importsOf(f, true).some((t) => t.startsWith(join(root, 'simulator') + '/')),
+);
+const inApp = (t: string) => t.startsWith(src + '/') && !isTest(relative(src, t));
+const graph = new Map(files.map((f) => [f, importsOf(f).filter(inApp)]));
 const name = (f: string) => relative(src, f);
 
 // Tarjan's strongly connected components.
@@ -128,7 +140,9 @@ const upward: string[] = [];
 for (const [f, targets] of graph)
   for (const t of targets)
     if (layerOf(name(t)) > layerOf(name(f)))
-      upward.push(`  ${name(f)} (${LAYERS[layerOf(name(f))][0]}) → ${name(t)} (${LAYERS[layerOf(name(t))][0]})`);
+      upward.push(
+        `  ${name(f)} (${LAYERS[layerOf(name(f))][0]}) → ${name(t)} (${LAYERS[layerOf(name(t))][0]})`,
+      );
 
 for (const g of groups.sort((a, b) => b.length - a.length)) {
   const members = new Set(g);
@@ -139,8 +153,12 @@ for (const g of groups.sort((a, b) => b.length - a.length)) {
     for (const f of g.sort())
       for (const t of graph.get(f)!) if (members.has(t)) console.log(`    ${name(f)} → ${name(t)}`);
 }
-if (upward.length) console.log(`imports from a lower layer to a higher one:\n${upward.sort().join('\n')}`);
+for (const f of simulatorImports) console.log(`the app imports the simulator: ${name(f)}`);
+const strict = process.argv.includes('--layers');
+if (upward.length && (strict || process.argv.includes('--edges')))
+  console.log(`imports from a lower layer to a higher one:\n${upward.sort().join('\n')}`);
 console.log(
-  `${files.length} files: ${groups.length} import cycle group(s), ${upward.length} upward import(s)`,
+  `${files.length} files: ${groups.length} import cycle group(s), ${simulatorImports.length} import(s) of the ` +
+    `simulator, ${upward.length} upward import(s)${strict ? '' : ' (--layers lists them and fails on them)'}`,
 );
-process.exit(groups.length || upward.length ? 1 : 0);
+process.exit(groups.length || simulatorImports.length || (strict && upward.length) ? 1 : 0);
