@@ -17,7 +17,7 @@ import { messageNumStore } from '../../../store/store';
 import { feedbackTypes } from './constants';
 import { FeedBackEdit, type FeedBackEditArgs } from './feedback_edit';
 import { FeedBackReCordDetail } from './feedback_record_detail';
-import type { QuestionModel } from './models/question_model';
+import type { QuestionModel } from '../../../model/feedback/question_model';
 import { AppBarIcon } from './widgets/feedback_frame';
 import { FeedbackRecordItem } from './widgets/feedback_record_item';
 
