@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../model/user/user_model';
-import { ShowMobileType } from '../pages/cloudphone/show_mobile_type';
+import { ShowMobileType } from '../constants/show_mobile_type';
 import { MemoryPreferences } from '../platform/fakes';
 import { openPreferences, setPlatformPreferences } from '../platform/preferences';
 import { PrefsUserData } from './prefs_user_data';

@@ -1,5 +1,5 @@
 import { UserModel } from '../model/user/user_model';
-import { showMobileTypeStoreOrder, type ShowMobileType } from '../pages/cloudphone/show_mobile_type';
+import { showMobileTypeStoreOrder, type ShowMobileType } from '../constants/show_mobile_type';
 import type { SharedPreferences } from '../platform/preferences';
 import { openPreferences } from '../platform/preferences';
 import { logger } from '../utils/logger';

@@ -30,7 +30,7 @@ import {
   type StoreSocket,
   type WsConnListener,
 } from './mobile_management_store';
-import { ShowMobileType } from './show_mobile_type';
+import { ShowMobileType } from '../../constants/show_mobile_type';
 import { MobileItem } from './widgets/mobile_item';
 import type { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { WsConnStatusEnum, WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';

@@ -27,7 +27,7 @@ import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../utils/unawaited';
 import { WsConnStatusEnum, wsConnStatusText } from '../../webtrc/model/ws_pkg_entity';
 import { ResourcePkgHandler } from '../ws/resource_pkg_handler';
-import { ShowMobileType } from './show_mobile_type';
+import { ShowMobileType } from '../../constants/show_mobile_type';
 import { FilterDrawerStore, type FilterCriteria } from './widgets/filter_drawer/filter_drawer_store';
 
 // ---------------------------------------------------------------------------------------------
