@@ -15,13 +15,16 @@ const isTest = (file: string) => /\.test\.tsx?$|(^|\/|_)test_[a-z_]+\.tsx?$/.tes
 
 /** Layer of a file, lowest first; files of one layer may import each other, never a higher one. */
 const LAYERS: [string, RegExp][] = [
-  ['platform', /^(platform|plugins|proto|libs)\//],
-  ['texts, constants, models, utilities', /^(translation|constants|model|utils|styles|assets)\//],
-  ['http', /^http\//],
+  // Helpers every layer uses, which import nothing of the app but each other.
+  ['foundation', /^(utils\/(unawaited|logger|print)\.ts|constants\/settings\.ts|libs\/simple_logger\/.*)$/],
+  ['platform', /^(platform|plugins)\//],
+  ['texts, constants, models, utilities', /^(translation|constants|model|proto|utils|styles|assets)\//],
+  // The sockets are the transport beside HTTP.
+  ['http', /^(http|webtrc\/ws|webtrc\/model)\//],
   ['stores', /^store\//],
   // The navigator that pages push on sits with the widget kit; the route table above the pages.
   ['widget kit', /^(components\/|routes\/(navigator|navigator_view|app_navigation|lazy_page)\.tsx?$)/],
-  ['pages and the remote screen', /^(pages|webtrc)\//],
+  ['pages and the remote screen', /^(pages|webtrc|libs\/captcha)\//],
   ['routes', /^routes\//],
   ['app shell', /^[^/]+$/],
 ];
