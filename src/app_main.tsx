@@ -148,12 +148,15 @@ export async function realRunApp(): Promise<void> {
 /** Wiring whose modules only later pages use: not in the start-up chunk. */
 async function loadLateWiring() {
   try {
-    const { installPhoneListSockets } = await import('./pages/cloudphone/phone_list_sockets');
-    return { installPhoneListSockets };
+    const [{ installPhoneListSockets }, { installPhoneOperationFlows }] = await Promise.all([
+      import('./pages/cloudphone/phone_list_sockets'),
+      import('./pages/cloudphone/operation/operation_flows'),
+    ]);
+    return { installPhoneListSockets, installPhoneOperationFlows };
   } catch (e) {
     // The shell still shows; the phone list then goes without its live updates.
     logger.warning(`start-up wiring: ${String(e)}`);
-    return { installPhoneListSockets: () => {} };
+    return { installPhoneListSockets: () => {}, installPhoneOperationFlows: () => {} };
   }
 }
 
@@ -161,7 +164,10 @@ let lateWiring: Promise<void> | undefined;
 
 /** Loads and installs the later pages' wiring, once: before the first of those pages shows. */
 function installLateWiring(): Promise<void> {
-  return (lateWiring ??= loadLateWiring().then((late) => late.installPhoneListSockets()));
+  return (lateWiring ??= loadLateWiring().then((late) => {
+    late.installPhoneListSockets();
+    late.installPhoneOperationFlows();
+  }));
 }
 
 /** Runs `use` on the transfer list once its module has loaded. */
