@@ -20,6 +20,7 @@ import { deviceInfo } from './platform/device_info';
 import { getLogBaseDirectory } from './platform/file_system';
 import { packageChannel } from './platform/package_channel';
 import { notifications } from './platform/notifications';
+import { orientation } from './platform/orientation';
 import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
@@ -140,8 +141,7 @@ export async function realRunApp(): Promise<void> {
   whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
   prefetchWhenIdle([loadDivisionData]);
   if (deviceInfo().platform() === 'android') {
-    const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
-    unawaited(o?.lock?.('portrait').catch(() => undefined));
+    unawaited(orientation().lock('portraitUp'));
   }
 }
 
