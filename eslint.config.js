@@ -3,6 +3,27 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// `void promise` hides a rejection from the error log; `unawaited(promise)` is the one way to start a call
+// without waiting. no-floating-promises sees statements only, this also sees `() => void promise`.
+const voidPromise = {
+  meta: {
+    type: 'problem',
+    messages: { useUnawaited: 'A promise given to `void`: use `unawaited()`.' },
+    schema: [],
+  },
+  create(context) {
+    const services = context.sourceCode.parserServices;
+    if (!services?.program) return {};
+    const thenable = (t) => (t.isUnion() ? t.types : [t]).some((p) => p.getProperty('then'));
+    return {
+      'UnaryExpression[operator="void"]'(node) {
+        if (thenable(services.getTypeAtLocation(node.argument)))
+          context.report({ node, messageId: 'useUnawaited' });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'src/proto/*_pb.ts', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -18,6 +39,18 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // Type-aware: a promise nobody awaits must say so with `unawaited()`, which still logs its failure.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
+  },
+  {
+    // The app and its browser tests have `unawaited()`; the simulator and the scripts keep their own handling.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'no-void-promise': voidPromise } } },
+    rules: { 'local/no-void-promise': 'error' },
   },
   {
     // Playwright fixtures: `use` is not a React hook and `{}` is its way of taking no fixtures.

@@ -11,7 +11,10 @@ test('Chromium receives the phone agent video and a control message', async ({ p
     const gotTrack = new Promise<MediaStreamTrack>((ok) => (pc.ontrack = (e) => ok(e.track)));
     pc.onicecandidate = (e) => {
       if (e.candidate)
-        void post('/__sim/agent/candidate', { phoneId: 'P1', candidate: e.candidate.toJSON() });
+        // Inside the page: the app's helper is not there, the console shows a failed post.
+        post('/__sim/agent/candidate', { phoneId: 'P1', candidate: e.candidate.toJSON() }).catch(
+          (err: unknown) => console.error(err),
+        );
     };
     const { offer } = await post('/__sim/agent/offer', { phoneId: 'P1', name: 'PHONE 1' });
     await pc.setRemoteDescription(offer);

@@ -112,14 +112,13 @@ async function browserBenchmarks() {
   }
 }
 
-void (async () => {
-  try {
-    await md5Throughput();
-    await browserBenchmarks();
-  } catch (e) {
+(async () => {
+  await md5Throughput();
+  await browserBenchmarks();
+})()
+  .catch((e: unknown) => {
     console.error(e);
     process.exitCode = 1;
-  }
+  })
   // The simulators' timers and sockets would keep the process; everything has been printed.
-  process.exit();
-})();
+  .finally(() => process.exit());

@@ -21,6 +21,14 @@ console.log(
   `demo account, not yet verified: login ${DEMO_UNVERIFIED_ACCOUNT.userName}, password ${DEMO_UNVERIFIED_ACCOUNT.password}`,
 );
 
-const stop = () => void sim.close().then(() => process.exit(0));
+const stop = () => {
+  sim.close().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

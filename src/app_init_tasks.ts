@@ -27,8 +27,8 @@ export async function realRunAppMethodInit(): Promise<void> {
   if (PrefsUserData.acceptMessage !== true) unawaited(MethodPluginUtil.disableUmeng());
   const prefs = GlobalData.prefs!;
   if (prefs.getString(PrefKeys.showDialogVersion) === undefined)
-    void prefs.setString(PrefKeys.showDialogVersion, version);
-  void prefs.setString(PrefKeys.currentVersion, version);
+    unawaited(prefs.setString(PrefKeys.showDialogVersion, version));
+  unawaited(prefs.setString(PrefKeys.currentVersion, version));
   unawaited(checkForUpdate());
   logger.info(`init-SharedPreferences:${ok}`);
 }

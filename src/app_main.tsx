@@ -20,6 +20,7 @@ import { deviceInfo } from './platform/device_info';
 import { getLogBaseDirectory } from './platform/file_system';
 import { packageChannel } from './platform/package_channel';
 import { notifications } from './platform/notifications';
+import { orientation } from './platform/orientation';
 import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
@@ -55,11 +56,11 @@ import { unawaited } from './utils/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { checkForUpdate, realRunAppMethodInit } from './app_init_tasks';
-import { installBindPhoneRoute, installCodeButtonServices } from './pages/login/login_widgets';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
 import { sessionHooks } from './utils/session';
 import { loadDivisionData } from './utils/text_util';
 import { warmUpPlatform } from './platform/warm_up';
+import { wireApp } from './app_wiring';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
 export async function getMetaDataValue(key: string): Promise<string | undefined> {
@@ -69,7 +70,7 @@ export async function getMetaDataValue(key: string): Promise<string | undefined>
 
 export async function initSimpleLogger(): Promise<void> {
   logger.setLevel(Level.ALL, Level.SEVERE, true);
-  SimpleLogger.lineCallback = (line) => void LogUtils.logToFile(line);
+  SimpleLogger.lineCallback = (line) => unawaited(LogUtils.logToFile(line));
   try {
     const dir = await getLogBaseDirectory();
     if (dir) LogUtils._baseDir ??= dir;
@@ -97,6 +98,7 @@ async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): 
 
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
+  wireApp();
   // What the first screen needs beyond the shell loads alongside the steps below, not after them. The
   // signed-in pages' stores and wiring load with any page but the sign-in page, which shows without them.
   setPagePrerequisite(() => Promise.all([loadPageStores(), installLateWiring()]));
@@ -138,20 +140,22 @@ export async function realRunApp(): Promise<void> {
   whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
   prefetchWhenIdle([loadDivisionData]);
   if (deviceInfo().platform() === 'android') {
-    const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
-    unawaited(o?.lock?.('portrait').catch(() => undefined));
+    unawaited(orientation().lock('portraitUp'));
   }
 }
 
 /** Wiring whose modules only later pages use: not in the start-up chunk. */
 async function loadLateWiring() {
   try {
-    const { installPhoneListSockets } = await import('./pages/cloudphone/phone_list_sockets');
-    return { installPhoneListSockets };
+    const [{ installPhoneListSockets }, { installPhoneOperationFlows }] = await Promise.all([
+      import('./pages/cloudphone/phone_list_sockets'),
+      import('./pages/cloudphone/operation/operation_flows'),
+    ]);
+    return { installPhoneListSockets, installPhoneOperationFlows };
   } catch (e) {
     // The shell still shows; the phone list then goes without its live updates.
     logger.warning(`start-up wiring: ${String(e)}`);
-    return { installPhoneListSockets: () => {} };
+    return { installPhoneListSockets: () => {}, installPhoneOperationFlows: () => {} };
   }
 }
 
@@ -159,7 +163,10 @@ let lateWiring: Promise<void> | undefined;
 
 /** Loads and installs the later pages' wiring, once: before the first of those pages shows. */
 function installLateWiring(): Promise<void> {
-  return (lateWiring ??= loadLateWiring().then((late) => late.installPhoneListSockets()));
+  return (lateWiring ??= loadLateWiring().then((late) => {
+    late.installPhoneListSockets();
+    late.installPhoneOperationFlows();
+  }));
 }
 
 /** Runs `use` on the transfer list once its module has loaded. */
@@ -287,14 +294,12 @@ function runMyApp() {
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
   appNavigator.onUnknownRoute = unknownRoute;
-  installCodeButtonServices();
   LimitFormatter.showToast = (text) => QVLoading.showToast(text);
-  installBindPhoneRoute();
   appNavigator.beforeBack = () => consumeBack(appNavigator);
   appNavigator.attachHistory();
   if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => void appNavigator.maybePop());
-    appNavigator.onExitRequest = () => void App.exitApp();
+    unawaited(App.addListener('backButton', () => unawaited(appNavigator.maybePop())));
+    appNavigator.onExitRequest = () => unawaited(App.exitApp());
   }
   unawaited(appNavigator.pushNamed('/'));
   const el = document.getElementById('root')!;

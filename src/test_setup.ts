@@ -2,9 +2,12 @@
 // a test that reads them sets its own printer or sink.
 import { logger } from './utils/logger';
 import { setPrintSink } from './utils/print';
+import { wireStores } from './store_factories';
 
 logger.printer = () => {};
 setPrintSink(() => {});
+// As start-up does before anything reads a store.
+wireStores();
 
 // Component tests: what the app loads on demand is loaded up front, as the app has it by the time a user
 // acts. A dialog shows in the commit that opens it; a test may spy on the API objects' methods and read

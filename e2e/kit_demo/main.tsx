@@ -20,6 +20,7 @@ import { NavigatorView } from '../../src/routes/navigator_view';
 import { GlobalData } from '../../src/store/global_data';
 import { setCurrentLocale } from '../../src/translation/messages';
 import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
+import { unawaited } from '../../src/utils/unawaited';
 
 type KitWindow = Window & {
   __kit: { routes: () => { name: string; args: unknown }[]; results: string[]; finishRefresh?: () => void };
@@ -78,15 +79,15 @@ function HomePage() {
               kit.results.push(`sheet:${picked ?? 'none'}`);
             })}
             {button('提示', () => QVLoading.showToast('操作成功'))}
-            {button(
-              '浏览器',
-              () =>
-                void appNavigator.pushPage('QvWebViewBrowser', () => (
+            {button('浏览器', () =>
+              unawaited(
+                appNavigator.pushPage('QvWebViewBrowser', () => (
                   <QvWebViewBrowser
                     url={new URL('operator_page.html', location.href).href}
                     title="帮助中心"
                   />
                 )),
+              ),
             )}
           </div>
           <QVDivider />
@@ -137,7 +138,7 @@ async function start() {
   appNavigator.onGenerateRoute = (name, args) =>
     new PageRoute(name, args, () => <NamedPage name={name} args={args} />);
   appNavigator.attachHistory();
-  void appNavigator.pushPage('HomePage', () => <HomePage />);
+  unawaited(appNavigator.pushPage('HomePage', () => <HomePage />));
   createRoot(document.getElementById('root')!).render(
     <>
       <NavigatorView navigator={appNavigator} />
@@ -147,4 +148,4 @@ async function start() {
   MethodPluginUtil.isMainAppBuilt.complete(true);
 }
 
-void start();
+unawaited(start());

@@ -2,6 +2,7 @@
 // task each for a phone, starts them and opens the transfer list, as the upload-file page does. The
 // transfer list is restored at start, as in the app.
 import { createRoot } from 'react-dom/client';
+import { wireApp } from '../../src/app_wiring';
 import { QVOverlayHost } from '../../src/components/qv_components/qv_other/qv_overlay_host';
 import { QVScaffold } from '../../src/components/qv_components/qv_other/qv_scaffold';
 import { QVScreenAdapter } from '../../src/components/qv_components/qv_screen_adapter';
@@ -15,6 +16,7 @@ import { PrefsUserData } from '../../src/store/prefs_user_data';
 import { loadPageStores, transferListStore } from '../../src/store/store';
 import { setCurrentLocale } from '../../src/translation/messages';
 import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
+import { unawaited } from '../../src/utils/unawaited';
 
 const params = new URLSearchParams(location.search);
 const phoneId = params.get('phone') ?? 'cp-1001';
@@ -31,7 +33,7 @@ function HomePage() {
       store.uploadStatusModels.push(new UploadStatusStore([phoneId], regionId, { platformFile: f }));
     store.setWaitingFileFilePath('/sdcard/Download');
     store.upLoadFile();
-    void openList();
+    unawaited(openList());
   };
   return (
     <QVScaffold
@@ -39,10 +41,10 @@ function HomePage() {
       showBack={false}
       body={
         <div style={{ padding: 16 }}>
-          <button type="button" onClick={() => void pick()}>
+          <button type="button" onClick={() => unawaited(pick())}>
             选择文件
           </button>
-          <button type="button" onClick={() => void openList()}>
+          <button type="button" onClick={() => unawaited(openList())}>
             传输列表
           </button>
         </div>
@@ -52,6 +54,7 @@ function HomePage() {
 }
 
 async function start() {
+  wireApp();
   setCurrentLocale('zh_CN');
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
@@ -60,7 +63,7 @@ async function start() {
   const uid = PrefsUserData.curUserId;
   if (GlobalData.hasToken() && uid !== '') await transferListStore().restore(uid);
   appNavigator.attachHistory();
-  void appNavigator.pushPage('HomePage', () => <HomePage />);
+  unawaited(appNavigator.pushPage('HomePage', () => <HomePage />));
   createRoot(document.getElementById('root')!).render(
     <>
       <NavigatorView navigator={appNavigator} />
@@ -70,4 +73,4 @@ async function start() {
   MethodPluginUtil.isMainAppBuilt.complete(true);
 }
 
-void start();
+unawaited(start());

@@ -2,7 +2,7 @@
 // are its own: the exact framing of each request, the byte count it holds, the size and the MD5.
 import { createHash, randomBytes, type Hash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import busboy from 'busboy';
+import { Busboy, type BusboyHeaders, type BusboyInstance } from '@fastify/busboy';
 import { fail, GENERAL_FAILURE, ok, type Envelope, type SimContext } from '../gateway/core';
 import { cloudPhoneDomain } from '../gateway/cloud_phone/domain';
 import type { SimState } from '../state';
@@ -188,9 +188,13 @@ function partParser(
   temp: TempFile | undefined,
   { limit = CHUNK + 1, anyType = false }: { limit?: number; anyType?: boolean } = {},
 ): PartParser {
-  let parser: busboy.Busboy;
+  let parser: BusboyInstance;
   try {
-    parser = busboy({ headers, defParamCharset: 'utf8', limits: { fileSize: limit } });
+    parser = new Busboy({
+      headers: headers as BusboyHeaders,
+      defCharset: 'utf8',
+      limits: { fileSize: limit },
+    });
   } catch (e) {
     const refused = Promise.resolve(`请求格式错误: ${String(e)}`);
     return { write: () => undefined, end: () => refused };
@@ -199,7 +203,7 @@ function partParser(
   const result = new Promise<ParsedPart | string>((done) => {
     const parts: ParsedPart[] = [];
     let other = false;
-    parser.on('file', (name, stream, info) => {
+    parser.on('file', (name, stream, filename, _encoding, mimeType) => {
       const chunks: Buffer[] = [];
       const digest = temp ? temp.digest.copy() : null;
       const digestFrom = temp?.held ?? 0;
@@ -209,9 +213,9 @@ function partParser(
       });
       stream.on('error', () => (other = true));
       stream.on('end', () => {
-        if (name !== 'file' || (!anyType && info.mimeType !== 'application/octet-stream')) other = true;
-        if ((stream as { truncated?: boolean }).truncated) other = true;
-        parts.push({ rawName: info.filename ?? '', data: Buffer.concat(chunks), digest, digestFrom });
+        if (name !== 'file' || (!anyType && mimeType !== 'application/octet-stream')) other = true;
+        if (stream.truncated) other = true;
+        parts.push({ rawName: filename ?? '', data: Buffer.concat(chunks), digest, digestFrom });
       });
     });
     parser.on('field', () => (other = true));
@@ -219,7 +223,7 @@ function partParser(
       failed = true;
       done(`请求格式错误: ${String(e)}`);
     });
-    parser.on('close', () => {
+    parser.on('finish', () => {
       if (other || parts.length !== 1) done('请求格式错误: 需要一个 file 部分');
       else done(parts[0]);
     });

@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CloudPhone } from '../model/phone_list';
 import { UserAuthData } from '../model/user_auth_data_model';
 import type { MobileManagementStore } from '../pages/cloudphone/mobile_management_store';
-import { datasStore, mobileStatusOperationPermissions, setMobileManagementStore } from '../store/store';
+import {
+  datasStore,
+  mobileManagementStore,
+  mobileStatusOperationPermissions,
+  setMobileManagementStore,
+} from '../store/store';
 import {
   MobileOperationEnum as O,
   MobileOperationPermissions,
@@ -29,7 +34,10 @@ function phone(json: Record<string, unknown> = {}): CloudPhone {
 }
 
 function checker(notSubAccount = true): MobileStatusOperationPermissionsClass {
-  const c = new MobileStatusOperationPermissionsClass(() => NOW);
+  const c = new MobileStatusOperationPermissionsClass(() => NOW, {
+    isSubAccount: () => !notSubAccount,
+    phoneList: mobileManagementStore,
+  });
   c.init(new MobileOperationPermissions(notSubAccount));
   return c;
 }
@@ -383,7 +391,7 @@ describe('the global checker', () => {
     expect(mobileStatusOperationPermissions()).toBe(global);
 
     datasStore().setUserAuthData(UserAuthData.fromJson({ IamUserId: 'sub-7' }));
-    expect(MobileOperationPermissions.getSubAccountPermission()).toBe(false);
+    expect(global.stores.isSubAccount()).toBe(true);
     global.init();
     const p = phone({ PayType: 'PREPAID', CloseTime: Date.now() + 86_400_000 });
     expect(global.getOperationPermission(p, O.RENEW)).toBe(false);

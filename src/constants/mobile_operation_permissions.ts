@@ -1,6 +1,5 @@
 // Which operation each phone's state allows, decided on the client before anything is sent.
 import type { CloudPhone } from '../model/phone_list';
-import { datasStore, mobileManagementStore } from '../store/store';
 import { CommonUtils } from '../utils/comon_utils';
 import { print } from '../utils/print';
 import { PayTypeEnum } from './constants';
@@ -196,12 +195,21 @@ export const MINIMUM_TEMPLATE_VERSIONS: ReadonlyMap<MobileOperationEnum, string>
   [O.APP_ROOT, '2.4.2'],
 ]);
 
+/** What the checker reads of the stores, given by the store registry that builds it. */
+export interface PermissionStores {
+  isSubAccount(): boolean;
+  /** The open phone list, whose highlighted phone a refusal sets; null when none is open. */
+  phoneList(): { highlightPhone: CloudPhone | null } | null;
+}
+
+const NO_STORES: PermissionStores = { isSubAccount: () => false, phoneList: () => null };
+
 /** The status table: a phone status to the operations its row allows. */
 export class MobileOperationPermissions {
   readonly mobileStatusOperationPermissions: Map<StatusEnum, OperationRow>;
 
   /** `notSubAccount` is read once; a later change of the account needs a new table. */
-  constructor(notSubAccount: boolean = MobileOperationPermissions.getSubAccountPermission()) {
+  constructor(notSubAccount: boolean) {
     const p = notSubAccount;
     const row = (allowed: Partial<Record<MobileOperationEnum, boolean>>): OperationRow => {
       const r: OperationRow = new Map(BASE_OPERATIONS.map((op) => [op, false]));
@@ -305,11 +313,6 @@ export class MobileOperationPermissions {
       ],
     ]);
   }
-
-  /** True unless the signed-in account is a sub-account. */
-  static getSubAccountPermission(): boolean {
-    return !datasStore().isSubAccount;
-  }
 }
 
 /** The permission checker: the status table plus the billing, close-time and task rules. */
@@ -320,10 +323,13 @@ export class MobileStatusOperationPermissionsClass {
   );
 
   /** `now` is the clock of the close-time rule, in epoch milliseconds. */
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    readonly stores: PermissionStores = NO_STORES,
+  ) {}
 
   /** Builds the table anew, with the sub-account answer of this moment. */
-  init(permissions: MobileOperationPermissions = new MobileOperationPermissions()): void {
+  init(permissions = new MobileOperationPermissions(!this.stores.isSubAccount())): void {
     this.mobileOperationPermissions = permissions;
   }
 
@@ -393,7 +399,7 @@ export class MobileStatusOperationPermissionsClass {
     const results = this.getMultipleMobilesPermission(phones, operation);
     const firstRefused = results.indexOf(false);
     if (firstRefused < 0) return true;
-    const store = mobileManagementStore();
+    const store = this.stores.phoneList();
     if (store) store.highlightPhone = phones[firstRefused];
     return false;
   }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetKit, startKit, type Kit } from '../http/test_kit';
+import { resetKit, startKit, type Kit } from '../../test/sim_kit';
 import { setPlatformQQSdk, WebQQSdk, type QQLoginResponse } from '../platform/qq_sdk';
 import { setPlatformWeChatSdk, WebWeChatSdk, type WeChatResponse } from '../platform/wechat_sdk';
 import { RecordingAnalytics, setPlatformAnalytics } from '../platform/analytics';

@@ -99,13 +99,14 @@ export class ThirdPartyConstants {
     if (GlobalData.isEnter) return;
     GlobalData.isEnter = true;
     if (!r.accessToken) {
-      if (GlobalData.isThirdLogin) MethodPluginUtil.onEvent('enterAppQQ_Login', { isAuthPassed: 'false' });
+      if (GlobalData.isThirdLogin)
+        unawaited(MethodPluginUtil.onEvent('enterAppQQ_Login', { isAuthPassed: 'false' }));
       QVLoading.dismiss();
       GlobalData.isEnter = false;
       return;
     }
     if (GlobalData.isThirdLogin) {
-      MethodPluginUtil.onEvent('enterAppQQ_Login', { isAuthPassed: 'true' });
+      unawaited(MethodPluginUtil.onEvent('enterAppQQ_Login', { isAuthPassed: 'true' }));
       unawaited(
         ThirdPartyConstants.getThirdUserAuthLogin('QQ', r.accessToken, r.openid ?? '', r.accessToken),
       );
@@ -126,7 +127,7 @@ export class ThirdPartyConstants {
       unawaited(ThirdPartyConstants.getWeiXinAccessToken(r.code));
       return;
     }
-    MethodPluginUtil.onEvent('enterAppWX_Login', { isAuthPassed: 'false' });
+    unawaited(MethodPluginUtil.onEvent('enterAppWX_Login', { isAuthPassed: 'false' }));
     QVLoading.dismiss();
     GlobalData.isEnter = false;
   }
@@ -135,7 +136,7 @@ export class ThirdPartyConstants {
     try {
       const t = await API.instance.configAPI.weiXinAccessToken(code);
       if (t.access_token && GlobalData.isThirdLogin) {
-        MethodPluginUtil.onEvent('enterAppWX_Login', { isAuthPassed: 'true' });
+        unawaited(MethodPluginUtil.onEvent('enterAppWX_Login', { isAuthPassed: 'true' }));
         unawaited(
           ThirdPartyConstants.getThirdUserAuthLogin(
             'WECHAT',

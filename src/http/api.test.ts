@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, Environment, UninitializedFieldError } from './api';
 import { UnimplementedError } from './api/unimplemented';
-import { resetKit, signIn, startKit, type Kit } from './test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 
 let kit: Kit;
 beforeAll(async () => {

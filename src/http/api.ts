@@ -10,12 +10,11 @@ import type { BaseUserAPI } from './api/user_api';
 import { loadAxios } from './axios_loader';
 import { HttpManager } from './http_manager';
 
-/** The backend modes; the app is built for the gateway. */
-export enum Environment {
-  gateway = 'gateway',
-  qem = 'qem',
-  openAPI = 'openAPI',
-}
+import { apiMode, Environment } from './api_mode';
+import type { ApiFields } from './api_domains';
+
+export { Environment };
+export type { ApiFields };
 
 export function environmentText(e: Environment): string {
   return `Environment.${e}`;
@@ -27,16 +26,6 @@ export class UninitializedFieldError extends Error {
     super(`Field '${field}' has not been initialized.`);
     this.name = 'UninitializedFieldError';
   }
-}
-
-export interface ApiFields {
-  cloudPhoneAPI: BaseCloudPhoneAPI;
-  userAPI: BaseUserAPI;
-  configAPI: BaseConfigAPI;
-  networkAPI: BaseCloudPhoneNetworkAPI;
-  liveServiceAPI: BaseLiveServiceAPI;
-  billAPI: GatewayBillAPI;
-  feedbackAPI: GatewayFeedbackAPI;
 }
 
 // The API objects and the records they read are a chunk of their own: the first screen sends nothing.
@@ -63,7 +52,12 @@ export function loadApiDomains(): Promise<Domains> {
  * (`API._instance = null`) and built anew on the next read.
  */
 export class API {
-  static apiEnvironment: Environment = Environment.gateway;
+  static get apiEnvironment(): Environment {
+    return apiMode.environment;
+  }
+  static set apiEnvironment(mode: Environment) {
+    apiMode.environment = mode;
+  }
   static _instance: API | null = null;
 
   private fields: Partial<ApiFields> | undefined;

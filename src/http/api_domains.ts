@@ -1,13 +1,27 @@
 // The API objects of each backend mode, with the records they read: a chunk of its own, loaded by the
 // registry (api.ts) at the first request.
 import { GatewayBillAPI } from './api/bill_api';
-import { GatewayCloudPhoneAPI, QEMCloudPhoneApi } from './api/cloud_phone';
-import { GatewayCloudPhoneNetworkAPI, QEMCloudPhoneNetworkAPI } from './api/clound_phone_network';
-import { GatewayConfigAPI, QEMConfigAPI } from './api/config_api';
+import { GatewayCloudPhoneAPI, QEMCloudPhoneApi, type BaseCloudPhoneAPI } from './api/cloud_phone';
+import {
+  GatewayCloudPhoneNetworkAPI,
+  QEMCloudPhoneNetworkAPI,
+  type BaseCloudPhoneNetworkAPI,
+} from './api/clound_phone_network';
+import { GatewayConfigAPI, QEMConfigAPI, type BaseConfigAPI } from './api/config_api';
 import { GatewayFeedbackAPI } from './api/feedback_api';
-import { GatewayLiveServiceAPI, QEMLiveServiceAPI } from './api/live_service';
-import { GatewayUserAPI, QEMUserAPI } from './api/user_api';
-import { Environment, type ApiFields } from './api';
+import { GatewayLiveServiceAPI, QEMLiveServiceAPI, type BaseLiveServiceAPI } from './api/live_service';
+import { GatewayUserAPI, QEMUserAPI, type BaseUserAPI } from './api/user_api';
+import { Environment } from './api_mode';
+
+export interface ApiFields {
+  cloudPhoneAPI: BaseCloudPhoneAPI;
+  userAPI: BaseUserAPI;
+  configAPI: BaseConfigAPI;
+  networkAPI: BaseCloudPhoneNetworkAPI;
+  liveServiceAPI: BaseLiveServiceAPI;
+  billAPI: GatewayBillAPI;
+  feedbackAPI: GatewayFeedbackAPI;
+}
 
 /** The API objects a backend mode offers; the others stay unassigned. */
 export function buildApiFields(mode: Environment): Partial<ApiFields> {

@@ -12,7 +12,7 @@ import { API } from './api';
 import { HttpManager } from './http_manager';
 import { CURRENT_TIME_PATH } from './interceptors';
 import { ServerTime } from './server_time';
-import { DEVICE, lastHeaders, resetKit, setPageOrigin, signIn, startKit, type Kit } from './test_kit';
+import { DEVICE, lastHeaders, resetKit, setPageOrigin, signIn, startKit, type Kit } from '../../test/sim_kit';
 
 const SIGNED = '/gateway/test/signed';
 const OPEN = '/gateway/test/open';

@@ -1,18 +1,15 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
 import { Settings } from '../constants/settings';
 import { BaseModel, SUCCESS_CODE } from '../model/base_model';
 import type { Converter } from '../model/json_reader';
 import { deviceInfo } from '../platform/device_info';
 import { fileSystem } from '../platform/file_system';
 import { GlobalData } from '../store/global_data';
-import { userInfoStore } from '../store/store';
 import { RString } from '../translation/messages';
 import { LogLongPrintUtils } from '../utils/log/LogLongPrintUtils';
 import { logger } from '../utils/logger';
-import { logout } from '../utils/session';
 import { unawaited } from '../utils/unawaited';
-import { API } from './api';
+import { httpSession } from './http_session';
 import { isAxiosError, lazyClient } from './axios_loader';
 import {
   OnErrorInterceptors,
@@ -149,7 +146,7 @@ export class HttpManager {
       const p = await deviceInfo().packageInfo();
       m.appVersion = `${p.version}-${p.buildNumber}`;
     }
-    const id = userInfoStore().userInfo?.userId;
+    const id = httpSession().userId();
     m.userId = id === null || id === undefined ? '' : String(id);
     const ua = `${m.band}-${m.operatingSystem}${m.operatingSystemVersion}/${m.appVersion}(${m.userId})`;
     if (!browserTransport) {
@@ -253,7 +250,7 @@ export class HttpManager {
       if (isAxiosError(e)) {
         logger.shout(`request failed: ${e.code ?? 'no code'} ${e.message} (${path})`);
         const text = e.config?.errorMsg ?? transportFailureText(e);
-        const message = userInfoStore().isConnected ? text : RString.network_connect_err;
+        const message = httpSession().isConnected() ? text : RString.network_connect_err;
         return new BaseModel<T>({ responseCode: -1, responseMsg: message });
       }
       return unexpected<T>(e, path);
@@ -284,26 +281,20 @@ export class HttpManager {
       // One sign-out per login, however many replies of it report the end: later ones find the
       // token gone (or a new login in its place) and leave it alone.
       if (sentWithToken === '' || GlobalData.getToken() !== sentWithToken) return;
-      API._instance = null;
-      if (code === SIGNED_IN_ELSEWHERE_CODE) {
-        GlobalData.isShowDiaLog = true;
-        await logout(true);
-      } else {
-        unawaited(logout());
-      }
+      await httpSession().loginEnded(code === SIGNED_IN_ELSEWHERE_CODE);
       return;
     }
     if (code === THIRD_PARTY_REBIND_CODE && model.responseMsg === THIRD_PARTY_REBIND_MSG) {
-      QVLoading.dismiss();
+      httpSession().dismissWait();
       return;
     }
     if (!isShowErrorToast) return;
     if (GlobalData.getToken() === '') {
-      QVLoading.dismiss();
+      httpSession().dismissWait();
       return;
     }
-    if (code === VALIDATE_CODE_ERROR_CODE) QVLoading.showToast(RString.ErrCode_VALIDATE_CODE_ERROR);
-    else QVLoading.showToast(model.responseMsg || RString.other_err);
+    if (code === VALIDATE_CODE_ERROR_CODE) httpSession().showToast(RString.ErrCode_VALIDATE_CODE_ERROR);
+    else httpSession().showToast(model.responseMsg || RString.other_err);
   }
 
   /**

@@ -3,7 +3,7 @@ import { Settings } from '../constants/settings';
 import { GlobalData } from '../store/global_data';
 import { RString } from '../translation/messages';
 import { Signature } from '../utils/signature_util';
-import { API, Environment } from './api';
+import { apiMode, Environment } from './api_mode';
 import { isAxiosError, isCancel, loadAxios } from './axios_loader';
 import { ServerTime } from './server_time';
 
@@ -28,7 +28,7 @@ export class OnReqResInterceptors {
   private constructor() {}
 
   static async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    switch (API.apiEnvironment) {
+    switch (apiMode.environment) {
       case Environment.gateway:
         await OnReqResInterceptors.gateway(config);
         break;

@@ -1,5 +1,4 @@
-import { API } from './api';
-import { SUCCESS_CODE } from '../model/base_model';
+import { SUCCESS_CODE, type BaseModel } from '../model/base_model';
 
 /**
  * The gateway's clock, learnt once per process as an offset to the device's clock.
@@ -14,6 +13,9 @@ export class ServerTime {
   static timeDelta: number | null = null;
 
   private static pending: Promise<void> | null = null;
+
+  /** The gateway's clock request, given at start-up (the API registry sits above this file). */
+  static fetchTime: () => Promise<BaseModel<number>> = () => Promise.reject(new Error('no clock request'));
 
   /** The gateway's current time in epoch milliseconds, learning the offset first when needed. */
   static async getSyncTime(): Promise<number> {
@@ -33,7 +35,7 @@ export class ServerTime {
 
   private static async learn(): Promise<void> {
     try {
-      const r = await API.instance.cloudPhoneAPI.getCurrentTime();
+      const r = await ServerTime.fetchTime();
       if (r.responseCode === SUCCESS_CODE && r.responseData !== null)
         ServerTime.timeDelta = Date.now() - r.responseData;
     } catch {

@@ -1,5 +1,14 @@
-import { RegionApps } from './clound_phone_app_group';
 import { f, model, type Converter, type RecordType, type Writable } from './json_reader';
+
+/** A region in which an app is present. */
+export class RegionApps extends model({
+  regionId: f.int('RegionId'),
+  appId: f.text('AppId'),
+  regionTag: f.text('RegionTag'),
+  regionName: f.text('RegionName'),
+  state: f.text('State'),
+  createTime: f.int('CreateTime'),
+}) {}
 
 /** Who owns an app: the main account, or one of its sub-accounts. */
 export enum OwnerUserType {

@@ -69,7 +69,7 @@ export function ExplorePage() {
             type="button"
             className={styles.top}
             onClick={() => {
-              MethodPluginUtil.onEvent('clickBanner_Discover');
+              unawaited(MethodPluginUtil.onEvent('clickBanner_Discover'));
               open(top);
             }}
           >
@@ -84,7 +84,7 @@ export function ExplorePage() {
                 type="button"
                 className={styles.small}
                 onClick={() => {
-                  if (i === 0) MethodPluginUtil.onEvent('clickBanner_Discover');
+                  if (i === 0) unawaited(MethodPluginUtil.onEvent('clickBanner_Discover'));
                   open(b);
                 }}
               >

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../http/api';
-import { resetKit, signIn, startKit, type Kit } from '../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { BaseModel } from '../model/base_model';
 import { messageNumStore } from '../store/store';
 import { DiscoverIcon, markDiscoverRead, MineIcon } from './index_page';

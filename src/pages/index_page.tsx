@@ -21,11 +21,11 @@ import { ExplorePage } from './explore_page';
 import { MinePage } from './mine/mine_page';
 import { refreshUnreadMessageNum } from './unread_refresh';
 import styles from './index_page.module.css';
+import { IndexPageBottomBarKey } from './index_page_bar';
 
 const PAGE_NAMES = ['CloudPhonePage', 'ExplorePage', 'MinePage'] as const;
 
-/** The bottom bar's element; the phone page's region picker measures it. */
-export const IndexPageBottomBarKey: { current: HTMLElement | null } = { current: null };
+export { IndexPageBottomBarKey };
 
 export const DiscoverIcon = observer(function DiscoverIcon() {
   return (
@@ -72,7 +72,9 @@ export function IndexPage() {
   const [tabs] = useState(() => [<CloudPhonePage key="c" />, <ExplorePage key="e" />, <MinePage key="m" />]);
 
   useEffect(() => {
-    MethodPluginUtil.onEvent('enterCloudPhone', { isAfterLogin: String(GlobalData.isAfterLoginPage) });
+    unawaited(
+      MethodPluginUtil.onEvent('enterCloudPhone', { isAfterLogin: String(GlobalData.isAfterLoginPage) }),
+    );
     if (!GlobalData.isChild) unawaited(refreshUnreadMessageNum(false));
     unawaited(messageNumStore().getFeedbackUnreadMessageNum());
   }, []);
@@ -102,14 +104,18 @@ export function IndexPage() {
     if (index === from) return;
     const counts = messageNumStore();
     if (index === 0)
-      MethodPluginUtil.onEvent('enterCloudPhone', { isAfterLogin: String(GlobalData.isAfterLoginPage) });
-    else if (index === 1) MethodPluginUtil.onEvent('enterDiscover');
+      unawaited(
+        MethodPluginUtil.onEvent('enterCloudPhone', { isAfterLogin: String(GlobalData.isAfterLoginPage) }),
+      );
+    else if (index === 1) unawaited(MethodPluginUtil.onEvent('enterDiscover'));
     else {
-      MethodPluginUtil.onEvent('enterMy', {
-        haveNews: String(counts.hasUnreadMessage),
-        haveRenew: String(GlobalData.renewResourceNum >= 1),
-        haveReply: String(counts.unreadFeedbackNum >= 1),
-      });
+      unawaited(
+        MethodPluginUtil.onEvent('enterMy', {
+          haveNews: String(counts.hasUnreadMessage),
+          haveRenew: String(GlobalData.renewResourceNum >= 1),
+          haveReply: String(counts.unreadFeedbackNum >= 1),
+        }),
+      );
       EventBusUtil.fire(new RenewalNumEvent());
       unawaited(userInfoStore().getUserInfo());
     }

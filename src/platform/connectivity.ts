@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { unawaited } from '../utils/unawaited';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -23,7 +24,7 @@ export const capacitorConnectivity: Connectivity = {
       listener({ connected: s.connected, connectionType: s.connectionType }),
     );
     return () => {
-      void handle.then((h) => h.remove());
+      unawaited(handle.then((h) => h.remove()));
     };
   },
 };

@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { unawaited } from '../utils/unawaited';
 
 /** A call from the host to the app. */
 export interface HostCall {
@@ -66,7 +67,7 @@ export const capacitorMethodChannel: MethodChannel = {
     return value;
   },
   setMethodCallHandler(handler) {
-    void MethodPlugin.addListener('hostCall', (call) => void handler(call));
+    unawaited(MethodPlugin.addListener('hostCall', (call) => unawaited(handler(call))));
   },
 };
 

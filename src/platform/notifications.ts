@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { unawaited } from '../utils/unawaited';
 
 export interface LocalNotice {
   /** A notice with the id of an earlier one replaces it. */
@@ -49,7 +50,7 @@ export const capacitorNotifications: Notifications = {
   },
   onTap(listener) {
     const handle = LocalNotifications.addListener('localNotificationActionPerformed', () => listener());
-    return () => void handle.then((h) => h.remove());
+    return () => unawaited(handle.then((h) => h.remove()));
   },
 };
 

@@ -1,4 +1,5 @@
 import { logger } from '../utils/logger';
+import { unawaited } from '../utils/unawaited';
 
 export interface WakeLock {
   /** Keeps the display on until the returned release is called. */
@@ -31,7 +32,7 @@ export const browserWakeLock: WakeLock = {
       }
     };
     const onVisible = () => {
-      if (document.visibilityState === 'visible' && (!sentinel || sentinel.released)) void take();
+      if (document.visibilityState === 'visible' && (!sentinel || sentinel.released)) unawaited(take());
     };
     document.addEventListener('visibilitychange', onVisible);
     await take();

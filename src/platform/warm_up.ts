@@ -9,6 +9,7 @@ import '@capacitor/app/dist/esm/web.js';
 import '@capacitor/device/dist/esm/web.js';
 import '@capacitor/network/dist/esm/web.js';
 import '@capacitor/preferences/dist/esm/web.js';
+import { unawaited } from '../utils/unawaited';
 
 /**
  * In a browser each plug-in sets up its implementation at its first call, and start-up calls them one
@@ -16,10 +17,12 @@ import '@capacitor/preferences/dist/esm/web.js';
  */
 export function warmUpPlatform(): void {
   if (Capacitor.isNativePlatform()) return;
-  void Promise.allSettled([
-    Preferences.keys(),
-    Device.getId(),
-    Network.getStatus(),
-    Filesystem.getUri({ directory: Directory.Data, path: '' }),
-  ]);
+  unawaited(
+    Promise.allSettled([
+      Preferences.keys(),
+      Device.getId(),
+      Network.getStatus(),
+      Filesystem.getUri({ directory: Directory.Data, path: '' }),
+    ]),
+  );
 }

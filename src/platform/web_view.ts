@@ -1,5 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { addProxyHandler, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { unawaited } from '../utils/unawaited';
 
 /** What the in-app browser hears from a web view it opened. */
 export interface WebViewCallbacks {
@@ -66,7 +67,7 @@ export const capgoWebView: WebView = {
       }),
       await InAppBrowser.addListener('closeEvent', (e) => {
         if (!mine(e.id)) return;
-        for (const h of handles) void h.remove();
+        for (const h of handles) unawaited(h.remove());
         cb.onClosed();
       }),
     );
@@ -84,7 +85,7 @@ export const capgoWebView: WebView = {
       runScript: (code) => InAppBrowser.executeScript({ code, id }),
       goBack: async () => (await InAppBrowser.goBack({ id })).canGoBack,
       close: async () => {
-        for (const h of handles) void h.remove();
+        for (const h of handles) unawaited(h.remove());
         await InAppBrowser.close({ id });
       },
     };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, PageRoute, RouteObserver, type RouteAware } from './navigator';
+import { unawaited } from '../utils/unawaited';
 
 function setup() {
   const nav = new AppNavigator();
@@ -21,7 +22,7 @@ describe('AppNavigator', () => {
   it('resolves push with the value given to pop and tells route observers in order', async () => {
     const { nav, obs, events, aware } = setup();
     const a = page('a');
-    void nav.push(a);
+    unawaited(nav.push(a));
     const aAware = aware('a');
     obs.subscribe(aAware, a);
     obs.subscribe(aAware, a); // again: no second didPush
@@ -38,12 +39,12 @@ describe('AppNavigator', () => {
   it('keeps lower pages, replaces the top, resets to one named page', async () => {
     const { nav } = setup();
     nav.onGenerateRoute = (name, args) => new PageRoute(name, args, () => null);
-    void nav.pushNamed('/');
+    unawaited(nav.pushNamed('/'));
     const x = nav.pushNamed('/upload_list_page', { segmentIndex: 1 });
-    void nav.pushReplacementNamed('/RechargePage', undefined, 'replaced');
+    unawaited(nav.pushReplacementNamed('/RechargePage', undefined, 'replaced'));
     expect(await x).toBe('replaced');
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/RechargePage']);
-    void nav.pushNamedAndRemoveAll('/login_page');
+    unawaited(nav.pushNamedAndRemoveAll('/login_page'));
     expect(nav.routes.map((r) => r.name)).toEqual(['/login_page']);
   });
 
@@ -51,8 +52,8 @@ describe('AppNavigator', () => {
     const { nav } = setup();
     let exits = 0;
     nav.onExitRequest = () => exits++;
-    void nav.push(page('a'));
-    void nav.push(page('b'));
+    unawaited(nav.push(page('a')));
+    unawaited(nav.push(page('b')));
     let dialogOpen = true;
     nav.beforeBack = async () => {
       const had = dialogOpen;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { logger } from '../utils/logger';
+import { unawaited } from '../utils/unawaited';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
@@ -159,7 +160,7 @@ export class AppNavigator {
       }
       this.browserDepth = Math.max(0, this.browserDepth - 1);
       this.historyDepth = Math.max(0, this.historyDepth - 1);
-      void this.handleBack(true);
+      unawaited(this.handleBack(true));
     });
   }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '../translation/messages';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
+import { unawaited } from '../utils/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 afterEach(cleanup);
@@ -18,8 +19,8 @@ describe('a page that throws while rendering', () => {
       return <p>fixed</p>;
     }
     render(<NavigatorView navigator={nav} />);
-    act(() => void nav.pushPage('Home', () => <p>home</p>));
-    act(() => void nav.pushPage('Fragile', () => <Fragile />));
+    act(() => unawaited(nav.pushPage('Home', () => <p>home</p>)));
+    act(() => unawaited(nav.pushPage('Fragile', () => <Fragile />)));
     expect(screen.getByRole('alert').textContent).toContain('页面加载出现异常');
     expect(screen.getByText('home', { selector: 'p' })).toBeTruthy();
 
@@ -28,7 +29,7 @@ describe('a page that throws while rendering', () => {
     expect(screen.getByText('fixed')).toBeTruthy();
 
     broken = true;
-    act(() => void nav.pushPage('Fragile', () => <Fragile />));
+    act(() => unawaited(nav.pushPage('Fragile', () => <Fragile />)));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.routes.map((r) => r.name)).toEqual(['Home', 'Fragile']);
   });

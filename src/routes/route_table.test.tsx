@@ -6,6 +6,7 @@ import { setPlatformPreferences } from '../platform/preferences';
 import { GlobalData } from '../store/global_data';
 import { setCurrentLocale } from '../translation/messages';
 import { logger } from '../utils/logger';
+import { unawaited } from '../utils/unawaited';
 import { AppNavigator, type RouteName, type RouteTable } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { onGenerateRoute, routeNames, unknownRoute } from './routes';
@@ -13,23 +14,23 @@ import { onGenerateRoute, routeNames, unknownRoute } from './routes';
 // Checked by `npm run typecheck`, never run: each line below must fail to compile.
 export function refusedPushes(nav: AppNavigator) {
   // @ts-expect-error a name that is no route
-  void nav.pushNamed('/CloudPhoneNetworkPage');
+  unawaited(nav.pushNamed('/CloudPhoneNetworkPage'));
   // @ts-expect-error a name that is no route, with arguments
-  void nav.pushNamed('/no_such_page', { id: 1 });
+  unawaited(nav.pushNamed('/no_such_page', { id: 1 }));
   // @ts-expect-error a key the remote screen does not read
-  void nav.pushNamed('/CallCloudMobile', { deviceId: 'a', cloudPhone: null!, store: {} });
+  unawaited(nav.pushNamed('/CallCloudMobile', { deviceId: 'a', cloudPhone: null!, store: {} }));
   // @ts-expect-error the renewal page reads `cloudPhones`, not `phones`
-  void nav.pushNamed('/RenewPage', { phones: [] });
+  unawaited(nav.pushNamed('/RenewPage', { phones: [] }));
   // @ts-expect-error a page that reads no arguments
-  void nav.pushNamed('/RechargePage', { regionId: 1 });
+  unawaited(nav.pushNamed('/RechargePage', { regionId: 1 }));
   // @ts-expect-error arguments the page cannot do without
-  void nav.pushNamed('/RenamePage');
+  unawaited(nav.pushNamed('/RenamePage'));
   // @ts-expect-error the upload list's segment is a number
-  void nav.pushReplacementNamed('/upload_list_page', { segmentIndex: '1' });
+  unawaited(nav.pushReplacementNamed('/upload_list_page', { segmentIndex: '1' }));
   // @ts-expect-error resets go to routes of the table too
-  void nav.pushNamedAndRemoveAll('/login', { shouldShowDialog: true });
+  unawaited(nav.pushNamedAndRemoveAll('/login', { shouldShowDialog: true }));
   // @ts-expect-error the sign-in page reads only `shouldShowDialog`
-  void nav.pushNamedAndRemoveAll('/login_page', { shouldShowDialog: true, reason: 'x' });
+  unawaited(nav.pushNamedAndRemoveAll('/login_page', { shouldShowDialog: true, reason: 'x' }));
 }
 
 let nav: AppNavigator;
@@ -53,7 +54,7 @@ function setup() {
   nav.onGenerateRoute = onGenerateRoute;
   nav.onUnknownRoute = unknownRoute;
   render(<NavigatorView navigator={nav} />);
-  act(() => void nav.pushPage('Home', () => <p>home</p>));
+  act(() => unawaited(nav.pushPage('Home', () => <p>home</p>)));
 }
 
 describe('the route table', () => {
@@ -71,7 +72,7 @@ describe('the route table', () => {
     ['a link with arguments to no page', '/no_such_page', { c: '1' }],
   ])('shows the not-found page and logs for %s', (_, name, args) => {
     setup();
-    act(() => void nav.pushLink(name, args));
+    act(() => unawaited(nav.pushLink(name, args)));
     expect(nav.routes).toHaveLength(2);
     expect(screen.getByTestId('route-not-found').textContent).toContain('该页面暂未开放，敬请期待');
     expect(warnings.join('\n')).toContain(`no route named ${name}`);

@@ -40,10 +40,10 @@ export function RoutersPage({ arguments: args }: { arguments: RouteArgs }) {
         if (answer !== 'confirm') return close();
         const next = await cameraScanModelDescRoute(bean);
         if (!alive) return;
-        if (appNavigator.current === route) void appNavigator.pushReplacement(next);
+        if (appNavigator.current === route) unawaited(appNavigator.pushReplacement(next));
         else {
           appNavigator.removeRoute(route);
-          void appNavigator.push(next);
+          unawaited(appNavigator.push(next));
         }
       })(),
     );

@@ -70,6 +70,7 @@ declare module './navigator' {
     '/AuthVerfing': AuthVerfingArgs;
   }
 }
+import { unawaited } from '../utils/unawaited';
 
 // The phone states are not part of the start-up chunk: a route that names one loads them with its page.
 const withStatusConstants = <M,>(page: Promise<M>) =>
@@ -267,10 +268,12 @@ export function preloadRoute(name: string): Promise<unknown> {
 export function prefetchWhenIdle(extra: ReadonlyArray<() => Promise<unknown>> = []): void {
   whenIdle(() => {
     const loads = [...Object.values<LazyPage<never>>(routes).map((p) => p.load), ...extra];
-    void loads.reduce<Promise<unknown>>(
-      (previous, load) =>
-        previous.then(load).catch((e: unknown) => logger.warning(`prefetch failed: ${String(e)}`)),
-      Promise.resolve(),
+    unawaited(
+      loads.reduce<Promise<unknown>>(
+        (previous, load) =>
+          previous.then(load).catch((e: unknown) => logger.warning(`prefetch failed: ${String(e)}`)),
+        Promise.resolve(),
+      ),
     );
   });
 }

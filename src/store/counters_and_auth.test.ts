@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../http/api';
-import { resetKit, signIn, startKit, type Kit } from '../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { BaseModel } from '../model/base_model';
 import { UnreadMessageNum } from '../model/user/unread_message_num_model';
 import { MessageNumStore } from '../pages/message_num_store';

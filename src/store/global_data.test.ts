@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/fakes';
 import { openPreferences, setPlatformPreferences, SharedPreferences } from '../platform/preferences';
 import { GlobalData } from './global_data';
+import { unawaited } from '../utils/unawaited';
 
 async function fresh(data: Record<string, string> = {}) {
   const backend = new MemoryPreferences(data);
@@ -52,11 +53,11 @@ describe('GlobalData', () => {
   it('makes a write visible at once and persists writes in order', async () => {
     const backend = await fresh({ MToken: '"abc"' });
     expect(GlobalData.hasToken()).toBe(true);
-    void GlobalData.setToken('');
-    void GlobalData.setCSToken();
+    unawaited(GlobalData.setToken(''));
+    unawaited(GlobalData.setCSToken());
     expect(GlobalData.hasToken()).toBe(false);
-    void GlobalData.setIsAgreeAgreement();
-    void GlobalData.setIsAgreeAgreement();
+    unawaited(GlobalData.setIsAgreeAgreement());
+    unawaited(GlobalData.setIsAgreeAgreement());
     GlobalData.deviceId = 'd-1';
     expect(GlobalData.deviceId).toBe('d-1');
     await (await openPreferences()).flush();

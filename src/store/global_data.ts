@@ -2,6 +2,7 @@ import { Settings } from '../constants/settings';
 import type { WeiXinAccessTokenModel } from '../model/weixin_access_token.model';
 import type { QQLoginResponse } from '../platform/qq_sdk';
 import { openPreferences, type SharedPreferences } from '../platform/preferences';
+import { unawaited } from '../utils/unawaited';
 
 /** Global preference keys, exactly as stored. */
 export const PrefKeys = {
@@ -85,7 +86,7 @@ export class GlobalData {
     return GlobalData.p.getString(PrefKeys.DEVICE_ID) ?? '';
   }
   static set deviceId(id: string) {
-    void GlobalData.p.setString(PrefKeys.DEVICE_ID, id);
+    unawaited(GlobalData.p.setString(PrefKeys.DEVICE_ID, id));
   }
 
   static get channel(): string | undefined {
@@ -153,7 +154,7 @@ export class GlobalData {
     return GlobalData.p.getString(PrefKeys.USER_LOGIN_NAME) ?? '';
   }
   static set userLoginName(name: string) {
-    void GlobalData.p.setString(PrefKeys.USER_LOGIN_NAME, name);
+    unawaited(GlobalData.p.setString(PrefKeys.USER_LOGIN_NAME, name));
   }
 
   static remove(key: string): Promise<boolean> {

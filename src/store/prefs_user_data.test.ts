@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../model/user/user_model';
-import { ShowMobileType } from '../pages/cloudphone/show_mobile_type';
+import { ShowMobileType } from '../constants/show_mobile_type';
 import { MemoryPreferences } from '../platform/fakes';
 import { openPreferences, setPlatformPreferences } from '../platform/preferences';
 import { PrefsUserData } from './prefs_user_data';
+import { unawaited } from '../utils/unawaited';
 
 let backend: MemoryPreferences;
 
@@ -33,7 +34,7 @@ describe('remembered accounts', () => {
   it('appends up to five accounts and then remembers no more', async () => {
     for (const id of ['1', '2', '3', '4', '5', '6']) {
       PrefsUserData.setCurUserId(id);
-      PrefsUserData.saveAccount(account(id));
+      unawaited(PrefsUserData.saveAccount(account(id)));
     }
     expect(uids()).toEqual(['1', '2', '3', '4', '5']);
   });
@@ -41,12 +42,12 @@ describe('remembered accounts', () => {
   it('replaces the current user in place and keeps the order', async () => {
     for (const id of ['1', '2', '3']) {
       PrefsUserData.setCurUserId(id);
-      PrefsUserData.saveAccount(account(id));
+      unawaited(PrefsUserData.saveAccount(account(id)));
     }
     PrefsUserData.setCurUserId('2');
-    PrefsUserData.saveAccount(account('2', 'renamed'));
+    unawaited(PrefsUserData.saveAccount(account('2', 'renamed')));
     expect(PrefsUserData.getAccountList().map((u) => u.username)).toEqual(['u1', 'renamed', 'u3']);
-    PrefsUserData.removeAccount('1');
+    unawaited(PrefsUserData.removeAccount('1'));
     expect(uids()).toEqual(['2', '3']);
     await (await openPreferences()).flush();
     expect(JSON.parse(JSON.parse(backend.data.USER))[0]).toEqual({
@@ -69,7 +70,7 @@ describe('remembered accounts', () => {
 
   it('tells whether the user signed in with a party', () => {
     PrefsUserData.setCurUserId('9');
-    PrefsUserData.saveAccount(account('9', 'x', 'QQ'));
+    unawaited(PrefsUserData.saveAccount(account('9', 'x', 'QQ')));
     expect(PrefsUserData.getCurLoginMethod('9', 'QQ')).toBe(true);
     expect(PrefsUserData.getCurLoginMethod('9', 'WECHAT')).toBe(false);
     expect(PrefsUserData.getCurLoginMethod('8', 'QQ')).toBe(false);

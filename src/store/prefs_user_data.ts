@@ -1,10 +1,11 @@
 import { UserModel } from '../model/user/user_model';
-import { showMobileTypeStoreOrder, type ShowMobileType } from '../pages/cloudphone/show_mobile_type';
+import { showMobileTypeStoreOrder, type ShowMobileType } from '../constants/show_mobile_type';
 import type { SharedPreferences } from '../platform/preferences';
 import { openPreferences } from '../platform/preferences';
 import { logger } from '../utils/logger';
 import { PrefKeys } from './global_data';
 import { UserSp } from './user_sp';
+import { unawaited } from '../utils/unawaited';
 
 /** Per-user keys (stored under the user id followed by the key). */
 export const UserKeys = {
@@ -33,7 +34,7 @@ export class PrefsUserData {
   static async getInstance(): Promise<true> {
     PrefsUserData.prefs = await openPreferences();
     const id = PrefsUserData.prefs.getString(PrefKeys.USER_ID) ?? '';
-    if (id !== '') void PrefsUserData.initUser(id);
+    if (id !== '') unawaited(PrefsUserData.initUser(id));
     return true;
   }
 
@@ -52,7 +53,7 @@ export class PrefsUserData {
   }
 
   static setCurUserId(userId: string): void {
-    void PrefsUserData.p.setString(PrefKeys.USER_ID, userId);
+    unawaited(PrefsUserData.p.setString(PrefKeys.USER_ID, userId));
     PrefsUserData.showIsAutoMapMedia = PrefsUserData.getIsAutoMapMedia;
   }
 
@@ -194,14 +195,14 @@ export class PrefsUserData {
   }
   static set userRegionId(v: number | undefined) {
     if (v === undefined || v === null) return;
-    void PrefsUserData.userSp?.setInt(UserKeys.USER_REGION_ID, v);
+    unawaited(PrefsUserData.userSp?.setInt(UserKeys.USER_REGION_ID, v));
   }
 
   static get userApplyCancel(): boolean | undefined {
     return PrefsUserData.userSp?.getBool(UserKeys.USER_IS_APPLY_CANCEL);
   }
   static set userApplyCancel(_v: boolean | undefined) {
-    void PrefsUserData.userSp?.setBool(UserKeys.USER_IS_APPLY_CANCEL, true);
+    unawaited(PrefsUserData.userSp?.setBool(UserKeys.USER_IS_APPLY_CANCEL, true));
   }
 
   static getUserPast(n: number): string | undefined {

@@ -1,10 +1,47 @@
-// The app-wide stores: each global is created at its first read and kept for the process.
-import { UserInfoStore } from '../pages/mine/user_info_store';
-import { MessageNumStore } from '../pages/message_num_store';
+// The app-wide stores: each global is created at its first read and kept for the process. The stores that
+// live beside their pages are built by the factories that start-up gives (`setStoreFactories`): this
+// registry imports no page.
+import type {
+  MobileStatusOperationPermissionsClass,
+  PermissionStores,
+} from '../constants/mobile_operation_permissions';
 import { DictDatasStore } from './dict_datas_store';
-import type { MobileManagementStore } from '../pages/cloudphone/mobile_management_store';
-import type { MobileStatusOperationPermissionsClass } from '../constants/mobile_operation_permissions';
-import type { TransferListStore } from '../pages/cloudphone/operation/upload/transfer_list_store';
+
+/** The stores kept beside their pages, by name; each of their files adds its own entry. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageStoreTypes {}
+
+type UserInfoStore = PageStoreTypes extends { userInfo: infer T } ? T : never;
+type MessageNumStore = PageStoreTypes extends { messageNum: infer T } ? T : never;
+type MobileManagementStore = PageStoreTypes extends { mobileManagement: infer T } ? T : never;
+type TransferListStore = PageStoreTypes extends { transferList: infer T } ? T : never;
+
+/** The signed-in pages' stores: a chunk of their own. */
+export interface PageStoreModules {
+  MobileStatusOperationPermissionsClass: new (
+    now: () => number,
+    stores: PermissionStores,
+  ) => MobileStatusOperationPermissionsClass;
+  TransferListStore: new () => TransferListStore;
+}
+
+/** How the registry builds the stores that live beside their pages. */
+export interface StoreFactories {
+  userInfo(): UserInfoStore;
+  messageNum(): MessageNumStore;
+  loadPageStores(): Promise<PageStoreModules>;
+}
+
+let factories: StoreFactories | undefined;
+
+export function setStoreFactories(given: StoreFactories): void {
+  factories = given;
+}
+
+function given(): StoreFactories {
+  if (!factories) throw new Error('a store was read before start-up gave the store factories');
+  return factories;
+}
 
 let userInfo: UserInfoStore | undefined;
 let messageNum: MessageNumStore | undefined;
@@ -12,11 +49,11 @@ let datas: DictDatasStore | undefined;
 let operationPermissions: MobileStatusOperationPermissionsClass | undefined;
 
 export function userInfoStore(): UserInfoStore {
-  return (userInfo ??= new UserInfoStore());
+  return (userInfo ??= given().userInfo());
 }
 
 export function messageNumStore(): MessageNumStore {
-  return (messageNum ??= new MessageNumStore());
+  return (messageNum ??= given().messageNum());
 }
 
 export function datasStore(): DictDatasStore {
@@ -26,19 +63,21 @@ export function datasStore(): DictDatasStore {
 // The stores only signed-in pages read are a chunk of their own: the sign-in page shows none of them.
 // Start-up loads it beside the first page (and waits for it when signed in); every page but the sign-in
 // page loads after it.
-type PageStores = typeof import('./page_stores');
+type PageStores = PageStoreModules;
 let pageStores: PageStores | undefined;
 let pageStoresLoad: Promise<PageStores> | undefined;
 
 /** Loads the transfer list's and the operation permissions' modules; a failed fetch is tried afresh. */
 export function loadPageStores(): Promise<PageStores> {
-  return (pageStoresLoad ??= import('./page_stores').then(
-    (m) => (pageStores = m),
-    (e: unknown) => {
-      pageStoresLoad = undefined;
-      throw e;
-    },
-  ));
+  return (pageStoresLoad ??= given()
+    .loadPageStores()
+    .then(
+      (m) => (pageStores = m),
+      (e: unknown) => {
+        pageStoresLoad = undefined;
+        throw e;
+      },
+    ));
 }
 
 function loadedPageStores(): PageStores {
@@ -48,7 +87,10 @@ function loadedPageStores(): PageStores {
 
 /** The operation permission checker; it refuses everything until its first `init`. */
 export function mobileStatusOperationPermissions(): MobileStatusOperationPermissionsClass {
-  return (operationPermissions ??= new (loadedPageStores().MobileStatusOperationPermissionsClass)());
+  return (operationPermissions ??= new (loadedPageStores().MobileStatusOperationPermissionsClass)(Date.now, {
+    isSubAccount: () => datasStore().isSubAccount,
+    phoneList: () => mobileManagementStore(),
+  }));
 }
 
 let mobileManagement: MobileManagementStore | null = null;

@@ -2,11 +2,10 @@
 // a text and a value by concatenation. The traditional table (tc_message.ts) and the getters of `RString`
 // (messages.ts) are generated from this list by scripts/gen_tc_message.ts.
 
-import type { MessageKey } from './messages';
 import { buildTable } from './table';
 
 /** The literal list of key and text pairs; the order carries no meaning. */
-const CN_PAIRS: ReadonlyArray<readonly [MessageKey, string]> = [
+const CN_PAIRS = [
   // Family StatusEnum_
   ['StatusEnum_START', '运行中'],
   ['StatusEnum_STOP', '已关闭'],
@@ -1012,7 +1011,10 @@ const CN_PAIRS: ReadonlyArray<readonly [MessageKey, string]> = [
   ['weixin_service', '微信客服'],
   ['you_have_selected', '您已选中'],
   ['yuan_desc', '元'],
-];
+] as const satisfies ReadonlyArray<readonly [string, string]>;
+
+/** The text keys; `RString` has a field for each (messages.ts checks that both lists agree). */
+export type CnKey = (typeof CN_PAIRS)[number][0];
 
 let table: ReadonlyMap<string, string> | undefined;
 

@@ -6,7 +6,7 @@
 // at that moment, and keeps that text for the rest of the process (not reset at logout, login or a change
 // of locale). The getters of `RString` are generated from `cn_message.ts` by scripts/gen_tc_message.ts.
 
-import { cnMessage } from './cn_message';
+import { cnMessage, type CnKey } from './cn_message';
 import {
   addTranslations,
   deviceLocaleName,
@@ -2912,3 +2912,8 @@ for (const key of cnMessage().keys())
 
 /** A key of the catalogue (the name of a field of `RString`). */
 export type MessageKey = Exclude<keyof typeof RString, 'prototype'>;
+
+// The simplified table and the fields of `RString` hold the same keys: a key missing on either side fails
+// the type check.
+const sameKeys: [CnKey] extends [MessageKey] ? ([MessageKey] extends [CnKey] ? true : never) : never = true;
+void sameKeys;

@@ -36,10 +36,13 @@ export class DateUtil {
   }
 
   static aliPayTimeString(date: Date): string {
-    return (
-      `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
-      `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
-    );
+    // dayjs pads the year to four digits; this text does not.
+    return `${date.getFullYear()}-${dayjs(date).format('MM-DD HH:mm:ss')}`;
+  }
+
+  /** YYYY-MM-DD HH:mm:ss.SSS in local time. */
+  static millisText(date: Date): string {
+    return dayjs(date).format('YYYY-MM-DD HH:mm:ss.SSS');
   }
 
   /** year-MM-dd HH:mm:ss.SSS in local time, or "" for a value that is not a time stamp. */
@@ -51,11 +54,7 @@ export class DateUtil {
     } catch {
       return '';
     }
-    return (
-      `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
-      `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}.` +
-      String(date.getMilliseconds()).padStart(3, '0')
-    );
+    return DateUtil.millisText(date);
   }
 
   /** True when at least one whole day has passed since the time. */

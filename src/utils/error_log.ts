@@ -3,7 +3,7 @@ import { deviceInfo } from '../platform/device_info';
 import { fileSystem, getVisibleDirectory } from '../platform/file_system';
 import { analytics } from '../platform/analytics';
 import { print } from './print';
-import { setUncaughtErrorSink } from './unawaited';
+import { setUncaughtErrorSink, unawaited } from './unawaited';
 
 type Level = 'fatal' | 'error' | 'info';
 
@@ -81,8 +81,8 @@ export class ErrorLog {
     readonly isDev: boolean,
     private readonly _reportZone: () => unknown,
   ) {
-    if (isDev) void Promise.resolve().then(() => _reportZone());
-    else void this.init();
+    if (isDev) unawaited(Promise.resolve().then(() => _reportZone()));
+    else unawaited(this.init());
   }
 
   async init(): Promise<void> {
@@ -99,9 +99,11 @@ export class ErrorLog {
     }
     setUncaughtErrorSink((e) => this.zoneError(e, (e as Error)?.stack));
     try {
-      void Promise.resolve()
-        .then(() => this._reportZone())
-        .catch((e) => this.zoneError(e, (e as Error)?.stack));
+      unawaited(
+        Promise.resolve()
+          .then(() => this._reportZone())
+          .catch((e) => this.zoneError(e, (e as Error)?.stack)),
+      );
     } catch (e) {
       this.zoneError(e, (e as Error)?.stack);
     }
@@ -127,13 +129,13 @@ export class ErrorLog {
 
   private zoneError(error: unknown, stack: unknown): void {
     const text = `[${stamp()}][ERROR:]\n${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}\n${plain(stack)}`;
-    void this.uploadLog(text).catch((e) => print(String(e)));
+    unawaited(this.uploadLog(text).catch((e) => print(String(e))));
   }
 
   /** The framework's error hook (React's root error callbacks). */
   reportError(details: { stack?: string | null } | undefined): void {
     const text = `[${stamp()}][report]\n${details?.stack ?? 'null'}`;
-    void this.uploadLog(text).catch((e) => print(String(e)));
+    unawaited(this.uploadLog(text).catch((e) => print(String(e))));
   }
 
   fatal(message: string) {
@@ -184,12 +186,14 @@ export class ErrorLog {
               '\n ' +
               group('androidInfo.version', ANDROID_GROUP_2, f.second);
       } catch {
-        void this.error(platform === 'ios' ? '无法获取 ios 设备信息。' : '无法获取 android 设备信息。').catch(
-          () => {},
+        unawaited(
+          this.error(platform === 'ios' ? '无法获取 ios 设备信息。' : '无法获取 android 设备信息。').catch(
+            () => {},
+          ),
         );
       }
     }
-    void this.info(desc).catch(() => {});
+    unawaited(this.info(desc).catch(() => {}));
     return desc;
   }
 }

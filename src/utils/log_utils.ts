@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { fileSystem, getLogBaseDirectory, type FileEntry } from '../platform/file_system';
 import { browserLogRecords, type LogRecords } from '../platform/log_records';
 import { print } from './print';
+import { unawaited } from './unawaited';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_AGE_DAYS = 5;
@@ -219,19 +220,21 @@ export class LogUtils {
       if (!base) return;
       const files = await LogUtils.getDirFilesList(`${base}/logs`);
       for (const f of files) {
-        void (async () => {
-          try {
-            const { mtime } = await fileSystem().stat(f.path);
-            if (wholeDaysOld(now, mtime) > MAX_AGE_DAYS) {
-              await fileSystem().delete(f.path);
-              print('清除成功!');
-            } else {
-              print('没有需要清除的日志文件!');
+        unawaited(
+          (async () => {
+            try {
+              const { mtime } = await fileSystem().stat(f.path);
+              if (wholeDaysOld(now, mtime) > MAX_AGE_DAYS) {
+                await fileSystem().delete(f.path);
+                print('清除成功!');
+              } else {
+                print('没有需要清除的日志文件!');
+              }
+            } catch {
+              // A file whose time cannot be read or that cannot be deleted stays.
             }
-          } catch {
-            // A file whose time cannot be read or that cannot be deleted stays.
-          }
-        })();
+          })(),
+        );
       }
     } catch (e) {
       print(`清除失败!：${String(e)}`);

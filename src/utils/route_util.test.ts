@@ -8,6 +8,7 @@ import { onGenerateRoute, routeNames } from '../routes/routes';
 import { GlobalData } from '../store/global_data';
 import { logger } from './logger';
 import { deepLinkRoutes, inAppRoutes, RouteUtil } from './route_util';
+import { unawaited } from './unawaited';
 
 const pushed: { name: string; args: RouteArgs }[] = [];
 const notFound: string[] = [];
@@ -67,7 +68,7 @@ describe('RouteUtil.qVPushNamed', () => {
       { name: '/emulate_camera_page', args: { c: 'abc', path: '/emulate_camera_page' } },
     ],
   ])('pushes %s', (_, link, expected) => {
-    void RouteUtil.qVPushNamed(link);
+    unawaited(RouteUtil.qVPushNamed(link));
     expect(pushed).toEqual([expected]);
   });
 
@@ -76,7 +77,7 @@ describe('RouteUtil.qVPushNamed', () => {
     ['a page only the app opens', 'talven://h/RenewPage'],
     ['an inherited property name', 'talven://h/constructor'],
   ])('shows the not-found page for %s', (_, link) => {
-    void RouteUtil.qVPushNamed(link);
+    unawaited(RouteUtil.qVPushNamed(link));
     expect(pushed).toEqual([]);
     expect(notFound).toHaveLength(1);
   });

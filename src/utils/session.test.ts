@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
-import { DEVICE, resetKit, signIn, startKit, type Kit } from '../http/test_kit';
+import { DEVICE, resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { GlobalData, PrefKeys } from '../store/global_data';
 import { messageNumStore } from '../store/store';
 import { clearToken, logout, sessionHooks, ticketLoginSuccessCall } from './session';

@@ -145,7 +145,7 @@ export async function ticketLoginSuccessCall(
   await GlobalData.setToken(token);
   sessionHooks.restoreTransfers(uid);
   entry.currentThirdLogin = loginKind;
-  if (!GlobalData.isChild) void PrefsUserData.saveAccount(entry);
+  if (!GlobalData.isChild) unawaited(PrefsUserData.saveAccount(entry));
   GlobalData.userLoginName = loginName;
   unawaited(MethodPluginUtil.onProfileSignIn(uid));
   QVLoading.showSuccess(RString.login_success_desc);

@@ -14,7 +14,7 @@ import {
 } from '../core';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { serveSignedFile } from '../feedback';
-import { readForm } from './multipart';
+import { parseForm } from './multipart';
 import { accountByOpenId, bind, checkAuthorisation } from './sign_in';
 import {
   checkCodeRequestCaptcha,
@@ -251,8 +251,10 @@ export const accountRoutes: RouteTable = {
 
   // ---- Real-name certification -----------------------------------------------------------------------
 
-  '/gateway/uc/ms/fileUpload': withAccount((req, a, state) => {
-    const parts = readForm(req);
+  '/gateway/uc/ms/fileUpload': async (req, { state }) => {
+    const a = sessionAccount(state, req);
+    if (!a) return fail(GENERAL_FAILURE, '用户不存在');
+    const parts = await parseForm(req);
     if (!parts) return fail(GENERAL_FAILURE, '请以 multipart/form-data 上传文件');
     const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
     if (!file || file.data.length === 0) return fail(GENERAL_FAILURE, '请选择要上传的文件');
@@ -270,7 +272,7 @@ export const accountRoutes: RouteTable = {
     d.uploads.set(id, record);
     d.uploadBytes.set(id, file.data);
     return ok([record]);
-  }),
+  },
 
   '/gateway/uc/ms/user/AddPersonalCertification': withAccount((req, a, state) => {
     const b = req.body;

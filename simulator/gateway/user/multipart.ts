@@ -1,6 +1,6 @@
 // Reading the multipart bodies of the upload endpoints (the certificate pictures, the feedback
 // attachments).
-import busboy from 'busboy';
+import { Busboy, type BusboyInstance } from '@fastify/busboy';
 import type { GatewayRequest } from '../core';
 
 export interface FormPart {
@@ -21,37 +21,6 @@ function rawBody(req: GatewayRequest): Buffer | undefined {
   return undefined;
 }
 
-/** The parts of a multipart/form-data request; undefined when it is none or cannot be read. */
-export function readForm(req: GatewayRequest): FormPart[] | undefined {
-  const type = String(req.headers['content-type'] ?? '');
-  const m = /^multipart\/form-data\s*;.*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(type);
-  const body = rawBody(req);
-  if (!m || !body) return undefined;
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`, 'latin1');
-  const parts: FormPart[] = [];
-  let at = body.indexOf(boundary);
-  if (at < 0) return undefined;
-  for (;;) {
-    at += boundary.length;
-    if (body.subarray(at, at + 2).toString('latin1') === '--') break;
-    at += 2; // CRLF after the boundary
-    const headEnd = body.indexOf('\r\n\r\n', at, 'latin1');
-    if (headEnd < 0) return undefined;
-    const head = body.subarray(at, headEnd).toString('utf8');
-    const next = body.indexOf(boundary, headEnd + 4);
-    if (next < 0) return undefined;
-    const data = body.subarray(headEnd + 4, next - 2); // CRLF before the boundary
-    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
-    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-    if (name === undefined) return undefined;
-    const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
-    const contentType = /content-type:\s*([^\r\n]*)/i.exec(head)?.[1]?.trim();
-    parts.push({ name, filename, contentType, data: Buffer.from(data) });
-    at = next;
-  }
-  return parts;
-}
-
 /**
  * The parts of a multipart/form-data request as busboy reads them (the way the gateway's own server
  * does); undefined when the request is none or its body is malformed.
@@ -61,16 +30,16 @@ export function parseForm(req: GatewayRequest): Promise<FormPart[] | undefined> 
   const type = String(req.headers['content-type'] ?? '');
   if (!body || !/^multipart\/form-data/i.test(type)) return Promise.resolve(undefined);
   return new Promise((resolve) => {
-    let bb: ReturnType<typeof busboy>;
+    let bb: BusboyInstance;
     try {
-      bb = busboy({ headers: { 'content-type': type }, defParamCharset: 'utf8' });
+      bb = new Busboy({ headers: { 'content-type': type }, defCharset: 'utf8' });
     } catch {
       resolve(undefined);
       return;
     }
     const parts: FormPart[] = [];
     const reading: Promise<void>[] = [];
-    bb.on('file', (name, stream, info) => {
+    bb.on('file', (name, stream, filename, _encoding, mimeType) => {
       const chunks: Buffer[] = [];
       reading.push(
         new Promise((done) => {
@@ -78,8 +47,8 @@ export function parseForm(req: GatewayRequest): Promise<FormPart[] | undefined> 
           stream.on('end', () => {
             parts.push({
               name,
-              filename: info.filename,
-              contentType: info.mimeType,
+              filename,
+              contentType: mimeType,
               data: Buffer.concat(chunks),
             });
             done();
@@ -89,7 +58,9 @@ export function parseForm(req: GatewayRequest): Promise<FormPart[] | undefined> 
     });
     bb.on('field', (name, value) => parts.push({ name, data: Buffer.from(value, 'utf8') }));
     bb.on('error', () => resolve(undefined));
-    bb.on('close', () => void Promise.all(reading).then(() => resolve(parts)));
+    bb.on('finish', () => {
+      Promise.all(reading).then(() => resolve(parts), () => resolve(undefined));
+    });
     bb.end(body);
   });
 }

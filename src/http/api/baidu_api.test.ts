@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Base64Util } from '../../utils/base64_util';
 import { idCardPicture } from '../../../simulator/fixtures/id_cards';
-import { resetKit, startKit, type Kit } from '../test_kit';
+import { resetKit, startKit, type Kit } from '../../../test/sim_kit';
 import { BaiduAPI, OcrTokenRefused } from './baidu_api';
 
 let kit: Kit;

@@ -20,7 +20,7 @@ import { PlaceOrderRequest } from '../../model/place_order_request_model';
 import { RechargeOrderGenerateRequest } from '../../model/recharge_order_generate_request_model';
 import { API } from '../api';
 import { HttpManager } from '../http_manager';
-import { resetKit, signIn, startKit, type Kit } from '../test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import type { GatewayBillAPI } from './bill_api';
 
 // A fresh simulator for every test: orders and payments change its state.

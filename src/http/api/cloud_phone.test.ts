@@ -34,7 +34,7 @@ import { UploadApp } from '../../model/upload_app_model';
 import { UserIpNetwork } from '../../model/user_ip_network';
 import { GlobalData } from '../../store/global_data';
 import { HttpManager } from '../http_manager';
-import { lastHeaders, resetKit, signIn, startKit, type Kit } from '../test_kit';
+import { lastHeaders, resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import {
   Anc,
   BillPriceBatchAnp,

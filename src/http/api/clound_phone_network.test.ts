@@ -11,7 +11,7 @@ import { ListGroupWithExclusiveipResponse } from '../../model/network/list_group
 import { PageInfo } from '../../model/page_info';
 import { API } from '../api';
 import { HttpManager } from '../http_manager';
-import { resetKit, signIn, startKit, type Kit } from '../test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { QEMCloudPhoneNetworkAPI, type BaseCloudPhoneNetworkAPI } from './clound_phone_network';
 import { UnimplementedError } from './unimplemented';
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Settings } from '../../constants/settings';
 import { API } from '../api';
-import { lastHeaders, resetKit, signIn, startKit, type Kit } from '../test_kit';
+import { lastHeaders, resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 
 let kit: Kit;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import type { GatewayRequest } from '../../../simulator/gateway/core';
 import { feedbackRoutes, operatorReply } from '../../../simulator/gateway/feedback';
 import { ClientFileUploadModel } from '../../model/client_file_upload_model';
 import { API } from '../api';
-import { resetKit, signIn, startKit, type Kit } from '../test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 
 let kit: Kit;
 let token: string;

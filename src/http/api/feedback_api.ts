@@ -1,7 +1,7 @@
 import { fromIntJson, fromListJson, fromStringJson, type BaseModel } from '../../model/base_model';
 import { ClientFileUploadModel } from '../../model/client_file_upload_model';
-import { FeedbackDetailMsgModel } from '../../pages/mine/feedback/models/feedback_detail_msg_model';
-import { QuestionModel } from '../../pages/mine/feedback/models/question_model';
+import { FeedbackDetailMsgModel } from '../../model/feedback/feedback_detail_msg_model';
+import { QuestionModel } from '../../model/feedback/question_model';
 import { PageInfo } from '../../model/page_info';
 import { HttpManager, type JsonParams } from '../http_manager';
 

@@ -7,7 +7,7 @@ import { LiveServiceDevice } from '../../model/live_service/live_service_device_
 import { ServiceAuthCode } from '../../model/live_service/service_auth_code_model';
 import { PageInfo } from '../../model/page_info';
 import { API } from '../api';
-import { resetKit, signIn, startKit, type Kit } from '../test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { ParamModifyLiveService, QEMLiveServiceAPI, type BaseLiveServiceAPI } from './live_service';
 import { UnimplementedError } from './unimplemented';
 

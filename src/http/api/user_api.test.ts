@@ -13,7 +13,7 @@ import { userInfoStore } from '../../store/store';
 import { EncryptAES } from '../../utils/encrypt_aes';
 import { API, Environment } from '../api';
 import { HttpManager } from '../http_manager';
-import { DEVICE, lastHeaders, resetKit, signIn, startKit, type Kit } from '../test_kit';
+import { DEVICE, lastHeaders, resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { pointJson } from '../../libs/captcha/captcha_point';
 import { BLOCK_PUZZLE, QEMUserAPI, type BaseUserAPI } from './user_api';
 import { UnimplementedError } from './unimplemented';

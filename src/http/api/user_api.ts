@@ -23,10 +23,10 @@ import { UserRegister } from '../../model/user/user_register_model';
 import { UserTicketLogin } from '../../model/user/user_ticket_login_model';
 import { UserAuthData } from '../../model/user_auth_data_model';
 import { UserInfo } from '../../model/user_info_model';
-import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { EncryptAES } from '../../utils/encrypt_aes';
 import { HttpManager } from '../http_manager';
+import { httpSession } from '../http_session';
 import { unimplemented } from './unimplemented';
 
 /** The one captcha kind the app asks for. */
@@ -240,7 +240,7 @@ export class GatewayUserAPI extends BaseUserAPI {
     const reply = await http().post('/gateway/uc/ms/user/GetUserInfo', { fromJson: UserInfo.fromJson });
     // A record replaces the store's; only the gateway's refusal clears it, a transport failure keeps it.
     const info = reply.responseData;
-    if (info || isGatewayRefusal(reply)) userInfoStore().setUserInfo(info);
+    if (info || isGatewayRefusal(reply)) httpSession().userInfoArrived(info);
     return info;
   }
 

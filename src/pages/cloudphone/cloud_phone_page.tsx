@@ -37,7 +37,6 @@ import { WsConnStatusEnum, type WsPkgEntity } from '../../webtrc/model/ws_pkg_en
 import type { IPkgHandler } from '../../webtrc/ws/cm_ws_pkg_handler';
 import { MobileManagementStore } from './mobile_management_store';
 import { MobileAreaPickerPage } from './mobile_picker/mobile_area_picker_page';
-import { installPhoneOperationFlows } from './operation/operation_flows';
 import { BlankMobileWidget } from './widgets/blank_mobile_widget';
 import { FilterDrawer } from './widgets/filter_drawer/filter_drawer';
 import { showFloatingAction } from './widgets/floating_action';
@@ -324,7 +323,6 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
   const [store] = useState(() => {
     const s = new MobileManagementStore();
     setMobileManagementStore(s);
-    installPhoneOperationFlows();
     s.init();
     unawaited(s.listRegion({ isInit: true }));
     return s;

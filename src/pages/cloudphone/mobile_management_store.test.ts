@@ -14,7 +14,7 @@ import {
   SupportLiveEnum,
   TooltipStatusEnum,
 } from '../../constants/status_constants';
-import { resetKit, signIn, startKit, type Kit } from '../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { CloudPhone } from '../../model/phone_list';
 import { Region } from '../../model/region_modle';
 import { RecordingAnalytics, setPlatformAnalytics } from '../../platform/analytics';
@@ -30,7 +30,7 @@ import {
   type StoreSocket,
   type WsConnListener,
 } from './mobile_management_store';
-import { ShowMobileType } from './show_mobile_type';
+import { ShowMobileType } from '../../constants/show_mobile_type';
 import { MobileItem } from './widgets/mobile_item';
 import type { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { WsConnStatusEnum, WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';

@@ -11,15 +11,7 @@ import {
 } from 'mobx';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { QVScreenAdapter } from '../../components/qv_components/qv_screen_adapter';
-import {
-  AdbStatusEnum,
-  NetworkTypeEnum,
-  ProductStatusEnum,
-  StatusEnum,
-  SupportLiveEnum,
-  supportLiveEnumBoolMap,
-  TooltipStatusEnum,
-} from '../../constants/status_constants';
+import { StatusEnum, supportLiveEnumBoolMap, TooltipStatusEnum } from '../../constants/status_constants';
 import { API } from '../../http/api';
 import { BaseModel, SUCCESS_CODE } from '../../model/base_model';
 import type { CloudPhone, GroupWithCloudPhone } from '../../model/phone_list';
@@ -35,8 +27,8 @@ import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../utils/unawaited';
 import { WsConnStatusEnum, wsConnStatusText } from '../../webtrc/model/ws_pkg_entity';
 import { ResourcePkgHandler } from '../ws/resource_pkg_handler';
-import { ShowMobileType } from './show_mobile_type';
-import { FilterDrawerStore } from './widgets/filter_drawer/filter_drawer_store';
+import { ShowMobileType } from '../../constants/show_mobile_type';
+import { FilterDrawerStore, type FilterCriteria } from './widgets/filter_drawer/filter_drawer_store';
 
 // ---------------------------------------------------------------------------------------------
 // What the store needs of the websocket layer
@@ -130,17 +122,7 @@ const VIEW_TYPE_ICONS: Record<ShowMobileType, number> = {
   [ShowMobileType.NineGrid]: 0xe730,
 };
 
-export interface FilterCriteria {
-  isReset?: boolean;
-  name?: string | null;
-  adbHostPort?: string | null;
-  supportLives?: readonly SupportLiveEnum[] | null;
-  adbStatus?: readonly AdbStatusEnum[] | null;
-  productStatus?: readonly ProductStatusEnum[] | null;
-  workingStatus?: readonly StatusEnum[] | null;
-  networkTypeStatus?: readonly NetworkTypeEnum[] | null;
-  productIds?: readonly (number | null)[] | null;
-}
+export type { FilterCriteria };
 
 const given = <T>(list: readonly T[] | null | undefined): list is readonly T[] => !!list && list.length > 0;
 

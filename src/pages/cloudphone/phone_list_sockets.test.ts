@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { openSockets } from '../../../simulator/sockets';
 import { delayCpUrl } from '../../../simulator/test_hooks';
-import { resetKit, signIn, startKit, type Kit } from '../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { setPlatformWebSocket } from '../../platform/websocket';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { disconnectControlSocket, disconnectStatusSocket } from '../../store/ws';

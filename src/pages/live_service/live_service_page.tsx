@@ -143,9 +143,11 @@ const PushUrlDialog = observer(function PushUrlDialog({
       onConfirm={() => {
         // Nothing to copy until the address has arrived.
         if (url === null) return;
-        void Clipboard.write({ string: url }).then(
-          () => QVLoading.showToast(RString.copy_success),
-          (e: unknown) => logger.warning(`copy of the push address failed: ${String(e)}`),
+        unawaited(
+          Clipboard.write({ string: url }).then(
+            () => QVLoading.showToast(RString.copy_success),
+            (e: unknown) => logger.warning(`copy of the push address failed: ${String(e)}`),
+          ),
         );
       }}
     />

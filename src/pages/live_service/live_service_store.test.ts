@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok, type Handler } from '../../../simulator/gateway/core';
 import { liveServiceRoutes } from '../../../simulator/gateway/live_service';
-import { resetKit, signIn, startKit, type Kit } from '../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { LiveServiceStore } from './live_service_store';
 
 const CEC = '/gateway/uc/ccs/cec';

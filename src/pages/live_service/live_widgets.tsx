@@ -9,6 +9,7 @@ import { QVCheckbox } from '../../components/qv_components/qv_other/qv_widgets';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { RString } from '../../translation/messages';
 import styles from './live_pages.module.css';
+import { unawaited } from '../../utils/unawaited';
 
 /** A row of toolbar buttons; a disabled one is greyed and ignores taps. */
 export function LiveToolbar({
@@ -140,10 +141,12 @@ function showSubmitDialog(options: {
         onConfirm={() => {
           if (busy) return;
           busy = true;
-          void options
-            .submit()
-            .then((done) => done && close())
-            .finally(() => (busy = false));
+          unawaited(
+            options
+              .submit()
+              .then((done) => done && close())
+              .finally(() => (busy = false)),
+          );
         }}
       />
     ),

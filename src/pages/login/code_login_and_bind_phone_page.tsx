@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { QVElevatedBlueButton } from '../../components/qv_components/qv_button/qv_button';
+import { QVSubmitButton } from '../../components/qv_components/qv_button/qv_button';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loading_store';
 import { ensureOverlayHost } from '../../components/qv_components/qv_other/qv_overlay_host';
@@ -10,7 +10,6 @@ import { FocusNode, TextEditingController } from '../../components/qv_components
 import { QVRegisterTextField } from '../../components/qv_components/qv_other/qv_text_field';
 import { QVTimerCountDown } from '../../components/qv_components/qv_other/qv_timer_count_down';
 import { WillPopScope } from '../../components/qv_components/qv_other/will_pop_scope';
-import { du } from '../../components/qv_components/qv_screen_adapter';
 import { CountryCodeEnum, ThirdPartyEnum, thirdPartyEnumStringMap } from '../../constants/constants';
 import { API } from '../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
@@ -275,19 +274,14 @@ const Body = observer(function Body({ page }: { page: CodeLoginAndBindPhonePageS
           />
         </span>
       </div>
-      <div
+      <QVSubmitButton
         className={styles.button}
-        onMouseDown={keepFocus}
-        onClick={() => !page.canSubmit && page.onTapDisabled()}
+        enabled={page.canSubmit}
+        onPressed={() => page.onPressed()}
+        onTapDisabled={() => page.onTapDisabled()}
       >
-        <QVElevatedBlueButton
-          onPressed={page.canSubmit ? () => page.onPressed() : undefined}
-          buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}
-          style={{ width: '100%', pointerEvents: page.canSubmit ? undefined : 'none' }}
-        >
-          {page.isCodeLogin ? RString.login_desc : RString.bind_desc}
-        </QVElevatedBlueButton>
-      </div>
+        {page.isCodeLogin ? RString.login_desc : RString.bind_desc}
+      </QVSubmitButton>
       <div className={shared.spacer} />
       <CustomerServiceWidget />
     </div>

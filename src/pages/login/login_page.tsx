@@ -22,6 +22,7 @@ import { LogoIcon, PullDownIcon, QQIcon, SmsIcon, WeChatIcon } from './login_ico
 import { LoginStore } from './login_store';
 import { AgreementLink } from './login_widgets';
 import styles from './login_page.module.css';
+import { orientation } from '../../platform/orientation';
 
 /** A press this long on the logo is the developer gesture's first half. */
 const LONG_PRESS_MS = 500;
@@ -121,8 +122,7 @@ export const LoginPage = observer(function LoginPage({
   const [highlighted, setHighlighted] = useState<number | null>(null);
 
   useEffect(() => {
-    const o = screen.orientation as unknown as { lock?: (kind: string) => Promise<void> } | undefined;
-    unawaited(o?.lock?.('portrait-primary').catch(() => undefined));
+    unawaited(orientation().lock('portraitUp'));
     GlobalData.isAfterLoginPage = true;
     if (isAgreed) {
       unawaited(GlobalData.setIsAgreeAgreement());

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT } from '../../../simulator/fixtures/acco
 import { userDomain } from '../../../simulator/gateway/user/state';
 import { API } from '../../http/api';
 import { BLOCK_PUZZLE } from '../../http/api/user_api';
-import { resetKit, startKit, type Kit } from '../../http/test_kit';
+import { resetKit, startKit, type Kit } from '../../../test/sim_kit';
 import { encodedPoint, pointJson, verificationString } from '../../libs/captcha/captcha_point';
 import { BaseModel } from '../../model/base_model';
 import { UserModel } from '../../model/user/user_model';
@@ -13,6 +13,7 @@ import { PrefsUserData } from '../../store/prefs_user_data';
 import { EncryptAES } from '../../utils/encrypt_aes';
 import { LoginStore, TICKET_PLACEHOLDER, serverTicketOf } from './login_store';
 import { LoginWidgets } from './login_widgets';
+import { unawaited } from '../../utils/unawaited';
 
 let kit: Kit;
 beforeAll(async () => {
@@ -160,17 +161,19 @@ describe('the gateway login', () => {
   /** The captcha dialog, solved at the simulator's hole as the captcha page would. */
   function solveCaptchas() {
     return vi.spyOn(LoginWidgets, 'loadingBlockPuzzle').mockImplementation((onSuccess) => {
-      void (async () => {
-        const user = API.instance.userAPI;
-        const c = (await user.getCaptcha(BLOCK_PUZZLE)).responseData!;
-        const point = pointJson(userDomain(kit.sim.state).captcha.targetX);
-        await user.checkCaptcha({
-          captchaType: BLOCK_PUZZLE,
-          pointJson: encodedPoint(point, c.secretKey!),
-          token: c.token,
-        });
-        onSuccess(verificationString(c.token!, point, c.secretKey!));
-      })();
+      unawaited(
+        (async () => {
+          const user = API.instance.userAPI;
+          const c = (await user.getCaptcha(BLOCK_PUZZLE)).responseData!;
+          const point = pointJson(userDomain(kit.sim.state).captcha.targetX);
+          await user.checkCaptcha({
+            captchaType: BLOCK_PUZZLE,
+            pointJson: encodedPoint(point, c.secretKey!),
+            token: c.token,
+          });
+          onSuccess(verificationString(c.token!, point, c.secretKey!));
+        })(),
+      );
     });
   }
 

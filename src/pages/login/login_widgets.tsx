@@ -6,10 +6,8 @@ import {
 import { openQQ, openWeiXin } from '../../utils/weixin_utils';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { showOverlayRoute } from '../../components/qv_components/qv_other/qv_overlay_host';
-import { setCodeButtonServices } from '../../components/qv_components/qv_other/qv_timer_count_down';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { ClientUserLoginCodeEnumNameMap } from '../../constants/constants';
-import { ThirdPartyConstants } from '../../constants/third_party_constants';
 import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import { appNavigator } from '../../routes/app_navigation';
 import { GlobalData } from '../../store/global_data';
@@ -155,17 +153,3 @@ export function CustomerServiceWidget() {
 }
 
 /** The kit's code button opens this captcha and shows these texts (wired at start-up). */
-export function installCodeButtonServices(): void {
-  setCodeButtonServices({
-    openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
-    showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
-  });
-}
-
-/** A WeChat or QQ account without a phone comes here to bind one (wired at start-up). */
-export function installBindPhoneRoute(): void {
-  ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
-    unawaited(
-      import('./code_login_and_bind_phone_page').then((m) => m.openBindPhonePage(kind, accessToken, openId)),
-    );
-}

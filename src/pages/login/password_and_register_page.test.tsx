@@ -15,6 +15,7 @@ import { setPrintSink } from '../../utils/print';
 import { LoginWidgets } from './login_widgets';
 import { PasswordAndRegisterPage, type PasswordAndRegisterPageProps } from './password_and_register_page';
 import { RString } from '../../translation/messages';
+import { unawaited } from '../../utils/unawaited';
 
 const prefs = new MemoryPreferences();
 let toasts: string[];
@@ -57,8 +58,8 @@ afterEach(() => {
 
 async function open(props: PasswordAndRegisterPageProps) {
   await act(async () => {
-    void nav.push(new PageRoute('Login', undefined, () => <div />));
-    void nav.push(new PageRoute('Form', undefined, () => <PasswordAndRegisterPage {...props} />));
+    unawaited(nav.push(new PageRoute('Login', undefined, () => <div />)));
+    unawaited(nav.push(new PageRoute('Form', undefined, () => <PasswordAndRegisterPage {...props} />)));
   });
 }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import { QVElevatedBlueButton } from '../../components/qv_components/qv_button/qv_button';
+import { useEffect, useState, type ReactNode } from 'react';
+import { keepFocus, QVSubmitButton } from '../../components/qv_components/qv_button/qv_button';
 import {
   DropdownMenuItem,
   QVDropdownButton,
@@ -16,7 +16,6 @@ import { FocusNode, TextEditingController } from '../../components/qv_components
 import { QVRegisterTextField } from '../../components/qv_components/qv_other/qv_text_field';
 import { QVCheckIcon, QVNoneCheckIcon } from '../../components/qv_components/qv_other/qv_widgets';
 import { useOptionalNavigator, WillPopScope } from '../../components/qv_components/qv_other/will_pop_scope';
-import { du } from '../../components/qv_components/qv_screen_adapter';
 import {
   CountryCodeEnum,
   CountryCodeEnumNameMap,
@@ -124,8 +123,7 @@ export function EyeIcon({ open }: { open: boolean }) {
   );
 }
 
-/** Keeps the focus where it is when a button is pressed, so the inputs see no focus loss. */
-export const keepFocus = (e: MouseEvent) => e.preventDefault();
+export { keepFocus };
 
 /** The loading mask of a submission, shown also before anybody is signed in. */
 export function showSubmitMask(): void {
@@ -632,19 +630,14 @@ const Body = observer(function Body({ page }: { page: PasswordAndRegisterPageSta
             {LoginWidgets.buildUserAgreement()}
           </div>
         )}
-        <div
+        <QVSubmitButton
           className={styles.submit}
-          onMouseDown={keepFocus}
-          onClick={() => !page.canSubmit && page.onTapDisabledSubmit()}
+          enabled={page.canSubmit}
+          onPressed={() => page.onSubmit()}
+          onTapDisabled={() => page.onTapDisabledSubmit()}
         >
-          <QVElevatedBlueButton
-            onPressed={page.canSubmit ? () => page.onSubmit() : undefined}
-            buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}
-            style={{ width: '100%', pointerEvents: page.canSubmit ? undefined : 'none' }}
-          >
-            {page.submitLabel}
-          </QVElevatedBlueButton>
-        </div>
+          {page.submitLabel}
+        </QVSubmitButton>
         {page.isRegisterPage && (
           <div className={styles.toLogin} role="button" onClick={() => page.toLogin()}>
             {RString.logging_existing_account}

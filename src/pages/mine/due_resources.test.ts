@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ResourceList } from '../../model/user/renewal_num_model';
-import { resetKit, signIn, startKit, type Kit } from '../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { loadDueLists, pickByIds, splitDueResources } from './due_resources';
 
 const due = (code: string, id: string | null, region = 'cn-east-1') =>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BaseModel } from '../../model/base_model';
 import type { PageInfo } from '../../model/page_info';
 import { logger } from '../../utils/logger';
+import { unawaited } from '../../utils/unawaited';
 
 export const PAGE_SIZE = 10;
 
@@ -61,7 +62,7 @@ export function usePagedList<T>(
 
   useEffect(() => {
     const gen = generation;
-    void load(true);
+    unawaited(load(true));
     return () => void gen.current++;
   }, [load]);
 

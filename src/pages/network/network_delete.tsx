@@ -135,12 +135,14 @@ async function deleteNetwork(
         if (busy) return;
         busy = true;
         const rule = new CloudPhoneNetworkRuleSet({ id: n.id ?? '', regionId: n.regionId ?? 0 });
-        void sendDelete(() => API.instance.networkAPI.deleteExclusiveIp([rule])).then((done) => {
-          busy = false;
-          if (!done) return;
-          close();
-          onRefresh();
-        });
+        unawaited(
+          sendDelete(() => API.instance.networkAPI.deleteExclusiveIp([rule])).then((done) => {
+            busy = false;
+            if (!done) return;
+            close();
+            onRefresh();
+          }),
+        );
       }}
     />
   ));

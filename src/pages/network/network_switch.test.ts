@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtures } from '../../../simulator/fixtures';
-import { resetKit, signIn, startKit, type Kit } from '../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { CloudPhone } from '../../model/phone_list';
 import { switchPhones, type SwitchTarget } from './network_switch';
 

@@ -11,6 +11,7 @@ import { errorText } from '../cloudphone/operation/operation_texts';
 import { canTakeExclusiveIp } from './network_filters';
 import { BlankList, ChoiceRow, CollapsibleGroup, SwitchConfirm } from './network_groups';
 import styles from './network_pages.module.css';
+import { unawaited } from '../../utils/unawaited';
 
 let binding = false;
 
@@ -67,12 +68,14 @@ export function SelectCloudphonePage({
   useEffect(() => {
     let alive = true;
     QVLoading.show({ status: RString.wait_data, maskType: 'black' });
-    eligibleGroups(regionId)
-      .catch(() => [])
-      .then((g) => {
-        QVLoading.dismiss();
-        if (alive) setGroups(g);
-      });
+    unawaited(
+      eligibleGroups(regionId)
+        .catch(() => [])
+        .then((g) => {
+          QVLoading.dismiss();
+          if (alive) setGroups(g);
+        }),
+    );
     return () => {
       alive = false;
     };

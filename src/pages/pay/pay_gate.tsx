@@ -121,7 +121,7 @@ function postponeOffer(info: UserInfo): Promise<boolean> {
               key="later"
               role="button"
               style={{ ...actionStyle, color: '#4C525B' }}
-              onClick={() => void postpone()}
+              onClick={() => unawaited(postpone())}
             >
               {`${info.interimcertificationNoticeTime ?? ''}${RString.days_after_the_certification}`}
             </div>,

@@ -13,6 +13,7 @@ import { WsConnStatusEnum, WsPkgEntity } from '../model/ws_pkg_entity';
 import { CmWebSocket } from './cm_web_socket';
 import { CmWsApi } from './cm_ws_api';
 import { nodeWebSocket, ScriptedSocket } from './ws_test_kit';
+import { unawaited } from '../../utils/unawaited';
 
 const USER = 10086;
 const logLines: string[] = [];
@@ -145,9 +146,11 @@ describe('sequence numbers and pending replies', () => {
     const { server, socket } = await scripted();
     vi.useFakeTimers();
     let done: WsPkgEntity | undefined;
-    void socket
-      .sendMsgRes(new WsPkgEntity({ service: 'OPER', cmd: 'VERSION', to: 'p' }))
-      .then((p) => (done = p));
+    unawaited(
+      socket
+        .sendMsgRes(new WsPkgEntity({ service: 'OPER', cmd: 'VERSION', to: 'p' }))
+        .then((p) => (done = p)),
+    );
     server.drop();
     await vi.advanceTimersByTimeAsync(9999);
     expect(done).toBeUndefined();
@@ -539,12 +542,12 @@ describe('sockets no longer wanted, against a real server', () => {
   });
 
   it.each([
-    ['while the transport opens', async (s: CmWebSocket) => void s.connect(`${base}/cp/ws/c`)],
+    ['while the transport opens', async (s: CmWebSocket) => unawaited(s.connect(`${base}/cp/ws/c`))],
     [
       'while the address getter runs',
       async (s: CmWebSocket) => {
         const url = deferred<string>();
-        void s.connectToken(() => url.promise);
+        unawaited(s.connectToken(() => url.promise));
         return () => url.resolve(`${base}/cp/ws/d`);
       },
     ],

@@ -9,6 +9,7 @@ import { CmWebSocket } from '../ws/cm_web_socket';
 import { CmWsApi } from '../ws/cm_ws_api';
 import { ScriptedSocket } from '../ws/ws_test_kit';
 import { CameraCmSignaling, MediaWebRtcExitTypeEnums } from './camera_cm_signaling';
+import { unawaited } from '../../utils/unawaited';
 
 beforeAll(() => {
   setCurrentLocale('zh_CN');
@@ -141,8 +142,8 @@ describe('CameraCmSignaling.handle', () => {
 
   it('a change the connection still holds does not hold the goodbye', async () => {
     const { server, s, held } = await heldLink();
-    void s.removeCamera();
-    void s.addCamera();
+    unawaited(s.removeCamera());
+    unawaited(s.addCamera());
     await Promise.resolve();
     expect(held).toHaveLength(1);
     await s.close();

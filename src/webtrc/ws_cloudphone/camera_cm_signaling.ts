@@ -9,6 +9,7 @@ import type { CmWsApi } from '../ws/cm_ws_api';
 import type { IPkgHandler } from '../ws/cm_ws_pkg_handler';
 import { SignalingState } from './cm_signaling';
 import { MobileTokenConvert } from './mobile_token_convert';
+import { unawaited } from '../../utils/unawaited';
 
 export enum MediaWebRtcExitTypeEnums {
   DISCONNECT_CAMERA = 'DISCONNECT_CAMERA',
@@ -67,7 +68,8 @@ export class CameraCmSignaling implements IPkgHandler {
 
   private notifySignalingStateChange(s: SignalingState): void {
     logger.info(`signalingState ${this.state} => ${s}`);
-    if (s === SignalingState.ConnectionClosed || s === SignalingState.ConnectionError) void this.closePc();
+    if (s === SignalingState.ConnectionClosed || s === SignalingState.ConnectionError)
+      unawaited(this.closePc());
     this.state = s;
     this.onSignalingStateChange?.(s);
   }
@@ -150,9 +152,9 @@ export class CameraCmSignaling implements IPkgHandler {
     const data = isJsonMap(pkg.data) ? pkg.data : {};
     switch (pkg.cmd) {
       case 'ANSWER_CAMERA':
-        void this.applyAnswer(text(data.sdp), text(data.type) as RTCSdpType);
-        void this.removeCamera();
-        void this.removeAudio();
+        unawaited(this.applyAnswer(text(data.sdp), text(data.type) as RTCSdpType));
+        unawaited(this.removeCamera());
+        unawaited(this.removeAudio());
         return;
       case 'CANDIDATE_CAMERA': {
         const c: RTCIceCandidateInit = {
@@ -161,7 +163,7 @@ export class CameraCmSignaling implements IPkgHandler {
           sdpMLineIndex: typeof data.mLineIndex === 'number' ? data.mLineIndex : 0,
         };
         if (this.peerConnection && this.remoteSet)
-          void this.peerConnection.addIceCandidate(c).catch(() => {});
+          unawaited(this.peerConnection.addIceCandidate(c).catch(() => {}));
         else this.pendingCandidates.push(c);
         return;
       }
@@ -169,7 +171,7 @@ export class CameraCmSignaling implements IPkgHandler {
         this.onExit?.(MediaWebRtcExitTypeEnums.DISCONNECT_CAMERA, pkg.message ?? '');
         return;
       case 'OPEN_CAMERA': {
-        void this.addCamera();
+        unawaited(this.addCamera());
         const type = text(data.type);
         if (data.type === undefined || type !== '') {
           const back = type === 'BACK';
@@ -179,7 +181,7 @@ export class CameraCmSignaling implements IPkgHandler {
         return;
       }
       case 'CLOSE_CAMERA':
-        void this.removeCamera();
+        unawaited(this.removeCamera());
         this.api.openCameraRet(pkg, '客户端摄像头关流');
         return;
       case 'OPEN_AUDIO':
@@ -190,11 +192,11 @@ export class CameraCmSignaling implements IPkgHandler {
           this.api.sendResPkg(pkg);
           return;
         }
-        void this.addAudio();
+        unawaited(this.addAudio());
         this.api.openCameraRet(pkg, '客户端音频开始推流');
         return;
       case 'CLOSE_AUDIO':
-        void this.removeAudio();
+        unawaited(this.removeAudio());
         this.api.openCameraRet(pkg, '客户端音频关流');
         return;
       default:
@@ -270,7 +272,8 @@ export class CameraCmSignaling implements IPkgHandler {
   switchCamera(isBack: boolean): void {
     this.isBackCamera = isBack;
     const track = this.localStream?.getVideoTracks()[0];
-    if (track) void track.applyConstraints({ facingMode: isBack ? 'environment' : 'user' }).catch(() => {});
+    if (track)
+      unawaited(track.applyConstraints({ facingMode: isBack ? 'environment' : 'user' }).catch(() => {}));
   }
 
   async getVideoStatus(): Promise<RTCStatsReport | undefined> {

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setCurrentLocale } from '../../../translation/messages';
 import { overlayRoutes, QVOverlayHost } from '../qv_other/qv_overlay_host';
 import { QVShowModalBottomSheet, showModalBottomSheet } from './qv_show_modal_bottom_sheet';
+import { unawaited } from '../../../utils/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 afterEach(() => {
@@ -43,7 +44,7 @@ describe('QVShowModalBottomSheet', () => {
       ));
     });
     await waitFor(() => expect(screen.getByText('相册')).toBeTruthy());
-    act(() => fireEvent.click(screen.getByText('取消')));
+    unawaited(act(() => fireEvent.click(screen.getByText('取消'))));
     await expect(result).resolves.toBeUndefined();
     expect(onPick).not.toHaveBeenCalled();
     expect(screen.queryByText('相册')).toBeNull();

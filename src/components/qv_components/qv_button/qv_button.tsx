@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { RString } from '../../../translation/messages';
 import { du } from '../qv_screen_adapter';
 import styles from './qv_button.module.css';
@@ -42,6 +42,50 @@ export function QVElevatedBlueButton({ children, onPressed, buttonStyle, style }
     >
       {children}
     </button>
+  );
+}
+
+/** Keeps the focus where it is when a button is pressed, so the inputs see no focus loss. */
+export const keepFocus = (e: MouseEvent) => e.preventDefault();
+
+interface QVSubmitButtonProps {
+  children: ReactNode;
+  enabled: boolean;
+  onPressed: () => void;
+  /** A tap while disabled: the form says what is missing. */
+  onTapDisabled?: () => void;
+  /** The row around the button (its place in the form). */
+  className?: string;
+  style?: CSSProperties;
+  /** Added to the button's own style. */
+  buttonCss?: CSSProperties;
+}
+
+/** The full-width blue submit button of the forms; pressing it keeps the focus in the field. */
+export function QVSubmitButton({
+  children,
+  enabled,
+  onPressed,
+  onTapDisabled,
+  className,
+  style,
+  buttonCss,
+}: QVSubmitButtonProps) {
+  return (
+    <div
+      className={className}
+      style={style}
+      onMouseDown={keepFocus}
+      onClick={onTapDisabled && (() => !enabled && onTapDisabled())}
+    >
+      <QVElevatedBlueButton
+        onPressed={enabled ? onPressed : undefined}
+        buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}
+        style={{ width: '100%', pointerEvents: enabled ? undefined : 'none', ...buttonCss }}
+      >
+        {children}
+      </QVElevatedBlueButton>
+    </div>
   );
 }
 

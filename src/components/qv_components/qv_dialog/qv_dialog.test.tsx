@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setCurrentLocale } from '../../../translation/messages';
 import { overlayRoutes, QVOverlayHost } from '../qv_other/qv_overlay_host';
 import { QVCheckDialog, QVDialog, showQVDialog, type QVDialogProps } from './qv_dialog';
+import { unawaited } from '../../../utils/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 beforeEach(() => void render(<QVOverlayHost />));
@@ -17,7 +18,7 @@ afterEach(() => {
 const box = () => document.querySelector('[data-qv="dialog"], [data-qv="check-dialog"]')!;
 const kinds = (el: Element) =>
   [...el.children].map((c) => c.getAttribute('data-qv') ?? c.className.split('_')[1]);
-const open = (props: QVDialogProps) => act(() => void showQVDialog(() => <QVDialog {...props} />));
+const open = (props: QVDialogProps) => act(() => unawaited(showQVDialog(() => <QVDialog {...props} />)));
 
 describe('QVDialog actions', () => {
   it('ends the usual dialog in a two-half row: cancel left, confirm right in blue (red for an alert)', () => {
@@ -59,14 +60,14 @@ describe('QVDialog actions', () => {
 
   it('closes on cancel without onCancel; with onCancel only calls it', async () => {
     let result: Promise<unknown> | undefined;
-    act(() => void (result = showQVDialog(() => <QVDialog title="提示" />)));
-    act(() => fireEvent.click(screen.getByText('取消')));
+    act(() => unawaited((result = showQVDialog(() => <QVDialog title="提示" />))));
+    unawaited(act(() => fireEvent.click(screen.getByText('取消'))));
     await expect(result).resolves.toBeUndefined();
     expect(document.querySelector('[data-qv="dialog"]')).toBeNull();
 
     const onCancel = vi.fn();
     open({ title: '提示', onCancel });
-    act(() => fireEvent.click(screen.getByText('取消')));
+    unawaited(act(() => fireEvent.click(screen.getByText('取消'))));
     expect(onCancel).toHaveBeenCalledOnce();
     expect(document.querySelector('[data-qv="dialog"]')).not.toBeNull();
   });
@@ -74,13 +75,13 @@ describe('QVDialog actions', () => {
   it('QVDialog.show resolves with the action chosen, or undefined for a tap outside', async () => {
     const onConfirm = vi.fn();
     let p: Promise<unknown> | undefined;
-    act(() => void (p = QVDialog.show({ title: '重启', onConfirm })));
-    act(() => fireEvent.click(screen.getByText('确定')));
+    act(() => unawaited((p = QVDialog.show({ title: '重启', onConfirm }))));
+    unawaited(act(() => fireEvent.click(screen.getByText('确定'))));
     await expect(p).resolves.toBe('confirm');
     expect(onConfirm).toHaveBeenCalledOnce();
 
-    act(() => void (p = QVDialog.show({ title: '重启' })));
-    act(() => fireEvent.click(screen.getByRole('dialog')));
+    act(() => unawaited((p = QVDialog.show({ title: '重启' }))));
+    unawaited(act(() => fireEvent.click(screen.getByRole('dialog'))));
     await expect(p).resolves.toBeUndefined();
   });
 });
@@ -102,9 +103,11 @@ describe('QVCheckDialog', () => {
 
   it('QVCheckDialog.show flips its own mark and resolves with it', async () => {
     let p: Promise<unknown> | undefined;
-    act(() => void (p = QVCheckDialog.show({ title: '流量提醒', checkText: '不再提示', checked: false })));
-    act(() => fireEvent.click(screen.getByText('不再提示')));
-    act(() => fireEvent.click(screen.getByText('确定')));
+    act(() =>
+      unawaited((p = QVCheckDialog.show({ title: '流量提醒', checkText: '不再提示', checked: false }))),
+    );
+    unawaited(act(() => fireEvent.click(screen.getByText('不再提示'))));
+    unawaited(act(() => fireEvent.click(screen.getByText('确定'))));
     await expect(p).resolves.toEqual({ action: 'confirm', checked: true });
   });
 });

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { reportUncaught } from '../../../utils/unawaited';
+import { reportUncaught, unawaited } from '../../../utils/unawaited';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -47,8 +47,10 @@ export class AppLifecycleBinding {
     if (AppLifecycleBinding.listening || typeof document === 'undefined') return;
     AppLifecycleBinding.listening = true;
     if (Capacitor.isNativePlatform()) {
-      void App.addListener('appStateChange', ({ isActive }) =>
-        AppLifecycleBinding.handleStateChange(isActive ? 'resumed' : 'paused'),
+      unawaited(
+        App.addListener('appStateChange', ({ isActive }) =>
+          AppLifecycleBinding.handleStateChange(isActive ? 'resumed' : 'paused'),
+        ),
       );
     } else {
       document.addEventListener('visibilitychange', () =>

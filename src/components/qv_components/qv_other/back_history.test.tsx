@@ -7,6 +7,7 @@ import { NavigatorView } from '../../../routes/navigator_view';
 import { setCurrentLocale } from '../../../translation/messages';
 import { QVOverlayHost, useBackDismiss } from './qv_overlay_host';
 import { consumeBack } from './will_pop_scope';
+import { unawaited } from '../../../utils/unawaited';
 
 /** A browser history: entries pushed, and steps back that land in a later task, as a browser's do. */
 class BrowserHistory {
@@ -59,8 +60,8 @@ it('the browser back that closes a drawer a page draws is its entry: nothing is 
       <QVOverlayHost />
     </>,
   );
-  act(() => void appNavigator.pushPage('Home', () => <p>home</p>));
-  act(() => void appNavigator.pushPage('Phones', () => <Drawer />));
+  act(() => unawaited(appNavigator.pushPage('Home', () => <p>home</p>)));
+  act(() => unawaited(appNavigator.pushPage('Phones', () => <Drawer />)));
   expect(screen.getByText('drawer')).toBeTruthy();
   expect(browser.index).toBe(2);
 

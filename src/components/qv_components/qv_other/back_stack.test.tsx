@@ -6,6 +6,7 @@ import { NavigatorView } from '../../../routes/navigator_view';
 import { setCurrentLocale } from '../../../translation/messages';
 import { overlayRoutes, QVOverlayHost, showOverlayRoute } from './qv_overlay_host';
 import { consumeBack } from './will_pop_scope';
+import { unawaited } from '../../../utils/unawaited';
 
 beforeAll(() => {
   setCurrentLocale('zh_CN');
@@ -26,11 +27,11 @@ function mount() {
       <QVOverlayHost />
     </>,
   );
-  act(() => void appNavigator.pushPage('Home', () => <p>home</p>));
+  act(() => unawaited(appNavigator.pushPage('Home', () => <p>home</p>)));
 }
 
 const dialog = (text: string, barrierDismissible = true) =>
-  act(() => void showOverlayRoute('dialog', () => <p>{text}</p>, { barrierDismissible }));
+  act(() => unawaited(showOverlayRoute('dialog', () => <p>{text}</p>, { barrierDismissible })));
 const back = () => act(async () => void (await appNavigator.maybePop()));
 const shown = (text: string) => {
   const el = screen.queryByText(text);
@@ -41,7 +42,7 @@ describe('one back stack for pages and overlays', () => {
   it('shows a page pushed from a dialog above it and unwinds the page, then the dialog', async () => {
     mount();
     dialog('协议');
-    act(() => void appNavigator.pushPage('Agreement', () => <p>agreement page</p>));
+    act(() => unawaited(appNavigator.pushPage('Agreement', () => <p>agreement page</p>)));
     expect(shown('agreement page')).toBe(true);
     expect(shown('协议')).toBe(false);
 
@@ -54,7 +55,7 @@ describe('one back stack for pages and overlays', () => {
 
   it('keeps a dialog that cannot be dismissed on back, and the page under it', async () => {
     mount();
-    act(() => void appNavigator.pushPage('Login', () => <p>login</p>));
+    act(() => unawaited(appNavigator.pushPage('Login', () => <p>login</p>)));
     dialog('必须同意', false);
     await back();
     await back();
@@ -64,7 +65,7 @@ describe('one back stack for pages and overlays', () => {
 
   it('closes what a page draws itself, top first, before the page', async () => {
     mount();
-    act(() => void appNavigator.pushPage('Phones', () => <p>phones</p>));
+    act(() => unawaited(appNavigator.pushPage('Phones', () => <p>phones</p>)));
     const closed: string[] = [];
     let drawer = () => {};
     act(() => void (drawer = overlayRoutes.register(() => (closed.push('drawer'), drawer()))));

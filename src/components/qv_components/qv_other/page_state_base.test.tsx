@@ -11,6 +11,7 @@ import { logger } from '../../../utils/logger';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { AppLifecycleBinding, type AppLifecycleState } from './app_lifecycle';
 import { usePageStateBase, type PageStateBase, type PageStateBaseOptions } from './page_state_base';
+import { unawaited } from '../../../utils/unawaited';
 
 let rec: RecordingAnalytics;
 let nav: AppNavigator;
@@ -54,8 +55,8 @@ afterEach(() => {
 
 describe('page analytics', () => {
   it('reports push, cover, uncover and pop in matching pairs', () => {
-    act(() => void nav.push(route('HomeLikePage')));
-    act(() => void nav.push(route('CloudPhonePage')));
+    act(() => unawaited(nav.push(route('HomeLikePage'))));
+    act(() => unawaited(nav.push(route('CloudPhonePage'))));
     expect(reports()).toEqual(['start HomeLikePage', 'end HomeLikePage', 'start CloudPhonePage']);
 
     act(() => void nav.pop());
@@ -65,26 +66,26 @@ describe('page analytics', () => {
   });
 
   it('reports the end of a page replaced without a pop', () => {
-    act(() => void nav.push(route('OrderPage')));
-    act(() => void nav.pushReplacement(route('PayPage')));
+    act(() => unawaited(nav.push(route('OrderPage'))));
+    act(() => unawaited(nav.pushReplacement(route('PayPage'))));
     expect(reports()).toEqual(['start OrderPage', 'end OrderPage', 'start PayPage']);
     expect(bases.OrderPage.isPopped).toBe(false);
   });
 
   it('reports nothing with page collection off, and only the start when nothing is open below', () => {
-    act(() => void nav.push(route('HomeLikePage')));
-    act(() => void nav.push(route('QvWebViewBrowser', { enablePageCollection: false })));
+    act(() => unawaited(nav.push(route('HomeLikePage'))));
+    act(() => unawaited(nav.push(route('QvWebViewBrowser', { enablePageCollection: false }))));
     act(() => void nav.pop());
     expect(reports()).toEqual(['start HomeLikePage', 'end HomeLikePage', 'start HomeLikePage']);
     expect(bases.QvWebViewBrowser.isPopped).toBe(false);
   });
 
   it('gives two pages of one class the same name, and a disposed page no further callbacks', () => {
-    act(() => void nav.push(route('NetworkPage')));
+    act(() => unawaited(nav.push(route('NetworkPage'))));
     const first = bases.NetworkPage;
-    act(() => void nav.push(route('NetworkPage')));
+    act(() => unawaited(nav.push(route('NetworkPage'))));
     expect(first.pageName).toBe(bases.NetworkPage.pageName);
-    act(() => void resetTo(route('LoginPage')));
+    act(() => unawaited(resetTo(route('LoginPage'))));
     const spy = vi.spyOn(first, 'didPopNext');
     observer.didPop(nav.routes[0], nav.routes[0]);
     expect(spy).not.toHaveBeenCalled();
@@ -95,7 +96,7 @@ describe('lifecycle and connectivity watch', () => {
   it('calls noneNetWork on each change to none, not on the first answer', async () => {
     net.status = { connected: false, connectionType: 'none' };
     const noneNetWork = vi.fn();
-    act(() => void nav.push(route('ScanPage', { noneNetWork })));
+    act(() => unawaited(nav.push(route('ScanPage', { noneNetWork }))));
     await flush();
     expect(bases.ScanPage.connectivityResult).toBe('none');
     expect(noneNetWork).not.toHaveBeenCalled();
@@ -109,13 +110,15 @@ describe('lifecycle and connectivity watch', () => {
   it('registers a lifecycle observer while mounted and releases everything on removal', () => {
     const states: AppLifecycleState[] = [];
     const before = AppLifecycleBinding.observerCount;
-    act(() => void nav.push(route('RemotePage', { didChangeAppLifecycleState: (s) => states.push(s) })));
+    act(() =>
+      unawaited(nav.push(route('RemotePage', { didChangeAppLifecycleState: (s) => states.push(s) }))),
+    );
     expect(AppLifecycleBinding.observerCount).toBe(before + 1);
     AppLifecycleBinding.handleStateChange('paused');
     AppLifecycleBinding.handleStateChange('resumed');
     expect(states).toEqual(['paused', 'resumed']);
 
-    act(() => void resetTo(route('LoginPage')));
+    act(() => unawaited(resetTo(route('LoginPage'))));
     expect(AppLifecycleBinding.observerCount).toBe(before + 1); // only the new page
     expect(bases.RemotePage.connectivitySubscription).toBeNull();
   });

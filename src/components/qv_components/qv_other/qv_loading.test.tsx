@@ -14,6 +14,7 @@ import { QVLoading } from './qv_loading';
 import { qvLoadingStore } from './qv_loading_store';
 import { QVOverlayHost } from './qv_overlay_host';
 import { QVBlankWidget, QVErrorWidget } from './qv_state_views';
+import { unawaited } from '../../../utils/unawaited';
 
 class RecordingToast implements PlatformToast {
   log: string[] = [];
@@ -44,7 +45,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const signIn = (token: string) => act(() => void GlobalData.setToken(token));
+const signIn = (token: string) => act(() => unawaited(GlobalData.setToken(token)));
 const overlay = () => document.querySelector('[data-qv-loading]');
 
 describe('QVLoading overlay', () => {
@@ -69,9 +70,9 @@ describe('QVLoading overlay', () => {
     vi.useFakeTimers();
     act(call);
     expect(overlay()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1999));
+    unawaited(act(() => vi.advanceTimersByTime(1999)));
     expect(overlay()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    unawaited(act(() => vi.advanceTimersByTime(1)));
     expect(overlay()).toBeNull();
   });
 
@@ -80,7 +81,7 @@ describe('QVLoading overlay', () => {
     vi.useFakeTimers();
     act(() => QVLoading.showSuccess('好'));
     act(() => QVLoading.show({ status: '上传中' }));
-    act(() => vi.advanceTimersByTime(5000));
+    unawaited(act(() => vi.advanceTimersByTime(5000)));
     expect(screen.getByText('上传中')).toBeTruthy();
   });
 });

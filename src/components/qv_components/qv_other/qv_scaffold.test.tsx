@@ -7,6 +7,7 @@ import { NavigatorView } from '../../../routes/navigator_view';
 import { QVScaffold, type QVScaffoldProps } from './qv_scaffold';
 import { WillPopScope } from './will_pop_scope';
 import { RString } from '../../../translation/messages';
+import { unawaited } from '../../../utils/unawaited';
 
 let nav: AppNavigator;
 beforeEach(() => {
@@ -21,15 +22,15 @@ const back = () => screen.queryByRole('button', { name: RString.back_desc });
 
 describe('QVScaffold', () => {
   it('has no back arrow with showBack false, even on a page that could pop, and no title when none is given', () => {
-    act(() => void nav.push(page('A', {})));
-    act(() => void nav.push(page('B', { showBack: false })));
+    act(() => unawaited(nav.push(page('A', {}))));
+    act(() => unawaited(nav.push(page('B', { showBack: false }))));
     expect(back()).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
   it('pops the page from its back arrow; titleWidget wins over title', async () => {
-    act(() => void nav.push(page('A', {})));
-    act(() => void nav.push(page('B', { title: '订单', titleWidget: <b>订单详情</b> })));
+    act(() => unawaited(nav.push(page('A', {}))));
+    act(() => unawaited(nav.push(page('B', { title: '订单', titleWidget: <b>订单详情</b> }))));
     expect(screen.getByRole('heading').textContent).toBe('订单详情');
     await act(async () => fireEvent.click(back()!));
     expect(nav.routes.map((r) => r.name)).toEqual(['A']);
@@ -37,8 +38,10 @@ describe('QVScaffold', () => {
 
   it('stays while a back interceptor of the page vetoes', async () => {
     let veto = true;
-    act(() => void nav.push(page('A', {})));
-    act(() => void nav.push(page('B', {}, (n) => <WillPopScope onWillPop={() => !veto}>{n}</WillPopScope>)));
+    act(() => unawaited(nav.push(page('A', {}))));
+    act(() =>
+      unawaited(nav.push(page('B', {}, (n) => <WillPopScope onWillPop={() => !veto}>{n}</WillPopScope>))),
+    );
     await act(async () => fireEvent.click(back()!));
     expect(nav.routes).toHaveLength(2);
     veto = false;

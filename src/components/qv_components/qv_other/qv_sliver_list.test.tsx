@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QVSliverList } from './qv_sliver_list';
+import { unawaited } from '../../../utils/unawaited';
 
 afterEach(cleanup);
 
@@ -95,7 +96,7 @@ describe('QVSliverList', () => {
       expect(headSpinner()).not.toBeNull();
       touch(list, 'touchEnd');
       expect(headSpinner()).not.toBeNull();
-      act(() => vi.advanceTimersByTime(500));
+      unawaited(act(() => vi.advanceTimersByTime(500)));
       expect(headSpinner()).toBeNull();
       // A pull that starts down the list cannot open it.
       list.scrollTop = 200;

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVSuspension } from './qv_suspension';
+import { unawaited } from '../../../utils/unawaited';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -45,20 +46,20 @@ describe('QVSuspension', () => {
     expect(ball().textContent).toBe('球');
     act(() => void vi.advanceTimersByTime(1));
     expect(ball().textContent).toBe('右');
-    act(() => press('pointerDown'));
+    unawaited(act(() => press('pointerDown')));
     expect(ball().textContent).toBe('球');
   });
 
   it('opens the fan on a tap; a tap on a child reports its tag and keeps the fan open', () => {
     const { onTap, ball, press } = setup();
-    act(() => press('pointerDown'));
-    act(() => press('pointerUp'));
+    unawaited(act(() => press('pointerDown')));
+    unawaited(act(() => press('pointerUp')));
     expect(ball().textContent).toBe('开');
     fireEvent.click(screen.getByText('返回'));
     expect(onTap).toHaveBeenCalledWith('back');
     expect(screen.getByText('返回')).toBeTruthy();
-    act(() => press('pointerDown'));
-    act(() => press('pointerUp'));
+    unawaited(act(() => press('pointerDown')));
+    unawaited(act(() => press('pointerUp')));
     expect(screen.queryByText('返回')).toBeNull();
   });
 
@@ -66,10 +67,10 @@ describe('QVSuspension', () => {
     const { onTap, ball, press } = setup();
     const { left, top } = (ball() as HTMLElement).style;
     const [x, y] = [parseFloat(left) + 25, parseFloat(top) + 25];
-    act(() => press('pointerDown', x, y));
-    act(() => press('pointerMove', x - 20, y));
+    unawaited(act(() => press('pointerDown', x, y)));
+    unawaited(act(() => press('pointerMove', x - 20, y)));
     expect(ball().textContent).toBe('开');
-    act(() => press('pointerUp', x - 20, y));
+    unawaited(act(() => press('pointerUp', x - 20, y)));
     expect(onTap).toHaveBeenCalledWith(null);
     expect(ball().textContent).toBe('球');
   });

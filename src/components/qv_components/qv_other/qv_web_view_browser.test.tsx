@@ -17,6 +17,7 @@ import { PageRoute } from '../../../routes/navigator';
 import { NavigatorView } from '../../../routes/navigator_view';
 import { QvWebViewBrowser } from './qv_web_view_browser';
 import { RString } from '../../../translation/messages';
+import { unawaited } from '../../../utils/unawaited';
 
 /** The device's web view as the browser page sees it: what it was told, and its history. */
 class FakeNativeView {
@@ -53,15 +54,16 @@ beforeEach(async () => {
   view = new FakeNativeView();
   setPlatformWebView(view);
   appNavigator.onGenerateRoute = () => new PageRoute('Home', undefined, () => <div>home</div>);
-  void appNavigator.pushNamedAndRemoveAll('/');
+  unawaited(appNavigator.pushNamedAndRemoveAll('/'));
   render(<NavigatorView navigator={appNavigator} />);
-  act(
-    () =>
-      void appNavigator.push(
+  act(() =>
+    unawaited(
+      appNavigator.push(
         new PageRoute('QvWebViewBrowser', undefined, () => (
           <QvWebViewBrowser url={operatorPage} title="帮助" />
         )),
       ),
+    ),
   );
   await flush();
 });

@@ -132,40 +132,44 @@ function NativeBrowser(props: QvWebViewBrowserProps & { open: NativeOpen }) {
     // The page a link opens in the app (the purchase page) would sit under the host's view: the view
     // gives way to it.
     const giveWay = () => {
-      void session.current?.close();
+      unawaited(session.current?.close());
       session.current = undefined;
       leave();
     };
-    void open(url, title, {
-      onNavigationRequest: (target) => {
-        const allowed = allowNavigation(target);
-        if (!allowed && browserNavigationDecision(target).kind === 'launch') giveWay();
-        return allowed;
-      },
-      // The system has the app's own link and hands it back as a deep link.
-      onHandedToSystem: (target) => {
-        if (browserNavigationDecision(target).kind === 'launch') giveWay();
-      },
-      onPageFinished: () => {
-        for (const c of HIDDEN_CLASSES)
-          void session.current?.runScript(`document.getElementsByClassName('${c}')[0].style.display='none';`);
-        if (live) setStackIndex(1);
-      },
-      onLoadError: () => live && setStackIndex(2),
-      onClosed: leave,
-    }).then(
-      (s) => {
-        if (live) session.current = s;
-        else void s.close();
-      },
-      (e: unknown) => {
-        logger.warning(`QvWebViewBrowser: the web view did not open: ${String(e)}`);
-        if (live) setStackIndex(2);
-      },
+    unawaited(
+      open(url, title, {
+        onNavigationRequest: (target) => {
+          const allowed = allowNavigation(target);
+          if (!allowed && browserNavigationDecision(target).kind === 'launch') giveWay();
+          return allowed;
+        },
+        // The system has the app's own link and hands it back as a deep link.
+        onHandedToSystem: (target) => {
+          if (browserNavigationDecision(target).kind === 'launch') giveWay();
+        },
+        onPageFinished: () => {
+          for (const c of HIDDEN_CLASSES)
+            unawaited(
+              session.current?.runScript(`document.getElementsByClassName('${c}')[0].style.display='none';`),
+            );
+          if (live) setStackIndex(1);
+        },
+        onLoadError: () => live && setStackIndex(2),
+        onClosed: leave,
+      }).then(
+        (s) => {
+          if (live) session.current = s;
+          else unawaited(s.close());
+        },
+        (e: unknown) => {
+          logger.warning(`QvWebViewBrowser: the web view did not open: ${String(e)}`);
+          if (live) setStackIndex(2);
+        },
+      ),
     );
     return () => {
       live = false;
-      void session.current?.close();
+      unawaited(session.current?.close());
       session.current = undefined;
     };
   }, [first, url, title, open, route]);

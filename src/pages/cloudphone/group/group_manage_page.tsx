@@ -67,7 +67,7 @@ function deleteGroupDialog(group: GroupWithCloudPhone, regionId: number, onDelet
         isAlert
         confirmText={RString.confirm}
         confirmTextStyle={alertTitleTextStyle}
-        onConfirm={() => void confirm()}
+        onConfirm={() => unawaited(confirm())}
       />
     );
   });

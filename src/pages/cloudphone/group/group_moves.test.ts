@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtures } from '../../../../simulator/fixtures';
 import { TransferTypeEnum } from '../../../constants/transfer_type_enum';
-import { resetKit, signIn, startKit, type Kit } from '../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../test/sim_kit';
 import { API } from '../../../http/api';
 import { GroupWithCloudPhone } from '../../../model/phone_list';
 import { keptSelection, moveToGroup } from './transfer_group_page';

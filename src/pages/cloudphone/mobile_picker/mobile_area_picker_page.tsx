@@ -11,7 +11,7 @@ import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
-import { IndexPageBottomBarKey } from '../../index_page';
+import { IndexPageBottomBarKey } from '../../index_page_bar';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { MobileAreaPickerStore } from './mobile_area_picker_store';
 import styles from './mobile_area_picker_page.module.css';

@@ -12,6 +12,7 @@ import type { GroupWithCloudPhone } from '../../../model/phone_list';
 import type { Region } from '../../../model/region_modle';
 import { logger } from '../../../utils/logger';
 import type { MobileManagementStore } from '../mobile_management_store';
+import { unawaited } from '../../../utils/unawaited';
 
 export class MobileAreaPickerStore {
   regionList: Region[] | null = null;
@@ -70,7 +71,7 @@ export class MobileAreaPickerStore {
   setUpReaction(): void {
     this._dispose = reaction(
       () => this.regionId,
-      () => void this.getGroupWithCloudPhone(),
+      () => unawaited(this.getGroupWithCloudPhone()),
     );
   }
 

@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtures } from '../../../../simulator/fixtures';
 import { NetworkTypeEnum } from '../../../constants/status_constants';
-import { resetKit, signIn, startKit, type Kit } from '../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../test/sim_kit';
 import { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../routes/app_navigation';
 import { PageRoute } from '../../../routes/navigator';
 import { NavigatorView } from '../../../routes/navigator_view';
 import { CloudPhoneStrategy } from './cloud_phone_strategy';
+import { unawaited } from '../../../utils/unawaited';
 
 const CHANGE = /vpc\/ChangeCloudPhoneNetwork$/;
 let kit: Kit;
@@ -35,19 +36,21 @@ const phones = (...ids: string[]) =>
 function open(ids: string[], onSuccess?: () => void) {
   const cloudPhones = phones(...ids);
   act(() => {
-    void appNavigator.push(new PageRoute('home', undefined, () => <div>home</div>));
-    void appNavigator.push(new PageRoute('switch', undefined, () => <div>switch</div>));
-    void appNavigator.push(
-      new PageRoute('strategy', undefined, () => (
-        <CloudPhoneStrategy
-          cloudPhones={cloudPhones}
-          onSuccess={onSuccess}
-          region={cloudPhones[0].region ?? ''}
-          regionId={cloudPhones[0].regionId ?? 0}
-          networkType={NetworkTypeEnum.PRIVATE}
-          isBatch
-        />
-      )),
+    unawaited(appNavigator.push(new PageRoute('home', undefined, () => <div>home</div>)));
+    unawaited(appNavigator.push(new PageRoute('switch', undefined, () => <div>switch</div>)));
+    unawaited(
+      appNavigator.push(
+        new PageRoute('strategy', undefined, () => (
+          <CloudPhoneStrategy
+            cloudPhones={cloudPhones}
+            onSuccess={onSuccess}
+            region={cloudPhones[0].region ?? ''}
+            regionId={cloudPhones[0].regionId ?? 0}
+            networkType={NetworkTypeEnum.PRIVATE}
+            isBatch
+          />
+        )),
+      ),
     );
   });
 }

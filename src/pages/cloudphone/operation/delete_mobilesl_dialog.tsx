@@ -8,6 +8,7 @@ import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
 import { RString } from '../../../translation/messages';
 import { errorText } from './operation_texts';
+import { unawaited } from '../../../utils/unawaited';
 
 /**
  * Asks once and deletes the phones in one request; the dialog closes after the request whatever its
@@ -42,7 +43,7 @@ export async function deleteMobileDialog(
         title={RString.deleteMobileDialog_title}
         confirmText={RString.confirm}
         confirmTextStyle={alertTitleTextStyle}
-        onConfirm={() => void confirm()}
+        onConfirm={() => unawaited(confirm())}
       />
     );
   });

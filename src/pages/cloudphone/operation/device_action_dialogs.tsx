@@ -66,7 +66,9 @@ export async function deviceActionDialog(
         close(true);
       }
     };
-    return <QVDialog title={deviceActionTitle(action, phones.length)} onConfirm={() => void confirm()} />;
+    return (
+      <QVDialog title={deviceActionTitle(action, phones.length)} onConfirm={() => unawaited(confirm())} />
+    );
   });
   return result === true;
 }

@@ -47,9 +47,11 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
       return deleteMobileDialog(phones, () => callback?.());
     case 'GoRecoverCloudPhonePage': {
       const ids = idsOf(checked);
-      void appNavigator.pushPage('RecoverCloudPhonePage', () => (
-        <RecoverCloudPhonePage regionId={regionId} ids={ids} />
-      ));
+      unawaited(
+        appNavigator.pushPage('RecoverCloudPhonePage', () => (
+          <RecoverCloudPhonePage regionId={regionId} ids={ids} />
+        )),
+      );
       return;
     }
     case 'GoRenamePage':
@@ -72,10 +74,12 @@ export const phoneOperationFlows: OperationFlows = (checked) => {
       } satisfies TransferGroupPageArgs);
     // The pages below belong to the apps and files, network, billing and model parts of the app.
     case 'GoSwitchNetwork':
-      void openSwitchNetworkPage({
-        cloudPhones: checked.phones,
-        onSwitched: (checked as OperationRequestWithCallback).callback,
-      });
+      unawaited(
+        openSwitchNetworkPage({
+          cloudPhones: checked.phones,
+          onSwitched: (checked as OperationRequestWithCallback).callback,
+        }),
+      );
       return;
     case 'GoChangeModelPage':
       return open('/ChangeModelPage', { cloudPhones: phones, regionId });

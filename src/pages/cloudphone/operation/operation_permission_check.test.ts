@@ -6,7 +6,7 @@ import { CloudPhone } from '../../../model/phone_list';
 import { datasStore, mobileStatusOperationPermissions, setMobileManagementStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
 import type { HighlightController, MobileManagementStore } from '../mobile_management_store';
-import { ShowMobileType } from '../show_mobile_type';
+import { ShowMobileType } from '../../../constants/show_mobile_type';
 import {
   highlightScrollOffset,
   OperationPermissionCheck,

@@ -10,7 +10,7 @@ import { mobileManagementStore, mobileStatusOperationPermissions } from '../../.
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { unawaited } from '../../../utils/unawaited';
-import { ShowMobileType } from '../show_mobile_type';
+import { ShowMobileType } from '../../../constants/show_mobile_type';
 
 export const DEFAULT_ERROR = 'default_error';
 

@@ -14,6 +14,7 @@ import { deviceActionDialog, type DeviceAction } from './device_action_dialogs';
 import { setPlatformWebSocket } from '../../../platform/websocket';
 import { cmWebSocket } from '../../../store/ws';
 import { ScriptedSocket } from '../../../webtrc/ws/ws_test_kit';
+import { unawaited } from '../../../utils/unawaited';
 
 const ok = () => new BaseModel<unknown>({ responseCode: 100000 });
 const refused = (msg: string) => new BaseModel<unknown>({ responseCode: 200001, responseMsg: msg });
@@ -47,7 +48,7 @@ describe('reboot confirmation', () => {
   it('names the count, sends the ids with the region, and closes with true on success', async () => {
     api.switchCloudPhone.mockResolvedValue(ok());
     let result: boolean | undefined;
-    act(() => void rebootDialog(['a', 'b'], 3).then((r) => (result = r)));
+    act(() => unawaited(rebootDialog(['a', 'b'], 3).then((r) => (result = r))));
     expect(screen.getByText('您已选中2台设备，确定要重启？')).toBeTruthy();
     expect(api.switchCloudPhone).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('确定'));
@@ -61,7 +62,7 @@ describe('reboot confirmation', () => {
 
   it('stays open after a refusal or an error, so the user can confirm again', async () => {
     api.switchCloudPhone.mockResolvedValueOnce(refused('设备忙')).mockRejectedValueOnce(new Error('超时'));
-    act(() => void rebootDialog(['a'], 1));
+    act(() => unawaited(rebootDialog(['a'], 1)));
     fireEvent.click(screen.getByText('确定'));
     await flush();
     fireEvent.click(screen.getByText('确定'));
@@ -72,7 +73,7 @@ describe('reboot confirmation', () => {
 
   it('cancel closes without a request', async () => {
     let result: boolean | undefined;
-    act(() => void rebootDialog(['a'], 1).then((r) => (result = r)));
+    act(() => unawaited(rebootDialog(['a'], 1).then((r) => (result = r))));
     fireEvent.click(screen.getByText('取消'));
     await flush();
     expect(result).toBe(false);
@@ -86,7 +87,7 @@ describe('delete confirmation', () => {
   it('runs the callback after a successful delete and closes', async () => {
     api.deleteCloudPhone.mockResolvedValue(ok());
     const done = vi.fn();
-    act(() => void deleteMobileDialog(phones, done));
+    act(() => unawaited(deleteMobileDialog(phones, done)));
     expect(screen.getByText('确定要删除云手机？')).toBeTruthy();
     expect((screen.getByText('确定') as HTMLElement).style.color).toBe('#F5483B');
     fireEvent.click(screen.getByText('确定'));
@@ -101,7 +102,7 @@ describe('delete confirmation', () => {
     let release!: (r: BaseModel<unknown>) => void;
     api.deleteCloudPhone.mockReturnValue(new Promise((r) => (release = r)));
     const done = vi.fn();
-    act(() => void deleteMobileDialog(phones, done));
+    act(() => unawaited(deleteMobileDialog(phones, done)));
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByText('确定'));
     await act(async () => release(ok()));
@@ -112,7 +113,7 @@ describe('delete confirmation', () => {
   it('a refusal shows the gateway message after the full-width colon, skips the callback and closes', async () => {
     api.deleteCloudPhone.mockResolvedValue(refused('实例不存在'));
     const done = vi.fn();
-    act(() => void deleteMobileDialog(phones, done));
+    act(() => unawaited(deleteMobileDialog(phones, done)));
     fireEvent.click(screen.getByText('确定'));
     await flush();
     expect(toasts.at(-1)).toBe('删除失败：实例不存在');
@@ -153,7 +154,7 @@ describe('shake, clean background and HOME', () => {
     ['home', '您已选中2台手机，确定点击HOME按键？'],
   ] as [DeviceAction, string][])('%s: cancel closes without sending anything', async (action, title) => {
     let result: boolean | undefined;
-    act(() => void deviceActionDialog(action, phones).then((r) => (result = r)));
+    act(() => unawaited(deviceActionDialog(action, phones).then((r) => (result = r))));
     expect(screen.getByText(title)).toBeTruthy();
     fireEvent.click(screen.getByText('取消'));
     await flush();
@@ -172,7 +173,7 @@ describe('shake, clean background and HOME', () => {
       api[call].mockResolvedValue(refused('不支持'));
       const dismissed = vi.spyOn(QVLoading, 'dismiss');
       let result: boolean | undefined;
-      act(() => void deviceActionDialog(action, phones).then((r) => (result = r)));
+      act(() => unawaited(deviceActionDialog(action, phones).then((r) => (result = r))));
       fireEvent.click(screen.getByText('确定'));
       await flush();
       expect(QVLoading.show).toHaveBeenCalledWith({ status: '加载中...', maskType: 'black' });
@@ -188,7 +189,7 @@ describe('shake, clean background and HOME', () => {
     const server = new ScriptedSocket();
     setPlatformWebSocket(server);
     await cmWebSocket().connect('ws://sim/cp/ws/t');
-    act(() => void deviceActionDialog('home', phones));
+    act(() => unawaited(deviceActionDialog('home', phones)));
     fireEvent.click(screen.getByText('确定'));
     await flush();
     expect(server.sent.map((p) => [p.cmd, p.to, (p.data as { keyCode: number }).keyCode])).toEqual([

@@ -3,6 +3,7 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { API } from '../../../http/api';
 import { RString } from '../../../translation/messages';
 import { errorText } from './operation_texts';
+import { unawaited } from '../../../utils/unawaited';
 
 export function rebootTitle(count: number): string {
   return `${RString.you_have_selected}${count}${RString.selected_action_reboot}`;
@@ -34,7 +35,7 @@ export async function rebootDialog(ids: readonly string[], regionId: number): Pr
         busy = false;
       }
     };
-    return <QVDialog title={rebootTitle(ids.length)} onConfirm={() => void confirm()} />;
+    return <QVDialog title={rebootTitle(ids.length)} onConfirm={() => unawaited(confirm())} />;
   });
   return result === true;
 }

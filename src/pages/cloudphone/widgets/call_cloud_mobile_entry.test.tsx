@@ -16,6 +16,7 @@ import { logger } from '../../../utils/logger';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { onGenerateRoute } from '../../../routes/routes';
 import { callCloudMobile } from './call_cloud_mobile_entry';
+import { unawaited } from '../../../utils/unawaited';
 
 const DAY = 86_400_000;
 let pushed: { name: string; args: Record<string, unknown> | undefined }[];
@@ -124,7 +125,7 @@ describe('the Wi-Fi notice', () => {
   it('off Wi-Fi asks first; confirming with "不再提示" checked stops asking', async () => {
     connection = 'cellular';
     let entry: Promise<void> | undefined;
-    await act(async () => void (entry = callCloudMobile(storeOf(phone()), 'cp-1')));
+    await act(async () => unawaited((entry = callCloudMobile(storeOf(phone()), 'cp-1'))));
     expect(screen.getByText('正在使用非WIFI网络，使用云手机将产生流量费用')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('确定')));
     await entry;
@@ -137,11 +138,11 @@ describe('the Wi-Fi notice', () => {
   it('cancelling ends the entry; unchecking keeps the notice', async () => {
     connection = 'cellular';
     let entry: Promise<void> | undefined;
-    await act(async () => void (entry = callCloudMobile(storeOf(phone()), 'cp-1')));
+    await act(async () => unawaited((entry = callCloudMobile(storeOf(phone()), 'cp-1'))));
     await act(async () => fireEvent.click(screen.getByText('取消')));
     await entry;
     expect(names()).toEqual([]);
-    await act(async () => void (entry = callCloudMobile(storeOf(phone()), 'cp-1')));
+    await act(async () => unawaited((entry = callCloudMobile(storeOf(phone()), 'cp-1'))));
     await act(async () => fireEvent.click(screen.getByText('不再提示')));
     await act(async () => fireEvent.click(screen.getByText('确定')));
     await entry;

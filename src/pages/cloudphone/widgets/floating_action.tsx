@@ -16,7 +16,7 @@ import { DateUtil } from '../../../utils/date_util';
 import { logger } from '../../../utils/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { feedbackTypes } from '../../mine/feedback/constants';
-import { feedbackEditRoute } from '../../mine/feedback/feedback_edit';
+import { feedbackEditRoute } from '../../mine/feedback/feedback_record_list';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { FloatActionIcon, SheetGlyph } from './float_action_icons';
 import {

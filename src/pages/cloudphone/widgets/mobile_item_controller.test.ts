@@ -5,6 +5,7 @@ import { WsConnStatusEnum, WsPkgEntity } from '../../../webtrc/model/ws_pkg_enti
 import type { MobileManagementStore } from '../mobile_management_store';
 import { MobileItemController, SCREENSHOT_PERIOD_MS } from './mobile_item_controller';
 import { ImgHolder, LoadStatusEnum, ScreenshotManage, type ScreenshotSource } from './screenshot_manage';
+import { unawaited } from '../../../utils/unawaited';
 
 const phone = (enabled = true) => CloudPhone.fromJson({ Id: 'cp-1', Status: 'START', IsEnable: enabled });
 
@@ -114,7 +115,7 @@ describe('the screenshot manager', () => {
     const listener = (h: ImgHolder) => seen.push(h);
     m.register('a', listener);
     const first = m.getScreenShot('a', 160, 90);
-    void m.getScreenShot('a', 160, 90);
+    unawaited(m.getScreenShot('a', 160, 90));
     expect(source.getScreenshot).toHaveBeenCalledTimes(1);
     m.unregister('a', listener);
     expect(m.holders.get('a')?.status).toBe(LoadStatusEnum.LOADING);

@@ -13,7 +13,7 @@ import { DateUtil } from '../../../utils/date_util';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';
-import { ShowMobileType } from '../show_mobile_type';
+import { ShowMobileType } from '../../../constants/show_mobile_type';
 import { callCloudMobile } from './call_cloud_mobile_entry';
 import { showFloatingAction } from './floating_action';
 import { MobileItem } from './mobile_item';

@@ -4,7 +4,7 @@ import { UIConstants } from '../../../components/qv_components/qv_constants/ui_c
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
 import { RString } from '../../../translation/messages';
 import type { MobileManagementStore } from '../mobile_management_store';
-import { ShowMobileType } from '../show_mobile_type';
+import { ShowMobileType } from '../../../constants/show_mobile_type';
 import { PhoneIcon } from './phone_icons';
 import styles from './switch_view_page.module.css';
 

@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { overlayRoutes, QVOverlayHost } from '../../../components/qv_components/qv_other/qv_overlay_host';
-import { resetKit, signIn, startKit, type Kit } from '../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../test/sim_kit';
 import { GlobalData } from '../../../store/global_data';
 import { childQuit } from './top_menu_page';
+import { unawaited } from '../../../utils/unawaited';
 
 let kit: Kit;
 
@@ -26,7 +27,7 @@ afterEach(() => {
 it('the child quit ends the login at the gateway with its token, then clears it here', async () => {
   const token = await signIn(kit);
   let done: Promise<void> | undefined;
-  act(() => void (done = childQuit()));
+  act(() => unawaited((done = childQuit())));
   fireEvent.click(await screen.findByText('确定'));
   await act(() => done!);
   const sent = kit.sim.log.last('/gateway/talven/ms/user/clientUserLogout');

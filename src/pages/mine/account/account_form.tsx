@@ -7,7 +7,7 @@ import type {
   FocusNode,
   TextEditingController,
 } from '../../../components/qv_components/qv_other/qv_text_controller';
-import { QVElevatedBlueButton } from '../../../components/qv_components/qv_button/qv_button';
+import { QVSubmitButton } from '../../../components/qv_components/qv_button/qv_button';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import {
   QVRegisterTextField,
@@ -59,15 +59,14 @@ export function FormRow({
 /** The blue confirm button of the account forms; the press keeps the focus where it is. */
 export function ConfirmButton({ enabled, onPressed }: { enabled: boolean; onPressed: () => void }) {
   return (
-    <div className={styles.submit} onMouseDown={keepFocus} style={{ marginTop: du(20) }}>
-      <QVElevatedBlueButton
-        onPressed={enabled ? onPressed : undefined}
-        buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}
-        style={{ width: '100%', pointerEvents: enabled ? undefined : 'none' }}
-      >
-        {RString.confirm}
-      </QVElevatedBlueButton>
-    </div>
+    <QVSubmitButton
+      className={styles.submit}
+      style={{ marginTop: du(20) }}
+      enabled={enabled}
+      onPressed={onPressed}
+    >
+      {RString.confirm}
+    </QVSubmitButton>
   );
 }
 

@@ -9,6 +9,7 @@ import { useOptionalNavigator } from '../../../components/qv_components/qv_other
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { appNavigator } from '../../../routes/app_navigation';
 import { RString } from '../../../translation/messages';
+import { unawaited } from '../../../utils/unawaited';
 
 /** The gateway writes its times as wall-clock text of its own zone, UTC+8. */
 const GATEWAY_OFFSET_MS = 8 * 3600 * 1000;
@@ -107,7 +108,7 @@ export function AuthVerfing({ realName, certificateNo, authTime, isVerifying, au
             <QVElevatedBlueButton
               onPressed={
                 canModify
-                  ? () => void navigator.pushReplacementNamed('/RealNameAuth', { isModify: true })
+                  ? () => unawaited(navigator.pushReplacementNamed('/RealNameAuth', { isModify: true }))
                   : () => navigator.pop()
               }
               buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}

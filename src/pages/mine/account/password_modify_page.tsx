@@ -17,7 +17,6 @@ import { RString } from '../../../translation/messages';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../../utils/event_bus_util';
 import { logger } from '../../../utils/logger';
 import { unawaited } from '../../../utils/unawaited';
-import '../../login/login_widgets';
 import {
   EyeIcon,
   IndexedStack,

@@ -19,7 +19,6 @@ import { EventBusUtil, UpdateUserInfoEvent } from '../../../utils/event_bus_util
 import { logger } from '../../../utils/logger';
 import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../utils/unawaited';
-import '../../login/login_widgets';
 import {
   callingCode,
   ClearIcon,

@@ -14,7 +14,7 @@ import { StatusEnum } from '../../../constants/status_constants';
 import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../routes/app_navigation';
-import { PageRoute } from '../../../routes/navigator';
+import type { PageRoute } from '../../../routes/navigator';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { unawaited } from '../../../utils/unawaited';
@@ -27,7 +27,6 @@ import {
 } from './constants';
 import styles from './feedback.module.css';
 import { AppBarIcon, SubmitGuard } from './widgets/feedback_frame';
-import { feedbackListRoute } from './feedback_record_list';
 import { FeedbackUtil, type PickedFile } from './util/feedback_util';
 import { toSentContent } from './util/feedback_text';
 import { FeedbackTextArea } from './widgets/feedback_text_area';
@@ -111,8 +110,14 @@ export interface FeedBackEditArgs {
   type?: feedbackTypes;
 }
 
-/** Writes and sends a new work order, then shows the list in its place. */
-export function FeedBackEdit({ cloudPhoneId: presetId }: FeedBackEditArgs) {
+/**
+ * Writes and sends a new work order, then shows the list in its place. `listRoute` is the list's page,
+ * given by the list's module (feedbackEditRoute), which opens this page.
+ */
+export function FeedBackEdit({
+  cloudPhoneId: presetId,
+  listRoute,
+}: FeedBackEditArgs & { listRoute: () => PageRoute }) {
   usePageStateBase('FeedBackEdit');
   const [feedbackType, setType] = useState(feedbackTypes.DEVICE_ERROR);
   const [phoneId, setPhoneId] = useState<string | null>(presetId ?? null);
@@ -126,15 +131,17 @@ export function FeedBackEdit({ cloudPhoneId: presetId }: FeedBackEditArgs) {
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      try {
-        const r = await API.instance.cloudPhoneAPI.listCloudPhone();
-        if (r.responseCode !== 100000) throw new Error(r.responseMsg ?? '');
-        if (live) setPhones({ state: 'ready', phones: choosablePhones(r.responseData?.list ?? []) });
-      } catch (e) {
-        if (live) setPhones({ state: 'failed', error: errorText(e) });
-      }
-    })();
+    unawaited(
+      (async () => {
+        try {
+          const r = await API.instance.cloudPhoneAPI.listCloudPhone();
+          if (r.responseCode !== 100000) throw new Error(r.responseMsg ?? '');
+          if (live) setPhones({ state: 'ready', phones: choosablePhones(r.responseData?.list ?? []) });
+        } catch (e) {
+          if (live) setPhones({ state: 'failed', error: errorText(e) });
+        }
+      })(),
+    );
     return () => {
       live = false;
     };
@@ -148,7 +155,7 @@ export function FeedBackEdit({ cloudPhoneId: presetId }: FeedBackEditArgs) {
 
   const toList = () => {
     isLeaving.current = true;
-    unawaited(appNavigator.pushReplacement(feedbackListRoute()));
+    unawaited(appNavigator.pushReplacement(listRoute()));
   };
 
   const onSubmit = async () => {
@@ -303,6 +310,3 @@ export function FeedBackEdit({ cloudPhoneId: presetId }: FeedBackEditArgs) {
     </SubmitGuard>
   );
 }
-
-export const feedbackEditRoute = (args: FeedBackEditArgs = {}) =>
-  new PageRoute('FeedBackEdit', undefined, () => <FeedBackEdit {...args} />);

@@ -15,8 +15,8 @@ import { unawaited } from '../../../utils/unawaited';
 import { feedbackTypes, stateEnums } from './constants';
 import styles from './feedback.module.css';
 import { AppBarIcon, SubmitGuard } from './widgets/feedback_frame';
-import type { FeedbackDetailMsgModel } from './models/feedback_detail_msg_model';
-import { QuestionModel } from './models/question_model';
+import type { FeedbackDetailMsgModel } from '../../../model/feedback/feedback_detail_msg_model';
+import { QuestionModel } from '../../../model/feedback/question_model';
 import { toSentContent } from './util/feedback_text';
 import { FeedbackUtil, type PickedFile } from './util/feedback_util';
 import { FeedbackChat } from './widgets/feedback_chat';
@@ -114,14 +114,16 @@ export function FeedBackReCordDetail({ id }: { id: string }) {
         title: RString.close_problem_tips,
         isAlert: true,
         onConfirm: () =>
-          void (async () => {
-            QVLoading.show({ status: RString.close_ing_desc, maskType: 'black' });
-            const r = await API.instance.feedbackAPI!.closeFeedback(id);
-            if (r.responseCode === 100000) {
-              QVLoading.showToast(RString.close_success_desc);
-              onRefresh();
-            } else QVLoading.showToast(RString.close_fail_desc);
-          })(),
+          unawaited(
+            (async () => {
+              QVLoading.show({ status: RString.close_ing_desc, maskType: 'black' });
+              const r = await API.instance.feedbackAPI!.closeFeedback(id);
+              if (r.responseCode === 100000) {
+                QVLoading.showToast(RString.close_success_desc);
+                onRefresh();
+              } else QVLoading.showToast(RString.close_fail_desc);
+            })(),
+          ),
       });
     } finally {
       isLeaving.current = false;

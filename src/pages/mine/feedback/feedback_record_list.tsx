@@ -15,9 +15,9 @@ import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../utils/unawaited';
 import { messageNumStore } from '../../../store/store';
 import { feedbackTypes } from './constants';
-import { feedbackEditRoute } from './feedback_edit';
+import { FeedBackEdit, type FeedBackEditArgs } from './feedback_edit';
 import { FeedBackReCordDetail } from './feedback_record_detail';
-import type { QuestionModel } from './models/question_model';
+import type { QuestionModel } from '../../../model/feedback/question_model';
 import { AppBarIcon } from './widgets/feedback_frame';
 import { FeedbackRecordItem } from './widgets/feedback_record_item';
 
@@ -25,6 +25,10 @@ const PAGE_SIZE = 10;
 
 export const feedbackListRoute = () =>
   new PageRoute('FeedBackReCordList', undefined, () => <FeedBackReCordList />);
+
+/** The new work order's page; once sent, the list takes its place. */
+export const feedbackEditRoute = (args: FeedBackEditArgs = {}) =>
+  new PageRoute('FeedBackEdit', undefined, () => <FeedBackEdit {...args} listRoute={feedbackListRoute} />);
 
 /** Opens the work-order list over the current page. */
 export function openFeedbackList(): Promise<unknown> {

@@ -9,7 +9,7 @@ import { messageNumStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../utils/unawaited';
 import { feedbackTypes } from './constants';
-import { feedbackEditRoute } from './feedback_edit';
+import { feedbackEditRoute } from './feedback_record_list';
 import { openFeedbackList } from './feedback_record_list';
 
 /** The help page's way to a new work order, for no phone in particular. */

@@ -23,7 +23,10 @@ import { unawaited } from '../../../utils/unawaited';
 import { refreshUnreadMessageNum } from '../../unread_refresh';
 import { PAGE_SIZE, usePagedList } from '../paged_list';
 import styles from '../mine_pages.module.css';
+import { LoadError } from './load_error';
 import { MessageSystemDetail } from './message_system_detail';
+
+export { LoadError };
 
 const LOCATIONS = ['MESSAGE_SYSTEM', 'MESSAGE_SA'] as const;
 
@@ -37,18 +40,6 @@ async function markRead(tab: number): Promise<void> {
   } catch (e) {
     logger.info(`mark read: ${String(e)}`);
   }
-}
-
-/** The error state of a list whose first load failed, with its retry. */
-export function LoadError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={styles.state} data-testid="load-error">
-      <span>{RString.error_obtaining_data}</span>
-      <span className={styles.retry} role="button" onClick={onRetry}>
-        {RString.refresh}
-      </span>
-    </div>
-  );
 }
 
 function Empty() {

@@ -14,7 +14,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
 import { openDueRenewal, type DueLists } from '../due_resources';
 import styles from '../mine_pages.module.css';
-import { LoadError } from './message_list';
+import { LoadError } from './load_error';
 
 export interface MessageSystemDetailArgs {
   id: string;

@@ -5,13 +5,14 @@ import { QVOverlayHost, overlayRoutes } from '../../../components/qv_components/
 import { MobileCfg } from '../../../model/mobile_cfg_model';
 import { setPlatformNotifications } from '../../../platform/notifications';
 import { setPlatformPackageChannel } from '../../../platform/package_channel';
-import { resetKit, startKit, type Kit } from '../../../http/test_kit';
+import { resetKit, startKit, type Kit } from '../../../../test/sim_kit';
 import { messageNumStore, transferListStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { appUpdateDialog, decideUpdate } from './update_check';
 import { progressText } from './update_dialog';
 import { newVersionLabel } from './new_version_page';
 import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
+import { unawaited } from '../../../utils/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 
@@ -127,7 +128,7 @@ describe('the update dialog against the simulator', () => {
     const path = '/app-h5/download/chengchuan-1.3.0.apk';
     const pkg = kit.sim.state.packages.get(path)!;
     kit.sim.state.packages.delete(path);
-    act(() => void appUpdateDialog());
+    act(() => unawaited(appUpdateDialog()));
     const dialog = await screen.findByTestId('update-dialog');
     expect(dialog.textContent).toContain('v1.3.0');
     expect(screen.queryByText('取消')).toBeNull();
@@ -150,7 +151,7 @@ describe('the update dialog against the simulator', () => {
 
   it('a second check while the dialog is up adds no second dialog', async () => {
     kit.sim.state.setAppUpdate({ newVersion: '1.4.0' });
-    act(() => void appUpdateDialog());
+    act(() => unawaited(appUpdateDialog()));
     await screen.findByTestId('update-dialog');
     await act(() => appUpdateDialog());
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);

@@ -9,6 +9,7 @@ import { loadPageStores, messageNumStore, transferListStore } from '../../../sto
 import { logger } from '../../../utils/logger';
 import { TextUtil } from '../../../utils/text_util';
 import { isUpdateDialogShowing, showUpdateDialog } from './update_dialog';
+import { unawaited } from '../../../utils/unawaited';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -76,7 +77,7 @@ export async function appUpdateDialog(): Promise<void> {
       newVersion: cfg.update?.newVersion ?? '',
       comment: decision.comment,
       forced: decision.forced,
-      onDismiss: () => void prefs.setInt(PrefKeys.showDialogTime, Date.now()),
+      onDismiss: () => unawaited(prefs.setInt(PrefKeys.showDialogTime, Date.now())),
       onConfirm: () => installOrDownload(path, cfg.update?.apkUrl ?? ''),
     });
   } catch (e) {

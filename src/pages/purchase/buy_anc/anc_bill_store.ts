@@ -24,6 +24,7 @@ import {
   type UnitPrice,
 } from './anc_pricing';
 import { priceInTwoPasses } from './price_passes';
+import { unawaited } from '../../../utils/unawaited';
 
 /** The scene of a price run: a model or a network chosen (the unit prices are learnt again), or a count. */
 export type PriceScene = 'model' | 'network' | 'count';
@@ -232,9 +233,9 @@ export class AncBillStore {
     const token = ++this.choice;
     const periods = this.layout.periods;
     if (this.period === null || !periods.includes(this.period)) this.period = periods[0] ?? null;
-    void this.loadGroup(regionId, token);
+    unawaited(this.loadGroup(regionId, token));
     // The quota is the region's: an hourly choice asks it again.
-    if (this.isHourly) void this.loadQuota().then(() => this.applyCount(this.count, 'count'));
+    if (this.isHourly) unawaited(this.loadQuota().then(() => this.applyCount(this.count, 'count')));
     const first = this.models[0]?.productModelId;
     if (first) await this.setProductModelId(first);
   }
@@ -342,7 +343,7 @@ export class AncBillStore {
     this.canPay = rule.canPay;
     const changed = rule.count !== this.count;
     this.count = rule.count;
-    if (changed || force) void this.price(scene);
+    if (changed || force) unawaited(this.price(scene));
   }
 
   /**

@@ -24,6 +24,7 @@ import {
   periodRuleIds,
 } from '../buy_anc/anc_pricing';
 import { countRule, dataCentresOf, networkModelOf } from './anp_rules';
+import { unawaited } from '../../../utils/unawaited';
 
 /** The pause after the last change of the choice before it is priced. */
 export const PRICE_DEBOUNCE_MS = 500;
@@ -243,7 +244,7 @@ export class AnpBillStore {
     const run = ++this.run;
     this.isCalculatePrice = true;
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.price(run), PRICE_DEBOUNCE_MS);
+    this.timer = setTimeout(() => unawaited(this.price(run)), PRICE_DEBOUNCE_MS);
   }
 
   /** Every period of the choice in two requests: the first finds each period's promotion, the second applies it. */

@@ -1,23 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { showModalBottomSheet } from '../../../components/qv_components/qv_bottom_sheet/qv_show_modal_bottom_sheet';
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
-import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
-import type { CloudMobileStore } from './cloud_mobile_store';
 import { RemoteIcon } from './remote_icons';
-import { RemoteMenu } from './resolution_selector';
+import type { MenuProps } from './resolution_selector';
 
-export interface MenuProps {
-  store: CloudMobileStore;
-  notFullScreen: boolean;
-  showBottom: boolean;
-  onNameTap: () => void;
-  close: () => void;
-}
-
-type MenuBuilder = (props: MenuProps) => ReactNode;
-
-let menuBuilder: MenuBuilder = (props) => <RemoteMenu {...props} />;
+export type { MenuProps };
 
 /** The screen's shared sizes, its icon builder and the operations menu. */
 export class CallCloudMobilUtil {
@@ -39,11 +25,6 @@ export class CallCloudMobilUtil {
   }
   static get heightOffset(): number {
     return QVScreenAdapter.screenAdapter.w(CallCloudMobilUtil.heightOffsetUnits);
-  }
-
-  /** The menu's content; set once at start-up by the module that builds the menu. */
-  static setMenuBuilder(build: MenuBuilder): void {
-    menuBuilder = build;
   }
 
   /** A square with a dark circle behind a glyph, or a bare ring without one. */
@@ -87,21 +68,4 @@ export class CallCloudMobilUtil {
   }
 
   /** Opens the operations menu over the screen; `isShowMenu` is true exactly while it is open. */
-  static async showMenu(store: CloudMobileStore, showBottom: boolean, clickThree: () => void): Promise<void> {
-    store.setShowMenu(true);
-    unawaited(MethodPluginUtil.onEvent('clickMore_Control'));
-    try {
-      await showModalBottomSheet<void>((close) =>
-        menuBuilder({
-          store,
-          notFullScreen: !store.isFullScreen,
-          showBottom,
-          onNameTap: clickThree,
-          close: () => close(),
-        }),
-      );
-    } finally {
-      store.setShowMenu(false);
-    }
-  }
 }

@@ -34,7 +34,7 @@ import { CallCloudMobileState } from './call_cloud_mobile_state';
 import styles from './call_cloud_mobile.module.css';
 import { KeyCode } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
-import { installRemoteMenu } from './menu_widget';
+import { showRemoteMenu } from './menu_widget';
 import { Suspension } from './suspension';
 
 export interface CallCloudMobileProps {
@@ -263,7 +263,7 @@ function BottomMenu({ state, showBottom }: { state: CallCloudMobileState; showBo
     [
       RemoteGlyph.menu,
       RString.icon_remote_menu,
-      () => void CallCloudMobilUtil.showMenu(store, showBottom, state.clickThree),
+      () => unawaited(showRemoteMenu(store, showBottom, state.clickThree)),
     ],
   ];
   return (
@@ -284,7 +284,6 @@ function BottomMenu({ state, showBottom }: { state: CallCloudMobileState; showBo
 /** The live screen of one cloud phone. */
 export const CallCloudMobile = observer(function CallCloudMobile(props: CallCloudMobileProps) {
   const [state] = useState(() => {
-    installRemoteMenu();
     return new CallCloudMobileState({
       deviceId: props.deviceId,
       resolution: props.resolution,

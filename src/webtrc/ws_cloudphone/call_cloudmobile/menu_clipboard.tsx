@@ -136,11 +136,13 @@ export const MenuClipboard = observer(function MenuClipboard(props: PanelProps) 
   useEffect(() => {
     unawaited(MethodPluginUtil.onEvent('clickClipboard_Control'));
     let live = true;
-    void clipboard()
-      .readText()
-      .then((t) => {
-        if (live) entries.setHandsetText(t);
-      });
+    unawaited(
+      clipboard()
+        .readText()
+        .then((t) => {
+          if (live) entries.setHandsetText(t);
+        }),
+    );
     return () => {
       live = false;
     };

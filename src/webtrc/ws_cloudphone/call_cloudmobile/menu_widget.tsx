@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { showModalBottomSheet } from '../../../components/qv_components/qv_bottom_sheet/qv_show_modal_bottom_sheet';
 import { QVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { du, QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
@@ -21,13 +22,13 @@ import { CameraAutoMapEvent, EventBusUtil } from '../../../utils/event_bus_util'
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import { CallCloudMobilUtil, type MenuProps } from './call_cloud_mobil_util';
-import { KeyCode } from './cloud_mobile_store';
+import { KeyCode, type CloudMobileStore } from './cloud_mobile_store';
 import { menuGates, menuGrid, type MenuEntryKey } from './menu_grid';
 import { showMenuClipboard } from './menu_clipboard';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
 import { ResolutionSelector } from './resolution_selector';
 import styles from './menu_widget.module.css';
-import { feedbackEditRoute } from '../../../pages/mine/feedback/feedback_edit';
+import { feedbackEditRoute } from '../../../pages/mine/feedback/feedback_record_list';
 
 const PANEL_WIDTH = 306;
 const GRID_COLUMNS = 4;
@@ -268,7 +269,25 @@ export const MenuWidget = observer(function MenuWidget({
   );
 });
 
-/** Plugs the menu into the remote screen; called once at start-up. */
-export function installRemoteMenu(): void {
-  CallCloudMobilUtil.setMenuBuilder((props) => <MenuWidget {...props} />);
+/** Opens the operations menu as a bottom sheet over the remote screen. */
+export async function showRemoteMenu(
+  store: CloudMobileStore,
+  showBottom: boolean,
+  clickThree: () => void,
+): Promise<void> {
+  store.setShowMenu(true);
+  unawaited(MethodPluginUtil.onEvent('clickMore_Control'));
+  try {
+    await showModalBottomSheet<void>((close) => (
+      <MenuWidget
+        store={store}
+        notFullScreen={!store.isFullScreen}
+        showBottom={showBottom}
+        onNameTap={clickThree}
+        close={() => close()}
+      />
+    ));
+  } finally {
+    store.setShowMenu(false);
+  }
 }

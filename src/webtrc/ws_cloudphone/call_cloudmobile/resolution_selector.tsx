@@ -4,9 +4,17 @@ import { PrefsUserData } from '../../../store/prefs_user_data';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { SUCCESS_CODE } from '../../model/ws_pkg_entity';
-import type { MenuProps } from './call_cloud_mobil_util';
 import type { CloudMobileStore } from './cloud_mobile_store';
 import styles from './call_cloud_mobile.module.css';
+import { unawaited } from '../../../utils/unawaited';
+
+export interface MenuProps {
+  store: CloudMobileStore;
+  notFullScreen: boolean;
+  showBottom: boolean;
+  onNameTap: () => void;
+  close: () => void;
+}
 
 export const RESOLUTIONS = [
   { value: '720P', label: () => RString.hd_desc },
@@ -48,7 +56,7 @@ export const ResolutionSelector = observer(function ResolutionSelector({
           role="radio"
           aria-checked={store.resolution === r.value}
           className={styles.resolution}
-          onClick={() => void switchResolution(store, r.value)}
+          onClick={() => unawaited(switchResolution(store, r.value))}
         >
           {r.label()}
         </button>

@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { QVSuspension } from '../../../components/qv_components/qv_other/qv_suspension';
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
 import type { CmWsApi } from '../../ws/cm_ws_api';
+import { showRemoteMenu } from './menu_widget';
 import { CallCloudMobilUtil } from './call_cloud_mobil_util';
 import { KeyCode, type CloudMobileStore } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
+import { unawaited } from '../../../utils/unawaited';
 
 export enum onDragDownOperation {
   NONE = 'NONE',
@@ -42,7 +44,7 @@ export function handleSuspension(
   const key = KEYS[operation];
   if (key !== undefined) return ctx.cmWsApi.sendClick(ctx.deviceId, key);
   if (operation === onDragDownOperation.MENU)
-    void CallCloudMobilUtil.showMenu(ctx.store, ctx.showBottom, ctx.clickThree);
+    unawaited(showRemoteMenu(ctx.store, ctx.showBottom, ctx.clickThree));
 }
 
 export interface SuspensionProps {

@@ -8,6 +8,7 @@ import { PageRoute } from '../../../routes/navigator';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { cameraSocketUrlAllowed, QrBean } from '../qr_bean';
+import { unawaited } from '../../../utils/unawaited';
 
 /** The code "c" of a scanned link; undefined for a text that is no link or has no code. */
 export function scanCodeParam(text: string): string | undefined {
@@ -65,7 +66,7 @@ export async function scanCode(): Promise<void> {
     if (!res.isSuccess) return;
     const bean = virtualCameraBean(res.responseData);
     if (!usableBean(bean)) return;
-    void appNavigator.push(await cameraScanModelDescRoute(bean));
+    unawaited(appNavigator.push(await cameraScanModelDescRoute(bean)));
   } catch (e) {
     logger.info(`message:${(e as Error).name}`);
   }

@@ -12,6 +12,7 @@ import { AndroidPackages } from '../../../../plugins/android_packages';
 import { appNavigator } from '../../../../routes/app_navigation';
 import { RString } from '../../../../translation/messages';
 import styles from './app_manage_page.module.css';
+import { unawaited } from '../../../../utils/unawaited';
 
 /** A size in bytes as the rows print it: " 12.00M". */
 export const megabytes = (bytes: number | null | undefined) => ` ${((bytes ?? 0) / 1024 / 1024).toFixed(2)}M`;
@@ -94,7 +95,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
           role="menuitem"
           onClick={() => {
             setOpen(false);
-            void QVDialog.show({ title: RString.del_app_tips, isAlert: true, onConfirm: onDelete });
+            unawaited(QVDialog.show({ title: RString.del_app_tips, isAlert: true, onConfirm: onDelete }));
           }}
         >
           {RString.delete}
@@ -274,7 +275,7 @@ export function TransferListAction({ segmentIndex }: { segmentIndex: number }) {
     <span
       className={styles.action}
       role="button"
-      onClick={() => void appNavigator.pushNamed('/upload_list_page', { segmentIndex })}
+      onClick={() => unawaited(appNavigator.pushNamed('/upload_list_page', { segmentIndex }))}
     >
       {RString.transfer_list}
     </span>

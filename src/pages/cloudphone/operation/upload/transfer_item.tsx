@@ -12,6 +12,7 @@ import { logger } from '../../../../utils/logger';
 import { isTransferring, UploadStatus, uploadStatusName } from './upload_status';
 import type { UploadStatusStore } from './upload_status_store';
 import styles from './upload_list_page.module.css';
+import { unawaited } from '../../../../utils/unawaited';
 
 const ORANGE = '#FF7E00';
 const GREEN = '#05A404';
@@ -101,7 +102,7 @@ export const TransferItem = observer(function TransferItem({
         type="button"
         className={styles.state}
         data-testid="transfer-state"
-        onClick={() => void onState()}
+        onClick={() => unawaited(onState())}
       >
         <StateText task={task} />
       </button>
@@ -109,7 +110,7 @@ export const TransferItem = observer(function TransferItem({
         type="button"
         className={styles.close}
         aria-label={RString.close_desc}
-        onClick={() => void onClose()}
+        onClick={() => unawaited(onClose())}
       >
         <QVIcon codePoint={QVIcons.delete} size={14} />
       </button>

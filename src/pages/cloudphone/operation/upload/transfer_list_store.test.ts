@@ -13,6 +13,7 @@ import { logger } from '../../../../utils/logger';
 import { UploadCancelToken } from '../../../../utils/upload_util';
 import { UploadStatus, uploadStatusName } from './upload_status';
 import { TASK_LIFETIME_MS, UploadStatusStore } from './upload_status_store';
+import { unawaited } from '../../../../utils/unawaited';
 
 const FILE = '/docs/TransferListStore';
 const HOUR = 3_600_000;
@@ -162,7 +163,7 @@ describe('the transfer list', () => {
     list.upLoadFile();
     expect(started.mock.contexts).toEqual([w1, w2]);
     started.mockRestore();
-    void list.deleteWaiting();
+    unawaited(list.deleteWaiting());
     expect(list.uploadStatusModels).toEqual([run]);
   });
 

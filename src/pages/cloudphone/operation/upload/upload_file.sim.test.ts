@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cutNextUploadAfter, fileServer } from '../../../../../simulator/files/file_server';
-import { resetKit, signIn, startKit, type Kit } from '../../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_kit';
 import { resetTransferListStore, transferListStore } from '../../../../store/store';
 import { setUploadSender, type BodySender, UploadHttpException } from '../../../../utils/upload_util';
 import { UploadStatus } from './upload_status';

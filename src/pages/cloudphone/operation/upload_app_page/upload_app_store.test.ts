@@ -5,7 +5,7 @@ import { fileServer } from '../../../../../simulator/files/file_server';
 import { createFixtures } from '../../../../../simulator/fixtures';
 import { appRecord } from '../../../../../simulator/fixtures/config';
 import { qvLoadingStore } from '../../../../components/qv_components/qv_other/qv_loading_store';
-import { resetKit, signIn, startKit, type Kit } from '../../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_kit';
 import { readApkManifest } from '../../../../platform/apk_manifest';
 import { setCurrentLocale } from '../../../../translation/messages';
 import { setPlatformPackageChannel, type PackageChannel } from '../../../../platform/package_channel';

@@ -7,21 +7,19 @@ import type { CloudPhoneApp } from '../../../../model/clound_phone_app';
 import { filePickerChannel } from '../../../../platform/file_picker';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
 import { RString } from '../../../../translation/messages';
+import { DateUtil } from '../../../../utils/date_util';
 import { logger } from '../../../../utils/logger';
 import { uriSource } from '../upload/upload_status_store';
+import { unawaited } from '../../../../utils/unawaited';
 
 const PAGE_SIZE = 10;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The name a picked APK is sent under: the local time (date, a blank, the time with milliseconds), a
  * point and the file's extension, and ".apk" when that does not end so already (case counts).
  */
 export function apkUploadName(now: Date, extension: string): string {
-  const date = `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-  const name = `${date} ${time}.${String(now.getMilliseconds()).padStart(3, '0')}.${extension}`;
+  const name = `${DateUtil.millisText(now)}.${extension}`;
   return name.endsWith('.apk') ? name : `${name}.apk`;
 }
 
@@ -105,7 +103,7 @@ export class UploadAppStore {
     this.pageNo = 1;
     this.apps = [];
     this.isLoading = true;
-    void this.listUserApp();
+    unawaited(this.listUserApp());
   }
 
   /** The end of the list was reached: the next page, or the toast that there is none. */
@@ -117,7 +115,7 @@ export class UploadAppStore {
     }
     this.pageNo++;
     runInAction(() => (this.isLoading = true));
-    void this.listUserApp();
+    unawaited(this.listUserApp());
   }
 
   /**

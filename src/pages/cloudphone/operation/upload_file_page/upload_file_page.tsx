@@ -90,7 +90,7 @@ export const UploadFilePage = observer(function UploadFilePage({
     setFilePathState(path);
   };
   // Files picked but not started leave with the page.
-  useEffect(() => () => void list.deleteWaiting(), [list]);
+  useEffect(() => () => unawaited(list.deleteWaiting()), [list]);
   useEffect(warmUpMd5Worker, []);
 
   const waiting = list.waitingFileUploadStatusModels;

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createFixtures } from '../../../../../simulator/fixtures';
 import { ProductStatusEnum, StatusEnum, SupportLiveEnum } from '../../../../constants/status_constants';
 import { API } from '../../../../http/api';
-import { resetKit, signIn, startKit, type Kit } from '../../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_kit';
 import { BaseModel } from '../../../../model/base_model';
 import { Data, Product } from '../../../../model/product_model';
 import { PrefsUserData } from '../../../../store/prefs_user_data';

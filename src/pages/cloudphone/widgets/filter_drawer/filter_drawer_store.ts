@@ -12,9 +12,27 @@ import { API } from '../../../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../../../model/base_model';
 import type { Data, Product } from '../../../../model/product_model';
 import { logger } from '../../../../utils/logger';
-import type { MobileManagementStore } from '../../mobile_management_store';
+import { unawaited } from '../../../../utils/unawaited';
 
 export type FutureStatus = 'pending' | 'fulfilled' | 'rejected';
+
+export interface FilterCriteria {
+  isReset?: boolean;
+  name?: string | null;
+  adbHostPort?: string | null;
+  supportLives?: readonly SupportLiveEnum[] | null;
+  adbStatus?: readonly AdbStatusEnum[] | null;
+  productStatus?: readonly ProductStatusEnum[] | null;
+  workingStatus?: readonly StatusEnum[] | null;
+  networkTypeStatus?: readonly NetworkTypeEnum[] | null;
+  productIds?: readonly (number | null)[] | null;
+}
+
+/** What the drawer needs of the phone list that owns it. */
+export interface FilterOwner {
+  readonly regionId: number | null;
+  filterPhoneGroupList(criteria: FilterCriteria): void;
+}
 
 /** A request the drawer observes: pending until it settles, then its value or its error. */
 export class ObservableFuture<T> {
@@ -74,9 +92,9 @@ export class FilterDrawerStore {
   chosenNetworkTypes: NetworkTypeEnum[] = [];
   chosenProductIds: (number | null)[] = [];
 
-  private readonly owner: MobileManagementStore;
+  private readonly owner: FilterOwner;
 
-  constructor(owner: MobileManagementStore) {
+  constructor(owner: FilterOwner) {
     this.owner = owner;
     this.workingStatusBoolList = falses(this.workingStatusOptions.length);
     makeObservable<FilterDrawerStore>(this, {
@@ -110,7 +128,7 @@ export class FilterDrawerStore {
 
   /** Clears every criterion and asks for the region's product models again. */
   init({ isChooseName = true }: { isChooseName?: boolean } = {}): void {
-    void this.listCloudPhoneProductModel(this.owner.regionId);
+    unawaited(this.listCloudPhoneProductModel(this.owner.regionId));
     this.isExpanded = false;
     this.searchController = new TextEditingController();
     this.isChooseName = isChooseName;

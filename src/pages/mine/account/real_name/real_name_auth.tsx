@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import cardBack from '../../../../assets/images/real_name/identity-card-back.svg';
 import cardFront from '../../../../assets/images/real_name/identity-card-front.svg';
 import photoUpload from '../../../../assets/images/real_name/photo-upload.svg';
-import { QVElevatedBlueButton } from '../../../../components/qv_components/qv_button/qv_button';
+import { QVSubmitButton } from '../../../../components/qv_components/qv_button/qv_button';
 import {
   DropdownMenuItem,
   QVDropdownButton,
@@ -296,15 +296,14 @@ const Body = observer(function Body({ page }: { page: RealNameAuthState }) {
           ...addressClear,
         }}
       />
-      <div style={{ marginTop: du(30) }} onMouseDown={keepFocus}>
-        <QVElevatedBlueButton
-          onPressed={enabled ? () => page.submit() : undefined}
-          buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}
-          style={{ width: '100%', pointerEvents: enabled ? undefined : 'none', opacity: enabled ? 1 : 0.5 }}
-        >
-          {RString.submit_desc}
-        </QVElevatedBlueButton>
-      </div>
+      <QVSubmitButton
+        style={{ marginTop: du(30) }}
+        enabled={enabled}
+        onPressed={() => page.submit()}
+        buttonCss={{ opacity: enabled ? 1 : 0.5 }}
+      >
+        {RString.submit_desc}
+      </QVSubmitButton>
       {picking && <RegionPicker page={page} onClose={closePicker} />}
     </div>
   );

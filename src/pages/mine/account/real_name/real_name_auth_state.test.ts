@@ -5,7 +5,7 @@ import { idCardPicture } from '../../../../../simulator/fixtures/id_cards';
 import { CertificateTypeEnum } from '../../../../constants/constants';
 import { API } from '../../../../http/api';
 import { UserInfo } from '../../../../model/user_info_model';
-import { resetKit, signIn, startKit, type Kit } from '../../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_kit';
 import { pickedFile } from '../../feedback/util/feedback_util';
 import { RealNameAuthState, rotationOf } from './real_name_auth_state';
 

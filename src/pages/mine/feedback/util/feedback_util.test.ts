@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The uploads themselves, with their multipart bodies, are driven in the browser (e2e/feedback.spec.ts).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetKit, signIn, startKit, type Kit } from '../../../../http/test_kit';
+import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_kit';
 import { setCurrentLocale } from '../../../../translation/messages';
 import { logger } from '../../../../utils/logger';
 import { FeedbackUtil, pickedFile } from './feedback_util';

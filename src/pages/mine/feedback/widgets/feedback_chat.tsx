@@ -7,10 +7,11 @@ import { RString } from '../../../../translation/messages';
 import { CommonUtils } from '../../../../utils/comon_utils';
 import { DateUtil } from '../../../../utils/date_util';
 import { TextUtil } from '../../../../utils/text_util';
-import { Reply, type FeedbackDetailMsgModel, type FileInfo } from '../models/feedback_detail_msg_model';
+import { Reply, type FeedbackDetailMsgModel, type FileInfo } from '../../../../model/feedback/feedback_detail_msg_model';
 import styles from '../feedback.module.css';
 import { FeedbackImage } from './feedback_image';
 import { QVHtml } from './qv_html';
+import { unawaited } from '../../../../utils/unawaited';
 
 export interface Conversation {
   messages: Reply[];
@@ -155,9 +156,9 @@ export function FeedbackChat({
     if (picSourceList.length === 0) return;
     const at = src !== undefined ? picSourceList.indexOf(src) : -1;
     const start = at >= 0 ? at : index;
-    void appNavigator.pushPage('PictureViewer', () => (
-      <PictureViewer sources={picSourceList} start={start} />
-    ));
+    unawaited(
+      appNavigator.pushPage('PictureViewer', () => <PictureViewer sources={picSourceList} start={start} />),
+    );
   };
 
   if (messages.length === 0) return null;

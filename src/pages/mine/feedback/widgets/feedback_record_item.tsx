@@ -3,7 +3,7 @@ import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { RString } from '../../../../translation/messages';
 import { DateUtil } from '../../../../utils/date_util';
 import { feedbackTypesNameMap, stateNameMap, stateTestStyleMap } from '../constants';
-import type { QuestionModel } from '../models/question_model';
+import type { QuestionModel } from '../../../../model/feedback/question_model';
 import styles from '../feedback.module.css';
 
 /** One work order as a row: number, state, time, type and product. */

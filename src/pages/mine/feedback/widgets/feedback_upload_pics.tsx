@@ -5,6 +5,7 @@ import { RString } from '../../../../translation/messages';
 import { logger } from '../../../../utils/logger';
 import styles from '../feedback.module.css';
 import { extensionOf, FeedbackUtil, pickedFile, type PickedFile } from '../util/feedback_util';
+import { unawaited } from '../../../../utils/unawaited';
 
 export const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp'] as const;
 export const MAX_PICTURE_BYTES = 20971520;
@@ -178,7 +179,7 @@ export function FeedbackUploadPicsWidget({
         accept="image/*"
         hidden
         data-testid="picture-input"
-        onChange={(e) => void onPicked(e.target.files)}
+        onChange={(e) => unawaited(onPicked(e.target.files))}
       />
     </div>
   );

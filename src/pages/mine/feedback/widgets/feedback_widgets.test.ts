@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '../../../../translation/messages';
 import { logger } from '../../../../utils/logger';
-import { FeedbackDetailMsgModel } from '../models/feedback_detail_msg_model';
+import { FeedbackDetailMsgModel } from '../../../../model/feedback/feedback_detail_msg_model';
 import { pickedFile, type PickedFile } from '../util/feedback_util';
 import { buildConversation } from './feedback_chat';
 import { applyPick, MAX_PICTURE_BYTES, PICTURE_EXTENSIONS, pickToast } from './feedback_upload_pics';

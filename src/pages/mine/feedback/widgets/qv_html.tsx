@@ -2,12 +2,15 @@ import { useMemo, type CSSProperties } from 'react';
 import { QvWebViewBrowser } from '../../../../components/qv_components/qv_other/qv_web_view_browser';
 import { appNavigator } from '../../../../routes/app_navigation';
 import { sanitizeMessageHtml } from '../util/feedback_text';
+import { unawaited } from '../../../../utils/unawaited';
 
 /** Opens a message's link in the in-app browser. */
 function openLink(url: string) {
-  void appNavigator.pushPage('QvWebViewBrowser', () => (
-    <QvWebViewBrowser url={url} title="" showBack enablePageCollection={false} />
-  ));
+  unawaited(
+    appNavigator.pushPage('QvWebViewBrowser', () => (
+      <QvWebViewBrowser url={url} title="" showBack enablePageCollection={false} />
+    )),
+  );
 }
 
 /** A message text as HTML, sanitised; links open in the in-app browser, pictures report their taps. */

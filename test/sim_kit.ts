@@ -1,21 +1,22 @@
 // Shared set-up of the tests that run the HTTP layer in node against the simulator.
 import { vi } from 'vitest';
-import { createSimulator, type Simulator } from '../../simulator/server';
-import type { RouteTable } from '../../simulator/gateway/core';
-import { setPlatformAnalytics, RecordingAnalytics } from '../platform/analytics';
-import { setPlatformDeviceInfo } from '../platform/device_info';
-import { FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from '../platform/fakes';
-import { setPlatformFileSystem } from '../platform/file_system';
-import { setPlatformPreferences } from '../platform/preferences';
-import { setPlatformToast } from '../platform/toast';
-import { GlobalData } from '../store/global_data';
-import { userInfoStore } from '../store/store';
-import { logger } from '../utils/logger';
-import { setPrintSink } from '../utils/print';
-import { setCurrentLocale } from '../translation/messages';
-import { dropClients, sessionHooks } from '../utils/session';
-import { HTTP_TIMEOUT_MS, HttpManager } from './http_manager';
-import { ServerTime } from './server_time';
+import { createSimulator, type Simulator } from '../simulator/server';
+import type { RouteTable } from '../simulator/gateway/core';
+import { setPlatformAnalytics, RecordingAnalytics } from '../src/platform/analytics';
+import { setPlatformDeviceInfo } from '../src/platform/device_info';
+import { FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from '../src/platform/fakes';
+import { setPlatformFileSystem } from '../src/platform/file_system';
+import { setPlatformPreferences } from '../src/platform/preferences';
+import { setPlatformToast } from '../src/platform/toast';
+import { GlobalData } from '../src/store/global_data';
+import { userInfoStore } from '../src/store/store';
+import { logger } from '../src/utils/logger';
+import { setPrintSink } from '../src/utils/print';
+import { setCurrentLocale } from '../src/translation/messages';
+import { dropClients, sessionHooks } from '../src/utils/session';
+import { HTTP_TIMEOUT_MS, HttpManager } from '../src/http/http_manager';
+import { ServerTime } from '../src/http/server_time';
+import { wireApp } from '../src/app_wiring';
 
 export const DEVICE = 'device-1';
 
@@ -56,6 +57,7 @@ export async function startKit(routes: RouteTable = {}): Promise<Kit> {
   setPlatformToast({ show: (t) => kit.toasts.push(t), cancel: () => {} });
   setPlatformDeviceInfo(new FakeDeviceInfo('android'));
   setPlatformAnalytics(new RecordingAnalytics());
+  wireApp();
   return kit;
 }
 

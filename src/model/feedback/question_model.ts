@@ -1,13 +1,10 @@
+import { asInt, asList, asMap, asText, JsonReadError, typeFailure, type JsonMap } from '../json_reader';
 import {
-  asInt,
-  asList,
-  asMap,
-  asText,
-  JsonReadError,
-  typeFailure,
-  type JsonMap,
-} from '../../../../model/json_reader';
-import { feedbackTypesIdMap, stateEnumIntValueMap, type feedbackTypes, type stateEnums } from '../constants';
+  feedbackTypesIdMap,
+  stateEnumIntValueMap,
+  type feedbackTypes,
+  type stateEnums,
+} from './feedback_enums';
 
 // Readers shared by the work-order records: absent keys and null give an empty field.
 const present = (v: unknown) => v !== undefined && v !== null;

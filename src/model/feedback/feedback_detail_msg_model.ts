@@ -1,5 +1,5 @@
-import { asList, asMap, type JsonMap } from '../../../../model/json_reader';
-import type { feedbackTypes, stateEnums } from '../constants';
+import { asList, asMap, type JsonMap } from '../json_reader';
+import type { feedbackTypes, stateEnums } from './feedback_enums';
 import { optInt, optText, optTextList, readId, stateOf, typeOf } from './question_model';
 
 /** One attachment descriptor. */

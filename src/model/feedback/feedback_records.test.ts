@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentLocale } from '../../../../translation/messages';
+import { setCurrentLocale } from '../../translation/messages';
 import {
   feedbackIdTypesMap,
   feedbackTypes,
@@ -10,7 +10,7 @@ import {
   stateEnums,
   stateNameMap,
   stateTestStyleMap,
-} from '../constants';
+} from '../../pages/mine/feedback/constants';
 import { FeedbackDetailMsgModel, Reply } from './feedback_detail_msg_model';
 import { QuestionModel } from './question_model';
 

@@ -1,0 +1,51 @@
+// The hooks through which lower layers reach the app, all filled here at start-up.
+import { QVLoading } from './components/qv_components/qv_other/qv_loading';
+import { setCodeButtonServices } from './components/qv_components/qv_other/qv_timer_count_down';
+import { ThirdPartyConstants } from './constants/third_party_constants';
+import { API } from './http/api';
+import { setHttpSession } from './http/http_session';
+import { LoginWidgets } from './pages/login/login_widgets';
+import { ServerTime } from './http/server_time';
+import { GlobalData } from './store/global_data';
+import { userInfoStore } from './store/store';
+import { wireStores } from './store_factories';
+import { logout } from './utils/session';
+import { unawaited } from './utils/unawaited';
+
+/** Fills every hook of the lower layers; start-up calls it before the first request. */
+export function wireApp(): void {
+  wireStores();
+  wireHttpSession();
+  ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
+  setCodeButtonServices({
+    openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
+    showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
+  });
+  // A WeChat or QQ account without a phone comes here to bind one.
+  ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
+    unawaited(
+      import('./pages/login/code_login_and_bind_phone_page').then((m) =>
+        m.openBindPhonePage(kind, accessToken, openId),
+      ),
+    );
+}
+
+/** The HTTP client's view of the login: the signed-in user, the network, the sign-out and the wait mask. */
+export function wireHttpSession(): void {
+  setHttpSession({
+    userId: () => userInfoStore().userInfo?.userId,
+    isConnected: () => userInfoStore().isConnected,
+    async loginEnded(signedInElsewhere) {
+      API._instance = null;
+      if (signedInElsewhere) {
+        GlobalData.isShowDiaLog = true;
+        await logout(true);
+      } else {
+        unawaited(logout());
+      }
+    },
+    userInfoArrived: (info) => userInfoStore().setUserInfo(info),
+    dismissWait: () => QVLoading.dismiss(),
+    showToast: (text) => QVLoading.showToast(text),
+  });
+}
