@@ -13,6 +13,7 @@ import { GlobalData } from '../../store/global_data';
 import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { logger } from '../../utils/logger';
+import { openOutsideAddress } from '../../utils/outside_address';
 import { unawaited } from '../../utils/unawaited';
 import { verifyAuthenticated } from './pay_gate';
 import { pendingPayments, type PaymentOwner } from './pending_payment';
@@ -275,10 +276,9 @@ export class PayUtils {
         return QVLoading.dismiss();
       }
       case PaymentTypeEnum.ALLINPAY_ALIPAY: {
-        const url = new URL(String(data ?? ''));
-        // The address carries the trade; only its host goes to the log.
-        logger.info(`aggregator payment page at ${url.host}`);
-        window.open(url.href, '_blank');
+        // The gateway's address is opened only on the operator's hosts, never with an opener.
+        if (!openOutsideAddress(String(data ?? ''), 'aggregator payment page'))
+          throw new Failure(RString.outside_address_refused);
         QVLoading.dismiss();
         unawaited(
           showWaitPayDialog(outTradeNo).then((paid) => {

@@ -9,6 +9,7 @@ import type { MssageDetailItem } from '../../../model/user/message_detail_item_m
 import { GlobalData } from '../../../store/global_data';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
+import { openOutsideAddress } from '../../../utils/outside_address';
 import { sanitizeHtml } from '../../../utils/safe_html';
 import { unawaited } from '../../../utils/unawaited';
 import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
@@ -126,11 +127,18 @@ export function MessageSystemDetail({ id, relationType, relationId }: MessageSys
           {html === '' ? (
             <div className={styles.content}>{RString.no_data}</div>
           ) : (
-            // Sanitised above: no scripts, handlers or non-http(s) addresses are left.
+            // Sanitised above: no scripts, handlers or non-web addresses are left; a link opens only
+            // through the outside-address check.
             <div
               className={styles.content}
               data-testid="message-content"
               dangerouslySetInnerHTML={{ __html: html }}
+              onClick={(e) => {
+                const link = (e.target as HTMLElement).closest('a[href]');
+                if (!link) return;
+                e.preventDefault();
+                openOutsideAddress(link.getAttribute('href'), 'message link');
+              }}
             />
           )}
         </div>
