@@ -16,8 +16,8 @@ import { logger } from '../../utils/logger';
 import { openOutsideAddress } from '../../utils/outside_address';
 import { unawaited } from '../../utils/unawaited';
 import { verifyAuthenticated } from './pay_gate';
-import { pendingPayments, type PaymentOwner } from './pending_payment';
-import { showWaitPayDialog } from './wait_pay_dialog';
+import { pendingPayments, type PaymentOwner, type PendingPayment } from './pending_payment';
+import { checkTradeStatus, showWaitPayDialog } from './wait_pay_dialog';
 
 const EXTERNAL = [
   PaymentTypeEnum.WECHAT,
@@ -174,10 +174,47 @@ export class PayUtils {
     if (running) return;
     running = true;
     try {
-      await PayUtils.run(args);
+      // One payment at a time: while the page's trade is open, paying takes that trade up again.
+      const open = pendingPayments.of(args.owner);
+      if (!open || !(await PayUtils.takeUp(args.owner, open))) await PayUtils.run(args);
     } finally {
       running = false;
     }
+  }
+
+  /**
+   * Brings back the page's open trade (its pay window, or the wait for it) instead of a second order;
+   * false when the trade has closed and a new payment may start.
+   */
+  private static async takeUp(owner: PaymentOwner, open: PendingPayment): Promise<boolean> {
+    QVLoading.show({ status: RString.pay_ing, maskType: 'black' });
+    const status = await checkTradeStatus(open.outTradeNo);
+    if (pendingPayments.of(owner) !== open) {
+      QVLoading.dismiss();
+      return true;
+    }
+    if (status === 'SUCCESS') {
+      QVLoading.dismiss();
+      pendingPayments.resolve(open.outTradeNo);
+      return true;
+    }
+    if (status === 'PAY_FAIL') {
+      pendingPayments.clear(owner);
+      QVLoading.dismiss();
+      return false;
+    }
+    try {
+      const data =
+        open.method === PaymentTypeEnum.ALLINPAY_WECHAT
+          ? null
+          : checked(await API.instance.billAPI.rechargePay(open.outTradeNo));
+      await PayUtils.handOver(open.method, data, open.outTradeNo, open.money);
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      logger.shout(`支付异常：${text}`);
+      QVLoading.showToast(text === '' ? RString.pay_abnormal_try : text);
+    }
+    return true;
   }
 
   private static async run(args: OnPayArgs): Promise<void> {
@@ -238,7 +275,7 @@ export class PayUtils {
     let data: unknown = null;
     if (method !== PaymentTypeEnum.ALLINPAY_WECHAT) data = checked(await bill.rechargePay(outTradeNo));
     // Registered before the hand-off: a result may come back at once.
-    pendingPayments.start(args.owner, outTradeNo, method);
+    pendingPayments.start(args.owner, outTradeNo, method, recharge.money);
     try {
       await PayUtils.handOver(method, data, outTradeNo, recharge.money);
     } catch (e) {
