@@ -7,6 +7,7 @@ import { QVSliverList } from '../../../components/qv_components/qv_other/qv_sliv
 import {
   QVBlankWidget,
   QVCircularProgressIndicator,
+  QVLoadFailure,
 } from '../../../components/qv_components/qv_other/qv_state_views';
 import { QvWebViewBrowser } from '../../../components/qv_components/qv_other/qv_web_view_browser';
 import { QVPoint } from '../../../components/qv_components/qv_other/qv_widgets';
@@ -39,17 +40,6 @@ async function markRead(tab: number): Promise<void> {
   }
 }
 
-/** The error state of a list whose first load failed, with its retry. */
-export function LoadError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={styles.state} data-testid="load-error">
-      <span>{RString.error_obtaining_data}</span>
-      <span className={styles.retry} role="button" onClick={onRetry}>
-        {RString.refresh}
-      </span>
-    </div>
-  );
-}
 
 function Empty() {
   return (
@@ -96,7 +86,7 @@ function SystemTab({ markReadOnLoad }: { markReadOnLoad: () => Promise<void> }) 
     return API.instance.userAPI.listAppNotice(pageNo, PAGE_SIZE);
   });
   if (list.status === 'loading') return <QVCircularProgressIndicator />;
-  if (list.status === 'error') return <LoadError onRetry={() => unawaited(list.refresh())} />;
+  if (list.status === 'error') return <QVLoadFailure onRetry={() => unawaited(list.refresh())} />;
   return (
     <QVSliverList
       onRefresh={() => {
@@ -143,7 +133,7 @@ function AnnounceTab() {
     return () => void gen.current++;
   }, []);
   if (state.kind === 'loading') return <QVCircularProgressIndicator />;
-  if (state.kind === 'error') return <LoadError onRetry={() => unawaited(load())} />;
+  if (state.kind === 'error') return <QVLoadFailure onRetry={() => unawaited(load())} />;
   return (
     <QVSliverList
       onRefresh={load}

@@ -3,7 +3,10 @@ import { QVElevatedBlueButton } from '../../../components/qv_components/qv_butto
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
-import { QVCircularProgressIndicator } from '../../../components/qv_components/qv_other/qv_state_views';
+import {
+  QVCircularProgressIndicator,
+  QVLoadFailure,
+} from '../../../components/qv_components/qv_other/qv_state_views';
 import { API } from '../../../http/api';
 import type { MssageDetailItem } from '../../../model/user/message_detail_item_model';
 import { GlobalData } from '../../../store/global_data';
@@ -15,7 +18,6 @@ import { unawaited } from '../../../utils/unawaited';
 import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
 import type { DueLists } from '../due_resources';
 import styles from '../mine_pages.module.css';
-import { LoadError } from './message_list';
 
 export interface MessageSystemDetailArgs {
   id: string;
@@ -119,7 +121,7 @@ export function MessageSystemDetail({ id, relationType, relationId }: MessageSys
 
   let body;
   if (state.kind === 'loading') body = <QVCircularProgressIndicator />;
-  else if (state.kind === 'error') body = <LoadError onRetry={() => unawaited(load())} />;
+  else if (state.kind === 'error') body = <QVLoadFailure onRetry={() => unawaited(load())} />;
   else
     body = (
       <>

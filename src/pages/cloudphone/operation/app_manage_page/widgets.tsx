@@ -80,7 +80,12 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <span onClick={(e) => e.stopPropagation()}>
-      <span className={styles.menu} role="button" aria-label={RString.icon_more} onClick={() => setOpen(!open)}>
+      <span
+        className={styles.menu}
+        role="button"
+        aria-label={RString.icon_more}
+        onClick={() => setOpen(!open)}
+      >
         ⋮
       </span>
       {open && (
