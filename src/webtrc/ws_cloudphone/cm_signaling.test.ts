@@ -313,6 +313,15 @@ describe('states and failures', () => {
     expect(lines.some((l) => l.includes('offer unusable'))).toBe(true);
   });
 
+  it('ends the link on an offer whose description is a deeply nested package', async () => {
+    const { states } = make();
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    server.push(`{"service":"VIDEO","cmd":"OFFER","from":"${PHONE}","data":{"sdp":${deep},"type":"offer"}}`);
+    await settle();
+    expect(states).toEqual([SignalingState.CallStateNew, SignalingState.ConnectionError]);
+    expect(sentCmds()).not.toContain('ANSWER');
+  });
+
   it('ends the link when the stack refuses the offer', async () => {
     const { states } = make();
     setPlatformWebRtc({
