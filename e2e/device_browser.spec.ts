@@ -1,16 +1,17 @@
 import { expect, type Page } from '@playwright/test';
 import { demoSimulatorTest } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
-import { discover } from '../simulator/fixtures/config';
+import { discover, mobileCfg } from '../simulator/fixtures/config';
 import { ok } from '../simulator/gateway/core';
 import { seedPrefs } from './phone_helpers';
 
-// The app with a fake device web view that behaves as the in-app browser plug-in documents
-// (e2e/device_browser_demo), built and served by a simulator of its own.
-const test = demoSimulatorTest('device_browser_demo');
+// The app as on a handset, with a fake device web view that behaves as the in-app browser plug-in
+// documents (e2e/android_demo), built and served by a simulator of its own.
+const test = demoSimulatorTest('android_demo');
 test.describe.configure({ mode: 'default' });
 
 const DISCOVER = '/app-h5/discover/config.json';
+const APP_CFG = '/app-h5/config/app-cfg.json';
 
 type Fake = {
   openViews: number;
@@ -40,12 +41,15 @@ const deviceView = (page: Page) => page.getByTestId('device-web-view');
 test.beforeEach(async ({ page, sim }) => {
   // The discover configuration names a web page: the discover tab is that page.
   sim.state.configFiles[DISCOVER] = ok({ ...discover(), H5: '/app-h5/discover/news-1.html' });
+  // No update on offer: the handset's update dialog stays away.
+  sim.state.setAppUpdate({ newVersion: '0.0.1' });
   const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
   await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
 });
 
 test.afterEach(({ sim }) => {
   sim.state.configFiles[DISCOVER] = ok(discover());
+  sim.state.configFiles[APP_CFG] = ok(mobileCfg(false));
 });
 
 test('with a discover page configured, the phone tab stays in view; the view opens below the title bar only on its tab', async ({
