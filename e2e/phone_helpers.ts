@@ -16,6 +16,18 @@ export async function openPhonePage(page: Page, sim: Simulator) {
   await page.goto('/');
 }
 
+/** Opens the recharge page signed in, as the host's deep link does. */
+export async function openRecharge(page: Page, sim: Simulator) {
+  await openPhonePage(page, sim);
+  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __hostCall: (m: string, a: unknown) => void }).__hostCall(
+      'OPEN_PAGE',
+      'talven://app/RechargePage',
+    ),
+  );
+}
+
 export const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { accountOf } from '../simulator/gateway/bill/payment';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
-import { openPhonePage, openSheet, selectPhones, swipe, tile } from './phone_helpers';
+import { openPhonePage, openRecharge, openSheet, selectPhones, swipe, tile } from './phone_helpers';
 
 // Payments change the account and the phones: every test has a simulator of its own.
 const test = ownSimulatorTest;
@@ -122,17 +122,6 @@ test.describe('renewal', () => {
     await expect(page.getByTestId('pay-button')).toBeDisabled();
   });
 });
-
-async function openRecharge(page: Page, sim: Simulator) {
-  await openPhonePage(page, sim);
-  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __hostCall: (m: string, a: unknown) => void }).__hostCall(
-      'OPEN_PAGE',
-      'talven://app/RechargePage',
-    ),
-  );
-}
 
 test.describe('recharge', () => {
   test('50 through the pay provider tops up the balance', async ({ page, sim }, testInfo) => {

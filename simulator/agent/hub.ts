@@ -11,6 +11,21 @@ export class AgentHub {
   readonly vCodes = new Map<string, number>();
   defaultVCode = 4;
 
+  /** What the next offer of a phone carries instead of its session description (tests of the app's handling). */
+  private readonly offerFaults = new Map<string, 'garbage' | 'nodata'>();
+
+  setOfferFault(id: string, fault: 'garbage' | 'nodata' | undefined): void {
+    if (fault) this.offerFaults.set(id, fault);
+    else this.offerFaults.delete(id);
+  }
+
+  /** The fault of the phone's next offer, once. */
+  takeOfferFault(id: string): 'garbage' | 'nodata' | undefined {
+    const fault = this.offerFaults.get(id);
+    this.offerFaults.delete(id);
+    return fault;
+  }
+
   constructor(private readonly log: SimLog) {}
 
   vCodeOf(id: string): number {
@@ -82,6 +97,13 @@ export class AgentHub {
       case '/__sim/agent/go-away':
         this.find(id)?.goAway();
         return reply({ ok: true });
+      case '/__sim/agent/close-channel':
+        this.find(id)?.closeControlChannel();
+        return reply({ ok: true });
+      case '/__sim/agent/offer-fault': {
+        this.setOfferFault(id, body.fault === 'garbage' || body.fault === 'nodata' ? body.fault : undefined);
+        return reply({ ok: true });
+      }
       case '/__sim/agent/applied':
         return reply(this.find(id)?.applied ?? []);
       case '/__sim/log':

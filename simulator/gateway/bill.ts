@@ -6,7 +6,7 @@ import { quote } from './cloud_phone';
 import { Body, ownedPhone, refuse, route } from './cloud_phone/kit';
 import { ok, type RouteTable } from './core';
 import { payPageUrl } from '../outside/pay';
-import { billDomain, placeOrders, type Coupons, type Recharge } from './bill/orders';
+import { billDomain, openTrades, PAYING_TEXT, placeOrders, type Coupons, type Recharge } from './bill/orders';
 import { accountOf, ownRecharge, payFromBalance, spendable, splitIds, unpaidOrders } from './bill/payment';
 import { money, PERIODS, upgradePrice, upgradeQuote } from './bill/pricing';
 
@@ -102,7 +102,9 @@ export const billRoutes: RouteTable = {
     const given = coupons(req.body.CouponInfo);
     body.int('IsBatch');
     const info = jsonText(body, 'ResourceInfo');
-    const orders = placeOrders(state, userId, opType, info, given);
+    // The same purchase while a trade for it is still open is not ordered twice.
+    const purchase = `${opType} ${body.text('ResourceInfo')}`;
+    const orders = placeOrders(state, userId, opType, info, given, purchase);
     return ok({ OrderIds: orders.map((o) => o.id) });
   }),
 
@@ -132,6 +134,12 @@ export const billRoutes: RouteTable = {
       if (fromBalance.greaterThan(usable)) refuse('余额支付部分超过可用余额');
       if (fromBalance.lessThan(Decimal.min(0, usable))) refuse('支付金额与订单金额不符');
     }
+    // One open trade per purchase: the orders of an open trade, or a top-up of the same sum while one is open.
+    const open = openTrades(state, userId);
+    if (rechargeType === 2 && open.some((r) => r.orderIds.some((o) => orderIds.includes(o))))
+      refuse(PAYING_TEXT);
+    if (rechargeType === 1 && open.some((r) => r.rechargeType === 1 && r.money.equals(sum)))
+      refuse(PAYING_TEXT);
     const domain = billDomain(state);
     const id = `RC${state.now()}${String(domain.next++).padStart(4, '0')}`;
     domain.recharges.set(id, {
@@ -143,6 +151,7 @@ export const billRoutes: RouteTable = {
       thirdPayType,
       orderIds,
       status: 'NOT_PAY',
+      createdAt: state.now(),
     });
     return ok({ OrderId: id });
   }),
@@ -151,6 +160,7 @@ export const billRoutes: RouteTable = {
     const recharge = ownRecharge(state, userId, body.text('OutTradeNo'));
     body.textOrNull('ReturnUrl');
     if (recharge.status === 'SUCCESS') refuse('订单已支付');
+    if (recharge.status === 'PAY_FAIL') refuse('交易已关闭');
     return ok(paymentData(recharge, req.headers.host));
   }),
 

@@ -60,7 +60,10 @@ document.getElementById('confirm').onclick = async () => {
   if (!res.ok) { document.getElementById('state').textContent = body.error; return; }
   tell('paid');
 };
-document.getElementById('cancel').onclick = () => tell('cancelled');
+document.getElementById('cancel').onclick = async () => {
+  await fetch('cancel?' + new URLSearchParams(d), { method: 'POST' }).catch(() => undefined);
+  tell('cancelled');
+};
 </script></body></html>`,
   };
 }
@@ -99,11 +102,19 @@ export const payRoutes: Record<string, OutsideHandler> = {
     const r = tradeOf(state, query);
     if (typeof r === 'string') return { status: 404, body: { error: r } };
     if (r.status === 'SUCCESS') return { status: 409, body: { error: '订单已支付' } };
+    if (r.status === 'PAY_FAIL') return { status: 409, body: { error: '交易已关闭' } };
     if (query.get('channel') === 'allinpay_wechat') {
       const refusal = miniProgramRefusal(state, r, query.get('path'));
       if (refusal) return { status: 400, body: { error: refusal } };
     }
     markOrderPaid(state, r.id);
+    return { body: { ok: true } };
+  },
+  // The payer gives up: the channel closes the trade, and its purchase may be ordered again.
+  '/cancel': ({ query }, { state }) => {
+    const r = tradeOf(state, query);
+    if (typeof r === 'string') return { status: 404, body: { error: r } };
+    if (r.status === 'NOT_PAY') r.status = 'PAY_FAIL';
     return { body: { ok: true } };
   },
 };

@@ -378,7 +378,10 @@ export function serveControlSocket(
         agent.setResolution(typeof data.resolution === 'string' ? data.resolution : undefined);
         // Without "control" the phone opens no input channel: input then comes over this socket.
         const offer = await agent.createOffer([], { control: data.control === true });
-        conn.send({ service: 'VIDEO', cmd: 'OFFER', from: to, data: { sdp: offer.sdp, type: offer.type } });
+        const fault = agents.takeOfferFault(to);
+        if (fault === 'nodata') return conn.send({ service: 'VIDEO', cmd: 'OFFER', from: to });
+        const sdp = fault === 'garbage' ? 'v=0\r\no=- garbage\r\nm=video nonsense\r\n' : offer.sdp;
+        conn.send({ service: 'VIDEO', cmd: 'OFFER', from: to, data: { sdp, type: offer.type } });
         return;
       }
       case 'VIDEO/ANSWER':

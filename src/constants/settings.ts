@@ -24,6 +24,17 @@ function pageOrigin(): string {
 /** True in a release (production) build; development and test builds are not release builds. */
 export const isReleaseBuild: boolean = env.PROD === 'true' || (env.PROD as unknown) === true;
 
+/** A build for the simulator (`--mode simulator`): its own http origin passes the outside-address check. */
+export const isSimulatorBuild: boolean = env.MODE === 'simulator';
+
+function hostOfSetting(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
 export const Settings = {
   /** Production gateway base URL (no trailing slash). */
   get gatewayBaseUrl(): string {
@@ -62,6 +73,20 @@ export const Settings = {
   /** The operator's web site, shown from the mine tab. */
   get operatorWebsite(): string {
     return setting('OPERATOR_WEBSITE', pageOrigin() + '/outside/website/');
+  },
+  /**
+   * Hosts (host[:port], comma-separated) that addresses from the gateway or the configuration site may
+   * open or load (payment pages, links and pictures in messages): the gateway, the configuration site
+   * and the pay provider, and the operator's domain with its hosts (".domain"), unless set.
+   */
+  get outsideHosts(): string {
+    const own = [Settings.gatewayBaseUrl, Settings.configBaseUrl, Settings.payProviderHost].map(
+      hostOfSetting,
+    );
+    return setting(
+      'OUTSIDE_HOSTS',
+      [...own.filter((h) => h !== ''), `.${Settings.operatorDomain}`].join(','),
+    );
   },
   /** Hosts (host[:port], comma-separated) the in-app browser may show besides the configuration site and gateway. */
   browserExtraHosts: setting('BROWSER_EXTRA_HOSTS', ''),

@@ -1,5 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { addProxyHandler, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { Capacitor } from '@capacitor/core';
+import { InAppBrowser, ToolBarType, type InAppBrowserPlugin, type ProxyRequest } from '@capgo/inappbrowser';
 import { unawaited } from '../utils/unawaited';
 
 /** What the in-app browser hears from a web view it opened. */
@@ -11,7 +11,7 @@ export interface WebViewCallbacks {
   onLoadError(url: string): void;
   /** The view handed a link of another scheme to the system (the app's own links come back as deep links). */
   onHandedToSystem(url: string): void;
-  /** The view was closed by the user (its close button, or back on its first page). */
+  /** The view was closed by the user (back on its first page, or the page closed it). */
   onClosed(): void;
 }
 
@@ -20,7 +20,18 @@ export interface WebViewSession {
   runScript(code: string): Promise<void>;
   /** One step back in the view's own history; false when it is on its first page. */
   goBack(): Promise<boolean>;
+  /** Takes the view off the screen and brings it back, page and history kept. */
+  hide(): Promise<void>;
+  show(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Where on the screen the view sits, in CSS pixels (the device's density-independent pixels). */
+export interface WebViewArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 /**
@@ -33,64 +44,106 @@ export type WebView =
   | { readonly kind: 'frame' }
   | {
       readonly kind: 'native';
-      open(url: string, title: string, callbacks: WebViewCallbacks): Promise<WebViewSession>;
+      open(
+        url: string,
+        title: string,
+        callbacks: WebViewCallbacks,
+        area: WebViewArea,
+      ): Promise<WebViewSession>;
     };
 
-/** The device's web view through the in-app browser plug-in. */
-export const capgoWebView: WebView = {
-  kind: 'native',
-  async open(url, title, cb) {
-    // The view's id is known once it is open; events before that are of the only view.
-    const view: { id?: string } = {};
-    let current = url;
-    const mine = (other: string | undefined) =>
-      view.id === undefined || other === undefined || other === view.id;
-    const handles: PluginListenerHandle[] = [];
-    // Every main-frame request comes to us first; a refused one is cancelled before it loads.
-    handles.push(
-      await addProxyHandler((req) => {
-        if (!mine(req.webviewId) || req.phase !== 'outbound') return null;
-        return cb.onNavigationRequest(req.url) ? null : { cancel: true };
-      }),
-      await InAppBrowser.addListener('urlChangeEvent', (e) => {
-        if (mine(e.id)) current = e.url;
-      }),
-      await InAppBrowser.addListener('browserPageLoaded', (e) => {
-        if (mine(e.id)) cb.onPageFinished(current);
-      }),
-      await InAppBrowser.addListener('pageLoadError', (e) => {
-        if (mine(e.id)) cb.onLoadError(current);
-      }),
-      // Links of other schemes go to the system itself, which hands the app's own back to the app.
-      await InAppBrowser.addListener('customSchemeIntercepted', (e) => {
-        if (mine(e.id) && e.opened) cb.onHandedToSystem(e.url);
-      }),
-      await InAppBrowser.addListener('closeEvent', (e) => {
-        if (!mine(e.id)) return;
-        for (const h of handles) unawaited(h.remove());
-        cb.onClosed();
-      }),
-    );
-    view.id = (
-      await InAppBrowser.openWebView({
-        url,
-        title,
-        toolbarType: ToolBarType.NAVIGATION,
-        activeNativeNavigationForWebview: true,
-        outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
-      })
-    ).id;
-    const { id } = view;
-    return {
-      runScript: (code) => InAppBrowser.executeScript({ code, id }),
-      goBack: async () => (await InAppBrowser.goBack({ id })).canGoBack,
-      close: async () => {
-        for (const h of handles) unawaited(h.remove());
-        await InAppBrowser.close({ id });
-      },
-    };
-  },
-};
+/** The part of the in-app browser plug-in the app uses (a test's fake device view offers the same). */
+export type InAppBrowserApi = Pick<
+  InAppBrowserPlugin,
+  | 'openWebView'
+  | 'addListener'
+  | 'executeScript'
+  | 'goBack'
+  | 'hide'
+  | 'show'
+  | 'close'
+  | 'handleProxyRequest'
+>;
+
+/** The device's web view through the in-app browser plug-in, in the area the page gives it. */
+export function pluginWebView(plugin: InAppBrowserApi): WebView {
+  return {
+    kind: 'native',
+    async open(url, title, cb, area) {
+      // The view's id is known once it is open; events before that are of the only view.
+      const view: { id?: string } = {};
+      let current = url;
+      const mine = (other: string | undefined) =>
+        view.id === undefined || other === undefined || other === view.id;
+      const handles: { remove(): Promise<void> }[] = [];
+      const release = async () => {
+        for (const h of handles.splice(0)) await h.remove().catch(() => undefined);
+      };
+      // Every main-frame request comes to us first; a refused one is cancelled before it loads.
+      const onRequest = async (req: ProxyRequest) => {
+        const decide = mine(req.webviewId) && req.phase === 'outbound';
+        const decision = decide && !cb.onNavigationRequest(req.url) ? { cancel: true } : null;
+        await plugin
+          .handleProxyRequest({
+            requestId: req.requestId,
+            webviewId: req.webviewId,
+            decision,
+            phase: req.phase,
+          })
+          .catch(() => undefined);
+      };
+      handles.push(
+        await plugin.addListener('proxyRequest', (req) => unawaited(onRequest(req))),
+        await plugin.addListener('urlChangeEvent', (e) => {
+          if (mine((e as { id?: string }).id)) current = e.url;
+        }),
+        await plugin.addListener('browserPageLoaded', (e) => {
+          if (mine(e.id)) cb.onPageFinished(current);
+        }),
+        await plugin.addListener('pageLoadError', (e) => {
+          if (mine(e.id)) cb.onLoadError(current);
+        }),
+        // Links of other schemes go to the system itself, which hands the app's own back to the app.
+        await plugin.addListener('customSchemeIntercepted', (e) => {
+          if (mine(e.id) && e.opened) cb.onHandedToSystem(e.url);
+        }),
+        await plugin.addListener('closeEvent', (e) => {
+          if (!mine((e as { id?: string }).id)) return;
+          unawaited(release());
+          cb.onClosed();
+        }),
+      );
+      const round = (v: number) => Math.max(0, Math.round(v));
+      view.id = (
+        await plugin.openWebView({
+          url,
+          title,
+          // Below the app's own title bar, which stays the page's: no toolbar of the view's.
+          toolbarType: ToolBarType.BLANK,
+          x: round(area.x),
+          y: round(area.y),
+          width: round(area.width),
+          height: round(area.height),
+          activeNativeNavigationForWebview: true,
+          outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
+        })
+      ).id;
+      const { id } = view;
+      return {
+        runScript: (code) => plugin.executeScript({ code, id }),
+        goBack: async () => (await plugin.goBack({ id })).canGoBack,
+        hide: () => plugin.hide({ id }),
+        show: () => plugin.show({ id }),
+        close: async () => {
+          await release();
+          await plugin.close({ id });
+        },
+      };
+    },
+  };
+}
+
+export const capgoWebView: WebView = pluginWebView(InAppBrowser);
 
 /**
  * The browser's frame, sandboxed with scripts only (never `allow-same-origin`), so whatever it shows runs

@@ -983,6 +983,12 @@ export class RString {
   /** 该二维码的连接地址不属于澄川云手机，已拒绝连接 */
   declare static readonly virtual_camera_host_refused: string;
 
+  /** 该地址不属于澄川云手机，已拒绝打开 */
+  declare static readonly outside_address_refused: string;
+
+  /** 文件在传输中被修改，传输失败 */
+  declare static readonly upload_file_changed: string;
+
   /** 链接请求将本机摄像头画面传输到云手机，是否继续？ */
   declare static readonly virtual_camera_link_ask: string;
 

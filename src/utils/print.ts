@@ -1,4 +1,5 @@
 import { isReleaseBuild } from '../constants/settings';
+import { maskSecretParams } from '../libs/simple_logger/simple_logger';
 
 /**
  * Console-only diagnostics: they never reach the daily log files, and a built app keeps its console for
@@ -7,7 +8,7 @@ import { isReleaseBuild } from '../constants/settings';
 let sink: (text: string) => void = isReleaseBuild ? () => {} : (text) => console.log(text);
 
 export function print(text: string): void {
-  sink(text);
+  sink(maskSecretParams(text));
 }
 
 export function setPrintSink(next: (text: string) => void): void {

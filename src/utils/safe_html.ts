@@ -1,18 +1,68 @@
 import DOMPurify from 'dompurify';
+import { checkedOutsideAddress } from './outside_address';
 
-const SAFE_LINK = /^https?:\/\//i;
+/** Inline picture data loads nothing from anywhere. */
+const INLINE_PICTURE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]*$/i;
+
+/** Text and layout tags that stay inside their box; no style, class or id reaches the page. */
+const ALLOWED_TAGS = [
+  'a',
+  'b',
+  'blockquote',
+  'br',
+  'code',
+  'del',
+  'div',
+  'em',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
-/** One purifier for the process; links that are not http(s) lose their address. */
+/**
+ * One purifier and one policy for the process. Links keep only web addresses (their host is checked where
+ * they open) and open without an opener; pictures load only from the operator's hosts (or inline data).
+ */
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
-    for (const name of ['href', 'src', 'action', 'formaction', 'xlink:href']) {
-      const value = node.getAttribute(name);
-      if (value !== null && !SAFE_LINK.test(value.trim())) node.removeAttribute(name);
-    }
+    const href = node.getAttribute('href');
+    if (href !== null && !checkedOutsideAddress(href, { anyHost: true })) node.removeAttribute('href');
+    const src = node.getAttribute('src');
+    if (
+      src !== null &&
+      !(node.tagName === 'IMG' && INLINE_PICTURE.test(src.trim())) &&
+      !checkedOutsideAddress(src)
+    )
+      node.removeAttribute('src');
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
@@ -23,26 +73,16 @@ function instance(): ReturnType<typeof DOMPurify> {
 }
 
 /**
- * HTML from outside made safe to show in the page: no scripts, frames, forms or styles that load things,
- * no event handlers, and only absolute http(s) addresses in links and images.
+ * HTML from outside (messages, work orders, announcements) made safe to show in the page: no scripts,
+ * frames, forms, handlers, styles or classes (a class of the app's own widgets could lift content out of
+ * its box), and addresses only of the operator's hosts.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   return instance().sanitize(html, {
-    FORBID_TAGS: [
-      'style',
-      'iframe',
-      'frame',
-      'object',
-      'embed',
-      'form',
-      'input',
-      'button',
-      'link',
-      'meta',
-      'base',
-    ],
-    FORBID_ATTR: ['style', 'srcset'],
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
 }

@@ -44,6 +44,8 @@ export interface PlacedOrder {
   apply: () => void;
   /** Its entries in the order list and the order details. */
   records: JsonObject[];
+  /** What was bought (order type and resources): a second order of it waits for the open trade. */
+  purchase?: string;
 }
 
 export interface Recharge {
@@ -55,8 +57,33 @@ export interface Recharge {
   thirdPayType: string;
   /** The orders it pays once the money has arrived. */
   orderIds: string[];
-  status: 'NOT_PAY' | 'SUCCESS';
+  /** PAY_FAIL: the payer cancelled at the channel, which closes the trade. */
+  status: 'NOT_PAY' | 'SUCCESS' | 'PAY_FAIL';
+  /** When it was made: an unpaid trade stays open for `TRADE_LIFE_MS`. */
+  createdAt?: number;
 }
+
+/** How long an unpaid trade stays open at the payment channels. */
+export const TRADE_LIFE_MS = 15 * 60_000;
+
+/** The unpaid trades still open, of one user. */
+export function openTrades(state: SimState, userId: number): Recharge[] {
+  const now = state.now();
+  return [...billDomain(state).recharges.values()].filter(
+    (r) => r.userId === userId && r.status === 'NOT_PAY' && now - (r.createdAt ?? now) < TRADE_LIFE_MS,
+  );
+}
+
+/** Whether an open trade already pays an order of this purchase (the gateway then takes no second one). */
+export function purchaseInOpenTrade(state: SimState, userId: number, purchase: string): boolean {
+  const orders = billDomain(state).orders;
+  return openTrades(state, userId).some((r) =>
+    r.orderIds.some((id) => orders.get(id)?.purchase === purchase),
+  );
+}
+
+/** The refusal of a second order or trade while one for the same purchase is open. */
+export const PAYING_TEXT = '该订单正在支付中，请勿重复下单';
 
 export function billDomain(state: SimState) {
   return state.domain('bill', () => ({
@@ -481,8 +508,10 @@ export function placeOrders(
   opType: string,
   info: Body,
   coupons: Coupons,
+  purchase?: string,
 ): PlacedOrder[] {
   const kind = KINDS[opType] ?? refuse('不支持的订单类型');
+  if (purchase !== undefined && purchaseInOpenTrade(state, userId, purchase)) refuse(PAYING_TEXT);
   const drafts = kind(info, { state, userId, coupons });
   const domain = billDomain(state);
   const orders = drafts.map((d) => {
@@ -506,6 +535,7 @@ export function placeOrders(
       ruleIds: d.ruleIds,
       apply: d.apply,
       records: [item, detail],
+      purchase,
     };
     domain.orders.set(id, order);
     return order;

@@ -2,6 +2,7 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { markOrderPaid } from '../../../simulator/gateway/bill';
+import { billDomain, TRADE_LIFE_MS } from '../../../simulator/gateway/bill/orders';
 import { accountOf } from '../../../simulator/gateway/bill/payment';
 import { DEMO_ACCOUNT } from '../../../simulator/fixtures/account';
 import { PaymentTypeEnum, PayTypeEnum } from '../../constants/constants';
@@ -549,6 +550,46 @@ describe('what the gateway refuses', () => {
     if (refusal) return;
     markOrderPaid(kit.sim.state, r.responseData!);
     expect((await bill().payOrder(id)).responseMsg).toBe(`订单${id}已支付`);
+  });
+
+  it('takes no second order or trade for a purchase while its trade is open, and takes it once the trade closes', async () => {
+    const refused = ['该订单正在支付中，请勿重复下单'];
+    const [id] = await place('BUY_EXCLUSIVE_IP', ip(1));
+    const trade = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '15'))).responseData!;
+    const again = await bill().getPlaceOrder(
+      new PlaceOrderRequest({
+        opType: 'BUY_EXCLUSIVE_IP',
+        resourceInfo: ip(1),
+        couponInfo: null,
+        isBatch: 0,
+      }),
+    );
+    expect([again.responseMsg]).toEqual(refused);
+    expect([
+      (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '15'))).responseMsg,
+    ]).toEqual(refused);
+    // Another purchase is not held up; nor is the same one once the payer gave up at the channel.
+    expect(await place('BUY_EXCLUSIVE_IP', ip(2))).toHaveLength(1);
+    const cancel = await fetch(`${kit.sim.url}/outside/pay/cancel?channel=alipay&trade=${trade}`, {
+      method: 'POST',
+    });
+    expect(cancel.status).toBe(200);
+    expect((await bill().getThirdPayTradeStatus(trade)).responseData).toBe('PAY_FAIL');
+    expect((await bill().rechargePay(trade)).responseMsg).toBe('交易已关闭');
+    expect(await place('BUY_EXCLUSIVE_IP', ip(1))).toHaveLength(1);
+
+    // A top-up of the same sum waits for the open one, until that trade's life is over.
+    const first = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, '', '50'))).responseData!;
+    expect([
+      (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, '', '50'))).responseMsg,
+    ]).toEqual(refused);
+    expect((await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, '', '60'))).responseCode).toBe(
+      100000,
+    );
+    billDomain(kit.sim.state).recharges.get(first)!.createdAt! -= TRADE_LIFE_MS;
+    expect((await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, '', '50'))).responseCode).toBe(
+      100000,
+    );
   });
 
   it("does not let another user pay someone's order", async () => {

@@ -82,6 +82,23 @@ describe('SimpleLogger', () => {
   });
 
   it.each([
+    [
+      'url : http://h/cp/fs/getTempFileSize?token=ab.c-9&fileName=a.apk params : null',
+      'url : http://h/cp/fs/getTempFileSize?token=***&fileName=a.apk params : null',
+    ],
+    ['(http://h/cp/fs/upload?x=1&token=T0K&fileSize=9)', '(http://h/cp/fs/upload?x=1&token=***&fileSize=9)'],
+    ['pages/pay/index?outTradeNo=1&&token=abc&&money=2', 'pages/pay/index?outTradeNo=1&&token=***&&money=2'],
+    ['/a?access_token=q&client_secret=w&code=e&sign=r', '/a?access_token=***&client_secret=***&code=***&sign=***'],
+    ['/a?fileId=7&fileMd5=ff&regionId=2', '/a?fileId=7&fileMd5=ff&regionId=2'],
+  ])('masks secret query values in the line and on the console: %s', (text, masked) => {
+    const { printed, calls } = capture();
+    const line = logger.info(text);
+    expect(line?.endsWith(masked)).toBe(true);
+    expect(printed[0].endsWith(masked)).toBe(true);
+    expect(calls[0].endsWith(masked)).toBe(true);
+  });
+
+  it.each([
     [0, '2027-01-05 00:00:00.007'],
     [450, '2027-01-05 00:00:00.007450'],
   ])('shows microseconds only when not zero (%i)', (micros, text) => {

@@ -17,6 +17,15 @@ const MARKS = new Map<Level, string>([
 
 let instance: SimpleLogger | undefined;
 
+// Query parameters whose values never reach a log line or the console (logs travel with feedback).
+const SECRET_PARAM =
+  /([?&](?:[\w.-]*(?:token|password|pwd|secret|ticket|sign|key)[\w.-]*|code)=)[^&#\s"'<>]*/gi;
+
+/** The text with the values of secret query parameters (`token=…` and the like) replaced by "***". */
+export function maskSecretParams(text: string): string {
+  return text.replace(SECRET_PARAM, '$1***');
+}
+
 function messageText(m: LogMessage): string {
   if (typeof m === 'function') return textOf((m as () => unknown)());
   return textOf(m);
@@ -101,7 +110,7 @@ export class SimpleLogger {
 
   private log(level: Level, m: LogMessage): string | undefined {
     if (!this.isLoggable(level)) return undefined;
-    const message = messageText(m);
+    const message = maskSecretParams(messageText(m));
     const info = new LogInfo(level, nowLocal(), this.callerFrame(), message);
     const line = this.format(info);
     if (level.value >= this.consoleLevel.value) this.printer(line);

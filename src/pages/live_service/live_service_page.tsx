@@ -5,7 +5,10 @@ import { QVDialog, showQVDialog } from '../../components/qv_components/qv_dialog
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
 import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold';
-import { QVCircularProgressIndicator } from '../../components/qv_components/qv_other/qv_state_views';
+import {
+  QVCircularProgressIndicator,
+  QVLoadFailure,
+} from '../../components/qv_components/qv_other/qv_state_views';
 import { TextEditingController } from '../../components/qv_components/qv_other/qv_text_controller';
 import { API } from '../../http/api';
 import { ParamModifyLiveService } from '../../http/api/live_service';
@@ -158,61 +161,69 @@ const ServiceTable = observer(function ServiceTable({ state }: { state: LiveServ
   const store = state.store;
   const page = store.liveServices;
   const allTicked = !store.isSelected.some((f) => !f);
+  const retry = () => unawaited(store.getListLiveService(state.regionId));
+  if (store.listFailed && page === null) return <QVLoadFailure onRetry={retry} />;
   return (
-    <LiveTable
-      testId="live-service-table"
-      widths={[40, 200, 100, 100, 50, 100, 150]}
-      head={[
-        <TickBox key="all" value={allTicked} label="all" onTap={() => page && store.selectAll()} />,
-        RString.build_live_servers_list_table_header_1,
-        RString.build_live_servers_list_table_header_2,
-        RString.build_live_servers_list_table_header_3,
-        RString.build_live_servers_list_table_header_4,
-        RString.build_live_servers_list_table_header_5,
-        RString.build_live_servers_list_table_header_6,
-      ]}
-      rows={
-        page === null
-          ? null
-          : page.list.map((s, i) => [
-              <TickBox
-                key="tick"
-                value={store.isSelected[i] ?? false}
-                label={s.id ?? ''}
-                onTap={() => store.setSelectedList(i, !(store.isSelected[i] ?? false))}
-              />,
-              <span key="name">
-                {`${s.liveName ?? ''}-${s.id ?? ''}`}
-                <span
-                  role="button"
-                  aria-label={RString.rename}
-                  className={styles.edit}
-                  onClick={() =>
-                    unawaited(state.onCreateLiveService({ isCreate: false, oldName: s.liveName, id: s.id }))
-                  }
-                >
-                  ✎
-                </span>
-              </span>,
-              liveStatusText(s.liveStatus),
-              streamStatusText(s.streamStatus),
-              <LinkText
-                key="devices"
-                testId="live-devices-link"
-                text={String(s.liveDeviceCnt ?? 0)}
-                onTap={() => state.openManage(s, 0)}
-              />,
-              DateUtil.millisTimeString(s.createTime),
-              <span key="ops">
+    <>
+      {store.listFailed && <QVLoadFailure compact onRetry={retry} />}
+      <LiveTable
+        testId="live-service-table"
+        widths={[40, 200, 100, 100, 50, 100, 150]}
+        head={[
+          <TickBox key="all" value={allTicked} label="all" onTap={() => page && store.selectAll()} />,
+          RString.build_live_servers_list_table_header_1,
+          RString.build_live_servers_list_table_header_2,
+          RString.build_live_servers_list_table_header_3,
+          RString.build_live_servers_list_table_header_4,
+          RString.build_live_servers_list_table_header_5,
+          RString.build_live_servers_list_table_header_6,
+        ]}
+        rows={
+          page === null
+            ? null
+            : page.list.map((s, i) => [
+                <TickBox
+                  key="tick"
+                  value={store.isSelected[i] ?? false}
+                  label={s.id ?? ''}
+                  onTap={() => store.setSelectedList(i, !(store.isSelected[i] ?? false))}
+                />,
+                <span key="name">
+                  {`${s.liveName ?? ''}-${s.id ?? ''}`}
+                  <span
+                    role="button"
+                    aria-label={RString.rename}
+                    className={styles.edit}
+                    onClick={() =>
+                      unawaited(state.onCreateLiveService({ isCreate: false, oldName: s.liveName, id: s.id }))
+                    }
+                  >
+                    ✎
+                  </span>
+                </span>,
+                liveStatusText(s.liveStatus),
+                streamStatusText(s.streamStatus),
                 <LinkText
-                  text={RString.get_live_push_url}
-                  onTap={() => s.id && unawaited(state.onGetPushStreamUrl(s.id))}
-                />
-                <LinkText text={RString.authorization_management_desc} onTap={() => state.openManage(s, 1)} />
-              </span>,
-            ])
-      }
-    />
+                  key="devices"
+                  testId="live-devices-link"
+                  text={String(s.liveDeviceCnt ?? 0)}
+                  onTap={() => state.openManage(s, 0)}
+                />,
+                DateUtil.millisTimeString(s.createTime),
+                <span key="ops">
+                  <LinkText
+                    text={RString.get_live_push_url}
+                    onTap={() => s.id && unawaited(state.onGetPushStreamUrl(s.id))}
+                  />
+                  <LinkText
+                    text={RString.authorization_management_desc}
+                    onTap={() => state.openManage(s, 1)}
+                  />
+                </span>,
+              ])
+        }
+      />
+    </>
   );
 });
 

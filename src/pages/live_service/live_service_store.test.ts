@@ -94,6 +94,11 @@ describe('service ticks', () => {
     refuse.add(`${CEC}/ListLiveService`);
     await store.getListLiveService(1);
     expect([store.liveServices, store.anyServiceTicked, store.selectedList]).toEqual([null, false, []]);
+    // Said as a failure, which a retry clears.
+    expect(store.listFailed).toBe(true);
+    refuse.delete(`${CEC}/ListLiveService`);
+    await store.getListLiveService(1);
+    expect([store.listFailed, store.liveServices?.list.length]).toEqual([false, 2]);
   });
 
   it('a region without services leaves select-all with nothing to tick', async () => {

@@ -60,6 +60,8 @@ export class LiveServiceStore {
   devicesServiceId: string | null = null;
 
   selectedList: (string | null)[] = [];
+  /** The last list request failed: the page says so, with its retry. */
+  listFailed = false;
   selectedListCode: (string | null)[] = [];
 
   private seq = { list: 0, count: 0, url: 0, codes: 0, devices: 0 };
@@ -67,6 +69,7 @@ export class LiveServiceStore {
   constructor() {
     makeObservable<LiveServiceStore>(this, {
       liveServices: observableRef,
+      listFailed: observable,
       canCreate: observable,
       isSelected: observableRef,
       steamUrl: observable,
@@ -103,11 +106,17 @@ export class LiveServiceStore {
     // The ticks go with the rows: while the list is away nothing can be deleted by a stale id.
     runInAction(() => {
       this.liveServices = null;
+      this.listFailed = false;
       this.isSelected = observable.array<boolean>();
       this.selectedList = [];
     });
     const page = await API.instance.liveServiceAPI.listLiveService(regionId).catch(() => null);
-    if (n !== this.seq.list || page === null) return;
+    if (n !== this.seq.list) return;
+    // A failed request is a failure with its retry, not a list that never comes.
+    if (page === null) {
+      runInAction(() => (this.listFailed = true));
+      return;
+    }
     runInAction(() => {
       this.isSelected = observable.array(page.list.map(() => false));
       this.selectedList = [];

@@ -8,6 +8,7 @@ import { usePageStateBase } from '../../components/qv_components/qv_other/page_s
 import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold';
 import {
   QVBlankWidget,
+  QVLoadFailure,
   QVCircularProgressIndicator,
 } from '../../components/qv_components/qv_other/qv_state_views';
 import { QVDivider } from '../../components/qv_components/qv_other/qv_widgets';
@@ -121,16 +122,18 @@ const NetworkList = observer(function NetworkList({ state }: { state: NetworkLis
       <QVCircularProgressIndicator />
     </div>
   );
-  if (p.rows.length === 0)
-    return p.isLoading ? (
-      progress
-    ) : (
+  if (p.rows.length === 0) {
+    if (p.isLoading) return progress;
+    if (p.failed) return <QVLoadFailure onRetry={state.refresh} />;
+    return (
       <div style={{ paddingTop: 'calc(60 * var(--du))' }}>
         <QVBlankWidget />
       </div>
     );
+  }
   return (
     <>
+      {p.failed && !p.isLoading && <QVLoadFailure compact onRetry={state.refresh} />}
       {p.rows.map((n, i) => (
         <div key={`${n.id ?? ''}-${i}`}>
           <QVNetworkItem

@@ -115,5 +115,12 @@ describe('paging the network list', () => {
     s.pending[1].answer(null);
     await again;
     expect([p.rows, failures]).toEqual([['a1'], ['系统繁忙']]);
+    // Said as a failure until a load comes.
+    expect(p.failed).toBe(true);
+    const third = p.refresh();
+    expect(p.failed).toBe(true);
+    s.pending[2].answer(['b1']);
+    await third;
+    expect([p.rows, p.failed]).toEqual([['b1'], false]);
   });
 });

@@ -17,6 +17,8 @@ export class NetworkPaging<T> {
   /** The last page that arrived (0 before any). */
   pageNo = 0;
   hasLoaded = false;
+  /** The last load failed (the rows from before stay). */
+  failed = false;
   private seq = 0;
 
   constructor(
@@ -30,6 +32,7 @@ export class NetworkPaging<T> {
       totalPage: observable,
       pageNo: observable,
       hasLoaded: observable,
+      failed: observable,
       apply: action,
       settle: action,
     });
@@ -59,14 +62,15 @@ export class NetworkPaging<T> {
       reply = null;
     }
     if (n !== this.seq) return;
-    if (reply && reply.responseCode === SUCCESS_CODE && reply.responseData)
-      this.apply(pageNo, reply.responseData);
+    const ok = reply !== null && reply.responseCode === SUCCESS_CODE && reply.responseData !== null;
+    if (ok) this.apply(pageNo, reply!.responseData!);
     else if (reply) this.onFailure(reply);
-    this.settle(false);
+    this.settle(false, !ok);
   }
 
-  private settle(loading: boolean) {
+  private settle(loading: boolean, failed = this.failed) {
     this.isLoading = loading;
+    this.failed = failed;
   }
 
   private apply(pageNo: number, page: PageInfo<T>) {

@@ -13,6 +13,7 @@ import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { logger } from '../../utils/logger';
 import { PayUtils } from './pay_utils';
+import { pendingPayments } from './pending_payment';
 
 const user = (balance: string) =>
   UserInfo.fromJson({
@@ -88,5 +89,50 @@ describe('the payment routine', () => {
     expect(toasts).toEqual(['订单已支付']);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(PayUtils.isPaying).toBe(false);
+  });
+});
+
+describe('one payment at a time', () => {
+  const owner = Symbol('paying page');
+  const status = vi.fn();
+  const rechargePay = vi.fn();
+  beforeEach(() => {
+    status.mockReset();
+    rechargePay.mockReset();
+    Object.assign(bill, { getThirdPayTradeStatus: status, rechargePay });
+  });
+  afterEach(() => pendingPayments.clear(owner));
+
+  const payAgain = () =>
+    PayUtils.onPay({
+      owner,
+      benefitPrice: new Decimal('31.92'),
+      paymentTypes: new Set([P.ALLINPAY_ALIPAY]),
+      placeOrderRequest: new PlaceOrderRequest(),
+      rechargeOrderGenerateRequest: new RechargeOrderGenerateRequest({ rechargeType: 2 }),
+      onSuccessCallBack: vi.fn(),
+    });
+  const reply = (data: unknown) => new BaseModel<unknown>({ responseCode: 100000, responseData: data });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['a trade paid meanwhile ends in its success, no order', 'SUCCESS', true, false],
+    ['a trade not paid yet is taken up again, no order', 'NOT_PAY', false, false],
+    ['a trade the payer gave up lets a new payment start', 'PAY_FAIL', false, true],
+  ])('%s', async (_, trade, paid, ordered) => {
+    refreshed = user('0');
+    userInfoStore().setUserInfo(refreshed);
+    pendingPayments.start(owner, 'RC1', P.ALLINPAY_ALIPAY, new Decimal('31.92'));
+    const onPaid = vi.fn();
+    const stop = pendingPayments.onPaid(owner, onPaid);
+    status.mockResolvedValue(reply(trade));
+    rechargePay.mockResolvedValue(reply('javascript:alert(1)'));
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await payAgain();
+    stop();
+    expect(onPaid).toHaveBeenCalledTimes(paid ? 1 : 0);
+    expect(bill.getPlaceOrder).toHaveBeenCalledTimes(ordered ? 1 : 0);
+    // Taken up again: the same trade's pay address is asked for, and checked before it opens.
+    expect(rechargePay.mock.calls).toEqual(trade === 'NOT_PAY' ? [['RC1']] : []);
+    expect(window.open).not.toHaveBeenCalled();
   });
 });

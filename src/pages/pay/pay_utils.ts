@@ -14,10 +14,11 @@ import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { logger } from '../../utils/logger';
 import { NumUtil } from '../../utils/num_util';
+import { openOutsideAddress } from '../../utils/outside_address';
 import { unawaited } from '../../utils/unawaited';
 import { verifyAuthenticated } from './pay_gate';
-import { pendingPayments, type PaymentOwner } from './pending_payment';
-import { showWaitPayDialog } from './wait_pay_dialog';
+import { pendingPayments, type PaymentOwner, type PendingPayment } from './pending_payment';
+import { checkTradeStatus, showWaitPayDialog } from './wait_pay_dialog';
 
 const EXTERNAL = [
   PaymentTypeEnum.WECHAT,
@@ -177,10 +178,47 @@ export class PayUtils {
     if (running) return;
     running = true;
     try {
-      await PayUtils.run(args);
+      // One payment at a time: while the page's trade is open, paying takes that trade up again.
+      const open = pendingPayments.of(args.owner);
+      if (!open || !(await PayUtils.takeUp(args.owner, open))) await PayUtils.run(args);
     } finally {
       running = false;
     }
+  }
+
+  /**
+   * Brings back the page's open trade (its pay window, or the wait for it) instead of a second order;
+   * false when the trade has closed and a new payment may start.
+   */
+  private static async takeUp(owner: PaymentOwner, open: PendingPayment): Promise<boolean> {
+    QVLoading.show({ status: RString.pay_ing, maskType: 'black' });
+    const status = await checkTradeStatus(open.outTradeNo);
+    if (pendingPayments.of(owner) !== open) {
+      QVLoading.dismiss();
+      return true;
+    }
+    if (status === 'SUCCESS') {
+      QVLoading.dismiss();
+      pendingPayments.resolve(open.outTradeNo);
+      return true;
+    }
+    if (status === 'PAY_FAIL') {
+      pendingPayments.clear(owner);
+      QVLoading.dismiss();
+      return false;
+    }
+    try {
+      const data =
+        open.method === PaymentTypeEnum.ALLINPAY_WECHAT
+          ? null
+          : checked(await API.instance.billAPI.rechargePay(open.outTradeNo));
+      await PayUtils.handOver(open.method, data, open.outTradeNo, open.money);
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      logger.shout(`支付异常：${text}`);
+      QVLoading.showToast(text === '' ? RString.pay_abnormal_try : text);
+    }
+    return true;
   }
 
   private static async run(args: OnPayArgs): Promise<void> {
@@ -241,7 +279,7 @@ export class PayUtils {
     let data: unknown = null;
     if (method !== PaymentTypeEnum.ALLINPAY_WECHAT) data = checked(await bill.rechargePay(outTradeNo));
     // Registered before the hand-off: a result may come back at once.
-    pendingPayments.start(args.owner, outTradeNo, method);
+    pendingPayments.start(args.owner, outTradeNo, method, recharge.money);
     try {
       await PayUtils.handOver(method, data, outTradeNo, recharge.money);
     } catch (e) {
@@ -279,10 +317,9 @@ export class PayUtils {
         return QVLoading.dismiss();
       }
       case PaymentTypeEnum.ALLINPAY_ALIPAY: {
-        const url = new URL(String(data ?? ''));
-        // The address carries the trade; only its host goes to the log.
-        logger.info(`aggregator payment page at ${url.host}`);
-        window.open(url.href, '_blank');
+        // The gateway's address is opened only on the operator's hosts, never with an opener.
+        if (!openOutsideAddress(String(data ?? ''), 'aggregator payment page'))
+          throw new Failure(RString.outside_address_refused);
         QVLoading.dismiss();
         unawaited(
           showWaitPayDialog(outTradeNo).then((paid) => {

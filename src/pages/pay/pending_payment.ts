@@ -1,3 +1,4 @@
+import type Decimal from 'decimal.js';
 import type { PaymentTypeEnum } from '../../constants/constants';
 
 /** The paying page, by identity. */
@@ -7,6 +8,8 @@ export interface PendingPayment {
   owner: PaymentOwner;
   outTradeNo: string;
   method: PaymentTypeEnum;
+  /** What the outside payment covers (the mini program is told it again when the trade is taken up). */
+  money: Decimal | null;
 }
 
 /**
@@ -17,8 +20,13 @@ class PendingPayments {
   private current: PendingPayment | null = null;
   private paidHandlers = new Map<PaymentOwner, () => void>();
 
-  start(owner: PaymentOwner, outTradeNo: string, method: PaymentTypeEnum): void {
-    this.current = { owner, outTradeNo, method };
+  start(
+    owner: PaymentOwner,
+    outTradeNo: string,
+    method: PaymentTypeEnum,
+    money: Decimal | null = null,
+  ): void {
+    this.current = { owner, outTradeNo, method, money };
   }
 
   of(owner: PaymentOwner): PendingPayment | null {

@@ -11,7 +11,7 @@ import { WsConnStatusEnum } from '../model/ws_pkg_entity';
 import { CmWebSocket } from '../ws/cm_web_socket';
 import { CmWsApi } from '../ws/cm_ws_api';
 import { ScriptedSocket } from '../ws/ws_test_kit';
-import { CmSignaling, SignalingState } from './cm_signaling';
+import { CmSignaling, LINK_SETUP_TIMEOUT_MS, SignalingState } from './cm_signaling';
 import { MobileTokenConvert } from './mobile_token_convert';
 
 const PHONE = 'phone-1';
@@ -295,13 +295,98 @@ describe('states and failures', () => {
     expect(states.at(-1)).toBe(SignalingState.ConnectionError);
   });
 
-  it('does not answer an offer it cannot apply, and the error reaches the error log', async () => {
-    const { states } = make();
-    video('OFFER', { type: 'offer' });
+  it.each([
+    ['without its description', { type: 'offer' }],
+    ['without data', undefined],
+    ['with data that is no object', 'v=0'],
+  ])('does not answer an offer %s and ends the link at once, the error in the log', async (_, data) => {
+    const { sig, states } = make();
+    const lines: string[] = [];
+    logger.printer = (l) => lines.push(l);
+    video('OFFER', data);
     await settle();
+    logger.printer = () => {};
     expect(sentCmds()).not.toContain('ANSWER');
-    expect(uncaught).toHaveLength(1);
-    expect(states).toEqual([SignalingState.CallStateNew]);
+    expect(uncaught).toEqual([]);
+    expect(states).toEqual([SignalingState.CallStateNew, SignalingState.ConnectionError]);
+    expect(sig.pc).toBeUndefined();
+    expect(lines.some((l) => l.includes('offer unusable'))).toBe(true);
+  });
+
+  it('ends the link on an offer whose description is a deeply nested package', async () => {
+    const { states } = make();
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    server.push(`{"service":"VIDEO","cmd":"OFFER","from":"${PHONE}","data":{"sdp":${deep},"type":"offer"}}`);
+    await settle();
+    expect(states).toEqual([SignalingState.CallStateNew, SignalingState.ConnectionError]);
+    expect(sentCmds()).not.toContain('ANSWER');
+  });
+
+  it('ends the link when the stack refuses the offer', async () => {
+    const { states } = make();
+    setPlatformWebRtc({
+      createPeerConnection: (c) => {
+        const pc = new FakePc(c, server);
+        pc.setRemoteDescription = async () => {
+          throw new Error('Failed to parse SessionDescription');
+        };
+        return pc as unknown as RTCPeerConnection;
+      },
+      createMediaStream: (tracks) => ({ id: 's', getTracks: () => tracks }) as MediaStream,
+    });
+    video('OFFER', { sdp: 'garbage', type: 'offer' });
+    await expect.poll(() => states.at(-1)).toBe(SignalingState.ConnectionError);
+    expect(sentCmds()).not.toContain('ANSWER');
+  });
+
+  it('fails a link that is not up within the set-up time, and only then', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sig, states } = make();
+      sig.connectWebRtc();
+      // The ICE servers come, the offer never does (or came unreadable and was dropped).
+      replyIce();
+      await vi.advanceTimersByTimeAsync(LINK_SETUP_TIMEOUT_MS - 1);
+      expect(states).toEqual([SignalingState.ConnectionOpening]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(states).toEqual([SignalingState.ConnectionOpening, SignalingState.ConnectionError]);
+
+      // A link that came up in time stays up.
+      sig.connectWebRtc();
+      replyIce();
+      offer();
+      await vi.advanceTimersByTimeAsync(0);
+      FakePc.made.at(-1)!.ice('connected');
+      await vi.advanceTimersByTimeAsync(LINK_SETUP_TIMEOUT_MS);
+      expect(states.at(-1)).toBe(SignalingState.ConnectionReady);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the link when the phone closes the control channel, not when we closed its connection', async () => {
+    const { sig, states, pc } = await offered();
+    const channel = { label: 'control', readyState: 'open' } as RTCDataChannel;
+    pc.ondatachannel?.({ channel });
+    pc.ice('connected');
+    channel.onclose?.(new Event('close'));
+    expect(states.at(-1)).toBe(SignalingState.ConnectionClosed);
+    expect(sig.pc).toBeUndefined();
+
+    // A newer offer replaces the connection: the old channel closing then says nothing.
+    sig.connectWebRtc();
+    replyIce();
+    await settle();
+    offer();
+    await settle();
+    const newer = FakePc.made.at(-1)!;
+    const next = { label: 'control', readyState: 'open' } as RTCDataChannel;
+    newer.ondatachannel?.({ channel: next });
+    offer();
+    await settle();
+    const before = states.length;
+    next.onclose?.(new Event('close'));
+    expect(states.slice(before)).toEqual([]);
   });
 });
 

@@ -22,6 +22,12 @@ export enum SignalingState {
 
 export const CONTROL_CHANNEL_LABEL = 'control';
 
+/**
+ * A link not up this long after it was asked for (an offer that never came or could not be read) fails;
+ * a little longer than a socket request's time-out, which reports an unanswered request first.
+ */
+export const LINK_SETUP_TIMEOUT_MS = 12_000;
+
 function readOrientation(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
   if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return parseInt(v.trim(), 10);
@@ -82,6 +88,7 @@ export class CmSignaling implements IPkgHandler {
 
   /** After `close`, late replies and offers are ignored. */
   private closed = false;
+  private setupTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly _deviceId: string,
@@ -102,6 +109,15 @@ export class CmSignaling implements IPkgHandler {
   connectWebRtc(iceServers?: Promise<WsPkgEntity<unknown>>): void {
     logger.info('connectWebRtc');
     this.notifySignalingStateChange(SignalingState.ConnectionOpening);
+    // Signalling the app cannot use (a package it cannot read, no offer) must not leave it loading.
+    clearTimeout(this.setupTimer);
+    this.setupTimer = setTimeout(() => {
+      const s = this.signalingState;
+      if (this.closed || (s !== SignalingState.ConnectionOpening && s !== SignalingState.CallStateNew))
+        return;
+      logger.shout(`no usable link after ${LINK_SETUP_TIMEOUT_MS} ms`);
+      this.notifySignalingStateChange(SignalingState.ConnectionError);
+    }, LINK_SETUP_TIMEOUT_MS);
     unawaited(this.requestVideo(iceServers));
   }
 
@@ -134,7 +150,7 @@ export class CmSignaling implements IPkgHandler {
     }
     switch (pkg.cmd) {
       case 'OFFER':
-        return unawaited(this.handleOffer(pkg));
+        return unawaited(this.takeOffer(pkg));
       case 'ANSWER':
         return unawaited(this.handleAnswer(pkg));
       case 'CANDIDATE':
@@ -145,6 +161,16 @@ export class CmSignaling implements IPkgHandler {
         return this.handleOrientation(pkg);
       default:
         return;
+    }
+  }
+
+  /** An offer that cannot be taken (no data, a description the stack refuses) ends the link at once. */
+  private async takeOffer(pkg: WsPkgEntity<unknown>): Promise<void> {
+    try {
+      await this.handleOffer(pkg);
+    } catch (e) {
+      logger.shout(`offer unusable: ${String(e)}`);
+      if (!this.closed) this.notifySignalingStateChange(SignalingState.ConnectionError);
     }
   }
 
@@ -231,6 +257,14 @@ export class CmSignaling implements IPkgHandler {
     if (channel.label === CONTROL_CHANNEL_LABEL) {
       const control = new ControlDataChannel(channel);
       this.controlDataChannel = control;
+      // Without the channel no tap arrives, even while the video still comes: the link is over. A
+      // channel of a connection we closed ourselves (an error, a newer offer) says nothing.
+      const owner = this.pc;
+      control.onClosed = () => {
+        if (this.closed || this.controlDataChannel !== control || !owner || this.pc !== owner) return;
+        logger.shout('control channel closed by the phone');
+        this.notifySignalingStateChange(SignalingState.ConnectionClosed);
+      };
       this.onDataChannel?.(control);
       return;
     }
@@ -304,6 +338,7 @@ export class CmSignaling implements IPkgHandler {
   close(): void {
     logger.info('close');
     this.closed = true;
+    clearTimeout(this.setupTimer);
     this.closePc();
     this.api.socket.unregisterListener(this.onStatusChange);
     // A newer screen of the same phone may hold the entry by now.

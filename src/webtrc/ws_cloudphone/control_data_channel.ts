@@ -53,6 +53,8 @@ export class ControlDataChannelBase {
   readonly pendingReplies = new Map<string, ResObj>();
   seq = 0;
   state: RTCDataChannelState = 'closed';
+  /** Told once the channel has closed. */
+  onClosed: (() => void) | undefined;
 
   constructor(readonly dataChannel: RTCDataChannel) {
     this._initDataChannel(dataChannel);
@@ -73,7 +75,10 @@ export class ControlDataChannelBase {
     };
     channel.onopen = onState;
     channel.onclosing = onState;
-    channel.onclose = onState;
+    channel.onclose = () => {
+      onState();
+      this.onClosed?.();
+    };
     channel.onmessage = (ev: MessageEvent) => this.onMessage(ev.data);
   }
 

@@ -29,6 +29,29 @@ export function QVBlankWidget({ text }: { text?: string | null }) {
   );
 }
 
+/**
+ * A load that failed, said as such with its retry. `compact` is the bar above what the page still shows
+ * from before; without it the failure fills the list's place.
+ */
+export function QVLoadFailure({
+  onRetry,
+  text,
+  compact = false,
+}: {
+  onRetry: () => void;
+  text?: string | null;
+  compact?: boolean;
+}) {
+  return (
+    <div className={compact ? styles.failedBar : styles.failedLoad} data-testid="load-error" role="alert">
+      <span>{text || RString.error_obtaining_data}</span>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {RString.refresh}
+      </button>
+    </div>
+  );
+}
+
 interface ProgressProps {
   backgroundColor?: string;
   /** Colour of the spinning arc. */

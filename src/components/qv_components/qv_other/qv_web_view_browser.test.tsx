@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../../constants/settings';
 import { RecordingAnalytics, setPlatformAnalytics } from '../../../platform/analytics';
@@ -26,6 +27,8 @@ class FakeNativeView {
   opened: string[] = [];
   scripts: string[] = [];
   closed = 0;
+  /** Whether the view is on the screen (hide and show). */
+  visible = true;
   /** Answers of goBack, in turn (true: it went back inside the view). */
   backs: boolean[] = [];
 
@@ -35,9 +38,33 @@ class FakeNativeView {
     return {
       runScript: async (code) => void this.scripts.push(code),
       goBack: async () => this.backs.shift() ?? false,
+      hide: async () => void (this.visible = false),
+      show: async () => void (this.visible = true),
       close: async () => void this.closed++,
     };
   };
+}
+
+/** Reports an element shown while it is laid out (not under a hidden page or tab). */
+class LaidOutObserver {
+  static all = new Set<LaidOutObserver>();
+  private readonly nodes = new Set<Element>();
+  constructor(private readonly cb: (entries: { isIntersecting: boolean }[]) => void) {
+    LaidOutObserver.all.add(this);
+  }
+  observe(node: Element) {
+    this.nodes.add(node);
+    this.check();
+  }
+  disconnect() {
+    LaidOutObserver.all.delete(this);
+  }
+  check() {
+    for (const n of this.nodes) this.cb([{ isIntersecting: !n.closest('[hidden]') }]);
+  }
+  static checkAll() {
+    for (const o of LaidOutObserver.all) o.check();
+  }
 }
 
 const operatorPage = `${Settings.configBaseUrl}/app-h5/help/index.html`;
@@ -47,6 +74,7 @@ const names = () => appNavigator.routes.map((r) => r.name);
 const stackIndex = () => document.querySelector('[data-stack-index]')?.getAttribute('data-stack-index');
 
 beforeEach(async () => {
+  vi.stubGlobal('IntersectionObserver', LaidOutObserver);
   setPlatformAnalytics(new RecordingAnalytics());
   setPlatformDeviceInfo(new FakeDeviceInfo('android'));
   setPlatformConnectivity(new FakeConnectivity());
@@ -70,6 +98,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   setPlatformWebView(frameWebView);
   vi.restoreAllMocks();
 });
@@ -89,20 +118,43 @@ describe('in-app browser on a device', () => {
   });
 
   it.each([
-    ['an operator page', `${Settings.configBaseUrl}/app-h5/help/next.html`, true, 0],
-    ['another site', 'https://elsewhere.example/', false, 0],
-    ['an app link, which gives way to the page it opens', 'talven://app/CloudPhone', false, 1],
-    [
-      'the price page, which gives way to the purchase page',
-      `${operatorPage}/buy/Product/Price/buyAnc?RegionId=2`,
-      false,
-      1,
-    ],
-  ])('answers a navigation to %s', async (_, url, allowed, closed) => {
+    ['an operator page', `${Settings.configBaseUrl}/app-h5/help/next.html`, true],
+    ['an https page of another site, shown as it is', 'https://elsewhere.example/', true],
+    ['a plain http page of another site', 'http://elsewhere.example/', false],
+    ['an app link, the page staying open', 'talven://app/CloudPhone', false],
+    ['the price page, the page staying open', `${operatorPage}/buy/Product/Price/buyAnc?RegionId=2`, false],
+  ])('answers a navigation to %s', async (_, url, allowed) => {
     expect(view.callbacks.onNavigationRequest(url)).toBe(allowed);
     await flush();
-    expect([view.opened.length, view.closed]).toEqual([1, closed]);
-    expect(names()).toEqual(closed ? ['Home'] : ['Home', 'QvWebViewBrowser']);
+    expect([view.opened.length, view.closed]).toEqual([1, 0]);
+    expect(names()).toEqual(['Home', 'QvWebViewBrowser']);
+  });
+
+  it("runs the browser's scripts only in operator pages", () => {
+    act(() => view.callbacks.onPageFinished('https://elsewhere.example/'));
+    expect([view.scripts, stackIndex()]).toEqual([[], '1']);
+  });
+
+  it('steps off the screen while another page is on top or the failure text is shown', async () => {
+    act(() => view.callbacks.onPageFinished(operatorPage));
+    await flush();
+    expect(view.visible).toBe(true);
+    act(() => view.callbacks.onLoadError(operatorPage));
+    await flush();
+    expect(view.visible).toBe(false);
+    act(() => view.callbacks.onPageFinished(operatorPage));
+    await flush();
+    expect(view.visible).toBe(true);
+    act(() => unawaited(appNavigator.push(new PageRoute('Other', undefined, () => <div>other</div>))));
+    act(() => LaidOutObserver.checkAll());
+    await flush();
+    expect(view.visible).toBe(false);
+    act(() => {
+      appNavigator.pop();
+    });
+    act(() => LaidOutObserver.checkAll());
+    await flush();
+    expect([view.visible, view.opened.length]).toEqual([true, 1]);
   });
 
   it("walks the view's history on back before it leaves, and leaves when the view is closed", async () => {
@@ -119,10 +171,35 @@ describe('in-app browser on a device', () => {
     expect(names()).toEqual(['Home']);
   });
 
-  it('gives way when it handed an app link to the system, not for another scheme', () => {
+  it('stays when it handed a link to the system, an app link or another scheme', () => {
     act(() => view.callbacks.onHandedToSystem('tel:10086'));
-    expect(names()).toEqual(['Home', 'QvWebViewBrowser']);
     act(() => view.callbacks.onHandedToSystem('talven://app/buy/buy_anc_page?regionId=1'));
-    expect([names(), view.closed]).toEqual([['Home'], 1]);
+    expect([names(), view.closed]).toEqual([['Home', 'QvWebViewBrowser'], 0]);
+  });
+
+  it('inside another page, opens only once shown and its closing leaves that page where it is', async () => {
+    const embedded = new FakeNativeView();
+    setPlatformWebView(embedded);
+    let setHidden!: (h: boolean) => void;
+    function Tab() {
+      const [hidden, set] = useState(true);
+      setHidden = set;
+      return (
+        <div hidden={hidden}>
+          <QvWebViewBrowser url={operatorPage} title="发现" showBack={false} />
+        </div>
+      );
+    }
+    appNavigator.onGenerateRoute = () => new PageRoute('/', undefined, () => <Tab />);
+    act(() => unawaited(appNavigator.pushNamedAndRemoveAll('/')));
+    await flush();
+    expect(embedded.opened).toEqual([]);
+    act(() => setHidden(false));
+    act(() => LaidOutObserver.checkAll());
+    await flush();
+    expect(embedded.opened).toEqual([operatorPage]);
+    act(() => embedded.callbacks.onClosed());
+    await flush();
+    expect(names()).toEqual(['/']);
   });
 });

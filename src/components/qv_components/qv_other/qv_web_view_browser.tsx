@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { webView, type WebView, type WebViewSession } from '../../../platform/web_view';
 import { appNavigator } from '../../../routes/app_navigation';
 import { useRoute } from '../../../routes/navigator_view';
@@ -18,7 +18,7 @@ import {
   isAppOrigin,
   isFrameNavigation,
 } from './web_view_frame';
-import { browserNavigationDecision, browserPageName } from './web_view_rules';
+import { browserNavigationDecision, browserPageName, loads } from './web_view_rules';
 import { WillPopScope } from './will_pop_scope';
 
 export interface QvWebViewBrowserProps {
@@ -37,15 +37,18 @@ function launch(link: string) {
   unawaited(MethodPluginUtil.openPage(link));
 }
 
-/** Applies the navigation rule to a request of the page; true lets it load. */
-function allowNavigation(target: string): boolean {
+/**
+ * Applies the navigation rule to a request of the page; true lets it load. Pages of other sites load only
+ * in a device's view (its own origin, no script of ours); the web build's frame keeps to the operator's.
+ */
+function allowNavigation(target: string, outsideLoads: boolean): boolean {
   const decision = browserNavigationDecision(target);
   if (decision.kind === 'launch') {
     console.log('QvWebViewBrowser: blocking navigation to the app');
     launch(decision.link);
     return false;
   }
-  if (decision.kind === 'block') {
+  if (decision.kind === 'block' || (decision.kind === 'outside' && !outsideLoads)) {
     console.log('QvWebViewBrowser: blocking navigation');
     return false;
   }
@@ -88,9 +91,11 @@ function BrowserScaffold(
     stackIndex: number;
     onWillPop: () => boolean | Promise<boolean>;
     view: ReactNode;
+    /** The body's element: where a device's view is placed. */
+    area?: React.Ref<HTMLDivElement>;
   },
 ) {
-  const { title, showBack = true, actions, stackIndex, onWillPop, view } = props;
+  const { title, showBack = true, actions, stackIndex, onWillPop, view, area } = props;
   const show = (i: number) => `${styles.child} ${stackIndex === i ? '' : styles.hidden}`;
   return (
     <QVScaffold
@@ -100,7 +105,7 @@ function BrowserScaffold(
       backgroundColor="#EEEEEE"
       body={
         <WillPopScope onWillPop={onWillPop}>
-          <div className={styles.body} data-stack-index={stackIndex}>
+          <div className={styles.body} data-stack-index={stackIndex} ref={area}>
             <div className={show(0)}>
               <SpinLoading color="primary" style={{ '--size': du(32) } as CSSProperties} />
             </div>
@@ -115,67 +120,114 @@ function BrowserScaffold(
   );
 }
 
-/** The host's web view over the app: it runs the page scripts and asks before every navigation. */
+/** Whether the element is on screen: its tab or page is the one shown (hidden ones are not laid out). */
+function useShown(el: React.RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const node = el.current;
+    if (!node) return;
+    // Without the observer (an old web view) the page counts as shown while it is mounted.
+    if (typeof IntersectionObserver === 'undefined') return setShown(true);
+    const io = new IntersectionObserver((entries) => setShown(entries.some((e) => e.isIntersecting)));
+    io.observe(node);
+    return () => io.disconnect();
+  }, [el]);
+  return shown;
+}
+
+/**
+ * The host's web view over the app, in the page's body below its title bar: it runs the page scripts and
+ * asks before every navigation. It opens only once its tab or page is shown, and steps off the screen
+ * while another page or tab is, or while the failure text is shown.
+ */
 function NativeBrowser(props: QvWebViewBrowserProps & { open: NativeOpen }) {
   const { url, title, open } = props;
   const first = useFirstDecision(url);
-  const [stackIndex, setStackIndex] = useState(first.kind === 'allow' ? 0 : 2);
+  const [stackIndex, setStackIndex] = useState(loads(first) ? 0 : 2);
   const session = useRef<WebViewSession | undefined>(undefined);
+  const pending = useRef(false);
+  const alive = useRef(true);
+  const area = useRef<HTMLDivElement>(null);
+  const shown = useShown(area);
+  // Bumped when the user closed a view the page keeps (a tab): it opens anew when shown again.
+  const [opening, setOpening] = useState(0);
+  const [visibility, setVisibility] = useState(0);
   const route = useRoute();
+  // A browser of its own page leaves with its page; one inside another page (the discover tab) never
+  // takes that page with it.
+  const ownRoute = route?.name === 'QvWebViewBrowser' ? route : undefined;
 
   useEffect(() => {
-    if (first.kind !== 'allow') return;
-    let live = true;
-    const leave = () => {
-      if (live && route) appNavigator.removeRoute(route);
-    };
-    // The page a link opens in the app (the purchase page) would sit under the host's view: the view
-    // gives way to it.
-    const giveWay = () => {
-      unawaited(session.current?.close());
-      session.current = undefined;
-      leave();
-    };
-    unawaited(
-      open(url, title, {
-        onNavigationRequest: (target) => {
-          const allowed = allowNavigation(target);
-          if (!allowed && browserNavigationDecision(target).kind === 'launch') giveWay();
-          return allowed;
+    if (!loads(first) || !shown || session.current || pending.current) return;
+    const el = area.current;
+    if (!el) return;
+    pending.current = true;
+    const live = () => alive.current;
+    const rect = el.getBoundingClientRect();
+    open(
+      url,
+      title,
+      {
+        onNavigationRequest: (target) => allowNavigation(target, true),
+        onHandedToSystem: () => {},
+        onPageFinished: (at) => {
+          // Only the operator's pages get the browser's scripts; other sites are shown as they are.
+          if (browserNavigationDecision(at).kind === 'allow')
+            for (const c of HIDDEN_CLASSES)
+              unawaited(
+                session.current?.runScript(
+                  `document.getElementsByClassName('${c}')[0].style.display='none';`,
+                ) ?? Promise.resolve(),
+              );
+          if (live()) setStackIndex(1);
         },
-        // The system has the app's own link and hands it back as a deep link.
-        onHandedToSystem: (target) => {
-          if (browserNavigationDecision(target).kind === 'launch') giveWay();
+        onLoadError: () => live() && setStackIndex(2),
+        onClosed: () => {
+          session.current = undefined;
+          if (!live()) return;
+          if (ownRoute && appNavigator.routes.includes(ownRoute)) appNavigator.removeRoute(ownRoute);
+          else {
+            setStackIndex(0);
+            setOpening((n) => n + 1);
+          }
         },
-        onPageFinished: () => {
-          for (const c of HIDDEN_CLASSES)
-            unawaited(
-              session.current?.runScript(`document.getElementsByClassName('${c}')[0].style.display='none';`),
-            );
-          if (live) setStackIndex(1);
-        },
-        onLoadError: () => live && setStackIndex(2),
-        onClosed: leave,
-      }).then(
-        (s) => {
-          if (live) session.current = s;
-          else unawaited(s.close());
-        },
-        (e: unknown) => {
-          logger.warning(`QvWebViewBrowser: the web view did not open: ${String(e)}`);
-          if (live) setStackIndex(2);
-        },
-      ),
+      },
+      { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
+    ).then(
+      (s) => {
+        pending.current = false;
+        if (!live()) return unawaited(s.close());
+        session.current = s;
+        // Shown or not by now: the view follows.
+        setVisibility((n) => n + 1);
+      },
+      (e: unknown) => {
+        pending.current = false;
+        logger.warning(`QvWebViewBrowser: the web view did not open: ${String(e)}`);
+        if (live()) setStackIndex(2);
+      },
     );
+  }, [first, url, title, open, shown, opening, ownRoute]);
+
+  // Off the screen while its page or tab is not shown, or while the failure text is.
+  useEffect(() => {
+    const s = session.current;
+    if (!s) return;
+    unawaited(shown && stackIndex !== 2 ? s.show() : s.hide());
+  }, [shown, stackIndex, visibility]);
+
+  useEffect(() => {
+    alive.current = true;
     return () => {
-      live = false;
-      unawaited(session.current?.close());
+      alive.current = false;
+      const s = session.current;
       session.current = undefined;
+      if (s) unawaited(s.close());
     };
-  }, [first, url, title, open, route]);
+  }, []);
 
   const onWillPop = useCallback(async () => !(await session.current?.goBack()), []);
-  return <BrowserScaffold {...props} stackIndex={stackIndex} onWillPop={onWillPop} view={null} />;
+  return <BrowserScaffold {...props} stackIndex={stackIndex} onWillPop={onWillPop} view={null} area={area} />;
 }
 
 /** The sandboxed frame of a web build (what it can and cannot do: `platform/web_view`). */
@@ -219,7 +271,7 @@ function FrameBrowser(props: QvWebViewBrowserProps) {
       if (e.source === null || e.source !== frame.current?.contentWindow || !isFrameNavigation(e.data))
         return;
       const target = e.data.url;
-      if (!allowNavigation(target)) return;
+      if (!allowNavigation(target, false)) return;
       history.current.push(target);
       load(target);
     };

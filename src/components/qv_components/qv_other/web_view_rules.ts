@@ -5,7 +5,15 @@ const PRICE_PAGE = 'buy/Product/Price/buyAnc';
 
 export type NavigationDecision =
   /** Hand the app link to the app (the in-app purchase page, a deep link); the web view stays put. */
-  { kind: 'launch'; link: string } | { kind: 'allow' } | { kind: 'block' };
+  | { kind: 'launch'; link: string }
+  /** An operator page: it loads, and the browser's scripts run in it. */
+  | { kind: 'allow' }
+  /** An https page of another site: it loads as it is, without the browser's scripts or the login. */
+  | { kind: 'outside' }
+  | { kind: 'block' };
+
+/** Whether a decision lets the page load in the view. */
+export const loads = (d: NavigationDecision): boolean => d.kind === 'allow' || d.kind === 'outside';
 
 function hostOf(url: string): string | undefined {
   try {
@@ -45,8 +53,8 @@ export function isOperatorPage(url: string): boolean {
 
 /**
  * What a navigation request of the in-app browser does: the site's price page of cloud phones becomes
- * the app's purchase page, links of the app's scheme go to the app, operator pages load, the rest is
- * refused.
+ * the app's purchase page, links of the app's scheme go to the app, operator pages load, https pages of
+ * other sites load as they are, the rest is refused.
  */
 export function browserNavigationDecision(url: string): NavigationDecision {
   if (url.includes(PRICE_PAGE)) {
@@ -57,7 +65,8 @@ export function browserNavigationDecision(url: string): NavigationDecision {
     };
   }
   if (url.startsWith('talven')) return { kind: 'launch', link: url };
-  return isOperatorPage(url) ? { kind: 'allow' } : { kind: 'block' };
+  if (isOperatorPage(url)) return { kind: 'allow' };
+  return /^https:\/\//i.test(url) && hostOf(url) !== undefined ? { kind: 'outside' } : { kind: 'block' };
 }
 
 /** The analytics name of a browser page: the opener's name, else the class name, a dash and the title. */

@@ -6,6 +6,7 @@ import { QVSliverList } from '../../../components/qv_components/qv_other/qv_sliv
 import {
   QVBlankWidget,
   QVCircularProgressIndicator,
+  QVLoadFailure,
 } from '../../../components/qv_components/qv_other/qv_state_views';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
@@ -41,6 +42,8 @@ export function FeedBackReCordList() {
   const [records, setRecords] = useState<QuestionModel[]>([]);
   const [isLoading, setLoading] = useState(false);
   const [hasMore, setHasMore] = useState(true);
+  // The last load failed: the page says so with a retry, over what it showed before.
+  const [failed, setFailed] = useState(false);
   const pageNo = useRef(1);
   // Every load takes a number; a result that a later load has overtaken is dropped.
   const generation = useRef(0);
@@ -55,15 +58,14 @@ export function FeedBackReCordList() {
       try {
         const r = await API.instance.feedbackAPI!.getFeedbackList(page, PAGE_SIZE);
         if (gen !== generation.current) return;
-        if (r.responseCode !== 100000) {
-          setHasMore(false);
-          return;
-        }
-        const list = r.responseData?.list;
+        const list = r.responseCode === 100000 ? r.responseData?.list : undefined;
         if (!list) {
           setHasMore(false);
+          // A later page that failed is asked for again at the next pull; a failed first page says so.
+          if (replace) setFailed(true);
           return;
         }
+        setFailed(false);
         setHasMore(list.length > 0);
         // Only a page that arrived moves the position, so a failed page is asked for again.
         pageNo.current = r.responseData?.page.currentPageNo ?? page;
@@ -79,9 +81,9 @@ export function FeedBackReCordList() {
     unawaited(getData(1, { setLoading: true, replace: true }));
   }, [getData]);
 
+  // What was shown stays until the new first page has come.
   const onRefresh = async () => {
     setHasMore(true);
-    setRecords([]);
     await getData(1, { setLoading: true, replace: true });
   };
 
@@ -135,28 +137,33 @@ export function FeedBackReCordList() {
         >
           {isLoading ? (
             <QVCircularProgressIndicator />
+          ) : failed && records.length === 0 ? (
+            <QVLoadFailure onRetry={() => unawaited(onRefresh())} />
           ) : (
-            <QVSliverList
-              onRefresh={onRefresh}
-              onLoad={onLoad}
-              hasMore={hasMore}
-              slivers={
-                records.length === 0 ? (
-                  <div style={{ paddingTop: du(108), minHeight: '100vh' }}>
-                    <QVBlankWidget />
-                  </div>
-                ) : (
-                  records.map((q, i) => (
-                    <FeedbackRecordItem
-                      key={`${q.id}-${i}`}
-                      model={q}
-                      showRedPoint={!q.isRead}
-                      onTap={() => unawaited(open(q))}
-                    />
-                  ))
-                )
-              }
-            />
+            <>
+              {failed && <QVLoadFailure compact onRetry={() => unawaited(onRefresh())} />}
+              <QVSliverList
+                onRefresh={onRefresh}
+                onLoad={onLoad}
+                hasMore={hasMore}
+                slivers={
+                  records.length === 0 ? (
+                    <div style={{ paddingTop: du(108), minHeight: '100vh' }}>
+                      <QVBlankWidget />
+                    </div>
+                  ) : (
+                    records.map((q, i) => (
+                      <FeedbackRecordItem
+                        key={`${q.id}-${i}`}
+                        model={q}
+                        showRedPoint={!q.isRead}
+                        onTap={() => unawaited(open(q))}
+                      />
+                    ))
+                  )
+                }
+              />
+            </>
           )}
         </div>
       }

@@ -7,6 +7,7 @@ import { QVSliverList } from '../../../components/qv_components/qv_other/qv_sliv
 import {
   QVBlankWidget,
   QVCircularProgressIndicator,
+  QVLoadFailure,
 } from '../../../components/qv_components/qv_other/qv_state_views';
 import { QvWebViewBrowser } from '../../../components/qv_components/qv_other/qv_web_view_browser';
 import { QVPoint } from '../../../components/qv_components/qv_other/qv_widgets';
@@ -23,10 +24,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { refreshUnreadMessageNum } from '../../unread_refresh';
 import { PAGE_SIZE, usePagedList } from '../paged_list';
 import styles from '../mine_pages.module.css';
-import { LoadError } from './load_error';
 import { MessageSystemDetail } from './message_system_detail';
-
-export { LoadError };
 
 const LOCATIONS = ['MESSAGE_SYSTEM', 'MESSAGE_SA'] as const;
 
@@ -87,7 +85,7 @@ function SystemTab({ markReadOnLoad }: { markReadOnLoad: () => Promise<void> }) 
     return API.instance.userAPI.listAppNotice(pageNo, PAGE_SIZE);
   });
   if (list.status === 'loading') return <QVCircularProgressIndicator />;
-  if (list.status === 'error') return <LoadError onRetry={() => unawaited(list.refresh())} />;
+  if (list.status === 'error') return <QVLoadFailure onRetry={() => unawaited(list.refresh())} />;
   return (
     <QVSliverList
       onRefresh={() => {
@@ -134,7 +132,7 @@ function AnnounceTab() {
     return () => void gen.current++;
   }, []);
   if (state.kind === 'loading') return <QVCircularProgressIndicator />;
-  if (state.kind === 'error') return <LoadError onRetry={() => unawaited(load())} />;
+  if (state.kind === 'error') return <QVLoadFailure onRetry={() => unawaited(load())} />;
   return (
     <QVSliverList
       onRefresh={load}

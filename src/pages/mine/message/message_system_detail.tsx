@@ -3,18 +3,21 @@ import { QVElevatedBlueButton } from '../../../components/qv_components/qv_butto
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
-import { QVCircularProgressIndicator } from '../../../components/qv_components/qv_other/qv_state_views';
+import {
+  QVCircularProgressIndicator,
+  QVLoadFailure,
+} from '../../../components/qv_components/qv_other/qv_state_views';
 import { API } from '../../../http/api';
 import type { MssageDetailItem } from '../../../model/user/message_detail_item_model';
 import { GlobalData } from '../../../store/global_data';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
+import { openOutsideAddress } from '../../../utils/outside_address';
 import { sanitizeHtml } from '../../../utils/safe_html';
 import { unawaited } from '../../../utils/unawaited';
 import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
 import { openDueRenewal, type DueLists } from '../due_resources';
 import styles from '../mine_pages.module.css';
-import { LoadError } from './load_error';
 
 export interface MessageSystemDetailArgs {
   id: string;
@@ -118,7 +121,7 @@ export function MessageSystemDetail({ id, relationType, relationId }: MessageSys
 
   let body;
   if (state.kind === 'loading') body = <QVCircularProgressIndicator />;
-  else if (state.kind === 'error') body = <LoadError onRetry={() => unawaited(load())} />;
+  else if (state.kind === 'error') body = <QVLoadFailure onRetry={() => unawaited(load())} />;
   else
     body = (
       <>
@@ -126,11 +129,18 @@ export function MessageSystemDetail({ id, relationType, relationId }: MessageSys
           {html === '' ? (
             <div className={styles.content}>{RString.no_data}</div>
           ) : (
-            // Sanitised above: no scripts, handlers or non-http(s) addresses are left.
+            // Sanitised above: no scripts, handlers or non-web addresses are left; a link opens only
+            // through the outside-address check.
             <div
               className={styles.content}
               data-testid="message-content"
               dangerouslySetInnerHTML={{ __html: html }}
+              onClick={(e) => {
+                const link = (e.target as HTMLElement).closest('a[href]');
+                if (!link) return;
+                e.preventDefault();
+                openOutsideAddress(link.getAttribute('href'), 'message link');
+              }}
             />
           )}
         </div>

@@ -8,6 +8,7 @@ import { QVSliverList } from '../../../components/qv_components/qv_other/qv_sliv
 import {
   QVBlankWidget,
   QVCircularProgressIndicator,
+  QVLoadFailure,
 } from '../../../components/qv_components/qv_other/qv_state_views';
 import { orderTypeEnumEnumNameMap, PayTypeEnum } from '../../../constants/constants';
 import { API } from '../../../http/api';
@@ -19,7 +20,6 @@ import { DateUtil } from '../../../utils/date_util';
 import { logger } from '../../../utils/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { errorText } from '../../cloudphone/operation/operation_texts';
-import { LoadError } from '../message/message_list';
 import { PAGE_SIZE, usePagedList } from '../paged_list';
 import styles from '../mine_pages.module.css';
 import { detailPeriod, hourlyPrice, listPeriod, money, orderState } from './order_texts';
@@ -70,7 +70,7 @@ export function OrderListPage() {
   const list = usePagedList<OrderListItem>((pageNo) => API.instance.userAPI.listOrder(pageNo, PAGE_SIZE));
   let body;
   if (list.status === 'loading') body = <QVCircularProgressIndicator />;
-  else if (list.status === 'error') body = <LoadError onRetry={() => unawaited(list.refresh())} />;
+  else if (list.status === 'error') body = <QVLoadFailure onRetry={() => unawaited(list.refresh())} />;
   else
     body = (
       <QVSliverList
@@ -198,11 +198,9 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
     try {
       const reply = await API.instance.userAPI.getOrder(orderId);
       if (n !== generation.current) return;
-      setState(
-        reply.isSuccess && reply.responseData
-          ? { kind: 'ready', order: reply.responseData }
-          : { kind: 'blank' },
-      );
+      // A reply that failed (a proxy's error page, a cut body, a refusal) is a failure, not an empty order.
+      if (!reply.isSuccess) setState({ kind: 'error', text: reply.responseMsg ?? '' });
+      else setState(reply.responseData ? { kind: 'ready', order: reply.responseData } : { kind: 'blank' });
     } catch (e) {
       if (n === generation.current) setState({ kind: 'error', text: errorText(e) });
     }
@@ -218,8 +216,8 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
   else if (state.kind === 'error')
     body = (
       <>
-        <div className={styles.content}>{`${RString.err_desc}: ${state.text}`}</div>
-        <LoadError onRetry={() => unawaited(load())} />
+        {state.text !== '' && <div className={styles.content}>{`${RString.err_desc}: ${state.text}`}</div>}
+        <QVLoadFailure onRetry={() => unawaited(load())} />
       </>
     );
   else if (state.kind === 'blank') body = <QVBlankWidget />;

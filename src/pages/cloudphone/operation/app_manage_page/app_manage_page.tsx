@@ -8,6 +8,7 @@ import { usePageStateBase } from '../../../../components/qv_components/qv_other/
 import { QVScaffold } from '../../../../components/qv_components/qv_other/qv_scaffold';
 import {
   QVBlankWidget,
+  QVLoadFailure,
   QVCircularProgressIndicator,
 } from '../../../../components/qv_components/qv_other/qv_state_views';
 import { QVSegmentedControl } from '../../../../components/qv_components/qv_other/qv_widgets';
@@ -282,7 +283,9 @@ export const AppManagePage = observer(function AppManagePage({ cloudPhones, regi
         {cloudPhones.length}
         {RString.selected_action_to_install_app}
       </div>
-      {store.installedApps.length === 0 ? (
+      {store.installedFailed ? (
+        <QVLoadFailure onRetry={() => unawaited(store.getCloudPhoneAPP(regionId, phoneIds))} />
+      ) : store.installedApps.length === 0 ? (
         <div className={styles.empty}>{RString.no_app_data}</div>
       ) : (
         <div className={styles.chips} data-testid="installed-apps">

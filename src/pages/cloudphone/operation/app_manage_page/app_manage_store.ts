@@ -97,6 +97,8 @@ export class AppManageStore {
   /** The ids wanted on the phones after confirm: seeded with the installed ones, then picked and unpicked. */
   installAppIds: IObservableArray<AppId> = observable.array([]);
   installedLoaded = false;
+  /** The phones' installed apps did not come: the section says so, with a retry. */
+  installedFailed = false;
   userApps: CloudPhoneApp[] | null = null;
   adminApps: CloudPhoneApp[] | null = null;
   adminAppsByGroup: CloudPhoneAppGroup[] | null = null;
@@ -134,6 +136,7 @@ export class AppManageStore {
     this.kvm = kvm;
     makeObservable<AppManageStore>(this, {
       installedLoaded: observable,
+      installedFailed: observable,
       userApps: observableRef,
       adminApps: observableRef,
       adminAppsByGroup: observableRef,
@@ -245,8 +248,11 @@ export class AppManageStore {
 
   getCloudPhoneAPP(regionId: number, phoneIds: string[]): Promise<void> {
     return this.guarded('getCloudPhoneAPP', async () => {
+      runInAction(() => (this.installedFailed = false));
       const reply = await API.instance.cloudPhoneAPI.listCloudPhoneApp(phoneIds, regionId);
-      this.setInstalledApps(reply.isSuccess ? (reply.responseData ?? []) : []);
+      // A failed reply is no empty phone: nothing is seeded from it.
+      if (reply.isSuccess) this.setInstalledApps(reply.responseData ?? []);
+      else runInAction(() => (this.installedFailed = true));
     });
   }
 

@@ -76,6 +76,11 @@ export function uriSource(uri: string): UploadSource {
   };
 }
 
+/** The file changed on disk since it was picked: the browser refuses to read it any more. */
+export function isChangedFile(e: unknown): boolean {
+  return typeof DOMException !== 'undefined' && e instanceof DOMException && e.name === 'NotReadableError';
+}
+
 export class UploadStatusStore {
   isFile: boolean;
   regionId: number | null;
@@ -528,6 +533,16 @@ export class UploadStatusStore {
         logger.info(`取消上传文件${name}!\n${String(e)}\n${e.stack ?? ''}`);
         this.dropDigest();
         this.setUploadStatus(UploadStatus.CANCELED);
+        return null;
+      }
+      if (isChangedFile(e)) {
+        // The bytes sent so far are of another file than the rest would be: the task fails, and no
+        // part of it is kept for a resume.
+        logger.warning(`上传文件:${name}-失败: 文件在传输中被修改`);
+        this.fileId = null;
+        this.dropDigest();
+        this.setUploadStatus(UploadStatus.FAILED);
+        QVLoading.showToast(RString.upload_file_changed);
         return null;
       }
       logger.warning(`上传文件:${name}-中断: ${String(e)}`);

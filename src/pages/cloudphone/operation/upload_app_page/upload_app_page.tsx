@@ -8,7 +8,10 @@ import { QVDialog, showQVDialog } from '../../../../components/qv_components/qv_
 import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
 import { usePageStateBase } from '../../../../components/qv_components/qv_other/page_state_base';
 import { QVScaffold } from '../../../../components/qv_components/qv_other/qv_scaffold';
-import { QVCircularProgressIndicator } from '../../../../components/qv_components/qv_other/qv_state_views';
+import {
+  QVCircularProgressIndicator,
+  QVLoadFailure,
+} from '../../../../components/qv_components/qv_other/qv_state_views';
 import {
   QVCheckIcon,
   QVDivider,
@@ -328,12 +331,15 @@ export const UploadAppPage = observer(function UploadAppPage() {
       <div className={styles.empty}>
         <QVCircularProgressIndicator />
       </div>
+    ) : store.failed ? (
+      <QVLoadFailure onRetry={() => store.onRefresh()} />
     ) : (
       <div className={styles.empty}>{RString.no_app_data}</div>
     );
   else
     list = (
       <>
+        {store.failed && !store.isLoading && <QVLoadFailure compact onRetry={() => store.onRefresh()} />}
         {store.apps.map((a, i) => (
           <AppCard key={`${a.appId ?? ''}-${i}`} app={a} store={store} />
         ))}

@@ -42,6 +42,8 @@ export async function fileAt(path: string, size: number, blob: Blob | null = nul
 export class UploadAppStore {
   apps: CloudPhoneApp[] = [];
   isLoading = true;
+  /** The last page asked for did not come (the apps shown before stay). */
+  failed = false;
   regionId: number | null = null;
   private pageNo = 1;
   private totalPage: number | null = null;
@@ -54,6 +56,7 @@ export class UploadAppStore {
     makeObservable<UploadAppStore, 'appendPage'>(this, {
       apps: observableShallow,
       isLoading: observable,
+      failed: observable,
       regionId: observable,
       onRefresh: action,
       appendPage: action,
@@ -77,22 +80,33 @@ export class UploadAppStore {
     if (this.loadingPage) return;
     this.loadingPage = true;
     const generation = this.generation;
+    const pageNo = this.pageNo;
     try {
-      const reply = await API.instance.cloudPhoneAPI.listUserApp(0, this.pageNo, PAGE_SIZE);
-      if (generation === this.generation) this.appendPage(reply.responseData ?? null);
+      const reply = await API.instance.cloudPhoneAPI.listUserApp(0, pageNo, PAGE_SIZE);
+      // A failed reply (a proxy's error page, a cut body) is a failure, not an empty list.
+      if (generation === this.generation)
+        this.appendPage(reply.isSuccess ? (reply.responseData ?? null) : null, pageNo);
     } catch (e) {
       logger.warning(`listUserApp: ${String(e)}`);
-      if (generation === this.generation) this.appendPage(null);
+      if (generation === this.generation) this.appendPage(null, pageNo);
     } finally {
       if (generation === this.generation) this.loadingPage = false;
     }
   }
 
-  private appendPage(page: { list: CloudPhoneApp[]; page: { totalPage: number | null } } | null): void {
+  private appendPage(
+    page: { list: CloudPhoneApp[]; page: { totalPage: number | null } } | null,
+    pageNo: number,
+  ): void {
     if (page) {
-      this.apps.push(...page.list);
+      if (pageNo === 1) this.apps = [...page.list];
+      else this.apps.push(...page.list);
       this.totalPage = page.page.totalPage ?? this.totalPage;
+    } else if (pageNo > 1) {
+      // The page is asked for again next time.
+      this.pageNo = pageNo - 1;
     }
+    this.failed = page === null;
     this.isLoading = false;
   }
 
@@ -101,7 +115,7 @@ export class UploadAppStore {
     this.generation++;
     this.loadingPage = false;
     this.pageNo = 1;
-    this.apps = [];
+    // What was shown stays until page one has come.
     this.isLoading = true;
     unawaited(this.listUserApp());
   }

@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { QvWebViewBrowser } from '../../../../components/qv_components/qv_other/qv_web_view_browser';
 import { appNavigator } from '../../../../routes/app_navigation';
-import { sanitizeMessageHtml } from '../util/feedback_text';
+import { sanitizeHtml } from '../../../../utils/safe_html';
 import { unawaited } from '../../../../utils/unawaited';
 
 /** Opens a message's link in the in-app browser. */
@@ -23,10 +23,11 @@ export function QVHtml({
   onTapImage: (src: string) => void;
   style?: CSSProperties;
 }) {
-  const safe = useMemo(() => sanitizeMessageHtml(`<div>${html}</div>`), [html]);
+  const safe = useMemo(() => sanitizeHtml(`<div>${html}</div>`), [html]);
   return (
     <div
-      style={style}
+      // Outside markup stays inside this box, whatever lifts it out.
+      style={{ contain: 'layout paint', ...style }}
       data-testid="message-html"
       dangerouslySetInnerHTML={{ __html: safe }}
       onClick={(e) => {
