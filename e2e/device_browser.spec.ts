@@ -110,6 +110,7 @@ test('a price link and an app link leave the page open; an https page elsewhere 
   const price = `${sim.url}/buy/Product/Price/buyAnc?RegionId=1`;
   expect(await navigate(page, price)).toBe('cancelled');
   await expect(page.getByTestId('buy-anc-page')).toBeVisible();
+  await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
   await expect(deviceView(page)).toBeHidden();
   // The purchase page sits over the home frame, which keeps its discover page.
   expect((await routes(page)).map((r, i) => (i === 0 ? r : 'page'))).toEqual(['/', 'page']);
