@@ -133,46 +133,48 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
       title={RString.renew}
       backgroundColor="#F5F6F8"
       body={
-        <div data-testid="renew-page">
-          <div className={styles.section}>
-            <div className={styles.row}>
-              <span>{RString.renewal_product}</span>
-              <button
-                type="button"
-                className={styles.method}
-                style={{ width: 'auto', color: '#2F6BFF' }}
-                data-testid="renew-manage"
-                onClick={() =>
-                  unawaited(
-                    appNavigator.pushPage('DetailRenewPage', () => <DetailRenewPage controller={c} />),
-                  )
-                }
-              >
-                {RString.management_desc}
-              </button>
-            </div>
-            {rows.map(([label, value]) => (
-              <div key={label} className={styles.row} data-testid="renew-count">
-                <span>{label}</span>
-                <span>{value}</span>
+        <div data-testid="renew-page" className={styles.payPage}>
+          <div className={styles.payScroll}>
+            <div className={styles.section}>
+              <div className={styles.row}>
+                <span>{RString.renewal_product}</span>
+                <button
+                  type="button"
+                  className={styles.method}
+                  style={{ width: 'auto', color: '#2F6BFF' }}
+                  data-testid="renew-manage"
+                  onClick={() =>
+                    unawaited(
+                      appNavigator.pushPage('DetailRenewPage', () => <DetailRenewPage controller={c} />),
+                    )
+                  }
+                >
+                  {RString.management_desc}
+                </button>
               </div>
-            ))}
+              {rows.map(([label, value]) => (
+                <div key={label} className={styles.row} data-testid="renew-count">
+                  <span>{label}</span>
+                  <span>{value}</span>
+                </div>
+              ))}
+            </div>
+            <PeriodSelector
+              tiles={c.showBeans.map((t) => ({
+                period: t.period,
+                label: t.title,
+                price: t.priceText === '--' ? null : t.price,
+              }))}
+              selected={c.period}
+              onSelect={(p) => c.onTap(c.periods.indexOf(p))}
+            />
+            <PaymentMethodSelector
+              methods={[PaymentTypeEnum.BALANCE, ...outside]}
+              selected={c.paymentTypes}
+              onChange={onMethods}
+              balanceText={c.userInfo ? `￥${avail.toFixed(2)}` : undefined}
+            />
           </div>
-          <PeriodSelector
-            tiles={c.showBeans.map((t) => ({
-              period: t.period,
-              label: t.title,
-              price: t.priceText === '--' ? null : t.price,
-            }))}
-            selected={c.period}
-            onSelect={(p) => c.onTap(c.periods.indexOf(p))}
-          />
-          <PaymentMethodSelector
-            methods={[PaymentTypeEnum.BALANCE, ...outside]}
-            selected={c.paymentTypes}
-            onChange={onMethods}
-            balanceText={c.userInfo ? `￥${avail.toFixed(2)}` : undefined}
-          />
           <PayBar
             amount={ready ? amountWithDebt(tile.price, c.userInfo) : new Decimal(0)}
             discount={ready ? tile.discount : new Decimal(0)}

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { PaymentTypeEnum } from '../../../constants/constants';
 import { NetworkTypeEnum } from '../../../constants/status_constants';
 import { QVElevatedBlueButton } from '../../../components/qv_components/qv_button/qv_button';
@@ -61,11 +61,43 @@ const RegionSelect = observer(function RegionSelect({ store }: { store: AnpBillS
   );
 });
 
+/** Where the title bar's control is: the overlay draws its copy right over it. */
+function useAnchorBox(anchor: RefObject<HTMLElement | null>) {
+  const [box, setBox] = useState<{ top: number; right: number } | null>(null);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const r = anchor.current?.getBoundingClientRect();
+      if (r) setBox({ top: r.top, right: window.innerWidth - r.right });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (anchor.current) observer.observe(anchor.current);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [anchor]);
+  return box;
+}
+
 /** Shown once per user over both purchase pages: where the data centre is chosen. */
-function TutorialOverlay({ store, onDone }: { store: AnpBillStore; onDone: () => void }) {
+function TutorialOverlay({
+  store,
+  anchor,
+  onDone,
+}: {
+  store: AnpBillStore;
+  anchor: RefObject<HTMLElement | null>;
+  onDone: () => void;
+}) {
+  const box = useAnchorBox(anchor);
   return (
     <div className={styles.barrier} data-testid="tutorial-overlay">
-      <div className={styles.tips}>
+      <div
+        className={styles.tips}
+        style={box ? { top: box.top, right: box.right } : { visibility: 'hidden' }}
+      >
         <div className={styles.tipsRegion}>
           <RegionSelect store={store} />
         </div>
@@ -92,6 +124,7 @@ export const BuyAnpPage = observer(function BuyAnpPage({
     return new AnpBillStore(AncBillStore.regionArg(wanted), networkType);
   });
   const [tutorial, setTutorial] = useState(() => PrefsUserData.showTutorialOverlayPurchase);
+  const regionAnchor = useRef<HTMLSpanElement>(null);
   const owner = usePaymentResults(() => ({
     regionId: store.regionId === null ? null : Number(store.regionId),
     type: 'enterPayComAnpBuy',
@@ -145,7 +178,11 @@ export const BuyAnpPage = observer(function BuyAnpPage({
         title={isIp ? RString.buy_exclusive_network_ip : RString.buy_exclusive_network}
         showBlueHeader
         backgroundColor="#F5F6F8"
-        actions={[<RegionSelect key="region" store={store} />]}
+        actions={[
+          <span key="region" ref={regionAnchor} className={styles.regionAnchor}>
+            <RegionSelect store={store} />
+          </span>,
+        ]}
         body={
           <div data-testid="buy-anp-page" className={styles.page}>
             <div className={styles.scroll}>
@@ -193,6 +230,7 @@ export const BuyAnpPage = observer(function BuyAnpPage({
       {tutorial && (
         <TutorialOverlay
           store={store}
+          anchor={regionAnchor}
           onDone={() => {
             setTutorial(false);
             unawaited(PrefsUserData.setShowTutorialOverlayPurchase());

@@ -12,6 +12,7 @@ import { AndroidPackages } from '../../../../plugins/android_packages';
 import { appNavigator } from '../../../../routes/app_navigation';
 import { RString } from '../../../../translation/messages';
 import styles from './app_manage_page.module.css';
+import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/qv_icon';
 
 /** A size in bytes as the rows print it: " 12.00M". */
 export const megabytes = (bytes: number | null | undefined) => ` ${((bytes ?? 0) / 1024 / 1024).toFixed(2)}M`;
@@ -80,7 +81,12 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <span onClick={(e) => e.stopPropagation()}>
-      <span className={styles.menu} role="button" aria-label={RString.icon_more} onClick={() => setOpen(!open)}>
+      <span
+        className={styles.menu}
+        role="button"
+        aria-label={RString.icon_more}
+        onClick={() => setOpen(!open)}
+      >
         ⋮
       </span>
       {open && (
@@ -137,6 +143,7 @@ export function AppItem(p: AppItemProps) {
       <select
         className={styles.select}
         data-testid="version-select"
+        aria-label={RString.refresh_version}
         value={v.value ?? ''}
         onClick={(e) => e.stopPropagation()}
         onChange={(e) => v.onChoose(e.target.value)}
@@ -183,7 +190,7 @@ export function AppItem(p: AppItemProps) {
                 QVLoading.showToast(p.remark);
               }}
             >
-              {' ⓘ'}
+              <QVIcon codePoint={QVIcons.info} size={14} />
             </span>
           )}
           {mark && <span className={styles.mark}>{mark}</span>}
@@ -246,7 +253,7 @@ export function AppChip({
           onDelete();
         }}
       >
-        ✕
+        <QVIcon codePoint={QVIcons.clear} size={12} />
       </span>
     </div>
   );
