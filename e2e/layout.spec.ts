@@ -185,7 +185,17 @@ const PAGES: PageCase[] = [
     open: async (page) => {
       await feedbackRecords(page);
       await page.getByTestId('feedback-record').filter({ hasText: '问题ID：501' }).click();
-      await expect(page.getByTestId('feedback-detail').getByTestId('msg-user').first()).toBeVisible();
+      await expect(page.getByTestId('feedback-detail').getByTestId('msg-user').first()).toBeAttached();
+    },
+    verify: async (page) => {
+      // A short conversation shows from its first message on, sender label included.
+      const { first, chat } = await page.getByTestId('feedback-chat').evaluate((el) => ({
+        first: el.firstElementChild!.getBoundingClientRect().top,
+        chat: el.getBoundingClientRect().top,
+      }));
+      return first < chat
+        ? [`the first message starts at y ${first}, above the conversation's top ${chat}`]
+        : [];
     },
   },
   {
