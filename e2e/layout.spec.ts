@@ -814,10 +814,6 @@ for (const viewport of WIDTHS) {
         if (!covered.has(name)) problems.push(`route ${name} has no case in the layout table`);
       for (const c of PAGES) {
         const page = c.signedOut ? outside.page : inside.page;
-        const t0 = Date.now();
-        const trace = (what: string) =>
-          process.env.LAYOUT_TRACE &&
-          console.log(`layout: ${viewport.width} ${c.name} ${what} ${Date.now() - t0}`);
         try {
           await c.open(page, sim);
         } catch (e) {
@@ -829,9 +825,7 @@ for (const viewport of WIDTHS) {
           if (opened.at(-1) !== c.route)
             problems.push(`${c.name}: opened ${opened.at(-1) ?? 'nothing'} instead of the route ${c.route}`);
         }
-        trace('opened');
         await settle(page);
-        trace('settled');
         if (viewport.width === 390) await page.screenshot({ path: testInfo.outputPath(`${c.name}.png`) });
         const allow = c.allow ?? [];
         const { findings: found, glyphs } = await page.evaluate(audit, {
@@ -839,21 +833,18 @@ for (const viewport of WIDTHS) {
           edgeGap: EDGE_GAP,
           allow,
         });
-        trace('audited');
         for (const f of found) {
           if (f.allowed < 0) problems.push(`${c.name}: ${f.check}: ${f.element} ${f.measure}`);
         }
         if (glyphs > 0)
           for (const f of await glyphFindings(page))
             problems.push(`${c.name}: ${f.check}: ${f.element} ${f.measure}`);
-        trace('fonts');
         for (const p of (await c.verify?.(page).catch((e: unknown) => [String(e).split('\n')[0]])) ?? [])
           problems.push(`${c.name}: ${p}`);
       }
     } finally {
       for (const c of contexts) await c.close();
     }
-    if (process.env.LAYOUT_TRACE) console.log(problems.join('\n'));
     expect(problems, `at ${viewport.width} px`).toEqual([]);
   });
 }
