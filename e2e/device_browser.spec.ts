@@ -35,7 +35,7 @@ const userClose = (page: Page) =>
 const navigate = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __deviceView: Fake }).__deviceView.navigate(u), url);
 const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __routes: () => string[] }).__routes());
+  page.evaluate(() => (window as unknown as { __stack: () => string[] }).__stack());
 const deviceView = (page: Page) => page.getByTestId('device-web-view');
 
 test.beforeEach(async ({ page, sim }) => {
