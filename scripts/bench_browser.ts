@@ -156,10 +156,11 @@ interface Drags {
 }
 
 /** Main-thread and compositor time by trace event, summed over a traced run (BENCH_TRACE). */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
+export async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
   const events: {
     ph: string;
     name: string;
+    ts?: number;
     dur?: number;
     pid: number;
     tid: number;
@@ -214,6 +215,22 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
       m.set(e.name, (m.get(e.name) ?? 0) + e.dur / 1000);
       sums.set(thread, m);
     }
+    // The main thread's tasks of 2 ms or more, in order, with the biggest event inside each.
+    const main = events
+      .filter((e) => e.ph === 'X' && threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain')
+      .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+    const t0 = main[0]?.ts ?? 0;
+    const tasks: string[] = [];
+    for (const task of main) {
+      if (task.name !== 'RunTask' || (task.dur ?? 0) < 2000) continue;
+      const end = (task.ts ?? 0) + (task.dur ?? 0);
+      const inner = main
+        .filter((e) => e !== task && (e.ts ?? 0) >= (task.ts ?? 0) && (e.ts ?? 0) < end)
+        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+      tasks.push(
+        `${(((task.ts ?? 0) - t0) / 1000).toFixed(0)}+${((task.dur ?? 0) / 1000).toFixed(0)} ${inner?.name ?? ''}`,
+      );
+    }
     return [...sums]
       .map(
         ([thread, m]) =>
@@ -224,7 +241,8 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
             .join(', ')}`,
       )
       .join('\n')
-      .concat(`\n  JS self time: ${top}`);
+      .concat(`\n  JS self time: ${top}`)
+      .concat(`\n  main-thread tasks of 2 ms or more (start+ms, biggest event): ${tasks.join(', ')}`);
   };
 }
 
