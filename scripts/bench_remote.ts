@@ -243,7 +243,12 @@ export async function benchRemote(appDir: string): Promise<void> {
       // In turn first: neither always has the warmer agent.
       const before = n % 2 === 1 ? await bareOpen() : undefined;
       await page.bringToFront();
+      const shots = () =>
+        sim.log.entries.filter((e) => e.kind === 'ws' && String(e.raw).includes('SCREENSHOT')).length;
+      const shotsBefore = shots();
       runs.push(await tapToFirstFrame(page, Boolean(process.env.BENCH_TRACE) && n === OPENS - 1));
+      if (process.env.BENCH_TRACE)
+        console.log(`  screenshot requests around open ${n + 1}: ${shots() - shotsBefore}`);
       bares.push(before ?? (await bareOpen()));
     }
     if (process.env.BENCH_TRACE) {
