@@ -98,15 +98,21 @@ async function browserBenchmarks() {
   const work = await mkdtemp(join(tmpdir(), 'cc-bench-'));
   try {
     const appDir = join(work, 'app');
-    await build({ mode: 'simulator', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-    // BENCH_ONLY=upload,remote,browser runs only the cases named.
+    await build({
+      mode: 'simulator',
+      logLevel: 'warn',
+      // A traced run keeps the names of the app's functions in its profiles.
+      build: { outDir: appDir, emptyOutDir: true, minify: !process.env.BENCH_TRACE },
+    });
+    // BENCH_ONLY=upload,remote,browser runs only the cases named; start, tile, grid, rest and log are the
+    // parts of browser.
     const only = process.env.BENCH_ONLY?.split(',');
     const wanted = (name: string) => !only || only.includes(name);
     const { benchUpload } = await import('./bench_upload');
     if (wanted('upload')) await benchUpload(appDir, work);
     if (wanted('remote')) await benchRemote(appDir);
     const { runBrowserBenchmarks } = await import('./bench_browser');
-    if (wanted('browser')) await runBrowserBenchmarks(appDir, work);
+    await runBrowserBenchmarks(appDir, work, (part) => wanted('browser') || wanted(part));
   } finally {
     await rm(work, { recursive: true, force: true });
   }

@@ -155,9 +155,101 @@ interface Drags {
   moved: number;
 }
 
+/** Main-thread and compositor time by trace event, summed over a traced run (BENCH_TRACE). */
+export async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
+  const events: {
+    ph: string;
+    name: string;
+    ts?: number;
+    dur?: number;
+    pid: number;
+    tid: number;
+    args?: { name?: string };
+  }[] = [];
+  cdp.on('Tracing.dataCollected', (d) => {
+    events.push(...(d.value as unknown as typeof events));
+  });
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink',
+        'cc',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await complete;
+    // Self time per function, from the samples (the app is built unminified for a traced run).
+    const self = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const dt = profile.timeDeltas ?? [];
+    (profile.samples ?? []).forEach((id, i) => {
+      const f = byId.get(id)!.callFrame;
+      const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+    });
+    const top = [...self]
+      .filter(([k]) => !/^\((idle|program|garbage collector)\)/.test(k))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
+      .join(', ');
+    const threads = new Map<string, string>();
+    for (const e of events)
+      if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+    const sums = new Map<string, Map<string, number>>();
+    for (const e of events) {
+      const thread = threads.get(`${e.pid}:${e.tid}`) ?? '';
+      if (e.ph !== 'X' || !e.dur || !/CrRendererMain|Compositor$/.test(thread)) continue;
+      const m = sums.get(thread) ?? new Map<string, number>();
+      m.set(e.name, (m.get(e.name) ?? 0) + e.dur / 1000);
+      sums.set(thread, m);
+    }
+    // The main thread's tasks of 2 ms or more, in order, with the biggest event inside each.
+    const main = events
+      .filter((e) => e.ph === 'X' && threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain')
+      .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+    const t0 = main[0]?.ts ?? 0;
+    const tasks: string[] = [];
+    for (const task of main) {
+      if (task.name !== 'RunTask' || (task.dur ?? 0) < 2000) continue;
+      const end = (task.ts ?? 0) + (task.dur ?? 0);
+      const inner = main
+        .filter((e) => e !== task && (e.ts ?? 0) >= (task.ts ?? 0) && (e.ts ?? 0) < end)
+        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+      tasks.push(
+        `${(((task.ts ?? 0) - t0) / 1000).toFixed(0)}+${((task.dur ?? 0) / 1000).toFixed(0)} ${inner?.name ?? ''}`,
+      );
+    }
+    return [...sums]
+      .map(
+        ([thread, m]) =>
+          `  ${thread}: ${[...m]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 16)
+            .map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
+            .join(', ')}`,
+      )
+      .join('\n')
+      .concat(`\n  JS self time: ${top}`)
+      .concat(`\n  main-thread tasks of 2 ms or more (start+ms, biggest event): ${tasks.join(', ')}`);
+  };
+}
+
 /** Frames per second and distance moved while three drags go down the list and three come back. */
-async function dragList(context: BrowserContext, page: Page): Promise<Drags> {
+async function dragList(context: BrowserContext, page: Page, trace?: string): Promise<Drags> {
   const cdp = await context.newCDPSession(page);
+  const stop = trace ? await startTrace(cdp) : undefined;
   await page.evaluate(`(() => {
     const list = document.querySelector('[data-qv="sliver-list"]');
     list.scrollTop = 0;
@@ -189,6 +281,7 @@ async function dragList(context: BrowserContext, page: Page): Promise<Drags> {
     await sleep(250);
   }
   const seconds = (Date.now() - started) / 1000;
+  if (stop) console.log(`traced drags, ${trace} (ms per event name):\n${await stop()}`);
   const { frames, moved } = (await page.evaluate(`(() => {
     window.__run++;
     return { frames: window.__frames, moved: window.__moved };
@@ -284,7 +377,11 @@ async function logAppends(browser: Browser, url: string) {
   return out;
 }
 
-export async function runBrowserBenchmarks(appDir: string, work: string): Promise<void> {
+export async function runBrowserBenchmarks(
+  appDir: string,
+  work: string,
+  wanted: (part: 'start' | 'tile' | 'grid' | 'rest' | 'log') => boolean,
+): Promise<void> {
   const executablePath: string | undefined = findChromium();
   if (!executablePath) {
     console.log('browser benchmarks skipped: no Chromium found (set CHROMIUM_PATH)');
@@ -300,90 +397,101 @@ export async function runBrowserBenchmarks(appDir: string, work: string): Promis
     const logSim = await createSimulator({ port: 0, staticDir: pages.log });
     sims.push(appSim, blankSim, gridSim, logSim);
 
-    const prefs = { Is_Agree_Agreement: true };
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
-      blankTimes.push(await coldStart(browser, blankSim.url, {}));
-      appTimes.push(await coldStart(browser, appSim.url, prefs));
+    if (wanted('start')) {
+      const prefs = { Is_Agree_Agreement: true };
+      const appTimes: number[] = [];
+      const blankTimes: number[] = [];
+      for (let i = 0; i < COLD_RUNS; i++) {
+        blankTimes.push(await coldStart(browser, blankSim.url, {}));
+        appTimes.push(await coldStart(browser, appSim.url, prefs));
+      }
+      const a = median(appTimes);
+      const b = median(blankTimes);
+      // Each pair runs back to back, so the ratio within a pair leaves out the shared machine's drift.
+      const paired = median(appTimes.map((t, i) => t / blankTimes[i]));
+      console.log(
+        `${'cold start to the login field (4x CPU)'.padEnd(44)} ${a.toFixed(0).padStart(6)} ms   empty page ${b.toFixed(0)} ms   ${paired.toFixed(2)}x (goal <= 1.5x; ratio of the medians ${(a / b).toFixed(2)}x)`,
+      );
     }
-    const a = median(appTimes);
-    const b = median(blankTimes);
-    // Each pair runs back to back, so the ratio within a pair leaves out the shared machine's drift.
-    const paired = median(appTimes.map((t, i) => t / blankTimes[i]));
-    console.log(
-      `${'cold start to the login field (4x CPU)'.padEnd(44)} ${a.toFixed(0).padStart(6)} ms   empty page ${b.toFixed(0)} ms   ${paired.toFixed(2)}x (goal <= 1.5x; ratio of the medians ${(a / b).toFixed(2)}x)`,
-    );
 
     const small = await createSimulator({ port: 0, staticDir: appDir, phoneCount: 10 });
     const big = await createSimulator({ port: 0, staticDir: appDir, phoneCount: 1000 });
     sims.push(small, big);
-    const tiles: [number, number][] = [];
-    for (let i = 0; i < FIRST_TILE_RUNS; i++) {
-      // Which goes first alternates: neither always has the warmer machine.
-      const first = i % 2 === 0 ? await firstTile(browser, small) : undefined;
-      const l = await firstTile(browser, big);
-      tiles.push([first ?? (await firstTile(browser, small)), l]);
-    }
-    console.log(
-      `${'first tile, 1,000 phones (4x CPU)'.padEnd(44)} ${median(tiles.map((t) => t[1]))
-        .toFixed(0)
-        .padStart(
-          6,
-        )} ms  10 phones ${median(tiles.map((t) => t[0])).toFixed(0)} ms   ${median(tiles.map(([s, l]) => l / s)).toFixed(2)}x per pair (goal <= 1.1x)`,
-    );
-
-    const pairs: { app: Drags; bare: Drags }[] = [];
-    let still = 0;
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      const app = await appGrid(browser, big);
-      const bare = await bareGrid(browser, gridSim.url, app.geometry);
-      try {
-        const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
-        const got: Partial<Record<'app' | 'bare', Drags>> = {};
-        for (const k of order) {
-          const t = k === 'app' ? app : bare;
-          got[k] = await dragList(t.context, t.page);
-        }
-        if (got.app!.moved === 0 || got.bare!.moved === 0) still++;
-        else pairs.push({ app: got.app!, bare: got.bare! });
-      } finally {
-        await app.context.close();
-        await bare.context.close();
+    if (wanted('tile')) {
+      const tiles: [number, number][] = [];
+      for (let i = 0; i < FIRST_TILE_RUNS; i++) {
+        // Which goes first alternates: neither always has the warmer machine.
+        const first = i % 2 === 0 ? await firstTile(browser, small) : undefined;
+        const l = await firstTile(browser, big);
+        tiles.push([first ?? (await firstTile(browser, small)), l]);
       }
-    }
-    if (still > 0) console.log(`  ${still} of ${SCROLL_RUNS} drag pairs moved a list 0 px: not counted`);
-    if (pairs.length > 0) {
-      const m = (f: (p: { app: Drags; bare: Drags }) => number) => median(pairs.map(f));
       console.log(
-        `${'grid drags, 1,000 phones (4x CPU)'.padEnd(44)} ${m((p) => p.app.fps)
-          .toFixed(1)
+        `${'first tile, 1,000 phones (4x CPU)'.padEnd(44)} ${median(tiles.map((t) => t[1]))
+          .toFixed(0)
           .padStart(
             6,
-          )} fps, moved ${m((p) => p.app.moved).toFixed(0)} px   bare grid ${m((p) => p.bare.fps).toFixed(1)} fps, ${m((p) => p.bare.moved).toFixed(0)} px`,
-      );
-      console.log(
-        `  per pair: fps ${m((p) => p.app.fps / p.bare.fps).toFixed(2)}x, distance ${m((p) => p.app.moved / p.bare.moved).toFixed(2)}x of the bare grid (goal >= 0.95x each; ${pairs.length} pairs)`,
-      );
-    }
-    for (const [name, sim] of [
-      ['10 phones', small],
-      ['1,000 phones', big],
-    ] as const) {
-      const g = await atRest(browser, sim);
-      console.log(
-        `${`screenshot requests per 5 s, ${name}`.padEnd(44)} ${g.perFiveSeconds.toFixed(1).padStart(6)}       tiles in view ${g.tilesInView}`,
+          )} ms  10 phones ${median(tiles.map((t) => t[0])).toFixed(0)} ms   ${median(tiles.map(([s, l]) => l / s)).toFixed(2)}x per pair (goal <= 1.1x)`,
       );
     }
 
-    const log = await logAppends(browser, logSim.url);
-    const f = (k: string) => log[k].toFixed(2);
-    console.log(
-      `${'log append, 10 lines (IndexedDB batches)'.padEnd(44)} ${f('records 300000').padStart(6)} ms at a 300 K day, ${f('records 6000000')} ms at 6 M (${(log['records 6000000'] / log['records 300000']).toFixed(2)}x)`,
-    );
-    console.log(
-      `${'log append, 10 lines (file store, rewrites)'.padEnd(44)} ${f('file 300000').padStart(6)} ms at a 300 K day, ${f('file 6000000')} ms at 6 M (${(log['file 6000000'] / log['file 300000']).toFixed(2)}x)`,
-    );
+    if (wanted('grid')) {
+      const pairs: { app: Drags; bare: Drags }[] = [];
+      let still = 0;
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        const app = await appGrid(browser, big);
+        const bare = await bareGrid(browser, gridSim.url, app.geometry);
+        try {
+          const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+          const got: Partial<Record<'app' | 'bare', Drags>> = {};
+          for (const k of order) {
+            const t = k === 'app' ? app : bare;
+            got[k] = await dragList(t.context, t.page, process.env.BENCH_TRACE && i === 0 ? k : undefined);
+          }
+          if (got.app!.moved === 0 || got.bare!.moved === 0) still++;
+          else pairs.push({ app: got.app!, bare: got.bare! });
+        } finally {
+          await app.context.close();
+          await bare.context.close();
+        }
+      }
+      if (still > 0) console.log(`  ${still} of ${SCROLL_RUNS} drag pairs moved a list 0 px: not counted`);
+      if (pairs.length > 0) {
+        const m = (f: (p: { app: Drags; bare: Drags }) => number) => median(pairs.map(f));
+        console.log(
+          `${'grid drags, 1,000 phones (4x CPU)'.padEnd(44)} ${m((p) => p.app.fps)
+            .toFixed(1)
+            .padStart(
+              6,
+            )} fps, moved ${m((p) => p.app.moved).toFixed(0)} px   bare grid ${m((p) => p.bare.fps).toFixed(1)} fps, ${m((p) => p.bare.moved).toFixed(0)} px`,
+        );
+        console.log(
+          `  per pair: fps ${m((p) => p.app.fps / p.bare.fps).toFixed(2)}x, distance ${m((p) => p.app.moved / p.bare.moved).toFixed(2)}x of the bare grid (goal >= 0.95x each; ${pairs.length} pairs)`,
+        );
+      }
+    }
+
+    if (wanted('rest')) {
+      for (const [name, sim] of [
+        ['10 phones', small],
+        ['1,000 phones', big],
+      ] as const) {
+        const g = await atRest(browser, sim);
+        console.log(
+          `${`screenshot requests per 5 s, ${name}`.padEnd(44)} ${g.perFiveSeconds.toFixed(1).padStart(6)}       tiles in view ${g.tilesInView}`,
+        );
+      }
+    }
+
+    if (wanted('log')) {
+      const log = await logAppends(browser, logSim.url);
+      const f = (k: string) => log[k].toFixed(2);
+      console.log(
+        `${'log append, 10 lines (IndexedDB batches)'.padEnd(44)} ${f('records 300000').padStart(6)} ms at a 300 K day, ${f('records 6000000')} ms at 6 M (${(log['records 6000000'] / log['records 300000']).toFixed(2)}x)`,
+      );
+      console.log(
+        `${'log append, 10 lines (file store, rewrites)'.padEnd(44)} ${f('file 300000').padStart(6)} ms at a 300 K day, ${f('file 6000000')} ms at 6 M (${(log['file 6000000'] / log['file 300000']).toFixed(2)}x)`,
+      );
+    }
   } finally {
     await browser.close();
     for (const sim of sims) await sim.close();

@@ -8,6 +8,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
 import { createSimulator, type Simulator } from '../simulator/server';
+import { startTrace } from './bench_browser';
 // @ts-expect-error plain ES module helper without types
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
@@ -95,7 +96,7 @@ const PHASES: [string, string][] = [
   ['first frame', 'frame'],
 ];
 
-async function tapToFirstFrame(page: Page): Promise<Record<string, number>> {
+async function tapToFirstFrame(page: Page, trace = false): Promise<Record<string, number>> {
   const tile = page.locator(`[data-testid="phone-tile"][data-id="${PHONE}"]`);
   await tile.waitFor();
   // Scripts as text: the bench runs through a transpiler whose helpers do not exist in the page.
@@ -109,10 +110,13 @@ async function tapToFirstFrame(page: Page): Promise<Record<string, number>> {
     };
     watch();
   })()`);
+  const cdp = trace ? await page.context().newCDPSession(page) : undefined;
+  const stop = cdp ? await startTrace(cdp) : undefined;
   await tile.tap();
   await page.waitForFunction(
     () => (window as unknown as { __marks: object }).__marks['first frame' as never],
   );
+  if (stop) console.log(`traced open (ms per event name):\n${await stop()}`);
   const marks = await page.evaluate(() => ({ ...(window as unknown as { __marks: object }).__marks }));
   if (process.env.BENCH_TRACE) {
     const m0 = marks as Record<string, number>;
@@ -146,7 +150,14 @@ const BARE_FRAME = `async ({ phone, resolution }) => {
   video.playsInline = true;
   document.body.append(video);
   const t = performance.now();
+  const marks = (window.__bareMarks = window.__bareMarks || []);
+  const at = {};
+  marks.push(at);
+  const mark = (k) => (at[k] ??= performance.now() - t);
   const pc = new RTCPeerConnection({ iceServers: [] });
+  pc.addEventListener('iceconnectionstatechange', () => pc.iceConnectionState === 'connected' && mark('ICE'));
+  pc.addEventListener('connectionstatechange', () => pc.connectionState === 'connected' && mark('DTLS'));
+  pc.addEventListener('track', (e) => e.track.addEventListener('unmute', () => mark('first packet')));
   pc.onicecandidate = (e) => {
     if (e.candidate) send('CANDIDATE', { candidate: e.candidate.candidate, mid: e.candidate.sdpMid, mLineIndex: e.candidate.sdpMLineIndex });
   };
@@ -156,10 +167,12 @@ const BARE_FRAME = `async ({ phone, resolution }) => {
     const p = JSON.parse(m.data);
     if (p.service !== 'VIDEO' || p.from !== phone) return;
     if (p.cmd === 'OFFER') {
+      mark('offer');
       await pc.setRemoteDescription({ type: p.data.type, sdp: p.data.sdp });
       const answer = await pc.createAnswer();
       await pc.setLocalDescription(answer);
       send('ANSWER', { type: answer.type, sdp: answer.sdp });
+      mark('answer');
     } else if (p.cmd === 'CANDIDATE' && p.data.candidate) {
       await pc.addIceCandidate({ candidate: p.data.candidate, sdpMid: p.data.mid, sdpMLineIndex: p.data.mLineIndex });
     }
@@ -216,6 +229,7 @@ export async function benchRemote(appDir: string): Promise<void> {
     const bare = await barePeer(context, sim, appDir);
     const resolution = '720P';
     const runs: Record<string, number>[] = [];
+    let bareTrace: string | undefined;
     const bares: number[] = [];
     await page.evaluate(() => ((window as unknown as { __consoleLines: number }).__consoleLines = 0));
     // Each page is brought to the front for its turn: a page behind another renders no video frames.
@@ -229,8 +243,18 @@ export async function benchRemote(appDir: string): Promise<void> {
       // In turn first: neither always has the warmer agent.
       const before = n % 2 === 1 ? await bareOpen() : undefined;
       await page.bringToFront();
-      runs.push(await tapToFirstFrame(page));
+      const shots = () =>
+        sim.log.entries.filter((e) => e.kind === 'ws' && String(e.raw).includes('SCREENSHOT')).length;
+      const shotsBefore = shots();
+      runs.push(await tapToFirstFrame(page, Boolean(process.env.BENCH_TRACE) && n === OPENS - 1));
+      if (process.env.BENCH_TRACE)
+        console.log(`  screenshot requests around open ${n + 1}: ${shots() - shotsBefore}`);
       bares.push(before ?? (await bareOpen()));
+    }
+    if (process.env.BENCH_TRACE) {
+      const bm = (await bare.evaluate('window.__bareMarks')) as Record<string, number>[];
+      const keys = ['offer', 'answer', 'ICE', 'DTLS', 'first packet'];
+      bareTrace = `  bare peer, median ms from its start: ${keys.map((k) => `${k} ${median(bm.map((m) => m[k])).toFixed(0)}`).join(', ')}`;
     }
     await page.bringToFront();
     await bare.close();
@@ -246,6 +270,7 @@ export async function benchRemote(appDir: string): Promise<void> {
       return xs.length ? median(xs).toFixed(0) : '-';
     };
     console.log(`  median ms from the tap: ${PHASES.map(([k, label]) => `${label} ${phase(k)}`).join(', ')}`);
+    if (bareTrace) console.log(bareTrace);
     const lines = await page.evaluate(() => (window as unknown as { __consoleLines: number }).__consoleLines);
     console.log(`  console lines printed by the page: ${(lines / OPENS).toFixed(1)} per open`);
 

@@ -196,22 +196,37 @@ const GroupHeader = observer(function GroupHeader({
 
 /**
  * The operation bar floats: scrolling the list down takes it away with the phones, scrolling back
- * brings it in again at once, by as much as the list moved back, wherever the list stands.
+ * brings it in again at once, by as much as the list moved back, wherever the list stands. It moves by a
+ * transform and its height is kept from a resize observer, so a scroll does not dirty the layout.
  */
 function floatAway(scroller: HTMLElement, bar: () => HTMLElement | null): () => void {
   let last = scroller.scrollTop;
   let offset = 0;
+  let height: number | undefined;
+  const observed = bar();
+  const ro =
+    observed && typeof ResizeObserver !== 'undefined'
+      ? new ResizeObserver(() => (height = observed.offsetHeight))
+      : null;
+  if (observed) ro?.observe(observed);
   const onScroll = () => {
     const el = bar();
     const top = Math.max(0, scroller.scrollTop);
     const moved = top - last;
     last = top;
     if (!el) return;
-    offset = Math.min(0, Math.max(-el.offsetHeight, offset - moved));
-    el.style.top = `${offset}px`;
+    const next = Math.min(0, Math.max(-(height ?? el.offsetHeight), offset - moved));
+    if (next === offset) return;
+    offset = next;
+    el.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
   };
-  scroller.addEventListener('scroll', onScroll, { passive: true });
-  return () => scroller.removeEventListener('scroll', onScroll);
+  // Captured, so it runs before the grid's own listener changes the rows: reading the scroll offset
+  // after that would force a layout on every scroll.
+  scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+  return () => {
+    ro?.disconnect();
+    scroller.removeEventListener('scroll', onScroll, { capture: true });
+  };
 }
 
 const PhoneList = observer(function PhoneList({

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
 import { UIConstants } from '../../../components/qv_components/qv_constants/ui_constants';
@@ -405,6 +405,8 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
   const offset = useOffsetInScroller(holder);
   const count = store.mobiles.length;
   const rows = g ? Math.ceil(count / g.columns) : count;
+  // The virtualiser measures every row again whenever this function is a new one: on every scroll.
+  const itemKey = useCallback((i: number) => `${type}-${i}`, [type]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows,
     getScrollElement: () => scrollParentOf(holder.current),
@@ -413,7 +415,7 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
     paddingEnd: size ? 8 : 0,
     scrollMargin: offset,
     overscan: OVERSCAN_ROWS,
-    getItemKey: (i) => `${type}-${i}`,
+    getItemKey: itemKey,
   });
   const items = virtualizer.getVirtualItems();
   const place = (start: number): React.CSSProperties => ({
