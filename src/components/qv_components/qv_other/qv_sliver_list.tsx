@@ -25,6 +25,29 @@ const spinner = <SpinLoading color="primary" style={{ '--size': du(24) } as CSSP
 const HEAD_CLOSE_MS = 400;
 
 /**
+ * A drag's touches, all passive: the list never cancels them, so a drag scrolls it on the compositor.
+ * Gives the function that removes them.
+ */
+function listenToDrag(
+  el: HTMLElement,
+  onStart: (e: TouchEvent) => void,
+  onMove: (e: TouchEvent) => void,
+  onEnd: () => void,
+): () => void {
+  const passive = { passive: true };
+  el.addEventListener('touchstart', onStart, passive);
+  el.addEventListener('touchmove', onMove, passive);
+  el.addEventListener('touchend', onEnd, passive);
+  el.addEventListener('touchcancel', onEnd, passive);
+  return () => {
+    el.removeEventListener('touchstart', onStart);
+    el.removeEventListener('touchmove', onMove);
+    el.removeEventListener('touchend', onEnd);
+    el.removeEventListener('touchcancel', onEnd);
+  };
+}
+
+/**
  * Whether the pull-down header can be seen: from a pull down at the top of the list until the header has
  * closed again, and while refreshing. The spinner animates on the main thread every frame,
  * so it is mounted only then.
@@ -59,16 +82,10 @@ function useHeadOpen(scroller: React.RefObject<HTMLElement | null>, enabled: boo
       clearTimeout(timer);
       timer = setTimeout(() => setTouching(false), HEAD_CLOSE_MS);
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    el.addEventListener('touchend', onEnd, { passive: true });
-    el.addEventListener('touchcancel', onEnd, { passive: true });
+    const stop = listenToDrag(el, onStart, onMove, onEnd);
     return () => {
       clearTimeout(timer);
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
+      stop();
     };
   }, [scroller, enabled]);
   return { open: touching || refreshing, setRefreshing };
@@ -141,16 +158,7 @@ export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QV
           setDown(0);
         });
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    el.addEventListener('touchend', onEnd, { passive: true });
-    el.addEventListener('touchcancel', onEnd, { passive: true });
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToDrag(el, onStart, onMove, onEnd);
   }, [canRefresh, setHeadRefreshing]);
 
   // Pull-up: touch moves past the end of the list. A list that loads nothing registers none.
@@ -182,16 +190,7 @@ export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QV
         .catch(reportUncaught)
         .finally(() => setLoading(false));
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    el.addEventListener('touchend', onEnd, { passive: true });
-    el.addEventListener('touchcancel', onEnd, { passive: true });
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToDrag(el, onStart, onMove, onEnd);
   }, [canLoad]);
 
   const lift = loading ? QVScreenAdapter.screenAdapter.w(HEAD_HEIGHT) : pull;
