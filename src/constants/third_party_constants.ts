@@ -2,7 +2,7 @@ import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
 import { API } from '../http/api';
 import { qqSdk, type QQLoginResponse } from '../platform/qq_sdk';
 import { wechatSdk, type WeChatResponse } from '../platform/wechat_sdk';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
 import { EventBusUtil, RefreshAutoEvent } from '../utils/event_bus_util';
 import { logger } from '../utils/logger';

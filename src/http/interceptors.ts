@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Settings } from '../constants/settings';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
 import { Signature } from '../utils/signature_util';
 import { apiMode, Environment } from './api_mode';

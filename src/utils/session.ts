@@ -2,7 +2,7 @@
 import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { appNavigator } from '../routes/app_navigation';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from './global_state';
 import {
   datasStore,
   messageNumStore,

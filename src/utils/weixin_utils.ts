@@ -5,7 +5,7 @@ import { API } from '../http/api';
 import type { Service } from '../model/mobile_cfg_model';
 import { deviceInfo } from '../platform/device_info';
 import { wechatSdk } from '../platform/wechat_sdk';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from './global_state';
 import { RString } from '../translation/messages';
 import { MethodPluginUtil } from './method_plugin_util';
 import { unawaited } from './unawaited';
