@@ -6,7 +6,7 @@ import {
   videoSuffixSet,
 } from '../constants/constants';
 import { Settings } from '../constants/settings';
-import { ServerTime } from '../http/server_time';
+import { ServerTime } from './server_clock';
 import { connectivity } from '../platform/connectivity';
 import { getVisibleDirectory } from '../platform/file_system';
 import { GlobalData } from './global_state';
