@@ -1,10 +1,12 @@
 // The hooks through which lower layers reach the app, all filled here at start-up.
+import { realRunAppMethodInit } from './app_init_tasks';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import { setCodeButtonServices } from './components/qv_components/qv_other/qv_timer_count_down';
 import { ThirdPartyConstants } from './constants/third_party_constants';
 import { API } from './http/api';
 import { HttpManager } from './http/http_manager';
 import { setHttpSession } from './http/http_session';
+import { loginPageHooks } from './pages/login/login_page';
 import { LoginWidgets } from './pages/login/login_widgets';
 import { ServerTime } from './http/server_time';
 import { appNavigator } from './routes/app_navigation';
@@ -34,6 +36,7 @@ export function wireApp(): void {
     openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
     showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
   });
+  loginPageHooks.runConsentedTasks = realRunAppMethodInit;
   // A WeChat or QQ account without a phone comes here to bind one.
   ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
     unawaited(
