@@ -4,17 +4,16 @@ import type { Service } from '../model/mobile_cfg_model';
 import { deviceInfo } from '../platform/device_info';
 import { wechatSdk } from '../platform/wechat_sdk';
 import { appServices } from './app_services';
+import { formatDate } from './date_format';
 import { GlobalData } from './global_state';
 import { RString } from '../translation/messages';
 import { MethodPluginUtil } from './method_plugin_util';
 import { unawaited } from './unawaited';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (t: Date) => `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
 
 /** Weekends are work days only when listed; weekdays unless listed as holidays. */
 export function isWorkDay(time: Date, service: Service): boolean {
-  const day = dayText(time);
+  const day = formatDate(time, 'y-MM-dd');
   const weekend = time.getDay() === 0 || time.getDay() === 6;
   return weekend ? service.workday.includes(day) : !service.holiday.includes(day);
 }
