@@ -53,7 +53,8 @@ test.describe('app management of two phones', () => {
 
     const game = appRow(page, '挂机大师');
     await game.getByTestId('version-select').selectOption({ label: '1.5.0' });
-    await game.click();
+    // A tap on the name: the version chooser takes taps on its own line.
+    await game.getByText('挂机大师', { exact: true }).click();
     await expect(game).toHaveAttribute('data-selected', 'true');
     const root = game.getByTestId('root-switch');
     await expect(root).toHaveAttribute('aria-checked', 'false');

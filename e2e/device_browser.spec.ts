@@ -35,7 +35,7 @@ const userClose = (page: Page) =>
 const navigate = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __deviceView: Fake }).__deviceView.navigate(u), url);
 const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __routes: () => string[] }).__routes());
+  page.evaluate(() => (window as unknown as { __stack: () => string[] }).__stack());
 const deviceView = (page: Page) => page.getByTestId('device-web-view');
 
 test.beforeEach(async ({ page, sim }) => {
@@ -110,6 +110,7 @@ test('a price link and an app link leave the page open; an https page elsewhere 
   const price = `${sim.url}/buy/Product/Price/buyAnc?RegionId=1`;
   expect(await navigate(page, price)).toBe('cancelled');
   await expect(page.getByTestId('buy-anc-page')).toBeVisible();
+  await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
   await expect(deviceView(page)).toBeHidden();
   // The purchase page sits over the home frame, which keeps its discover page.
   expect((await routes(page)).map((r, i) => (i === 0 ? r : 'page'))).toEqual(['/', 'page']);

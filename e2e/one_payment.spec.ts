@@ -32,6 +32,7 @@ const flows: Flow[] = [
       await expect(page.getByTestId('phone-tile').first()).toBeVisible();
       await page.getByRole('button', { name: '购买' }).first().click();
       await expect(page.getByTestId('buy-anc-page')).toBeVisible();
+      await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
       await page.getByTestId('method-ALIPAY').click();
       return page.getByTestId('pay-button');
     },
@@ -62,7 +63,7 @@ const flows: Flow[] = [
       await page.getByRole('button', { name: '购买' }).click();
       await expect(page.getByTestId('buy-anp-page')).toBeVisible();
       await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
-      await expect(page.getByTestId('pay-amount')).toHaveText('￥20.00');
+      await expect(page.getByTestId('pay-amount')).toHaveText('20.00');
       await page.getByTestId('method-ALIPAY').click();
       await expect(page.getByTestId('method-ALIPAY')).toHaveAttribute('aria-checked', 'true');
       return page.getByTestId('pay-button');

@@ -94,3 +94,28 @@ export async function expectIllustration(status: Locator, state: 'verifying' | '
   await expect(picture).toHaveAttribute('data-state', state);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 }
+
+/**
+ * Every line the page logged, on its console and in its daily log (a built app prints warnings only), so that a
+ * test can show that none carries a secret.
+ */
+export function loggedLines(page: Page): () => Promise<string[]> {
+  const printed: string[] = [];
+  page.on('console', (m) => printed.push(m.text()));
+  return async () => {
+    const logged = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('app_logs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('batches').objectStore('batches').getAll();
+            all.onerror = () => reject(all.error);
+            all.onsuccess = () =>
+              resolve((all.result as { text: string }[]).flatMap((b) => b.text.split('\n')));
+          };
+        }),
+    );
+    return [...printed, ...logged.filter((l) => l !== '')];
+  };
+}

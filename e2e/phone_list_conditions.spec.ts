@@ -71,8 +71,9 @@ test.describe('the phone list under changes behind its back', () => {
       const box = (await tiles(page).first().boundingBox())!;
       await swipe(page, box.x + 40, box.y + 10, box.y + 260);
 
-      await expect(tiles(page)).toHaveCount(10);
+      // The grid draws only the rows near the screen once it knows their height: the header counts them all.
       await expect(page.getByTestId('group-header')).toContainText('(10/10)');
+      await expect(tile(page, 'cp-1002')).toBeVisible();
       await page.getByTestId('group-header').click();
       const picker = page.getByTestId('area-picker');
       await expect(picker.getByRole('option', { name: /所有分组/ })).toHaveAttribute('aria-selected', 'true');

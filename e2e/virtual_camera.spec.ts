@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ownSimulatorTest, test, expect } from './fixtures';
-import { openPhonePage, toast } from './phone_helpers';
+import { loggedLines, openPhonePage, toast } from './phone_helpers';
 import { qrPng, writeQrY4m } from './qr_pictures';
 import { cameraLinkOf, issueScanCode } from '../simulator/test_hooks';
 import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
@@ -17,31 +17,6 @@ async function openScanner(page: Page) {
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('top-menu').getByRole('menuitem', { name: '扫一扫' }).click();
   await expect(page.getByTestId('scan-page')).toBeVisible();
-}
-
-/**
- * Every line the page logged, on its console and in its daily log (a built app prints warnings only), to
- * show that none names a code or a phone token.
- */
-function loggedLines(page: Page): () => Promise<string[]> {
-  const printed: string[] = [];
-  page.on('console', (m) => printed.push(m.text()));
-  return async () => {
-    const logged = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve, reject) => {
-          const open = indexedDB.open('app_logs');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const all = open.result.transaction('batches').objectStore('batches').getAll();
-            all.onerror = () => reject(all.error);
-            all.onsuccess = () =>
-              resolve((all.result as { text: string }[]).flatMap((b) => b.text.split('\n')));
-          };
-        }),
-    );
-    return [...printed, ...logged.filter((l) => l !== '')];
-  };
 }
 
 const secretsIn = (sim: Simulator, lines: string[], codes: string[]) => {

@@ -48,7 +48,7 @@ test('an operator page of the app origin cannot read the token, and the browser 
   await page.getByRole('tab', { name: '发现' }).click();
   await page.getByRole('button', { name: /云手机如何多开挂机/ }).click();
   const frame = page.frameLocator('[data-route="QvWebViewBrowser"] iframe');
-  await expect(frame.getByRole('heading', { name: 'news-1' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '行业资讯' })).toBeVisible();
   await expect(frame.locator('.ws-header-container')).toBeHidden();
   await expect(frame.locator('.ws-footer-page')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('operator_page.png') });
@@ -79,10 +79,10 @@ test('an operator page of the app origin cannot read the token, and the browser 
   await frame.locator('#away').click();
   await refused;
   await frame.locator('#next').click();
-  await expect(frame.getByRole('heading', { name: 'next' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '常见问题' })).toBeVisible();
   expect((await probe(await browserFrame(page), TOKEN_KEY)).storage).toBe('refused');
   await page.locator('[data-route="QvWebViewBrowser"]').getByRole('button', { name: '返回' }).click();
-  await expect(frame.getByRole('heading', { name: 'news-1' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '行业资讯' })).toBeVisible();
   await page.locator('[data-route="QvWebViewBrowser"]').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-route="QvWebViewBrowser"]')).toHaveCount(0);
 });
@@ -102,7 +102,7 @@ test('an operator page of another origin loads as it is, without the app origin'
   await page.getByRole('tab', { name: '发现' }).click();
   await page.getByRole('button', { name: /云手机如何多开挂机/ }).click();
   const frame = page.frameLocator('[data-route="QvWebViewBrowser"] iframe');
-  await expect(frame.getByRole('heading', { name: 'index' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '帮助中心' })).toBeVisible();
   // Its document is closed to the app: the site's header stays.
   await expect(frame.locator('.ws-header-container')).toBeVisible();
   await expect(page.locator('[data-route="QvWebViewBrowser"] [data-stack-index]')).toHaveAttribute(

@@ -13,6 +13,7 @@ import {
   type AppLifecycleObserver,
 } from './components/qv_components/qv_other/app_lifecycle';
 import { isReleaseBuild } from './constants/settings';
+import { SIMULATOR_MODE } from './constants/release_settings';
 import { Level } from './libs/simple_logger/log_info';
 import { SimpleLogger } from './libs/simple_logger/simple_logger';
 import { connectivity } from './platform/connectivity';
@@ -25,7 +26,16 @@ import { SharedPreferences } from './platform/preferences';
 import { appNavigator } from './routes/app_navigation';
 import { NavigatorView } from './routes/navigator_view';
 import { setPagePrerequisite, whenIdle } from './routes/lazy_page';
-import { onGenerateRoute, prefetchWhenIdle, preloadRoute, routes, unknownRoute } from './routes/routes';
+import {
+  guardedRouteName,
+  onGenerateRoute,
+  prefetchWhenIdle,
+  preloadRoute,
+  routeNames,
+  routes,
+  unknownRoute,
+} from './routes/routes';
+import { exposeRoutesForTests } from './routes/test_handle';
 import { GlobalData } from './store/global_data';
 import { PrefsUserData } from './store/prefs_user_data';
 import {
@@ -294,6 +304,8 @@ function runMyApp() {
   QVScreenAdapter.getQVTheme(new BlueTheme());
   appNavigator.onGenerateRoute = onGenerateRoute;
   appNavigator.onUnknownRoute = unknownRoute;
+  if (import.meta.env?.MODE === SIMULATOR_MODE)
+    exposeRoutesForTests(appNavigator, routeNames, guardedRouteName);
   LimitFormatter.showToast = (text) => QVLoading.showToast(text);
   appNavigator.beforeBack = () => consumeBack(appNavigator);
   appNavigator.attachHistory();

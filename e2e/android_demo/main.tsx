@@ -27,8 +27,8 @@ setPlatformFileSystem(
 setPlatformPackageChannel({ invokeMethod: async (method, args) => void installs.push([method, args]) });
 setPlatformNotifications({ show: async () => {}, onTap: () => () => {} });
 const deviceView = new FakeInAppBrowser();
-const w = window as unknown as { __deviceView: FakeInAppBrowser; __routes: () => string[] };
+const w = window as unknown as { __deviceView: FakeInAppBrowser; __stack: () => string[] };
 w.__deviceView = deviceView;
-w.__routes = () => appNavigator.routes.map((r) => r.name);
+w.__stack = () => appNavigator.routes.map((r) => r.name);
 setPlatformWebView(pluginWebView(asPlugin(deviceView)));
 main();

@@ -16,7 +16,12 @@ import { PrefsUserData } from '../../src/store/prefs_user_data';
 import { loadPageStores, transferListStore } from '../../src/store/store';
 import { setCurrentLocale } from '../../src/translation/messages';
 import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
+import { logger } from '../../src/utils/logger';
+import { Level } from '../../src/libs/simple_logger/log_info';
 import { unawaited } from '../../src/utils/unawaited';
+
+// A test page keeps no log file: its console carries every line, so tests can read what was logged.
+logger.consoleLevel = Level.ALL;
 
 const params = new URLSearchParams(location.search);
 const phoneId = params.get('phone') ?? 'cp-1001';

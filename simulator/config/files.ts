@@ -41,6 +41,22 @@ const PAGE = (title: string) => `<!doctype html><html lang="zh-CN"><head><meta c
 <div class="ws-footer-page" style="background:#1f2d3d;color:#fff;padding:12px">版权所有</div>
 </body></html>`;
 
+/** The headings of the site's pages, by path under "/app-h5/"; any other page is headed by the site's name. */
+const PAGE_TITLES: Readonly<Record<string, string>> = {
+  'help/index.html': '帮助中心',
+  'help/next.html': '常见问题',
+  'other/user_agreement.html': '用户协议',
+  'other/privacy_policy.html': '隐私政策',
+  'other/product_agreement.html': '产品服务协议',
+  'download/index.html': '下载澄川云手机',
+  'discover/index.html': '发现',
+  'discover/game.html': '游戏挂机',
+  'discover/live.html': '直播带货',
+  'discover/news-1.html': '行业资讯',
+  'announce/new-user.html': '新用户首月八折',
+  'announce/south-2.html': '华南二区上线公告',
+};
+
 /** The configuration site's pictures and pages that its files link to ("/app-h5/....png" and ".html"). */
 export function serveConfigAsset(
   req: IncomingMessage,
@@ -76,14 +92,7 @@ export function serveConfigAsset(
   }
   if (/^[\w/-]+\.html$/.test(name)) {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(
-      PAGE(
-        name
-          .replace(/\.html$/, '')
-          .split('/')
-          .pop() ?? '',
-      ),
-    );
+    res.end(PAGE(PAGE_TITLES[name] ?? '澄川云手机'));
     return true;
   }
   return false;

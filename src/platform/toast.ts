@@ -24,6 +24,8 @@ class DomToast implements PlatformToast {
       left: '50%',
       top: '50%',
       transform: 'translate(-50%, -50%)',
+      // Shifted by half its width, its shrink-to-fit width would stop at half the screen.
+      width: 'max-content',
       maxWidth: '80vw',
       padding: '8px 16px',
       borderRadius: '4px',

@@ -168,7 +168,7 @@ const CodesTab = observer(function CodesTab({ state }: { state: LiveManagePageSt
         head={[
           <TickBox
             key="all"
-            label="all"
+            label={RString.select_all}
             value={!flags.some((f) => !f)}
             onTap={() => codes && store.selectAllCode()}
           />,
@@ -182,7 +182,7 @@ const CodesTab = observer(function CodesTab({ state }: { state: LiveManagePageSt
             : codes.map((c, i) => [
                 <TickBox
                   key="tick"
-                  label={c.authCode ?? ''}
+                  label={`选择${c.authCode ?? ''}`}
                   value={flags[i] ?? false}
                   onTap={() => store.setSelectedListCode(i, !(flags[i] ?? false))}
                 />,

@@ -31,6 +31,7 @@ import {
   TickBox,
   withMask,
 } from './live_widgets';
+import { QVIcon, QVIcons } from '../../components/qv_components/qv_other/qv_icon';
 
 export function liveStatusText(status: string | null | undefined): string {
   return status === 'ENABLE' ? RString.LiveStatusEnum_ENABLE : RString.LiveStatusEnum_default;
@@ -170,7 +171,12 @@ const ServiceTable = observer(function ServiceTable({ state }: { state: LiveServ
         testId="live-service-table"
         widths={[40, 200, 100, 100, 50, 100, 150]}
         head={[
-          <TickBox key="all" value={allTicked} label="all" onTap={() => page && store.selectAll()} />,
+          <TickBox
+            key="all"
+            value={allTicked}
+            label={RString.select_all}
+            onTap={() => page && store.selectAll()}
+          />,
           RString.build_live_servers_list_table_header_1,
           RString.build_live_servers_list_table_header_2,
           RString.build_live_servers_list_table_header_3,
@@ -185,7 +191,7 @@ const ServiceTable = observer(function ServiceTable({ state }: { state: LiveServ
                 <TickBox
                   key="tick"
                   value={store.isSelected[i] ?? false}
-                  label={s.id ?? ''}
+                  label={`选择${s.id ?? ''}`}
                   onTap={() => store.setSelectedList(i, !(store.isSelected[i] ?? false))}
                 />,
                 <span key="name">
@@ -198,7 +204,7 @@ const ServiceTable = observer(function ServiceTable({ state }: { state: LiveServ
                       unawaited(state.onCreateLiveService({ isCreate: false, oldName: s.liveName, id: s.id }))
                     }
                   >
-                    ✎
+                    <QVIcon codePoint={QVIcons.edit} size={14} />
                   </span>
                 </span>,
                 liveStatusText(s.liveStatus),

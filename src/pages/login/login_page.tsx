@@ -404,7 +404,7 @@ export const LoginPage = observer(function LoginPage({
               aria-label={RString.wechat_desc}
               onClick={() => unawaited(thirdLogin('WECHAT'))}
             />
-            <QQIcon role="button" aria-label="QQ" onClick={() => unawaited(thirdLogin('QQ'))} />
+            <QQIcon role="button" aria-label="QQ登录" onClick={() => unawaited(thirdLogin('QQ'))} />
           </div>
         </div>
       )}

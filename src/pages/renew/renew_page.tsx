@@ -127,46 +127,48 @@ export const RenewPage = observer(function RenewPage(props: RenewPageArgs) {
       title={RString.renew}
       backgroundColor="#F5F6F8"
       body={
-        <div data-testid="renew-page">
-          <PullToRefresh onRefresh={() => c.refreshData()}>
-            <div className={styles.section}>
-              <div className={styles.row}>
-                <span>{RString.renewal_product}</span>
-                <button
-                  type="button"
-                  className={styles.method}
-                  style={{ width: 'auto', color: '#2F6BFF' }}
-                  data-testid="renew-manage"
-                  onClick={() =>
-                    unawaited(
-                      appNavigator.pushPage('DetailRenewPage', () => <DetailRenewPage controller={c} />),
-                    )
-                  }
-                >
-                  {RString.management_desc}
-                </button>
-              </div>
-              {rows.map(([label, value]) => (
-                <div key={label} className={styles.row} data-testid="renew-count">
-                  <span>{label}</span>
-                  <span>{value}</span>
+        <div data-testid="renew-page" className={styles.payPage}>
+          <div className={styles.payScroll}>
+            <PullToRefresh onRefresh={() => c.refreshData()}>
+              <div className={styles.section}>
+                <div className={styles.row}>
+                  <span>{RString.renewal_product}</span>
+                  <button
+                    type="button"
+                    className={styles.method}
+                    style={{ width: 'auto', color: '#2F6BFF' }}
+                    data-testid="renew-manage"
+                    onClick={() =>
+                      unawaited(
+                        appNavigator.pushPage('DetailRenewPage', () => <DetailRenewPage controller={c} />),
+                      )
+                    }
+                  >
+                    {RString.management_desc}
+                  </button>
                 </div>
-              ))}
-            </div>
-            <div className={styles.section}>
-              <PeriodContainer
-                tiles={c.showBeans.map((t) => ({
-                  period: t.period,
-                  title: t.title,
-                  subTitle: t.priceText,
-                  tag: t.discount.greaterThan(0) ? t.tag : null,
-                }))}
-                selected={c.period}
-                onSelect={(p) => c.onTap(c.periods.indexOf(p))}
-              />
-            </div>
-            <PaySelector price={tile?.price ?? null} info={c.userInfo} onChanged={onMethods} />
-          </PullToRefresh>
+                {rows.map(([label, value]) => (
+                  <div key={label} className={styles.row} data-testid="renew-count">
+                    <span>{label}</span>
+                    <span>{value}</span>
+                  </div>
+                ))}
+              </div>
+              <div className={styles.section}>
+                <PeriodContainer
+                  tiles={c.showBeans.map((t) => ({
+                    period: t.period,
+                    title: t.title,
+                    subTitle: t.priceText,
+                    tag: t.discount.greaterThan(0) ? t.tag : null,
+                  }))}
+                  selected={c.period}
+                  onSelect={(p) => c.onTap(c.periods.indexOf(p))}
+                />
+              </div>
+              <PaySelector price={tile?.price ?? null} info={c.userInfo} onChanged={onMethods} />
+            </PullToRefresh>
+          </div>
           {ready ? (
             <CheckoutBar
               price={tile.price}

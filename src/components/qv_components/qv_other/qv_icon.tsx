@@ -10,6 +10,8 @@ export const QVIcons = {
   clear: 59239,
   edit: 59240,
   record: 59241,
+  info: 59242,
+  dropDown: 59243,
 } as const;
 
 const GLYPHS: Record<number, { viewBox: string; d: string; stroke?: boolean }> = {
@@ -17,6 +19,11 @@ const GLYPHS: Record<number, { viewBox: string; d: string; stroke?: boolean }> =
   [QVIcons.clear]: { viewBox: '0 0 24 24', d: 'M6 6l12 12M18 6L6 18', stroke: true },
   [QVIcons.edit]: { viewBox: '0 0 24 24', d: 'M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4', stroke: true },
   [QVIcons.record]: { viewBox: '0 0 24 24', d: 'M6 3h12v18H6zM9 8h6M9 12h6M9 16h4', stroke: true },
+  [QVIcons.info]: {
+    viewBox: '0 0 24 24',
+    d: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16zm-1 4v2h2V8zm0 4v5h2v-5z',
+  },
+  [QVIcons.dropDown]: { viewBox: '0 0 24 24', d: 'M6 9l6 7 6-7z' },
   [QVIcons.back]: { viewBox: '0 0 24 24', d: 'M15.5 3.5L7 12l8.5 8.5', stroke: true },
   [QVIcons.menuArrow]: { viewBox: '0 0 24 24', d: 'M8.5 3.5L17 12l-8.5 8.5', stroke: true },
   [QVIcons.delete]: {

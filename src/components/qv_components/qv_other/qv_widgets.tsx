@@ -183,7 +183,14 @@ export function QVSwitch({
     '--height': du(26),
     '--width': du(44),
   } as CSSProperties;
-  return <Switch checked={value} onChange={(v) => onChanged(v)} style={style} />;
+  // The track keeps its design size; the padding makes the tap target 32 px high on the narrowest screen.
+  return (
+    <Switch
+      checked={value}
+      onChange={(v) => onChanged(v)}
+      style={{ ...style, padding: 'max(0px, calc((32px - 26 * var(--du)) / 2)) 0' }}
+    />
+  );
 }
 
 /** The red unread dot. */

@@ -21,6 +21,7 @@ import type { MobileManagementStore } from '../mobile_management_store';
 import { checkRename } from './name_rules';
 import { errorText } from './operation_texts';
 import styles from './operation_pages.module.css';
+import { QVIcon, QVIcons } from '../../../components/qv_components/qv_other/qv_icon';
 
 export interface RenamePageArgs {
   regionId: number;
@@ -96,7 +97,12 @@ export const RenamePage = observer(function RenamePage({ regionId, phones, store
                 role="link"
                 onClick={() => unawaited(appNavigator.pushNamed('/RenameTipPage'))}
               >
-                {RString.automatic_ascending_naming_mode} ⓘ
+                {RString.automatic_ascending_naming_mode}
+                <QVIcon
+                  codePoint={QVIcons.info}
+                  size={14}
+                  style={{ display: 'inline-block', marginLeft: 4 }}
+                />
               </span>
             </div>
           )}

@@ -105,6 +105,22 @@ export function OrderListPage() {
   );
 }
 
+/** Two overlapping sheets, drawn here: no font the page uses has a copy glyph. */
+function CopyIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="M16 4H6a2 2 0 0 0-2 2v10"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
 /** A value with a copy icon; without a value there is nothing to copy and the icon is disabled. */
 function Copyable({ value }: { value: string | null | undefined }) {
   const has = value !== null && value !== undefined && value !== '';
@@ -126,9 +142,10 @@ function Copyable({ value }: { value: string | null | undefined }) {
         aria-label={RString.copy_to_clipboard}
         disabled={!has}
         onClick={() => unawaited(copy())}
-        style={{ border: 'none', background: 'none', color: has ? '#3A7BF7' : '#ccc', padding: 0 }}
+        className={styles.copyButton}
+        style={{ color: has ? '#3A7BF7' : '#ccc' }}
       >
-        ⧉
+        <CopyIcon />
       </button>
     </span>
   );

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { QVElevatedBlueButton } from '../../../components/qv_components/qv_button/qv_button';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
 import { QVCircularProgressIndicator } from '../../../components/qv_components/qv_other/qv_state_views';
@@ -50,16 +50,47 @@ export const RegionSelect = observer(function RegionSelect({
   );
 });
 
+/** Where the title bar's control is: the overlay draws its copy right over it. */
+function useAnchorBox(anchor: RefObject<HTMLElement | null>, active: boolean) {
+  const [box, setBox] = useState<{ top: number; right: number } | null>(null);
+  useLayoutEffect(() => {
+    if (!active) return;
+    const measure = () => {
+      const r = anchor.current?.getBoundingClientRect();
+      if (r) setBox({ top: r.top, right: window.innerWidth - r.right });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (anchor.current) observer.observe(anchor.current);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [anchor, active]);
+  return box;
+}
+
 /**
  * Shown once per user over both purchase pages: where the data centre is chosen, with a working copy of
- * the menu above the dark layer.
+ * the menu above the dark layer, placed over the title bar's own.
  */
-export function TutorialOverlay({ region }: { region: ReactNode }) {
+export function TutorialOverlay({
+  region,
+  anchor,
+}: {
+  region: ReactNode;
+  anchor: RefObject<HTMLElement | null>;
+}) {
   const [shown, setShown] = useState(() => PrefsUserData.showTutorialOverlayPurchase);
+  const box = useAnchorBox(anchor, shown);
   if (!shown) return null;
   return (
     <div className={styles.barrier} data-testid="tutorial-overlay">
-      <div className={styles.tips}>
+      <div
+        className={styles.tips}
+        style={box ? { top: box.top, right: box.right } : { visibility: 'hidden' }}
+      >
         <div className={styles.tipsRegion}>{region}</div>
         <div className={styles.tipsCard}>
           <span>{RString.select_center_data_tips}</span>
@@ -96,13 +127,18 @@ export function PurchaseFrame({
   bar: ReactNode;
   children: ReactNode;
 }) {
+  const anchor = useRef<HTMLSpanElement>(null);
   return (
     <>
       <QVScaffold
         title={title}
         showBlueHeader
         backgroundColor="#F5F6F8"
-        actions={[<span key="region">{region}</span>]}
+        actions={[
+          <span key="region" ref={anchor} className={styles.regionAnchor}>
+            {region}
+          </span>,
+        ]}
         body={
           <div data-testid={testId} className={styles.page}>
             <div className={styles.scroll}>
@@ -112,7 +148,7 @@ export function PurchaseFrame({
           </div>
         }
       />
-      <TutorialOverlay region={region} />
+      <TutorialOverlay region={region} anchor={anchor} />
     </>
   );
 }

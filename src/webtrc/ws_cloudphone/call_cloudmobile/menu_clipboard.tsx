@@ -152,7 +152,7 @@ export const MenuClipboard = observer(function MenuClipboard(props: PanelProps) 
     return (
       <div key={index} className={styles.clipRow} data-testid={`clip-entry-${index}`}>
         <div
-          className={styles.clipText}
+          className={text ? styles.clipText : `${styles.clipText} ${styles.clipHint}`}
           role="button"
           style={{ color: text ? '#D8D8D8' : '#6E6E6E' }}
           onClick={() => openEditPage(entries, index, props)}

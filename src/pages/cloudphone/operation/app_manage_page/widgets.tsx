@@ -13,6 +13,7 @@ import { appNavigator } from '../../../../routes/app_navigation';
 import { RString } from '../../../../translation/messages';
 import styles from './app_manage_page.module.css';
 import { unawaited } from '../../../../utils/unawaited';
+import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/qv_icon';
 
 /** A size in bytes as the rows print it: " 12.00M". */
 export const megabytes = (bytes: number | null | undefined) => ` ${((bytes ?? 0) / 1024 / 1024).toFixed(2)}M`;
@@ -143,6 +144,7 @@ export function AppItem(p: AppItemProps) {
       <select
         className={styles.select}
         data-testid="version-select"
+        aria-label={RString.refresh_version}
         value={v.value ?? ''}
         onClick={(e) => e.stopPropagation()}
         onChange={(e) => v.onChoose(e.target.value)}
@@ -189,7 +191,7 @@ export function AppItem(p: AppItemProps) {
                 QVLoading.showToast(p.remark);
               }}
             >
-              {' ⓘ'}
+              <QVIcon codePoint={QVIcons.info} size={14} />
             </span>
           )}
           {mark && <span className={styles.mark}>{mark}</span>}
@@ -252,7 +254,7 @@ export function AppChip({
           onDelete();
         }}
       >
-        ✕
+        <QVIcon codePoint={QVIcons.clear} size={12} />
       </span>
     </div>
   );

@@ -81,6 +81,21 @@ export function isChangedFile(e: unknown): boolean {
   return typeof DOMException !== 'undefined' && e instanceof DOMException && e.name === 'NotReadableError';
 }
 
+/**
+ * A request that sent a slice of the file fails as any transport failure when the file changed on disk
+ * (the browser reads the slice itself): reading a byte of it tells the two apart.
+ */
+async function changedOnDisk(e: unknown, source: UploadSource): Promise<boolean> {
+  if (isChangedFile(e)) return true;
+  if (!source.slice) return false;
+  try {
+    await source.slice(0, 1).arrayBuffer();
+    return false;
+  } catch (probe) {
+    return isChangedFile(probe);
+  }
+}
+
 export class UploadStatusStore {
   isFile: boolean;
   regionId: number | null;
@@ -535,7 +550,7 @@ export class UploadStatusStore {
         this.setUploadStatus(UploadStatus.CANCELED);
         return null;
       }
-      if (isChangedFile(e)) {
+      if (await changedOnDisk(e, source)) {
         // The bytes sent so far are of another file than the rest would be: the task fails, and no
         // part of it is kept for a resume.
         logger.warning(`上传文件:${name}-失败: 文件在传输中被修改`);

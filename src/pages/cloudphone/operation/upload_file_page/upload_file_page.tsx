@@ -28,6 +28,7 @@ import { UploadStatus } from '../upload/upload_status';
 import { UploadStatusStore } from '../upload/upload_status_store';
 import { TransferListAction } from '../app_manage_page/widgets';
 import styles from '../app_manage_page/app_manage_page.module.css';
+import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/qv_icon';
 
 export interface UploadFilePageArgs {
   regionId: number;
@@ -249,7 +250,12 @@ export const UploadFilePage = observer(function UploadFilePage({
                 style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
                 onClick={() => unawaited(chooseLocation())}
               >
-                {RString.upload_to}：{target} ▾
+                {RString.upload_to}：{target}
+                <QVIcon
+                  codePoint={QVIcons.dropDown}
+                  size={14}
+                  style={{ display: 'inline-block', verticalAlign: 'middle' }}
+                />
               </div>
               <QVElevatedBlueButton
                 onPressed={waiting.length > 0 ? () => unawaited(start()) : undefined}
