@@ -16,7 +16,7 @@ const isTest = (file: string) => /\.test\.tsx?$|(^|\/|_)test_[a-z_]+\.tsx?$/.tes
 /** Layer of a file, lowest first; files of one layer may import each other, never a higher one. */
 const LAYERS: [string, RegExp][] = [
   // Helpers every layer uses, which import nothing of the app but each other.
-  ['foundation', /^(utils\/(unawaited|logger|print)\.ts|constants\/settings\.ts|libs\/simple_logger\/.*)$/],
+  ['foundation', /^(utils\/(unawaited|logger|print|date_format)\.ts|constants\/settings\.ts|libs\/simple_logger\/.*)$/],
   ['platform', /^(platform|plugins)\//],
   ['texts, constants, models, utilities', /^(translation|constants|model|proto|utils|styles|assets)\//],
   // The sockets are the transport beside HTTP.

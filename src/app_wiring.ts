@@ -1,26 +1,42 @@
 // The hooks through which lower layers reach the app, all filled here at start-up.
+import { realRunAppMethodInit } from './app_init_tasks';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import { setCodeButtonServices } from './components/qv_components/qv_other/qv_timer_count_down';
 import { ThirdPartyConstants } from './constants/third_party_constants';
 import { API } from './http/api';
+import { HttpManager } from './http/http_manager';
 import { setHttpSession } from './http/http_session';
+import { loginPageHooks } from './pages/login/login_page';
 import { LoginWidgets } from './pages/login/login_widgets';
 import { ServerTime } from './http/server_time';
+import { appNavigator } from './routes/app_navigation';
 import { GlobalData } from './store/global_data';
-import { userInfoStore } from './store/store';
+import { disconnectControlSocket, disconnectStatusSocket } from './store/made_sockets';
+import { PrefsUserData } from './store/prefs_user_data';
+import {
+  datasStore,
+  messageNumStore,
+  mobileManagementStore,
+  setMobileManagementStore,
+  userInfoStore,
+} from './store/store';
 import { wireStores } from './store_factories';
-import { logout } from './utils/session';
+import { setAppServices } from './utils/app_services';
+import { logout, sessionHooks } from './utils/session';
 import { unawaited } from './utils/unawaited';
 
 /** Fills every hook of the lower layers; start-up calls it before the first request. */
 export function wireApp(): void {
   wireStores();
   wireHttpSession();
+  wireAppServices();
+  wireSession();
   ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
   setCodeButtonServices({
     openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
     showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
   });
+  loginPageHooks.runConsentedTasks = realRunAppMethodInit;
   // A WeChat or QQ account without a phone comes here to bind one.
   ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
     unawaited(
@@ -48,4 +64,50 @@ export function wireHttpSession(): void {
     dismissWait: () => QVLoading.dismiss(),
     showToast: (text) => QVLoading.showToast(text),
   });
+}
+
+/** The gateway calls, the screen and the navigator, for the flows of the utilities. */
+function wireAppServices(): void {
+  setAppServices({
+    showToast: (text) => QVLoading.showToast(text),
+    showSuccess: (text) => QVLoading.showSuccess(text),
+    dismissWait: () => QVLoading.dismiss(),
+    openLink: (name, args) => appNavigator.pushLink(name, args),
+    getUserInfo: () => API.instance.userAPI.getUserInfo(),
+    mobileCfg: (isChild) => API.instance.configAPI.mobileCfg(isChild),
+    weiXinAccessToken: (code) => API.instance.configAPI.weiXinAccessToken(code),
+    refreshWeiXinAccessToken: (token) => API.instance.configAPI.refreshWeiXinAccessToken(token),
+    refreshQQAccessToken: (token) => API.instance.configAPI.refreshQQAccessToken(token),
+    thirdUserAuthLogin: (kind, token, openId) => API.instance.userAPI.thirdUserAuthLogin(kind, token, openId),
+    postUntokened: (url, fromJson) =>
+      HttpManager.getInstance().post(url, { fromJson, isAddToken: false, isShowErrorToast: false }),
+  });
+}
+
+/** What the sign-in and sign-out do to the clients, stores, sockets and pages. */
+function wireSession(): void {
+  Object.assign(sessionHooks, {
+    resetToLogin: (shouldShowDialog: boolean) =>
+      unawaited(appNavigator.pushNamedAndRemoveAll('/login_page', { shouldShowDialog })),
+    openHome: () => unawaited(appNavigator.pushNamedAndRemoveAll('/')),
+    disposePhoneListStore() {
+      mobileManagementStore()?.disposeStore();
+      setMobileManagementStore(null);
+    },
+    disconnectControlSocket,
+    disconnectStatusSocket,
+    dropClients() {
+      HttpManager._instance = null;
+      API._instance = null;
+    },
+    clearAuthData: () => datasStore().setUserAuthData(undefined),
+    clearMessageCount: () => messageNumStore().clearNum(),
+    setUserInfo: (info) => userInfoStore().setUserInfo(info),
+    initUser: (uid) => PrefsUserData.initUser(uid),
+    saveAccount: (entry) => PrefsUserData.saveAccount(entry),
+    deviceKnown(brand, systemVersion) {
+      if (brand !== undefined) HttpManager.userAgentMap.band = brand;
+      HttpManager.userAgentMap.operatingSystemVersion = systemVersion;
+    },
+  } satisfies Partial<typeof sessionHooks>);
 }

@@ -1,8 +1,7 @@
-import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
-import { API } from '../http/api';
 import { qqSdk, type QQLoginResponse } from '../platform/qq_sdk';
 import { wechatSdk, type WeChatResponse } from '../platform/wechat_sdk';
-import { GlobalData } from '../store/global_data';
+import { appServices } from '../utils/app_services';
+import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
 import { EventBusUtil, RefreshAutoEvent } from '../utils/event_bus_util';
 import { logger } from '../utils/logger';
@@ -61,7 +60,7 @@ export class ThirdPartyConstants {
       logger.info(`wechat info：${sent}`);
       if (!sent) {
         ThirdPartyConstants.pendingWeChatState = undefined;
-        QVLoading.showToast(RString.phone_no_install_app);
+        appServices().showToast(RString.phone_no_install_app);
       }
     } catch (e) {
       logger.shout(`weChatLogin:${String(e)}`);
@@ -101,7 +100,7 @@ export class ThirdPartyConstants {
     if (!r.accessToken) {
       if (GlobalData.isThirdLogin)
         unawaited(MethodPluginUtil.onEvent('enterAppQQ_Login', { isAuthPassed: 'false' }));
-      QVLoading.dismiss();
+      appServices().dismissWait();
       GlobalData.isEnter = false;
       return;
     }
@@ -128,13 +127,13 @@ export class ThirdPartyConstants {
       return;
     }
     unawaited(MethodPluginUtil.onEvent('enterAppWX_Login', { isAuthPassed: 'false' }));
-    QVLoading.dismiss();
+    appServices().dismissWait();
     GlobalData.isEnter = false;
   }
 
   static async getWeiXinAccessToken(code: string): Promise<void> {
     try {
-      const t = await API.instance.configAPI.weiXinAccessToken(code);
+      const t = await appServices().weiXinAccessToken(code);
       if (t.access_token && GlobalData.isThirdLogin) {
         unawaited(MethodPluginUtil.onEvent('enterAppWX_Login', { isAuthPassed: 'true' }));
         unawaited(
@@ -149,12 +148,12 @@ export class ThirdPartyConstants {
         GlobalData.weiXinAccessTokenModel = t;
         EventBusUtil.fire(new RefreshAutoEvent());
       } else {
-        QVLoading.dismiss();
+        appServices().dismissWait();
         GlobalData.isEnter = false;
       }
     } catch {
       GlobalData.isEnter = false;
-      QVLoading.showToast(RString.Authorization_failure);
+      appServices().showToast(RString.Authorization_failure);
     }
   }
 
@@ -165,7 +164,7 @@ export class ThirdPartyConstants {
     refreshToken: string,
   ): Promise<void> {
     try {
-      const r = await API.instance.userAPI.thirdUserAuthLogin(kind, token, openId);
+      const r = await appServices().thirdUserAuthLogin(kind, token, openId);
       if (r.responseCode === 100000 && r.responseData) {
         const d = r.responseData;
         const cc = d.countryCode === null || d.countryCode === undefined ? '' : String(d.countryCode);
@@ -180,7 +179,7 @@ export class ThirdPartyConstants {
       }
       if (r.responseCode === TOKEN_RENEW) {
         if (kind === 'WECHAT') {
-          const n = await API.instance.configAPI.refreshWeiXinAccessToken(refreshToken);
+          const n = await appServices().refreshWeiXinAccessToken(refreshToken);
           if (n.access_token) {
             unawaited(
               ThirdPartyConstants.getThirdUserAuthLogin(
@@ -193,7 +192,7 @@ export class ThirdPartyConstants {
             return;
           }
         } else {
-          const n = await API.instance.configAPI.refreshQQAccessToken(refreshToken);
+          const n = await appServices().refreshQQAccessToken(refreshToken);
           if (n.access_token) {
             unawaited(
               ThirdPartyConstants.getThirdUserAuthLogin('QQ', n.access_token, openId, n.refresh_token ?? ''),
@@ -201,12 +200,12 @@ export class ThirdPartyConstants {
             return;
           }
         }
-        QVLoading.dismiss();
+        appServices().dismissWait();
         GlobalData.isEnter = false;
         return;
       }
       GlobalData.isEnter = false;
-      QVLoading.showToast(r.responseMsg);
+      appServices().showToast(r.responseMsg);
     } catch {
       GlobalData.isEnter = false;
     }

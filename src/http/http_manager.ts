@@ -4,7 +4,7 @@ import { BaseModel, SUCCESS_CODE } from '../model/base_model';
 import type { Converter } from '../model/json_reader';
 import { deviceInfo } from '../platform/device_info';
 import { fileSystem } from '../platform/file_system';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
 import { LogLongPrintUtils } from '../utils/log/LogLongPrintUtils';
 import { logger } from '../utils/logger';

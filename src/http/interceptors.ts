@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Settings } from '../constants/settings';
-import { GlobalData } from '../store/global_data';
+import { formatDate } from '../utils/date_format';
+import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
 import { Signature } from '../utils/signature_util';
 import { apiMode, Environment } from './api_mode';
@@ -89,10 +90,7 @@ export class OnReqResInterceptors {
   }
 
   private static openApi(config: InternalAxiosRequestConfig): void {
-    const d = new Date();
-    const date =
-      `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` +
-      `T${d.getHours()}:${d.getMinutes()}:${d.getSeconds()} +0800`;
+    const date = formatDate(new Date(), 'y-M-dTH:m:s +0800');
     const query: Record<string, unknown> = { ...(config.params as Record<string, unknown> | undefined) };
     query.AccessKeyId = Settings.openApiAccessKeyId;
     query.Date = date;

@@ -7,6 +7,7 @@
 // (for example "$.ResponseData[2].CloudPhones[0].Id"). There is no conversion between
 // numbers, texts and booleans. JSON.parse cannot tell 3 from 3.0, so an integer is any
 // number that `Number.isInteger` accepts and a real number is any finite number.
+import { formatDate } from '../utils/date_format';
 
 export type JsonMap = { [key: string]: unknown };
 
@@ -122,8 +123,7 @@ export const asDateTime: Converter<Date> = (v, path = '$') => {
 
 /** The local calendar date of a value as "yyyy-MM-dd". */
 export function dateText(d: Date): string {
-  const pad = (n: number, w: number) => String(n).padStart(w, '0');
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+  return formatDate(d, 'yyyy-MM-dd');
 }
 
 // ---------------------------------------------------------------------------------------------

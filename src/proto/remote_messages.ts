@@ -16,7 +16,7 @@ import {
   EventActionEnum as WsEventAction,
   VideoOrientationEnum as WsOrientation,
   type TouchPointJson,
-} from '../webtrc/ws/cm_ws_api';
+} from '../model/remote_input';
 
 export { EventActionEnum, VideoOrientationEnum, type KeyEvent, type MouseEvent, type PbPkg, type TouchPoint };
 

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
 import { logger } from '../utils/logger';
 import { unawaited } from '../utils/unawaited';
+import type { RouteName, RouteTable } from '../constants/route_names';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
-/**
- * Every route name with the arguments its page reads (`undefined`: it reads none). The route table
- * (routes.tsx) fills it in, so pushing a name it lacks, or an argument its page does not read, does not
- * compile.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteTable {}
-
-export type RouteName = keyof RouteTable & string;
+export type { RouteName, RouteTable } from '../constants/route_names';
 
 /** The arguments of a push by name: optional where the page can do without them. */
 export type RouteArgsParam<N extends RouteName> = undefined extends RouteTable[N]

@@ -33,7 +33,7 @@ export type ScanLinkArgs = { c?: string; path?: string };
 export type LoginRouteArgs = { shouldShowDialog?: boolean };
 export type UploadListRouteArgs = { segmentIndex?: number };
 
-declare module './navigator' {
+declare module '../constants/route_names' {
   interface RouteTable {
     '/': undefined;
     '/CloudPhone': undefined;

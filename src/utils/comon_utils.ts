@@ -6,10 +6,10 @@ import {
   videoSuffixSet,
 } from '../constants/constants';
 import { Settings } from '../constants/settings';
-import { ServerTime } from '../http/server_time';
+import { ServerTime } from './server_clock';
 import { connectivity } from '../platform/connectivity';
 import { getVisibleDirectory } from '../platform/file_system';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from './global_state';
 import { logger } from './logger';
 import { Signature } from './signature_util';
 import { print } from './print';

@@ -1,5 +1,5 @@
 import { Settings } from '../constants/settings';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from './global_state';
 
 export class CPUrl {
   private constructor() {}

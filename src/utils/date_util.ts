@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { PayTypeEnum } from '../constants/constants';
 import { ProductStatusEnum, productStatusEnumNameMap } from '../constants/status_constants';
 import { RString } from '../translation/messages';
+import { formatDate } from './date_format';
 
 export type Timestamp = number | string;
 
@@ -36,8 +37,7 @@ export class DateUtil {
   }
 
   static aliPayTimeString(date: Date): string {
-    // dayjs pads the year to four digits; this text does not.
-    return `${date.getFullYear()}-${dayjs(date).format('MM-DD HH:mm:ss')}`;
+    return formatDate(date, 'y-MM-dd HH:mm:ss');
   }
 
   /** YYYY-MM-DD HH:mm:ss.SSS in local time. */

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { fileSystem, getLogBaseDirectory, type FileEntry } from '../platform/file_system';
+import { formatDate } from './date_format';
 import { browserLogRecords, type LogRecords } from '../platform/log_records';
 import { print } from './print';
 import { unawaited } from './unawaited';
@@ -30,7 +31,7 @@ export function cutLine(line: string): string {
 
 /** Name of the day's log file, numbers without leading zeros: 2027-1-5.log. */
 export function dailyLogName(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}.log`;
+  return `${formatDate(d, 'y-M-d')}.log`;
 }
 
 /** Whole days elapsed, truncated toward zero; a time in the future gives a negative or zero age. */

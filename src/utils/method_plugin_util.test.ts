@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalytics, setPlatformAnalytics } from '../platform/analytics';
 import { setPlatformDeviceInfo, type PlatformName } from '../platform/device_info';
 import { FakeDeviceInfo } from '../platform/fakes';
 import { setPlatformMethodChannel, type HostCall, type MethodChannel } from '../platform/method_channel';
 import { PageRoute, type RouteArgs } from '../routes/navigator';
 import { appNavigator } from '../routes/app_navigation';
+import { wireApp } from '../app_wiring';
 import { logger } from './logger';
 import { MethodPluginUtil } from './method_plugin_util';
 
@@ -26,6 +27,8 @@ class FakeChannel implements MethodChannel {
 }
 
 let channel: FakeChannel;
+// Deep links open through the app's own wiring.
+beforeAll(() => wireApp());
 const pushed: { name: string; args: RouteArgs }[] = [];
 
 beforeEach(() => {

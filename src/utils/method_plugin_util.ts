@@ -1,7 +1,7 @@
 import { analytics } from '../platform/analytics';
 import { deviceInfo } from '../platform/device_info';
 import { methodChannel, type HostCall } from '../platform/method_channel';
-import { GlobalData, PrefKeys } from '../store/global_data';
+import { GlobalData, PrefKeys } from './global_state';
 import { logger } from './logger';
 import { print } from './print';
 import { RouteUtil } from './route_util';

@@ -6,6 +6,7 @@ import { PageRoute, type RouteArgs } from '../routes/navigator';
 import { appNavigator } from '../routes/app_navigation';
 import { onGenerateRoute, routeNames } from '../routes/routes';
 import { GlobalData } from '../store/global_data';
+import { wireApp } from '../app_wiring';
 import { logger } from './logger';
 import { deepLinkRoutes, inAppRoutes, RouteUtil } from './route_util';
 import { unawaited } from './unawaited';
@@ -17,6 +18,7 @@ beforeAll(async () => {
   setPlatformPreferences(new MemoryPreferences({ MToken: JSON.stringify('t') }));
   await GlobalData.getInstance();
   logger.printer = () => {};
+  wireApp();
 });
 
 beforeEach(() => {

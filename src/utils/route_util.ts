@@ -1,5 +1,5 @@
-import { appNavigator } from '../routes/app_navigation';
-import type { RouteName } from '../routes/navigator';
+import type { RouteName } from '../constants/route_names';
+import { appServices } from './app_services';
 import { logger } from './logger';
 
 /** A check of one argument a deep link passes, as the text the link carries. */
@@ -83,12 +83,12 @@ export class RouteUtil {
     if (!Object.prototype.hasOwnProperty.call(deepLinkRoutes, path)) {
       // A page the app does not have (or keeps to itself): the link still shows that it led nowhere.
       logger.warning(`qVPushNamed: refused ${path}`);
-      return appNavigator.pushLink(NO_ROUTE);
+      return appServices().openLink(NO_ROUTE);
     }
     const checks = deepLinkRoutes[path as RouteName];
     if (!checks) {
       console.log(`qVPushNamed:${path}`);
-      return appNavigator.pushLink(path);
+      return appServices().openLink(path);
     }
     const args: Record<string, string> = {};
     for (const [key, value] of url.searchParams) {
@@ -101,6 +101,6 @@ export class RouteUtil {
     }
     args.path = path;
     console.log(`qVPushNamed:${path}`);
-    return appNavigator.pushLink(path, args);
+    return appServices().openLink(path, args);
   }
 }

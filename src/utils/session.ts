@@ -1,57 +1,54 @@
 // The ends of a login: the common sign-out and the clearing of the previous login before a new one.
-import { API } from '../http/api';
-import { HttpManager } from '../http/http_manager';
-import { appNavigator } from '../routes/app_navigation';
-import { GlobalData } from '../store/global_data';
-import {
-  datasStore,
-  messageNumStore,
-  mobileManagementStore,
-  setMobileManagementStore,
-  userInfoStore,
-} from '../store/store';
-import { disconnectControlSocket, disconnectStatusSocket } from '../store/made_sockets';
-import { PrefsUserData } from '../store/prefs_user_data';
 import { UserModel } from '../model/user/user_model';
+import type { UserInfo } from '../model/user_info_model';
 import { deviceInfo } from '../platform/device_info';
 import { RString } from '../translation/messages';
-import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
+import { appServices } from './app_services';
 import { loadCipher } from './cipher_loader';
+import { GlobalData } from './global_state';
 import { logger } from './logger';
 import { MethodPluginUtil } from './method_plugin_util';
 import { unawaited } from './unawaited';
 
-/** Route of the sign-in page. */
-export const LOGIN_ROUTE = '/login_page';
-
 /**
- * What the sign-out needs of parts that the app frame owns. The frame replaces the stand-ins as those
- * parts come into being; each stand-in does nothing when there is nothing to do.
+ * What the sign-in and sign-out need of the clients, stores, sockets and pages, which sit above this file.
+ * Start-up gives the real ones; each stand-in does nothing.
  */
 export const sessionHooks = {
   /** Replaces the whole page stack with the sign-in page. */
-  resetToLogin(shouldShowDialog: boolean): void {
-    unawaited(appNavigator.pushNamedAndRemoveAll(LOGIN_ROUTE, { shouldShowDialog }));
-  },
+  resetToLogin(_shouldShowDialog: boolean): void {},
+  /** Replaces the whole page stack with the home page. */
+  openHome(): void {},
   /** Disposes the phone-list store, when there is one, and unsets the global. */
-  disposePhoneListStore(): void {
-    mobileManagementStore()?.disposeStore();
-    setMobileManagementStore(null);
-  },
+  disposePhoneListStore(): void {},
   /** Disconnects the region control websocket; nothing when it is not connected. */
-  disconnectControlSocket(): void {
-    disconnectControlSocket();
-  },
+  disconnectControlSocket(): void {},
   /** Disconnects the account status websocket; nothing when it is not connected. */
-  disconnectStatusSocket(): void {
-    disconnectStatusSocket();
-  },
+  disconnectStatusSocket(): void {},
   /** Brings back the signed-in user's transfer list (set up at start-up). */
-  restoreTransfers(userId: string): void {
-    void userId;
-  },
+  restoreTransfers(_userId: string): void {},
   /** Stops the transfers of the user who signs out (set up at start-up). */
   stopTransfers(): void {},
+  /** Drops the HTTP client holder and the API registry; both are built anew on their next use. */
+  dropClients(): void {},
+  /** Forgets the signed-out account's sub-account permissions. */
+  clearAuthData(): void {},
+  /** Clears the unread-message counters; false when their store was not written. */
+  clearMessageCount(): Promise<boolean> {
+    return Promise.resolve(true);
+  },
+  /** Makes the record the current user's (null: nobody's). */
+  setUserInfo(_info: UserInfo | null): void {},
+  /** Opens the user's own preferences. */
+  initUser(_userId: string): Promise<void> {
+    return Promise.resolve();
+  },
+  /** Remembers the account on the login page's list. */
+  saveAccount(_entry: UserModel): Promise<boolean> | undefined {
+    return undefined;
+  },
+  /** The device's brand (Android only) and system version, for the HTTP user agent. */
+  deviceKnown(_brand: string | undefined, _systemVersion: string): void {},
 };
 
 /**
@@ -60,7 +57,7 @@ export const sessionHooks = {
  */
 function forgetAuthData(): void {
   try {
-    datasStore().setUserAuthData(undefined);
+    sessionHooks.clearAuthData();
   } catch (e) {
     logger.warning(`sign-out: the authorisation data was not cleared: ${String(e)}`);
   }
@@ -68,8 +65,7 @@ function forgetAuthData(): void {
 
 /** Drops the HTTP client holder and the API registry; both are built anew on their next use. */
 export function dropClients(): void {
-  HttpManager._instance = null;
-  API._instance = null;
+  sessionHooks.dropClients();
 }
 
 /**
@@ -99,7 +95,7 @@ export function clearToken(): void {
   GlobalData.isEnter = false;
   forgetAuthData();
   unawaited(
-    Promise.all([GlobalData.setToken(''), GlobalData.setCSToken(), messageNumStore().clearNum()]).then(
+    Promise.all([GlobalData.setToken(''), GlobalData.setCSToken(), sessionHooks.clearMessageCount()]).then(
       (results) => {
         // A failed write leaves the clients as they are.
         if (!results.every((ok) => ok === true)) return;
@@ -126,12 +122,12 @@ export async function ticketLoginSuccessCall(
   await GlobalData.setDelayModal(false);
   // The token is stored last, with the user: a sign-in cut before that starts signed out.
   GlobalData.holdToken(token);
-  const info = await API.instance.userAPI.getUserInfo();
-  userInfoStore().setUserInfo(info);
+  const info = await appServices().getUserInfo();
+  sessionHooks.setUserInfo(info);
   if (!info || info.userId === null || info.userId === undefined) {
     unawaited(GlobalData.setToken(''));
     dropClients();
-    QVLoading.showToast(RString.get_uer_info_err);
+    appServices().showToast(RString.get_uer_info_err);
     return false;
   }
   const uid = String(info.userId);
@@ -141,16 +137,16 @@ export async function ticketLoginSuccessCall(
   entry.ticket =
     ticket && !GlobalData.isChild ? (await loadCipher()).encryptPwd(`${ticket},${Date.now()}`) : null;
   entry.uid = uid;
-  await PrefsUserData.initUser(uid);
+  await sessionHooks.initUser(uid);
   await GlobalData.setToken(token);
   sessionHooks.restoreTransfers(uid);
   entry.currentThirdLogin = loginKind;
-  if (!GlobalData.isChild) unawaited(PrefsUserData.saveAccount(entry));
+  if (!GlobalData.isChild) unawaited(sessionHooks.saveAccount(entry));
   GlobalData.userLoginName = loginName;
   unawaited(MethodPluginUtil.onProfileSignIn(uid));
-  QVLoading.showSuccess(RString.login_success_desc);
+  appServices().showSuccess(RString.login_success_desc);
   sessionHooks.disposePhoneListStore();
-  unawaited(appNavigator.pushNamedAndRemoveAll('/'));
+  sessionHooks.openHome();
   return true;
 }
 
@@ -161,8 +157,7 @@ export async function setDeviceUniqueId(): Promise<string> {
   if (platform === 'ios' || platform === 'android') {
     const summary = await deviceInfo().deviceSummary();
     id = await deviceInfo().deviceIdentifier();
-    if (platform === 'android') HttpManager.userAgentMap.band = summary.brand;
-    HttpManager.userAgentMap.operatingSystemVersion = summary.systemVersion;
+    sessionHooks.deviceKnown(platform === 'android' ? summary.brand : undefined, summary.systemVersion);
     logger.config(`${platform === 'ios' ? 'ios' : 'android'}唯一设备码：${id}`);
   } else {
     // A browser has no device id of its own: a stable per-install one keeps its logins apart from others'.

@@ -1,5 +1,5 @@
 import { CountryCodeEnum, CountryCodeEnumNumberMap, CountryCodeEnumStringMap } from '../constants/constants';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from './global_state';
 import { print } from './print';
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];

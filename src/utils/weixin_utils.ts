@@ -1,21 +1,19 @@
 // Customer service: WeChat Work chat, QQ chat and the hotline; which chat answers depends on the hour.
-import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
 import { Settings } from '../constants/settings';
-import { API } from '../http/api';
 import type { Service } from '../model/mobile_cfg_model';
 import { deviceInfo } from '../platform/device_info';
 import { wechatSdk } from '../platform/wechat_sdk';
-import { GlobalData } from '../store/global_data';
+import { appServices } from './app_services';
+import { formatDate } from './date_format';
+import { GlobalData } from './global_state';
 import { RString } from '../translation/messages';
 import { MethodPluginUtil } from './method_plugin_util';
 import { unawaited } from './unawaited';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (t: Date) => `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
 
 /** Weekends are work days only when listed; weekdays unless listed as holidays. */
 export function isWorkDay(time: Date, service: Service): boolean {
-  const day = dayText(time);
+  const day = formatDate(time, 'y-MM-dd');
   const weekend = time.getDay() === 0 || time.getDay() === 6;
   return weekend ? service.workday.includes(day) : !service.holiday.includes(day);
 }
@@ -26,13 +24,13 @@ export function isWorkTime(time: Date, service: Service): boolean {
 }
 
 async function serviceRecord(): Promise<Service | null> {
-  const r = await API.instance.configAPI.mobileCfg(GlobalData.isChild);
+  const r = await appServices().mobileCfg(GlobalData.isChild);
   if (!r.isSuccess) {
-    QVLoading.showToast(r.responseMsg);
+    appServices().showToast(r.responseMsg);
     return null;
   }
   const service = r.responseData?.service ?? null;
-  if (!service) QVLoading.showToast(RString.abnormal_desc);
+  if (!service) appServices().showToast(RString.abnormal_desc);
   return service;
 }
 
@@ -42,7 +40,7 @@ function launch(url: string): boolean {
 }
 
 export async function openWeiXin(): Promise<void> {
-  if (!(await wechatSdk().isInstalled())) return QVLoading.showToast(RString.no_weixin_app_desc);
+  if (!(await wechatSdk().isInstalled())) return appServices().showToast(RString.no_weixin_app_desc);
   const service = await serviceRecord();
   if (!service) return;
   const work = isWorkTime(new Date(), service);
@@ -65,14 +63,14 @@ export async function openQQ(): Promise<void> {
   if (!service) return;
   const work = isWorkTime(new Date(), service);
   const numbers = work ? service.service : service.duty;
-  if (numbers.length === 0) return QVLoading.showToast(RString.no_start_qq);
+  if (numbers.length === 0) return appServices().showToast(RString.no_start_qq);
   const uin = numbers[Math.floor(Math.random() * numbers.length)];
   unawaited(MethodPluginUtil.onEvent('clickQQCS_My', { isWorkTime: String(work) }));
   if (!launch(qqChatUrl(uin, deviceInfo().platform() === 'android')))
-    QVLoading.showToast(RString.no_start_qq);
+    appServices().showToast(RString.no_start_qq);
 }
 
 export async function callTel({ number = Settings.hotline }: { number?: string } = {}): Promise<void> {
   unawaited(MethodPluginUtil.onEvent('clickHotline_My'));
-  if (!launch(`tel:${number}`)) QVLoading.showToast(RString.no_call_tel);
+  if (!launch(`tel:${number}`)) appServices().showToast(RString.no_call_tel);
 }

@@ -8,7 +8,7 @@ import { RefreshWeiXinAccessTokenModel } from '../../model/RefreshWeiXinAccessTo
 import { Announce } from '../../model/user/announce_list_item_model';
 import { DiscoverListItem } from '../../model/user/discover_list_item';
 import { WeiXinAccessTokenModel } from '../../model/weixin_access_token.model';
-import { GlobalData } from '../../store/global_data';
+import { GlobalData } from '../../utils/global_state';
 import { lazyClient } from '../axios_loader';
 import { HttpManager, HTTP_TIMEOUT_MS } from '../http_manager';
 import { unimplemented } from './unimplemented';

@@ -1,3 +1,5 @@
+import { formatDate } from '../../utils/date_format';
+
 export class Level {
   constructor(
     readonly name: string,
@@ -26,17 +28,11 @@ export function nowLocal(): LocalTime {
   return { date, micros: Math.floor(frac * 1000) % 1000 };
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-const p3 = (n: number) => String(n).padStart(3, '0');
 
 /** year-month-day hour:minute:second.millis, plus three micro digits when they are not zero. */
 export function formatLocalTime(t: LocalTime): string {
-  const d = t.date;
-  let s =
-    `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ` +
-    `${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}.${p3(d.getMilliseconds())}`;
-  if (t.micros !== 0) s += p3(t.micros);
-  return s;
+  const s = formatDate(t.date, 'y-MM-dd HH:mm:ss.SSS');
+  return t.micros === 0 ? s : s + String(t.micros).padStart(3, '0');
 }
 
 export class LogInfo {

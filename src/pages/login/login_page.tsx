@@ -6,7 +6,6 @@ import { QVLoginTextField } from '../../components/qv_components/qv_other/qv_tex
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { isReleaseBuild } from '../../constants/settings';
 import { ThirdPartyConstants } from '../../constants/third_party_constants';
-import { realRunAppMethodInit } from '../../app_init_tasks';
 import { MaterialIcon, MaterialIcons } from '../../libs/captcha/captcha_icons';
 import type { UserModel } from '../../model/user/user_model';
 import { packageChannel } from '../../platform/package_channel';
@@ -43,6 +42,12 @@ export interface LoginPageProps {
   /** The route's arguments: `shouldShowDialog` asks for the signed-in-elsewhere notice. */
   arguments?: RouteArgs;
 }
+
+/** What the page needs of the app shell, given at start-up. */
+export const loginPageHooks = {
+  /** The start-up tasks that wait for the user's consent, run once the agreement is accepted. */
+  runConsentedTasks: (): Promise<void> => Promise.resolve(),
+};
 
 // The page's dialogs are not part of the start-up chunk: they load when first shown.
 const dialogs = () => import('../../components/qv_components/qv_dialog/qv_dialog');
@@ -159,7 +164,7 @@ export const LoginPage = observer(function LoginPage({
                 unawaited(
                   (async () => {
                     await GlobalData.setIsAgreeAgreement();
-                    await realRunAppMethodInit();
+                    await loginPageHooks.runConsentedTasks();
                     unawaited(MethodPluginUtil.onEvent('enterLogin'));
                     ThirdPartyConstants.thirdListen();
                     close();

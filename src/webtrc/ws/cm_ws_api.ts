@@ -2,26 +2,9 @@ import { fromListStringJson } from '../../model/base_model';
 import { asMap, asInt, asText, isJsonMap } from '../../model/json_reader';
 import { WsPkgEntity } from '../model/ws_pkg_entity';
 import type { CmWebSocket } from './cm_web_socket';
+import { EventActionEnum, VideoOrientationEnum, type TouchPointJson } from '../../model/remote_input';
 
-/** Touch and key actions as the websocket requests carry them. */
-export enum EventActionEnum {
-  down = 'DOWN',
-  up = 'UP',
-  move = 'MOVE',
-}
-
-/** Video orientation as the websocket requests carry it. */
-export enum VideoOrientationEnum {
-  vertical = 1,
-  horizon = 2,
-}
-
-/** One pointer of a touch event: fractions of the video size and the pointer id. */
-export interface TouchPointJson {
-  x: number;
-  y: number;
-  i: number;
-}
+export { EventActionEnum, VideoOrientationEnum, type TouchPointJson };
 
 /** The phone agent's version. */
 export class Version {

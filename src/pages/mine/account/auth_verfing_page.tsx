@@ -9,6 +9,7 @@ import { useOptionalNavigator } from '../../../components/qv_components/qv_other
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { appNavigator } from '../../../routes/app_navigation';
 import { RString } from '../../../translation/messages';
+import { formatDate } from '../../../utils/date_format';
 import { unawaited } from '../../../utils/unawaited';
 
 /** The gateway writes its times as wall-clock text of its own zone, UTC+8. */
@@ -28,8 +29,6 @@ export function maskName(name: string | null | undefined): string {
   return chars[0] + '*'.repeat(chars.length - 1);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The gateway's time in the gateway's zone, whatever the device's zone: a text without a zone is read
  * as the gateway's, a text with one is converted to it.
@@ -41,10 +40,7 @@ export function gatewayTimeText(time: string | null | undefined): string {
   const ms = Date.parse(zoned ? t : `${t}+08:00`);
   if (Number.isNaN(ms)) return NO_VALUE;
   const d = new Date(ms + GATEWAY_OFFSET_MS);
-  return (
-    `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ` +
-    `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`
-  );
+  return formatDate(d, 'y-MM-dd HH:mm:ss', { utc: true });
 }
 
 export interface AuthVerfingArgs {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/fakes';
 import { openPreferences, setPlatformPreferences, SharedPreferences } from '../platform/preferences';
-import { GlobalData } from './global_data';
-import { unawaited } from '../utils/unawaited';
+import { GlobalData } from './global_state';
+import { unawaited } from './unawaited';
 
 async function fresh(data: Record<string, string> = {}) {
   const backend = new MemoryPreferences(data);

@@ -1,0 +1,45 @@
+import { SUCCESS_CODE, type BaseModel } from '../model/base_model';
+
+/**
+ * The gateway's clock, learnt once per process as an offset to the device's clock.
+ *
+ * While the offset is unknown, every signed request waits for the one clock request in flight instead of
+ * sending its own; a failed clock request is tried again by the next signed request.
+ */
+export class ServerTime {
+  private constructor() {}
+
+  /** Device time minus gateway time, in milliseconds; null until learnt. Kept across logouts. */
+  static timeDelta: number | null = null;
+
+  private static pending: Promise<void> | null = null;
+
+  /** The gateway's clock request, given at start-up (the API registry sits above this file). */
+  static fetchTime: () => Promise<BaseModel<number>> = () => Promise.reject(new Error('no clock request'));
+
+  /** The gateway's current time in epoch milliseconds, learning the offset first when needed. */
+  static async getSyncTime(): Promise<number> {
+    if (ServerTime.timeDelta === null) {
+      ServerTime.pending ??= ServerTime.learn().finally(() => {
+        ServerTime.pending = null;
+      });
+      await ServerTime.pending;
+    }
+    return ServerTime.getTime();
+  }
+
+  /** The gateway's time without waiting: the device's time while the offset is unknown. */
+  static getTime(): number {
+    return Date.now() - (ServerTime.timeDelta ?? 0);
+  }
+
+  private static async learn(): Promise<void> {
+    try {
+      const r = await ServerTime.fetchTime();
+      if (r.responseCode === SUCCESS_CODE && r.responseData !== null)
+        ServerTime.timeDelta = Date.now() - r.responseData;
+    } catch {
+      // The device's own time signs the request instead.
+    }
+  }
+}
