@@ -60,7 +60,7 @@ const newContext = (browser: Browser) =>
   });
 
 /** An init script that stores the app's preferences before it starts. */
-const seedScript = (prefs: Record<string, unknown>) =>
+export const seedScript = (prefs: Record<string, unknown>) =>
   Object.entries(prefs)
     .map(
       ([k, v]) =>
@@ -102,7 +102,8 @@ async function coldStart(browser: Browser, url: string, prefs: Record<string, un
 const screenshotRequests = (sim: Simulator) =>
   sim.log.entries.filter((e) => e.kind === 'ws' && String(e.raw).includes('SCREENSHOT')).length;
 
-const signedIn = (sim: Simulator) => ({
+/** The preferences of the demo account signed in. */
+export const signedIn = (sim: Simulator) => ({
   MToken: sim.state.issueToken(DEMO_ACCOUNT.userId),
   Is_Agree_Agreement: true,
   USER_ID: String(DEMO_ACCOUNT.userId),

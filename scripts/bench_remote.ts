@@ -8,7 +8,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
 import { createSimulator, type Simulator } from '../simulator/server';
-import { startTrace } from './bench_browser';
+import { seedScript, signedIn, startTrace } from './bench_browser';
 // @ts-expect-error plain ES module helper without types
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
@@ -215,14 +215,7 @@ export async function benchRemote(appDir: string): Promise<void> {
       hasTouch: true,
     });
     const page = await context.newPage();
-    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
-    await page.addInitScript(
-      (e) => {
-        for (const [k, v] of Object.entries(e))
-          localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      },
-      { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) },
-    );
+    await page.addInitScript(seedScript(signedIn(sim)));
     await page.addInitScript(TRACE_SCRIPT);
     await page.goto(sim.url);
     // The first open comes as soon as the grid shows: the page's chunk may still be on its way.

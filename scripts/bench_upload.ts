@@ -16,6 +16,7 @@ import { fileServer } from '../simulator/files/file_server';
 import { createSimulator } from '../simulator/server';
 // @ts-expect-error plain ES module helper without types
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { seedScript, signedIn } from './bench_browser';
 
 const SIZE = 32 * 2 ** 20;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -105,14 +106,7 @@ export async function benchUpload(appDir: string, workDir: string): Promise<void
         locale: 'zh-CN',
       });
       const page = await context.newPage();
-      const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
-      await page.addInitScript(
-        (e) => {
-          for (const [k, v] of Object.entries(e))
-            localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-        },
-        { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) },
-      );
+      await page.addInitScript(seedScript(signedIn(sim)));
       await page.goto(sim.url);
       const tile = page.locator(`[data-testid="phone-tile"][data-id="${PHONE}"]`);
       await tile.waitFor({ timeout: 30_000 });
