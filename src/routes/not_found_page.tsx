@@ -1,5 +1,5 @@
 import { QVScaffold } from '../components/qv_components/qv_other/qv_scaffold';
-import { QVBlankWidget } from '../components/qv_components/qv_other/qv_state_views';
+import { QVBlankWidget } from '../components/qv_components/qv_other/qv_blank_widget';
 import { RString } from '../translation/messages';
 
 /** Shown for a name that is no page of the app (a link from outside), with the way back. */

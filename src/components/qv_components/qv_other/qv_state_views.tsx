@@ -1,9 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { RString } from '../../../translation/messages';
-import blankUrl from '../assets/blank.svg';
 import { du } from '../qv_screen_adapter';
 import styles from './qv_state_views.module.css';
+
+// The blank view has a file of its own: pages of the start-up chunk show it without the kit's spinner.
+export { QVBlankWidget } from './qv_blank_widget';
 
 /** The error view of a list or page: the caller's image and the error text. */
 export function QVErrorWidget({ image, text }: { image: ReactNode; text?: string | null }) {
@@ -17,17 +19,6 @@ export function QVErrorWidget({ image, text }: { image: ReactNode; text?: string
 
 /** `text`, or the network error text when there is none. */
 QVErrorWidget.getErrorText = (text?: string | null): string => text ?? RString.network_err;
-
-export function QVBlankWidget({ text }: { text?: string | null }) {
-  return (
-    <div className={styles.blank} data-qv="blank-widget">
-      <div className={styles.column}>
-        <img src={blankUrl} alt="" style={{ width: du(54), height: du(66) }} />
-        <div className={styles.text}>{text ?? RString.The_page_is_empty}</div>
-      </div>
-    </div>
-  );
-}
 
 /**
  * A load that failed, said as such with its retry. `compact` is the bar above what the page still shows
