@@ -2,7 +2,7 @@
 // in the same page and the same run, interleaved:
 // - the protocol's floor: a size query with a real upload token, then the sixteen 2 MiB requests framed
 //   exactly as the protocol has them, one after another, the last with the file's MD5; the server parses
-//   and hashes each as it does the app's;
+//   and hashes each as it does the app's; timed just before and just after the app, the mean of the two;
 // - one POST of the whole file as one form part with a real token, which the server parses and hashes too.
 // The baselines send the same picked file (read from disk as the app's is); every body and the MD5 are
 // built before the clock starts. Ratios are taken per run, then their median.
@@ -122,9 +122,9 @@ export async function benchUpload(appDir: string, workDir: string): Promise<void
         page.evaluate(
           `(${POSTS_SCRIPT})(${JSON.stringify({ n: SIZE, base, md5, whole })})`,
         ) as Promise<number>;
-      // The baselines on either side of the app in turn: neither always has the warmer page.
-      const floorFirst = run % 2 === 0;
-      const floor1 = floorFirst ? await posts(false) : undefined;
+      // The floor on both sides of the app, their mean taken: neither has the warmer page or the quieter
+      // moment of the machine.
+      const floorBefore = await posts(false);
       await tile.getByRole('button', { name: '操作菜单' }).click();
       await page.getByTestId('floating-action').getByTestId('sheet-entry-file').click();
       const screen = page.getByTestId('upload-file-page');
@@ -141,9 +141,14 @@ export async function benchUpload(appDir: string, workDir: string): Promise<void
           XMLHttpRequest.prototype.open = function (m, u) {
             const rec = { u: String(u).replace(/^.*\\/(cp|gateway)\\//, '$1/').slice(0, 60) };
             window.__xhr.push(rec);
-            this.addEventListener('loadstart', () => (rec.s = performance.now()));
             this.addEventListener('loadend', () => (rec.e = performance.now()));
+            this.__rec = rec;
             return open.apply(this, arguments);
+          };
+          const send = XMLHttpRequest.prototype.send;
+          XMLHttpRequest.prototype.send = function () {
+            if (this.__rec) this.__rec.q = performance.now();
+            return send.apply(this, arguments);
           };
         })()`);
       const done = page.evaluate(WATCH_SCRIPT) as Promise<number>;
@@ -151,14 +156,16 @@ export async function benchUpload(appDir: string, workDir: string): Promise<void
       const app = await done;
       if (process.env.BENCH_TRACE) {
         const from = (await page.evaluate('window.__from')) as number;
-        const xhr = (await page.evaluate('window.__xhr')) as { u: string; s: number; e: number }[];
+        const xhr = (await page.evaluate('window.__xhr')) as { u: string; q: number; e: number }[];
         console.log(
-          xhr.map((x) => `${(x.s - from).toFixed(0)}-${(x.e - from).toFixed(0)} ${x.u}`).join('\n'),
+          xhr
+            .map((x) => `sent ${(x.q - from).toFixed(0)}, done ${(x.e - from).toFixed(0)}: ${x.u}`)
+            .join('\n'),
         );
       }
       const stored = [...fileServer(sim.state).stored.values()].filter((f) => f.name === 'bench.bin');
       if (stored.at(-1)?.md5 !== md5) throw new Error('the app upload did not store the file whole');
-      const floor = floor1 ?? (await posts(false));
+      const floor = (floorBefore + (await posts(false))) / 2;
       const plain = await posts(true);
       runs.push({ app, floor, plain });
       await context.close();

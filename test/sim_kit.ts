@@ -41,7 +41,7 @@ export function setPageOrigin(url: string): void {
 
 /** Starts the simulator and serves the app's page from it. */
 export async function startKit(routes: RouteTable = {}): Promise<Kit> {
-  const sim = await createSimulator({ port: 0, routes });
+  const sim = await createSimulator({ port: 0, routes, testHooks: true });
   setPageOrigin(sim.url);
   setPrintSink(() => {});
   setCurrentLocale('zh_CN');

@@ -37,7 +37,7 @@ function HomePage() {
     for (const f of files)
       store.uploadStatusModels.push(new UploadStatusStore([phoneId], regionId, { platformFile: f }));
     store.setWaitingFileFilePath('/sdcard/Download');
-    store.upLoadFile();
+    unawaited(store.upLoadFile());
     unawaited(openList());
   };
   return (

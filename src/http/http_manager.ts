@@ -91,6 +91,9 @@ export class HttpManager {
         transitional: { clarifyTimeoutError: true },
         paramsSerializer: { indexes: null },
         proxy: false,
+        // The gateway knows no XSRF cookie; reading one goes through the browser's async cookie store and
+        // held every same-origin request back by milliseconds.
+        withXSRFToken: false,
         ...(runsInNode ? { adapter: 'http' as const } : {}),
       }),
       (client) => {
@@ -120,6 +123,7 @@ export class HttpManager {
       transitional: { clarifyTimeoutError: true },
       paramsSerializer: { indexes: null },
       proxy: false,
+      withXSRFToken: false,
       ...(runsInNode ? { adapter: 'http' as const } : {}),
     }),
     (plain) => plain.interceptors.response.use(undefined, (e: unknown) => OnErrorInterceptors.onError(e)),

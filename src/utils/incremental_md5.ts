@@ -2,6 +2,7 @@
 // is one: hashing 2 MiB takes milliseconds the page needs for the requests' events and for input.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { hashBlob } from './md5_pieces';
 
 export type Md5Message =
   | { kind: 'update'; id: number; bytes: ArrayBuffer }
@@ -76,16 +77,14 @@ export class IncrementalMd5 {
     this.worker?.postMessage({ kind: 'update', id: this.id, bytes: buffer } satisfies Md5Message, [buffer]);
   }
 
-  /** The next bytes as a part of a file: read where they are hashed, not here. */
+  /** The next bytes as a part of a file (the whole rest of it, if need be): read where they are hashed, not here. */
   updateBlob(blob: Blob): void {
     if (this.disposed) return;
     this.handed += blob.size;
     const local = this.local;
     if (local) {
       // In order: each read waits for the one before.
-      this.reading = this.reading.then(async () => {
-        local.update(new Uint8Array(await blob.arrayBuffer()));
-      });
+      this.reading = this.reading.then(() => hashBlob(blob, local));
       return;
     }
     this.worker?.postMessage({ kind: 'blob', id: this.id, blob } satisfies Md5Message);

@@ -2,6 +2,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Md5Message, Md5Reply } from './incremental_md5';
+import { hashBlob } from './md5_pieces';
 
 const hashes = new Map<number, ReturnType<typeof md5.create>>();
 /** Per digest, the work handed in so far: a part of a file is read before the next message is taken. */
@@ -9,7 +10,7 @@ const queues = new Map<number, Promise<void>>();
 
 function handle(m: Md5Message, hash: ReturnType<typeof md5.create>): void | Promise<void> {
   if (m.kind === 'update') hash.update(new Uint8Array(m.bytes));
-  else if (m.kind === 'blob') return m.blob.arrayBuffer().then((b) => void hash.update(new Uint8Array(b)));
+  else if (m.kind === 'blob') return hashBlob(m.blob, hash);
   else if (m.kind === 'digest')
     postMessage({ ask: m.ask, hex: bytesToHex(hash.clone().digest()) } satisfies Md5Reply);
 }

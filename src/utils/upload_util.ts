@@ -167,11 +167,15 @@ export function setUploadSender(next: BodySender | null): void {
   sender = next ?? (typeof XMLHttpRequest === 'function' ? xhrSender : fetchSender);
 }
 
+/** A request's whole body, framed ahead of its turn. */
+export interface FramedBody {
+  contentType: string;
+  body: Blob;
+}
+
 export interface UploadRequestOptions {
   url: string;
-  /** The file bytes of this request, already read. */
-  bytes: Blob;
-  fileName: string;
+  body: FramedBody;
   onProgress: SendProgress;
   cancelToken: UploadCancelToken;
 }
@@ -179,13 +183,20 @@ export interface UploadRequestOptions {
 export class UploadUtil {
   private constructor() {}
 
+  /** The multipart body around the file bytes of one request, with a boundary of its own. */
+  static frame(bytes: Blob, fileName: string): FramedBody {
+    const boundary = getBoundary();
+    const { head, tail } = framing(boundary, fileName);
+    return {
+      contentType: `multipart/form-data; boundary=${boundary}`,
+      body: new Blob([head as BlobPart, bytes, tail as BlobPart]),
+    };
+  }
+
   /** One request: its reply body, or the error that ended it. */
   static async uploadFile(o: UploadRequestOptions): Promise<string> {
     if (o.cancelToken.isCancelled) throw new UploadHttpException(o.cancelToken.reason ?? 'cancel');
-    const boundary = getBoundary();
-    const { head, tail } = framing(boundary, o.fileName);
-    const body = new Blob([head as BlobPart, o.bytes, tail as BlobPart]);
-    return sender(o.url, `multipart/form-data; boundary=${boundary}`, body, o.onProgress, o.cancelToken);
+    return sender(o.url, o.body.contentType, o.body.body, o.onProgress, o.cancelToken);
   }
 
   /** The size query beside the upload path: how many bytes the server holds for the file. */

@@ -149,7 +149,7 @@ describe('the transfer list', () => {
     expect(list.fileUploadStatusModels.map((t) => t.name)).toEqual(['b', 'd', 'a', 'c']);
   });
 
-  it('starts the waiting tasks of one kind, drops the waiting ones of both kinds, and sizes the waiting files', () => {
+  it('starts the waiting tasks of one kind, drops the waiting ones of both kinds, and sizes the waiting files', async () => {
     const list = transferListStore();
     const w1 = fileTask('w1', UploadStatus.WAITING, 5);
     const w2 = fileTask('w2', UploadStatus.WAITING, 7);
@@ -159,8 +159,8 @@ describe('the transfer list', () => {
     expect(list.waitingFileSize).toBe(12);
     list.setWaitingFileFilePath('/sdcard/Movies');
     expect([w1.filePath, run.filePath]).toEqual(['/sdcard/Movies', '/sdcard']);
-    const started = vi.spyOn(UploadStatusStore.prototype, 'upload').mockImplementation(() => {});
-    list.upLoadFile();
+    const started = vi.spyOn(UploadStatusStore.prototype, 'upload').mockResolvedValue(undefined);
+    await list.upLoadFile();
     expect(started.mock.contexts).toEqual([w1, w2]);
     started.mockRestore();
     unawaited(list.deleteWaiting());
@@ -178,7 +178,7 @@ describe('the transfer list', () => {
     const first = fileTask('same.txt', UploadStatus.UPLOADING);
     const second = fileTask('same.txt', UploadStatus.WAITING);
     list.uploadStatusModels.push(first, second);
-    second.upload();
+    unawaited(second.upload());
     expect(second.uploadStatus).toBe(UploadStatus.RESTORE_UPLOAD);
     expect(toasts).toEqual(['已有相同文件正在上传']);
   });
@@ -203,7 +203,7 @@ describe('the transfer list', () => {
       UploadStatus.RESTORE_UPLOAD,
     ]);
     expect(tokens.map((t) => t.reason)).toEqual(['Network none', 'Network none', null, null, null]);
-    const started = vi.spyOn(UploadStatusStore.prototype, 'upload').mockImplementation(() => {});
+    const started = vi.spyOn(UploadStatusStore.prototype, 'upload').mockResolvedValue(undefined);
     net.set({ connected: true, connectionType: 'wifi' });
     expect(started.mock.contexts).toEqual([tasks[0], tasks[1]]);
     started.mockRestore();

@@ -90,12 +90,13 @@ export class TransferListStore {
     return [...list].sort((a, b) => Number(isActive(b.uploadStatus)) - Number(isActive(a.uploadStatus)));
   }
 
-  upLoadFile(): void {
-    for (const t of this.waitingFileUploadStatusModels) t.upload();
+  /** Starts the waiting file tasks; settles once each has its first request out (or has ended). */
+  async upLoadFile(): Promise<void> {
+    await Promise.all(this.waitingFileUploadStatusModels.map((t) => t.upload()));
   }
 
   upLoadApp(): void {
-    for (const t of this.waitingAppUploadStatusModels) t.upload();
+    for (const t of this.waitingAppUploadStatusModels) unawaited(t.upload());
   }
 
   async deleteWaiting(): Promise<void> {
@@ -206,7 +207,7 @@ export class TransferListStore {
       const paused = this.uploadStatusModels.filter(
         (t) => t.pausedByNetwork && t.uploadStatus === UploadStatus.RESTORE_UPLOAD,
       );
-      for (const t of paused) t.upload();
+      for (const t of paused) unawaited(t.upload());
       return;
     }
     for (const t of this.uploadStatusModels) {

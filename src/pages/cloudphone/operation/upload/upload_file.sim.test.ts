@@ -8,6 +8,7 @@ import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_ki
 import { resetTransferListStore, transferListStore } from '../../../../store/store';
 import { setUploadSender, type BodySender, UploadHttpException } from '../../../../utils/upload_util';
 import { UploadStatus } from './upload_status';
+import { dropUploadAddresses, warmUploadAddress } from './upload_address';
 import { blobSource, uriSource, UploadStatusStore, type UploadSource } from './upload_status_store';
 import { setPlatformFilePicker, BrowserFilePicker } from '../../../../platform/file_picker';
 import { PlatformFile } from '../../../../plugins/file_picker';
@@ -327,5 +328,46 @@ describe('ends of a transfer', () => {
     expect(await t.uploadFile(t.name, 1, 1000, short)).toBeNull();
     expect(fileServer(kit.sim.state).requests[0].reason).toMatch(/起点或长度/);
     expect(seen.slice(-2)).toEqual([UploadStatus.FAILED, UploadStatus.RESTORE_UPLOAD]);
+  });
+});
+
+describe('the upload address asked while the confirm dialog is up', () => {
+  const TOKEN_PATH = '/gateway/uc/ccs/cec/cloudPhone/app/GetUploadToken';
+  const tokenAsks = () => kit.sim.log.find(TOKEN_PATH).length;
+  const stored = (data: Uint8Array) =>
+    [...fileServer(kit.sim.state).stored.values()].some((f) => f.md5 === md5hex(data));
+
+  it('serves one transfer of the same login; the next transfer asks anew', async () => {
+    warmUploadAddress([1, 1]);
+    const a = content(3000, 1);
+    await run(task('a.bin', a.length), a);
+    expect([tokenAsks(), stored(a)]).toEqual([1, true]);
+    const b = content(3000, 2);
+    await run(task('b.bin', b.length), b);
+    expect([tokenAsks(), stored(b)]).toEqual([2, true]);
+  });
+
+  it('is not used by another login, nor after the dialog was turned down', async () => {
+    warmUploadAddress([1]);
+    await signIn(kit);
+    const a = content(3000, 3);
+    await run(task('a.bin', a.length), a);
+    expect(tokenAsks()).toBe(2);
+    warmUploadAddress([1]);
+    dropUploadAddresses();
+    await run(task('b.bin', a.length), a);
+    expect(tokenAsks()).toBe(4);
+  });
+
+  it('a warmed ask that failed is asked again, and the transfer goes through', async () => {
+    await fetch(`${kit.sim.url}/__sim/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: TOKEN_PATH, times: 1 }),
+    });
+    warmUploadAddress([1]);
+    const a = content(3000, 4);
+    const t = task('a.bin', a.length);
+    expect(await run(t, a)).not.toBeNull();
+    expect([tokenAsks(), stored(a)]).toEqual([1, true]);
   });
 });

@@ -5,6 +5,7 @@ import { QVScaffold } from '../../../../components/qv_components/qv_other/qv_sca
 import { QVDivider, QVSegmentedControl } from '../../../../components/qv_components/qv_other/qv_widgets';
 import { transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
+import { unawaited } from '../../../../utils/unawaited';
 import { UploadStatus } from './upload_status';
 import type { UploadStatusStore } from './upload_status_store';
 import { TransferItem } from './transfer_item';
@@ -31,7 +32,7 @@ const TaskList = observer(function TaskList({ apps }: { apps: boolean }) {
   const resume = (t: UploadStatusStore) => {
     t.setUploadStatus(UploadStatus.WAITING);
     if (apps) store.upLoadApp();
-    else store.upLoadFile();
+    else unawaited(store.upLoadFile());
   };
   const stop = (t: UploadStatusStore) => {
     t.setProgress(-1);

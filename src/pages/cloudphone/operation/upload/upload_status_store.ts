@@ -14,6 +14,7 @@ import { logger } from '../../../../utils/logger';
 import { IncrementalMd5 } from '../../../../utils/incremental_md5';
 import { unawaited } from '../../../../utils/unawaited';
 import {
+  type FramedBody,
   tempFileSizeUrl,
   UPLOAD_CHUNK,
   UPLOAD_PIECE,
@@ -21,6 +22,7 @@ import {
   UploadHttpException,
   UploadUtil,
 } from '../../../../utils/upload_util';
+import { uploadAddress } from './upload_address';
 import { isTransferring, UploadStatus, uploadStatusStringMap, uploadStatusValueMap } from './upload_status';
 
 const HOUR_MS = 3_600_000;
@@ -46,7 +48,9 @@ export function blobSource(blob: Blob): UploadSource {
   return {
     viaUri: false,
     read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
-    slice: (offset, length) => blob.slice(offset, offset + length),
+    // A slice costs the browser a new blob: the whole file is handed on as it is.
+    slice: (offset, length) =>
+      offset === 0 && length >= blob.size ? blob : blob.slice(offset, offset + length),
   };
 }
 
@@ -252,11 +256,17 @@ export class UploadStatusStore {
     this.digest = null;
   }
 
-  upload(): void {
+  /** Settles the attempt's under-way promise: its first request is out, or it ended before one went. */
+  private markUnderWay: () => void = () => undefined;
+
+  /** Starts an attempt; settles once its first request is out (or the attempt ended before that). */
+  upload(): Promise<void> {
     this.pausedByNetwork = false;
+    const underWay = new Promise<void>((resolve) => (this.markUnderWay = resolve));
     this.setUploadStatus(UploadStatus.UPLOADING);
-    if (this.isFile) unawaited(this.fileFlow());
-    else unawaited(this.appFlow());
+    const flow = this.isFile ? this.fileFlow() : this.appFlow();
+    unawaited(flow.finally(() => this.markUnderWay()));
+    return underWay;
   }
 
   addDuplicateMap(regionId: number | null, phoneIds: Iterable<string | null>): void {
@@ -432,8 +442,12 @@ export class UploadStatusStore {
   ): Promise<UploadApp | null> {
     // Made first: the digest worker starts while the addresses are fetched.
     const digest = (this.digest ??= new IncrementalMd5());
+    // A file the browser holds is hashed ahead of the requests, from the start: the last request then
+    // need not wait for its own bytes to be hashed. Bytes read through the channel are hashed as sent.
+    if (source.slice && digest.length < size)
+      digest.updateBlob(source.slice(digest.length, size - digest.length));
     try {
-      const address = await API.instance.cloudPhoneAPI.getUploadURL(regionId);
+      const address = await uploadAddress(regionId);
       if (address.responseCode !== SUCCESS_CODE || !address.responseData)
         throw new Error(`getUploadURL: ${address.responseMsg ?? ''}`);
       const uploadUrl = address.responseData;
@@ -446,17 +460,17 @@ export class UploadStatusStore {
       }
       const fileId = this.fileId ?? '';
       const requestUrl = `${uploadUrl}&fileSize=${size}&fileId=${fileId}`;
-      // The list is saved with the server's file id and, once they are kept, where the bytes are, while the
-      // first request goes; the second waits for it: a restart goes on with this file.
-      const withId = transferListStore().writeToFile();
-      const saved = (async () => {
+      // The list is saved with the server's file id and, once they are kept, where the bytes are, once the
+      // first request is out; the second waits for it: a restart goes on with this file.
+      const save = async () => {
+        const withId = transferListStore().writeToFile();
         await source.ready;
         await withId;
         await transferListStore().writeToFile();
-      })();
-      saved.catch(() => undefined);
+      };
+      let saved: Promise<void> | undefined;
       /** The file's bytes once, for a request and for the digest (the part it has not had yet). */
-      const read = async (from: number, to: number): Promise<Blob> => {
+      const readBytes = async (from: number, to: number): Promise<Blob> => {
         if (source.slice) {
           const part = source.slice(from, to - from);
           if (part.size !== to - from && this.digest === digest) this.digest = null;
@@ -474,9 +488,12 @@ export class UploadStatusStore {
         else if (skip > 0 && skip < bytes.length) digest.update(bytes.subarray(skip));
         return body;
       };
+      /** A request's body, framed while the request before it is under way. */
+      const read = async (from: number, to: number): Promise<FramedBody> =>
+        UploadUtil.frame(await readBytes(from, to), name);
       // What the server holds but the digest has not had (a restored task) is hashed first.
       for (let at = digest.length; at < held; at += UPLOAD_CHUNK)
-        await read(at, Math.min(held, at + UPLOAD_CHUNK));
+        await readBytes(at, Math.min(held, at + UPLOAD_CHUNK));
       const chunk = Math.min(size, UPLOAD_CHUNK);
       let start = held;
       let lastProgressTime = 0;
@@ -490,11 +507,6 @@ export class UploadStatusStore {
         const last = start + chunk >= size;
         const end = last ? size : start + chunk;
         const body = await next;
-        // The next request's bytes are read while this one is sent; the requests stay one after another.
-        if (!last) {
-          next = read(end, Math.min(size, end + chunk));
-          next.catch(() => undefined);
-        }
         let url = requestUrl;
         if (last) {
           const hex = await digest.digest().catch((e: unknown) => {
@@ -521,13 +533,18 @@ export class UploadStatusStore {
         };
         if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1)
           token.cancel(['cancel']);
-        const text = await UploadUtil.uploadFile({
-          url,
-          bytes: body,
-          fileName: name,
-          onProgress,
-          cancelToken: token,
-        });
+        const sending = UploadUtil.uploadFile({ url, body, onProgress, cancelToken: token });
+        if (!saved) {
+          saved = save();
+          saved.catch(() => undefined);
+          this.markUnderWay();
+        }
+        // The next request's body is made once this one is out; the requests stay one after another.
+        if (!last) {
+          next = read(end, Math.min(size, end + chunk));
+          next.catch(() => undefined);
+        }
+        const text = await sending;
         const reply = BaseModel.fromJson(JSON.parse(text), UploadApp.fromJson);
         if (reply.responseCode !== SUCCESS_CODE || !reply.responseData) {
           // A refused digest is not kept for the next attempt.

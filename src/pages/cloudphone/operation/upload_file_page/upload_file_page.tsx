@@ -19,6 +19,7 @@ import { WillPopScope } from '../../../../components/qv_components/qv_other/will
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { FilePicker, FilePickerStatus, FileType } from '../../../../plugins/file_picker';
 import { appNavigator } from '../../../../routes/app_navigation';
+import { useRoute } from '../../../../routes/navigator_view';
 import { transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
 import { TextUtil } from '../../../../utils/text_util';
@@ -26,6 +27,7 @@ import { unawaited } from '../../../../utils/unawaited';
 import { warmUpMd5Worker } from '../../../../utils/incremental_md5';
 import { UploadStatus } from '../upload/upload_status';
 import { UploadStatusStore } from '../upload/upload_status_store';
+import { dropUploadAddresses, warmUploadAddress } from '../upload/upload_address';
 import { TransferListAction } from '../app_manage_page/widgets';
 import styles from '../app_manage_page/app_manage_page.module.css';
 import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/qv_icon';
@@ -37,6 +39,8 @@ export interface UploadFilePageArgs {
 
 const MAX_WAITING = 10;
 const CAMERA_PATH = '/sdcard/DCIM/camera/';
+/** At most this long the page waits for the transfers' first requests before it shows their list. */
+const UNDER_WAY_WAIT_MS = 100;
 
 /** A folder on the phones: a slash, then word-character names each optionally followed by a slash. */
 export const FOLDER = /^\/\w+(\/\w+)*\/?$/;
@@ -81,6 +85,7 @@ export const UploadFilePage = observer(function UploadFilePage({
   cloudPhoneIds,
 }: UploadFilePageArgs) {
   usePageStateBase('UploadFilePage');
+  const route = useRoute();
   const list = transferListStore();
   const [fileType, setFileType] = useState(RString.cloud_mobile_photo);
   const [filePath, setFilePathState] = useState(CAMERA_PATH);
@@ -193,15 +198,22 @@ export const UploadFilePage = observer(function UploadFilePage({
     });
 
   const start = async () => {
+    warmUploadAddress(list.waitingFileUploadStatusModels.map((t) => t.regionId ?? 0));
     const answer = await QVDialog.show(
       { title: RString.install_app_to_cloud_phone_tip, showTitle: true },
       { barrierDismissible: true },
     );
-    if (answer !== 'confirm') return;
-    QVLoading.showToast(RString.upload_file_to_cloud_phone_tip);
+    if (answer !== 'confirm') {
+      dropUploadAddresses();
+      return;
+    }
     list.setWaitingFileFilePath(filePath);
-    list.upLoadFile();
-    unawaited(appNavigator.pushReplacementNamed('/upload_list_page', { segmentIndex: 1 }));
+    const underWay = list.upLoadFile();
+    // The list page is drawn while the first request is on the wire rather than before it can go.
+    await Promise.race([underWay, new Promise((r) => setTimeout(r, UNDER_WAY_WAIT_MS))]);
+    QVLoading.showToast(RString.upload_file_to_cloud_phone_tip);
+    if (appNavigator.current === route)
+      unawaited(appNavigator.pushReplacementNamed('/upload_list_page', { segmentIndex: 1 }));
   };
 
   const target = fileType === RString.other_path ? filePath : fileType;
