@@ -38,6 +38,9 @@ import { RemoteGlyph, RemoteIcon } from './remote_icons';
 import { showRemoteMenu } from './menu_widget';
 import { Suspension } from './suspension';
 
+/** How long the loading view stays plain black before its spinner shows. */
+export const SPINNER_DELAY_MS = 300;
+
 export interface CallCloudMobileProps {
   deviceId: string;
   resolution: string;
@@ -98,6 +101,29 @@ function ErrorView({ text, lost, onReconnect }: { text: string; lost?: boolean; 
   );
 }
 
+/**
+ * Black at once; the spinner only once the connection takes longer than a moment. On a fast link the
+ * picture comes first, and the spinner's drawing, every frame on the page's main thread, would hold back
+ * the link's set-up there.
+ */
+export function LoadingView() {
+  const [spinner, setSpinner] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setSpinner(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <div className={styles.loading} data-testid="remote-loading">
+      {spinner && (
+        <QVCircularProgressIndicator
+          backgroundColor="#fff"
+          loadingWidget={<span>{`${RString.loadingText}...`}</span>}
+        />
+      )}
+    </div>
+  );
+}
+
 const StatusLayer = observer(function StatusLayer({ state }: { state: CallCloudMobileState }) {
   const view = state.statusView();
   useEffect(() => state.updateProbe());
@@ -116,14 +142,7 @@ const StatusLayer = observer(function StatusLayer({ state }: { state: CallCloudM
       content = <ErrorView text={RString.wait_phone_connect_server} />;
       break;
     case 'loading':
-      content = (
-        <div className={styles.loading}>
-          <QVCircularProgressIndicator
-            backgroundColor="#fff"
-            loadingWidget={<span>{`${RString.loadingText}...`}</span>}
-          />
-        </div>
-      );
+      content = <LoadingView />;
       break;
     case 'lost':
       content = <ErrorView text={RString.connect_dis} lost onReconnect={() => state.reconnect()} />;
