@@ -13,7 +13,8 @@ import { seedScript, signedIn, startTrace } from './bench_browser';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const PHONE = 'cp-1001';
-const OPENS = 10;
+// More opens (BENCH_REMOTE_OPENS) steady the medians on a busy machine.
+const OPENS = Math.max(2, Number(process.env.BENCH_REMOTE_OPENS) || 10);
 const MOVES = 500;
 
 const quantile = (xs: number[], q: number) => {
@@ -103,19 +104,21 @@ async function tapToFirstFrame(page: Page, trace = false): Promise<Record<string
   await page.evaluate(`(() => {
     for (const k of Object.keys(window.__marks)) delete window.__marks[k];
     document.addEventListener('pointerdown', () => window.__mark('tap'), { capture: true, once: true });
-    const watch = () => {
-      const v = document.querySelector('[data-testid="remote-video"]');
-      if (v) v.requestVideoFrameCallback(() => window.__mark('first frame'));
-      else requestAnimationFrame(watch);
-    };
-    watch();
+    window.__firstFrame = new Promise((done) => {
+      const watch = () => {
+        const v = document.querySelector('[data-testid="remote-video"]');
+        if (v) v.requestVideoFrameCallback(() => done(window.__mark('first frame')));
+        else requestAnimationFrame(watch);
+      };
+      watch();
+    });
   })()`);
   const cdp = trace ? await page.context().newCDPSession(page) : undefined;
   const stop = cdp ? await startTrace(cdp) : undefined;
   await tile.tap();
-  await page.waitForFunction(
-    () => (window as unknown as { __marks: object }).__marks['first frame' as never],
-  );
+  // Awaited as the bare page awaits its frame: polling on every animation frame would give the page
+  // measured work of the harness's own.
+  await page.evaluate('window.__firstFrame');
   if (stop) console.log(`traced open (ms per event name):\n${await stop()}`);
   const marks = await page.evaluate(() => ({ ...(window as unknown as { __marks: object }).__marks }));
   if (process.env.BENCH_TRACE) {

@@ -148,6 +148,29 @@ describe('setting up', () => {
     ]);
   });
 
+  it('makes the peer connection while the phone prepares its offer; one never offered is closed', async () => {
+    const { sig } = make();
+    sig.connectWebRtc();
+    replyIce();
+    await settle();
+    // Made once CONNECT is out, with that attempt's servers: the offer takes it, nothing new is made.
+    expect(sentCmds()).toEqual(['GET_ICE_SERVER', 'CONNECT']);
+    expect(FakePc.made).toHaveLength(1);
+    expect(FakePc.made[0].configuration).toEqual({ iceServers: ICE });
+    offer();
+    await settle();
+    expect(FakePc.made).toHaveLength(1);
+    expect(sig.pc).toBe(FakePc.made[0]);
+
+    const other = make().sig;
+    other.connectWebRtc();
+    replyIce();
+    await settle();
+    const unused = FakePc.made[1];
+    other.close();
+    expect(unused.closed).toBe(true);
+  });
+
   it('queues candidates that come before the offer and applies them in order after the answer', async () => {
     const { sig } = make();
     sig.connectWebRtc();

@@ -77,6 +77,8 @@ export class CmSignaling implements IPkgHandler {
   controlDataChannel: ControlDataChannel | undefined;
   signalingState: SignalingState | undefined;
   pc: RTCPeerConnection | undefined;
+  /** The phone's last reported orientation, for a screen that starts listening after it came. */
+  orientation: number | undefined;
   readonly iceConfiguration: { iceServers: RTCIceServer[] } = { iceServers: [] };
   readonly constraints: WebRtcConstraints;
 
@@ -88,6 +90,8 @@ export class CmSignaling implements IPkgHandler {
 
   /** After `close`, late replies and offers are ignored. */
   private closed = false;
+  /** Made while the phone prepares its offer, which then takes it: the stack's own set-up is done by then. */
+  private spare: RTCPeerConnection | undefined;
   private setupTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -137,6 +141,14 @@ export class CmSignaling implements IPkgHandler {
     // Each attempt uses the servers of its own reply; earlier attempts' entries are not kept.
     this.iceConfiguration.iceServers = servers;
     this.api.connect(this.control, this._deviceId, this.resolution);
+    this.dropSpare();
+    // Not when an offer has already made its own.
+    if (!this.pc) this.spare = platformWebRtc().createPeerConnection(this.iceConfiguration, this.constraints);
+  }
+
+  private dropSpare(): void {
+    this.spare?.close();
+    this.spare = undefined;
   }
 
   handle(pkg: WsPkgEntity<unknown>): void {
@@ -205,7 +217,8 @@ export class CmSignaling implements IPkgHandler {
   // Async so that a failing stack ends the offer's handling as a rejection, not a throw inside `handle`.
   private async _createPeerConnection(sender: string): Promise<RTCPeerConnection> {
     logger.info(`_createPeerConnection ${sender}`);
-    const pc = platformWebRtc().createPeerConnection(this.iceConfiguration, this.constraints);
+    const pc = this.spare ?? platformWebRtc().createPeerConnection(this.iceConfiguration, this.constraints);
+    this.spare = undefined;
     this.pc = pc;
     pc.onicecandidate = (ev) => {
       const c = ev.candidate;
@@ -309,6 +322,7 @@ export class CmSignaling implements IPkgHandler {
   private handleOrientation(pkg: WsPkgEntity<unknown>): void {
     const orientation = readOrientation(isJsonMap(pkg.data) ? pkg.data.orientation : undefined);
     logger.info(`handleOrientation：${orientation}`);
+    this.orientation = orientation;
     this.onOrientation?.(orientation);
   }
 
@@ -321,6 +335,7 @@ export class CmSignaling implements IPkgHandler {
 
   closePc(): void {
     logger.info('closePc');
+    this.dropSpare();
     const pc = this.pc;
     if (!pc) return;
     // Cleared first: a stack that reports the closing at once must not close it a second time.

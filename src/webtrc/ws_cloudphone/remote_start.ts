@@ -1,13 +1,12 @@
-// The first two questions the remote screen asks a phone's agent (its version, for the input path, and
-// its ICE servers): neither needs the other, and both can go out at the tap, while the screen's page is
-// still loading and mounting.
+// The remote screen's connection set-up, started at the tap: the agent's version (for the input path) and
+// its ICE servers are asked at once, and as soon as the version is known the signalling is made and asks
+// for the video, whether or not the screen's page has mounted by then. The page then takes it over.
 import { logger } from '../../utils/logger';
-import { SUCCESS_CODE, WsConnStatusEnum, type WsPkgEntity } from '../model/ws_pkg_entity';
+import { SUCCESS_CODE, type WsPkgEntity } from '../model/ws_pkg_entity';
 import type { CmWsApi } from '../ws/cm_ws_api';
+import type { CmSignaling } from './cm_signaling';
 
 const CHANNEL_INPUT_MIN_VERSION = 4;
-/** Answers asked at a tap serve the screen that the tap opens, not one opened much later. */
-const FRESH_MS = 3000;
 
 /** The agent's version decides the input path: newer than 3 on the data channel, else the websocket. */
 export async function readControlFlag(api: CmWsApi, deviceId: string): Promise<boolean> {
@@ -22,29 +21,94 @@ export async function readControlFlag(api: CmWsApi, deviceId: string): Promise<b
   return false;
 }
 
-export interface RemoteStart {
-  control: Promise<boolean>;
-  iceServers: Promise<WsPkgEntity<unknown>>;
+// The signalling's module comes with the screen's page; a tap before that page was fetched loads it here.
+type SignalingModule = typeof import('./cm_signaling');
+let signalingModule: Promise<SignalingModule> | undefined;
+const loadSignaling = (): Promise<SignalingModule> =>
+  (signalingModule ??= import('./cm_signaling').catch((e: unknown) => {
+    signalingModule = undefined;
+    throw e;
+  }));
+
+/** The newest open not yet taken by its page: a newer tap abandons it. */
+let waiting: RemoteOpen | undefined;
+
+/**
+ * One remote screen's set-up, from the tap (or the page, when it was opened otherwise). Until its page takes
+ * it, closing it is the opener's: an open abandoned before that (the page left before it mounted, a newer
+ * tap) drops the answers that come late and closes a signalling it made.
+ */
+export class RemoteOpen {
+  readonly control: Promise<boolean>;
+  readonly iceServers: Promise<WsPkgEntity<unknown>>;
+  /** The signalling once it has asked for the video; none when the open was closed first. */
+  readonly signaling: Promise<CmSignaling | undefined>;
+  private made: CmSignaling | undefined;
+  private closed = false;
+  private taken = false;
+
+  constructor(
+    readonly api: CmWsApi,
+    readonly deviceId: string,
+    readonly resolution: string,
+    readonly audio: boolean,
+  ) {
+    // Neither answer needs the other.
+    this.iceServers = api.getIceServer(deviceId);
+    this.control = readControlFlag(api, deviceId);
+    this.signaling = this.start();
+  }
+
+  private async start(): Promise<CmSignaling | undefined> {
+    let module: SignalingModule;
+    let control: boolean;
+    try {
+      [control, module] = await Promise.all([this.control, loadSignaling()]);
+    } catch (e) {
+      // Only a tap before the page's chunk arrived loads the module here; that page cannot show either.
+      logger.warning(`remote signalling not loaded: ${String(e)}`);
+      return undefined;
+    }
+    if (this.closed) return undefined;
+    const { CmSignaling } = module;
+    logger.info(`_signaling info ${this.deviceId}`);
+    const s = new CmSignaling(this.deviceId, this.api, control, this.audio, this.resolution);
+    this.made = s;
+    s.connectWebRtc(this.iceServers);
+    return s;
+  }
+
+  /** Hands the open to the page of this phone on this socket, once; from then on the page closes it. */
+  take(api: CmWsApi, deviceId: string): RemoteOpen | undefined {
+    if (this.closed || this.taken || api !== this.api || deviceId !== this.deviceId) return undefined;
+    this.taken = true;
+    if (waiting === this) waiting = undefined;
+    return this;
+  }
+
+  /** Closes the open unless its page has taken it. */
+  abandon(): void {
+    if (!this.taken) this.close();
+  }
+
+  /** Late answers make nothing; a signalling already made is closed. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (waiting === this) waiting = undefined;
+    this.made?.close();
+  }
 }
 
-const asked = new Map<string, RemoteStart & { api: CmWsApi; at: number }>();
-
-function ask(api: CmWsApi, deviceId: string): RemoteStart {
-  const iceServers = api.getIceServer(deviceId);
-  iceServers.catch(() => undefined);
-  return { control: readControlFlag(api, deviceId), iceServers };
-}
-
-/** Asks both now, for the screen about to open; not on a socket that is not up (the screen waits for it). */
-export function askRemoteStart(api: CmWsApi, deviceId: string): void {
-  if (api.socket.status !== WsConnStatusEnum.CONNECTED) return;
-  asked.set(deviceId, { ...ask(api, deviceId), api, at: Date.now() });
-}
-
-/** The answers asked at the tap when they are fresh and of the same socket; otherwise asked now. */
-export function takeRemoteStart(api: CmWsApi, deviceId: string): RemoteStart {
-  const early = asked.get(deviceId);
-  asked.delete(deviceId);
-  if (early && early.api === api && Date.now() - early.at < FRESH_MS) return early;
-  return ask(api, deviceId);
+/** At the tap, after the entry's gates: the set-up starts while the screen's page loads and mounts. */
+export function startRemoteOpen(
+  api: CmWsApi,
+  deviceId: string,
+  resolution: string,
+  audio: boolean,
+): RemoteOpen {
+  waiting?.abandon();
+  const open = new RemoteOpen(api, deviceId, resolution, audio);
+  waiting = open;
+  return open;
 }

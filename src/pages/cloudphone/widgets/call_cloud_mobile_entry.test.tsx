@@ -17,6 +17,8 @@ import type { MobileManagementStore } from '../mobile_management_store';
 import { onGenerateRoute } from '../../../routes/routes';
 import { callCloudMobile } from './call_cloud_mobile_entry';
 import { unawaited } from '../../../utils/unawaited';
+import { cmWsApi } from '../../../store/ws';
+import { RemoteOpen } from '../../../webtrc/ws_cloudphone/remote_start';
 
 const DAY = 86_400_000;
 let pushed: { name: string; args: Record<string, unknown> | undefined }[];
@@ -156,4 +158,14 @@ it('a phone whose state forbids remote control does not open, silently', async (
   await callCloudMobile(storeOf(phone({ IsEnable: false })), 'cp-1');
   expect(names()).toEqual([]);
   expect(document.querySelector('[data-qv]')).toBeNull();
+});
+
+it('hands the connection set-up to the screen it opens; a screen left before it took it closes it', async () => {
+  await callCloudMobile(storeOf(phone()), 'cp-1');
+  const open = pushed[0].args?.open as RemoteOpen;
+  expect(open).toBeInstanceOf(RemoteOpen);
+  expect(open.deviceId).toBe('cp-1');
+  act(() => void appNavigator.pop());
+  await new Promise((r) => setTimeout(r, 0));
+  expect(open.take(cmWsApi(), 'cp-1')).toBeUndefined();
 });

@@ -13,7 +13,7 @@ import { CommonUtils } from '../../../utils/comon_utils';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import { openCloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
-import { askRemoteStart } from '../../../webtrc/ws_cloudphone/remote_start';
+import { startRemoteOpen } from '../../../webtrc/ws_cloudphone/remote_start';
 import type { MobileManagementStore } from '../mobile_management_store';
 
 /** The pay type that decides where a cut-off network sends the user. */
@@ -78,10 +78,12 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
   )
     return;
   const resolution = PrefsUserData.getDeviceResolution;
-  // The agent's first answers are on their way while the screen's page loads.
-  askRemoteStart(cmWsApi(), current.id);
+  // The connection is set up while the screen's page loads and mounts; the page takes it over.
+  const open = startRemoteOpen(cmWsApi(), current.id, resolution, PrefsUserData.isPlayVoice);
   unawaited(
-    appNavigator.pushNamed('/CallCloudMobile', { deviceId: current.id, resolution, cloudPhone: current }),
+    appNavigator
+      .pushNamed('/CallCloudMobile', { deviceId: current.id, resolution, cloudPhone: current, open })
+      .finally(() => open.abandon()),
   );
   QVLoading.dismiss();
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVCircularProgressIndicator } from '../../../components/qv_components/qv_other/qv_state_views';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
@@ -31,17 +31,22 @@ import {
   type PointerPhase,
 } from './call_cloud_mobile_rules';
 import { CallCloudMobileState } from './call_cloud_mobile_state';
+import type { RemoteOpen } from '../remote_start';
 import styles from './call_cloud_mobile.module.css';
 import { KeyCode } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
 import { showRemoteMenu } from './menu_widget';
 import { Suspension } from './suspension';
 
+/** How long the loading view stays plain black before its spinner shows. */
+export const SPINNER_DELAY_MS = 300;
+
 export interface CallCloudMobileProps {
   deviceId: string;
   resolution: string;
   regionId?: number | null;
   cloudPhone: CloudPhone;
+  open?: RemoteOpen;
 }
 
 function useScreenSize() {
@@ -96,6 +101,29 @@ function ErrorView({ text, lost, onReconnect }: { text: string; lost?: boolean; 
   );
 }
 
+/**
+ * Black at once; the spinner only once the connection takes longer than a moment. On a fast link the
+ * picture comes first, and the spinner's drawing, every frame on the page's main thread, would hold back
+ * the link's set-up there.
+ */
+export function LoadingView() {
+  const [spinner, setSpinner] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setSpinner(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <div className={styles.loading} data-testid="remote-loading">
+      {spinner && (
+        <QVCircularProgressIndicator
+          backgroundColor="#fff"
+          loadingWidget={<span>{`${RString.loadingText}...`}</span>}
+        />
+      )}
+    </div>
+  );
+}
+
 const StatusLayer = observer(function StatusLayer({ state }: { state: CallCloudMobileState }) {
   const view = state.statusView();
   useEffect(() => state.updateProbe());
@@ -114,14 +142,7 @@ const StatusLayer = observer(function StatusLayer({ state }: { state: CallCloudM
       content = <ErrorView text={RString.wait_phone_connect_server} />;
       break;
     case 'loading':
-      content = (
-        <div className={styles.loading}>
-          <QVCircularProgressIndicator
-            backgroundColor="#fff"
-            loadingWidget={<span>{`${RString.loadingText}...`}</span>}
-          />
-        </div>
-      );
+      content = <LoadingView />;
       break;
     case 'lost':
       content = <ErrorView text={RString.connect_dis} lost onReconnect={() => state.reconnect()} />;
@@ -290,11 +311,14 @@ export const CallCloudMobile = observer(function CallCloudMobile(props: CallClou
       cloudPhone: props.cloudPhone,
       phones: mobileManagementStore(),
       api: cmWsApi(),
+      open: props.open,
     });
   });
   usePageStateBase('CallCloudMobile');
   const route = useRoute();
-  useEffect(() => {
+  // In the commit, before the tap's frame: what is left for after that frame waits in front of the
+  // phone's first answers, which the browser holds back until then.
+  useLayoutEffect(() => {
     state.initState();
     return () => unawaited(state.dispose());
   }, [state]);
@@ -361,17 +385,23 @@ export const CallCloudMobile = observer(function CallCloudMobile(props: CallClou
   );
 });
 
-/** The route's page; without a phone record in its arguments there is nothing to show. */
-/** What the remote screen is opened with: the phone, its id and the stream resolution. */
+/**
+ * What the remote screen is opened with: the phone, its id and the stream resolution, and from a tile the
+ * connection set-up that the tap started.
+ */
 export interface CallCloudMobileArgs {
   deviceId: string;
   resolution?: string | null;
   cloudPhone: CloudPhone;
+  open?: RemoteOpen;
 }
 
+/** The route's page; without a phone record in its arguments there is nothing to show. */
 export function buildCallCloudMobile(args: CallCloudMobileArgs | undefined) {
   const phone = args?.cloudPhone;
   if (!phone || typeof args?.deviceId !== 'string') return null;
   const resolution = args.resolution ?? '720P';
-  return <CallCloudMobile deviceId={args.deviceId} resolution={resolution} cloudPhone={phone} />;
+  return (
+    <CallCloudMobile deviceId={args.deviceId} resolution={resolution} cloudPhone={phone} open={args.open} />
+  );
 }

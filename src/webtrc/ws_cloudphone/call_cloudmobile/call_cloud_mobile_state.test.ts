@@ -17,7 +17,7 @@ import { ScriptedSocket } from '../../ws/ws_test_kit';
 import { SignalingState } from '../cm_signaling';
 import { CallCloudMobileState, readControlFlag } from './call_cloud_mobile_state';
 import { switchResolution } from './resolution_selector';
-import { askRemoteStart, takeRemoteStart } from '../remote_start';
+import { startRemoteOpen, type RemoteOpen } from '../remote_start';
 
 const PHONE = 'cp-1';
 const toasts: string[] = [];
@@ -76,7 +76,12 @@ const answer = (cmd: string, extra: Record<string, unknown>) => {
   server.push({ service: req.service, cmd, seq: req.seq, from: PHONE, code: '0000', ...extra });
 };
 
-function make({ status = 'START', online = true, isEnable = true } = {}) {
+function make({
+  status = 'START',
+  online = true,
+  isEnable = true,
+  open,
+}: { status?: string; online?: boolean; isEnable?: boolean; open?: RemoteOpen } = {}) {
   const phone = CloudPhone.fromJson({
     Id: PHONE,
     RegionId: 1,
@@ -91,6 +96,7 @@ function make({ status = 'START', online = true, isEnable = true } = {}) {
     cloudPhone: phone,
     phones,
     api,
+    open,
   });
   return { state, phones };
 }
@@ -140,6 +146,13 @@ describe('the connectivity probe', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(count('PING')).toBe(3);
     await state.dispose();
+  });
+
+  it('knows an online phone from the first drawing: no "waiting" layer, no probe before start-up', () => {
+    const { state } = make();
+    expect(state.statusView()).toBe('none');
+    state.updateProbe();
+    expect(state._pingTimer).toBeUndefined();
   });
 
   it('runs neither for a disabled phone nor for one online and running', async () => {
@@ -278,32 +291,79 @@ describe('closing', () => {
   });
 });
 
-describe('the first answers asked at the tap', () => {
-  it('serve the screen that opens next, once; a later screen asks again', async () => {
-    askRemoteStart(api, PHONE);
-    expect([count('VERSION'), count('GET_ICE_SERVER')]).toEqual([1, 1]);
-    const { state } = make();
-    state.initState();
-    await settle();
-    // The screen takes what the tap asked: nothing is sent twice.
-    expect([count('VERSION'), count('GET_ICE_SERVER')]).toEqual([1, 1]);
+describe('the set-up started at the tap', () => {
+  const answerBoth = () => {
     answer('VERSION', { data: { vCode: 4, vName: '4.0.0' } });
     answer('GET_ICE_SERVER', { data: { iceServers: 'ZZ' + btoa('[]') } });
-    await vi.waitFor(() => expect(lastOf('CONNECT')?.data).toMatchObject({ control: true }));
-    await state.dispose();
+  };
+  const videoHandler = () => api.socket.pkgHandler.videoHandlers.get(PHONE);
 
-    // Taken once: the next screen asks anew.
-    takeRemoteStart(api, PHONE);
-    expect(count('VERSION')).toBe(2);
+  it('asks for the video before the page mounts; the page takes it over and shows what came before', async () => {
+    const open = startRemoteOpen(api, PHONE, '720P', true);
+    expect([count('VERSION'), count('GET_ICE_SERVER')]).toEqual([1, 1]);
+    answerBoth();
+    await vi.waitFor(() => expect(lastOf('CONNECT')?.data).toEqual({ resolution: '720P', control: true }));
+    const { state } = make({ open });
+    state.initState();
+    await settle();
+    // Nothing asked twice; the page listens to the signalling the tap made.
+    expect([count('VERSION'), count('GET_ICE_SERVER'), count('CONNECT')]).toEqual([1, 1, 1]);
+    expect(state._signaling).toBe(videoHandler());
+    expect(state.cloudMobileStore.control).toBe(true);
+    expect(state.statusView()).toBe('loading');
+    await state.dispose();
+    expect(videoHandler()).toBeUndefined();
   });
 
-  it('are not asked on a socket that is not up, nor kept past a few seconds', async () => {
-    vi.useFakeTimers();
-    askRemoteStart(new CmWsApi(new CmWebSocket()), PHONE);
-    askRemoteStart(api, PHONE);
-    expect(count('VERSION')).toBe(1);
-    await vi.advanceTimersByTimeAsync(5000);
-    takeRemoteStart(api, PHONE);
-    expect(count('VERSION')).toBe(2);
+  it('left before its page took it, drops the late answers or closes the signalling it made', async () => {
+    // Back before the version came: nothing is made of it.
+    startRemoteOpen(api, PHONE, '720P', true).abandon();
+    answerBoth();
+    await settle();
+    expect(count('CONNECT')).toBe(0);
+    expect(videoHandler()).toBeUndefined();
+
+    // Back after the video was asked for: its signalling stops listening.
+    const asked = startRemoteOpen(api, PHONE, '720P', true);
+    answerBoth();
+    await vi.waitFor(() => expect(count('CONNECT')).toBe(1));
+    expect(videoHandler()).toBeDefined();
+    asked.abandon();
+    expect(videoHandler()).toBeUndefined();
+    expect(asked.take(api, PHONE)).toBeUndefined();
+  });
+
+  it('is abandoned by a newer tap unless its page has taken it', async () => {
+    const first = startRemoteOpen(api, PHONE, '720P', true);
+    const asked = [lastOf('VERSION')!, lastOf('GET_ICE_SERVER')!];
+    const second = startRemoteOpen(api, PHONE, '480P', true);
+    // The first one's answers come as well: only the newer asks for the video.
+    for (const req of asked) {
+      const data = req.cmd === 'VERSION' ? { vCode: 4 } : { iceServers: 'ZZ' + btoa('[]') };
+      server.push({ service: req.service, cmd: req.cmd, seq: req.seq, from: PHONE, code: '0000', data });
+    }
+    answerBoth();
+    await vi.waitFor(() => expect(count('CONNECT')).toBe(1));
+    await settle();
+    expect(count('CONNECT')).toBe(1);
+    expect(lastOf('CONNECT')?.data).toMatchObject({ resolution: '480P' });
+    expect(first.take(api, PHONE)).toBeUndefined();
+
+    // Taken by its page, an open stays its page's: neither a newer tap nor the route's end closes it.
+    const { state } = make({ open: second });
+    state.initState();
+    await settle();
+    startRemoteOpen(api, 'cp-2', '720P', true);
+    second.abandon();
+    expect(videoHandler()).toBe(state._signaling);
+    await state.dispose();
+  });
+
+  it('is not used by a page of another phone or socket', () => {
+    const open = startRemoteOpen(api, PHONE, '720P', true);
+    expect(open.take(api, 'cp-2')).toBeUndefined();
+    expect(open.take(new CmWsApi(new CmWebSocket()), PHONE)).toBeUndefined();
+    expect(open.take(api, PHONE)).toBe(open);
+    expect(open.take(api, PHONE)).toBeUndefined();
   });
 });

@@ -25,7 +25,7 @@ import { reportUncaught, unawaited } from '../../../utils/unawaited';
 import { WebrtcStatistics } from '../../utils/webrtc_statistics';
 import { SUCCESS_CODE } from '../../model/ws_pkg_entity';
 import { VideoOrientationEnum, type CmWsApi } from '../../ws/cm_ws_api';
-import { takeRemoteStart } from '../remote_start';
+import { RemoteOpen } from '../remote_start';
 
 export { readControlFlag } from '../remote_start';
 import { CameraCmSignaling, cameraAudioChoice } from '../camera_cm_signaling';
@@ -68,6 +68,8 @@ export interface CallCloudMobileArgs {
   /** The phone list, whose `connectedPhones` says whether the phone is online. */
   phones: Pick<MobileManagementStore, 'connectedPhones'> | null;
   api: CmWsApi;
+  /** The set-up the tap started, when it did. */
+  open?: RemoteOpen;
 }
 
 /** One open remote screen: its connection, timers and what the page shows. */
@@ -79,6 +81,7 @@ export class CallCloudMobileState implements AppLifecycleObserver {
   readonly touches = new ActiveTouches();
   isConn = false;
   _signaling: CmSignaling | undefined;
+  private _open: RemoteOpen | undefined;
   _signalingState: SignalingState | undefined;
   stream: MediaStream | null = null;
   _videoOrientation: VideoOrientationEnum = VideoOrientationEnum.vertical;
@@ -107,6 +110,8 @@ export class CallCloudMobileState implements AppLifecycleObserver {
     this.cloudMobileStore = new CloudMobileStore(args.cloudPhone, args.api, args.deviceId, args.resolution);
     this.deviceId = args.deviceId;
     this.display = initDisplaySize(args.cloudPhone.displaySize);
+    // Known before the first drawing: the status layer must not start as "waiting" and probe for nothing.
+    this.isConn = this.isOnline();
     makeObservable<CallCloudMobileState>(this, {
       isConn: observable,
       _signalingState: observable,
@@ -135,7 +140,6 @@ export class CallCloudMobileState implements AppLifecycleObserver {
         fullOrSide: PrefsUserData.showMobileFullScreen ? 'full' : 'side',
       }),
     );
-    this.isConn = this.isOnline();
     this._isConnReaction = reaction(
       () => this.isOnline(),
       (online) => {
@@ -157,16 +161,21 @@ export class CallCloudMobileState implements AppLifecycleObserver {
   }
 
   async _initSignal(): Promise<void> {
-    if (this._signaling) return;
-    const audio = PrefsUserData.isPlayVoice;
-    // Asked together, at the tap when it did: neither answer needs the other.
-    const { control: asked, iceServers } = takeRemoteStart(this.api, this.deviceId);
-    const control = await asked;
+    if (this._signaling || this._open) return;
+    // The tap's set-up when it is this page's; otherwise (opened some other way) one of its own.
+    const open =
+      this.args.open?.take(this.api, this.deviceId) ??
+      new RemoteOpen(this.api, this.deviceId, this.args.resolution, PrefsUserData.isPlayVoice);
+    this._open = open;
+    const s = await open.signaling;
     // Closed while the version was asked: no signalling for a page that is gone.
-    if (this._isDisposed || this._signaling) return;
-    this.cloudMobileStore.control = control;
-    logger.info(`_signaling info ${this.deviceId}`);
-    const s = new CmSignaling(this.deviceId, this.api, control, audio, this.args.resolution);
+    if (this._isDisposed || !s) return;
+    this.attachSignaling(s);
+  }
+
+  /** Listens to the signalling, and takes in what it reported before this page listened. */
+  private attachSignaling(s: CmSignaling): void {
+    this.cloudMobileStore.control = s.control;
     this._signaling = s;
     s.onSignalingStateChange = (state) => this.setSignalingState(state);
     s.onAddRemoteStream = (stream) => {
@@ -181,7 +190,11 @@ export class CallCloudMobileState implements AppLifecycleObserver {
     s.onOrientation = (v) => this.onOrientation(v);
     s.onDataChannel = (channel) => unawaited(this._statistics.start(this.args.cloudPhone, s.pc, channel));
     this.cloudMobileStore.cmSignaling = s;
-    s.connectWebRtc(iceServers);
+    if (s.signalingState !== undefined) this.setSignalingState(s.signalingState);
+    const stream = s.remoteStreams[s.remoteStreams.length - 1];
+    if (stream) s.onAddRemoteStream(stream);
+    if (s.controlDataChannel) s.onDataChannel(s.controlDataChannel);
+    if (s.orientation !== undefined) this.onOrientation(s.orientation);
   }
 
   setSignalingState(state: SignalingState): void {
@@ -484,6 +497,8 @@ export class CallCloudMobileState implements AppLifecycleObserver {
       s.onDataChannel = undefined;
       s.close();
     }
+    // A set-up still waiting for the version makes nothing when it answers.
+    this._open?.close();
     AppLifecycleBinding.removeObserver(this);
     this._cameraAutoMapSub?.cancel();
     this._cameraAutoMapSub = undefined;
