@@ -138,13 +138,32 @@ async function tapToFirstFrame(page: Page, trace = false): Promise<Record<string
   return Object.fromEntries(Object.entries(m).map(([k, t]) => [k, t - m.tap]));
 }
 
-/** The bare peer: a socket opened beforehand, then from the "tap" only what a first frame needs. */
+/**
+ * The bare peer: a socket opened beforehand, then from a tap on a button only what a first frame needs.
+ * Timed as the app is, from the pointer's touch: the browser holds a page's tasks back after an input
+ * until its next frame, and the bare page pays that as the app does.
+ */
 const BARE_OPEN = `async ({ url }) => {
   const ws = new WebSocket(url);
   await new Promise((ok, bad) => { ws.onopen = ok; ws.onerror = () => bad(new Error('socket refused')); });
   window.__ws = ws;
 }`;
-const BARE_FRAME = `async ({ phone, resolution }) => {
+const BARE_ARM = `({ phone, resolution }) => {
+  const go = document.createElement('button');
+  go.id = 'bare-go';
+  go.textContent = 'open';
+  go.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:120px';
+  document.body.append(go);
+  let touched;
+  go.addEventListener('pointerdown', () => (touched ??= performance.now()), { once: true });
+  window.__bareDone = new Promise((done, fail) =>
+    go.addEventListener('click', () => {
+      go.remove();
+      window.__bareFrame({ phone, resolution, t: touched ?? performance.now() }).then(done, fail);
+    }, { once: true }),
+  );
+}`;
+const BARE_FRAME = `async ({ phone, resolution, t }) => {
   const ws = window.__ws;
   const send = (cmd, data) => ws.send(JSON.stringify({ service: 'VIDEO', cmd, to: phone, data }));
   const video = document.createElement('video');
@@ -152,7 +171,6 @@ const BARE_FRAME = `async ({ phone, resolution }) => {
   video.autoplay = true;
   video.playsInline = true;
   document.body.append(video);
-  const t = performance.now();
   const marks = (window.__bareMarks = window.__bareMarks || []);
   const at = {};
   marks.push(at);
@@ -196,6 +214,7 @@ async function barePeer(context: BrowserContext, sim: Simulator, appDir: string)
   await page.goto(`${sim.url}/assets/${sheet}`);
   const url = `${sim.url.replace(/^http/, 'ws')}/cp/ws/${token}`;
   await page.evaluate(`(${BARE_OPEN})(${JSON.stringify({ url })})`);
+  await page.evaluate(`window.__bareFrame = ${BARE_FRAME}`);
   return page;
 }
 
@@ -231,9 +250,9 @@ export async function benchRemote(appDir: string): Promise<void> {
     // Each page is brought to the front for its turn: a page behind another renders no video frames.
     const bareOpen = async () => {
       await bare.bringToFront();
-      return (await bare.evaluate(
-        `(${BARE_FRAME})(${JSON.stringify({ phone: PHONE, resolution })})`,
-      )) as number;
+      await bare.evaluate(`(${BARE_ARM})(${JSON.stringify({ phone: PHONE, resolution })})`);
+      await bare.tap('#bare-go');
+      return (await bare.evaluate('window.__bareDone')) as number;
     };
     for (let n = 0; n < OPENS; n++) {
       // In turn first: neither always has the warmer agent.
@@ -261,6 +280,10 @@ export async function benchRemote(appDir: string): Promise<void> {
     console.log(
       `  bare peer page ${median(bares).toFixed(0)} ms; per pair ${median(opens.map((o, i) => o / bares[i])).toFixed(2)}x of the bare peer (goal <= 1.2x)`,
     );
+    if (process.env.BENCH_TRACE)
+      console.log(
+        `  per pair (app/bare ms): ${opens.map((o, i) => `${o.toFixed(0)}/${bares[i].toFixed(0)}`).join(' ')}`,
+      );
     const phase = (k: string) => {
       const xs = runs.map((r) => r[k]).filter((x) => x !== undefined);
       return xs.length ? median(xs).toFixed(0) : '-';
