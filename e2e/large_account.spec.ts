@@ -120,6 +120,45 @@ test.describe('an account of 1,000 phones', () => {
     await expect(tile(page, 'cp-s00001')).toBeVisible();
   });
 
+  test('a fling asks no pictures of the tiles it only passes; the tiles where it rests show theirs', async ({
+    page,
+    big,
+  }) => {
+    const asked = () =>
+      new Set(
+        big.log.entries
+          .filter((e) => e.kind === 'ws' && String(e.raw).includes('"SCREENSHOT"'))
+          .map((e) => /"to":"([^"]+)"/.exec(String(e.raw))?.[1]),
+      );
+    await page.goto(big.url);
+    await expect(tile(page, 'cp-s00001').locator('img')).toBeVisible();
+    const before = asked();
+    // About sixty rows go by, a scroll every 20 ms, as a long fling moves the list.
+    await page.evaluate(async () => {
+      const el = document.querySelector('[data-qv="sliver-list"]')!;
+      for (let i = 0; i < 90; i++) {
+        el.scrollTop += 150;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    });
+    const inView = await page.evaluate(() => {
+      const list = document.querySelector('[data-qv="sliver-list"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLElement>('[data-testid="phone-tile"]')]
+        .filter((t) => {
+          const r = t.getBoundingClientRect();
+          return r.bottom > list.top && r.top < list.bottom;
+        })
+        .map((t) => t.dataset.id!);
+    });
+    expect(inView.length).toBeGreaterThan(3);
+    for (const id of inView) await expect(tile(page, id).locator('img')).toBeVisible();
+    const passed = [...asked()].filter((id) => id && !before.has(id) && !inView.includes(id));
+    // Some 180 phones went by; without the wait each would have asked once.
+    expect(passed.length).toBeLessThan(20);
+    for (const id of inView) expect(asked()).toContain(id);
+    await page.screenshot({ path: test.info().outputPath('after-fling.png') });
+  });
+
   test('the list view mounts only the rows near the view, stacked with their gaps', async ({ page, big }) => {
     await page.goto(big.url);
     await expect(tile(page, 'cp-s00001')).toBeVisible();

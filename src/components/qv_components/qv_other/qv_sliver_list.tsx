@@ -125,7 +125,6 @@ export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QV
     const onStart = (e: TouchEvent) => {
       const l = latest.current;
       startY = l.onRefresh && !l.refreshing && el.scrollTop <= 0 ? e.touches[0]?.clientY : undefined;
-      if (startY !== undefined) setDragging(true);
     };
     const onMove = (e: TouchEvent) => {
       if (startY === undefined) return;
@@ -136,6 +135,7 @@ export function QVSliverList({ onRefresh, slivers, hasMore = false, onLoad }: QV
         setDragging(false);
         return;
       }
+      setDragging(true);
       setDown(Math.max(0, Math.min(dy * DAMPING, QVScreenAdapter.screenAdapter.w(HEAD_HEIGHT) * 5)));
     };
     const onEnd = () => {

@@ -29,16 +29,27 @@ export const MobileItem = observer(function MobileItem({
   phone,
   width,
   height,
+  moving,
 }: {
   phone: CloudPhone;
   width: number;
   height: number;
+  /** Whether the list is being dragged or flung; none: it never is. */
+  moving?: { get(): boolean };
 }) {
   const [holder, setHolder] = useState<{ data: string | null } | null>(null);
   const [lastUrl, setLastUrl] = useState<string | null>(null);
   const route = useRoute();
+  // A tile that comes into view while the list moves asks for its picture once the list rests: a fling
+  // past a hundred rows sends no request for the tiles it only passed.
+  const [live, setLive] = useState(() => !moving?.get());
+  const waiting = !live && (moving?.get() ?? false);
+  useEffect(() => {
+    if (!live && !waiting) setLive(true);
+  }, [live, waiting]);
 
   useEffect(() => {
+    if (!live) return;
     const onHolder = (h: ImgHolder | null) => {
       setHolder(h ? { data: h.data } : null);
       if (h?.data) {
@@ -67,7 +78,7 @@ export const MobileItem = observer(function MobileItem({
       c.dispose();
       routeObserver.unsubscribe(c);
     };
-  }, [phone, width, height, route]);
+  }, [live, phone, width, height, route]);
 
   const store = mobileManagementStore();
   store?.watchPhone(phone);

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -261,6 +261,7 @@ function GridTile({
   height,
   inset,
   visible,
+  moving,
 }: {
   store: MobileManagementStore;
   phone: CloudPhone;
@@ -269,6 +270,7 @@ function GridTile({
   inset: number;
   /** Whether the tile is in view: only then it shows (and asks for) its live picture. */
   visible: boolean;
+  moving: IObservableValue<boolean>;
 }) {
   const press = usePress(
     () =>
@@ -282,7 +284,7 @@ function GridTile({
       {visible && (
         <>
           <div className={styles.pictureArea} {...press}>
-            <MobileItem phone={phone} width={width} height={height} />
+            <MobileItem phone={phone} width={width} height={height} moving={moving} />
           </div>
           <InfoStrip store={store} phone={phone} grid inset={inset} />
           <SelectionOverlay store={store} phone={phone} />
@@ -336,6 +338,7 @@ const GridRow = observer(function GridRow({
   height,
   inset,
   visible,
+  moving,
 }: {
   store: MobileManagementStore;
   index: number;
@@ -344,6 +347,7 @@ const GridRow = observer(function GridRow({
   height: number;
   inset: number;
   visible: boolean;
+  moving: IObservableValue<boolean>;
 }) {
   const first = index * columns;
   return store.mobiles.slice(first, first + columns).map((phone, k) => (
@@ -356,6 +360,7 @@ const GridRow = observer(function GridRow({
         height={height}
         inset={inset}
         visible={visible}
+        moving={moving}
       />
     </AnimationItem>
   ));
@@ -418,6 +423,10 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
     getItemKey: itemKey,
   });
   const items = virtualizer.getVirtualItems();
+  // Kept outside React so that a drag starting or ending re-renders only the tiles waiting on it.
+  const [moving] = useState(() => observable.box(false));
+  const { isScrolling } = virtualizer;
+  useEffect(() => runInAction(() => moving.set(isScrolling)), [moving, isScrolling]);
   const place = (start: number): React.CSSProperties => ({
     position: 'absolute',
     top: 0,
@@ -476,6 +485,7 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
             height={size.height}
             inset={g.stripInset}
             visible={rowInView(virtualizer, item.index)}
+            moving={moving}
           />
         </div>
       ))}
