@@ -209,6 +209,12 @@ function floatAway(scroller: HTMLElement, bar: () => HTMLElement | null): () => 
       ? new ResizeObserver(() => (height = observed.offsetHeight))
       : null;
   if (observed) ro?.observe(observed);
+  let frame: number | undefined;
+  const apply = () => {
+    frame = undefined;
+    const el = bar();
+    if (el) el.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+  };
   const onScroll = () => {
     const el = bar();
     const top = Math.max(0, scroller.scrollTop);
@@ -218,13 +224,16 @@ function floatAway(scroller: HTMLElement, bar: () => HTMLElement | null): () => 
     const next = Math.min(0, Math.max(-(height ?? el.offsetHeight), offset - moved));
     if (next === offset) return;
     offset = next;
-    el.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+    // Written in the animation frame, the same frame: a style written here would make the grid's own
+    // listener, which reads the list's size next, lay the page out again on every scroll.
+    frame ??= requestAnimationFrame(apply);
   };
   // Captured, so it runs before the grid's own listener changes the rows: reading the scroll offset
   // after that would force a layout on every scroll.
   scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
   return () => {
     ro?.disconnect();
+    if (frame !== undefined) cancelAnimationFrame(frame);
     scroller.removeEventListener('scroll', onScroll, { capture: true });
   };
 }
