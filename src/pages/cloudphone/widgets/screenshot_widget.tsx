@@ -1,6 +1,6 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
@@ -294,6 +294,16 @@ function GridTile({
   );
 }
 
+/**
+ * The list's size as the virtualiser follows it, except while the page is hidden under another (its list
+ * then measures nothing): the grid is not laid out again for the remote screen opened over it, nor again
+ * when it shows once more at the size it had.
+ */
+const observeShownRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) cb(rect);
+  });
+
 /** The scrolling list that holds the widget. */
 const scrollParentOf = (el: HTMLElement | null): HTMLElement | null =>
   el?.closest<HTMLElement>('[data-qv="sliver-list"]') ?? null;
@@ -305,12 +315,12 @@ function useOffsetInScroller(ref: React.RefObject<HTMLElement | null>): number {
     const el = ref.current;
     const scroller = scrollParentOf(el);
     if (!el || !scroller) return;
-    const measure = () =>
-      setOffset(
-        Math.round(
-          el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-        ),
-      );
+    const measure = () => {
+      const box = scroller.getBoundingClientRect();
+      // A hidden page measures nothing: its offset stays as it was.
+      if (box.width === 0 && box.height === 0) return;
+      setOffset(Math.round(el.getBoundingClientRect().top - box.top + scroller.scrollTop));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     // The bar above may change height (selection pill, screen width).
@@ -421,6 +431,7 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
     scrollMargin: offset,
     overscan: OVERSCAN_ROWS,
     getItemKey: itemKey,
+    observeElementRect: observeShownRect,
   });
   const items = virtualizer.getVirtualItems();
   // Kept outside React so that a drag starting or ending re-renders only the tiles waiting on it.
