@@ -14,7 +14,7 @@ import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const PHONE = 'cp-1001';
 // More opens (BENCH_REMOTE_OPENS) steady the medians on a busy machine.
-const OPENS = Math.max(2, Number(process.env.BENCH_REMOTE_OPENS) || 10);
+const OPENS = Math.max(2, Number(process.env.BENCH_REMOTE_OPENS) || 16);
 const MOVES = 500;
 
 const quantile = (xs: number[], q: number) => {

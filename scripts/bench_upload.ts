@@ -19,7 +19,8 @@ import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 import { seedScript, signedIn } from './bench_browser';
 
 const SIZE = 32 * 2 ** 20;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Nine runs: at seven the median moved by about 0.05 between runs of the same code.
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PHONE = 'cp-1001';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
