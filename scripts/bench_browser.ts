@@ -20,7 +20,8 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 // Cold starts vary by a third from run to run on a shared machine: enough runs for a steady median.
 const COLD_RUNS = 15;
-const FIRST_TILE_RUNS = 7;
+// Nine pairs: at 4x throttling one page load can take a second longer than the next.
+const FIRST_TILE_RUNS = 9;
 // Nine pairs: at five the median moved by about 0.1 between runs of the same code.
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS) || 9;
 
