@@ -262,10 +262,11 @@ export class UploadStatusStore {
   /** Starts an attempt; settles once its first request is out (or the attempt ended before that). */
   upload(): Promise<void> {
     this.pausedByNetwork = false;
-    const underWay = new Promise<void>((resolve) => (this.markUnderWay = resolve));
+    let settle: () => void = () => undefined;
+    const underWay = new Promise<void>((resolve) => (settle = this.markUnderWay = resolve));
     this.setUploadStatus(UploadStatus.UPLOADING);
     const flow = this.isFile ? this.fileFlow() : this.appFlow();
-    unawaited(flow.finally(() => this.markUnderWay()));
+    unawaited(flow.finally(settle));
     return underWay;
   }
 
@@ -469,14 +470,12 @@ export class UploadStatusStore {
         await transferListStore().writeToFile();
       };
       let saved: Promise<void> | undefined;
-      /** The file's bytes once, for a request and for the digest (the part it has not had yet). */
+      /** The file's bytes once, for a request and, read through the channel, for the digest too. */
       const readBytes = async (from: number, to: number): Promise<Blob> => {
         if (source.slice) {
+          // Hashed ahead from the start; a short part leaves the digest apart from the file's offsets.
           const part = source.slice(from, to - from);
           if (part.size !== to - from && this.digest === digest) this.digest = null;
-          const skip = digest.length - from;
-          if (skip === 0) digest.updateBlob(part);
-          else if (skip > 0 && skip < part.size) digest.updateBlob(part.slice(skip));
           return part;
         }
         const bytes = await source.read(from, to - from);
