@@ -16,7 +16,7 @@ import { fileServer } from '../simulator/files/file_server';
 import { createSimulator } from '../simulator/server';
 // @ts-expect-error plain ES module helper without types
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
-import { seedScript, signedIn } from './bench_browser';
+import { seedScript, signedIn, startTrace } from './bench_browser';
 
 const SIZE = 32 * 2 ** 20;
 // Nine runs: at seven the median moved by about 0.05 between runs of the same code.
@@ -142,7 +142,7 @@ export async function benchUpload(appDir: string, workDir: string): Promise<void
           XMLHttpRequest.prototype.open = function (m, u) {
             const rec = { u: String(u).replace(/^.*\\/(cp|gateway)\\//, '$1/').slice(0, 60) };
             window.__xhr.push(rec);
-            this.addEventListener('loadend', () => (rec.e = performance.now()));
+            this.addEventListener('load', () => (rec.e = performance.now()));
             this.__rec = rec;
             return open.apply(this, arguments);
           };
@@ -153,20 +153,39 @@ export async function benchUpload(appDir: string, workDir: string): Promise<void
           };
         })()`);
       const done = page.evaluate(WATCH_SCRIPT) as Promise<number>;
+      // BENCH_TRACE=2: the main thread's tasks too.
+      const stopTrace =
+        process.env.BENCH_TRACE === '2' ? await startTrace(await context.newCDPSession(page)) : undefined;
       await page.locator('[data-qv="dialog"]').getByText('确定', { exact: true }).click();
       const app = await done;
+      if (stopTrace) console.log(await stopTrace());
       if (process.env.BENCH_TRACE) {
         const from = (await page.evaluate('window.__from')) as number;
         const xhr = (await page.evaluate('window.__xhr')) as { u: string; q: number; e: number }[];
         console.log(
           xhr
-            .map((x) => `sent ${(x.q - from).toFixed(0)}, done ${(x.e - from).toFixed(0)}: ${x.u}`)
+            .map((x) => `sent ${(x.q - from).toFixed(0)}, answered ${(x.e - from).toFixed(0)}: ${x.u}`)
             .join('\n'),
         );
       }
       const stored = [...fileServer(sim.state).stored.values()].filter((f) => f.name === 'bench.bin');
       if (stored.at(-1)?.md5 !== md5) throw new Error('the app upload did not store the file whole');
-      const floor = (floorBefore + (await posts(false))) / 2;
+      const floorAfter = await posts(false);
+      if (process.env.BENCH_TRACE) {
+        // Each request from its send to its answer, and the wait from one answer to the next send.
+        const xhr = (await page.evaluate('window.__xhr')) as { u: string; q: number; e: number }[];
+        const floorXhr = xhr.filter((x) => x.u.includes(uploadToken));
+        const appXhr = xhr.filter((x) => !x.u.includes(uploadToken));
+        const spans = (l: typeof xhr) => l.map((x) => (x.e - x.q).toFixed(1)).join(' ');
+        const waits = (l: typeof xhr) =>
+          l
+            .slice(1)
+            .map((x, i) => (x.q - l[i].e).toFixed(1))
+            .join(' ');
+        console.log(`  floor requests ${spans(floorXhr)}\n  floor waits ${waits(floorXhr)}`);
+        console.log(`  app requests ${spans(appXhr)}\n  app waits ${waits(appXhr)}`);
+      }
+      const floor = (floorBefore + floorAfter) / 2;
       const plain = await posts(true);
       runs.push({ app, floor, plain });
       await context.close();

@@ -84,7 +84,7 @@ export class IncrementalMd5 {
     const local = this.local;
     if (local) {
       // In order: each read waits for the one before.
-      this.reading = this.reading.then(() => hashBlob(blob, local));
+      this.reading = this.reading.then(() => hashBlob(blob, local, () => this.disposed));
       return;
     }
     this.worker?.postMessage({ kind: 'blob', id: this.id, blob } satisfies Md5Message);

@@ -10,7 +10,7 @@ const queues = new Map<number, Promise<void>>();
 
 function handle(m: Md5Message, hash: ReturnType<typeof md5.create>): void | Promise<void> {
   if (m.kind === 'update') hash.update(new Uint8Array(m.bytes));
-  else if (m.kind === 'blob') return hashBlob(m.blob, hash);
+  else if (m.kind === 'blob') return hashBlob(m.blob, hash, () => hashes.get(m.id) !== hash);
   else if (m.kind === 'digest')
     postMessage({ ask: m.ask, hex: bytesToHex(hash.clone().digest()) } satisfies Md5Reply);
 }

@@ -152,6 +152,25 @@ describe('the upload requests on the wire', () => {
     const boundaries = fileServer(kit.sim.state).requests.map((r) => r.headers['content-type']);
     expect(new Set(boundaries).size).toBe(3);
   });
+
+  it('a file hashed from its pick carries its digest on the last request, even one resumed', async () => {
+    const data = content(5 * MiB);
+    const blob = new Blob([data as BlobPart]);
+    const t = new UploadStatusStore(['cp-1001'], 1, {
+      platformFile: new PlatformFile({ name: 'picked.bin', size: data.length, blob }),
+      filePath: '/sdcard/Download',
+    });
+    transferListStore().uploadStatusModels.push(t);
+    t.hashAhead();
+    t.setUploadStatus(UploadStatus.UPLOADING);
+    cutNextUploadAfter(kit.sim.state, MiB, { skip: 1 });
+    expect(await run(t, data, blobSource(blob))).toBeNull();
+    expect(await run(t, data, blobSource(blob))).not.toBeNull();
+    const requests = fileServer(kit.sim.state).requests;
+    expect(requests.map((r) => r.outcome)).toEqual(['appended', 'cut', 'appended', 'stored']);
+    expect(new URLSearchParams(requests.at(-1)!.query).get('fileMd5')).toBe(md5hex(data));
+    expect(fileServer(kit.sim.state).stored.get(t.fileId!)?.md5).toBe(md5hex(data));
+  });
 });
 
 describe('a picked file read through the picker channel', () => {

@@ -256,6 +256,17 @@ export class UploadStatusStore {
     this.digest = null;
   }
 
+  /**
+   * Starts hashing a picked file the browser holds while it waits for the user's confirm: hashing takes
+   * longer than sending, and the last request carries the digest. Dropped with the task.
+   */
+  hashAhead(): void {
+    const blob = this.platformFile?.blob;
+    if (!this.isFile || !blob || blob.size !== this.platformFile?.size || this.digest) return;
+    this.digest = new IncrementalMd5();
+    this.digest.updateBlob(blob);
+  }
+
   /** Settles the attempt's under-way promise: its first request is out, or it ended before one went. */
   private markUnderWay: () => void = () => undefined;
 
@@ -443,8 +454,9 @@ export class UploadStatusStore {
   ): Promise<UploadApp | null> {
     // Made first: the digest worker starts while the addresses are fetched.
     const digest = (this.digest ??= new IncrementalMd5());
-    // A file the browser holds is hashed ahead of the requests, from the start: the last request then
-    // need not wait for its own bytes to be hashed. Bytes read through the channel are hashed as sent.
+    // A file the browser holds is hashed ahead of the requests (from its pick, see hashAhead): the last
+    // request then need not wait for its own bytes to be hashed. Bytes read through the channel are hashed
+    // as sent.
     if (source.slice && digest.length < size)
       digest.updateBlob(source.slice(digest.length, size - digest.length));
     try {

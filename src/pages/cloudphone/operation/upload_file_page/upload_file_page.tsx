@@ -138,9 +138,13 @@ export const UploadFilePage = observer(function UploadFilePage({
           full = true;
           break;
         }
-        list.uploadStatusModels.push(
-          new UploadStatusStore([...cloudPhoneIds], regionId, { platformFile: f, filePath, isFile: true }),
-        );
+        const task = new UploadStatusStore([...cloudPhoneIds], regionId, {
+          platformFile: f,
+          filePath,
+          isFile: true,
+        });
+        list.uploadStatusModels.push(task);
+        task.hashAhead();
       }
       QVLoading.dismiss();
       if (full) setTimeout(() => QVLoading.showToast(RString.upload_file_more), 0);
