@@ -167,28 +167,31 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<string>
     dur?: number;
     pid: number;
     tid: number;
-    args?: { name?: string };
+    args?: { name?: string; beginData?: { dirtyObjects?: number; totalObjects?: number } };
   }[] = [];
   cdp.on('Tracing.dataCollected', (d) => {
     events.push(...(d.value as unknown as typeof events));
   });
   await cdp.send('Tracing.start', {
     traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'blink',
-        'cc',
-      ],
+      // BENCH_TRACE=light: the timeline alone, without the profiler's and the detailed events' overhead.
+      includedCategories:
+        process.env.BENCH_TRACE === 'light'
+          ? ['devtools.timeline']
+          : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc'],
     },
     transferMode: 'ReportEvents',
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  const light = process.env.BENCH_TRACE === 'light';
+  if (!light) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   return async () => {
-    const { profile } = await cdp.send('Profiler.stop');
+    const { profile } = light
+      ? { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0, endTime: 0 } }
+      : await cdp.send('Profiler.stop');
     const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.end');
     await complete;
@@ -234,6 +237,55 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<string>
         `${(((task.ts ?? 0) - t0) / 1000).toFixed(0)}+${((task.dur ?? 0) / 1000).toFixed(0)} ${inner?.name ?? ''}`,
       );
     }
+    // The JS self time inside each frame of 16 ms or more (BENCH_TRACE=frames).
+    const long: string[] = [];
+    if (process.env.BENCH_TRACE === 'frames') {
+      const at: number[] = [];
+      let t = profile.startTime;
+      for (const d of dt) at.push((t += d));
+      for (const f of main) {
+        if (f.name !== 'ProxyMain::BeginMainFrame' || (f.dur ?? 0) < 16000) continue;
+        const from = f.ts ?? 0;
+        const to = from + (f.dur ?? 0);
+        const own = new Map<string, number>();
+        (profile.samples ?? []).forEach((id, i) => {
+          if (at[i] < from || at[i] >= to) return;
+          const c = byId.get(id)!.callFrame;
+          const key = `${c.functionName || '(anon)'}:${c.lineNumber + 1}`;
+          own.set(key, (own.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+        });
+        const inner = new Map<string, number>();
+        for (const e of main)
+          if (
+            e !== f &&
+            (e.ts ?? 0) >= from &&
+            (e.ts ?? 0) < to &&
+            /Style|Layout|Paint|Commit|Decode|Parse|GC/.test(e.name)
+          )
+            inner.set(e.name, (inner.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+        const layouts = main
+          .filter((e) => e.name === 'Layout' && (e.ts ?? 0) >= from && (e.ts ?? 0) < to)
+          .map((e) => {
+            const b = e.args?.beginData;
+            return `${b?.dirtyObjects ?? '?'}/${b?.totalObjects ?? '?'} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
+          })
+          .join(' ');
+        long.push(
+          `  ${((from - t0) / 1000).toFixed(0)}+${((f.dur ?? 0) / 1000).toFixed(0)}: layouts [${layouts}] ` +
+            [...inner]
+              .sort((a, b) => b[1] - a[1])
+              .slice(0, 6)
+              .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+              .join(', ') +
+            ' | ' +
+            [...own]
+              .sort((a, b) => b[1] - a[1])
+              .slice(0, 8)
+              .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+              .join(', '),
+        );
+      }
+    }
     return [...sums]
       .map(
         ([thread, m]) =>
@@ -245,12 +297,13 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<string>
       )
       .join('\n')
       .concat(`\n  JS self time: ${top}`)
-      .concat(`\n  main-thread tasks of 2 ms or more (start+ms, biggest event): ${tasks.join(', ')}`);
+      .concat(`\n  main-thread tasks of 2 ms or more (start+ms, biggest event): ${tasks.join(', ')}`)
+      .concat(long.length ? `\n  long frames:\n${long.join('\n')}` : '');
   };
 }
 
 /** Frames per second and distance moved while three drags go down the list and three come back. */
-async function dragList(context: BrowserContext, page: Page, trace?: string): Promise<Drags> {
+async function dragList(context: BrowserContext, page: Page, trace?: string, name = trace): Promise<Drags> {
   const cdp = await context.newCDPSession(page);
   const stop = trace ? await startTrace(cdp) : undefined;
   await page.evaluate(`(() => {
@@ -264,14 +317,19 @@ async function dragList(context: BrowserContext, page: Page, trace?: string): Pr
     }, { passive: true });
     const run = (window.__run = (window.__run || 0) + 1);
     window.__frames = 0;
-    const tick = () => {
+    window.__gaps = [];
+    let lastT = 0;
+    const tick = (t) => {
       if (window.__run !== run) return;
       window.__frames++;
+      if (lastT && t - lastT > 25) window.__gaps.push([Math.round(lastT), Math.round(t - lastT)]);
+      lastT = t;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })()`);
   const started = Date.now();
+  const marks: number[] = [];
   for (const [from, to] of [
     [650, 250],
     [650, 250],
@@ -280,8 +338,21 @@ async function dragList(context: BrowserContext, page: Page, trace?: string): Pr
     [250, 650],
     [250, 650],
   ]) {
+    // Traced runs tell the frames lost in the drags from those lost at rest.
+    if (process.env.BENCH_TRACE) marks.push((await page.evaluate('performance.now()')) as number);
     await drag(cdp, from, to);
+    if (process.env.BENCH_TRACE) marks.push((await page.evaluate('performance.now()')) as number);
     await sleep(250);
+  }
+  if (process.env.BENCH_TRACE) {
+    const gaps = (await page.evaluate('window.__gaps')) as [number, number][];
+    const phase = (t: number) => {
+      const i = marks.findIndex((m) => m > t);
+      return i < 0 ? 'rest' : i % 2 === 1 ? 'drag' : 'rest';
+    };
+    const sum = (p: string) =>
+      gaps.filter(([t]) => phase(t) === p).reduce((a, [, d]) => a + Math.round(d / 16.7) - 1, 0);
+    console.log(`  ${name ?? ''} frames lost in drags ${sum('drag')}, at rest ${sum('rest')}`);
   }
   const seconds = (Date.now() - started) / 1000;
   if (stop) console.log(`traced drags, ${trace} (ms per event name):\n${await stop()}`);
@@ -448,7 +519,7 @@ export async function runBrowserBenchmarks(
           const got: Partial<Record<'app' | 'bare', Drags>> = {};
           for (const k of order) {
             const t = k === 'app' ? app : bare;
-            got[k] = await dragList(t.context, t.page, process.env.BENCH_TRACE && i === 0 ? k : undefined);
+            got[k] = await dragList(t.context, t.page, process.env.BENCH_TRACE && i === 0 ? k : undefined, k);
           }
           if (got.app!.moved === 0 || got.bare!.moved === 0) still++;
           else pairs.push({ app: got.app!, bare: got.bare! });

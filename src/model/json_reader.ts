@@ -253,7 +253,10 @@ const isEmpty = (v: unknown): v is null | undefined => v === null || v === undef
 export function optional<T>(codec: Codec<T>, key: string): Field<T | null, false> {
   return new Field<T | null, false>(
     key,
-    (json, path) => (isEmpty(json[key]) ? null : codec.read(json[key], path)),
+    (json, path) => {
+      const v = json[key];
+      return isEmpty(v) ? null : codec.read(v, path);
+    },
     (v) => codec.write(v as T),
   );
 }
@@ -262,8 +265,10 @@ export function optional<T>(codec: Codec<T>, key: string): Field<T | null, false
 export function required<T>(codec: Codec<T>, key: string): Field<T, false> {
   return new Field<T, false>(
     key,
-    (json, path) =>
-      isEmpty(json[key]) ? typeFailure(path, 'a value', json[key]) : codec.read(json[key], path),
+    (json, path) => {
+      const v = json[key];
+      return isEmpty(v) ? typeFailure(path, 'a value', v) : codec.read(v, path);
+    },
     (v) => codec.write(v),
   );
 }
@@ -284,7 +289,10 @@ export function requiredOr<T>(codec: Codec<T>, key: string, initial: () => T): F
 export function withDefault<T>(codec: Codec<T>, key: string, fallback: () => T): Field<T, true> {
   return new Field<T, true>(
     key,
-    (json, path) => (isEmpty(json[key]) ? fallback() : codec.read(json[key], path)),
+    (json, path) => {
+      const v = json[key];
+      return isEmpty(v) ? fallback() : codec.read(v, path);
+    },
     (v) => codec.write(v),
     'always',
     key,
@@ -426,22 +434,33 @@ export interface ModelType<S extends FieldList, I> {
 
 const READING = Symbol('reading');
 
-function readRecord(
-  type: new (init: unknown) => object,
+/** One field of a reading, worked out once per reader rather than once per record. */
+type ReadStep =
+  | { name: string; check: Field<unknown, boolean>; field?: undefined; initial?: undefined }
+  | { name: string; check?: undefined; field: Field<unknown, boolean> | null; initial: () => unknown };
+
+function readPlan(
   fields: FieldList,
   overrides: Record<string, Field<unknown, boolean> | null | undefined>,
+): ReadStep[] {
+  return Object.entries(fields).map(([name, entry]): ReadStep => {
+    if (entry instanceof Check) return { name, check: entry.field };
+    const field = name in overrides ? (overrides[name] ?? null) : (entry as Field<unknown, boolean>);
+    return { name, field, initial: () => entry.initial() };
+  });
+}
+
+function readRecord(
+  type: new (init: unknown) => object,
+  plan: readonly ReadStep[],
   raw: unknown,
   path: string,
 ): object {
   const json = asMap(raw, path);
   const record = new type(READING) as Record<string, unknown>;
-  for (const [name, entry] of Object.entries(fields)) {
-    if (entry instanceof Check) {
-      entry.field.read(json, path);
-      continue;
-    }
-    const field = name in overrides ? overrides[name] : entry;
-    record[name] = field ? field.read(json, path) : entry.initial();
+  for (const step of plan) {
+    if (step.check) step.check.read(json, path);
+    else record[step.name] = step.field ? step.field.read(json, path) : step.initial();
   }
   return record;
 }
@@ -453,6 +472,8 @@ function readRecord(
  */
 export function model<S extends FieldList>(fields: S): ModelType<S, ModelInstance<S>> {
   const readers = new WeakMap<object, Converter<unknown>>();
+  const plain = readPlan(fields, {});
+  const held = plain.filter((step) => !step.check);
 
   class Model {
     static readonly fields = fields;
@@ -461,17 +482,14 @@ export function model<S extends FieldList>(fields: S): ModelType<S, ModelInstanc
       if (init === READING) return;
       const given = (init ?? {}) as Record<string, unknown>;
       const self = this as unknown as Record<string, unknown>;
-      for (const [name, entry] of Object.entries(fields)) {
-        if (entry instanceof Check) continue;
-        self[name] = given[name] !== undefined ? given[name] : entry.initial();
-      }
+      for (const { name, initial } of held) self[name] = given[name] !== undefined ? given[name] : initial!();
     }
 
     static get fromJson(): Converter<unknown> {
       let reader = readers.get(this);
       if (!reader) {
         const type = this as unknown as new (init: unknown) => object;
-        reader = (raw, path = '$') => readRecord(type, fields, {}, raw, path);
+        reader = (raw, path = '$') => readRecord(type, plain, raw, path);
         readers.set(this, reader);
       }
       return reader;
@@ -479,7 +497,8 @@ export function model<S extends FieldList>(fields: S): ModelType<S, ModelInstanc
 
     static readerWith(overrides: Record<string, Field<unknown, boolean> | null>): Converter<unknown> {
       const type = this as unknown as new (init: unknown) => object;
-      return (raw, path = '$') => readRecord(type, fields, overrides, raw, path);
+      const plan = readPlan(fields, overrides);
+      return (raw, path = '$') => readRecord(type, plan, raw, path);
     }
 
     toJson(): JsonMap {
