@@ -164,8 +164,10 @@ export const codecs = {
   },
   /** A nested record; `type` may be a function so that a record can nest itself. */
   record<T extends Writable>(type: RecordType<T> | (() => RecordType<T>)): Codec<T> {
-    const resolve = (): RecordType<T> => ('fromJson' in type ? type : type());
-    return { read: (v, path) => resolve().fromJson(v, path), write: (r) => r.toJson() };
+    // The reader is looked up at the first record rather than for each one.
+    let reader: Converter<T> | undefined;
+    const resolve = (): Converter<T> => (reader ??= ('fromJson' in type ? type : type()).fromJson);
+    return { read: (v, path) => resolve()(v, path), write: (r) => r.toJson() };
   },
 };
 
@@ -202,6 +204,11 @@ export class Field<T, D extends boolean = boolean> {
     readonly writeKey: string = key,
     /** The value of a record made without JSON, or of a field that a reader leaves unread. */
     private readonly initialValue?: () => T,
+    /**
+     * The same reading from the record's JSON and path, building the value's path only when it fails:
+     * a large list is read field by field, and mostly before the reading code has warmed up.
+     */
+    readonly readAt?: (json: JsonMap, recordPath: string) => T,
   ) {
     this.defaulted = (initialValue !== undefined) as D;
   }
@@ -211,7 +218,7 @@ export class Field<T, D extends boolean = boolean> {
   }
 
   read(json: JsonMap, recordPath: string): T {
-    return this.readValue(json, `${recordPath}.${this.key}`);
+    return this.readAt ? this.readAt(json, recordPath) : this.readValue(json, `${recordPath}.${this.key}`);
   }
 
   write(v: T): unknown {
@@ -220,10 +227,15 @@ export class Field<T, D extends boolean = boolean> {
 
   private copy(changes: { emit?: Emit; writeKey?: string }): Field<T, D> {
     const { emit = this.emit, writeKey = this.writeKey } = changes;
-    return new Field(this.key, this.readValue, this.writeValue, emit, writeKey, this.initialValue) as Field<
-      T,
-      D
-    >;
+    return new Field(
+      this.key,
+      this.readValue,
+      this.writeValue,
+      emit,
+      writeKey,
+      this.initialValue,
+      this.readAt,
+    ) as Field<T, D>;
   }
 
   /** Written only when not empty. */
@@ -249,6 +261,42 @@ export class Check {
 
 const isEmpty = (v: unknown): v is null | undefined => v === null || v === undefined;
 
+/** The one-call reading of an optional field of a plain JSON kind; none for other codecs. */
+function plainReadAt(
+  codec: Codec<unknown>,
+  key: string,
+): ((json: JsonMap, recordPath: string) => unknown) | undefined {
+  const fail = (recordPath: string, kind: string, v: unknown) => typeFailure(`${recordPath}.${key}`, kind, v);
+  switch (codec) {
+    case codecs.text:
+      return (json, rp) => {
+        const v = json[key];
+        return v === null || v === undefined ? null : typeof v === 'string' ? v : fail(rp, 'text', v);
+      };
+    case codecs.int:
+      return (json, rp) => {
+        const v = json[key];
+        if (v === null || v === undefined) return null;
+        return typeof v === 'number' && Number.isInteger(v) ? v : fail(rp, 'integer', v);
+      };
+    case codecs.number:
+      return (json, rp) => {
+        const v = json[key];
+        if (v === null || v === undefined) return null;
+        return typeof v === 'number' && Number.isFinite(v) ? v : fail(rp, 'number', v);
+      };
+    case codecs.bool:
+      return (json, rp) => {
+        const v = json[key];
+        return v === null || v === undefined ? null : typeof v === 'boolean' ? v : fail(rp, 'boolean', v);
+      };
+    case codecs.any:
+      return (json) => json[key] ?? null;
+    default:
+      return undefined;
+  }
+}
+
 /** Empty when missing or null. */
 export function optional<T>(codec: Codec<T>, key: string): Field<T | null, false> {
   return new Field<T | null, false>(
@@ -258,6 +306,11 @@ export function optional<T>(codec: Codec<T>, key: string): Field<T | null, false
       return isEmpty(v) ? null : codec.read(v, path);
     },
     (v) => codec.write(v as T),
+    'always',
+    key,
+    undefined,
+    plainReadAt(codec as Codec<unknown>, key) as
+      ((json: JsonMap, recordPath: string) => T | null) | undefined,
   );
 }
 
@@ -436,8 +489,13 @@ const READING = Symbol('reading');
 
 /** One field of a reading, worked out once per reader rather than once per record. */
 type ReadStep =
-  | { name: string; check: Field<unknown, boolean>; field?: undefined; initial?: undefined }
-  | { name: string; check?: undefined; field: Field<unknown, boolean> | null; initial: () => unknown };
+  | { name: string; check: Field<unknown, boolean>; read?: undefined; initial?: undefined }
+  | {
+      name: string;
+      check?: undefined;
+      read: ((json: JsonMap, recordPath: string) => unknown) | null;
+      initial: () => unknown;
+    };
 
 function readPlan(
   fields: FieldList,
@@ -446,7 +504,9 @@ function readPlan(
   return Object.entries(fields).map(([name, entry]): ReadStep => {
     if (entry instanceof Check) return { name, check: entry.field };
     const field = name in overrides ? (overrides[name] ?? null) : (entry as Field<unknown, boolean>);
-    return { name, field, initial: () => entry.initial() };
+    const read =
+      field && (field.readAt ?? ((json: JsonMap, recordPath: string) => field.read(json, recordPath)));
+    return { name, read, initial: () => entry.initial() };
   });
 }
 
@@ -460,7 +520,7 @@ function readRecord(
   const record = new type(READING) as Record<string, unknown>;
   for (const step of plan) {
     if (step.check) step.check.read(json, path);
-    else record[step.name] = step.field ? step.field.read(json, path) : step.initial();
+    else record[step.name] = step.read ? step.read(json, path) : step.initial();
   }
   return record;
 }
