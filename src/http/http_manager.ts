@@ -48,6 +48,23 @@ export interface PostOptions<T> {
   fromJson?: Converter<T>;
   isAddToken?: boolean;
   isShowErrorToast?: boolean;
+  reuse?: ReplyReuse<T>;
+}
+
+/** A successful reply as it came, with the records read from it. */
+export interface KeptReply<T> {
+  text: string;
+  model: BaseModel<T>;
+}
+
+/**
+ * A caller that keeps its last reply: a reply of the same text gives the kept records again instead of
+ * reading them anew (a 1,000-phone list takes its first tiles' time to read). `kept` is asked when the
+ * reply is in, so the caller can refuse a kept reply whose records it has changed since.
+ */
+export interface ReplyReuse<T> {
+  kept(): KeptReply<T> | null;
+  keep(reply: KeptReply<T>): void;
 }
 
 type UserAgentKey = 'operatingSystem' | 'band' | 'operatingSystemVersion' | 'appVersion' | 'userId';
@@ -173,6 +190,7 @@ export class HttpManager {
         formData: options.formData,
         cancelToken: options.cancelToken,
         onSendProgress: options.onSendProgress,
+        reuse: options.reuse,
       },
     );
   }
@@ -207,6 +225,7 @@ export class HttpManager {
       onSendProgress?: ProgressCallback;
       /** On the plain client, without the gateway's interceptors. */
       plain?: boolean;
+      reuse?: ReplyReuse<T>;
     } = {},
   ): Promise<BaseModel<T>> {
     // The login this request belongs to: a reply that ends it ends only this one.
@@ -245,6 +264,11 @@ export class HttpManager {
       if (body !== undefined) config.headers = { 'Content-Type': 'application/json; charset=utf-8' };
     }
 
+    // The text is kept to be compared with the next reply: it is parsed here rather than by the client.
+    if (extra.reuse) {
+      config.responseType = 'text';
+      config.transformResponse = [(data: unknown) => data];
+    }
     let response: AxiosResponse;
     try {
       const client = await (extra.plain ? HttpManager.plainClient() : this.clientReady());
@@ -263,15 +287,19 @@ export class HttpManager {
 
     try {
       // The dump is made only where it is printed: a 1,000-phone reply costs its first tiles otherwise.
+      const text = extra.reuse && typeof response.data === 'string' ? response.data : undefined;
       if (LogLongPrintUtils.debug)
         LogLongPrintUtils.d(
           `-------------------------------------------------------------------\nurl : ${path} params : ${paramsText}` +
-            `  \n\n response : ${JSON.stringify(response.data)}`,
+            `  \n\n response : ${text ?? JSON.stringify(response.data)}`,
         );
-      // The client parsed the reply once; the records are read from that tree as it came.
-      const map: unknown = response.data;
+      const kept = text === undefined ? null : extra.reuse?.kept();
+      if (kept && kept.text === text) return kept.model;
+      // The client parsed the reply once (or it is parsed here once); the records are read from that tree.
+      const map: unknown = text === undefined ? response.data : JSON.parse(text);
       const model = fromJson ? BaseModel.fromJson(map, fromJson) : (BaseModel.fromJson(map) as BaseModel<T>);
       await this.afterReply(model, sentWithToken, isShowErrorToast);
+      if (text !== undefined && model.responseCode === SUCCESS_CODE) extra.reuse?.keep({ text, model });
       return model;
     } catch (e) {
       return unexpected<T>(e, path);

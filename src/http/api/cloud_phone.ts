@@ -28,7 +28,7 @@ import { TalvenProduct } from '../../model/talven_product_model';
 import { UploadApp } from '../../model/upload_app_model';
 import { UserIpNetwork } from '../../model/user_ip_network';
 import { RString } from '../../translation/messages';
-import { HttpManager, type JsonParams, type ProgressCallback } from '../http_manager';
+import { HttpManager, type JsonParams, type ProgressCallback, type ReplyReuse } from '../http_manager';
 import { CURRENT_TIME_PATH } from '../interceptors';
 import { unimplemented, UnimplementedError } from './unimplemented';
 
@@ -200,7 +200,7 @@ export abstract class BaseCloudPhoneAPI {
   abstract listCloudPhoneCntRegion(): Promise<BaseModel<Region[]>>;
   abstract listGroupWithCloudPhone(
     regionId: number,
-    options?: { isSimple?: boolean },
+    options?: { isSimple?: boolean; reuse?: ReplyReuse<GroupWithCloudPhone[]> },
   ): Promise<BaseModel<GroupWithCloudPhone[]>>;
   /** The gateway's current time in epoch milliseconds. */
   abstract getCurrentTime(): Promise<BaseModel<number>>;
@@ -430,10 +430,17 @@ export class GatewayCloudPhoneAPI extends BaseCloudPhoneAPI {
     return post('/gateway/uc/ms/product/ListCloudPhoneCntRegion', undefined, fromListJson(Region.fromJson));
   }
 
-  listGroupWithCloudPhone(regionId: number, { isSimple }: { isSimple?: boolean } = {}) {
+  listGroupWithCloudPhone(
+    regionId: number,
+    { isSimple, reuse }: { isSimple?: boolean; reuse?: ReplyReuse<GroupWithCloudPhone[]> } = {},
+  ) {
     const params: JsonParams = { RegionId: regionId };
     if (isSimple !== undefined) params.IsSimple = isSimple;
-    return post(cec('ListGroupWithCloudPhone'), params, fromListJson(GroupWithCloudPhone.fromJson));
+    return HttpManager.getInstance().post(cec('ListGroupWithCloudPhone'), {
+      params,
+      fromJson: fromListJson(GroupWithCloudPhone.fromJson),
+      reuse,
+    });
   }
 
   getCurrentTime(): Promise<BaseModel<number>> {

@@ -297,6 +297,29 @@ describe('phone reload', () => {
     expect(requests(GROUPS_PATH)).toBe(before + 1);
   });
 
+  it('takes the same records for a reply of the same text, and reads anew after a change or a patch', async () => {
+    const store = await openStore();
+    const record = () => store.cloudPhoneMap.get('cp-1001');
+    const first = record();
+    const before = requests(GROUPS_PATH);
+    await store.listGroupWithCloudPhone();
+    // Asked again, but the same text: the shown records stay, so no tile draws again for it.
+    expect(requests(GROUPS_PATH)).toBe(before + 1);
+    expect(record()).toBe(first);
+    // A record patched in place is not taken again, though the server's text is as it was.
+    store.updateMobileTooltipStatus(['cp-1001'], { isInstall: false });
+    expect(first?.uploadStatus).toBe(TooltipStatusEnum.UPLOADING);
+    await store.listGroupWithCloudPhone();
+    expect(record()).not.toBe(first);
+    expect(record()?.uploadStatus).not.toBe(TooltipStatusEnum.UPLOADING);
+    // Another text is read anew.
+    const kept = record();
+    simPhone('cp-1001').Name = '云手机-改名';
+    await store.listGroupWithCloudPhone();
+    expect(record()).not.toBe(kept);
+    expect(record()?.name).toBe('云手机-改名');
+  });
+
   it('shows every phone of the chosen groups after a filter that now matches none', async () => {
     const store = await openStore();
     store.filterDrawerStore.searchController.setText('没有这台');
@@ -313,6 +336,8 @@ describe('phone reload', () => {
     store.addSelectedMobileMap([store.cloudPhoneMap.get('cp-1001')!, old1006]);
     store.filterDrawerStore.searchController.setText('游戏');
     store.filterDrawerStore.filterPhoneGroupList();
+    // A reply of another text than the last: its records are fresh ones.
+    simPhone('cp-1002').UpdateTime = Date.now();
     await store.listGroupWithCloudPhone();
     expect(ids(store.mobiles)).toEqual(['cp-1006', 'cp-1007', 'cp-1008']);
     expect(store.selectedMobileIds).toEqual(['cp-1006']);

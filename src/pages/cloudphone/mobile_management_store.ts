@@ -13,6 +13,7 @@ import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { QVScreenAdapter } from '../../components/qv_components/qv_screen_adapter';
 import { StatusEnum, supportLiveEnumBoolMap, TooltipStatusEnum } from '../../constants/status_constants';
 import { API } from '../../http/api';
+import type { KeptReply } from '../../http/http_manager';
 import { BaseModel, SUCCESS_CODE } from '../../model/base_model';
 import type { CloudPhone, GroupWithCloudPhone } from '../../model/phone_list';
 import type { Region } from '../../model/region_modle';
@@ -159,6 +160,18 @@ export class MobileManagementStore {
   pushLost = false;
   /** Raised per phone whenever its record is patched in place; views of a record's fields read it. */
   private readonly patchCounts = observable.map<string, number>();
+  /** Raised with every patch of records in place: a kept reply older than a patch is read anew. */
+  private recordPatches = 0;
+  /**
+   * The last phone list reply read, with the patch count it was read at: a reload whose reply is the
+   * same text (the status socket's connect reloads right after the first load) takes the same records.
+   */
+  private keptList: {
+    regionId: number;
+    token: string;
+    patches: number;
+    reply: KeptReply<GroupWithCloudPhone[]>;
+  } | null = null;
   /** Every phone of the current region, as the same records the group lists hold. */
   readonly cloudPhoneMap = new Map<string, CloudPhone>();
   /** The push handler's name for the same index. */
@@ -350,7 +363,20 @@ export class MobileManagementStore {
     }
     logger.info(`listGroupWithCloudPhoneRes-堆栈：${new Error().stack ?? ''}regionId:${regionId}`);
     this.resourcePkgHandler.reloadStarted();
-    const reply = await API.instance.cloudPhoneAPI.listGroupWithCloudPhone(regionId);
+    const token = GlobalData.getToken();
+    const reply = await API.instance.cloudPhoneAPI.listGroupWithCloudPhone(regionId, {
+      reuse: {
+        kept: () => {
+          const k = this.keptList;
+          return k?.regionId === regionId &&
+            k.token === GlobalData.getToken() &&
+            k.patches === this.recordPatches
+            ? k.reply
+            : null;
+        },
+        keep: (kept) => (this.keptList = { regionId, token, patches: this.recordPatches, reply: kept }),
+      },
+    });
     if (reply.responseCode !== SUCCESS_CODE) {
       this.resourcePkgHandler.reloadEnded(false);
       runInAction(() => {
@@ -751,6 +777,7 @@ export class MobileManagementStore {
   }
 
   phonesPatched(ids: readonly string[]): void {
+    this.recordPatches++;
     for (const id of ids) this.patchCounts.set(id, (this.patchCounts.get(id) ?? 0) + 1);
   }
 
