@@ -110,7 +110,12 @@ export function compareByName(a: CloudPhone, b: CloudPhone): number {
   return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
 
-const sortedByName = (phones: readonly CloudPhone[]): CloudPhone[] => [...phones].sort(compareByName);
+/** A copy in name order; a list already in order (a reload's, mostly) is only looked through. */
+function sortedByName(phones: readonly CloudPhone[]): CloudPhone[] {
+  for (let i = 1; i < phones.length; i++)
+    if (compareByName(phones[i - 1], phones[i]) > 0) return [...phones].sort(compareByName);
+  return [...phones];
+}
 
 const listText = (items: readonly unknown[]): string => `[${items.map(String).join(', ')}]`;
 
