@@ -204,7 +204,8 @@ export abstract class BaseCloudPhoneAPI {
   ): Promise<BaseModel<GroupWithCloudPhone[]>>;
   /** The gateway's current time in epoch milliseconds. */
   abstract getCurrentTime(): Promise<BaseModel<number>>;
-  abstract getCpUrl(regionId: number): Promise<BaseModel<CpUrl>>;
+  /** The region's service addresses; a failure shows the HTTP layer's toast unless asked quietly. */
+  abstract getCpUrl(regionId: number, options?: { isShowErrorToast?: boolean }): Promise<BaseModel<CpUrl>>;
   /** Token of the region's control websocket; failures show no toast. */
   abstract getSocketToken(): Promise<BaseModel<string>>;
   /** Token of the account-wide status websocket; failures show no toast. */
@@ -447,8 +448,8 @@ export class GatewayCloudPhoneAPI extends BaseCloudPhoneAPI {
     return HttpManager.getInstance().post(CURRENT_TIME_PATH, { fromJson: fromIntJson });
   }
 
-  getCpUrl(regionId: number) {
-    return post(cec('cloudPhone/GetCpUrl'), { RegionId: regionId }, CpUrl.fromJson);
+  getCpUrl(regionId: number, { isShowErrorToast = true }: { isShowErrorToast?: boolean } = {}) {
+    return post(cec('cloudPhone/GetCpUrl'), { RegionId: regionId }, CpUrl.fromJson, isShowErrorToast);
   }
 
   getSocketToken() {
@@ -838,8 +839,8 @@ export class QEMCloudPhoneApi extends BaseCloudPhoneAPI {
     return unimplemented('getCurrentTime');
   }
 
-  getCpUrl(regionId: number) {
-    return post(qem('getCpUrl'), { RegionId: regionId }, CpUrl.fromJson);
+  getCpUrl(regionId: number, { isShowErrorToast = true }: { isShowErrorToast?: boolean } = {}) {
+    return post(qem('getCpUrl'), { RegionId: regionId }, CpUrl.fromJson, isShowErrorToast);
   }
 
   getSocketToken() {

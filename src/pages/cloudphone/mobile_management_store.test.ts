@@ -36,6 +36,7 @@ import type { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { WsConnStatusEnum, WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
 import { BATCH_DELAY_MS } from '../ws/resource_pkg_handler';
 import { API } from '../../http/api';
+import { BaseModel } from '../../model/base_model';
 import { MobileOperationEnum } from '../../constants/mobile_operation_permissions';
 import { datasStore, mobileStatusOperationPermissions } from '../../store/store';
 
@@ -184,6 +185,33 @@ describe('first load', () => {
     expect(cp?.body).toMatchObject({ RegionId: 1 });
   });
 
+  it('asks the addresses beside the socket token, and shows their failure only once the token is in', async () => {
+    const store = await openStore();
+    const api = API.instance.cloudPhoneAPI;
+    const asks: (boolean | undefined)[] = [];
+    const refused = new BaseModel<never>({ responseCode: 111111, responseMsg: '拒绝' });
+    const cpUrl = vi.spyOn(api, 'getCpUrl').mockImplementation((_, o) => {
+      asks.push(o?.isShowErrorToast);
+      return Promise.resolve(refused);
+    });
+    const token = vi.spyOn(api, 'getSocketToken').mockResolvedValue(refused);
+    try {
+      store.initWebSocket();
+      // The token refused: only the quiet ask went, and no address is given.
+      expect((await sockets.cmWebSocket.settled()).at(-1)).toBeUndefined();
+      expect(asks).toEqual([false]);
+      asks.length = 0;
+      token.mockResolvedValue(new BaseModel({ responseCode: 100000, responseData: 'tok' }));
+      store.initWebSocket();
+      expect((await sockets.cmWebSocket.settled()).at(-1)).toBeUndefined();
+      // With the token in, the refused address is asked once more, with the HTTP layer's toast.
+      expect(asks).toEqual([false, undefined]);
+    } finally {
+      cpUrl.mockRestore();
+      token.mockRestore();
+    }
+  });
+
   it.each([
     ['a remembered region', 2, 2],
     ['a remembered region that is no longer listed', 99, 1],
@@ -301,11 +329,13 @@ describe('phone reload', () => {
     const store = await openStore();
     const record = () => store.cloudPhoneMap.get('cp-1001');
     const first = record();
+    const shown = store.mobiles;
     const before = requests(GROUPS_PATH);
     await store.listGroupWithCloudPhone();
-    // Asked again, but the same text: the shown records stay, so no tile draws again for it.
+    // Asked again, but the same text: the shown records and list stay, so no tile draws again for it.
     expect(requests(GROUPS_PATH)).toBe(before + 1);
     expect(record()).toBe(first);
+    expect(store.mobiles).toBe(shown);
     // A record patched in place is not taken again, though the server's text is as it was.
     store.updateMobileTooltipStatus(['cp-1001'], { isInstall: false });
     expect(first?.uploadStatus).toBe(TooltipStatusEnum.UPLOADING);

@@ -117,6 +117,9 @@ function sortedByName(phones: readonly CloudPhone[]): CloudPhone[] {
   return [...phones];
 }
 
+const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
 const listText = (items: readonly unknown[]): string => `[${items.map(String).join(', ')}]`;
 
 const ALL_GROUP_ID = '-1';
@@ -410,7 +413,7 @@ export class MobileManagementStore {
   private applyGroups(regionId: number, groups: GroupWithCloudPhone[], isSwitchGroup: boolean): void {
     this.errBaseModelListGroup = null;
     this.regionGroupMap.set(regionId, groups);
-    this.originalMobileGroup = groups;
+    if (!sameItems(this.originalMobileGroup, groups)) this.originalMobileGroup = groups;
     this.loadedRegionId = regionId;
     this.cloudPhoneMap.clear();
     this.updateGroupName(this.selectedGroupIndex, isSwitchGroup);
@@ -423,11 +426,13 @@ export class MobileManagementStore {
     }
     for (const g of groups) for (const p of g.cloudPhones ?? []) this.cloudPhoneMap.set(p.id, p);
     this.filterDrawerStore.filterPhoneGroupList();
-    this.mobiles =
-      this.mobiles.length > 0 && !isSwitchGroup
-        ? this.updateMobileList(this.mobiles, this.originalMobile)
-        : [...this.originalMobile];
-    this.mobiles = sortedByName(this.mobiles);
+    this.showMobiles(
+      sortedByName(
+        this.mobiles.length > 0 && !isSwitchGroup
+          ? this.updateMobileList(this.mobiles, this.originalMobile)
+          : this.originalMobile,
+      ),
+    );
     const stored = PrefsUserData.mobileShowType;
     if (stored !== undefined) this.setShowMobileType(stored);
     else
@@ -542,7 +547,7 @@ export class MobileManagementStore {
     let list = sortedByName(this.originalMobile);
     if (isReset) {
       this.filterDrawerStore.init();
-      this.mobiles = list;
+      this.showMobiles(list);
       return;
     }
     if (name !== null)
@@ -570,7 +575,12 @@ export class MobileManagementStore {
     if (given(networkTypeStatus))
       list = list.filter((p) => p.networkType !== null && networkTypeStatus.includes(p.networkType));
     if (given(productIds)) list = list.filter((p) => productIds.includes(p.productModelId));
-    this.mobiles = list;
+    this.showMobiles(list);
+  }
+
+  /** Sets the shown phones, unless they are the same records in the same order: the tiles stay as drawn. */
+  private showMobiles(list: CloudPhone[]): void {
+    if (!sameItems(this.mobiles, list)) this.mobiles = list;
   }
 
   setShowMobileType(type: ShowMobileType, { isUserSet = true }: { isUserSet?: boolean } = {}): void {
@@ -719,6 +729,12 @@ export class MobileManagementStore {
   /** Called on every connect and reconnect, so a reconnect reaches the region current then. */
   private readonly controlSocketUrl = async (): Promise<string | undefined> => {
     const api = API.instance.cloudPhoneAPI;
+    // Neither needs the other, so the addresses are asked at once, quietly: a large phone list read
+    // meanwhile would hold the second request back. Only an address asked once the token is in shows
+    // its failure, so an offline device sees no toast at each reconnect.
+    const asked = this.regionId;
+    const early = asked === null ? null : api.getCpUrl(asked, { isShowErrorToast: false });
+    early?.catch(() => undefined);
     const token = await api.getSocketToken();
     if (token.responseCode !== SUCCESS_CODE || !token.responseData) {
       logger.shout(`Failed to get token ${token.responseMsg ?? ''}`);
@@ -726,7 +742,8 @@ export class MobileManagementStore {
     }
     const regionId = this.regionId;
     if (regionId === null) return undefined;
-    const cp = await api.getCpUrl(regionId);
+    let cp = early && regionId === asked ? await early : null;
+    if (cp?.responseCode !== SUCCESS_CODE) cp = await api.getCpUrl(regionId);
     const wsUrl = cp.responseData?.wsUrl;
     if (cp.responseCode !== SUCCESS_CODE || !wsUrl) {
       logger.shout(`Failed to get cpUrl ${cp.responseMsg ?? ''}`);
