@@ -20,8 +20,9 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 // Cold starts vary by a third from run to run on a shared machine: enough runs for a steady median.
 const COLD_RUNS = 15;
-// Nine pairs: at 4x throttling one page load can take a second longer than the next.
-const FIRST_TILE_RUNS = 9;
+// Fifteen pairs: at 4x throttling one page load can take a second longer than the next, and at nine the
+// median of the pairs moved by 0.1 between runs of the same code.
+const FIRST_TILE_RUNS = Number(process.env.BENCH_TILE_RUNS) || 15;
 // Nine pairs: at five the median moved by about 0.1 between runs of the same code.
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS) || 9;
 
@@ -506,6 +507,7 @@ export async function runBrowserBenchmarks(
             6,
           )} ms  10 phones ${median(tiles.map((t) => t[0])).toFixed(0)} ms   ${median(tiles.map(([s, l]) => l / s)).toFixed(2)}x per pair (goal <= 1.1x)`,
       );
+      console.log(`  per pair: ${tiles.map(([s, l]) => (l / s).toFixed(2)).join(' ')}`);
     }
 
     if (wanted('grid')) {
