@@ -507,7 +507,9 @@ export async function runBrowserBenchmarks(
             6,
           )} ms  10 phones ${median(tiles.map((t) => t[0])).toFixed(0)} ms   ${median(tiles.map(([s, l]) => l / s)).toFixed(2)}x per pair (goal <= 1.1x)`,
       );
-      console.log(`  per pair: ${tiles.map(([s, l]) => (l / s).toFixed(2)).join(' ')}`);
+      console.log(
+        `  per pair: ${tiles.map(([s, l]) => `${(l / s).toFixed(2)} (${l.toFixed(0)}/${s.toFixed(0)})`).join(' ')}`,
+      );
     }
 
     if (wanted('grid')) {
