@@ -63,17 +63,34 @@ export function isJsonMap(v: unknown): v is JsonMap {
 export const asMap: Converter<JsonMap> = (v, path = '$') =>
   isJsonMap(v) ? v : typeFailure(path, 'object', v);
 
-export const asText: Converter<string> = (v, path = '$') =>
-  typeof v === 'string' ? v : typeFailure(path, 'text', v);
+/** A plain JSON kind: the test of a value, and the name failure messages give the kind. */
+interface PlainKind<T> {
+  test: (v: unknown) => v is T;
+  kind: string;
+}
 
-export const asInt: Converter<number> = (v, path = '$') =>
-  typeof v === 'number' && Number.isInteger(v) ? v : typeFailure(path, 'integer', v);
+const plainKinds = {
+  text: { test: (v): v is string => typeof v === 'string', kind: 'text' } as PlainKind<string>,
+  int: {
+    test: (v): v is number => typeof v === 'number' && Number.isInteger(v),
+    kind: 'integer',
+  } as PlainKind<number>,
+  number: {
+    test: (v): v is number => typeof v === 'number' && Number.isFinite(v),
+    kind: 'number',
+  } as PlainKind<number>,
+  bool: { test: (v): v is boolean => typeof v === 'boolean', kind: 'boolean' } as PlainKind<boolean>,
+};
 
-export const asNumber: Converter<number> = (v, path = '$') =>
-  typeof v === 'number' && Number.isFinite(v) ? v : typeFailure(path, 'number', v);
+const cast =
+  <T>({ test, kind }: PlainKind<T>): Converter<T> =>
+  (v, path = '$') =>
+    test(v) ? v : typeFailure(path, kind, v);
 
-export const asBool: Converter<boolean> = (v, path = '$') =>
-  typeof v === 'boolean' ? v : typeFailure(path, 'boolean', v);
+export const asText = cast(plainKinds.text);
+export const asInt = cast(plainKinds.int);
+export const asNumber = cast(plainKinds.number);
+export const asBool = cast(plainKinds.bool);
 
 export const asList: Converter<unknown[]> = (v, path = '$') =>
   Array.isArray(v) ? v : typeFailure(path, 'list', v);
@@ -171,6 +188,13 @@ export const codecs = {
   },
 };
 
+const plainKindOf = new Map<Codec<unknown>, PlainKind<unknown>>([
+  [codecs.text, plainKinds.text],
+  [codecs.int, plainKinds.int],
+  [codecs.number, plainKinds.number],
+  [codecs.bool, plainKinds.bool],
+] as [Codec<unknown>, PlainKind<unknown>][]);
+
 // ---------------------------------------------------------------------------------------------
 // Enumerations: a server text looked up in a map; a value that is not a text, or a text outside
 // the map, leaves the field empty and never fails.
@@ -266,35 +290,15 @@ function plainReadAt(
   codec: Codec<unknown>,
   key: string,
 ): ((json: JsonMap, recordPath: string) => unknown) | undefined {
-  const fail = (recordPath: string, kind: string, v: unknown) => typeFailure(`${recordPath}.${key}`, kind, v);
-  switch (codec) {
-    case codecs.text:
-      return (json, rp) => {
-        const v = json[key];
-        return v === null || v === undefined ? null : typeof v === 'string' ? v : fail(rp, 'text', v);
-      };
-    case codecs.int:
-      return (json, rp) => {
-        const v = json[key];
-        if (v === null || v === undefined) return null;
-        return typeof v === 'number' && Number.isInteger(v) ? v : fail(rp, 'integer', v);
-      };
-    case codecs.number:
-      return (json, rp) => {
-        const v = json[key];
-        if (v === null || v === undefined) return null;
-        return typeof v === 'number' && Number.isFinite(v) ? v : fail(rp, 'number', v);
-      };
-    case codecs.bool:
-      return (json, rp) => {
-        const v = json[key];
-        return v === null || v === undefined ? null : typeof v === 'boolean' ? v : fail(rp, 'boolean', v);
-      };
-    case codecs.any:
-      return (json) => json[key] ?? null;
-    default:
-      return undefined;
-  }
+  if (codec === codecs.any) return (json) => json[key] ?? null;
+  const plain = plainKindOf.get(codec);
+  if (!plain) return undefined;
+  const { test, kind } = plain;
+  return (json, recordPath) => {
+    const v = json[key];
+    if (v === null || v === undefined) return null;
+    return test(v) ? v : typeFailure(`${recordPath}.${key}`, kind, v);
+  };
 }
 
 /** Empty when missing or null. */
