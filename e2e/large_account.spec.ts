@@ -159,6 +159,30 @@ test.describe('an account of 1,000 phones', () => {
     await page.screenshot({ path: test.info().outputPath('after-fling.png') });
   });
 
+  test('a tile scrolled just out of view keeps its picture and asks for none until it is back', async ({
+    page,
+    big,
+  }) => {
+    const asks = (id: string) =>
+      big.log.entries.filter((e) => e.kind === 'ws' && String(e.raw).includes(`"SCREENSHOT","to":"${id}"`))
+        .length;
+    await page.goto(big.url);
+    const first = tile(page, 'cp-s00001');
+    await expect(first.locator('img')).toBeVisible();
+    const box = (await first.boundingBox())!;
+    // A row and a half down: the first row is out of view and still mounted.
+    await scrollList(page, Math.round(box.height * 1.5));
+    await expect(first).not.toBeInViewport();
+    await expect(first.locator('img')).toHaveCount(1);
+    const away = asks('cp-s00001');
+    // Longer than a tile's refresh period.
+    await page.waitForTimeout(5500);
+    expect(asks('cp-s00001')).toBe(away);
+    await expect(first.locator('img')).toHaveCount(1);
+    await scrollList(page, 0);
+    await expect.poll(() => asks('cp-s00001')).toBe(away + 1);
+  });
+
   test('the list view mounts only the rows near the view, stacked with their gaps', async ({ page, big }) => {
     await page.goto(big.url);
     await expect(tile(page, 'cp-s00001')).toBeVisible();

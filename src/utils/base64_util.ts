@@ -10,9 +10,14 @@ export class Base64Util {
     return btoa(s);
   }
 
+  /** Whether the text is standard Base64, what `decode` takes. */
+  static isBase64(text: string): boolean {
+    return STRICT_BASE64.test(text);
+  }
+
   /** Decodes standard Base64; throws on anything else. */
   static decode(text: string): Uint8Array {
-    if (!STRICT_BASE64.test(text)) throw new Error('invalid Base64 text');
+    if (!Base64Util.isBase64(text)) throw new Error('invalid Base64 text');
     const s = atob(text);
     const out = new Uint8Array(s.length);
     for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);

@@ -16,12 +16,8 @@ import styles from './mobile_item.module.css';
 /** A picture text as an image address; null when it is not Base64. */
 function pictureUrl(data: string): string | null {
   const clean = data.replace(/[\r\n]/g, '');
-  try {
-    Base64Util.string2Base64(clean);
-  } catch {
-    return null;
-  }
-  return `data:image/png;base64,${clean}`;
+  // Checked, not decoded: the browser decodes the picture itself.
+  return Base64Util.isBase64(clean) ? `data:image/png;base64,${clean}` : null;
 }
 
 /** The picture area of a grid tile: the phone's live screenshot, or why there is none. */
@@ -30,12 +26,15 @@ export const MobileItem = observer(function MobileItem({
   width,
   height,
   moving,
+  active = true,
 }: {
   phone: CloudPhone;
   width: number;
   height: number;
   /** Whether the list is being dragged or flung; none: it never is. */
   moving?: { get(): boolean };
+  /** Whether the tile is in view; out of view it keeps its last picture and asks for no new one. */
+  active?: boolean;
 }) {
   const [holder, setHolder] = useState<{ data: string | null } | null>(null);
   const [lastUrl, setLastUrl] = useState<string | null>(null);
@@ -49,7 +48,7 @@ export const MobileItem = observer(function MobileItem({
   }, [live, waiting]);
 
   useEffect(() => {
-    if (!live) return;
+    if (!live || !active) return;
     const onHolder = (h: ImgHolder | null) => {
       setHolder(h ? { data: h.data } : null);
       if (h?.data) {
@@ -78,7 +77,7 @@ export const MobileItem = observer(function MobileItem({
       c.dispose();
       routeObserver.unsubscribe(c);
     };
-  }, [live, phone, width, height, route]);
+  }, [live, active, phone, width, height, route]);
 
   const store = mobileManagementStore();
   store?.watchPhone(phone);

@@ -268,10 +268,14 @@ function GridTile({
   width: number;
   height: number;
   inset: number;
-  /** Whether the tile is in view: only then it shows (and asks for) its live picture. */
+  /** Whether the tile is in view: only then it asks for its live picture. */
   visible: boolean;
   moving: IObservableValue<boolean>;
 }) {
+  // Drawn once it has come into view, then kept until its row leaves the mounted range: a row passing
+  // out of view into the overscan would otherwise be taken apart and laid out in a frame of its own.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
   const press = usePress(
     () =>
       store.isShowSelectAllIcons
@@ -281,10 +285,10 @@ function GridTile({
   );
   return (
     <div className={styles.tile} style={{ width, height }} data-testid="phone-tile" data-id={phone.id}>
-      {visible && (
+      {shown && (
         <>
           <div className={styles.pictureArea} {...press}>
-            <MobileItem phone={phone} width={width} height={height} moving={moving} />
+            <MobileItem phone={phone} width={width} height={height} moving={moving} active={visible} />
           </div>
           <InfoStrip store={store} phone={phone} grid inset={inset} />
           <SelectionOverlay store={store} phone={phone} />
@@ -331,7 +335,7 @@ function useOffsetInScroller(ref: React.RefObject<HTMLElement | null>): number {
   return offset;
 }
 
-/** Rows mounted beyond the viewport on each side; they get no pictures until they come into view. */
+/** Rows mounted beyond the viewport on each side; they ask for no pictures while out of view. */
 const OVERSCAN_ROWS = 2;
 
 /** Whether a row of the virtual range is in view (not just mounted as overscan). */
@@ -432,6 +436,11 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
     overscan: OVERSCAN_ROWS,
     getItemKey: itemKey,
     observeElementRect: observeShownRect,
+    // The grid's rows have one fixed height, so a scroll moves none of them: the grid is drawn again only
+    // when the rows in view or the scrolling state change, not on every scroll event. (No container is
+    // handed over, so the virtualiser writes no styles of its own.) The list's rows are measured, and a
+    // measured row moves the ones below it: the list is drawn on every change.
+    directDomUpdates: size !== null,
   });
   const items = virtualizer.getVirtualItems();
   // Kept outside React so that a drag starting or ending re-renders only the tiles waiting on it.
