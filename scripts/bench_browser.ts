@@ -20,9 +20,10 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 // Cold starts vary by a third from run to run on a shared machine: enough runs for a steady median.
 const COLD_RUNS = 15;
-// Fifteen pairs: at 4x throttling one page load can take a second longer than the next, and at nine the
-// median of the pairs moved by 0.1 between runs of the same code.
-const FIRST_TILE_RUNS = Number(process.env.BENCH_TILE_RUNS) || 15;
+// Twenty-five pairs: at 4x throttling one page load can take a second longer than the next (the pairs of
+// one run spread from 0.5x to 2x), and at fifteen the median of the pairs still moved by 0.1 between runs
+// of the same code.
+const FIRST_TILE_RUNS = Number(process.env.BENCH_TILE_RUNS) || 25;
 // Nine pairs: at five the median moved by about 0.1 between runs of the same code.
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS) || 9;
 
