@@ -147,7 +147,11 @@ export class MobileManagementStore {
   selectedGroupName: string | null = RString.allGroup_desc;
   mobiles: CloudPhone[] = [];
   selectedMobileMap = new Map<string, CloudPhone>();
-  connectedPhones = new Set<string>();
+  /**
+   * The phones online. A set is observed as a whole (`has` tracks every change), so it is held as one value
+   * and replaced on a change: the online list of a 1,000-phone account lands as one change, not 1,000.
+   */
+  connectedPhones: ReadonlySet<string> = new Set<string>();
   showMobileType: ShowMobileType | null = null;
   isShowSelectAllIcons = false;
   isLoadingMobile = false;
@@ -214,7 +218,7 @@ export class MobileManagementStore {
       selectedGroupName: observable,
       mobiles: observableShallow,
       selectedMobileMap: observableShallow,
-      connectedPhones: observable,
+      connectedPhones: observableRef,
       showMobileType: observable,
       isShowSelectAllIcons: observable,
       isLoadingMobile: observable,
@@ -764,7 +768,8 @@ export class MobileManagementStore {
   readonly onConnStatusChange: WsConnListener = (status) => {
     logger.info(`onConnStatusChange-status:${wsConnStatusText(status)}`);
     if (status === WsConnStatusEnum.CONNECTED) unawaited(this.getConnStatus());
-    else if (status === WsConnStatusEnum.DISCONNECTED) runInAction(() => this.connectedPhones.clear());
+    else if (status === WsConnStatusEnum.DISCONNECTED && this.connectedPhones.size > 0)
+      runInAction(() => (this.connectedPhones = new Set()));
   };
 
   async getConnStatus(): Promise<void> {
@@ -775,13 +780,18 @@ export class MobileManagementStore {
     }
     logger.info(`value.data${listText(ids)}`);
     runInAction(() => {
-      for (const id of ids) this.setCloudPhones(id, true);
+      const online = new Set(this.connectedPhones);
+      for (const id of ids) online.add(id);
+      if (online.size !== this.connectedPhones.size) this.connectedPhones = online;
     });
   }
 
   setCloudPhones(id: string, connected: boolean): void {
-    if (connected) this.connectedPhones.add(id);
-    else this.connectedPhones.delete(id);
+    if (this.connectedPhones.has(id) === connected) return;
+    const online = new Set(this.connectedPhones);
+    if (connected) online.add(id);
+    else online.delete(id);
+    this.connectedPhones = online;
   }
 
   readonly onStatusWebSocketConnStatusChange = async (status: WsConnStatusEnum): Promise<void> => {
