@@ -86,9 +86,12 @@ test.describe('an account of 1,000 phones', () => {
     page,
     big,
   }) => {
+    const lists = () => big.log.find('/gateway/uc/ccs/cec/ListGroupWithCloudPhone').length;
+    const opened = lists();
     await page.goto(big.url);
     await expect(tile(page, 'cp-s00001')).toBeVisible();
-    const lists = () => big.log.find('/gateway/uc/ccs/cec/ListGroupWithCloudPhone').length;
+    // The first load, then the status socket's reload once the page is idle; the count starts after both.
+    await expect.poll(lists).toBe(opened + 2);
     const before = lists();
     const cdp = await page.context().newCDPSession(page);
     // A finger's drag from one height to another, as touch events.

@@ -814,11 +814,18 @@ describe('connections', () => {
     await when(() => store.regionId !== null);
     await idle(store);
     expect(store.mobiles).toHaveLength(10);
-    // Later connects reload the phones of the region.
+    // Later connects reload the phones of the region, once the page is idle.
     const before = requests(GROUPS_PATH);
     sockets.statusWebSocket.emit(WsConnStatusEnum.CONNECTED);
+    expect(requests(GROUPS_PATH)).toBe(before);
+    await vi.waitFor(() => expect(requests(GROUPS_PATH)).toBe(before + 1));
     await idle(store);
-    expect(requests(GROUPS_PATH)).toBe(before + 1);
+    // A store disposed before the idle moment asks nothing.
+    const after = requests(GROUPS_PATH);
+    sockets.statusWebSocket.emit(WsConnStatusEnum.CONNECTED);
+    store.disposeStore();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(requests(GROUPS_PATH)).toBe(after);
   });
 });
 

@@ -25,6 +25,7 @@ import { RString } from '../../translation/messages';
 import { CPUrl } from '../../utils/cp_url';
 import { logger } from '../../utils/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
+import { whenIdle } from '../../routes/lazy_page';
 import { unawaited } from '../../utils/unawaited';
 import { WsConnStatusEnum, wsConnStatusText } from '../../webtrc/model/ws_pkg_entity';
 import { ResourcePkgHandler } from '../ws/resource_pkg_handler';
@@ -799,7 +800,12 @@ export class MobileManagementStore {
     logger.info(`statusWebSocket：${wsConnStatusText(status)}`);
     if (status !== WsConnStatusEnum.CONNECTED) return;
     if (this.regionId === null) unawaited(this.listRegion({ isInit: true }));
-    else unawaited(this.listGroupWithCloudPhone());
+    // The reload that catches what changed before the socket listened waits for an idle moment: at start
+    // the first list is usually just in, and reading it all again would hold the first pictures back.
+    else
+      whenIdle(() => {
+        if (!this.disposed) unawaited(this.listGroupWithCloudPhone());
+      });
   };
 
   setWsConnStatusEnum(status: WsConnStatusEnum): void {
