@@ -780,19 +780,22 @@ export class MobileManagementStore {
       return;
     }
     logger.info(`value.data${listText(ids)}`);
-    runInAction(() => {
-      const online = new Set(this.connectedPhones);
-      for (const id of ids) online.add(id);
-      if (online.size !== this.connectedPhones.size) this.connectedPhones = online;
-    });
+    runInAction(() => this.markOnline(ids, true));
   }
 
   setCloudPhones(id: string, connected: boolean): void {
-    if (this.connectedPhones.has(id) === connected) return;
+    this.markOnline([id], connected);
+  }
+
+  /** Puts the phones in or out of the online set, as one change, and only if any of them changes it. */
+  private markOnline(ids: readonly string[], connected: boolean): void {
     const online = new Set(this.connectedPhones);
-    if (connected) online.add(id);
-    else online.delete(id);
-    this.connectedPhones = online;
+    for (const id of ids) {
+      if (connected) online.add(id);
+      else online.delete(id);
+    }
+    // All go one way, so the size tells whether anything changed.
+    if (online.size !== this.connectedPhones.size) this.connectedPhones = online;
   }
 
   readonly onStatusWebSocketConnStatusChange = async (status: WsConnStatusEnum): Promise<void> => {
