@@ -80,12 +80,27 @@ function fromBase64(b64: string): Uint8Array {
 /** Capacitor Filesystem; in a browser its IndexedDB store. Full paths are split back into directory and path. */
 class CapacitorFileSystem implements FileSystem {
   private roots = new Map<string, Directory>();
+  /**
+   * A directory's path is asked once: it does not move while the app runs, and in a browser each ask is
+   * two reads of the store, queued behind every write to it (a transfer's save waited on them).
+   */
+  private asked = new Map<DirectoryKind, Promise<string>>();
 
   async directory(kind: DirectoryKind) {
     if (kind === 'external' && deviceInfo().platform() !== 'android') return undefined;
-    const { uri } = await Filesystem.getUri({ directory: DIRS[kind], path: '' });
-    const root = uri.replace(/\/+$/, '');
-    this.roots.set(root, DIRS[kind]);
+    let root = this.asked.get(kind);
+    if (!root) {
+      root = Filesystem.getUri({ directory: DIRS[kind], path: '' }).then(({ uri }) => {
+        const path = uri.replace(/\/+$/, '');
+        this.roots.set(path, DIRS[kind]);
+        return path;
+      });
+      this.asked.set(kind, root);
+      // A failed ask is asked again the next time.
+      root.catch(() => {
+        if (this.asked.get(kind) === root) this.asked.delete(kind);
+      });
+    }
     return root;
   }
 

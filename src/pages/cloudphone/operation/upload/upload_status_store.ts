@@ -326,8 +326,22 @@ export class UploadStatusStore {
     const result = await this.uploadFile(this.name, this.regionId ?? 0, pf?.size ?? 0, source);
     if (!result) return;
     this.uploadApp = result;
-    const phones = mobileManagementStore();
-    phones?.updateMobileTooltipStatus(this.cloudPhoneIds, { isInstall: false });
+    // Async, so that a call that throws fails as its reply would.
+    const distributing = (async () =>
+      API.instance.cloudPhoneAPI.distributeCloudPhoneFile(
+        [result.fileId ?? ''],
+        [this.name],
+        this.cloudPhoneIds,
+        this.filePath ?? '',
+        this.regionId ?? 0,
+      ))();
+    // The tiles are marked once the request is out: drawing the phone page first held it back.
+    const marked = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        mobileManagementStore()?.updateMobileTooltipStatus(this.cloudPhoneIds, { isInstall: false });
+        resolve();
+      }, 0),
+    );
     const fail = (detail: string) => {
       logger.shout(`上传文件:${this.name}-失败!\n${detail}`);
       this.setUploadStatus(UploadStatus.FAILED);
@@ -337,13 +351,7 @@ export class UploadStatusStore {
       });
     };
     try {
-      const reply = await API.instance.cloudPhoneAPI.distributeCloudPhoneFile(
-        [result.fileId ?? ''],
-        [this.name],
-        this.cloudPhoneIds,
-        this.filePath ?? '',
-        this.regionId ?? 0,
-      );
+      const reply = await distributing.finally(() => marked);
       if (reply.responseCode === SUCCESS_CODE) this.setUploadStatus(UploadStatus.SUCCESS);
       else fail('接口：/gateway/uc/cloudPhone/DistributeCloudPhoneFile');
     } catch (e) {
@@ -476,10 +484,12 @@ export class UploadStatusStore {
       // The list is saved with the server's file id and, once they are kept, where the bytes are, once the
       // first request is out; the second waits for it: a restart goes on with this file.
       const save = async () => {
+        const keptAt = this.platformFile?.path ?? null;
         const withId = transferListStore().writeToFile();
         await source.ready;
         await withId;
-        await transferListStore().writeToFile();
+        // Written again only when the bytes' place came after that write began.
+        if ((this.platformFile?.path ?? null) !== keptAt) await transferListStore().writeToFile();
       };
       let saved: Promise<void> | undefined;
       /** The file's bytes once, for a request and, read through the channel, for the digest too. */
@@ -510,6 +520,8 @@ export class UploadStatusStore {
       let lastProgressTime = 0;
       let next = read(start, Math.min(size, start + chunk));
       next.catch(() => undefined);
+      /** The digest, asked once the last body is read, while the request before it is under way. */
+      let hexAhead: Promise<string> | undefined;
       let sent = 0;
       for (;;) {
         if (sent++ === 1) await saved;
@@ -520,7 +532,7 @@ export class UploadStatusStore {
         const body = await next;
         let url = requestUrl;
         if (last) {
-          const hex = await digest.digest().catch((e: unknown) => {
+          const hex = await (hexAhead ?? digest.digest()).catch((e: unknown) => {
             this.dropDigest();
             throw e;
           });
@@ -554,6 +566,10 @@ export class UploadStatusStore {
         if (!last) {
           next = read(end, Math.min(size, end + chunk));
           next.catch(() => undefined);
+          if (end + chunk >= size) {
+            hexAhead = next.then(() => digest.digest());
+            hexAhead.catch(() => undefined);
+          }
         }
         const text = await sending;
         const reply = BaseModel.fromJson(JSON.parse(text), UploadApp.fromJson);
