@@ -436,20 +436,28 @@ async function atRest(browser: Browser, sim: Simulator) {
 /** Milliseconds per append of a batch of log lines at a small and a large day, in a fresh context each. */
 async function logAppends(browser: Browser, url: string) {
   const out: Record<string, number> = {};
-  for (const mode of ['records', 'file'] as const)
-    for (const chars of [300_000, 6_000_000]) {
-      const context = await newContext(browser);
-      try {
-        const page = await context.newPage();
+  for (const mode of ['records', 'file'] as const) {
+    // Both days filled first, then timed in turns: neither size has the quieter moment of the machine, and
+    // the store has settled after its fill.
+    const sizes = [300_000, 6_000_000];
+    const contexts = await Promise.all(sizes.map(() => newContext(browser)));
+    try {
+      const pages = await Promise.all(contexts.map((c) => c.newPage()));
+      for (const [i, page] of pages.entries()) {
         await page.goto(url);
         await page.waitForFunction(() => document.title === 'ready');
-        const log = `window.__log`;
-        await page.evaluate(`${log}.fill(${JSON.stringify(mode)}, ${chars})`);
-        out[`${mode} ${chars}`] = (await page.evaluate(`${log}.time(${JSON.stringify(mode)}, 30)`)) as number;
-      } finally {
-        await context.close();
+        await page.evaluate(`window.__log.fill(${JSON.stringify(mode)}, ${sizes[i]})`);
       }
+      await sleep(500);
+      const ms: number[][] = sizes.map(() => []);
+      for (let round = 0; round < 6; round++)
+        for (const [i, page] of pages.entries())
+          ms[i].push(...((await page.evaluate(`window.__log.time(${JSON.stringify(mode)}, 5)`)) as number[]));
+      sizes.forEach((chars, i) => (out[`${mode} ${chars}`] = median(ms[i])));
+    } finally {
+      await Promise.all(contexts.map((c) => c.close()));
     }
+  }
   return out;
 }
 

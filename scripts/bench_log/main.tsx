@@ -29,7 +29,7 @@ async function fill(mode: 'records' | 'file', chars: number) {
   for (let n = 0; n < chars; n += batch.length) await LogUtils.logToFile(batch.slice(0, -1));
 }
 
-/** Milliseconds per append of one batch of ten lines, median of `count`. */
+/** Milliseconds of each of `count` appends of one batch of ten lines. */
 async function time(mode: 'records' | 'file', count: number) {
   await switchTo(mode);
   const ms: number[] = [];
@@ -38,7 +38,7 @@ async function time(mode: 'records' | 'file', count: number) {
     await Promise.all(Array.from({ length: 10 }, () => LogUtils.logToFile(line(200))));
     ms.push(performance.now() - t);
   }
-  return ms.sort((a, b) => a - b)[Math.floor(ms.length / 2)];
+  return ms;
 }
 
 async function clear() {
