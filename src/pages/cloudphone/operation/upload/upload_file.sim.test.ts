@@ -153,23 +153,52 @@ describe('the upload requests on the wire', () => {
     expect(new Set(boundaries).size).toBe(3);
   });
 
-  it('a file hashed from its pick carries its digest on the last request, even one resumed', async () => {
-    const data = content(5 * MiB);
+  /** A task of a file the browser holds, with the work its pick starts (hashing, framing) already begun. */
+  function picked(name: string, data: Uint8Array, ahead: (t: UploadStatusStore) => void) {
     const blob = new Blob([data as BlobPart]);
     const t = new UploadStatusStore(['cp-1001'], 1, {
-      platformFile: new PlatformFile({ name: 'picked.bin', size: data.length, blob }),
+      platformFile: new PlatformFile({ name, size: data.length, blob }),
       filePath: '/sdcard/Download',
     });
     transferListStore().uploadStatusModels.push(t);
-    t.hashAhead();
+    ahead(t);
     t.setUploadStatus(UploadStatus.UPLOADING);
+    return { t, blob };
+  }
+
+  it('a file hashed and framed from its pick goes out byte for byte with its digest, even resumed', async () => {
+    const data = content(5 * MiB);
+    const { t, blob } = picked('picked.bin', data, (x) => {
+      x.hashAhead();
+      x.frameAhead();
+    });
     cutNextUploadAfter(kit.sim.state, MiB, { skip: 1 });
     expect(await run(t, data, blobSource(blob))).toBeNull();
+    // The resume starts past the first byte: it frames its own bodies.
     expect(await run(t, data, blobSource(blob))).not.toBeNull();
     const requests = fileServer(kit.sim.state).requests;
-    expect(requests.map((r) => r.outcome)).toEqual(['appended', 'cut', 'appended', 'stored']);
+    expect(requests.map((r) => [r.outcome, r.length])).toEqual([
+      ['appended', 2 * MiB],
+      ['cut', -1],
+      ['appended', 2 * MiB],
+      ['stored', MiB],
+    ]);
+    for (const [i, r] of requests.entries()) {
+      if (r.outcome === 'cut') continue;
+      const from = i === 0 ? 0 : (i - 1) * 2 * MiB;
+      const boundary = /boundary=(.*)$/.exec(String(r.headers['content-type']))![1];
+      const sent = expectedBody(boundary, 'picked.bin', data.subarray(from, from + r.length));
+      expect(r.body!.equals(sent)).toBe(true);
+    }
     expect(new URLSearchParams(requests.at(-1)!.query).get('fileMd5')).toBe(md5hex(data));
     expect(fileServer(kit.sim.state).stored.get(t.fileId!)?.md5).toBe(md5hex(data));
+  });
+
+  it('bodies framed from one pick are not sent for other bytes', async () => {
+    const other = content(3 * MiB, 2);
+    const { t } = picked('swap.bin', content(3 * MiB, 1), (x) => x.frameAhead());
+    expect(await run(t, other)).not.toBeNull();
+    expect(fileServer(kit.sim.state).stored.get(t.fileId!)?.md5).toBe(md5hex(other));
   });
 });
 

@@ -29,6 +29,8 @@ const HOUR_MS = 3_600_000;
 /** A task leaves the list a day after its upload started. */
 export const TASK_LIFETIME_MS = 24 * HOUR_MS;
 const SAME_NAME_UPLOADING = '已有相同文件正在上传';
+/** How much of a picked file is framed ahead of its transfer. */
+const FRAMED_AHEAD_BYTES = 16 * UPLOAD_CHUNK;
 
 /** Where the bytes of one transfer come from. */
 export interface UploadSource {
@@ -42,11 +44,14 @@ export interface UploadSource {
   slice?(offset: number, length: number): Blob;
   /** Settles once a restart can reach the bytes again; the second request waits for it. */
   ready?: Promise<void>;
+  /** The file the browser holds, when the bytes are its own. */
+  blob?: Blob;
 }
 
 export function blobSource(blob: Blob): UploadSource {
   return {
     viaUri: false,
+    blob,
     read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
     // A slice costs the browser a new blob: the whole file is handed on as it is.
     slice: (offset, length) =>
@@ -119,6 +124,8 @@ export class UploadStatusStore {
   pausedByNetwork = false;
   /** The file's MD5 so far, kept between attempts: a resume hashes only what it has not had. */
   private digest: IncrementalMd5 | null = null;
+  /** Requests framed from the pick, by their first byte (see frameAhead); the next transfer takes them. */
+  private framed: { blob: Blob; bodies: Map<number, { end: number; body: FramedBody }> } | null = null;
   private removalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -249,11 +256,40 @@ export class UploadStatusStore {
     clearTimeout(this.removalTimer);
     this.removalTimer = undefined;
     this.dropDigest();
+    this.framed = null;
   }
 
   private dropDigest(): void {
     this.digest?.dispose();
     this.digest = null;
+  }
+
+  /**
+   * Frames the first requests of a picked file the browser holds while it waits for the user's confirm:
+   * each body is a blob the browser registers, work that would otherwise fall between the requests. At
+   * most FRAMED_AHEAD_BYTES of the file; a transfer that does not start at the file's first byte, or ends,
+   * lets them go.
+   */
+  frameAhead(): void {
+    const blob = this.platformFile?.blob;
+    const size = this.platformFile?.size;
+    if (
+      !this.isFile ||
+      !blob ||
+      blob.size !== size ||
+      this.framed ||
+      this.uploadStatus !== UploadStatus.WAITING
+    )
+      return;
+    const source = blobSource(blob);
+    const chunk = Math.min(size, UPLOAD_CHUNK);
+    const framed = new Map<number, { end: number; body: FramedBody }>();
+    for (let at = 0; at < Math.min(size, FRAMED_AHEAD_BYTES) || (at === 0 && size === 0); at += chunk) {
+      const end = Math.min(size, at + chunk);
+      framed.set(at, { end, body: UploadUtil.frame(source.slice!(at, end - at), this.name) });
+      if (end === size) break;
+    }
+    this.framed = { blob, bodies: framed };
   }
 
   /**
@@ -509,9 +545,18 @@ export class UploadStatusStore {
         else if (skip > 0 && skip < bytes.length) digest.update(bytes.subarray(skip));
         return body;
       };
-      /** A request's body, framed while the request before it is under way. */
-      const read = async (from: number, to: number): Promise<FramedBody> =>
-        UploadUtil.frame(await readBytes(from, to), name);
+      // Bodies framed from the pick: of these bytes, from the file's first byte, under this name.
+      const framed =
+        this.framed && this.framed.blob === source.blob && held === 0 && name === this.name
+          ? this.framed.bodies
+          : null;
+      this.framed = null;
+      /** A request's body, framed while the request before it is under way (or from the pick). */
+      const read = async (from: number, to: number): Promise<FramedBody> => {
+        const ahead = framed?.get(from);
+        if (ahead?.end === to) return ahead.body;
+        return UploadUtil.frame(await readBytes(from, to), name);
+      };
       // What the server holds but the digest has not had (a restored task) is hashed first.
       for (let at = digest.length; at < held; at += UPLOAD_CHUNK)
         await readBytes(at, Math.min(held, at + UPLOAD_CHUNK));

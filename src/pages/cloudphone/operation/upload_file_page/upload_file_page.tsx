@@ -20,6 +20,7 @@ import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { FilePicker, FilePickerStatus, FileType } from '../../../../plugins/file_picker';
 import { appNavigator } from '../../../../routes/app_navigation';
 import { useRoute } from '../../../../routes/navigator_view';
+import { whenIdle } from '../../../../routes/lazy_page';
 import { transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
 import { TextUtil } from '../../../../utils/text_util';
@@ -145,6 +146,7 @@ export const UploadFilePage = observer(function UploadFilePage({
         });
         list.uploadStatusModels.push(task);
         task.hashAhead();
+        whenIdle(() => task.frameAhead());
       }
       QVLoading.dismiss();
       if (full) setTimeout(() => QVLoading.showToast(RString.upload_file_more), 0);
