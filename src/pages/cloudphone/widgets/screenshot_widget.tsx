@@ -17,7 +17,6 @@ import { ShowMobileType } from '../../../constants/show_mobile_type';
 import { callCloudMobile } from './call_cloud_mobile_entry';
 import { showFloatingAction } from './floating_action';
 import { MobileItem } from './mobile_item';
-import { PhoneIcon } from './phone_icons';
 import styles from './screenshot_widget.module.css';
 
 interface GridGeometry {
@@ -183,15 +182,17 @@ const InfoStrip = observer(function InfoStrip({
     unawaited(MethodPluginUtil.onEvent('clickSingleMenu_CloudPhone'));
     unawaited(showFloatingAction(store, phone));
   };
-  let menu: ReactNode;
+  // Outside a list's selection the menu's glyph is the button's background: no element of its own for
+  // each of the tiles a grid mounts as it scrolls.
+  let menu: ReactNode = null;
+  let glyph = grid ? styles.moreGrid : styles.moreList;
   if (!grid && store.isShowSelectAllIcons) {
+    glyph = '';
     menu = selected ? (
       <img src={chooseUrl} alt="" className={styles.choose} data-testid="tile-selected" />
     ) : (
       <span className={styles.unchosen} />
     );
-  } else {
-    menu = <PhoneIcon codePoint={grid ? 0xe729 : 0xe72a} size={21} color={grid ? '#FFFFFF' : '#000000'} />;
   }
   return (
     <div
@@ -199,13 +200,15 @@ const InfoStrip = observer(function InfoStrip({
       style={{ paddingLeft: `calc(${inset} * var(--du))`, paddingRight: `calc(${inset} * var(--du))` }}
       {...press}
     >
-      <span className={styles.dotColumn}>
-        <span
-          className={styles.dot}
-          data-online={online}
-          style={{ background: online ? UIConstants.statusOnlineColor : UIConstants.statusOfflineColor }}
-        />
-      </span>
+      <span
+        className={styles.dot}
+        data-online={online}
+        style={
+          {
+            '--dot-color': online ? UIConstants.statusOnlineColor : UIConstants.statusOfflineColor,
+          } as React.CSSProperties
+        }
+      />
       <div className={styles.desc}>
         <div className={styles.title}>
           {phone.name}
@@ -223,7 +226,12 @@ const InfoStrip = observer(function InfoStrip({
           {due}
         </div>
       </div>
-      <button type="button" className={styles.menu} onClick={onMenu} aria-label={RString.icon_phone_menu}>
+      <button
+        type="button"
+        className={`${styles.menu} ${glyph}`}
+        onClick={onMenu}
+        aria-label={RString.icon_phone_menu}
+      >
         {menu}
       </button>
     </div>
