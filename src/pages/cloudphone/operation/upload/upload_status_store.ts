@@ -257,7 +257,11 @@ export class UploadStatusStore {
     this.removalTimer = undefined;
     this.dropDigest();
     this.framed = null;
+    this.deleted = true;
   }
+
+  /** Deleted from the list: nothing is worked ahead for it any more. */
+  private deleted = false;
 
   private dropDigest(): void {
     this.digest?.dispose();
@@ -274,6 +278,7 @@ export class UploadStatusStore {
     const blob = this.platformFile?.blob;
     const size = this.platformFile?.size;
     if (
+      this.deleted ||
       !this.isFile ||
       !blob ||
       blob.size !== size ||
