@@ -126,6 +126,8 @@ export class UploadStatusStore {
   private digest: IncrementalMd5 | null = null;
   /** Requests framed from the pick, by their first byte (see frameAhead); the next transfer takes them. */
   private framed: { blob: Blob; bodies: Map<number, { end: number; body: FramedBody }> } | null = null;
+  /** Deleted from the list: nothing is worked ahead for it any more. */
+  private deleted = false;
   private removalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -260,9 +262,6 @@ export class UploadStatusStore {
     this.deleted = true;
   }
 
-  /** Deleted from the list: nothing is worked ahead for it any more. */
-  private deleted = false;
-
   private dropDigest(): void {
     this.digest?.dispose();
     this.digest = null;
@@ -289,10 +288,9 @@ export class UploadStatusStore {
     const source = blobSource(blob);
     const chunk = Math.min(size, UPLOAD_CHUNK);
     const framed = new Map<number, { end: number; body: FramedBody }>();
-    for (let at = 0; at < Math.min(size, FRAMED_AHEAD_BYTES) || (at === 0 && size === 0); at += chunk) {
+    for (let at = 0; at < Math.min(size, FRAMED_AHEAD_BYTES); at += chunk) {
       const end = Math.min(size, at + chunk);
       framed.set(at, { end, body: UploadUtil.frame(source.slice!(at, end - at), this.name) });
-      if (end === size) break;
     }
     this.framed = { blob, bodies: framed };
   }
