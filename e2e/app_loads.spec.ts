@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { openPhonePage, tile } from './phone_helpers';
 
 test('the app loads at the phone viewport', async ({ page }) => {
   await page.goto('/');
@@ -16,6 +17,17 @@ test.describe('on a traditional-Chinese device', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: '登錄', exact: true })).toBeVisible();
     expect(chunks.some((u) => /tc_message/.test(u))).toBe(true);
+  });
+
+  test('the tiles and the mine tab read as traditional words, not character by character', async ({
+    page,
+    sim,
+  }) => {
+    await openPhonePage(page, sim);
+    await expect(tile(page, 'cp-1002')).toContainText(/剩餘\d+天/);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('mine-balance')).toContainText('餘額');
+    await expect(page.getByTestId('mine-page')).not.toContainText(/余額|剩余|聯系|復製|控製/);
   });
 });
 

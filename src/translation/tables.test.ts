@@ -84,13 +84,25 @@ describe('the traditional table', () => {
     }
   });
 
-  it('系 becomes 繫 only in ROOT_NO_SUPPORT_TIP (both places) and noAuth', () => {
-    const withJi = [...tcMessage()].filter(([, text]) => text.includes('繫')).map(([key]) => key);
-    expect(withJi.sort()).toEqual(['ROOT_NO_SUPPORT_TIP', 'noAuth']);
-    expect(tcMessage().get('ROOT_NO_SUPPORT_TIP')!.split('繫')).toHaveLength(3);
+  it('converts the words whose characters map two ways as words', () => {
+    const cases: Array<[string, string, string]> = [
+      ['icon_copy', '复制', '複製'],
+      ['control_channel_not_connected', '控制通道未连接', '控制通道未連接'],
+      ['ErrCode_PASSWORD_TIMES_EXCEED', '密码错误超出次数限制', '密碼錯誤超出次數限制'],
+      ['stateEnums_RESPONDED', '已回复', '已回覆'],
+      ['remaining_desc', '剩余', '剩餘'],
+      ['balance_desc', '余额', '餘額'],
+      ['no_batch', '请注意：当前内容不满足自动升序命名规则', '請注意：當前內容不滿足自動升序命名規則'],
+      ['customer_service', '联系客服', '聯繫客服'],
+    ];
+    for (const [key, cn, tc] of cases) {
+      expect(cnMessage().get(key), key).toBe(cn);
+      expect(tcMessage().get(key), key).toBe(tc);
+    }
+    // 系 alone stays; only the word 联系 takes 繫.
+    expect(tcMessage().get('ROOT_NO_SUPPORT_TIP')).not.toContain('繫');
     expect(tcMessage().get('noAuth')).toContain('聯繫');
-    expect(cnMessage().get('customer_service')).toBe('联系客服');
-    expect(tcMessage().get('customer_service')).toBe('聯系客服');
+    for (const [key, text] of tcMessage()) expect(text, key).not.toMatch(/復製|控製|限製|回復|余額|剩余|聯系/);
   });
 
   it('only natches_rename_subtitle_4 has quotation marks, which become 「 and 」', () => {
@@ -99,10 +111,12 @@ describe('the traditional table', () => {
     expect(tcMessage().get('natches_rename_subtitle_4')).toMatch(/^以「QV-\{01\}-直播」為例/);
   });
 
-  it('106 texts contain no character of the table and are the same in both tables', () => {
+  it('105 texts contain no character of the table nor 余 and are the same in both tables', () => {
     const table = conversionTable();
-    const unchanged = [...cnMessage()].filter(([, text]) => ![...text].some((c) => table.has(c)));
-    expect(unchanged).toHaveLength(106);
+    const unchanged = [...cnMessage()].filter(
+      ([, text]) => ![...text].some((c) => table.has(c) || c === '余'),
+    );
+    expect(unchanged).toHaveLength(105);
     for (const [key, text] of unchanged) expect(tcMessage().get(key)).toBe(text);
   });
 
@@ -110,7 +124,7 @@ describe('the traditional table', () => {
     const cases: Array<[string, string, string]> = [
       ['confirm', '确定', '確定'],
       ['qv_cloud_phone', '澄川云手机', '澄川雲手機'],
-      ['PaymentTypeEnum_BALANCE', '余额支付', '余額支付'],
+      ['PaymentTypeEnum_BALANCE', '余额支付', '餘額支付'],
       ['APP_submits_real_name_authentication', 'APP端提交实名认证', 'APP端提交實名認證'],
       ['weChatPayErrCode__1', '支付错误，错误码-1', '支付錯誤，錯誤碼-1'],
       ['weChatPayErrCode__2', '用户取消', '用戶取消'],

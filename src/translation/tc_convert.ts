@@ -1,5 +1,6 @@
 // The rule of the conversion rule that turns a simplified text of `cnMessage` into its traditional text of
-// `tcMessage`: a one-for-one replacement of characters, so both texts always have the same length.
+// `tcMessage`: a one-for-one replacement of characters, with a few words converted as words, so both texts
+// always have the same length.
 // Used by scripts/gen_tc_message.ts (which writes tc_message.ts) and by the translation tests.
 
 /** The simplified characters of the conversion table (255 entries), in the order of the conversion rule. */
@@ -22,8 +23,20 @@ const TRADITIONAL =
   '賬購貼費資賴贈轉輕載輯輸達遷過運還這進連遲適選郵裏鐘鈕鏈銷鎖錯鍵鏡長門閉問閑間閱' +
   '陸險隨隱頁頂須預頻題額風饋驗麥';
 
-/** The keys whose 系 becomes 繫 (both places of `ROOT_NO_SUPPORT_TIP`, and `noAuth`); elsewhere 系 stays. */
-const XI_TO_JI_KEYS: ReadonlySet<string> = new Set(['ROOT_NO_SUPPORT_TIP', 'noAuth']);
+/**
+ * Words whose traditional form is not the one their characters give one by one: where a character maps two
+ * ways (制, 复, 余, 注, 系), the word decides. Each maps two characters to two, so lengths still match.
+ */
+const WORDS: ReadonlyMap<string, string> = new Map([
+  ['复制', '複製'],
+  ['控制', '控制'],
+  ['限制', '限制'],
+  ['回复', '回覆'],
+  ['余额', '餘額'],
+  ['剩余', '剩餘'],
+  ['注意', '注意'],
+  ['联系', '聯繫'],
+]);
 
 /** The only text with quotation marks; its “ and ” become 「 and 」. */
 const QUOTE_KEY = 'natches_rename_subtitle_4';
@@ -44,12 +57,18 @@ export function conversionTable(): ReadonlyMap<string, string> {
 /** The traditional text of the key `key` whose simplified text is `text`, by the conversion rule. */
 export function toTraditional(key: string, text: string): string {
   const map = conversionTable();
-  const ji = XI_TO_JI_KEYS.has(key);
   const quotes = key === QUOTE_KEY;
+  const chars = [...text];
   let out = '';
-  for (const c of text) {
-    if (ji && c === '系') out += '繫';
-    else if (quotes && c === '“') out += '「';
+  for (let i = 0; i < chars.length; i++) {
+    const word = WORDS.get(chars[i] + (chars[i + 1] ?? ''));
+    if (word !== undefined) {
+      out += word;
+      i++;
+      continue;
+    }
+    const c = chars[i];
+    if (quotes && c === '“') out += '「';
     else if (quotes && c === '”') out += '」';
     else out += map.get(c) ?? c;
   }
