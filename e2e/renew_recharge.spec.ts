@@ -147,6 +147,21 @@ test.describe('recharge', () => {
     expect(request.money).toBe(50);
   });
 
+  test('a balance that is no amount of money shows as unknown, an absurd one as well', async ({
+    page,
+    sim,
+  }, testInfo) => {
+    const account = accountOf(sim.state, DEMO_ACCOUNT.userId);
+    const balance = page.getByTestId('recharge-balance');
+    for (const bad of ['NaN', null, { value: 1 }, '1e309', '-1e15']) {
+      account.AccountBalance = bad;
+      await openRecharge(page, sim);
+      await expect(page.getByTestId('recharge-page')).toBeVisible();
+      await expect(balance, `AccountBalance ${JSON.stringify(bad)}`).toHaveText('----元');
+    }
+    await page.screenshot({ path: testInfo.outputPath('recharge-absurd-balance.png') });
+  });
+
   test('a typed amount out of bounds disables pay', async ({ page, sim }) => {
     await openRecharge(page, sim);
     const recharge = page.getByTestId('recharge-page');

@@ -9,7 +9,7 @@ import {
   fromStringJson,
   ResponseDataError,
 } from './base_model';
-import { asDecimalText } from './json_decimal';
+import { asDecimalNumber, asDecimalText, asLenientMoney } from './json_decimal';
 import {
   asDateTime,
   codecs,
@@ -56,6 +56,29 @@ describe('checked casts', () => {
 
   it.each(['', 'abc', '1,5', 'NaN', 'Infinity'])('decimal text %j fails', (text) => {
     expect(() => asDecimalText(text, '$.Price')).toThrow(/\$\.Price: expected decimal text/);
+  });
+
+  it.each(['1e309', '-1e12', '1000000000000', '99999999999999999999999.5'])(
+    'decimal text %j is outside what money can be and fails',
+    (text) => {
+      expect(() => asDecimalText(text, '$.Price')).toThrow(/\$\.Price: expected decimal text/);
+    },
+  );
+
+  it.each([
+    ['the largest sane amount', '999999999999.99', '999999999999.99'],
+    ['the smallest sane amount', '-999999999999.99', '-999999999999.99'],
+  ])('%s reads', (_, text, expected) => {
+    expect(asDecimalText(text).toFixed()).toBe(expected);
+  });
+
+  it.each([Infinity, -Infinity, -1e13, NaN])('a JSON number %s is no amount of money', (n) => {
+    expect(() => asDecimalNumber(n, '$.Price')).toThrow(JsonReadError);
+    expect(asLenientMoney(n)).toBeNull();
+  });
+
+  it.each(['1e309', '1,000,000,000,000'])('shown money %j outside the range is no amount', (text) => {
+    expect(asLenientMoney(text)).toBeNull();
   });
 
   it('keeps money exact where floating point would not', () => {

@@ -14,25 +14,40 @@ import {
 
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
+/** No amount of this account's money reaches a trillion yuan: a larger one is a broken value, not money. */
+const MONEY_LIMIT = new Decimal('1e12');
+
+/** The decimal of a text or a finite number, or null when it is none or outside the range money keeps. */
+function saneDecimal(v: string | number): Decimal | null {
+  if (typeof v === 'number' ? !Number.isFinite(v) : !DECIMAL_TEXT.test(v)) return null;
+  const d = new Decimal(v);
+  return d.abs().lessThan(MONEY_LIMIT) ? d : null;
+}
+
 /** A text holding a decimal number, such as a price "12.50". */
 export const asDecimalText: Converter<Decimal> = (v, path = '$') => {
   const text = asText(v, path).trim();
-  if (!DECIMAL_TEXT.test(text)) throw new JsonReadError(path, `expected decimal text, got "${text}"`);
-  return new Decimal(text);
+  const d = saneDecimal(text);
+  if (d === null) throw new JsonReadError(path, `expected decimal text, got "${text}"`);
+  return d;
 };
 
 /** A JSON number read as an exact decimal of its shortest text form. */
-export const asDecimalNumber: Converter<Decimal> = (v, path = '$') => new Decimal(asNumber(v, path));
+export const asDecimalNumber: Converter<Decimal> = (v, path = '$') => {
+  const n = asNumber(v, path);
+  const d = saneDecimal(n);
+  if (d === null) throw new JsonReadError(path, `expected an amount of money, got ${n}`);
+  return d;
+};
 
 /**
  * Money the app only shows: an empty text is no amount, thousands separators are dropped, and anything
  * else unreadable is no amount rather than a failed reply.
  */
 export function asLenientMoney(v: unknown): Decimal | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null;
+  if (typeof v === 'number') return saneDecimal(v);
   if (typeof v !== 'string') return null;
-  const text = v.trim().replace(/,/g, '');
-  return DECIMAL_TEXT.test(text) ? new Decimal(text) : null;
+  return saneDecimal(v.trim().replace(/,/g, ''));
 }
 
 export const asDecimalTextOrNumber: Converter<Decimal> = (v, path = '$') =>
