@@ -149,6 +149,20 @@ test.describe('buying a cloud phone', () => {
     await expect(page.getByTestId('payment-success-page')).toBeVisible();
   });
 
+  test('a promotion with no places left names no saving over the full price', async ({
+    page,
+    sim,
+  }, testInfo) => {
+    for (const rule of sim.state.data.activityRules) rule.ResidualNumber = 0;
+    await openBuyPage(page, sim);
+    const month = page.getByTestId('period-1');
+    await expect(month).toContainText('¥39.90');
+    await page.screenshot({ path: testInfo.outputPath('buy-no-promotion.png') });
+    await expect(month).not.toContainText('已省');
+    await expect(month).not.toContainText('新用户首月八折');
+    await expect(page.getByTestId('period-3')).toContainText(/已省\d+\.\d\d元/);
+  });
+
   test('a price lowered by a promotion is the price ordered', async ({ page, sim }) => {
     await openBuyPage(page, sim);
     await page.getByTestId('period-1').click();

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { ownSimulatorTest } from './fixtures';
 import Decimal from 'decimal.js';
 import { accountOf } from '../simulator/gateway/bill/payment';
+import { quote } from '../simulator/gateway/cloud_phone';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
 import { openPhonePage, openRecharge, openSheet, selectPhones, swipe, tile } from './phone_helpers';
@@ -107,6 +108,36 @@ test.describe('renewal', () => {
     await expect(items.nth(1)).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('renew-count').first()).toContainText('1台');
+  });
+
+  test("the detail page shows a promotion's saving as a badge beside the price it lowers", async ({
+    page,
+    sim,
+  }, testInfo) => {
+    await openRenewal(page, sim, ['cp-1001']);
+    await page.getByTestId('period-1').click();
+    await page.getByTestId('renew-manage').click();
+    const item = page.getByTestId('renew-item').first();
+    const badge = item.getByText(/已省\d+\.\d\d元/);
+    await expect(badge).toContainText(/已省\d+\.\d\d元/);
+    await page.screenshot({ path: testInfo.outputPath('renew-detail-rule.png') });
+    // The saving is taken off what is charged: it is not drawn as a price crossed out.
+    expect(await badge.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('none');
+    const saved = new Decimal((await badge.textContent())!.match(/已省(\d+\.\d\d)元/)![1]);
+    // What the phone's month costs without the promotion, less the saving, is the row's price.
+    const p = phone(sim, 'cp-1001');
+    const full = quote(sim.state, {
+      productType: 'Anc',
+      productModelId: String(p.ProductModelId),
+      regionId: String(p.RegionId),
+      payType: 'PREPAID',
+      period: 1,
+      count: 1,
+      activityRuleId: null,
+      resourceId: 'cp-1001',
+    });
+    const charged = new Decimal(full.BenefitPrice as string).minus(saved);
+    await expect(item).toContainText(`￥${charged.toFixed(2)}`);
   });
 
   test('a failed quote leaves nothing to pay', async ({ page, sim }) => {

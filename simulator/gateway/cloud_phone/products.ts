@@ -21,12 +21,16 @@ export interface QuoteItem {
 
 const money = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
 
-/** Promotions on offer for an item: enabled, its model and region ("0": any), the first prepaid month. */
+/**
+ * Promotions on offer for an item: enabled, with places left, its model and region ("0": any), the first
+ * prepaid month. A promotion whose places are taken is no longer offered, so no quote names it at full price.
+ */
 function rulesFor(state: SimState, item: QuoteItem): JsonObject[] {
   if (item.payType !== 'PREPAID' || item.period !== 1) return [];
   return state.data.activityRules.filter(
     (r) =>
       r.Status === 'ENABLE' &&
+      Number(r.ResidualNumber ?? 0) > 0 &&
       ((r.Conditions as JsonObject[] | null) ?? []).some(
         (c) =>
           (c.ProductModelId === '0' || c.ProductModelId === item.productModelId) &&

@@ -217,7 +217,11 @@ export const DetailRenewPage = observer(function DetailRenewPage({
         <span>
           {item.isSelect ? <QVCheckIcon /> : <QVNoneCheckIcon />} {name}
           <span style={{ color: '#999' }}>（{kind}）</span>
-          {rule !== '' && <span className={styles.tileSub}>{rule}</span>}
+          {rule !== '' && (
+            <span className={styles.ruleBadge} data-testid="renew-item-rule">
+              {rule}
+            </span>
+          )}
           <div style={{ fontSize: 12, color: '#999' }}>
             {RString.current_due_time}：
             {item.dueTime ? DateUtil.timeFormatString(item.dueTime) : RString.expiration_time_error}

@@ -218,7 +218,24 @@ describe('a period card', () => {
       null,
     ],
     [
-      'a rule is named whatever the saving',
+      'a rule is named with its saving',
+      {
+        payType: PayTypeEnum.PREPAID,
+        quote: quote({
+          ExistPrice: true,
+          Period: 1,
+          SumRawPrice: '100',
+          BenefitPrice: '80',
+          ActivityRuleId: 'r1',
+          ActivityRules: [rule('r1', '新人价')],
+        }),
+      },
+      '1/月',
+      '¥80.00',
+      '新人价:已省20.00元',
+    ],
+    [
+      'a rule that takes nothing off the full price: no tag',
       {
         payType: PayTypeEnum.PREPAID,
         quote: quote({
@@ -232,7 +249,26 @@ describe('a period card', () => {
       },
       '1/月',
       '¥100.00',
-      '新人价:已省0.00元',
+      null,
+    ],
+    [
+      'a phone unit quote whose rule saves nothing: no tag',
+      {
+        payType: PayTypeEnum.PREPAID,
+        quote: quote({ ExistPrice: true, Period: 1, SumRawPrice: '39.9', BenefitPrice: '39.9' }),
+        unitQuotes: [
+          quote({
+            ProductType: 'Anc',
+            SumRawPrice: '39.9',
+            BenefitPrice: '39.9',
+            ActivityRuleId: 'r1',
+            ActivityRules: [rule('r1', '新用户首月八折')],
+          }),
+        ],
+      },
+      '1/月',
+      '¥39.90',
+      null,
     ],
     [
       'no list price: no tag even with unit quotes',

@@ -106,6 +106,8 @@ export function explainedAmount(d: Decimal): string {
 }
 
 const yuanSaved = (d: Decimal) => `${RString.been_province}${d.toFixed(2)}${RString.yuan_desc}`;
+/** A promotion's tag names what it saves; one that takes nothing off the price has no tag. */
+const ruleTag = (name: string, d: Decimal) => (d.greaterThan(0) ? `${name}:${yuanSaved(d)}` : null);
 
 /** The three texts of a period card. */
 export interface PeriodCard {
@@ -166,7 +168,7 @@ export function periodCard(a: PeriodCardArgs): PeriodCard {
   } else {
     const name = ruleNamed(q, q.activityRuleId);
     const d = saving(q);
-    if (name !== null && d !== null) tag = `${name}:${yuanSaved(d)}`;
+    if (name !== null && d !== null) tag = ruleTag(name, d);
   }
   if (a.unitQuote) {
     const u = a.unitQuote;
@@ -175,7 +177,7 @@ export function periodCard(a: PeriodCardArgs): PeriodCard {
       tag = d !== null && d.greaterThan(0) ? yuanSaved(d) : null;
     else {
       const name = ruleNamed(u, u.activityRuleId);
-      if (name !== null && d !== null) tag = `${name}:${yuanSaved(d)}`;
+      if (name !== null && d !== null) tag = ruleTag(name, d);
       else logger.shout('显示单价的优惠券出了问题：no single rule of the unit quote');
     }
   }
@@ -189,7 +191,7 @@ export function periodCard(a: PeriodCardArgs): PeriodCard {
       tag = u.greaterThan(0) ? yuanSaved(u) : null;
     else {
       const name = ruleNamed(phone, phone.activityRuleId);
-      if (name !== null) tag = `${name}:${yuanSaved(u)}`;
+      if (name !== null) tag = ruleTag(name, u);
       else logger.shout('显示单价的优惠券出了问题：no single rule of the unit quote');
     }
   }
