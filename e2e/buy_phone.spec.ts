@@ -213,6 +213,13 @@ test.describe('the payment methods', () => {
     const orders = placedOrders(sim).slice(before);
     expect(orders.map((o) => [o.status, o.amount.toFixed(2)])).toEqual([['PAID', price.toFixed(2)]]);
     expect(account(sim).AccountBalance).toBe('0.00');
+
+    // Paid outside as well, the success page has taken the buy page's place: 管理产品 leads to the phones.
+    await page.getByRole('button', { name: '管理产品' }).click();
+    await expect(page.getByTestId('payment-success-page')).toHaveCount(0);
+    await expect(page.getByTestId('buy-anc-page')).toHaveCount(0);
+    await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+    await expect(tile(page, sim.state.data.phones.at(-1)!.Id as string)).toHaveCount(1);
   });
 
   test('the default follows the balance; a covering balance takes one method at a time', async ({

@@ -33,6 +33,11 @@ export interface PaymentSuccessOptions {
   onSuccessCallBack?: (() => void) | null;
   regionId?: number | null;
   type?: string | null;
+  /**
+   * The purchase page the success page takes the place of, and the value it closes with: 管理产品 then
+   * leads to the phone list, never back to the purchase just paid.
+   */
+  replaces?: { route: PageRoute | undefined; result?: unknown } | null;
 }
 
 export function paymentSuccessStep(o: PaymentSuccessOptions): void {
@@ -47,6 +52,9 @@ export function paymentSuccessStep(o: PaymentSuccessOptions): void {
       />
     )),
   );
+  const replaced = o.replaces?.route;
+  if (replaced && appNavigator.routes.includes(replaced))
+    appNavigator.removeRoute(replaced, o.replaces?.result);
   unawaited(userInfoStore().getUserInfo());
   if (o.isRenew) EventBusUtil.fire(new RenewalNumEvent());
   QVLoading.dismiss();

@@ -15,7 +15,7 @@ import { logger } from '../../../utils/logger';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import { outsideMoney, PayUtils } from '../../pay/pay_utils';
-import { paymentSuccessStep } from '../../pay/payment_success_page';
+import { paymentSuccessStep, type PaymentSuccessOptions } from '../../pay/payment_success_page';
 import { usePaymentResults } from '../../pay/use_payment_results';
 import { serviceMethod } from '../../renew/pay_order';
 import { periodCard } from '../widgets/payment_rules';
@@ -84,10 +84,13 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
     event('enterBuyAnc');
     return new AncBillStore(AncBillStore.regionArg(args?.regionId));
   });
-  const owner = usePaymentResults(() => ({
+  // However it is paid, the success page takes the buy page's place: back from it does not return here.
+  const succeeded = (): PaymentSuccessOptions => ({
     regionId: store.regionId === null ? null : Number(store.regionId),
     type: 'enterPayComAncBuy',
-  }));
+    replaces: { route },
+  });
+  const owner = usePaymentResults(succeeded);
 
   useEffect(() => {
     unawaited(store.load());
@@ -141,11 +144,7 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
         }),
         payTypeEnum: payType,
         onMethodsChanged: onMethods,
-        // The success page takes the buy page's place: back from it does not return here.
-        onSuccessCallBack: () => {
-          paymentSuccessStep({ regionId: Number(store.regionId), type: 'enterPayComAncBuy' });
-          if (route && appNavigator.routes.includes(route)) appNavigator.removeRoute(route);
-        },
+        onSuccessCallBack: () => paymentSuccessStep(succeeded()),
       }).catch((e) =>
         QVLoading.showToast(`${RString.pay_fail}:${e instanceof Error ? e.message : String(e)}`),
       ),

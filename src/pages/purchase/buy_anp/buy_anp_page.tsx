@@ -5,12 +5,11 @@ import { NetworkTypeEnum } from '../../../constants/status_constants';
 import { MenuLayout } from '../../../components/qv_components/qv_menu/qv_menu';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVDivider } from '../../../components/qv_components/qv_other/qv_widgets';
-import { appNavigator } from '../../../routes/app_navigation';
 import { useRoute } from '../../../routes/navigator_view';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../utils/unawaited';
 import { RString } from '../../../translation/messages';
-import { paymentSuccessStep } from '../../pay/payment_success_page';
+import { paymentSuccessStep, type PaymentSuccessOptions } from '../../pay/payment_success_page';
 import { usePaymentResults } from '../../pay/use_payment_results';
 import { payForOrder } from '../../renew/pay_order';
 import { AncBillStore } from '../buy_anc/anc_bill_store';
@@ -44,10 +43,13 @@ export const BuyAnpPage = observer(function BuyAnpPage({
     const wanted = fromRoute !== undefined && fromRoute !== null ? fromRoute : regionId;
     return new AnpBillStore(AncBillStore.regionArg(wanted), networkType);
   });
-  const owner = usePaymentResults(() => ({
+  // However it is paid, the success page takes this page's place; the opener hears that something was bought.
+  const succeeded = (): PaymentSuccessOptions => ({
     regionId: store.regionId === null ? null : Number(store.regionId),
     type: 'enterPayComAnpBuy',
-  }));
+    replaces: { route, result: true },
+  });
+  const owner = usePaymentResults(succeeded);
 
   useEffect(() => {
     unawaited(store.load());
@@ -70,11 +72,7 @@ export const BuyAnpPage = observer(function BuyAnpPage({
       order: store.order(),
       onMethodsChanged: onMethods,
       payTypeEnum: store.payType,
-      // The success page takes this page's place; the opener hears that something was bought.
-      onSuccess: () => {
-        paymentSuccessStep({ regionId: Number(store.regionId), type: 'enterPayComAnpBuy' });
-        if (route && appNavigator.routes.includes(route)) appNavigator.removeRoute(route, true);
-      },
+      onSuccess: () => paymentSuccessStep(succeeded()),
     });
   };
 
