@@ -326,6 +326,43 @@ test.describe('the buy page', () => {
     await expect(overlay).toHaveCount(0);
   });
 
+  test('the tutorial lies over the whole page and swallows taps; back still closes the page', async ({
+    page,
+    sim,
+  }) => {
+    await openPhonePage(page, sim);
+    await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+    const openBuy = async () => {
+      await page.getByRole('button', { name: '购买' }).first().click();
+      await expect(page.getByTestId('buy-anc-page')).toBeVisible();
+      await expect(page.getByTestId('tutorial-overlay')).toBeVisible();
+    };
+    await openBuy();
+    // The title bar's arrow lies under the dark layer, and a tap on it is the layer's.
+    const arrow = (await page.getByRole('button', { name: '返回' }).first().boundingBox())!;
+    const x = arrow.x + arrow.width / 2;
+    const y = arrow.y + arrow.height / 2;
+    expect(
+      await page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px, py)?.closest('[data-testid="tutorial-overlay"]') !== null,
+        [x, y],
+      ),
+    ).toBe(true);
+    await page.mouse.click(x, y);
+    await expect(page.getByTestId('tutorial-overlay')).toBeVisible();
+    await expect(page.getByTestId('buy-anc-page')).toBeVisible();
+
+    // The system's back closes the page under the tutorial, which comes again until 知道了.
+    await page.goBack();
+    await expect(page.getByTestId('buy-anc-page')).toHaveCount(0);
+    await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+    await openBuy();
+    await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
+  });
+
   test('the image page shows each image with its tip', async ({ page, sim }, testInfo) => {
     await openBuyPage(page, sim);
     // A custom image made after the buy page loaded: the image page asks for the custom images again.
