@@ -16,16 +16,19 @@ export async function openPhonePage(page: Page, sim: Simulator) {
   await page.goto('/');
 }
 
+/** Opens a deep link as the host hands it over. */
+export async function openLink(page: Page, link: string) {
+  await page.evaluate(
+    (l) => (window as unknown as { __hostCall: (m: string, a: unknown) => void }).__hostCall('OPEN_PAGE', l),
+    link,
+  );
+}
+
 /** Opens the recharge page signed in, as the host's deep link does. */
 export async function openRecharge(page: Page, sim: Simulator) {
   await openPhonePage(page, sim);
   await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __hostCall: (m: string, a: unknown) => void }).__hostCall(
-      'OPEN_PAGE',
-      'talven://app/RechargePage',
-    ),
-  );
+  await openLink(page, 'talven://app/RechargePage');
 }
 
 export const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"][data-id="${id}"]`);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectIllustration } from './phone_helpers';
+import { expectIllustration, openLink, seedPrefs } from './phone_helpers';
 import { idCardPicture, readIdCard } from '../simulator/fixtures/id_cards';
 import { readPng } from '../simulator/images/png';
 import { addAccount, userDomain } from '../simulator/gateway/user';
@@ -9,6 +9,7 @@ import { DEMO_UNVERIFIED_ACCOUNT } from '../simulator/fixtures/account';
 const UPLOAD = '/gateway/uc/ms/fileUpload';
 const APPLY = '/gateway/uc/ms/user/AddPersonalCertification';
 const TOKEN = '/outside/baidu/oauth/2.0/token';
+const RECHARGE = '/gateway/uc/ms/billing/RechargeOrderGenerate';
 
 let seq = 0;
 function freshPhone(): string {
@@ -169,4 +170,64 @@ test('an address the card does not resolve leaves the region to the user; a lost
   await form.getByTestId('region-row').click();
   await picker.getByText('确定').click();
   await expect(form.getByTestId('region-row')).toHaveText(/^北京市/);
+});
+
+test('a new account tops up: the gate names its days, shows the application under review, then lets the verified account pay', async ({
+  page,
+  sim,
+}) => {
+  const phone = freshPhone();
+  const account = addAccount(sim.state, { cellPhone: phone, countryCode: '86', password: 'pass123' });
+  await seedPrefs(page, {
+    MToken: sim.state.issueToken(account.userId),
+    Is_Agree_Agreement: true,
+    USER_ID: String(account.userId),
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+  await openLink(page, 'talven://app/RechargePage');
+  const recharge = page.getByTestId('recharge-page');
+  await recharge.getByRole('radio').first().click();
+  const pay = recharge.getByRole('button', { name: '支付' });
+  const gate = page.getByRole('dialog').filter({ hasText: '购买产品前请先完成实名认证' });
+  const recharges = () => sim.log.find(RECHARGE).length;
+  const before = recharges();
+
+  // A top-up passes the gate too; the offer names the days the account may postpone.
+  await pay.click();
+  await expect(gate.getByRole('button', { name: '7天后认证' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('gate_new_account.png') });
+  await gate.getByRole('button', { name: '立即认证' }).click();
+  const form = page.getByTestId('real-name-auth');
+  await pick(page, form.getByTestId('photo-front'), idCardPicture(3));
+  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('林晓澄');
+  await pick(page, form.getByTestId('photo-back'), idCardPicture(2));
+  await expect(submit(form)).not.toHaveCSS('pointer-events', 'none');
+  await submit(form).click();
+  const status = page.getByTestId('auth-verfing');
+  await expect(status.getByText('审核中')).toBeVisible();
+  await status.getByRole('button', { name: '返回' }).click();
+  await expect(recharge).toBeVisible();
+  await expect(gate).toHaveCount(0);
+
+  // Under review the gate's 立即认证 shows the application's state, not a second form.
+  await pay.click();
+  await gate.getByRole('button', { name: '立即认证' }).click();
+  await expect(status.getByText('审核中')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('gate_under_review.png') });
+  await status.getByRole('button', { name: '返回' }).click();
+  expect(recharges()).toBe(before);
+
+  // The reviewer approves: the verified account pays without the gate.
+  const reply = await fetch(`${sim.url}/__sim/certification/review`, {
+    method: 'POST',
+    body: JSON.stringify({ userName: phone }),
+  });
+  expect(await reply.json()).toEqual({ ended: true });
+  const popup = page.waitForEvent('popup');
+  await pay.click();
+  await popup;
+  await expect(gate).toHaveCount(0);
+  expect(recharges()).toBe(before + 1);
 });

@@ -17,7 +17,7 @@ import {
 import { commonRoutes } from './gateway/common';
 import { userRoutes } from './gateway/user';
 import { FILE_DOWNLOAD_PATH, feedbackRoutes, serveFeedbackFile } from './gateway/feedback';
-import { CERTIFICATE_DOWNLOAD_PATH, serveCertificateFile } from './gateway/user/account';
+import { CERTIFICATE_DOWNLOAD_PATH, endReviewNow, serveCertificateFile } from './gateway/user/account';
 import { cloudPhoneRoutes } from './gateway/cloud_phone';
 import { billRoutes } from './gateway/bill';
 import { networkRoutes } from './gateway/network';
@@ -228,6 +228,13 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
           const { path, times } = JSON.parse(raw || '{}') as { path?: string; times?: number };
           if (typeof path === 'string') failures.set(path, Math.max(1, Number(times) || 1));
           res.writeHead(204).end();
+        }),
+      );
+    if (options.testHooks && url.pathname === '/__sim/certification/review')
+      return void done(
+        readBody(req).then((raw) => {
+          const ended = endReviewNow(state, JSON.parse(raw || '{}') as Record<string, unknown>);
+          res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ ended }));
         }),
       );
     if (options.testHooks && url.pathname.startsWith('/__sim/'))

@@ -319,6 +319,7 @@ const CN_PAIRS = [
   ['virtual_camera_host_refused', '该二维码的连接地址不属于澄川云手机，已拒绝连接'],
   ['outside_address_refused', '该地址不属于澄川云手机，已拒绝打开'],
   ['upload_file_changed', '文件在传输中被修改，传输失败'],
+  ['certify_later', '稍后认证'],
   ['virtual_camera_link_ask', '链接请求将本机摄像头画面传输到云手机，是否继续？'],
   ['no_open_desc', '未开启'],
   ['no_support_desc', '不支持'],

@@ -989,6 +989,9 @@ export class RString {
   /** 文件在传输中被修改，传输失败 */
   declare static readonly upload_file_changed: string;
 
+  /** 稍后认证 */
+  declare static readonly certify_later: string;
+
   /** 链接请求将本机摄像头画面传输到云手机，是否继续？ */
   declare static readonly virtual_camera_link_ask: string;
 

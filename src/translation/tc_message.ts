@@ -296,6 +296,7 @@ const TC_PAIRS: ReadonlyArray<readonly [CnKey, string]> = [
   ['virtual_camera_host_refused', '該二維碼的連接地址不屬於澄川雲手機，已拒绝連接'],
   ['outside_address_refused', '該地址不屬於澄川雲手機，已拒绝打開'],
   ['upload_file_changed', '文件在傳輸中被修改，傳輸失敗'],
+  ['certify_later', '稍後認證'],
   ['virtual_camera_link_ask', '鏈接請求將本機攝像頭畫面傳輸到雲手機，是否繼續？'],
   ['no_open_desc', '未開啟'],
   ['no_support_desc', '不支持'],

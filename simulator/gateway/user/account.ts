@@ -15,6 +15,7 @@ import {
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { serveSignedFile } from '../feedback';
 import { parseForm } from './multipart';
+import { endReview, POSTPONE_DAYS, startReview } from './review';
 import { accountByOpenId, bind, checkAuthorisation } from './sign_in';
 import {
   checkCodeRequestCaptcha,
@@ -328,6 +329,7 @@ export const accountRoutes: RouteTable = {
       CreateTime: applyTime,
     }));
     a.authData.CertificationStatus = 'PersonalApplying';
+    startReview(state, a);
     return ok({
       RequestId: `req-cert-${randomHex(4)}`,
       UserId: String(a.userId),
@@ -340,10 +342,24 @@ export const accountRoutes: RouteTable = {
   '/gateway/uc/ms/user/PostponeCertification': withAccount((_req, a, state) => {
     if (certificationDone(a)) return fail(GENERAL_FAILURE, '已完成实名认证');
     a.info.InterimcertificationStatus = 'Effect';
-    a.info.InterimcertificationEndTime = state.now() + 7 * 24 * 60 * 60_000;
+    a.info.InterimcertificationEndTime = state.now() + POSTPONE_DAYS * 24 * 60 * 60_000;
     return ok(null);
   }),
 };
+
+/**
+ * Ends an account's real-name review at once (the test hook `/__sim/certification/review`): the account
+ * named by `userName` or `userId`, approved unless `approved` is false. False when none is under review.
+ */
+export function endReviewNow(
+  state: SimState,
+  who: { userName?: unknown; userId?: unknown; approved?: unknown },
+): boolean {
+  const a = userDomain(state).accounts.find((x) =>
+    who.userId !== undefined ? x.userId === Number(who.userId) : x.userName === String(who.userName),
+  );
+  return a !== undefined && endReview(state, a, who.approved !== false, dateTimeText(state.now()));
+}
 
 export const CERTIFICATE_DOWNLOAD_PATH = '/gateway/uc/ms/file/fileDownload';
 

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT, DEMO_UNVERIFIED_ACCOUNT } from '../../f
 import type { JsonObject } from '../../fixtures/json';
 import type { SimState } from '../../state';
 import { fail, type Envelope, type GatewayRequest } from '../core';
+import { endDueReview, POSTPONE_DAYS } from './review';
 
 /** The gateway's codes of the account requests (the login result map of the app). */
 export const Codes = {
@@ -108,6 +109,8 @@ export interface UserRules {
   /** Failed checks in a row after which new captchas are refused for `captchaBlockMs`. */
   captchaFailuresToBlock: number;
   captchaBlockMs: number;
+  /** A real-name application is approved this long after it was made. */
+  certificationReviewMs: number;
 }
 
 export interface UserDomain {
@@ -156,6 +159,7 @@ const DEFAULT_RULES: UserRules = {
   verificationTtlMs: 5 * 60_000,
   captchaFailuresToBlock: 5,
   captchaBlockMs: 60_000,
+  certificationReviewMs: 60_000,
 };
 
 /** A copy of a JSON value (records are changed in place, the fixtures must not be). */
@@ -203,6 +207,7 @@ export function newUserInfo(
     CreditMoney: '0.00',
     File: [],
     TotalCertificationStatusStr: '未认证',
+    InterimcertificationNoticeTime: POSTPONE_DAYS,
     InterimcertificationEndTime: null,
     InterimcertificationStatus: 'UnUsed',
     PasswordIsInit: 0,
@@ -331,7 +336,10 @@ export function addAccount(
 }
 
 export function accountById(state: SimState, userId: number | undefined): SimAccount | undefined {
-  return userDomain(state).accounts.find((a) => a.userId === userId);
+  const d = userDomain(state);
+  const a = d.accounts.find((x) => x.userId === userId);
+  if (a) endDueReview(state, a, d.rules.certificationReviewMs, () => dateTimeText(state.now()));
+  return a;
 }
 
 /** The signed-in account of a request (its login was checked before the handler). */

@@ -5,7 +5,8 @@ import { UserInfo } from '../../model/user_info_model';
 import { MemoryPreferences } from '../../platform/fakes';
 import { setPlatformPreferences } from '../../platform/preferences';
 import { GlobalData } from '../../store/global_data';
-import { verifyAuthenticated } from './pay_gate';
+import { RString } from '../../translation/messages';
+import { postponeText, verifyAuthenticated } from './pay_gate';
 
 beforeEach(async () => {
   setPlatformPreferences(new MemoryPreferences({}));
@@ -37,5 +38,15 @@ describe('the real-name gate', () => {
       await expect(gate).resolves.toBe(outcome);
       expect(overlayRoutes.routes).toHaveLength(0);
     }
+  });
+});
+
+describe('the postpone action', () => {
+  it.each([
+    ['the days the record names', 7, () => `7${RString.days_after_the_certification}`],
+    ['no days in the record', null, () => RString.certify_later],
+    ['no days left to offer', 0, () => RString.certify_later],
+  ])('%s', (_, days, text) => {
+    expect(postponeText(UserInfo.fromJson({ InterimcertificationNoticeTime: days }))).toBe(text());
   });
 });

@@ -84,6 +84,12 @@ const actionStyle = {
   cursor: 'pointer',
 } as const;
 
+/** The postpone action names the record's days; a record without them says only "later", never "天后认证". */
+export function postponeText(info: UserInfo): string {
+  const days = info.interimcertificationNoticeTime;
+  return days !== null && days > 0 ? `${days}${RString.days_after_the_certification}` : RString.certify_later;
+}
+
 /** Offers to postpone verification for the record's notice time, or to verify now. */
 function postponeOffer(info: UserInfo): Promise<boolean> {
   let busy = false;
@@ -123,7 +129,7 @@ function postponeOffer(info: UserInfo): Promise<boolean> {
               style={{ ...actionStyle, color: '#4C525B' }}
               onClick={() => unawaited(postpone())}
             >
-              {`${info.interimcertificationNoticeTime ?? ''}${RString.days_after_the_certification}`}
+              {postponeText(info)}
             </div>,
             <div key="now" role="button" style={{ ...actionStyle, color: '#1F7BFF' }} onClick={now}>
               {RString.certification_immediately}
