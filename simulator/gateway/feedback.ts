@@ -12,6 +12,7 @@ import {
   type RouteTable,
   type SimContext,
 } from './core';
+import { accountRecords, everyAccountRecords, type AccountRecords } from './records';
 import { parseForm } from './user/multipart';
 import { pageOf } from './user/messages';
 import { text } from './user/state';
@@ -40,7 +41,7 @@ export interface FeedbackDomain {
   files: Map<string, Buffer>;
 }
 
-/** The feedback domain's counters; the work orders themselves live in `state.data.feedback`. */
+/** The feedback domain's counters; the work orders themselves are each account's (`accountRecords`). */
 export function feedbackDomain(state: SimState): FeedbackDomain {
   return state.domain('feedback', () => {
     const { questions, details } = state.data.feedback;
@@ -54,9 +55,16 @@ export function feedbackDomain(state: SimState): FeedbackDomain {
   });
 }
 
-function find(state: SimState, id: unknown): { row: JsonObject; detail: JsonObject } | undefined {
+type Feedback = AccountRecords['feedback'];
+
+/** The signed-in account's work orders and attachments. */
+function own(state: SimState, req: GatewayRequest): Feedback {
+  return accountRecords(state, req.session!.userId).feedback;
+}
+
+function find(feedback: Feedback, id: unknown): { row: JsonObject; detail: JsonObject } | undefined {
   const n = Number(text(id));
-  const { questions, details } = state.data.feedback;
+  const { questions, details } = feedback;
   const row = questions.find((q) => q.Id === n);
   const detail = details.find((d) => (d.Info as JsonObject | null)?.Id === n);
   return row && detail ? { row, detail } : undefined;
@@ -73,10 +81,10 @@ function setState(q: { row: JsonObject; detail: JsonObject }, s: number): void {
  * The stored attachments that a request names (by `FileId`); undefined when one of them was never
  * uploaded. Entries that are null are skipped.
  */
-function attachmentsOf(state: SimState, v: unknown): JsonObject[] | undefined {
+function attachmentsOf(feedback: Feedback, v: unknown): JsonObject[] | undefined {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) return undefined;
-  const stored = state.data.feedback.attachments;
+  const stored = feedback.attachments;
   const out: JsonObject[] = [];
   for (const e of v as unknown[]) {
     if (e === null) continue;
@@ -98,11 +106,11 @@ function fileInfos(files: JsonObject[]): JsonObject[] {
 
 /** The gateway's feedback work orders endpoints. */
 export const feedbackRoutes: RouteTable = {
-  '/gateway/mobile/ms/worker/CountUnReadMessage': (_req, { state }) =>
-    ok(state.data.feedback.questions.filter((q) => q.IsRead === 0).length),
+  '/gateway/mobile/ms/worker/CountUnReadMessage': (req, { state }) =>
+    ok(own(state, req).questions.filter((q) => q.IsRead === 0).length),
 
   '/gateway/mobile/ms/worker/ListQuestion': (req, { state }) => {
-    const list = [...state.data.feedback.questions].sort(
+    const list = [...own(state, req).questions].sort(
       (a, b) => Number(b.CreateTime) - Number(a.CreateTime),
     );
     return ok(pageOf(list, req.body.PageNo, req.body.PageSize));
@@ -110,14 +118,14 @@ export const feedbackRoutes: RouteTable = {
 
   // Reading a work order reads its answers.
   '/gateway/mobile/ms/worker/DescribeQuestion': (req, { state }) => {
-    const q = find(state, req.body.Id);
+    const q = find(own(state, req), req.body.Id);
     if (!q) return fail(GENERAL_FAILURE, '工单不存在');
     q.row.IsRead = 1;
     return ok(q.detail);
   },
 
   '/gateway/mobile/ms/worker/CloseQuestion': (req, { state }) => {
-    const q = find(state, req.body.Id);
+    const q = find(own(state, req), req.body.Id);
     if (!q) return fail(GENERAL_FAILURE, '工单不存在');
     setState(q, CLOSED);
     return ok(null);
@@ -139,17 +147,18 @@ export const feedbackRoutes: RouteTable = {
       FileSize: file.data.length,
       Source: req.query.get('source') ?? 'WORKER',
     };
-    state.data.feedback.attachments.push(record);
+    own(state, req).attachments.push(record);
     feedbackDomain(state).files.set(id, file.data);
     return ok([record]);
   },
 
   '/gateway/mobile/ms/worker/AddQuestionReply': (req, { state }) => {
-    const q = find(state, req.body.Id);
+    const feedback = own(state, req);
+    const q = find(feedback, req.body.Id);
     if (!q) return fail(GENERAL_FAILURE, '工单不存在');
     if (q.row.State === CLOSED) return fail(GENERAL_FAILURE, '工单已关闭，无法回复');
-    const files = attachmentsOf(state, req.body.FileAttach);
-    const logs = attachmentsOf(state, req.body.LogAttach);
+    const files = attachmentsOf(feedback, req.body.FileAttach);
+    const logs = attachmentsOf(feedback, req.body.LogAttach);
     if (!files || !logs) return fail(GENERAL_FAILURE, '附件不存在，请重新上传');
     const content = text(req.body.Content).trim();
     if (content === '' && files.length === 0) return fail(GENERAL_FAILURE, '请输入回复内容');
@@ -176,8 +185,9 @@ export const feedbackRoutes: RouteTable = {
     if (!sub || sub.typeId !== b.QuestionTypeId) return fail(GENERAL_FAILURE, '问题类型错误');
     const content = text(b.Content).trim();
     if (content === '') return fail(GENERAL_FAILURE, '请描述您的问题');
-    const files = attachmentsOf(state, b.FileAttach);
-    const logs = attachmentsOf(state, b.LogAttach);
+    const feedback = own(state, req);
+    const files = attachmentsOf(feedback, b.FileAttach);
+    const logs = attachmentsOf(feedback, b.LogAttach);
     if (!files || !logs) return fail(GENERAL_FAILURE, '附件不存在，请重新上传');
     const now = state.now();
     const id = feedbackDomain(state).nextQuestionId++;
@@ -195,8 +205,8 @@ export const feedbackRoutes: RouteTable = {
       IsRead: 1,
       CreateTime: now,
     };
-    state.data.feedback.questions.push(row);
-    state.data.feedback.details.push({
+    feedback.questions.push(row);
+    feedback.details.push({
       Info: {
         Id: id,
         FileInfos: fileInfos([...files, ...logs]),
@@ -218,7 +228,9 @@ export const feedbackRoutes: RouteTable = {
 
 /** The operator answers a work order (tests and demos): an unread answer, state "已回复". */
 export function operatorReply(state: SimState, questionId: number, content: string): boolean {
-  const q = find(state, questionId);
+  const q = everyAccountRecords(state)
+    .map((r) => find(r.feedback, questionId))
+    .find((hit) => hit !== undefined);
   if (!q) return false;
   const now = state.now();
   const replies = (q.detail.Replys ?? []) as JsonObject[];
@@ -295,8 +307,8 @@ export function serveSignedFile(
 
 /** The work orders' attachments; those of the fixtures have no bytes and get a picture. */
 export function serveFeedbackFile(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SimContext) {
-  serveSignedFile(req, res, url, ctx, (id) => {
-    const stored = ctx.state.data.feedback.attachments.find((a) => a.FileId === id);
+  serveSignedFile(req, res, url, ctx, (id, greq) => {
+    const stored = own(ctx.state, greq).attachments.find((a) => a.FileId === id);
     if (!stored) return undefined;
     const bytes = feedbackDomain(ctx.state).files.get(id) ?? namedPicture(id, 120, 120);
     return { FileName: stored.FileName, FileSize: stored.FileSize, FileMimeType: stored.FileMimeType, bytes };

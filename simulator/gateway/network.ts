@@ -10,6 +10,7 @@ import {
   refuse,
   region,
   regionByTag,
+  regionGroups,
   route,
   type Body,
 } from './cloud_phone/kit';
@@ -259,10 +260,6 @@ function ids(body: Body, key: string, what: string): string[] {
   return list.length > 0 ? list : refuse(`请选择${what}`);
 }
 
-function groupsOfRegion(state: SimState, userId: number, regionId: number): JsonObject[] {
-  return state.data.groups.filter((g) => g.RegionId === regionId && g.OwnerId === userId);
-}
-
 /** The gateway's exclusive networks and IPs endpoints. */
 export const networkRoutes: RouteTable = {
   '/gateway/uc/ccs/vpc/ListPageCloudPhoneNetwork': route(({ body, state, userId }) => {
@@ -331,7 +328,7 @@ export const networkRoutes: RouteTable = {
     region(state, regionId);
     if (network.RegionId !== regionId) refuse('专属网络不属于该区域');
     const inNetwork = phonesIn(state, network.Id as string);
-    const list = groupsOfRegion(state, userId, regionId)
+    const list = regionGroups(state, userId, regionId)
       .map((group) => ({ group, phones: inNetwork.filter((p) => p.GroupId === group.Id) }))
       .filter(({ phones }) => phones.length > 0)
       .map(({ group, phones }) => ({
@@ -396,7 +393,7 @@ export const networkRoutes: RouteTable = {
     region(state, regionId);
     const groups =
       groupId === ''
-        ? groupsOfRegion(state, userId, regionId)
+        ? regionGroups(state, userId, regionId)
         : [ownedGroup(state, userId, groupId, regionId)];
     const ips = state.data.networks.exclusiveIps.filter(
       (ip) => ip.OwnerId === userId && ip.RegionId === regionId,

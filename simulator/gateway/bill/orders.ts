@@ -26,6 +26,7 @@ import {
   phonesIn,
 } from '../network';
 import { NETWORK_MARGIN, ownedCounts } from '../cloud_phone/products';
+import { accountRecords } from '../records';
 import { checkOnSale, EXCLUSIVE_IP_MODEL, NETWORK_MODEL, PERIODS, priceOf, upgradePrice } from './pricing';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -226,7 +227,7 @@ function buyPhones(info: Body, { state, userId, coupons }: Ctx): Draft[] {
     if (typeof capacity === 'number' && phonesIn(state, network.Id as string).length + count > capacity)
       refuse('专属网络容量不足');
   }
-  const { onDemand, onDemandAnp } = state.data.purchaseLimits;
+  const { onDemand, onDemandAnp } = accountRecords(state, userId).purchaseLimits;
   const hourly = payType === 'ONDEMAND' ? [onDemand, ...(withIps ? [onDemandAnp] : [])] : [];
   for (const q of hourly)
     if ((q.HasBuyNum as number) + count > (q.Quota as number)) refuse('按量付费资源已达到配额上限');
@@ -525,8 +526,9 @@ export function placeOrders(
       RegionName: null,
       ResourceName: null,
     };
-    state.data.orders.unshift(item);
-    state.data.orderDetails.unshift(detail);
+    const records = accountRecords(state, userId);
+    records.orders.unshift(item);
+    records.orderDetails.unshift(detail);
     const order: PlacedOrder = {
       id,
       userId,

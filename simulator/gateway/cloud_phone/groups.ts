@@ -13,6 +13,7 @@ import {
   refuse,
   region,
   regionByTag,
+  regionGroups,
   route,
   type Call,
 } from './kit';
@@ -128,7 +129,7 @@ export const groupRoutes: RouteTable = {
     const regionId = body.int('RegionId');
     region(state, regionId);
     recountGroups(state);
-    return ok(state.data.groups.filter((g) => g.OwnerId === userId && g.RegionId === regionId));
+    return ok(regionGroups(state, userId, regionId));
   }),
 
   [`${GRS}/CreateCloudPhoneGroup`]: route((call) => {

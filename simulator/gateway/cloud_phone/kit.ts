@@ -198,6 +198,16 @@ export function defaultGroup(state: SimState, userId: number, regionId: number):
   );
 }
 
+/** The user's groups of a region. */
+export function regionGroups(state: SimState, userId: number, regionId: number): JsonObject[] {
+  return state.data.groups.filter((g) => g.OwnerId === userId && g.RegionId === regionId);
+}
+
+/** A new account's default group in every region, as the gateway gives it at sign-up. */
+export function addDefaultGroups(state: SimState, userId: number): void {
+  for (const r of state.data.regions) defaultGroup(state, userId, r.RegionId as number);
+}
+
 /** The phone counts of the groups follow the phones. */
 export function recountGroups(state: SimState): void {
   for (const g of state.data.groups) {

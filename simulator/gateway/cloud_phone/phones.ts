@@ -12,6 +12,7 @@ import {
   refuse,
   recountGroups,
   region,
+  regionGroups,
   requestHost,
   route,
   userPhones,
@@ -121,8 +122,7 @@ export const phoneRoutes: RouteTable = {
     const regionId = body.int('RegionId');
     body.boolOrNull('IsSimple');
     region(state, regionId);
-    const groups = state.data.groups.filter((g) => g.OwnerId === userId);
-    return ok(groupsWithPhones(groups, userPhones(state, userId), regionId));
+    return ok(groupsWithPhones(regionGroups(state, userId, regionId), userPhones(state, userId), regionId));
   }),
 
   [`${CEC}/cloudPhone/GetCpUrl`]: async (req, ctx) => {

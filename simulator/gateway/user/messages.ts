@@ -1,9 +1,9 @@
-// Messages, unread counts, orders and the account's resource counts. The simulated world has one set
-// of messages and orders, shown to whoever is signed in.
+// Messages, unread counts, orders and the account's resource counts, each account its own.
 import type { JsonObject } from '../../fixtures/json';
+import { fail, GENERAL_FAILURE, ok, type GatewayRequest, type RouteTable } from '../core';
+import { accountRecords, type AccountRecords } from '../records';
 import type { SimState } from '../../state';
-import { fail, GENERAL_FAILURE, ok, type RouteTable } from '../core';
-import { text, userDomain } from './state';
+import { text } from './state';
 
 const SYSTEM = 'MESSAGE_SYSTEM';
 const LOCATIONS = ['DISCOVERY', SYSTEM, 'MESSAGE_SA'];
@@ -27,17 +27,18 @@ export function pageOf(list: readonly JsonObject[], pageNo: unknown, pageSize: u
   };
 }
 
-function notices(state: SimState): { list: JsonObject[]; details: JsonObject[] } {
-  return state.data.messages;
+/** The records of the request's signed-in account. */
+function own(state: SimState, req: GatewayRequest): AccountRecords {
+  return accountRecords(state, req.session!.userId);
 }
 
 /** The system messages not yet read. */
-function unreadSystem(state: SimState): number {
-  return notices(state).list.filter((n) => n.Status === 0).length;
+function unreadSystem(records: AccountRecords): number {
+  return records.messages.list.filter((n) => n.Status === 0).length;
 }
 
-function markRead(state: SimState, id: string): void {
-  const { list, details } = notices(state);
+function markRead(records: AccountRecords, id: string): void {
+  const { list, details } = records.messages;
   for (const n of list) if (n.Id === id) n.Status = 1;
   for (const n of details) if (n.id === id) n.Status = 1;
 }
@@ -45,48 +46,53 @@ function markRead(state: SimState, id: string): void {
 export const messageRoutes: RouteTable = {
   '/gateway/mobile/ms/message/getUnreadMessageNum': (req, { state }) => {
     const asked = Array.isArray(req.body.DisplayLocations) ? (req.body.DisplayLocations as unknown[]) : [];
-    const unread = userDomain(state).unread;
+    const records = own(state, req);
     const places = asked.length === 0 ? LOCATIONS : asked.map(text).filter((l) => LOCATIONS.includes(l));
     return ok(
-      places.map((l) => ({ DisplayLocation: l, Num: l === SYSTEM ? unreadSystem(state) : (unread[l] ?? 0) })),
+      places.map((l) => ({
+        DisplayLocation: l,
+        Num: l === SYSTEM ? unreadSystem(records) : (records.unread[l] ?? 0),
+      })),
     );
   },
 
   '/gateway/mobile/ms/message/updateMessageStatus': (req, { state }) => {
     const place = text(req.body.DisplayLocation);
     if (!LOCATIONS.includes(place)) return fail(GENERAL_FAILURE, '未知的消息位置');
+    const records = own(state, req);
     if (place === SYSTEM) {
       // No notice ids: every message of the place.
       const ids = Array.isArray(req.body.NoticeIds) ? (req.body.NoticeIds as unknown[]).map(text) : null;
-      for (const n of notices(state).list)
-        if (ids === null || ids.includes(text(n.Id))) markRead(state, text(n.Id));
+      for (const n of records.messages.list)
+        if (ids === null || ids.includes(text(n.Id))) markRead(records, text(n.Id));
     } else {
-      userDomain(state).unread[place] = 0;
+      records.unread[place] = 0;
     }
     return ok(null);
   },
 
   '/gateway/mobile/ms/message/listAppNotice': (req, { state }) => {
-    const list = [...notices(state).list].sort((a, b) => Number(b.CreateTime) - Number(a.CreateTime));
+    const list = [...own(state, req).messages.list].sort((a, b) => Number(b.CreateTime) - Number(a.CreateTime));
     return ok(pageOf(list, req.body.PageNo, req.body.PageSize));
   },
 
   '/gateway/mobile/ms/message/GetAppNotice': (req, { state }) => {
     const id = text(req.body.Id);
-    const detail = notices(state).details.find((n) => n.id === id);
+    const records = own(state, req);
+    const detail = records.messages.details.find((n) => n.id === id);
     if (!detail) return fail(GENERAL_FAILURE, '消息不存在');
-    markRead(state, id);
+    markRead(records, id);
     return ok(detail);
   },
 
   '/gateway/mobile/ms/order/listOrder': (req, { state }) => {
-    const list = [...state.data.orders].sort((a, b) => Number(b.CreateTime) - Number(a.CreateTime));
+    const list = [...own(state, req).orders].sort((a, b) => Number(b.CreateTime) - Number(a.CreateTime));
     return ok(pageOf(list, req.body.PageNo, req.body.PageSize));
   },
 
   '/gateway/mobile/order/getOrder': (req, { state }) => {
     const id = text(req.body.OrderId);
-    const order = state.data.orderDetails.find((o) => o.OrderId === id);
+    const order = own(state, req).orderDetails.find((o) => o.OrderId === id);
     return order ? ok(order) : fail(GENERAL_FAILURE, '订单不存在');
   },
 
@@ -94,7 +100,7 @@ export const messageRoutes: RouteTable = {
     const codes = Array.isArray(req.body.ResourceCodeList)
       ? (req.body.ResourceCodeList as unknown[]).map(text)
       : [];
-    const all = (state.data.renewalCount.ResourceList ?? []) as JsonObject[];
+    const all = (own(state, req).renewalCount.ResourceList ?? []) as JsonObject[];
     const list = all.filter((r) => codes.includes(text(r.ResourceCode)));
     return ok({ ResourceList: list, Total: list.length });
   },
@@ -105,7 +111,7 @@ export const messageRoutes: RouteTable = {
     const regionId = req.body.RegionId;
     if (regionId !== null && regionId !== undefined && !Number.isInteger(regionId))
       return fail(GENERAL_FAILURE, '参数RegionId格式错误');
-    const { onDemand, onDemandAnp } = state.data.purchaseLimits;
+    const { onDemand, onDemandAnp } = own(state, req).purchaseLimits;
     return ok(req.body.ProductType === 'Anc' ? onDemand : onDemandAnp);
   },
 };

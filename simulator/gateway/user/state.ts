@@ -6,6 +6,7 @@ import { Settings } from '../../../src/constants/settings';
 import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT, DEMO_UNVERIFIED_ACCOUNT } from '../../fixtures/account';
 import type { JsonObject } from '../../fixtures/json';
 import type { SimState } from '../../state';
+import { addDefaultGroups } from '../cloud_phone/kit';
 import { fail, type Envelope, type GatewayRequest } from '../core';
 import { endDueReview, POSTPONE_DAYS } from './review';
 
@@ -139,8 +140,6 @@ export interface UserDomain {
   uploads: Map<string, JsonObject & { CreatorId: string }>;
   /** The bytes of each uploaded certificate picture, by file id. */
   uploadBytes: Map<string, Buffer>;
-  /** Unread counts of the places that hold no message list. */
-  unread: Record<string, number>;
   nextFileNo: number;
 }
 
@@ -261,6 +260,7 @@ function seed(state: SimState): UserDomain {
   const unverified: SimAccount = { ...plain, info: newUserInfo(state, plain), authData: {}, bindings: {} };
   unverified.authData = newAuthData(state, unverified);
   accounts.push(unverified);
+  addDefaultGroups(state, unverified.userId);
   const users = (state.data.account.iamUsers.Users ?? []) as JsonObject[];
   for (const u of users) {
     const base = {
@@ -278,8 +278,6 @@ function seed(state: SimState): UserDomain {
     sub.authData = newAuthData(state, sub);
     accounts.push(sub);
   }
-  const unread: Record<string, number> = {};
-  for (const e of state.data.unreadCounts as JsonObject[]) unread[String(e.DisplayLocation)] = Number(e.Num);
   return {
     accounts,
     nextUserId: 10200,
@@ -296,7 +294,6 @@ function seed(state: SimState): UserDomain {
     expiredThirdTokens: new Set(),
     uploads: new Map(),
     uploadBytes: new Map(),
-    unread,
     nextFileNo: 1,
   };
 }
@@ -332,6 +329,7 @@ export function addAccount(
   const account: SimAccount = { ...base, info, authData: {}, bindings: {} };
   account.authData = newAuthData(state, account);
   d.accounts.push(account);
+  addDefaultGroups(state, account.userId);
   return account;
 }
 
