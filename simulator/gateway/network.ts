@@ -392,9 +392,7 @@ export const networkRoutes: RouteTable = {
     const regionId = body.regionIdText('RegionId');
     region(state, regionId);
     const groups =
-      groupId === ''
-        ? regionGroups(state, userId, regionId)
-        : [ownedGroup(state, userId, groupId, regionId)];
+      groupId === '' ? regionGroups(state, userId, regionId) : [ownedGroup(state, userId, groupId, regionId)];
     const ips = state.data.networks.exclusiveIps.filter(
       (ip) => ip.OwnerId === userId && ip.RegionId === regionId,
     );

@@ -19,7 +19,12 @@ async function post(token: string, path: string, body: unknown = {}) {
   const t = String(sim.state.now());
   const r = await fetch(`${sim.url}${path}`, {
     method: 'POST',
-    headers: { MToken: token, 'x-talven-t': t, 'x-talven-key': requestDigest(token, t), 'x-talven-device': 'd' },
+    headers: {
+      MToken: token,
+      'x-talven-t': t,
+      'x-talven-key': requestDigest(token, t),
+      'x-talven-device': 'd',
+    },
     body: JSON.stringify(body),
   });
   const reply = (await r.json()) as { ResponseCode: number; ResponseData: unknown };

@@ -72,7 +72,9 @@ export const messageRoutes: RouteTable = {
   },
 
   '/gateway/mobile/ms/message/listAppNotice': (req, { state }) => {
-    const list = [...own(state, req).messages.list].sort((a, b) => Number(b.CreateTime) - Number(a.CreateTime));
+    const list = [...own(state, req).messages.list].sort(
+      (a, b) => Number(b.CreateTime) - Number(a.CreateTime),
+    );
     return ok(pageOf(list, req.body.PageNo, req.body.PageSize));
   },
 
