@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT, DEMO_UNVERIFIED_ACCOUNT } from './fixtures/account';
+import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT, DEMO_UNVERIFIED_ACCOUNT } from './fixtures/account';
 import { createSimulator } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -19,6 +19,9 @@ console.log(`the configuration site, on an origin of its own: ${sim.otherOriginU
 console.log(`demo account: login ${DEMO_ACCOUNT.userName}, password ${DEMO_ACCOUNT.password}`);
 console.log(
   `demo account, not yet verified: login ${DEMO_UNVERIFIED_ACCOUNT.userName}, password ${DEMO_UNVERIFIED_ACCOUNT.password}`,
+);
+console.log(
+  `sub-accounts (open ${sim.url}/?flavor=child): manage id ${DEMO_SUB_ACCOUNT.manageId}, login ops-a or ops-b, password ${DEMO_SUB_ACCOUNT.password}`,
 );
 
 const stop = () => {

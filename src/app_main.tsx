@@ -12,7 +12,7 @@ import {
   AppLifecycleBinding,
   type AppLifecycleObserver,
 } from './components/qv_components/qv_other/app_lifecycle';
-import { isReleaseBuild } from './constants/settings';
+import { isReleaseBuild, isSimulatorBuild } from './constants/settings';
 import { SIMULATOR_MODE } from './constants/release_settings';
 import { Level } from './libs/simple_logger/log_info';
 import { SimpleLogger } from './libs/simple_logger/simple_logger';
@@ -127,7 +127,9 @@ export async function realRunApp(): Promise<void> {
   const firstPage = preloadRoute('/').catch((e: unknown) => logger.warning(`first page: ${String(e)}`));
   const channel = await hostAnswer('channel', () => MethodPluginUtil.getChannel(), GlobalData.channel ?? '');
   if (channel !== '') await hostAnswer('storing the channel', () => GlobalData.setChannel(channel), false);
-  if (deviceInfo().platform() === 'android') {
+  // The flavour is an Android build's; a simulator build lets a browser try the child flavour too.
+  const platform = deviceInfo().platform();
+  if (platform === 'android' || (platform === 'web' && isSimulatorBuild)) {
     const flavor = await hostAnswer('build flavour', () => getMetaDataValue('BUILD_FLAVOR'), undefined);
     if (flavor === 'child') {
       GlobalData.isChild = true;

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { isSimulatorBuild } from '../constants/settings';
 import { filePickerChannel } from './file_picker';
 
 /** The host channel "AndroidPackages": manifest meta-data and the host's package services. */
@@ -28,6 +29,12 @@ async function readKeptApk(filePath: string): Promise<Record<string, unknown> | 
   };
 }
 
+/** A simulator build is tried as the child flavour in a browser by its address: "?flavor=child". */
+function flavourOfAddress(): string | undefined {
+  if (!isSimulatorBuild || typeof location === 'undefined') return undefined;
+  return new URLSearchParams(location.search).get('flavor') ?? undefined;
+}
+
 /** A browser build has no manifest: the flavour and build time come from the build's settings. */
 class WebAndroidPackages {
   async invoke({ method, argument }: { method: string; argument?: Record<string, unknown> }) {
@@ -36,7 +43,7 @@ class WebAndroidPackages {
       const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
       const value =
         key === 'BUILD_FLAVOR'
-          ? env.VITE_BUILD_FLAVOR
+          ? (flavourOfAddress() ?? env.VITE_BUILD_FLAVOR)
           : key === 'BUILD_TIME'
             ? env.VITE_BUILD_TIME
             : undefined;

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { autorun } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT } from '../../../simulator/fixtures/account';
 import { userDomain } from '../../../simulator/gateway/user/state';
@@ -154,6 +155,19 @@ describe('ticket mode', () => {
     s.setManageId('m-1');
     expect(s.canLogin).toBe(true);
     GlobalData.isChild = false;
+  });
+
+  it('typing the manage id last makes the watched login button live at once', () => {
+    GlobalData.isChild = true;
+    const s = new LoginStore();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(s.canLogin));
+    s.onUserNameEdited('ops-a');
+    s.onPasswordEdited('pw');
+    s.setManageId('m-1');
+    stop();
+    GlobalData.isChild = false;
+    expect(seen).toEqual([false, true]);
   });
 });
 
