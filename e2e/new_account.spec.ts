@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { addAccount } from '../simulator/gateway/user';
 import type { Simulator } from '../simulator/server';
-import { seedPrefs } from './phone_helpers';
+import { seedPrefs, toast } from './phone_helpers';
 
 let seq = 0;
 /** A registered account of its own for each test: a number no other test or worker uses. */
@@ -45,6 +45,9 @@ test('a new account’s mine tab, orders and messages hold none of the demo acco
   await expect(page.getByTestId('mine-renewal-count')).toHaveText('0');
   await expect(page.getByTestId('mine-messages')).toContainText('0');
   await page.screenshot({ path: test.info().outputPath('new-mine.png') });
+  await page.getByTestId('mine-renewal').click();
+  await expect(toast(page, '没有到期续费资源')).toBeVisible();
+  await expect(page.getByTestId('renew-page')).toHaveCount(0);
 
   await page.getByText('我的订单').click();
   await expect(page.getByTestId('order-list').locator('[data-qv="blank-widget"]')).toBeVisible();
