@@ -58,7 +58,11 @@ export class SimState {
 
   readonly sessions = new SessionTable();
 
-  /** The seeded world in the gateway's record shapes; handlers read and change it in place. */
+  /**
+   * The seeded world in the gateway's record shapes; handlers read and change it in place. Its tables with
+   * an owner on every row serve every account; its orders, messages and work orders are the demo
+   * account's, other accounts have theirs in `accountRecords` (gateway/records).
+   */
   readonly data: ReturnType<typeof createFixtures>;
 
   private readonly domains = new Map<string, unknown>();
