@@ -7,33 +7,50 @@ import { purchaseLimits } from '../fixtures/products';
 import type { Fixtures, JsonObject } from '../fixtures';
 import type { SimState } from '../state';
 
+/** Changed in place: the lists are never replaced. */
 export interface AccountRecords {
-  orders: JsonObject[];
-  orderDetails: JsonObject[];
+  readonly orders: JsonObject[];
+  readonly orderDetails: JsonObject[];
   /** The message centre's notices with their details. */
-  messages: Fixtures['messages'];
+  readonly messages: Fixtures['messages'];
   /** Unread counts of the places that hold no message list. */
-  unread: Record<string, number>;
+  readonly unread: Record<string, number>;
   /** The resources due for renewal (`RenewalNumModel`). */
-  renewalCount: JsonObject;
+  readonly renewalCount: JsonObject;
   /** Work orders with their details, and the attachments uploaded for them. */
-  feedback: Fixtures['feedback'];
+  readonly feedback: Fixtures['feedback'];
   /** The on-demand quotas with what the account has bought of them. */
-  purchaseLimits: Fixtures['purchaseLimits'];
+  readonly purchaseLimits: Fixtures['purchaseLimits'];
 }
 
-/** The demo account keeps the seeded world; its records are the seed's own lists. */
-function seeded(data: Fixtures): AccountRecords {
+/**
+ * The demo account keeps the seeded world: its records are the seed's own lists, read through
+ * `state.data` each time, so a test that replaces a list there changes the demo's.
+ */
+function seeded(state: SimState): AccountRecords {
   const unread: Record<string, number> = {};
-  for (const e of data.unreadCounts) unread[String(e.DisplayLocation)] = Number(e.Num);
+  for (const e of state.data.unreadCounts) unread[String(e.DisplayLocation)] = Number(e.Num);
+  const data = state.data;
   return {
-    orders: data.orders,
-    orderDetails: data.orderDetails,
-    messages: data.messages,
+    get orders() {
+      return data.orders;
+    },
+    get orderDetails() {
+      return data.orderDetails;
+    },
+    get messages() {
+      return data.messages;
+    },
     unread,
-    renewalCount: data.renewalCount,
-    feedback: data.feedback,
-    purchaseLimits: data.purchaseLimits,
+    get renewalCount() {
+      return data.renewalCount;
+    },
+    get feedback() {
+      return data.feedback;
+    },
+    get purchaseLimits() {
+      return data.purchaseLimits;
+    },
   };
 }
 
@@ -57,7 +74,7 @@ function empty(): AccountRecords {
 }
 
 function recordsByOwner(state: SimState): Map<number, AccountRecords> {
-  return state.domain('records', () => new Map([[DEMO_ACCOUNT.userId, seeded(state.data)]]));
+  return state.domain('records', () => new Map([[DEMO_ACCOUNT.userId, seeded(state)]]));
 }
 
 /** The records of an account, made empty on its first request. */
