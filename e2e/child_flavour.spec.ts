@@ -36,4 +36,10 @@ test('a simulator build opened with "?flavor=child" signs a sub-account in with 
       .map((e) => (e.body as Record<string, unknown>).ChildLoginId),
   ).toEqual([DEMO_SUB_ACCOUNT.manageId]);
   await page.screenshot({ path: test.info().outputPath('child-home.png') });
+
+  // The login holds over a new start of the app on the same device.
+  await page.reload();
+  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+  await expect(page.getByText('随时随地管控云手机', { exact: true })).toBeVisible();
+  await expect(manageId).toHaveCount(0);
 });

@@ -130,6 +130,10 @@ export const LoginPage = observer(function LoginPage({
     unawaited(orientation().lock('portraitUp'));
     GlobalData.isAfterLoginPage = true;
     if (isAgreed) {
+      // The child flavour takes the agreement as given: on its first start the tasks that accepting it
+      // runs (the device id first) run here, or its first login is bound to no device and the next start,
+      // which sets the id, is refused as another device.
+      if (GlobalData.isChild && !GlobalData.isAgreeAgreement) unawaited(loginPageHooks.runConsentedTasks());
       unawaited(GlobalData.setIsAgreeAgreement());
       unawaited(MethodPluginUtil.onEvent('enterLogin'));
       ThirdPartyConstants.thirdListen();
