@@ -85,6 +85,22 @@ test.describe('the phone list under changes behind its back', () => {
     }
   });
 
+  test('a server error with a JSON body on the list reads 连接异常, and a tap loads the phones', async ({
+    page,
+    sim,
+  }) => {
+    const list = '/gateway/uc/ccs/cec/ListGroupWithCloudPhone';
+    // The first load and the reload once the push socket listens.
+    sim.failNext(list, 2, 'json500');
+    await page.goto('/');
+    await expect.poll(() => sim.failuresLeft(list)).toBe(0);
+    const failure = page.getByTestId('cloud-phone-page').getByText('连接异常', { exact: true });
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('Internal Server Error')).toHaveCount(0);
+    await failure.click();
+    await expect(tile(page, 'cp-1001')).toBeVisible();
+  });
+
   test('一键HOME on two phones sends the HOME key down and up to each', async ({ page, sim }) => {
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(10);

@@ -47,8 +47,13 @@ export interface Simulator {
   url: string;
   /** The configuration site on an origin of its own (another port), as the operator hosts it. */
   otherOriginUrl: string;
-  /** The next `times` requests to `path` are answered by a proxy's 502 error page. */
-  failNext(path: string, times?: number): void;
+  /**
+   * The next `times` requests to `path` are answered by a proxy's 502 error page, or with `json500` by a
+   * server's 500 with a JSON error object.
+   */
+  failNext(path: string, times?: number, reply?: FailReply): void;
+  /** How many of those failures of `path` are still to come. */
+  failuresLeft(path: string): number;
   state: SimState;
   log: SimLog;
   agents: AgentHub;
@@ -88,6 +93,9 @@ async function readBytes(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+export type FailReply = 'proxy502' | 'json500';
+/** What a gateway's framework answers for an uncaught fault: an error object, not the envelope. */
+const SERVER_ERROR_BODY = { status: 500, error: 'Internal Server Error' };
 const BAD_GATEWAY_PAGE = `<html>
 <head><title>502 Bad Gateway</title></head>
 <body>
@@ -185,16 +193,19 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     }
   }
 
-  const failures = new Map<string, number>();
-  /** Answers with the proxy's error page when a test asked for one. */
+  const failures = new Map<string, { left: number; reply: FailReply }>();
+  /** Answers with the error a test asked for. */
   function failed(res: ServerResponse, url: URL): boolean {
-    const left = failures.get(url.pathname);
-    if (left === undefined) return false;
-    if (left <= 1) failures.delete(url.pathname);
-    else failures.set(url.pathname, left - 1);
-    res.writeHead(502, { 'content-type': 'text/html' }).end(BAD_GATEWAY_PAGE);
+    const failure = failures.get(url.pathname);
+    if (failure === undefined) return false;
+    if (failure.left <= 1) failures.delete(url.pathname);
+    else failure.left -= 1;
+    if (failure.reply === 'json500') sendJson(res, 500, SERVER_ERROR_BODY);
+    else res.writeHead(502, { 'content-type': 'text/html' }).end(BAD_GATEWAY_PAGE);
     return true;
   }
+  const failNext = (path: string, times = 1, reply: FailReply = 'proxy502') =>
+    failures.set(path, { left: Math.max(1, Math.floor(times) || 1), reply });
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -225,8 +236,12 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     if (options.testHooks && url.pathname === '/__sim/fail')
       return void done(
         readBody(req).then((raw) => {
-          const { path, times } = JSON.parse(raw || '{}') as { path?: string; times?: number };
-          if (typeof path === 'string') failures.set(path, Math.max(1, Number(times) || 1));
+          const { path, times, reply } = JSON.parse(raw || '{}') as {
+            path?: string;
+            times?: number;
+            reply?: string;
+          };
+          if (typeof path === 'string') failNext(path, Number(times), reply === 'json500' ? reply : undefined);
           res.writeHead(204).end();
         }),
       );
@@ -284,9 +299,8 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   return {
     url,
     otherOriginUrl,
-    failNext(path, times = 1) {
-      failures.set(path, times);
-    },
+    failNext,
+    failuresLeft: (path) => failures.get(path)?.left ?? 0,
     state,
     log,
     agents,

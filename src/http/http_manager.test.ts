@@ -197,7 +197,13 @@ describe('failure mapping', () => {
   ])('%s', async (_case, url, online, code, message) => {
     HttpManager.timeoutMs = 300;
     userInfoStore().setIsConnected(online);
-    for (const r of [await http().post(url()), await http().get(undefined, url())]) {
+    // A caller that keeps its reply as text for reuse reads a failure as every other caller does.
+    const reuse = { kept: () => null, keep: () => undefined };
+    for (const r of [
+      await http().post(url()),
+      await http().get(undefined, url()),
+      await http().post(url(), { reuse }),
+    ]) {
       expect([r.responseCode, r.responseMsg, r.responseData]).toEqual([code, message, null]);
     }
     expect(kit.toasts).toEqual([]);

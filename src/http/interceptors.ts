@@ -161,15 +161,26 @@ export const MAX_ERROR_TEXT = 80;
 
 /**
  * An error body that can be shown to the user: a short plain text on one line. A proxy's or server's HTML
- * error page, markup of any kind, or a long body is not a message; the caller shows the general text.
+ * error page, markup of any kind, a JSON body or a long one is not a message; the caller shows the general
+ * text.
  */
 export function plainErrorText(body: unknown, contentType?: unknown): string | undefined {
   if (typeof body !== 'string') return undefined;
   const text = body.trim();
   if (text === '' || text.length > MAX_ERROR_TEXT || /[\r\n]/.test(text)) return undefined;
   if (typeof contentType === 'string' && /html|xml/i.test(contentType)) return undefined;
+  // A request that keeps its reply as text gets the body undecoded: JSON is data there as anywhere.
+  if (isJsonData(text)) return undefined;
   if (/<\/?[a-z!?]/i.test(text)) return undefined;
   return text;
+}
+
+function isJsonData(text: string): boolean {
+  try {
+    return typeof JSON.parse(text) !== 'string';
+  } catch {
+    return false;
+  }
 }
 
 function cancelReasonText(reason: unknown): string {
