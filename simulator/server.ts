@@ -241,7 +241,8 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
             times?: number;
             reply?: string;
           };
-          if (typeof path === 'string') failNext(path, Number(times), reply === 'json500' ? reply : undefined);
+          if (typeof path === 'string')
+            failNext(path, Number(times), reply === 'json500' ? reply : undefined);
           res.writeHead(204).end();
         }),
       );

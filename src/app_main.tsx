@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
 import { QVScreenAdapter } from './components/qv_components/qv_screen_adapter';
 import { BlueTheme } from './components/qv_components/qv_theme';
+import { UIConstants } from './components/qv_components/qv_constants/ui_constants';
 import { loadOverlayLayers, QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
 import { consumeBack } from './components/qv_components/qv_other/will_pop_scope';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
@@ -151,8 +152,10 @@ export async function realRunApp(): Promise<void> {
   // A toast or dialog can come at any moment: its drawing is fetched first, the other pages after it.
   whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
   prefetchWhenIdle([loadDivisionData]);
+  unawaited(orientation().setSystemBars(true));
   if (deviceInfo().platform() === 'android') {
-    unawaited(orientation().lock('portraitUp'));
+    unawaited(orientation().lock('portrait'));
+    unawaited(orientation().setSystemBarStyle(UIConstants.mainSystemUiOverlayStyle));
   }
 }
 

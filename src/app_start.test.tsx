@@ -5,6 +5,7 @@ import { FakeConnectivity, FakeDeviceInfo, MemoryPreferences } from './platform/
 import { setPlatformConnectivity } from './platform/connectivity';
 import { setPlatformDeviceInfo } from './platform/device_info';
 import { setPlatformMethodChannel } from './platform/method_channel';
+import { browserOrientation, setPlatformOrientation } from './platform/orientation';
 import { setPlatformPackageChannel } from './platform/package_channel';
 import { setPlatformPreferences } from './platform/preferences';
 import { GlobalData, PrefKeys } from './store/global_data';
@@ -34,6 +35,14 @@ describe('start-up with a failing host', () => {
     document.body.innerHTML = '<div id="root"></div>';
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
+    const display: unknown[] = [];
+    setPlatformOrientation({
+      ...browserOrientation,
+      lock: async (o) => void display.push(['lock', o]),
+      setSystemBars: async (visible) => void display.push(['bars', visible]),
+      setSystemBarStyle: async (style) => void display.push(['style', style]),
+    });
+
     const quietLimitToast = LimitFormatter.showToast;
     await act(() => realRunApp());
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -42,6 +51,13 @@ describe('start-up with a failing host', () => {
     expect(GlobalData.channel).toBe('huawei');
     expect(GlobalData.isChild).toBe(false);
     expect(userInfoStore().isConnected).toBe(true);
+    // Both bars shown; on Android either portrait, and light icons on the transparent status bar (the
+    // sign-in page then fixes portrait-up for itself).
+    expect(display.slice(0, 3)).toEqual([
+      ['bars', true],
+      ['lock', 'portrait'],
+      ['style', { statusBarColor: 'transparent', statusBarIconBrightness: 'light' }],
+    ]);
     // Wired at start-up, whichever page loads first: an outside account without a phone gets the binding page.
     // (The binding page is a chunk of its own: it opens once fetched.)
     act(() => ThirdPartyConstants.openBindPhone('QQ', 'access', 'open-id'));

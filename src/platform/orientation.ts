@@ -1,19 +1,31 @@
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { logger } from '../utils/logger';
 
 /** A physical orientation of the device, or the display lock asked for. */
 export type DeviceOrientation =
   'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight' | 'unknown';
 
+/** A display lock: one orientation, or `portrait` for either way up. */
+export type OrientationLock = DeviceOrientation | 'portrait';
+
+/** The status bar's look: its colour and whether its icons are light or dark. */
+export interface SystemBarStyle {
+  statusBarColor: string;
+  statusBarIconBrightness: 'light' | 'dark';
+}
+
 export interface Orientation {
   /** Locks the display; resolves when the request has been handled (refused included). */
-  lock(orientation: DeviceOrientation): Promise<void>;
+  lock(orientation: OrientationLock): Promise<void>;
   /** Shows or hides the status and navigation bars. */
   setSystemBars(visible: boolean): Promise<void>;
+  setSystemBarStyle(style: SystemBarStyle): Promise<void>;
   /** Reports the device's physical orientation on each change; returns the unsubscribe function. */
   onDeviceOrientation(listener: (o: DeviceOrientation) => void): () => void;
 }
 
-const LOCKS: Partial<Record<DeviceOrientation, string>> = {
+const LOCKS: Partial<Record<OrientationLock, string>> = {
+  portrait: 'portrait',
   portraitUp: 'portrait-primary',
   portraitDown: 'portrait-secondary',
   landscapeLeft: 'landscape-primary',
@@ -56,6 +68,9 @@ export const browserOrientation: Orientation = {
   async setSystemBars(visible) {
     logger.info(`system bars ${visible ? 'shown' : 'hidden'} (browser: nothing to do)`);
   },
+  async setSystemBarStyle(style) {
+    logger.info(`system bar icons ${style.statusBarIconBrightness} (browser: nothing to do)`);
+  },
   onDeviceOrientation(listener) {
     const o = typeof screen === 'undefined' ? undefined : screen.orientation;
     if (!o) return () => {};
@@ -65,7 +80,29 @@ export const browserOrientation: Orientation = {
   },
 };
 
-let impl: Orientation = browserOrientation;
+/**
+ * On a handset the bars are the host's, through Capacitor's own system-bars API; the lock and the
+ * orientation changes are the web view's. The host draws edge to edge, so the status bar is transparent
+ * over the page: only its icons are chosen here.
+ */
+export function capacitorOrientation(bars: typeof SystemBars = SystemBars): Orientation {
+  const failed = (what: string) => (e: unknown) =>
+    logger.warning(`system bars: ${what} failed: ${String(e)}`);
+  return {
+    ...browserOrientation,
+    async setSystemBars(visible) {
+      // Without a bar named, both the status bar and the navigation bar.
+      await (visible ? bars.show() : bars.hide()).catch(failed(visible ? 'show' : 'hide'));
+    },
+    async setSystemBarStyle(style) {
+      // The style names the bar's background: light icons go on a dark one.
+      const icons = style.statusBarIconBrightness === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
+      await bars.setStyle({ style: icons, bar: SystemBarType.StatusBar }).catch(failed('style'));
+    },
+  };
+}
+
+let impl: Orientation = Capacitor.isNativePlatform() ? capacitorOrientation() : browserOrientation;
 
 export function orientation(): Orientation {
   return impl;

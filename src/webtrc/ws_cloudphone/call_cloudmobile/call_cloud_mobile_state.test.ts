@@ -45,6 +45,7 @@ beforeAll(() => {
   setPlatformOrientation({
     lock: async (o) => void locks.push(o),
     setSystemBars: async () => {},
+    setSystemBarStyle: async () => {},
     onDeviceOrientation: () => () => {},
   });
   setPlatformClipboard({
