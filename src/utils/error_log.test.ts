@@ -63,6 +63,46 @@ describe('ErrorLog', () => {
     log.dispose();
   });
 
+  it('writes an error of the first moments once the file is known, after the start record', async () => {
+    setPlatformDeviceInfo(new FakeDeviceInfo('web'));
+    let answer: () => void = () => {};
+    const known = new Promise<void>((r) => (answer = r));
+    const directory = fs.directory.bind(fs);
+    fs.directory = async (kind) => {
+      await known;
+      return directory(kind);
+    };
+    const printed: [string, string][] = [];
+    setPrintSink((t, kind) => printed.push([kind, t]));
+    const log = new ErrorLog(false, () => {});
+    reportUncaught(new Error('early'));
+    await settle();
+    answer();
+    await settle();
+    const r = await records();
+    expect(r.map(([level]) => level)).toEqual(['info', 'fatal', 'fatal', 'info', 'info']);
+    expect(r[2][1]).toMatch(/\]\[ERROR:\]\nError: early\n/);
+    // Every record is on the console too, as a failure's trace (a built app prints those).
+    expect(printed.every(([kind]) => kind === 'failure')).toBe(true);
+    expect(printed.some(([, t]) => t.includes('Error: early'))).toBe(true);
+    log.dispose();
+  });
+
+  it('leaves the error on the console when the file cannot be known', async () => {
+    setPlatformDeviceInfo(new FakeDeviceInfo('web'));
+    fs.dirs = {};
+    const printed: [string, string][] = [];
+    setPrintSink((t, kind) => printed.push([kind, t]));
+    const log = new ErrorLog(false, () => {});
+    await settle();
+    reportUncaught(new Error('lost'));
+    await settle();
+    expect(fs.nodes.size).toBe(0);
+    expect(printed.filter(([kind, t]) => kind === 'failure' && t.includes('Error: lost'))).toHaveLength(1);
+    expect(analytics.records).toEqual([]);
+    log.dispose();
+  });
+
   it('writes "null" for a framework error without a stack', async () => {
     setPlatformDeviceInfo(new FakeDeviceInfo('web'));
     const log = new ErrorLog(false, () => {});

@@ -2,12 +2,13 @@ import { formatLocalTime, nowLocal } from '../libs/simple_logger/log_info';
 import { deviceInfo } from '../platform/device_info';
 import { fileSystem, getVisibleDirectory } from '../platform/file_system';
 import { analytics } from '../platform/analytics';
-import { print } from './print';
+import { printFailure } from './print';
 import { setUncaughtErrorSink, unawaited } from './unawaited';
 
 type Level = 'fatal' | 'error' | 'info';
 
 const stamp = () => formatLocalTime(nowLocal());
+const record = (message: string, level: Level) => `[${stamp()}][${level}] ${message}\n`;
 
 function plain(v: unknown): string {
   if (v === undefined || v === null) return 'null';
@@ -76,6 +77,8 @@ export class ErrorLog {
   readonly fileName = 'error_log.log';
   file: string | undefined;
   private zoneHandlers: (() => void) | undefined;
+  /** The file once the start record is in it (none when it cannot be known): reports wait for it. */
+  private ready: Promise<string | undefined> = Promise.resolve(undefined);
 
   constructor(
     readonly isDev: boolean,
@@ -86,6 +89,9 @@ export class ErrorLog {
   }
 
   async init(): Promise<void> {
+    // An error of the first moments, before the directory is known, is written once it is.
+    let opened: (file: string | undefined) => void = () => {};
+    this.ready = new Promise((resolve) => (opened = resolve));
     // The guarded zone: uncaught errors and rejections of the whole page, and of calls started without waiting.
     const onError = (ev: ErrorEvent) => this.zoneError(ev.error ?? ev.message, ev.error?.stack);
     const onRejection = (ev: PromiseRejectionEvent) => this.zoneError(ev.reason, (ev.reason as Error)?.stack);
@@ -112,9 +118,13 @@ export class ErrorLog {
       if (!dir) return;
       this.file = this._getLocalFile(dir);
       ErrorLog.log = this;
-      await this.info('应用启动成功。');
+      const start = record('应用启动成功。', 'info');
+      printFailure(start);
+      await this._writeLocalFile(this.file, start);
     } catch (e) {
-      print(String(e));
+      printFailure(String(e));
+    } finally {
+      opened(this.file);
     }
   }
 
@@ -129,13 +139,13 @@ export class ErrorLog {
 
   private zoneError(error: unknown, stack: unknown): void {
     const text = `[${stamp()}][ERROR:]\n${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}\n${plain(stack)}`;
-    unawaited(this.uploadLog(text).catch((e) => print(String(e))));
+    unawaited(this.uploadLog(text).catch((e) => printFailure(String(e))));
   }
 
   /** The framework's error hook (React's root error callbacks). */
   reportError(details: { stack?: string | null } | undefined): void {
     const text = `[${stamp()}][report]\n${details?.stack ?? 'null'}`;
-    unawaited(this.uploadLog(text).catch((e) => print(String(e))));
+    unawaited(this.uploadLog(text).catch((e) => printFailure(String(e))));
   }
 
   fatal(message: string) {
@@ -149,14 +159,15 @@ export class ErrorLog {
   }
 
   async collectLog(message: string, level: Level): Promise<void> {
-    const record = `[${stamp()}][${level}] ${message}\n`;
-    print(record);
-    await this._writeFile(record);
+    const text = record(message, level);
+    printFailure(text);
+    await this._writeFile(text);
   }
 
-  private async _writeFile(record: string): Promise<void> {
-    if (!this.file) throw new Error('error log file not known yet');
-    await this._writeLocalFile(this.file, record);
+  private async _writeFile(text: string): Promise<void> {
+    const file = await this.ready;
+    if (!file) throw new Error('error log file not known');
+    await this._writeLocalFile(file, text);
   }
 
   private async _writeLocalFile(path: string, record: string): Promise<void> {
@@ -164,8 +175,12 @@ export class ErrorLog {
   }
 
   async uploadLog(text: string): Promise<void> {
-    await this.fatal('========Exception=====');
-    print(text);
+    // A report that cannot be written still leaves the error itself on the console.
+    await this.fatal('========Exception=====').catch((e: unknown) => {
+      printFailure(text);
+      throw e;
+    });
+    printFailure(text);
     await this.fatal(text);
     await this.info('========DEVICE INFO=====');
     await this.getDeviceInfo();

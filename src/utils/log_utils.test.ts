@@ -10,6 +10,7 @@ import { setPrintSink } from './print';
 const DAY = 86400000;
 let fs: MemoryFileSystem;
 let printed: string[];
+let failures: string[];
 
 beforeEach(() => {
   fs = new MemoryFileSystem();
@@ -18,7 +19,11 @@ beforeEach(() => {
   LogUtils._baseDir = undefined;
   LogUtils._writeToFile = false;
   printed = [];
-  setPrintSink((t) => printed.push(t));
+  failures = [];
+  setPrintSink((t, kind) => {
+    printed.push(t);
+    if (kind === 'failure') failures.push(t);
+  });
 });
 afterEach(() => setPrintSink(() => {}));
 
@@ -62,6 +67,8 @@ describe('daily log files', () => {
     await LogUtils.switchOn();
     await LogUtils.logToFile('x');
     expect(printed.map((p) => p.split(':')[0])).toEqual(['读取文件出了问题', '写入文件出了问题']);
+    // Failures: a built app prints them too.
+    expect(failures).toEqual(printed);
   });
 
   it('removes files last changed more than five whole days ago', async () => {

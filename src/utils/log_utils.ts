@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { fileSystem, getLogBaseDirectory, type FileEntry } from '../platform/file_system';
 import { formatDate } from './date_format';
 import { browserLogRecords, type LogRecords } from '../platform/log_records';
-import { print } from './print';
+import { print, printFailure } from './print';
 import { unawaited } from './unawaited';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -56,7 +56,7 @@ export class LogUtils {
       const dir = await getLogBaseDirectory();
       if (dir) LogUtils._baseDir ??= dir;
     } catch (e) {
-      print(`读取文件出了问题:${String(e)}`);
+      printFailure(`读取文件出了问题:${String(e)}`);
     }
     LogUtils._writeToFile = true;
   }
@@ -89,7 +89,7 @@ export class LogUtils {
           if (records) await LogUtils.appendRecord(records, relative.slice('logs/'.length), text);
           else await LogUtils.appendFile(relative, text);
         } catch (e) {
-          print(`写入文件出了问题:${String(e)}`);
+          printFailure(`写入文件出了问题:${String(e)}`);
         }
       }
     } finally {
@@ -159,7 +159,7 @@ export class LogUtils {
       path = `${LogUtils._baseDir}/${relativePath}`;
       await fileSystem().createFile(path);
     } catch (e) {
-      print(`读取文件出了问题:${String(e)}`);
+      printFailure(`读取文件出了问题:${String(e)}`);
       if (path === undefined) throw e;
     }
     return path;
@@ -212,7 +212,7 @@ export class LogUtils {
           }
         }
       } catch (e) {
-        print(`清除失败!：${String(e)}`);
+        printFailure(`清除失败!：${String(e)}`);
       }
       return;
     }
@@ -238,7 +238,7 @@ export class LogUtils {
         );
       }
     } catch (e) {
-      print(`清除失败!：${String(e)}`);
+      printFailure(`清除失败!：${String(e)}`);
     }
   }
 }
