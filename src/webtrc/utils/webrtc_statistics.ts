@@ -91,7 +91,7 @@ export interface UmengStat {
   pingLostPCT_5s: number;
   webrtcPingAVE_5s: number;
   webrtcPingLostPCT_5s: number;
-  /** Lost packets as a fraction of the packets of the window (0 to 1). */
+  /** Packets lost in the window per sample of it; its bucket reads it as a share (times 100). */
   packetsLostPCT_5s: number;
   packetsReceivedPerSecAVE_5s: number;
   bytesReceivedPerSecAVE_5s: number;
@@ -162,7 +162,7 @@ const FRAME_RATE: Buckets = [
   [15, '11~15'],
   [20, '16~20'],
   [25, '21~25'],
-  [30, '26~30'],
+  [30, '21~30'],
 ];
 const JITTER: Buckets = [
   [20, '0~20ms'],
@@ -181,7 +181,7 @@ const DECODE: Buckets = [
 
 export const convertPingTime = (x: number) => bucket(TIME, '250+ms', x);
 export const convertLoss = (fraction: number) => bucket(LOSS, '50+%', fraction * 100);
-export const convertPacketLoss = (fraction: number) => bucket(PACKET_LOSS, '10+%', fraction * 100);
+export const convertPacketLoss = (v: number) => bucket(PACKET_LOSS, '10+%', v * 100);
 export const convertPacketRate = (v: number) => bucket(PACKET_RATE, '500+', v);
 export const convertFrameRate = (v: number) => bucket(FRAME_RATE, '30+', v);
 export const convertJitter = (v: number) => bucket(JITTER, '300+ms', v);
@@ -219,7 +219,7 @@ export function summarise(window: readonly Param[], stat: UmengStat): UmengStat 
   stat.pingLostPCT_5s = lostShare((p) => p.ping);
   stat.webrtcPingAVE_5s = mean((p) => pingOf(p.webrtcPingTime));
   stat.webrtcPingLostPCT_5s = lostShare((p) => p.webrtcPingTime);
-  stat.packetsLostPCT_5s = lost + received > 0 ? lost / (lost + received) : 0;
+  stat.packetsLostPCT_5s = lost / n;
   stat.packetsReceivedPerSecAVE_5s = received / n;
   stat.bytesReceivedPerSecAVE_5s = (newest.bytesReceived - oldest.bytesReceived) / n;
   stat.framesReceivedPerSecAVE_5s = mean((p) => p.frameRateReceived);
