@@ -109,7 +109,12 @@ test('a work order with two pictures and the logs, answered by support with mark
   await expect(staff).toContainText('请看');
   await expect(staff.locator('script')).toHaveCount(0);
   await expect(staff.locator('a[href^="javascript"]')).toHaveCount(0);
-  await expect(staff.locator('a[href="https://help.example/"]')).toHaveCount(1);
+  // A link to another host keeps no address (nothing can follow it); a tap on it says it is refused.
+  await expect(staff.locator('a[href]')).toHaveCount(0);
+  await staff.getByText('帮助', { exact: true }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: '该地址不属于澄川云手机，已拒绝打开' }),
+  ).toBeVisible();
   await expect(view.getByTestId('msg-user')).toContainText('打不开 <b>应用</b>');
   await expect(view.getByTestId('msg-user').locator('b')).toHaveCount(0);
   await expect(view.getByTestId('msg-user').getByTestId('feedback-image')).toHaveCount(2);

@@ -82,6 +82,17 @@ test.describe('outside markup in the message detail', () => {
     page.context().on('page', (p) => popups.push(p.url()));
     await content.getByText('返回').click();
     await expect(toast(page, REFUSED)).toBeVisible();
+    // Every other way of following it opens nothing either: middle, ctrl and shift clicks, Enter.
+    const foreign = content.getByText('返回');
+    await foreign.click({ button: 'middle' });
+    await foreign.click({ modifiers: ['ControlOrMeta'] });
+    await foreign.click({ modifiers: ['Shift'] });
+    await foreign.focus();
+    await page.keyboard.press('Enter');
+    await foreign.dispatchEvent('auxclick', { button: 1 });
+    // A tab that a click opens is there by the time the page answers again.
+    await expect(page.getByTestId('message-detail')).toBeVisible();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     expect(popups).toEqual([]);
     await expect(content.getByAltText('追踪')).not.toHaveAttribute('src', /./);
     await expect(content.getByAltText('活动图')).toHaveAttribute('src', `${sim.url}/favicon.ico`);

@@ -60,11 +60,16 @@ function loggable(raw: string | null | undefined): string {
 export function openOutsideAddress(raw: string | null | undefined, what: string): boolean {
   const url = checkedOutsideAddress(raw);
   if (!url) {
-    logger.warning(`${what}: refused the address ${loggable(raw)}`);
-    toast().show(RString.outside_address_refused);
+    refuseOutsideAddress(what, loggable(raw));
     return false;
   }
   logger.info(`${what}: opening ${url.host}`);
   window.open(url.href, '_blank', 'noopener,noreferrer');
   return true;
+}
+
+/** Tells the user that an address was refused; `address` is what of it the log may show. */
+export function refuseOutsideAddress(what: string, address = 'outside the allowed hosts'): void {
+  logger.warning(`${what}: refused the address ${address}`);
+  toast().show(RString.outside_address_refused);
 }

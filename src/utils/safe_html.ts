@@ -46,16 +46,30 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
+/** The mark of a web link whose host is not allowed. */
+const REFUSED_LINK = 'data-refused-link';
+
+/** True when the element is inside a link that the cleaning refused. */
+export function isRefusedLink(el: Element): boolean {
+  return el.closest(`a[${REFUSED_LINK}]`) !== null;
+}
+
 /**
- * One purifier and one policy for the process. Links keep only web addresses (their host is checked where
- * they open) and open without an opener; pictures load only from the operator's hosts (or inline data).
+ * One purifier and one policy for the process. Links keep only addresses of the allowed hosts (checked
+ * again where they open) and open without an opener; pictures load only from those hosts (or inline data).
  */
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     const href = node.getAttribute('href');
-    if (href !== null && !checkedOutsideAddress(href, { anyHost: true })) node.removeAttribute('href');
+    // A link can be followed in ways no handler sees (a middle click, the context menu): one outside the
+    // allowed hosts keeps no address, only a mark that a tap on it is told it is refused.
+    if (href !== null && !checkedOutsideAddress(href)) {
+      node.removeAttribute('href');
+      if (node.tagName === 'A' && checkedOutsideAddress(href, { anyHost: true }))
+        node.setAttribute(REFUSED_LINK, '');
+    }
     const src = node.getAttribute('src');
     if (
       src !== null &&

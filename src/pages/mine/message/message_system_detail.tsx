@@ -12,8 +12,8 @@ import type { MssageDetailItem } from '../../../model/user/message_detail_item_m
 import { GlobalData } from '../../../store/global_data';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
-import { openOutsideAddress } from '../../../utils/outside_address';
-import { sanitizeHtml } from '../../../utils/safe_html';
+import { openOutsideAddress, refuseOutsideAddress } from '../../../utils/outside_address';
+import { isRefusedLink, sanitizeHtml } from '../../../utils/safe_html';
 import { unawaited } from '../../../utils/unawaited';
 import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
 import { openDueRenewal, type DueLists } from '../due_resources';
@@ -136,7 +136,9 @@ export function MessageSystemDetail({ id, relationType, relationId }: MessageSys
               data-testid="message-content"
               dangerouslySetInnerHTML={{ __html: html }}
               onClick={(e) => {
-                const link = (e.target as HTMLElement).closest('a[href]');
+                const target = e.target as HTMLElement;
+                if (isRefusedLink(target)) return refuseOutsideAddress('message link');
+                const link = target.closest('a[href]');
                 if (!link) return;
                 e.preventDefault();
                 openOutsideAddress(link.getAttribute('href'), 'message link');

@@ -1,7 +1,8 @@
 import { useMemo, type CSSProperties } from 'react';
 import { QvWebViewBrowser } from '../../../../components/qv_components/qv_other/qv_web_view_browser';
 import { appNavigator } from '../../../../routes/app_navigation';
-import { sanitizeHtml } from '../../../../utils/safe_html';
+import { isRefusedLink, sanitizeHtml } from '../../../../utils/safe_html';
+import { refuseOutsideAddress } from '../../../../utils/outside_address';
 import { unawaited } from '../../../../utils/unawaited';
 
 /** Opens a message's link in the in-app browser. */
@@ -32,6 +33,7 @@ export function QVHtml({
       dangerouslySetInnerHTML={{ __html: safe }}
       onClick={(e) => {
         const el = e.target as HTMLElement;
+        if (isRefusedLink(el)) return refuseOutsideAddress('work-order link');
         const link = el.closest('a');
         if (link) {
           e.preventDefault();
