@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 
 const USER_INFO = '/gateway/uc/ms/user/GetUserInfo';
 const TICKET_LOGIN = '/gateway/talven/ms/user/clientUserTicketLogin';
+const PASSWORD_LOGIN = '/gateway/talven/ms/user/clientUserLogin';
 
 const nameField = (page: Page) => page.getByPlaceholder('请输入手机号、用户名');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
@@ -76,6 +77,37 @@ test('offline, the ticket login keeps the remembered account for the next try', 
   await loginButton(page).click();
   await expect(page.getByRole('tab')).toHaveCount(3);
   expect(sim.log.find(TICKET_LOGIN)).toHaveLength(before + 1);
+});
+
+test('a sign-in cut by a lost network keeps what was typed, and goes through once it is back', async ({
+  page,
+  context,
+}) => {
+  await agreeOnce(page);
+  await page.goto('/');
+  await nameField(page).fill(DEMO_ACCOUNT.userName);
+  await passwordField(page).fill(DEMO_ACCOUNT.password);
+  // The network goes as the sign-in leaves: the page and its parts are loaded, the request is lost.
+  let cut = 0;
+  await page.route(`**${PASSWORD_LOGIN}`, async (route) => {
+    cut++;
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  try {
+    await loginButton(page).click();
+    await expect.poll(() => cut).toBe(1);
+    await expect(page.getByRole('status').filter({ hasNotText: '登录中' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('offline-password-login.png') });
+    await expect(passwordField(page)).toHaveValue(DEMO_ACCOUNT.password);
+    await expect(nameField(page)).toHaveValue(DEMO_ACCOUNT.userName);
+    await expect(loginButton(page)).toBeEnabled();
+  } finally {
+    await page.unroute(`**${PASSWORD_LOGIN}`);
+    await context.setOffline(false);
+  }
+  await loginButton(page).click();
+  await expect(page.getByRole('tab')).toHaveCount(3);
 });
 
 test('editing the masked remembered name starts it anew, so the stars are never sent', async ({

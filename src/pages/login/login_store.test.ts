@@ -210,6 +210,18 @@ describe('the gateway login', () => {
     expect([s.password, s.passwordController.text]).toEqual(['', '']);
   });
 
+  it('a failure of the transport keeps what was typed for the next try', async () => {
+    const s = typed(DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password);
+    kit.sim.failNext('/gateway/talven/ms/user/clientUserLogin');
+    await s.gatewayLogin();
+    expect(kit.toasts.at(-1)).toBe('连接异常');
+    expect([s.userName, s.password, s.canLogin]).toEqual([
+      DEMO_ACCOUNT.userName,
+      DEMO_ACCOUNT.password,
+      true,
+    ]);
+  });
+
   it('runs the captcha when asked and sends its string with the next login only', async () => {
     userDomain(kit.sim.state).rules.alwaysCaptcha = true;
     const captcha = solveCaptchas();

@@ -343,8 +343,11 @@ export class LoginStore {
       await ticketLoginSuccessCall(NORMAL_LOGIN, d.mToken ?? '', d.ticket, userName);
     } else if (code === VALIDATE_CODE_EMPTY || code === VALIDATE_CODE_ERROR) {
       this.openCaptcha();
-    } else {
+    } else if (isGatewayRefusal(reply)) {
       this.failed(reply);
+    } else {
+      // A lost network or a broken reply refused nothing: what was typed stays for the next try.
+      LoginWidgets.showErrorCode(reply);
     }
   }
 
