@@ -50,6 +50,15 @@ describe('the handset system bars', () => {
     expect(calls).toEqual(['show', 'hide', ['setStyle', { style: 'DARK', bar: 'StatusBar' }]]);
   });
 
+  it('locks through the host, which answers for the web view', async () => {
+    const locks: unknown[] = [];
+    const o = capacitorOrientation(fakeBars().bars, { lock: async (options) => void locks.push(options) });
+    await o.lock('portrait');
+    await o.lock('landscapeLeft');
+    await o.lock('unknown');
+    expect(locks).toEqual([{ orientation: 'portrait' }, { orientation: 'landscape-primary' }]);
+  });
+
   it('a host without the bars API goes on', async () => {
     const { bars } = fakeBars(true);
     const o = capacitorOrientation(bars);

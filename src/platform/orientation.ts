@@ -1,4 +1,5 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { logger } from '../utils/logger';
 
 /** A physical orientation of the device, or the display lock asked for. */
@@ -24,7 +25,7 @@ export interface Orientation {
   onDeviceOrientation(listener: (o: DeviceOrientation) => void): () => void;
 }
 
-const LOCKS: Partial<Record<OrientationLock, string>> = {
+const LOCKS: Partial<Record<OrientationLock, OrientationLockType>> = {
   portrait: 'portrait',
   portraitUp: 'portrait-primary',
   portraitDown: 'portrait-secondary',
@@ -81,15 +82,25 @@ export const browserOrientation: Orientation = {
 };
 
 /**
- * On a handset the bars are the host's, through Capacitor's own system-bars API; the lock and the
- * orientation changes are the web view's. The host draws edge to edge, so the status bar is transparent
- * over the page: only its icons are chosen here.
+ * On a handset the lock is the host's screen-orientation plug-in (a web view grants no lock of its own)
+ * and the bars go through Capacitor's own system-bars API; the orientation changes are the web view's.
+ * The host draws edge to edge, so the status bar is transparent over the page: only its icons are chosen.
  */
-export function capacitorOrientation(bars: typeof SystemBars = SystemBars): Orientation {
+export function capacitorOrientation(
+  bars: typeof SystemBars = SystemBars,
+  screenLock: Pick<typeof ScreenOrientation, 'lock'> = ScreenOrientation,
+): Orientation {
   const failed = (what: string) => (e: unknown) =>
     logger.warning(`system bars: ${what} failed: ${String(e)}`);
   return {
     ...browserOrientation,
+    async lock(orientation) {
+      const target = LOCKS[orientation];
+      if (!target) return;
+      await screenLock
+        .lock({ orientation: target })
+        .catch((e: unknown) => logger.info(`orientation lock ${target} refused: ${String(e)}`));
+    },
     async setSystemBars(visible) {
       // Without a bar named, both the status bar and the navigation bar.
       await (visible ? bars.show() : bars.hide()).catch(failed(visible ? 'show' : 'hide'));
