@@ -202,4 +202,27 @@ test.describe('an account of 1,000 phones', () => {
     for (let i = 1; i < boxes.length; i++) expect(boxes[i].top).toBeGreaterThan(boxes[i - 1].bottom);
     await page.screenshot({ path: test.info().outputPath('list-end.png') });
   });
+
+  test('the list view survives a page pushed over it and popped', async ({ page, big }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(big.url);
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+    await page.getByRole('button', { name: '显示方式' }).click();
+    await page.getByTestId('switch-view-page').getByRole('button', { name: '列表' }).click();
+    const rows = page.getByTestId('phone-row');
+    await expect(rows.first()).toBeVisible();
+    await scrollList(page, 3000);
+    for (let round = 0; round < 2; round++) {
+      await page.getByRole('button', { name: '购买' }).first().click();
+      await expect(page.getByTestId('buy-anc-page')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('buy-anc-page')).toHaveCount(0);
+      await expect(rows.first()).toBeVisible();
+    }
+    await scrollList(page, 'end');
+    await expect(page.locator('[data-testid="phone-row"][data-id="cp-s01000"]')).toBeInViewport();
+    await expect(page.getByText('页面加载出现异常')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });

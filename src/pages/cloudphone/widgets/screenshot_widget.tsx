@@ -1,6 +1,11 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
@@ -316,6 +321,18 @@ const observeShownRect: typeof observeElementRect = (instance, cb) =>
     if (rect.width > 0 || rect.height > 0) cb(rect);
   });
 
+/**
+ * A row's height, except while its page is hidden under another (every row then reads 0): the height it
+ * had stays. Writing the zeros would pull more rows into range, each mounting to read 0 again, until
+ * React gives up on a long list.
+ */
+const measureShownRow: typeof measureElement = (el, entry, instance) => {
+  const size = measureElement(el, entry, instance);
+  if (size > 0 || el.getClientRects().length > 0) return size;
+  const index = instance.indexFromElement(el);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+};
+
 /** The scrolling list that holds the widget. */
 const scrollParentOf = (el: HTMLElement | null): HTMLElement | null =>
   el?.closest<HTMLElement>('[data-qv="sliver-list"]') ?? null;
@@ -444,6 +461,7 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
     overscan: OVERSCAN_ROWS,
     getItemKey: itemKey,
     observeElementRect: observeShownRect,
+    measureElement: measureShownRow,
     // The grid's rows have one fixed height, so a scroll moves none of them: the grid is drawn again only
     // when the rows in view or the scrolling state change, not on every scroll event. (No container is
     // handed over, so the virtualiser writes no styles of its own.) The list's rows are measured, and a
