@@ -225,4 +225,20 @@ test.describe('an account of 1,000 phones', () => {
     await expect(page.getByText('页面加载出现异常')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  test('a filter shows its results from the first one, wherever the list was scrolled', async ({ page, big }) => {
+    await page.goto(big.url);
+    await expect(tile(page, 'cp-s00001')).toBeVisible();
+    await scrollList(page, 'end');
+    await expect(tile(page, 'cp-s01000')).toBeInViewport();
+    await page.getByRole('button', { name: '筛选' }).click();
+    const drawer = page.getByTestId('filter-drawer');
+    // A hundred phones: more than a screen, far fewer than were scrolled past.
+    await drawer.getByRole('textbox').fill('cp-s001');
+    await expect(drawer.getByRole('button', { name: /确定/ })).toHaveText('确定(100台)');
+    await drawer.getByRole('button', { name: /确定/ }).click();
+    await expect(drawer).toHaveCount(0);
+    await expect(tile(page, 'cp-s00100')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('filtered-top.png') });
+  });
 });

@@ -98,6 +98,10 @@ export class PhoneListScrollController {
   scrollToTop(): void {
     this.element?.scrollTo({ top: 0, behavior: 'smooth' });
   }
+
+  jumpToTop(): void {
+    this.element?.scrollTo({ top: 0 });
+  }
 }
 
 /** A tile's flash, registered by the tile. */

@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { UIConstants } from '../../../../components/qv_components/qv_constants/ui_constants';
 import {
   DropdownMenuItem,
@@ -248,6 +248,15 @@ export const FilterDrawer = observer(function FilterDrawer({
   onClose: () => void;
 }) {
   useState(() => unawaited(MethodPluginUtil.onEvent('clickFilter_CloudPhone')));
+  // A narrowed list is a new one: it shows from its first phone, not at the old offset clamped to its end.
+  useEffect(
+    () =>
+      reaction(
+        () => store.mobiles,
+        () => store.scrollController.jumpToTop(),
+      ),
+    [store],
+  );
   const f = store.filterDrawerStore;
   const chips = (section: ChipSection, flags: readonly boolean[] | null, labels: readonly string[]) => (
     <div className={styles.wrap}>
