@@ -181,9 +181,11 @@ test.describe('the remote screen', () => {
     await page.getByRole('button', { name: '菜单', exact: true }).click();
     const menu = page.getByTestId('remote-menu');
     await expect(menu).toBeVisible();
-    await menu.getByRole('radio', { name: '流畅' }).click();
+    await menu.getByRole('button', { name: '高清' }).click();
+    await page.getByRole('listbox').getByRole('option', { name: '流畅' }).click();
     await expect(page.getByText('切换清晰度成功')).toBeVisible();
-    await expect(menu.getByRole('radio', { name: '流畅' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(menu.getByRole('button', { name: '流畅' })).toBeVisible();
     expect(agent.width).toBe(360);
     await expect
       .poll(() => page.getByTestId('remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth))

@@ -87,8 +87,9 @@ export class LoginWidgets {
 export function AgreementLink({ kind, className }: { kind: AgreementKind; className?: string }) {
   const open = () => LoginWidgets.openAgreement(kind);
   const title = AGREEMENT_PAGES[kind].title();
+  // The title and its brackets wrap as one word: no bracket alone on a line.
   return (
-    <>
+    <span className={styles.nowrap}>
       <span role="link" className={className} onClick={open}>
         《
       </span>
@@ -98,7 +99,7 @@ export function AgreementLink({ kind, className }: { kind: AgreementKind; classN
       <span role="link" className={className} onClick={open}>
         》
       </span>
-    </>
+    </span>
   );
 }
 

@@ -53,6 +53,10 @@ export interface QVDropdownButtonProps<T> {
   /** Menu shadow level; the menu's look is drawn for 4. */
   elevation?: number;
   iconSize?: number;
+  /** The open menu's background (white by default). */
+  dropdownColor?: string;
+  /** The arrow's colour while enabled (grey by default). */
+  iconEnabledColor?: string;
 }
 
 const MENU_DURATION_MS = 300;
@@ -65,10 +69,10 @@ export function selectedIndexOf<T>(items: DropdownMenuItem<T>[], value: T | null
 }
 const isLandscape = () => window.innerWidth > window.innerHeight;
 
-function Arrow({ size, enabled }: { size: number; enabled: boolean }) {
+function Arrow({ size, enabled, color = '#616161' }: { size: number; enabled: boolean; color?: string }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" style={{ flex: 'none' }}>
-      <path d="M7 10l5 5 5-5z" fill={enabled ? '#616161' : '#BDBDBD'} />
+      <path d="M7 10l5 5 5-5z" fill={enabled ? color : '#BDBDBD'} />
     </svg>
   );
 }
@@ -78,11 +82,20 @@ interface MenuProps<T> {
   buttonRect: Rect;
   selectedIndex: number;
   style: QVTextStyle;
+  color?: string;
   onSelect: (value: T | null) => void;
   onDismiss: () => void;
 }
 
-function DropdownMenu<T>({ items, buttonRect, selectedIndex, style, onSelect, onDismiss }: MenuProps<T>) {
+function DropdownMenu<T>({
+  items,
+  buttonRect,
+  selectedIndex,
+  style,
+  color,
+  onSelect,
+  onDismiss,
+}: MenuProps<T>) {
   const [heights, setHeights] = useState<number[]>(() => items.map(() => MIN_ITEM_HEIGHT));
   const entries = useRef<(HTMLDivElement | null)[]>([]);
   const list = useRef<HTMLDivElement>(null);
@@ -116,7 +129,14 @@ function DropdownMenu<T>({ items, buttonRect, selectedIndex, style, onSelect, on
       <div
         className={styles.menu}
         role="listbox"
-        style={{ left, top: limits.top, width, maxHeight, ...textStyleCss(style) }}
+        style={{
+          left,
+          top: limits.top,
+          width,
+          maxHeight,
+          ...textStyleCss(style),
+          ...(color ? ({ '--qv-canvas-color': color } as CSSProperties) : {}),
+        }}
       >
         <div
           className={styles.paint}
@@ -176,6 +196,8 @@ export function QVDropdownButton<T>({
   onChanged,
   style,
   iconSize = 24,
+  dropdownColor,
+  iconEnabledColor,
 }: QVDropdownButtonProps<T>) {
   const hideUnderline = QVDropdownButtonHideUnderline.at();
   const button = useRef<HTMLDivElement>(null);
@@ -251,7 +273,7 @@ export function QVDropdownButton<T>({
               ))}
             </div>
           )}
-          <Arrow size={iconSize} enabled={enabled} />
+          <Arrow size={iconSize} enabled={enabled} color={iconEnabledColor} />
         </div>
         {!hideUnderline && <div className={styles.underline} />}
       </div>
@@ -261,6 +283,7 @@ export function QVDropdownButton<T>({
           buttonRect={open.rect}
           selectedIndex={selectedIndex ?? 0}
           style={style}
+          color={dropdownColor}
           onDismiss={close}
           onSelect={(v) => {
             close();

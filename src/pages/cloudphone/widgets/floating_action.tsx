@@ -72,7 +72,7 @@ function InfoHalf({
   return (
     <div className={styles.half}>
       <span className={wide ? styles.label1 : styles.label2}>{label}:</span>
-      <span className={styles.value}>{value || NONE}</span>
+      <span className={`${styles.value} ${wide ? styles.value1 : styles.value2}`}>{value || NONE}</span>
     </div>
   );
 }

@@ -36,17 +36,30 @@ export function complain(text: string): void {
 /** A labelled field of the account forms, with what stands at its end. */
 export function FormRow({
   label,
+  labelWidth = 70,
   field,
   children,
 }: {
   label: string;
+  /** In design units; a form whose longest label is wider gives its own. */
+  labelWidth?: number;
   field: QVRegisterTextFieldProps;
   children?: ReactNode;
 }) {
   return (
     <div className={styles.row}>
       {label !== '' && (
-        <span style={{ width: du(70), flex: 'none', fontSize: du(15), color: '#4C525B' }}>{label}</span>
+        <span
+          style={{
+            width: du(labelWidth),
+            flex: 'none',
+            fontSize: du(15),
+            color: '#4C525B',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {label}
+        </span>
       )}
       <div className={styles.input}>
         <QVRegisterTextField {...field} />
@@ -73,6 +86,7 @@ export function ConfirmButton({ enabled, onPressed }: { enabled: boolean; onPres
 /** The code field with the code button at its end. */
 export function CodeRow({
   label = RString.sms_desc,
+  labelWidth,
   hintText = RString.please_input_sms_number,
   controller,
   focusNode,
@@ -80,6 +94,7 @@ export function CodeRow({
   button,
 }: {
   label?: string;
+  labelWidth?: number;
   hintText?: string;
   controller: TextEditingController;
   focusNode: FocusNode;
@@ -87,7 +102,11 @@ export function CodeRow({
   button: Omit<QVTimerCountDownProps, 'focusNode'>;
 }) {
   return (
-    <FormRow label={label} field={{ controller, focusNode, hintText, keyboardType: 'number', onChanged }}>
+    <FormRow
+      label={label}
+      labelWidth={labelWidth}
+      field={{ controller, focusNode, hintText, keyboardType: 'number', onChanged }}
+    >
       <span onMouseDown={keepFocus} data-testid="code-link">
         <QVTimerCountDown {...button} focusNode={focusNode} />
       </span>

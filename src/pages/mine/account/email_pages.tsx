@@ -208,6 +208,9 @@ export class EmailFormState {
   }
 }
 
+/** The change form's labels, in design units: room for "新邮箱地址" on one line. */
+const MODIFY_LABEL_WIDTH = 90;
+
 const Body = observer(function Body({ page }: { page: EmailFormState }) {
   return (
     <div className={styles.body}>
@@ -220,6 +223,7 @@ const Body = observer(function Body({ page }: { page: EmailFormState }) {
         {page.isModify && (
           <FormRow
             label={RString.login_pwd_desc}
+            labelWidth={MODIFY_LABEL_WIDTH}
             field={{
               controller: page.passwordController,
               focusNode: page.passwordFocus,
@@ -234,6 +238,7 @@ const Body = observer(function Body({ page }: { page: EmailFormState }) {
         )}
         <FormRow
           label={page.isModify ? RString.new_email_address : ''}
+          labelWidth={MODIFY_LABEL_WIDTH}
           field={{
             controller: page.emailController,
             focusNode: page.emailFocus,
@@ -243,6 +248,7 @@ const Body = observer(function Body({ page }: { page: EmailFormState }) {
         />
         <CodeRow
           label={page.isModify ? RString.sms_desc : ''}
+          labelWidth={MODIFY_LABEL_WIDTH}
           hintText={RString.input_email_code}
           controller={page.codeController}
           focusNode={page.codeFocus}

@@ -1,4 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  DropdownMenuItem,
+  QVDropdownButton,
+  QVDropdownButtonHideUnderline,
+} from '../../../components/qv_components/qv_dropdown/qv_dropdown_button';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { RString } from '../../../translation/messages';
@@ -22,6 +28,8 @@ export const RESOLUTIONS = [
   { value: '360P', label: () => RString.smooth_hd_desc },
 ] as const;
 
+const RESOLUTION_ITEMS = () => RESOLUTIONS.map((r) => new DropdownMenuItem<string>(r.value, r.label()));
+
 /**
  * Asks the phone for another stream size. The choice is kept and confirmed only when the phone accepts
  * it; otherwise the old one stays and the user is told.
@@ -42,26 +50,27 @@ export async function switchResolution(store: CloudMobileStore, value: string): 
   }
 }
 
+/** The Part's drop-down: the current size with an arrow; its list is drawn dark, as the menu is. */
 export const ResolutionSelector = observer(function ResolutionSelector({
   store,
 }: {
   store: CloudMobileStore;
 }) {
+  const [items] = useState(RESOLUTION_ITEMS);
   return (
-    <div className={styles.resolutions} role="radiogroup">
-      {RESOLUTIONS.map((r) => (
-        <button
-          key={r.value}
-          type="button"
-          role="radio"
-          aria-checked={store.resolution === r.value}
-          className={styles.resolution}
-          onClick={() => unawaited(switchResolution(store, r.value))}
-        >
-          {r.label()}
-        </button>
-      ))}
-    </div>
+    <QVDropdownButtonHideUnderline>
+      <QVDropdownButton<string>
+        items={items}
+        value={store.resolution}
+        style={{ fontSize: 12, color: '#FFFFFF' }}
+        iconSize={16}
+        iconEnabledColor="#CCCCCC"
+        dropdownColor="rgba(0, 0, 0, 0.85)"
+        onChanged={(v) => {
+          if (v !== null && v !== store.resolution) unawaited(switchResolution(store, v));
+        }}
+      />
+    </QVDropdownButtonHideUnderline>
   );
 });
 
