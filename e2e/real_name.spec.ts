@@ -58,6 +58,7 @@ test('submit a real-name form from two card pictures; the status page shows the 
   addAccount(sim.state, { cellPhone: phone, countryCode: '86', password: 'pass123' });
   const form = await openForm(page, phone);
   await expect(submit(form)).toHaveCSS('pointer-events', 'none');
+  await expect(form.getByTestId('photo-back')).toContainText('点击上传身份证国徽面');
   await page.screenshot({ path: test.info().outputPath('real_name_empty.png') });
 
   const uploads = sim.log.find(UPLOAD).length;
@@ -67,6 +68,10 @@ test('submit a real-name form from two card pictures; the status page shows the 
   await expect(form.getByTestId('region-row')).toHaveText(/浙江省杭州市西湖区/);
   await expect(form.getByPlaceholder('详细地址（小区楼栋/乡村名称）')).toHaveValue('文三路90号');
   await expect(form.getByTestId('photo-front').getByTestId('photo')).toBeVisible();
+  // Once either side is uploaded both tiles drop their upload hint; the back keeps its title.
+  await expect(form.getByTestId('photo-back')).not.toContainText('点击上传');
+  await expect(form.getByTestId('photo-back')).toContainText('身份证国徽面');
+  await page.screenshot({ path: test.info().outputPath('real_name_front_only.png') });
 
   // The back, photographed upside down: it is uploaded turned upright.
   await pick(page, form.getByTestId('photo-back'), idCardPicture(2, { direction: 2 }));

@@ -134,6 +134,27 @@ test.describe('the remote screen menu', () => {
       ]);
   });
 
+  test('saving the handset clipboard moves it to a saved entry; the empty row does not claim an empty clipboard', async ({
+    page,
+    sim,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMenu(page, sim);
+    await page.evaluate(() => navigator.clipboard.writeText('订单号 90210'));
+    await entry(page, 'clipboard').click();
+    const panel = page.getByTestId('menu-clipboard');
+    const handset = panel.getByTestId('clip-entry-0');
+    await expect(handset).toContainText('订单号 90210');
+    await handset.getByRole('button', { name: '保存' }).click();
+    await expect(panel.getByTestId('clip-entry-1')).toContainText('订单号 90210');
+    await expect(handset.getByRole('button', { name: '保存' })).toBeDisabled();
+    // The handset's clipboard still holds the text: the row asks for one instead of calling it empty.
+    await expect(handset).not.toContainText('系统剪贴板无内容');
+    await expect(handset).toContainText('请输入要粘贴的内容，最多1000个字符');
+    await page.screenshot({ path: test.info().outputPath('clipboard-saved.png') });
+  });
+
   test('截屏 shows the picture the phone stored on the file server', async ({ page, sim }) => {
     await openMenu(page, sim);
     await entry(page, 'screenshot').click();

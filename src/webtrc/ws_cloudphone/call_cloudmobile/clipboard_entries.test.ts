@@ -63,6 +63,19 @@ describe('ClipboardEntries', () => {
     expect(e.texts).toEqual(['', 'one', 'hello', 'three', '', '']);
     expect(store.map.get(2)).toBe('hello');
     expect(store.map.has(0)).toBe(false);
+    // The handset's clipboard still holds the text: the emptied entry no longer says it is empty.
+    expect(e.hintOf(0)).toBe('请输入要粘贴的内容，最多1000个字符');
+  });
+
+  it('calls the clipboard empty only while entry 0 holds what the handset gave', () => {
+    const e = new ClipboardEntries(memoryStore());
+    expect(e.hintOf(0)).toBe('系统剪贴板无内容，可手动输入');
+    e.setHandsetText('');
+    expect(e.hintOf(0)).toBe('系统剪贴板无内容，可手动输入');
+    e.setText(0, 'typed');
+    e.setText(0, '');
+    expect(e.hintOf(0)).toBe('请输入要粘贴的内容，最多1000个字符');
+    expect(e.hintOf(3)).toBe('请输入要粘贴的内容，最多1000个字符');
   });
 
   it.each<[string, Record<number, string>, boolean, string]>([

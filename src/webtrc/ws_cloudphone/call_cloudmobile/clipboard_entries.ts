@@ -52,19 +52,36 @@ const userPasts: PastStore = {
 /** The six texts of the clipboard panel: entry 0 the handset's clipboard, 1 to 5 kept per user. */
 export class ClipboardEntries {
   texts: string[];
+  /**
+   * Whether entry 0 still holds what the handset's clipboard gave: only then does an empty entry 0 say
+   * that the clipboard is empty. Once edited or saved away it is an entry like the others.
+   */
+  fromHandset = true;
 
   constructor(private readonly store: PastStore = userPasts) {
     this.texts = Array.from({ length: PAST_NUM }, (_, n) => (n === 0 ? '' : (store.get(n) ?? '')));
-    makeObservable(this, { texts: observable, setText: action });
+    makeObservable(this, {
+      texts: observable,
+      fromHandset: observable,
+      setText: action,
+      setHandsetText: action,
+    });
   }
 
   setText(index: number, text: string): void {
     this.texts[index] = text;
+    if (index === 0) this.fromHandset = false;
   }
 
   /** Entry 0 takes the handset's clipboard, cut to the limit. */
   setHandsetText(text: string | undefined): void {
     this.setText(0, (text ?? '').slice(0, CLIP_MAX_LENGTH));
+    this.fromHandset = true;
+  }
+
+  /** The hint an empty entry shows. */
+  hintOf(index: number): string {
+    return index === 0 && this.fromHandset ? RString.clip_tips1 : RString.clip_tips2;
   }
 
   async save(

@@ -16,8 +16,6 @@ const ORANGE = '#FF8A00';
 const BLUE = '#1F7BFF';
 const limit = new LimitFormatter(false);
 
-const hintOf = (index: number) => (index === 0 ? RString.clip_tips1 : RString.clip_tips2);
-
 /** A text button; while not enabled it is drawn at half opacity and does nothing. */
 export function buildBtn(text: string, enabled: boolean, onTap: () => void, color = BLUE): ReactNode {
   return (
@@ -76,7 +74,7 @@ const ClipboardEditPage = observer(function ClipboardEditPage({
           ref={ref}
           className={styles.editField}
           rows={landscape ? 2 : 8}
-          placeholder={hintOf(index)}
+          placeholder={entries.hintOf(index)}
           value={text}
           onBlur={() => {
             // Saved entries keep what the user left in the field; entry 0 is never stored.
@@ -157,7 +155,7 @@ export const MenuClipboard = observer(function MenuClipboard(props: PanelProps) 
           style={{ color: text ? '#D8D8D8' : '#6E6E6E' }}
           onClick={() => openEditPage(entries, index, props)}
         >
-          {text || hintOf(index)}
+          {text || entries.hintOf(index)}
         </div>
         {index === 0 &&
           buildBtn(
