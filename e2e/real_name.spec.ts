@@ -70,7 +70,7 @@ test('submit a real-name form from two card pictures; the status page shows the 
   await expect(form.getByTestId('photo-front').getByTestId('photo')).toBeVisible();
   // Once either side is uploaded both tiles drop their upload hint; the back keeps its title.
   await expect(form.getByTestId('photo-back')).not.toContainText('点击上传');
-  await expect(form.getByTestId('photo-back')).toContainText('身份证国徽面');
+  await expect(form.getByTestId('photo-back').locator('xpath=..')).toContainText('身份证国徽面');
   await page.screenshot({ path: test.info().outputPath('real_name_front_only.png') });
 
   // The back, photographed upside down: it is uploaded turned upright.
