@@ -171,6 +171,37 @@ test.describe('the remote screen', () => {
     await expect.poll(async () => (await resources(page)).openPcs).toBe(0);
   });
 
+  test('a handset turned sideways keeps the portrait page, turned with it: the picture fills it and 菜单 is there', async ({
+    page,
+    sim,
+  }) => {
+    await openRemote(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const view = page.getByTestId('touch-view');
+    // The phone's 720 x 1280 picture, read crosswise: as long as the screen is wide, as tall as it is high.
+    await expect.poll(async () => (await view.boundingBox())!.height).toBeCloseTo(390, 0);
+    const box = (await view.boundingBox())!;
+    expect(box.width).toBeGreaterThan(600);
+    expect(box.width / box.height).toBeCloseTo(1280 / 720, 1);
+    const menuButton = page.getByRole('button', { name: '菜单', exact: true });
+    await expect(menuButton).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath('turned.png') });
+
+    // The top of the page went left with the handset's: a tap near the screen's bottom left corner lands
+    // near the phone's top left corner.
+    applied(sim).length = 0;
+    await page.touchscreen.tap(box.x + 0.1 * box.width, box.y + 0.8 * box.height);
+    await expect.poll(() => applied(sim).filter((i) => i.kind === 'mouse').length).toBe(2);
+    const down = applied(sim).find((i) => i.kind === 'mouse')!;
+    expect(down.kind === 'mouse' && [down.x, down.y]).toEqual([expect.closeTo(0.2, 2), expect.closeTo(0.1, 2)]);
+
+    await menuButton.click();
+    await expect(page.getByTestId('remote-menu')).toBeInViewport({ ratio: 1 });
+    await page.goBack();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await view.boundingBox())!.width).toBeCloseTo(390, 0);
+  });
+
   test('the menu switches the stream size and its name, tapped three times, shows the diagnostics', async ({
     page,
     sim,

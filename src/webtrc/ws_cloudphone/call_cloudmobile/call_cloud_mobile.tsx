@@ -26,6 +26,11 @@ import { unawaited } from '../../../utils/unawaited';
 import { CallCloudMobilUtil } from './call_cloud_mobil_util';
 import {
   calHeightWidth,
+  localPoint,
+  lockTurn,
+  turnedScreen,
+  turnTransform,
+  type Turn,
   showBottom as showBottomOf,
   touchPoint,
   type PointerPhase,
@@ -48,6 +53,9 @@ export interface CallCloudMobileProps {
   cloudPhone: CloudPhone;
   open?: RemoteOpen;
 }
+
+/** A browser on a handset or tablet: its primary pointer is a finger. */
+const isHandset = () => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 
 function useScreenSize() {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -189,18 +197,24 @@ const RemoteVideo = observer(function RemoteVideo({ state }: { state: CallCloudM
   return <video ref={ref} className={styles.video} playsInline autoPlay data-testid="remote-video" />;
 });
 
-function TouchView({ state, width, height }: { state: CallCloudMobileState; width: number; height: number }) {
+function TouchView({
+  state,
+  width,
+  height,
+  turn,
+}: {
+  state: CallCloudMobileState;
+  width: number;
+  height: number;
+  turn: Turn;
+}) {
   const handle = (phase: PointerPhase) => (e: PointerEvent<HTMLDivElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    const x = e.clientX - rect.left;
-    const y = e.clientY - rect.top;
+    const { x, y, w, h } = localPoint(e.clientX, e.clientY, e.currentTarget.getBoundingClientRect(), turn);
     if (phase === 'down') {
       e.currentTarget.setPointerCapture?.(e.pointerId);
-      logger.info(
-        `onPointerDown dx: ${x} dy: ${y} w: ${rect.width} h: ${rect.height}  device:${e.pointerId}`,
-      );
+      logger.info(`onPointerDown dx: ${x} dy: ${y} w: ${w} h: ${h}  device:${e.pointerId}`);
     }
-    const event = state.touches.apply(phase, touchPoint(x, y, rect.width, rect.height, e.pointerId));
+    const event = state.touches.apply(phase, touchPoint(x, y, w, h, e.pointerId));
     if (event) state.sendMouseEvent(event);
   };
   return (
@@ -346,8 +360,10 @@ export const CallCloudMobile = observer(function CallCloudMobile(props: CallClou
   // Each rebuild lets a landscape picture follow the side the device is turned to.
   useEffect(() => TextUtil.debounce(() => state.setScreenOrientations(state.lastDeviceOrientation)));
 
-  const screen = useScreenSize();
+  const viewport = useScreenSize();
   const store = state.cloudMobileStore;
+  const turn = lockTurn(state._videoOrientation, viewport, state.lastDeviceOrientation, isHandset());
+  const screen = turnedScreen(viewport, turn);
   const layout = {
     screen,
     ratio: state.display.ratio,
@@ -359,10 +375,28 @@ export const CallCloudMobile = observer(function CallCloudMobile(props: CallClou
   const withBottom = showBottomOf(layout);
   const view = calHeightWidth(layout, withBottom, !store.isFullScreen);
   return (
-    <div className={styles.page} data-testid="remote-screen" data-device={state.deviceId}>
+    <div
+      className={styles.page}
+      data-testid="remote-screen"
+      data-device={state.deviceId}
+      data-turn={turn}
+      style={
+        turn === 0
+          ? undefined
+          : {
+              inset: 'auto',
+              top: 0,
+              left: 0,
+              width: screen.width,
+              height: screen.height,
+              transformOrigin: '0 0',
+              transform: turnTransform(viewport, turn),
+            }
+      }
+    >
       <div className={styles.main}>
         <div className={styles.pictureArea}>
-          <TouchView state={state} width={view.width} height={view.height} />
+          <TouchView state={state} width={view.width} height={view.height} turn={turn} />
           <FlowInfoView state={state} />
           <StatusLayer state={state} />
         </div>

@@ -6,6 +6,8 @@ import {
   calHeightWidth,
   displayHeightWidth,
   initDisplaySize,
+  localPoint,
+  lockTurn,
   showBottom,
   touchPoint,
   type LayoutInput,
@@ -67,6 +69,33 @@ describe('fitting the picture', () => {
     const s = calHeightWidth(layout({ width: 392, height: 848 }, false), true, true);
     expect(s.width).toBeCloseTo(360, 5);
     expect(s.height).toBeCloseTo(640, 5);
+  });
+});
+
+describe('a handset turned while the display should stay portrait', () => {
+  const wide = { width: 844, height: 390 };
+  const tall = { width: 390, height: 844 };
+  it.each([
+    ['turned with its top to the left', V, wide, 'landscapeLeft', true, -90],
+    ['turned with its top to the right', V, wide, 'landscapeRight', true, 90],
+    ['before the side is known', V, wide, 'unknown', true, -90],
+    ['held upright', V, tall, 'portraitUp', true, 0],
+    ['a landscape stream, laid out across', H, wide, 'landscapeLeft', true, 0],
+    ['a desktop window', V, wide, 'landscapeLeft', false, 0],
+  ] as const)('%s', (_name, o, screen, held, handset, turn) => {
+    expect(lockTurn(o, screen, held, handset)).toBe(turn);
+  });
+
+  // A 200 x 100 box on screen at (10, 20): the page inside it is 100 wide and 200 tall.
+  const box = { left: 10, top: 20, right: 210, bottom: 120 };
+  it.each([
+    [0, 60, 40, { x: 50, y: 20, w: 200, h: 100 }],
+    // Turned back: the page's top is on the left, its left edge at the bottom.
+    [-90, 60, 40, { x: 80, y: 50, w: 100, h: 200 }],
+    // Turned forward: the page's top is on the right, its left edge at the top.
+    [90, 60, 40, { x: 20, y: 150, w: 100, h: 200 }],
+  ] as const)('turn %s: (%s, %s) is %j inside the page', (turn, x, y, expected) => {
+    expect(localPoint(x, y, box, turn)).toEqual(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { DeviceOrientation } from '../../../platform/orientation';
 import { logger } from '../../../utils/logger';
 import { EventActionEnum, VideoOrientationEnum, type TouchPointJson } from '../../ws/cm_ws_api';
 
@@ -61,6 +62,52 @@ export function calHeightWidth(l: LayoutInput, withBottom: boolean, withSide: bo
   const w = l.screen.width - (withSide ? l.widthOffset : 0);
   const h = l.screen.height - (withBottom ? l.heightOffset : 0);
   return displayHeightWidth(w, h, l.ratio, l.orientation);
+}
+
+/** How far the page is turned on the screen: 0, or a quarter turn clockwise (90) or back (-90). */
+export type Turn = 0 | 90 | -90;
+
+/**
+ * A portrait stream locks the display to portrait, so a handset turned sideways keeps the page as it was,
+ * turned with the handset. Where the lock is not granted (a handset's browser) the page turns itself the
+ * same way: a quarter turn back when the handset's top went left, forward when it went right. A desktop
+ * window is laid out as it is.
+ */
+export function lockTurn(
+  o: VideoOrientationEnum,
+  screen: Size,
+  held: DeviceOrientation,
+  handset: boolean,
+): Turn {
+  if (!handset || o !== VideoOrientationEnum.vertical || screen.width <= screen.height) return 0;
+  return held === 'landscapeRight' ? 90 : -90;
+}
+
+/** The screen the page lays itself out on: the turned page has the screen's sides crosswise. */
+export const turnedScreen = (screen: Size, turn: Turn): Size =>
+  turn === 0 ? screen : { width: screen.height, height: screen.width };
+
+/** The CSS transform that turns a page of the turned screen's size, placed at the top left, onto the screen. */
+export function turnTransform(screen: Size, turn: Turn): string | undefined {
+  if (turn === 0) return undefined;
+  return turn === 90
+    ? `translateX(${screen.width}px) rotate(90deg)`
+    : `translateY(${screen.height}px) rotate(-90deg)`;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** A pointer's place inside a box of the turned page, and the box's own width and height. */
+export function localPoint(clientX: number, clientY: number, r: Box, turn: Turn) {
+  const across = { w: r.bottom - r.top, h: r.right - r.left };
+  if (turn === 90) return { x: clientY - r.top, y: r.right - clientX, ...across };
+  if (turn === -90) return { x: r.bottom - clientY, y: clientX - r.left, ...across };
+  return { x: clientX - r.left, y: clientY - r.top, w: r.right - r.left, h: r.bottom - r.top };
 }
 
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : Number.isFinite(v) ? v : 0);
