@@ -22,6 +22,17 @@ const scrollList = (page: Page, top: number | 'end') =>
     el.scrollTo(0, t === 'end' ? el.scrollHeight : t);
   }, top);
 
+/** Opens the phone tab and switches it to the list view; gives its rows. */
+async function openListView(page: Page, big: Simulator) {
+  await page.goto(big.url);
+  await expect(tile(page, 'cp-s00001')).toBeVisible();
+  await page.getByRole('button', { name: '显示方式' }).click();
+  await page.getByTestId('switch-view-page').getByRole('button', { name: '列表' }).click();
+  const rows = page.getByTestId('phone-row');
+  await expect(rows.first()).toBeVisible();
+  return rows;
+}
+
 test.describe('an account of 1,000 phones', () => {
   test.beforeEach(async ({ page, big }) => {
     const token = big.state.issueToken(DEMO_ACCOUNT.userId);
@@ -187,12 +198,7 @@ test.describe('an account of 1,000 phones', () => {
   });
 
   test('the list view mounts only the rows near the view, stacked with their gaps', async ({ page, big }) => {
-    await page.goto(big.url);
-    await expect(tile(page, 'cp-s00001')).toBeVisible();
-    await page.getByRole('button', { name: '显示方式' }).click();
-    await page.getByTestId('switch-view-page').getByRole('button', { name: '列表' }).click();
-    const rows = page.getByTestId('phone-row');
-    await expect(rows.first()).toBeVisible();
+    const rows = await openListView(page, big);
     expect(await rows.count()).toBeLessThan(40);
     await scrollList(page, 'end');
     await expect(page.locator('[data-testid="phone-row"][data-id="cp-s01000"]')).toBeInViewport();
@@ -206,12 +212,7 @@ test.describe('an account of 1,000 phones', () => {
   test('the list view survives a page pushed over it and popped', async ({ page, big }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(big.url);
-    await expect(tile(page, 'cp-s00001')).toBeVisible();
-    await page.getByRole('button', { name: '显示方式' }).click();
-    await page.getByTestId('switch-view-page').getByRole('button', { name: '列表' }).click();
-    const rows = page.getByTestId('phone-row');
-    await expect(rows.first()).toBeVisible();
+    const rows = await openListView(page, big);
     await scrollList(page, 3000);
     for (let round = 0; round < 2; round++) {
       await page.getByRole('button', { name: '购买' }).first().click();
