@@ -63,7 +63,8 @@ test('a picked 5 MiB file uploads with progress that never goes back, then reach
     expect(seen.at(-1)).toBe('传输完成');
   }).toPass({ intervals: [100], timeout: 20_000 });
   const percents = seen.filter((t) => t.endsWith('%')).map((t) => Number.parseFloat(t));
-  expect(percents.length).toBeGreaterThan(0);
+  // The row follows the task's progress while it sends, not only its first and last state.
+  expect(percents.some((p) => p > 0 && p < 100)).toBe(true);
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
   await page.screenshot({ path: test.info().outputPath('transfer-list-done.png') });
   const stored = [...fileServer(sim.state).stored.values()].find((f) => f.name === '视频.mp4');

@@ -19,7 +19,8 @@ const GREEN = '#05A404';
 const BLUE = '#456BE6';
 const RED = '#F5483B';
 
-function StateText({ task }: { task: UploadStatusStore }) {
+// Its own observer: the progress changes while the state stays UPLOADING.
+const StateText = observer(function StateText({ task }: { task: UploadStatusStore }) {
   const s = task.uploadStatus;
   const name = uploadStatusName(s);
   switch (s) {
@@ -41,7 +42,7 @@ function StateText({ task }: { task: UploadStatusStore }) {
     default:
       return <span style={{ color: RED }}>{name}</span>;
   }
-}
+});
 
 interface Props {
   task: UploadStatusStore;
