@@ -986,8 +986,11 @@ export class RString {
   /** 该地址不属于澄川云手机，已拒绝打开 */
   declare static readonly outside_address_refused: string;
 
-  /** 文件在传输中被修改，传输失败 */
+  /** 文件在传输中被修改 */
   declare static readonly upload_file_changed: string;
+
+  /** 文件已被删除或无法读取 */
+  declare static readonly upload_file_unreadable: string;
 
   /** 稍后认证 */
   declare static readonly certify_later: string;

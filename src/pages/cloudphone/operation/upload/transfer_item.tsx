@@ -98,6 +98,11 @@ export const TransferItem = observer(function TransferItem({
           {!task.isFile && pkg ? `${pkg.versionName}  ` : ''}
           {TextUtil.bytesToSize(size)}
         </div>
+        {task.failReason !== null && (
+          <div className={styles.reason} data-testid="transfer-reason">
+            {task.failReason}
+          </div>
+        )}
       </div>
       <button
         type="button"

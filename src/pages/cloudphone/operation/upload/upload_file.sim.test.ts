@@ -236,13 +236,30 @@ describe('a picked file read through the picker channel', () => {
     expect(fileServer(kit.sim.state).stored.get(t.fileId!)?.md5).toBe(md5hex(data));
   });
 
-  it('an empty piece fails the request, and the task can resume', async () => {
-    setPlatformFilePicker(
-      Object.assign(new BrowserFilePicker(), { getBytesByUri: async () => new Uint8Array(0) }),
-    );
+  it.each([
+    ['an empty piece', async () => new Uint8Array(0)],
+    [
+      'a read the host refuses',
+      async (): Promise<Uint8Array> => {
+        throw new Error('FileNotFoundException');
+      },
+    ],
+  ])('%s fails the task for good, with the reason and no resume', async (_, getBytesByUri) => {
+    setPlatformFilePicker(Object.assign(new BrowserFilePicker(), { getBytesByUri }));
     const t = task('empty-piece.bin', 10);
     expect(await t.uploadFile(t.name, 1, 10, uriSource('content://picked/2'))).toBeNull();
-    expect(t.uploadStatus).toBe(UploadStatus.RESTORE_UPLOAD);
+    expect(t.uploadStatus).toBe(UploadStatus.FAILED);
+    expect(t.failReason).toBe('文件已被删除或无法读取');
+    expect(t.fileId).toBeNull();
+    expect(UploadStatusStore.fromMap(t.toJson()).failReason).toBe('文件已被删除或无法读取');
+  });
+
+  it('a restored task whose bytes are kept nowhere fails with the reason', async () => {
+    const t = task('nowhere.bin', 10);
+    t.setUploadStatus(UploadStatus.WAITING);
+    await t.upload();
+    await expect.poll(() => t.uploadStatus).toBe(UploadStatus.FAILED);
+    expect(t.failReason).toBe('文件已被删除或无法读取');
   });
 });
 

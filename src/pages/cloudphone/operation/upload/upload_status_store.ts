@@ -73,10 +73,13 @@ export function uriSource(uri: string): UploadSource {
           const t = Date.now();
           const piece = await channel.getBytesByUri(uri, Math.min(UPLOAD_PIECE, length - sent));
           logger.info(`上传时间：${Date.now() - t} ${piece?.length ?? 0}`);
-          if (!piece || piece.length === 0) throw new Error(RString.file_content_null);
+          if (!piece || piece.length === 0) throw new UnreadableFile(RString.file_content_null);
           out.set(piece.subarray(0, length - sent), sent);
           sent += piece.length;
         }
+      } catch (e) {
+        // The host holds its own copy of the pick: a read it cannot answer will not succeed later either.
+        throw e instanceof UnreadableFile ? e : new UnreadableFile(String(e));
       } finally {
         unawaited(channel.closeFileInputStreamByUri(uri));
       }
@@ -85,24 +88,40 @@ export function uriSource(uri: string): UploadSource {
   };
 }
 
+/** The picked file's bytes cannot be had any more (deleted, unreadable, no copy kept). */
+export class UnreadableFile extends Error {
+  override readonly name = 'UnreadableFile';
+}
+
 /** The file changed on disk since it was picked: the browser refuses to read it any more. */
 export function isChangedFile(e: unknown): boolean {
   return typeof DOMException !== 'undefined' && e instanceof DOMException && e.name === 'NotReadableError';
 }
 
+/** A read of a file the browser holds failed for the file's own sake (deleted, or changed). */
+const isFileError = (e: unknown) =>
+  typeof DOMException !== 'undefined' &&
+  e instanceof DOMException &&
+  (e.name === 'NotReadableError' || e.name === 'NotFoundError');
+
 /**
- * A request that sent a slice of the file fails as any transport failure when the file changed on disk
- * (the browser reads the slice itself): reading a byte of it tells the two apart.
+ * Why a transfer can never go on with this file, or null when it can (a transport failure). A request
+ * that sent a slice of the file fails as any transport failure when the file changed or went (the browser
+ * reads the slice itself): reading a byte of it tells them apart.
  */
-async function changedOnDisk(e: unknown, source: UploadSource): Promise<boolean> {
-  if (isChangedFile(e)) return true;
-  if (!source.slice) return false;
-  try {
-    await source.slice(0, 1).arrayBuffer();
-    return false;
-  } catch (probe) {
-    return isChangedFile(probe);
+async function unreadableReason(e: unknown, source: UploadSource): Promise<string | null> {
+  let cause = e;
+  if (!(e instanceof UnreadableFile) && !isFileError(e)) {
+    if (!source.slice) return null;
+    try {
+      await source.slice(0, 1).arrayBuffer();
+      return null;
+    } catch (probe) {
+      cause = probe;
+    }
   }
+  if (isChangedFile(cause)) return RString.upload_file_changed;
+  return cause instanceof UnreadableFile || isFileError(cause) ? RString.upload_file_unreadable : null;
 }
 
 export class UploadStatusStore {
@@ -122,6 +141,8 @@ export class UploadStatusStore {
   duplicateMap = new Map<number | null, Set<string | null>>();
   /** Set when the loss of the network paused the transfer: its return resumes it. */
   pausedByNetwork = false;
+  /** Why the task failed for good, when its file is to blame; shown on its row. */
+  failReason: string | null = null;
   /** The file's MD5 so far, kept between attempts: a resume hashes only what it has not had. */
   private digest: IncrementalMd5 | null = null;
   /** Requests framed from the pick, by their first byte (see frameAhead); the next transfer takes them. */
@@ -151,7 +172,9 @@ export class UploadStatusStore {
     makeObservable<UploadStatusStore>(this, {
       currentProgress: observable,
       uploadStatus: observable,
+      failReason: observable,
       setUploadStatus: action,
+      failForFile: action,
       setProgress: action,
     });
   }
@@ -188,6 +211,7 @@ export class UploadStatusStore {
     t.uploadTime = typeof map.uploadTime === 'number' ? map.uploadTime : null;
     t.uploadStatus = uploadStatusValueMap.get(String(map.uploadStatus)) ?? null;
     t.fileId = typeof map.fileId === 'string' ? map.fileId : null;
+    t.failReason = typeof map.failReason === 'string' ? map.failReason : null;
     return t;
   }
 
@@ -208,6 +232,7 @@ export class UploadStatusStore {
       this.uploadStatus === null ? null : (uploadStatusStringMap.get(this.uploadStatus) ?? null);
     // The server's id of the held part: after a restart the transfer goes on from there.
     if (this.fileId !== null) out.fileId = this.fileId;
+    if (this.failReason !== null) out.failReason = this.failReason;
     return out;
   }
 
@@ -226,6 +251,19 @@ export class UploadStatusStore {
 
   setProgress(value: number): void {
     this.currentProgress = value;
+  }
+
+  /**
+   * The file itself cannot be sent (changed, deleted, unreadable): the task fails for good, with the
+   * reason on its row, and nothing of it is kept for a resume.
+   */
+  failForFile(reason: string): void {
+    logger.warning(`上传文件:${this.name}-失败: ${reason}`);
+    this.fileId = null;
+    this.dropDigest();
+    this.failReason = reason;
+    this.setUploadStatus(UploadStatus.FAILED);
+    QVLoading.showToast(`${reason}，${RString.UploadStatus_FAILED}`);
   }
 
   /** One timer per task, a day after its upload started; a task still at work is looked at again later. */
@@ -348,7 +386,7 @@ export class UploadStatusStore {
       return blobSource(kept);
     }
     if (pf.uri !== null) return uriSource(pf.uri);
-    throw new Error(RString.file_content_null);
+    throw new UnreadableFile(RString.file_content_null);
   }
 
   private async fileFlow(): Promise<void> {
@@ -359,7 +397,8 @@ export class UploadStatusStore {
       source = await this.fileSource();
     } catch (e) {
       logger.warning(`上传文件:${pf?.name ?? ''}-失败!\n${String(e)}`);
-      this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
+      if (e instanceof UnreadableFile) this.failForFile(RString.upload_file_unreadable);
+      else this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
       return;
     }
     const result = await this.uploadFile(this.name, this.regionId ?? 0, pf?.size ?? 0, source);
@@ -642,14 +681,10 @@ export class UploadStatusStore {
         this.setUploadStatus(UploadStatus.CANCELED);
         return null;
       }
-      if (await changedOnDisk(e, source)) {
-        // The bytes sent so far are of another file than the rest would be: the task fails, and no
-        // part of it is kept for a resume.
-        logger.warning(`上传文件:${name}-失败: 文件在传输中被修改`);
-        this.fileId = null;
-        this.dropDigest();
-        this.setUploadStatus(UploadStatus.FAILED);
-        QVLoading.showToast(RString.upload_file_changed);
+      // A file changed, deleted or unreadable: a resume would fail the same way, or send another file.
+      const unreadable = await unreadableReason(e, source);
+      if (unreadable !== null) {
+        this.failForFile(unreadable);
         return null;
       }
       logger.warning(`上传文件:${name}-中断: ${String(e)}`);

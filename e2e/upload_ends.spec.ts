@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { rm, writeFile } from 'node:fs/promises';
+import { ownSimulatorTest as test, expect } from './fixtures';
+import type { Simulator } from '../simulator/server';
+import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import { fileServer } from '../simulator/files/file_server';
+import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
+import { openSheet, seedPrefs, toast } from './phone_helpers';
+
+// How a file task ends when its file or its login goes away before it is done.
+
+const MiB = 1024 * 1024;
+const PHONE = 'cp-1001';
+
+async function signedIn(page: Page, sim: Simulator) {
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  await page.goto('/');
+  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+  return token;
+}
+
+/** The file page of one phone with the file at `path` picked, before its confirm. */
+async function pickOnFilePage(page: Page, path: string) {
+  const sheet = await openSheet(page, PHONE);
+  await sheet.getByTestId('sheet-entry-file').click();
+  await expect(page.getByTestId('upload-file-page')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择文件传至云手机').click();
+  await (await chooser).setFiles(path);
+  await expect(page.getByTestId('waiting-file')).toHaveCount(1);
+}
+
+async function confirmUpload(page: Page) {
+  await page.getByTestId('upload-file-page').getByRole('button', { name: '确定' }).click();
+  await page.locator('[data-qv="dialog"]').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('upload-list-page')).toBeVisible();
+}
+
+const row = (page: Page) => page.getByTestId('transfer-row');
+
+test('a picked file deleted before the confirm fails with its reason, and offers no 续传', async ({
+  page,
+  sim,
+}, testInfo) => {
+  const path = testInfo.outputPath('gone.bin');
+  await writeFile(path, Buffer.alloc(3 * MiB, 5));
+  await signedIn(page, sim);
+  await pickOnFilePage(page, path);
+  await rm(path);
+  await confirmUpload(page);
+
+  await expect(row(page)).toHaveAttribute('data-status', 'FAILED');
+  await expect(page.getByTestId('transfer-state')).toHaveText('传输失败');
+  await expect(row(page).getByTestId('transfer-reason')).toHaveText('文件已被删除或无法读取');
+  await expect(toast(page, '文件已被删除或无法读取，传输失败')).toBeVisible();
+  await expect(row(page)).not.toContainText('续传');
+  await page.screenshot({ path: testInfo.outputPath('deleted-file.png') });
+  // A tap on the state resumes nothing.
+  await page.getByTestId('transfer-state').click();
+  await expect(row(page)).toHaveAttribute('data-status', 'FAILED');
+  expect(fileServer(sim.state).requests.filter((r) => r.outcome !== 'refused' && r.length > 0)).toEqual([]);
+  expect(cloudPhoneDomain(sim.state).distributions).toEqual([]);
+});
