@@ -62,3 +62,45 @@ test('a picked file deleted before the confirm fails with its reason, and offers
   expect(fileServer(sim.state).requests.filter((r) => r.outcome !== 'refused' && r.length > 0)).toEqual([]);
   expect(cloudPhoneDomain(sim.state).distributions).toEqual([]);
 });
+
+test('a login that ends after the file reached the server: signed in again, the file reaches the phone', async ({
+  page,
+  sim,
+}, testInfo) => {
+  const fs = fileServer(sim.state);
+  // Slow replies: the login ends while the last reply is on its way.
+  fs.replyDelayMs = 1000;
+  const path = testInfo.outputPath('late.bin');
+  await writeFile(path, Buffer.alloc(5 * MiB, 3));
+  const token = await signedIn(page, sim);
+  await pickOnFilePage(page, path);
+  await confirmUpload(page);
+  await expect.poll(() => fs.requests.some((r) => r.outcome === 'stored'), { timeout: 20_000 }).toBe(true);
+  sim.state.sessions.expire(token);
+
+  // The hand-over to the phone is refused with the login's end: the sign-in page.
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  expect(cloudPhoneDomain(sim.state).distributions).toEqual([]);
+  fs.replyDelayMs = 0;
+  const name = page.getByPlaceholder('请输入手机号、用户名');
+  if ((await name.inputValue()) === '') await name.fill(DEMO_ACCOUNT.userName);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+
+  // The task goes on by itself: the stored file is handed over, not sent again.
+  await expect
+    .poll(() => cloudPhoneDomain(sim.state).distributions.length, { timeout: 20_000 })
+    .toBe(1);
+  expect(cloudPhoneDomain(sim.state).distributions[0]).toMatchObject({
+    fileNames: ['late.bin'],
+    phoneIds: [PHONE],
+  });
+  expect(fs.requests.filter((r) => r.outcome === 'stored')).toHaveLength(1);
+  const sheet = await openSheet(page, PHONE);
+  await sheet.getByTestId('sheet-entry-file').click();
+  await page.getByRole('button', { name: '传输列表' }).click();
+  await expect(row(page)).toHaveAttribute('data-status', 'SUCCESS');
+  await expect(page.getByTestId('transfer-state')).toHaveText('传输完成');
+  await page.screenshot({ path: testInfo.outputPath('delivered-after-sign-in.png') });
+});

@@ -242,6 +242,32 @@ describe('restoring the list', () => {
     ]);
   });
 
+  it('a sign-out keeps the running transfers resumable in the file; the next sign-in takes them up', async () => {
+    const list = transferListStore();
+    await list.restore('10086');
+    const running = fileTask('running', UploadStatus.DISTRIBUTING);
+    const done = fileTask('done', UploadStatus.SUCCESS);
+    const token = (running.cancelToken = new UploadCancelToken());
+    list.uploadStatusModels.push(running, done);
+    list.signOut();
+    expect(token.reason).toBe('Network none');
+    expect(list.uploadStatusModels).toHaveLength(0);
+    // The stopped transfer reports its end after the sign-out: the file keeps what the sign-out wrote.
+    running.setUploadStatus(UploadStatus.FAILED);
+    unawaited(list.writeToFile());
+    await settle();
+    await settle();
+    const records = (await saved()).Data;
+    expect(records.map((r) => [r.uploadStatus, r.resumeAtSignIn])).toEqual([
+      ['RESTORE_UPLOAD', true],
+      ['SUCCESS', undefined],
+    ]);
+    const started = vi.spyOn(UploadStatusStore.prototype, 'upload').mockResolvedValue(undefined);
+    await list.restore('10086');
+    expect(started.mock.contexts.map((t) => (t as UploadStatusStore).name)).toEqual(['running']);
+    started.mockRestore();
+  });
+
   it('gives an empty list for an empty file or another user', async () => {
     await transferListStore().restore('10086');
     expect(transferListStore().uploadStatusModels).toHaveLength(0);

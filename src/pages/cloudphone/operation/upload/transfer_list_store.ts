@@ -36,6 +36,8 @@ export class TransferListStore {
   /** The user whose list is shown; a list of another user is not restored. */
   private userId: string | null = null;
   private restoreGeneration = 0;
+  /** From a sign-out to the next restore: the list is nobody's, and the file keeps what the sign-out wrote. */
+  private signedOut = false;
   private readonly unsubscribe: () => void;
 
   constructor() {
@@ -133,15 +135,18 @@ export class TransferListStore {
     };
   }
 
-  async writeToFile(): Promise<void> {
+  /** Writes the list as it is once the directory is known, or the given record of it. */
+  async writeToFile(record?: Record<string, unknown>): Promise<void> {
     try {
       const dir = await getVisibleDirectory();
       if (!dir) {
         logger.shout('TransferListStore写入出错,目录获取失败!');
         return;
       }
+      // The stopped tasks of a signed-out user still report: what the sign-out wrote stays.
+      if (!record && this.signedOut) return;
       const path = `${dir}/TransferListStore`;
-      const written = await Log.writeToFile(JSON.stringify(this.toJson()), path);
+      const written = await Log.writeToFile(JSON.stringify(record ?? this.toJson()), path);
       if (written === undefined) logger.shout(`TransferListStore写入出错,\n${path}-文件空`);
     } catch (e) {
       logger.shout(`TransferListStore写入出错,\n${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
@@ -155,6 +160,7 @@ export class TransferListStore {
   async restore(userId: string): Promise<void> {
     const generation = ++this.restoreGeneration;
     this.userId = userId;
+    this.signedOut = false;
     let text: string;
     try {
       const path = await Log.getFileByPath();
@@ -188,17 +194,26 @@ export class TransferListStore {
       }
     }
     action(() => this.uploadStatusModels.push(...restored))();
+    // Transfers that the end of the last login stopped go on with this one.
+    for (const t of restored) if (t.resumeAtSignIn) unawaited(t.upload());
   }
 
-  /** At sign-out: running transfers stop (they stay resumable in the file) and the list empties. */
+  /**
+   * At sign-out: running transfers stop and the list empties. The file keeps the list as it was, the
+   * stopped transfers resumable, so that the user's next sign-in takes them up.
+   */
   signOut(): void {
     this.restoreGeneration++;
+    this.signedOut = true;
+    for (const t of this.uploadStatusModels) if (isTransferring(t.uploadStatus)) t.pauseForSignIn();
+    const record = this.userId === null ? null : this.toJson();
     for (const t of [...this.uploadStatusModels]) {
       t.cancelToken?.cancel(['Network none']);
       t.dispose();
     }
     action(() => this.uploadStatusModels.clear())();
     this.userId = null;
+    if (record) unawaited(this.writeToFile(record));
   }
 
   private onConnectivity(status: ConnectionStatus): void {

@@ -396,6 +396,44 @@ describe('ends of a transfer', () => {
   });
 });
 
+describe('the hand-over to the phones', () => {
+  const DISTRIBUTE = '/gateway/uc/ccs/cec/cloudPhone/DistributeCloudPhoneFile';
+  const fileTask = (name: string, path: string) => {
+    const data = content(3000, 9);
+    const t = new UploadStatusStore(['cp-1001'], 1, {
+      platformFile: new PlatformFile({ name, size: data.length, blob: new Blob([data as BlobPart]) }),
+      filePath: path,
+    });
+    transferListStore().uploadStatusModels.push(t);
+    return t;
+  };
+  const ended = async (t: UploadStatusStore) => {
+    await t.upload();
+    await expect
+      .poll(() => t.uploadStatus)
+      .toSatisfy((s) => s !== UploadStatus.UPLOADING && s !== UploadStatus.DISTRIBUTING);
+  };
+
+  it('cut off on its way, leaves the task resumable; the resume hands the stored file over, not sending it again', async () => {
+    const t = fileTask('handed.bin', '/sdcard/Download');
+    kit.sim.failNext(DISTRIBUTE);
+    await ended(t);
+    expect(t.uploadStatus).toBe(UploadStatus.RESTORE_UPLOAD);
+    expect(t.uploadApp?.fileId).toBeTruthy();
+    expect(UploadStatusStore.fromMap(t.toJson()).uploadApp?.fileId).toBe(t.uploadApp?.fileId);
+    t.setUploadStatus(UploadStatus.WAITING);
+    await ended(t);
+    expect(t.uploadStatus).toBe(UploadStatus.SUCCESS);
+    expect(fileServer(kit.sim.state).requests.map((r) => r.outcome)).toEqual(['stored']);
+  });
+
+  it('refused by the gateway, fails', async () => {
+    const t = fileTask('refused.bin', 'no/slash');
+    await ended(t);
+    expect(t.uploadStatus).toBe(UploadStatus.FAILED);
+  });
+});
+
 describe('the upload address asked while the confirm dialog is up', () => {
   const TOKEN_PATH = '/gateway/uc/ccs/cec/cloudPhone/app/GetUploadToken';
   const tokenAsks = () => kit.sim.log.find(TOKEN_PATH).length;

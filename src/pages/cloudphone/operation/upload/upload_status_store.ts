@@ -2,7 +2,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../../http/api';
-import { BaseModel, SUCCESS_CODE } from '../../../../model/base_model';
+import { LOGIN_ENDED_CODES } from '../../../../http/http_manager';
+import { BaseModel, isGatewayRefusal, SUCCESS_CODE } from '../../../../model/base_model';
 import { UploadApp } from '../../../../model/upload_app_model';
 import { filePickerChannel } from '../../../../platform/file_picker';
 import { AppPackage } from '../../../../plugins/android_packages';
@@ -143,6 +144,8 @@ export class UploadStatusStore {
   pausedByNetwork = false;
   /** Why the task failed for good, when its file is to blame; shown on its row. */
   failReason: string | null = null;
+  /** The end of the login stopped the transfer: the user's next sign-in resumes it (kept in the record). */
+  resumeAtSignIn = false;
   /** The file's MD5 so far, kept between attempts: a resume hashes only what it has not had. */
   private digest: IncrementalMd5 | null = null;
   /** Requests framed from the pick, by their first byte (see frameAhead); the next transfer takes them. */
@@ -212,6 +215,7 @@ export class UploadStatusStore {
     t.uploadStatus = uploadStatusValueMap.get(String(map.uploadStatus)) ?? null;
     t.fileId = typeof map.fileId === 'string' ? map.fileId : null;
     t.failReason = typeof map.failReason === 'string' ? map.failReason : null;
+    t.resumeAtSignIn = map.resumeAtSignIn === true;
     return t;
   }
 
@@ -233,6 +237,7 @@ export class UploadStatusStore {
     // The server's id of the held part: after a restart the transfer goes on from there.
     if (this.fileId !== null) out.fileId = this.fileId;
     if (this.failReason !== null) out.failReason = this.failReason;
+    if (this.resumeAtSignIn) out.resumeAtSignIn = true;
     return out;
   }
 
@@ -245,6 +250,8 @@ export class UploadStatusStore {
     this.uploadStatus = status;
     if (status === UploadStatus.UPLOADING) this.uploadTime = Date.now();
     if (status === UploadStatus.WAITING) return;
+    // A task taken out of the list (deleted, or stopped by a sign-out) no longer writes it.
+    if (this.deleted) return;
     if (status !== UploadStatus.SUCCESS) this.scheduleRemoval();
     unawaited(transferListStore().writeToFile());
   }
@@ -289,6 +296,12 @@ export class UploadStatusStore {
   /** Nothing of the task runs any more. */
   get isFinished(): boolean {
     return !isTransferring(this.uploadStatus) && this.uploadStatus !== UploadStatus.INSTALLING;
+  }
+
+  /** The login ends while the task runs: it waits, resumable, for the user's next sign-in. */
+  pauseForSignIn(): void {
+    this.resumeAtSignIn = true;
+    this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
   }
 
   /** Stops the removal timer (the task was deleted). */
@@ -350,6 +363,7 @@ export class UploadStatusStore {
   /** Starts an attempt; settles once its first request is out (or the attempt ended before that). */
   upload(): Promise<void> {
     this.pausedByNetwork = false;
+    this.resumeAtSignIn = false;
     let settle: () => void = () => undefined;
     const underWay = new Promise<void>((resolve) => (settle = this.markUnderWay = resolve));
     this.setUploadStatus(UploadStatus.UPLOADING);
@@ -391,19 +405,20 @@ export class UploadStatusStore {
 
   private async fileFlow(): Promise<void> {
     if (this.sameNameRunning()) return;
-    const pf = this.platformFile;
-    let source: UploadSource;
-    try {
-      source = await this.fileSource();
-    } catch (e) {
-      logger.warning(`上传文件:${pf?.name ?? ''}-失败!\n${String(e)}`);
-      if (e instanceof UnreadableFile) this.failForFile(RString.upload_file_unreadable);
-      else this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
-      return;
-    }
-    const result = await this.uploadFile(this.name, this.regionId ?? 0, pf?.size ?? 0, source);
+    const result = await this.storedFile(async () => {
+      const pf = this.platformFile;
+      let source: UploadSource;
+      try {
+        source = await this.fileSource();
+      } catch (e) {
+        logger.warning(`上传文件:${pf?.name ?? ''}-失败!\n${String(e)}`);
+        if (e instanceof UnreadableFile) this.failForFile(RString.upload_file_unreadable);
+        else this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
+        return null;
+      }
+      return this.uploadFile(this.name, this.regionId ?? 0, pf?.size ?? 0, source);
+    });
     if (!result) return;
-    this.uploadApp = result;
     // Async, so that a call that throws fails as its reply would.
     const distributing = (async () =>
       API.instance.cloudPhoneAPI.distributeCloudPhoneFile(
@@ -420,21 +435,61 @@ export class UploadStatusStore {
         resolve();
       }, 0),
     );
-    const fail = (detail: string) => {
-      logger.shout(`上传文件:${this.name}-失败!\n${detail}`);
-      this.setUploadStatus(UploadStatus.FAILED);
+    const unmark = () =>
       mobileManagementStore()?.updateMobileTooltipStatus(this.cloudPhoneIds, {
         isInstall: false,
         isReset: true,
       });
+    const fail = (detail: string) => {
+      logger.shout(`上传文件:${this.name}-失败!\n${detail}`);
+      this.setUploadStatus(UploadStatus.FAILED);
+      unmark();
     };
+    let reply: BaseModel<unknown>;
     try {
-      const reply = await distributing.finally(() => marked);
-      if (reply.responseCode === SUCCESS_CODE) this.setUploadStatus(UploadStatus.SUCCESS);
-      else fail('接口：/gateway/uc/cloudPhone/DistributeCloudPhoneFile');
+      reply = await distributing.finally(() => marked);
     } catch (e) {
-      fail(`${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+      reply = new BaseModel({
+        responseCode: -2,
+        responseMsg: `${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`,
+      });
     }
+    if (reply.responseCode === SUCCESS_CODE) {
+      this.setUploadStatus(UploadStatus.SUCCESS);
+      return;
+    }
+    if (this.resumableAfterStore(reply)) unmark();
+    else fail('接口：/gateway/uc/cloudPhone/DistributeCloudPhoneFile');
+  }
+
+  /**
+   * A step after the transfer (the hand-over, the registration) that got no answer of the gateway's own,
+   * or met the end of the login: the file stays on the server and a resume takes only the steps left.
+   * False for a refusal.
+   */
+  private resumableAfterStore(reply: BaseModel<unknown>): boolean {
+    const code = reply.responseCode ?? -2;
+    const loginEnded = LOGIN_ENDED_CODES.has(code);
+    if (isGatewayRefusal(reply) && !loginEnded) return false;
+    logger.warning(`上传:${this.name}-未完成: ${code} ${reply.responseMsg ?? ''}`);
+    if (loginEnded) this.pauseForSignIn();
+    else this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
+    return true;
+  }
+
+  /**
+   * The server's record of the task's file: the one it stored before, when a resume has only the steps
+   * after the transfer left (the hand-over, the registration), else what `transfer` sends.
+   */
+  private async storedFile(transfer: () => Promise<UploadApp | null>): Promise<UploadApp | null> {
+    if (this.uploadApp?.fileId) {
+      this.setUploadStatus(UploadStatus.DISTRIBUTING);
+      this.setProgress(1);
+      return this.uploadApp;
+    }
+    const result = await transfer();
+    if (result) this.uploadApp = result;
+    return result;
   }
 
   async isAppExist(): Promise<boolean> {
@@ -453,6 +508,7 @@ export class UploadStatusStore {
       this.setUploadStatus(UploadStatus.INSTALLING);
       return reply.responseData;
     }
+    if (this.resumableAfterStore(reply)) return null;
     logger.shout(`addUserApps:${app.packageName ?? ''}-失败!\n/gateway/uc/ccs/cec/cloudPhone/app/AddUserApp`);
     this.setUploadStatus(UploadStatus.FAILED);
     QVLoading.showToast(reply.responseMsg ?? RString.other_err);
@@ -470,11 +526,12 @@ export class UploadStatusStore {
       return;
     }
     if (this.sameNameRunning()) return;
-    const kept = await filePickerChannel().reopen(p.sourceDir);
-    const source = kept ? blobSource(kept) : uriSource(p.sourceDir);
-    const result = await this.uploadFile(this.name, this.regionId ?? 0, kept?.size ?? p.apkSize, source);
+    const result = await this.storedFile(async () => {
+      const kept = await filePickerChannel().reopen(p.sourceDir);
+      const source = kept ? blobSource(kept) : uriSource(p.sourceDir);
+      return this.uploadFile(this.name, this.regionId ?? 0, kept?.size ?? p.apkSize, source);
+    });
     if (!result) return;
-    this.uploadApp = result;
     const appId = await this.addUserApp();
     if (appId === null) return;
     const installs = [...this.duplicateMap].map(([regionId, ids]) =>
