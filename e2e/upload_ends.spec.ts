@@ -53,6 +53,7 @@ test('a picked file deleted before the confirm fails with its reason, and offers
   await expect(row(page)).toHaveAttribute('data-status', 'FAILED');
   await expect(page.getByTestId('transfer-state')).toHaveText('传输失败');
   await expect(row(page).getByTestId('transfer-reason')).toHaveText('文件已被删除或无法读取');
+  await expect(row(page)).toContainText('3.00M');
   await expect(toast(page, '文件已被删除或无法读取，传输失败')).toBeVisible();
   await expect(row(page)).not.toContainText('续传');
   await page.screenshot({ path: testInfo.outputPath('deleted-file.png') });
@@ -89,9 +90,7 @@ test('a login that ends after the file reached the server: signed in again, the 
   await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
 
   // The task goes on by itself: the stored file is handed over, not sent again.
-  await expect
-    .poll(() => cloudPhoneDomain(sim.state).distributions.length, { timeout: 20_000 })
-    .toBe(1);
+  await expect.poll(() => cloudPhoneDomain(sim.state).distributions.length, { timeout: 20_000 }).toBe(1);
   expect(cloudPhoneDomain(sim.state).distributions[0]).toMatchObject({
     fileNames: ['late.bin'],
     phoneIds: [PHONE],

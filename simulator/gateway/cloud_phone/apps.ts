@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../fixtures';
 import { appRecord, uploadRegionId } from '../../fixtures/config';
+import { fileServer } from '../../files/file_server';
 import type { SimState } from '../../state';
 import { ok, type RouteTable } from '../core';
 import { cloudPhoneDomain, copyFilesToPhones, queueAppTask } from './domain';
@@ -112,6 +113,10 @@ export const appRoutes: RouteTable = {
     const name = body.text('AppName');
     const regionId = body.int('RegionId');
     const r = region(state, regionId);
+    // Only a package the user has on the file server becomes one of their apps.
+    const file = fileServer(state).stored.get(fileId);
+    if (!file || file.userId !== userId) refuse('文件不存在');
+    if (!/\.apk$/i.test(file.name)) refuse('文件不是应用安装包');
     const same = uploadedApps(state, userId).find((a) => a.PackageName === pkg && a.VersionName === version);
     if (same) return ok(same.AppId);
     const now = state.now();

@@ -10,6 +10,7 @@ import {
   type PhoneStatusChange,
 } from '../../../simulator/gateway/cloud_phone';
 import { finishAppTasks } from '../../../simulator/test_hooks';
+import { fileServer } from '../../../simulator/files/file_server';
 import { expandName } from '../../../simulator/gateway/cloud_phone/phones';
 import { PayTypeEnum } from '../../constants/constants';
 import { BaseModel } from '../../model/base_model';
@@ -563,7 +564,17 @@ const gatewayRows: Row[] = [
   },
   {
     name: 'addUserApp',
-    call: (api) => api.addUserApp(upload()),
+    call: (api) => {
+      // The package is the user's on the file server.
+      fileServer(kit.sim.state).stored.set('file-9', {
+        fileId: 'file-9',
+        userId: 10086,
+        name: 'notes.apk',
+        size: 1024,
+        md5: '0'.repeat(32),
+      });
+      return api.addUserApp(upload());
+    },
     path: `${CEC}/cloudPhone/app/AddUserApp`,
     body: {
       VersionCode: 7,
@@ -867,6 +878,20 @@ describe('gateway requests', () => {
     expect(postOptions(row.path).isShowErrorToast ?? true).toBe(row.toast ?? true);
     expect(postOptions(row.path).isAddToken ?? true).toBe(true);
     row.check?.(result);
+  });
+
+  it.each([
+    ['a file the server does not hold', null, '文件不存在'],
+    ["another user's file", { userId: 30001, name: 'notes.apk' }, '文件不存在'],
+    ['a file that is no package', { userId: 10086, name: 'notes.txt' }, '文件不是应用安装包'],
+  ])('addUserApp refuses %s', async (_, held, message) => {
+    const stored = fileServer(kit.sim.state).stored;
+    stored.delete('file-9');
+    if (held) stored.set('file-9', { fileId: 'file-9', size: 1024, md5: '0'.repeat(32), ...held });
+    const before = data().apps.uploaded.length;
+    const r = await gateway.addUserApp(upload());
+    expect([r.responseCode === 100000, r.responseMsg]).toEqual([false, message]);
+    expect(data().apps.uploaded).toHaveLength(before);
   });
 
   it('uploads the form to the region file server with a fresh token', async () => {

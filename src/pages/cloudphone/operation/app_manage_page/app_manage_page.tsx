@@ -1,7 +1,7 @@
 // The apps of one or more phones of a region: what is on them, what to add from the handset, the
 // catalogue and the account's own apps, per-app Root, and one confirm that applies it all.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { QVElevatedBlueButton } from '../../../../components/qv_components/qv_button/qv_button';
 import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
 import { usePageStateBase } from '../../../../components/qv_components/qv_other/page_state_base';
@@ -17,6 +17,7 @@ import { API } from '../../../../http/api';
 import { OwnerUserType, type CloudPhoneApp } from '../../../../model/clound_phone_app';
 import type { CloudPhone } from '../../../../model/phone_list';
 import { deviceInfo } from '../../../../platform/device_info';
+import { filePickerChannel } from '../../../../platform/file_picker';
 import type { AppPackage } from '../../../../plugins/android_packages';
 import { appNavigator } from '../../../../routes/app_navigation';
 import { useRoute } from '../../../../routes/navigator_view';
@@ -168,19 +169,37 @@ function tabsOf(android: boolean): Map<number, string> {
 export const AppManagePage = observer(function AppManagePage({ cloudPhones, regionId }: AppManagePageArgs) {
   usePageStateBase('AppManagePage');
   const route = useRoute();
-  const android = deviceInfo().platform() === 'android';
+  const platform = deviceInfo().platform();
+  const android = platform === 'android';
+  // A browser lists no installed packages: its file picker offers package files in their place.
+  const pickApks = platform === 'web';
   const [phoneIds] = useState(() => cloudPhones.map((p) => p.id));
   const [localAppIcons] = useState(() => new Map<string, Uint8Array>());
   const [store] = useState(() => {
     const rootFixed =
       mobileStatusOperationPermissions().getHaveFeatureIds(cloudPhones).length < cloudPhones.length;
-    const s = new AppManageStore(android ? 0 : 1, { rootFixed, kvm: isKvm(regionId) });
+    const s = new AppManageStore(android ? 0 : 1, { rootFixed, kvm: isKvm(regionId), pickApks });
     unawaited(s.getAdminAPP());
     unawaited(s.getUserAPP());
     unawaited(s.getCloudPhoneAPP(regionId, phoneIds));
-    unawaited(s.getLocalAPP());
+    if (!pickApks) unawaited(s.getLocalAPP());
     return s;
   });
+  // Picked package files that no task took are not kept beyond the page.
+  useEffect(
+    () => () => {
+      if (!pickApks) return;
+      const queued = new Set(transferListStore().uploadStatusModels.map((t) => t.appPackage?.sourceDir));
+      for (const p of store.localApps)
+        if (!queued.has(p.sourceDir))
+          unawaited(
+            filePickerChannel()
+              .forget(p.sourceDir)
+              .catch(() => undefined),
+          );
+    },
+    [pickApks, store],
+  );
   const isDoing = useRef(false);
   const regionSupport = !store.kvm;
 
@@ -323,28 +342,49 @@ export const AppManagePage = observer(function AppManagePage({ cloudPhones, regi
     </div>
   );
 
+  const pickApk = async () => {
+    try {
+      if ((await store.pickLocalApks()) > 0) QVLoading.showToast(RString.upload_file_format_err);
+    } catch (e) {
+      QVLoading.showToast(`${RString.upload_file_fail}${String(e)}`);
+    }
+  };
+
   const localTab = () => {
     if (store.localAppsState === 'pending' || store.localAppsState === null) return spinner;
     if (store.localAppsState === 'failed') return <div className={styles.empty}>{RString.err_desc}</div>;
-    if (store.localApps.length === 0) return <QVBlankWidget />;
+    const pickBar = pickApks && (
+      <div
+        className={styles.pickBar}
+        role="button"
+        data-testid="pick-apk"
+        onClick={() => unawaited(pickApk())}
+      >
+        ＋ {RString.upload_apk}
+      </div>
+    );
+    if (store.localApps.length === 0) return pickBar || <QVBlankWidget />;
     return (
-      <Rows>
-        {store.localApps.map((p: AppPackage) => (
-          <AppItem
-            key={p.sourceDir}
-            appName={p.appName}
-            appSize={p.apkSize}
-            appVersion={p.versionName}
-            packageName={p.packageName}
-            appIcon={p.appIcon}
-            localAppIcons={localAppIcons}
-            isSelected={store.selectLocalApp.includes(p)}
-            canTap={!store.isLocalAppInUserApp(p)}
-            root={rootOf(p.packageName, p.versionName)}
-            onTap={() => store.tapLocalApp(p)}
-          />
-        ))}
-      </Rows>
+      <>
+        {pickBar}
+        <Rows>
+          {store.localApps.map((p: AppPackage) => (
+            <AppItem
+              key={p.sourceDir}
+              appName={p.appName}
+              appSize={p.apkSize}
+              appVersion={p.versionName}
+              packageName={p.packageName}
+              appIcon={p.appIcon}
+              localAppIcons={localAppIcons}
+              isSelected={store.selectLocalApp.includes(p)}
+              canTap={!store.isLocalAppInUserApp(p)}
+              root={rootOf(p.packageName, p.versionName)}
+              onTap={() => store.tapLocalApp(p)}
+            />
+          ))}
+        </Rows>
+      </>
     );
   };
 
@@ -412,7 +452,7 @@ export const AppManagePage = observer(function AppManagePage({ cloudPhones, regi
     return <Rows>{list.filter((a) => a.appId !== null).map((a) => appRow(a, true))}</Rows>;
   };
 
-  const tabs = tabsOf(android);
+  const tabs = tabsOf(android || pickApks);
   const tab = store.showPageIndex;
   const apps = (
     <div className={`${styles.box} ${styles.grow}`}>

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
+import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { CloudPhoneApp } from '../../../../model/clound_phone_app';
 import { CloudPhoneAppGroup } from '../../../../model/clound_phone_app_group';
 import { AppPackage } from '../../../../plugins/android_packages';
+import { BrowserFilePicker, setPlatformFilePicker } from '../../../../platform/file_picker';
+import { setPlatformPackageChannel } from '../../../../platform/package_channel';
 import { AppManageStore, offerOf } from './app_manage_store';
 
 const app = (id: string, pkg = `p.${id}`, version = '1', other?: CloudPhoneApp[]) =>
@@ -211,5 +214,61 @@ describe('owners', () => {
       true,
       false,
     ]);
+  });
+});
+
+describe('package files picked where the handset lists none', () => {
+  it('each is read from its manifest, listed first and picked; one that is no package is counted', async () => {
+    const forgotten: string[] = [];
+    const kept = new Map<string, string>();
+    setPlatformFilePicker(
+      Object.assign(new BrowserFilePicker(), {
+        pick: async () =>
+          ['new.apk', 'junk.apk', 'again.apk', 'mine.apk'].map((name) => ({
+            path: null,
+            name,
+            bytes: null,
+            uri: null,
+            size: 10,
+            file: new Blob([name]),
+          })),
+        keep: async (_: Blob, name: string) => {
+          kept.set(`kept/${name}`, name);
+          return `kept/${name}`;
+        },
+        forget: async (path: string) => void forgotten.push(path),
+      }),
+    );
+    const manifests: Record<string, [string, string] | null> = {
+      'new.apk': ['p.new', '2'],
+      'junk.apk': null,
+      'again.apk': ['p.old', '1'],
+      'mine.apk': ['p.y', '1'],
+    };
+    setPlatformPackageChannel({
+      invokeMethod: async (method, arg) => {
+        expect(method).toBe('readAPKs');
+        const m = manifests[kept.get(String(arg?.filePath))!];
+        return (
+          m && {
+            sourceDir: arg!.filePath,
+            appName: m[0],
+            packageName: m[0],
+            versionName: m[1],
+            apkSize: 10,
+            firstInstallTime: 0,
+          }
+        );
+      },
+    });
+    const s = new AppManageStore(1, { pickApks: true });
+    expect(s.localAppsState).toBe('done');
+    s.setUserApps([app('y', 'p.y', '1')]);
+    runInAction(() => (s.localApps = [new AppPackage('/a', 'a', 'p.old', '1', 1, 1)]));
+    expect(await s.pickLocalApks()).toBe(1);
+    expect(s.localApps.map((p) => p.packageName)).toEqual(['p.y', 'p.new', 'p.old']);
+    // One of my apps already is listed, not picked.
+    expect(s.selectLocalApp.map((p) => p.packageName)).toEqual(['p.new']);
+    expect(forgotten).toEqual(['kept/junk.apk', 'kept/again.apk']);
   });
 });

@@ -13,6 +13,8 @@ import { API } from '../../../../http/api';
 import { CloudPhoneApp, OwnerUserType } from '../../../../model/clound_phone_app';
 import type { CloudPhoneAppGroup } from '../../../../model/clound_phone_app_group';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
+import { FilePicker, FileType } from '../../../../plugins/file_picker';
+import { filePickerChannel } from '../../../../platform/file_picker';
 import { GlobalData } from '../../../../store/global_data';
 import { PrefsUserData } from '../../../../store/prefs_user_data';
 import { logger } from '../../../../utils/logger';
@@ -130,10 +132,12 @@ export class AppManageStore {
   /** The page's region is a KVM one: no Root switch at all. */
   kvm = false;
 
-  constructor(showPageIndex: number, { rootFixed = false, kvm = false } = {}) {
+  constructor(showPageIndex: number, { rootFixed = false, kvm = false, pickApks = false } = {}) {
     this.showPageIndex = showPageIndex;
     this.rootFixed = rootFixed;
     this.kvm = kvm;
+    // Without installed packages to list, the handset tab holds the package files the user picks.
+    if (pickApks) this.localAppsState = 'done';
     makeObservable<AppManageStore>(this, {
       installedLoaded: observable,
       installedFailed: observable,
@@ -272,6 +276,38 @@ export class AppManageStore {
         throw e;
       }
     });
+  }
+
+  /**
+   * Where the handset has no packages to list (a browser), the user picks package files: each is read
+   * from its own manifest, listed first and picked. Gives the number of picked files that are no package.
+   */
+  async pickLocalApks(): Promise<number> {
+    const files = await FilePicker.pickFiles({
+      type: FileType.custom,
+      allowedExtensions: ['apk'],
+      allowMultiple: true,
+      cachedFile: true,
+    });
+    let refused = 0;
+    for (const f of files ?? []) {
+      // The transfer reads the kept copy, as a restart would.
+      await f.kept;
+      const p = f.path === null ? null : await AndroidPackages.readAPKs(f.path).catch(() => null);
+      const listed =
+        p && this.localApps.some((a) => a.packageName === p.packageName && a.versionName === p.versionName);
+      if (!p || listed) {
+        if (!p) refused++;
+        if (f.path !== null) await filePickerChannel().forget(f.path).catch(() => undefined);
+        continue;
+      }
+      p.firstInstallTime = Date.now();
+      runInAction(() => {
+        this.localApps = [p, ...this.localApps];
+        if (!this.isLocalAppInUserApp(p)) this.tapLocalApp(p);
+      });
+    }
+    return refused;
   }
 
   setAdminApps(groups: CloudPhoneAppGroup[]): void {

@@ -18,6 +18,10 @@ import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/q
 /** A size in bytes as the rows print it: " 12.00M". */
 export const megabytes = (bytes: number | null | undefined) => ` ${((bytes ?? 0) / 1024 / 1024).toFixed(2)}M`;
 
+/** A row's version line: the version, a divider when there is one, and the size. */
+export const versionAndSize = (version: string | null | undefined, bytes: number | null | undefined) =>
+  `${version ?? ''}${version !== null && version !== undefined ? ' |' : ''}${megabytes(bytes)}`;
+
 /** The pill switch of a row's Root; its owner decides the state. */
 export function SwitchButton({
   on,
@@ -158,10 +162,7 @@ export function AppItem(p: AppItemProps) {
     );
   } else {
     versionLine = (
-      <span className={styles.version}>
-        {p.appVersion ?? ''}
-        {p.appVersion !== null && p.appVersion !== undefined && ` | ${megabytes(p.appSize)}`}
-      </span>
+      <span className={styles.version}>{versionAndSize(p.appVersion, p.appSize)}</span>
     );
   }
   const mark =

@@ -6,9 +6,9 @@ import { QVDialog } from '../../../../components/qv_components/qv_dialog/qv_dial
 import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/qv_icon';
 import { connectivity } from '../../../../platform/connectivity';
 import { RString } from '../../../../translation/messages';
-import { TextUtil } from '../../../../utils/text_util';
 import { transferListStore } from '../../../../store/store';
 import { logger } from '../../../../utils/logger';
+import { versionAndSize } from '../app_manage_page/widgets';
 import { isTransferring, UploadStatus, uploadStatusName } from './upload_status';
 import type { UploadStatusStore } from './upload_status_store';
 import styles from './upload_list_page.module.css';
@@ -94,10 +94,7 @@ export const TransferItem = observer(function TransferItem({
       {icon && <img className={styles.icon} src={icon} alt="" />}
       <div className={styles.info}>
         <div className={styles.name}>{task.isFile ? task.platformFile?.name : pkg?.appName}</div>
-        <div className={styles.meta}>
-          {!task.isFile && pkg ? `${pkg.versionName}  ` : ''}
-          {TextUtil.bytesToSize(size)}
-        </div>
+        <div className={styles.meta}>{versionAndSize(task.isFile ? null : pkg?.versionName, size)}</div>
         {task.failReason !== null && (
           <div className={styles.reason} data-testid="transfer-reason">
             {task.failReason}

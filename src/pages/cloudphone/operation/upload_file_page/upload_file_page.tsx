@@ -244,9 +244,8 @@ export const UploadFilePage = observer(function UploadFilePage({
                 </div>
               ))}
               <div
-                className={styles.row}
+                className={styles.pickBar}
                 role="button"
-                style={{ background: '#fff', justifyContent: 'center', color: '#456BE6', height: du(52) }}
                 onClick={() => {
                   if (!picking.current) unawaited(pick());
                 }}
