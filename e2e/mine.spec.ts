@@ -119,3 +119,26 @@ test.describe('mine tab', () => {
     }
   });
 });
+
+test.describe('the update page in a browser', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  });
+
+  test('立即更新 in a browser says why it cannot update instead of failing', async ({ page, sim }) => {
+    sim.state.setAppUpdate({ newVersion: '9.1.0' });
+    try {
+      await openMine(page);
+      await page.getByTestId('mine-settings').click();
+      await page.getByText('检查更新').click();
+      await page.getByTestId('new-version-button').click();
+      await expect(page.getByRole('status').filter({ hasText: '当前设备无法安装安卓安装包' })).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: '下载失败' })).toHaveCount(0);
+      expect(sim.log.find(/chengchuan-9\.1\.0\.apk$/)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('update_download.png') });
+    } finally {
+      sim.state.configFiles['/app-h5/config/app-cfg.json'] = ok(mobileCfg(false));
+    }
+  });
+});

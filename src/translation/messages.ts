@@ -995,6 +995,15 @@ export class RString {
   /** 稍后认证 */
   declare static readonly certify_later: string;
 
+  /** 当前设备无法安装安卓安装包，请在安卓手机上更新 */
+  declare static readonly update_install_unavailable: string;
+
+  /** 浏览器无法启动QQ，客服QQ号： */
+  declare static readonly no_start_qq_browser: string;
+
+  /** 图片已保存到浏览器的下载内容 */
+  declare static readonly img_save_to_downloads: string;
+
   /** 链接请求将本机摄像头画面传输到云手机，是否继续？ */
   declare static readonly virtual_camera_link_ask: string;
 

@@ -55,7 +55,7 @@ export function NewVersionPage({ mobileCfg }: NewVersionPageArgs) {
   const tap = async () => {
     transferListStore().isCanCelDown = false;
     const file = await (path.current ??= packagePath(update?.apkUrl ?? ''));
-    await installOrDownload(file, update?.apkUrl ?? '');
+    await installOrDownload(file, mobileCfg);
   };
   return (
     <QVScaffold

@@ -10,7 +10,8 @@ import { messageNumStore, transferListStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { appUpdateDialog, decideUpdate } from './update_check';
 import { progressText } from './update_dialog';
-import { newVersionLabel } from './new_version_page';
+import { NewVersionPage, newVersionLabel } from './new_version_page';
+import { API } from '../../../http/api';
 import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
 import { unawaited } from '../../../utils/unawaited';
 
@@ -156,5 +157,16 @@ describe('the update dialog against the simulator', () => {
     await act(() => appUpdateDialog());
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
     expect(messageNumStore().unReadUpdate).toBe(true);
+  });
+
+  it('the new-version page downloads with the configuration it shows, when no check stored one', async () => {
+    kit.sim.state.setAppUpdate({ newVersion: '1.5.0' });
+    const shown = (await API.instance.configAPI.mobileCfg(false)).responseData!;
+    transferListStore().setMobileCfg(null);
+    render(<NewVersionPage mobileCfg={shown} />);
+    fireEvent.click(await screen.findByText('立即更新'));
+    await waitFor(() => expect(installs).toHaveLength(1), { timeout: 5000 });
+    expect(kit.toasts).not.toContain('文件校验失败，请重试');
+    expect(transferListStore().appUploadStatus).toBe(UploadStatus.SUCCESS);
   });
 });

@@ -4,9 +4,11 @@ import { deviceInfo } from '../../../platform/device_info';
 import { fileSystem } from '../../../platform/file_system';
 import { openPreferences } from '../../../platform/preferences';
 import { AndroidPackages } from '../../../plugins/android_packages';
+import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { GlobalData, PrefKeys } from '../../../store/global_data';
 import { loadPageStores, messageNumStore, transferListStore } from '../../../store/store';
 import { logger } from '../../../utils/logger';
+import { RString } from '../../../translation/messages';
 import { TextUtil } from '../../../utils/text_util';
 import { isUpdateDialogShowing, showUpdateDialog } from './update_dialog';
 import { unawaited } from '../../../utils/unawaited';
@@ -41,15 +43,25 @@ export async function packagePath(apkUrl: string): Promise<string> {
   return `${dir}/${apkUrl.slice(apkUrl.lastIndexOf('/') + 1)}`;
 }
 
-/** Installs a complete, verified package already there; otherwise downloads it (verified, then installed). */
-export async function installOrDownload(path: string, apkUrl: string): Promise<void> {
+/**
+ * Installs a complete, verified package already there; otherwise downloads it (verified, then installed).
+ * The download is checked against the configuration the caller shows, whichever check fetched it; a
+ * platform that cannot install an Android package is told so before anything is fetched.
+ */
+export async function installOrDownload(path: string, cfg: MobileCfg): Promise<void> {
+  if (deviceInfo().platform() !== 'android') {
+    QVLoading.showToast(RString.update_install_unavailable);
+    return;
+  }
   await loadPageStores();
   const store = transferListStore();
-  if (await store.checkMd5(path, store.mobileCfg?.update?.md5 ?? null)) {
+  store.setMobileCfg(cfg);
+  const update = cfg.update;
+  if (await store.checkMd5(path, update?.md5 ?? null)) {
     await AndroidPackages.installAPK(path);
     return;
   }
-  await store.downloadApp(apkUrl, path);
+  await store.downloadApp(update?.apkUrl ?? '', path);
 }
 
 /** The update check of start-up and resume (Android only): fetches the configuration, prompts when due. */
@@ -78,7 +90,7 @@ export async function appUpdateDialog(): Promise<void> {
       comment: decision.comment,
       forced: decision.forced,
       onDismiss: () => unawaited(prefs.setInt(PrefKeys.showDialogTime, Date.now())),
-      onConfirm: () => installOrDownload(path, cfg.update?.apkUrl ?? ''),
+      onConfirm: () => installOrDownload(path, cfg),
     });
   } catch (e) {
     logger.warning(`update check: ${String(e)}`);
