@@ -120,6 +120,95 @@ test.describe('mine tab', () => {
   });
 });
 
+test.describe('the mine tab rows', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+    // The links handed outside the app, instead of the browser's own handling of them.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
+  });
+
+  test('the hotline row dials the number it shows', async ({ page }) => {
+    await openMine(page);
+    const row = page.getByRole('button').filter({ hasText: '24H热线' }).last();
+    const shown = ((await row.textContent()) ?? '').replace('24H热线', '');
+    expect(shown).toMatch(/^[\d-]+转\d+$/);
+    await row.click();
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(opened).toEqual([`tel:${shown.replace('转', ',')}`]);
+  });
+
+  test('each row and the two app-bar actions carry the icon of the kit font or their picture', async ({
+    page,
+  }) => {
+    await openMine(page);
+    const rows: [string, number | null][] = [
+      ['我的订单', 59188],
+      ['帮助与反馈', 59175],
+      ['微信客服', null],
+      ['QQ客服', 59187],
+      ['专属客户经理', 59261],
+      ['24H热线', 59190],
+      ['官网', 59262],
+    ];
+    for (const [title, codePoint] of rows) {
+      const row = page.getByRole('button').filter({ hasText: title }).last();
+      const icon = row.locator('svg').first();
+      await expect(icon, title).toBeVisible();
+      if (codePoint !== null) await expect(icon, title).toHaveAttribute('data-icon', String(codePoint));
+    }
+    for (const id of ['mine-scan', 'mine-settings']) {
+      await expect(page.getByTestId(id).locator('svg').first()).toBeVisible();
+      await expect(page.getByTestId(id)).toHaveText('');
+    }
+    await expect(page.getByTestId('mine-settings').locator('svg').first()).toHaveAttribute(
+      'data-icon',
+      '59189',
+    );
+    await page.screenshot({ path: test.info().outputPath('mine_icons.png') });
+  });
+
+  test('QQ客服 in a browser gives the service number instead of doing nothing', async ({ page, sim }) => {
+    await openMine(page);
+    await page.getByText('QQ客服').click();
+    const service = sim.state.configFiles['/app-h5/config/app-cfg.json'] as {
+      ResponseData: { Service: { Service: string[]; Duty: string[] } };
+    };
+    const numbers = [...service.ResponseData.Service.Service, ...service.ResponseData.Service.Duty];
+    const toast = page.getByRole('status').filter({ hasText: '浏览器无法启动QQ，客服QQ号：' });
+    await expect(toast).toBeVisible();
+    const uin = ((await toast.textContent()) ?? '').split('：')[1];
+    expect(numbers).toContain(uin);
+  });
+});
+
+test.describe('the mine tab at 360×780', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  test.beforeEach(async ({ page, sim }) => {
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  });
+
+  test('every row, the last one too, scrolls fully into view above the tab bar', async ({ page }) => {
+    await openMine(page);
+    const bar = (await page.getByRole('tablist').boundingBox())!;
+    for (const title of ['我的订单', '帮助与反馈', '微信客服', 'QQ客服', '专属客户经理', '24H热线', '官网']) {
+      const row = page.getByRole('button').filter({ hasText: title }).last();
+      await row.scrollIntoViewIfNeeded();
+      const box = (await row.boundingBox())!;
+      expect(box.y + box.height, title).toBeLessThanOrEqual(bar.y);
+    }
+    await page.screenshot({ path: test.info().outputPath('mine_360.png') });
+  });
+});
+
 test.describe('the update page in a browser', () => {
   test.beforeEach(async ({ page, sim }) => {
     const token = sim.state.issueToken(DEMO_ACCOUNT.userId);

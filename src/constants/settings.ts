@@ -125,8 +125,11 @@ export const Settings = {
   weChatWorkCorpId: setting('WECHAT_WORK_CORP_ID', 'ww5b7e2d94c1a08f36'),
   weChatServiceUrlWork: setting('WECHAT_SERVICE_URL_WORK', 'https://work.weixin.qq.com/kfid/kfc-work'),
   weChatServiceUrlDuty: setting('WECHAT_SERVICE_URL_DUTY', 'https://work.weixin.qq.com/kfid/kfc-duty'),
-  /** The customer-service hotline. */
-  hotline: setting('HOTLINE', '400-800-1234'),
+  /**
+   * The customer-service hotline as it is dialled: the number, then a comma and the extension when it
+   * has one ("400-000-0000,1"); the mine tab shows it with the extension after its joining word.
+   */
+  hotline: setting('HOTLINE', '400-000-0000,1'),
   /** WeChat user name of the payment aggregator's mini program. */
   payMiniProgramUserName: setting('PAY_MINI_PROGRAM_USER_NAME', 'gh_6d1c0a9e3b72'),
   /** QQ Connect OAuth host (no trailing slash). */

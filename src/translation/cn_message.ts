@@ -804,7 +804,8 @@ const CN_PAIRS = [
   ['half_year', '半年'],
   ['help_and_feedback_setting', '帮助与反馈-设置'],
   ['hot_line', '24H热线'],
-  ['hot_line_tel', '400-000-0000转1'], // ours until the operator gives its wording
+  // Joins the hotline setting's number and extension: the number itself is a setting.
+  ['hot_line_tel', '转'],
   ['ignore_version', '忽略此版本'],
   ['immediately_desc', '立即联系'],
   ['immediately_renewal', '立即续费'],

@@ -2294,7 +2294,7 @@ export class RString {
   /** 24H热线 */
   declare static readonly hot_line: string;
 
-  /** 400-000-0000转1 */
+  /** 转 */
   declare static readonly hot_line_tel: string;
 
   /** 忽略此版本 */

@@ -773,7 +773,7 @@ const TC_PAIRS: ReadonlyArray<readonly [CnKey, string]> = [
   ['half_year', '半年'],
   ['help_and_feedback_setting', '幫助與反饋-設置'],
   ['hot_line', '24H熱線'],
-  ['hot_line_tel', '400-000-0000轉1'],
+  ['hot_line_tel', '轉'],
   ['ignore_version', '忽略此版本'],
   ['immediately_desc', '立即聯繫'],
   ['immediately_renewal', '立即續費'],

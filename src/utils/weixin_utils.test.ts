@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setCurrentLocale } from '../translation/messages';
 import { Service } from '../model/mobile_cfg_model';
-import { isWorkTime, qqChatUrl } from './weixin_utils';
+import { hotlineText, isWorkTime, qqChatUrl } from './weixin_utils';
 
 const service = Service.fromJson({
   Workday: ['2024-03-09'],
@@ -26,4 +27,13 @@ describe('customer service at work', () => {
     [true, 'mqqwpa://im/chat?chat_type=wpa&uin=1'],
     [false, 'mqq://im/chat?chat_type=wpa&uin=1&version=1&src_type=web'],
   ])('the QQ chat on Android %s', (android, url) => expect(qqChatUrl('1', android)).toBe(url));
+});
+
+describe('the hotline as shown', () => {
+  beforeAll(() => setCurrentLocale('zh_CN'));
+  it.each([
+    ['400-000-0000,1', '400-000-0000转1'],
+    ['400-123-4567, 12', '400-123-4567转12'],
+    ['95000', '95000'],
+  ])('%s reads %s', (hotline, text) => expect(hotlineText(hotline)).toBe(text));
 });

@@ -10,7 +10,6 @@ import { RString } from '../translation/messages';
 import { MethodPluginUtil } from './method_plugin_util';
 import { unawaited } from './unawaited';
 
-
 /** Weekends are work days only when listed; weekdays unless listed as holidays. */
 export function isWorkDay(time: Date, service: Service): boolean {
   const day = formatDate(time, 'y-MM-dd');
@@ -66,8 +65,26 @@ export async function openQQ(): Promise<void> {
   if (numbers.length === 0) return appServices().showToast(RString.no_start_qq);
   const uin = numbers[Math.floor(Math.random() * numbers.length)];
   unawaited(MethodPluginUtil.onEvent('clickQQCS_My', { isWorkTime: String(work) }));
-  if (!launch(qqChatUrl(uin, deviceInfo().platform() === 'android')))
-    appServices().showToast(RString.no_start_qq);
+  const platform = deviceInfo().platform();
+  // A browser opens no QQ app by its scheme and cannot tell that it did not: the number is given instead.
+  if (platform === 'web') return appServices().showToast(`${RString.no_start_qq_browser}${uin}`);
+  if (!launch(qqChatUrl(uin, platform === 'android'))) appServices().showToast(RString.no_start_qq);
+}
+
+/**
+ * The hotline setting split into the number and its extension: "400-000-0000,1" is dialled as written (the
+ * comma is the dialler's pause before the extension) and shown as the number, the joining word and "1".
+ */
+export function hotlineParts(hotline: string = Settings.hotline): { number: string; extension: string } {
+  const at = hotline.indexOf(',');
+  if (at < 0) return { number: hotline.trim(), extension: '' };
+  return { number: hotline.slice(0, at).trim(), extension: hotline.slice(at + 1).trim() };
+}
+
+/** The hotline as the mine tab shows it: the number, and the extension after its joining word. */
+export function hotlineText(hotline: string = Settings.hotline): string {
+  const { number, extension } = hotlineParts(hotline);
+  return extension === '' ? number : `${number}${RString.hot_line_tel}${extension}`;
 }
 
 export async function callTel({ number = Settings.hotline }: { number?: string } = {}): Promise<void> {

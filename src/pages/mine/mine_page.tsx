@@ -31,7 +31,9 @@ import { MessageList } from './message/message_list';
 import { OrderListPage } from './order/order_pages';
 import { SettingPage } from './setting_page';
 import styles from './mine_page.module.css';
-import { callTel, openQQ, openWeiXin } from '../../utils/weixin_utils';
+import { callTel, hotlineText, openQQ, openWeiXin } from '../../utils/weixin_utils';
+import { du } from '../../components/qv_components/qv_screen_adapter';
+import { ScanIcon, WeChatServiceIcon } from './mine_icons';
 import { showSalesCodeDialog } from '../purchase/dialogs/sales_code_dialog';
 
 const RENEW_DEBOUNCE_MS = 1000;
@@ -109,28 +111,44 @@ const MessageHalf = observer(function MessageHalf() {
   );
 });
 
+const ROW_ICON_SIZE = 18;
+
+/** A row's left icon: a glyph of the kit's font in the main colour, or a picture of its own. */
+function rowIcon(codePoint: number): ReactNode {
+  return <QVIcon codePoint={codePoint} size={ROW_ICON_SIZE} color="var(--qv-main-color)" />;
+}
+
 function Row({
   title,
+  icon,
   onTap,
   right,
   showPoint = false,
   isShowBottomLine = true,
+  testId,
 }: {
   title: string;
+  icon: ReactNode;
   onTap: () => void;
   right?: string;
   showPoint?: boolean;
   isShowBottomLine?: boolean;
+  testId?: string;
 }) {
   const trailing = (
-    <span className={styles.rowRight}>
+    <span className={styles.rowRight} data-testid={testId && `${testId}-right`}>
       {showPoint && <QVPoint />}
       {right ?? <QVIcon codePoint={QVIcons.menuArrow} size={12} color="#999" />}
     </span>
   );
   return (
     <QVMenuItem
-      titleWidget={<span className={styles.rowTitle}>{title}</span>}
+      titleWidget={
+        <span className={styles.rowTitle} data-testid={testId}>
+          <span className={styles.rowIcon}>{icon}</span>
+          {title}
+        </span>
+      }
       icon={trailing}
       onTap={onTap}
       isShowBottomLine={isShowBottomLine}
@@ -154,6 +172,7 @@ const Menu = observer(function Menu() {
       <div className={styles.menu}>
         <Row
           title={RString.my_order}
+          icon={rowIcon(QVIcons.order)}
           isShowBottomLine={false}
           onTap={() => unawaited(appNavigator.pushPage('OrderListPage', () => <OrderListPage />))}
         />
@@ -162,6 +181,7 @@ const Menu = observer(function Menu() {
       <div className={styles.menu}>
         <Row
           title={RString.help_and_feedback}
+          icon={rowIcon(QVIcons.help)}
           showPoint={unreadFeedback >= 1}
           onTap={() => {
             event('clickHelp_My');
@@ -170,13 +190,20 @@ const Menu = observer(function Menu() {
         />
         <Row
           title={RString.weixin_service}
+          icon={<WeChatServiceIcon width={du(ROW_ICON_SIZE)} height={du(ROW_ICON_SIZE)} />}
           right={RString.immediately_desc}
           onTap={() => unawaited(openWeiXin())}
         />
-        <Row title={RString.QQ_server} right={RString.immediately_desc} onTap={() => unawaited(openQQ())} />
+        <Row
+          title={RString.QQ_server}
+          icon={rowIcon(QVIcons.qq)}
+          right={RString.immediately_desc}
+          onTap={() => unawaited(openQQ())}
+        />
         {follow !== null && follow !== undefined && follow !== 0 && (
           <Row
             title="专属客户经理"
+            icon={rowIcon(QVIcons.accountManager)}
             right="立即联系"
             onTap={() => {
               event('\tclickAMCS_My');
@@ -186,12 +213,16 @@ const Menu = observer(function Menu() {
         )}
         <Row
           title={RString.hot_line}
-          right={RString.hot_line_tel}
+          icon={rowIcon(QVIcons.hotline)}
+          right={hotlineText()}
+          testId="mine-hotline"
           isShowBottomLine={false}
           onTap={() => unawaited(callTel())}
         />
         <Row
           title="官网"
+          icon={rowIcon(QVIcons.website)}
+          testId="mine-website"
           right={websiteHost()}
           isShowBottomLine={false}
           onTap={() => {
@@ -343,10 +374,11 @@ function ScanAction() {
     <span
       className={styles.action}
       role="button"
+      aria-label={RString.scan_desc}
       data-testid="mine-scan"
       onClick={() => unawaited(scanCode())}
     >
-      {RString.scan_desc}
+      <ScanIcon width={du(22)} height={du(22)} />
     </span>
   );
 }
@@ -363,7 +395,7 @@ const SettingsAction = observer(function SettingsAction() {
         unawaited(appNavigator.pushPage('SettingPage', () => <SettingPage />));
       }}
     >
-      {RString.setting_desc}
+      <QVIcon codePoint={QVIcons.setting} size={22} color="#fff" />
       {messageNumStore().unReadUpdate && (
         <span className={styles.actionDot}>
           <QVPoint />

@@ -7,7 +7,11 @@ import { RString } from '../../../../translation/messages';
 import { CommonUtils } from '../../../../utils/comon_utils';
 import { DateUtil } from '../../../../utils/date_util';
 import { TextUtil } from '../../../../utils/text_util';
-import { Reply, type FeedbackDetailMsgModel, type FileInfo } from '../../../../model/feedback/feedback_detail_msg_model';
+import {
+  Reply,
+  type FeedbackDetailMsgModel,
+  type FileInfo,
+} from '../../../../model/feedback/feedback_detail_msg_model';
 import styles from '../feedback.module.css';
 import { FeedbackImage } from './feedback_image';
 import { QVHtml } from './qv_html';
