@@ -16,6 +16,8 @@ export const RELEASE_SETTINGS: readonly string[] = [
   'WEIXIN_OAUTH_HOST',
   'WEIXIN_APP_ID',
   'WEIXIN_APP_SECRET',
+  'HOTLINE',
+  'PAY_MINI_PROGRAM_USER_NAME',
   'QQ_OAUTH_HOST',
   'QQ_APP_ID',
   'QQ_APP_KEY',
