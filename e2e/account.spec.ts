@@ -25,6 +25,18 @@ async function signIn(page: Page, name: string, password: string, firstStart: bo
   await expect(page.getByRole('tab', { name: '云手机' })).toBeVisible();
 }
 
+/** Two new accounts signed in one after the other: both remembered, the second one signed in. */
+async function twoRemembered(page: Page, sim: Simulator): Promise<[string, string]> {
+  const first = freshPhone();
+  const second = freshPhone();
+  addAccount(sim.state, { cellPhone: first, countryCode: '86', password: 'pass111' });
+  addAccount(sim.state, { cellPhone: second, countryCode: '86', password: 'pass222' });
+  await signIn(page, first, 'pass111', true);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', JSON.stringify('')));
+  await signIn(page, second, 'pass222', false);
+  return [first, second];
+}
+
 async function openAccount(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('mine-settings').click();
@@ -158,13 +170,7 @@ test('change the phone number after proving the old one, then sign in with the n
 });
 
 test('switch between two remembered accounts without typing a password', async ({ page, sim }) => {
-  const first = freshPhone();
-  const second = freshPhone();
-  addAccount(sim.state, { cellPhone: first, countryCode: '86', password: 'pass111' });
-  addAccount(sim.state, { cellPhone: second, countryCode: '86', password: 'pass222' });
-  await signIn(page, first, 'pass111', true);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', JSON.stringify('')));
-  await signIn(page, second, 'pass222', false);
+  const [first, second] = await twoRemembered(page, sim);
 
   const TICKET_LOGIN = '/gateway/talven/ms/user/clientUserTicketLogin';
   for (const [from, to] of [
@@ -192,6 +198,43 @@ test('switch between two remembered accounts without typing a password', async (
     await page.goBack();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
   }
+});
+
+test('deleting the signed-in account ends at the sign-in page when the switch to the next one fails in passing', async ({
+  page,
+  sim,
+}) => {
+  const [first, second] = await twoRemembered(page, sim);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('setting-page').getByText('切换账号').click();
+  await page.getByRole('button', { name: '管理', exact: true }).click();
+  const masked = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`;
+  const current = page.getByTestId('account-row').filter({ hasText: masked(second) });
+  await current.getByRole('button', { name: '删除' }).click();
+  // The ticket login of the next account meets a proxy's error page.
+  const failed = await fetch(`${sim.url}/__sim/fail`, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/gateway/talven/ms/user/clientUserTicketLogin', times: 1 }),
+  });
+  expect(failed.status).toBe(204);
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
+  // The sign-in page replaced the deleted account's pages: none is left under it.
+  await expect(page.locator('[data-route="ChangeAccount"]')).toHaveCount(0);
+  await expect(page.getByTestId('setting-page')).toHaveCount(0);
+  // A passing fault is no refusal: the next account stays remembered, the deleted one is gone.
+  const remembered = await page.evaluate(
+    () =>
+      JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.USER') ?? '"[]"')) as {
+        UserName: string;
+      }[],
+  );
+  expect(remembered.map((u) => u.UserName)).toEqual([first]);
+  await page.screenshot({ path: test.info().outputPath('deleted_then_sign_in.png') });
 });
 
 test('apply for cancellation once; the row then only asks to wait', async ({ page, sim }) => {

@@ -12,6 +12,7 @@ import { PrefsUserData } from '../../../store/prefs_user_data';
 import { setCurrentLocale } from '../../../translation/messages';
 import { EncryptAES } from '../../../utils/encrypt_aes';
 import { setPrintSink } from '../../../utils/print';
+import { sessionHooks } from '../../../utils/session';
 import { ChangeAccountState, nextAfter, storedTicket } from './change_account_page';
 
 let toasts: string[];
@@ -91,4 +92,28 @@ describe('a refused switch', () => {
     expect(clientUserTicketLogin).not.toHaveBeenCalled();
     expect(appNavigator.pushPage).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('deleting the signed-in account', () => {
+  it.each([
+    ['a transport failure', new BaseModel({ responseCode: -1, responseMsg: '网络异常' }), ['2']],
+    ['a server error', new BaseModel({ responseCode: 500, responseMsg: '服务异常' }), ['2']],
+    ['an invalid ticket', new BaseModel({ responseCode: 112301, responseMsg: 'x' }), []],
+  ])(
+    'when the switch meets %s it signs out, keeping what a passing fault spares',
+    async (_name, reply, kept) => {
+      clientUserTicketLogin.mockResolvedValue(reply);
+      const resetToLogin = vi.spyOn(sessionHooks, 'resetToLogin').mockClear();
+      await GlobalData.setToken('old-token');
+      const page = new ChangeAccountState();
+      const list = PrefsUserData.getAccountList();
+      await page.deleteConfirmed(list[0], 'next', list);
+      expect(clientUserTicketLogin).toHaveBeenCalledTimes(1);
+      expect(PrefsUserData.getAccountList().map((u) => u.uid)).toEqual(kept);
+      expect(resetToLogin).toHaveBeenCalledTimes(1);
+      expect(GlobalData.getToken()).toBe('');
+      // The sign-in page comes from the sign-out, not pushed over the deleted account's pages.
+      expect(appNavigator.pushPage).not.toHaveBeenCalled();
+    },
+  );
 });

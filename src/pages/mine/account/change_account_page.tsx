@@ -42,6 +42,14 @@ export function storedTicket(entry: UserModel): string | null {
   }
 }
 
+/** How a ticket sign-in ended: signed in, the ticket refused for good, or a failure that may pass. */
+export type SwitchOutcome = 'signed-in' | 'refused' | 'failed';
+
+/** The ticket a row can be switched to with: none without a ticket or a country code. */
+function usableTicket(entry: UserModel): string | null {
+  return entry.countryCode ? storedTicket(entry) : null;
+}
+
 /** What deleting a row means: the signed-in account with others left, it alone, or another account. */
 export function deletionCase(entry: UserModel, list: readonly UserModel[]): 'next' | 'logout' | 'other' {
   const signedIn = userInfoStore().userInfo?.userId;
@@ -84,18 +92,17 @@ export class ChangeAccountState {
 
   onTapRow(entry: UserModel): void {
     if (this.isManage || entry.uid === PrefsUserData.curUserId) return;
-    this.switchTo(entry);
-  }
-
-  /** Signs in to a remembered account by its ticket, or opens the login for it without one. */
-  private switchTo(entry: UserModel): void {
-    const ticket = storedTicket(entry);
-    if (ticket === null || !entry.countryCode) {
+    const ticket = usableTicket(entry);
+    if (ticket === null) {
       // Nothing to sign in with: the user types the password again.
       this.openLogin(entry);
       return;
     }
-    unawaited(this.changeLogin(entry, ticket));
+    unawaited(
+      this.changeLogin(entry, ticket).then((outcome) => {
+        if (outcome === 'refused') this.openLogin(entry);
+      }),
+    );
   }
 
   private openLogin(entry: UserModel): void {
@@ -107,7 +114,11 @@ export class ChangeAccountState {
     );
   }
 
-  async changeLogin(entry: UserModel, ticket: string): Promise<void> {
+  /**
+   * Signs in to a remembered account by its ticket. A ticket the gateway calls invalid is forgotten
+   * ('refused'); any other failure keeps the account ('failed').
+   */
+  async changeLogin(entry: UserModel, ticket: string): Promise<SwitchOutcome> {
     QVLoading.show({ status: `${RString.login_ing_desc}...`, maskType: 'black' });
     this.setSwitching(true);
     try {
@@ -115,25 +126,26 @@ export class ChangeAccountState {
       const reply = await API.instance.userAPI.clientUserTicketLogin(ticket, key);
       const token = reply.responseData?.mToken;
       if (reply.responseCode === SUCCESS_CODE && token) {
-        await ticketLoginSuccessCall(
+        const done = await ticketLoginSuccessCall(
           entry.currentThirdLogin ?? 'NORMAL',
           token,
           reply.responseData?.ticket,
           entry.username ?? '',
         );
         this.setSwitching(false);
-        return;
+        return done ? 'signed-in' : 'failed';
       }
       this.setSwitching(false);
       LoginWidgets.showErrorCode(reply);
       // Only a ticket the gateway calls invalid is forgotten; a passing fault keeps the account.
-      if (!TICKET_INVALID_CODES.has(reply.responseCode ?? 0)) return;
+      if (!TICKET_INVALID_CODES.has(reply.responseCode ?? 0)) return 'failed';
       await PrefsUserData.removeAccount(entry.uid ?? '');
       this.reload();
-      this.openLogin(entry);
+      return 'refused';
     } catch (e) {
       this.setSwitching(false);
       QVLoading.showToast(String(e instanceof Error ? e.message : e));
+      return 'failed';
     }
   }
 
@@ -149,7 +161,15 @@ export class ChangeAccountState {
       (close) => <QVDialog title={title} onConfirm={() => close(true)} onCancel={() => close(false)} />,
       { barrierDismissible: true },
     );
-    if (!confirmed) return;
+    if (confirmed) await this.deleteConfirmed(entry, kind, list);
+  }
+
+  /** Removes a confirmed row; deleting the signed-in account signs in to the next one or signs out. */
+  async deleteConfirmed(
+    entry: UserModel,
+    kind: 'next' | 'logout' | 'other',
+    list: readonly UserModel[],
+  ): Promise<void> {
     const index = list.findIndex((u) => u.uid === entry.uid);
     await PrefsUserData.removeAccount(entry.uid ?? '');
     if (kind === 'logout') {
@@ -157,11 +177,14 @@ export class ChangeAccountState {
       return;
     }
     this.reload();
-    if (kind === 'next') {
-      // A row tap would be refused here: the page is in management mode and the deleted account is current.
-      const next = nextAfter(this.accountList, index);
-      if (next) this.switchTo(next);
-    }
+    if (kind !== 'next') return;
+    // A row tap would be refused here: the page is in management mode and the deleted account is current.
+    const next = nextAfter(this.accountList, index);
+    const ticket = next ? usableTicket(next) : null;
+    const outcome = next && ticket !== null ? await this.changeLogin(next, ticket) : 'refused';
+    // The deleted account's login must not outlive it: a switch that did not happen, whatever stopped
+    // it, ends at the sign-in page (the accounts a passing fault kept stay remembered).
+    if (outcome !== 'signed-in') await logout(false);
   }
 }
 
