@@ -189,6 +189,25 @@ test.describe('the mine tab rows', () => {
   });
 });
 
+test.describe('the account manager’s code', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  });
+
+  test('保存到相册 in a browser says the picture went to the downloads', async ({ page }) => {
+    await openMine(page);
+    await page.getByText('专属客户经理').click();
+    const dialog = page.getByTestId('sales-code-dialog');
+    await expect(dialog.locator('img')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await dialog.getByText('保存到相册').click();
+    expect((await download).suggestedFilename()).toMatch(/^SalerCode\.(png|jpg)$/);
+    await expect(page.getByRole('status').filter({ hasText: '图片已保存到浏览器的下载内容' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '/sdcard' })).toHaveCount(0);
+  });
+});
+
 test.describe('the mine tab at 360×780', () => {
   test.use({ viewport: { width: 360, height: 780 } });
   test.beforeEach(async ({ page, sim }) => {

@@ -63,8 +63,9 @@ async function loadAddress({ cloudPhone, isQrcode }: SalesCodeArgs): Promise<str
 async function saveBytes(bytes: Uint8Array, baseName: string, close: () => void) {
   const type = imageTypeOf(bytes);
   if (!type) throw new Error('unknown picture type');
-  await gallery().save(bytes, `${baseName}${type.ext}`, type.mime);
-  QVLoading.showToast(RString.img_save_to_sdcard);
+  const place = await gallery().save(bytes, `${baseName}${type.ext}`, type.mime);
+  // The handset's text names its gallery folder; a browser says where its download went.
+  QVLoading.showToast(place === 'downloads' ? RString.img_save_to_downloads : RString.img_save_to_sdcard);
   close();
 }
 
