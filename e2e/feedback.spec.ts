@@ -118,6 +118,9 @@ test('a work order with two pictures and the logs, answered by support with mark
   await expect(view.getByTestId('msg-user')).toContainText('打不开 <b>应用</b>');
   await expect(view.getByTestId('msg-user').locator('b')).toHaveCount(0);
   await expect(view.getByTestId('msg-user').getByTestId('feedback-image')).toHaveCount(2);
+  // The log goes with the work order as a file, named as one, not as a picture that cannot load.
+  await expect(view.getByTestId('msg-user').getByTestId('feedback-file')).toContainText('日志文件.zip');
+  await expect(view.getByTestId('image-failed')).toHaveCount(0);
   await expect.poll(() => sim.log.find(FOREIGN).length).toBeGreaterThan(0);
   for (const e of sim.log.find(FOREIGN)) {
     expect(e.headers?.mtoken).toBeUndefined();

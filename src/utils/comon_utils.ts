@@ -144,6 +144,11 @@ export class CommonUtils {
     return getVisibleDirectory();
   }
 
+  /** Whether a file's name is a picture's, by its extension. */
+  static isPictureName(name: string): boolean {
+    return IMAGE_SUFFIXES.has(name.slice(name.lastIndexOf('.') + 1).toLowerCase());
+  }
+
   /** Icon asset of a file row, by the file's extension. */
   static getFileTypeImgPath(extension: string): string {
     const ext = extension.toLowerCase();

@@ -26,6 +26,30 @@ export interface Conversation {
 const fileUrl = (f: FileInfo) =>
   f.fileId && f.fileName && f.fileSize ? CommonUtils.getPicUrl(f.fileId, f.fileName, f.fileSize) : undefined;
 
+/**
+ * Whether an attached file is a picture: by its type when the gateway names one, else by its name. The log
+ * archive sent with a work order is a file, shown as one, never as a picture that cannot load.
+ */
+export function isPictureFile(f: FileInfo): boolean {
+  if (f.fileMimeType) return f.fileMimeType.startsWith('image/');
+  return CommonUtils.isPictureName(f.fileName ?? '');
+}
+
+/** An attached file that is no picture: its type icon, name and size. */
+function AttachedFile({ file }: { file: FileInfo }) {
+  const name = file.fileName ?? '';
+  const size = Number(file.fileSize);
+  return (
+    <span className={styles.attachedFile} data-testid="feedback-file">
+      <img src={CommonUtils.getFileTypeImgPath(TextUtil.getFileExtension(name))} alt="" />
+      <span className={styles.attachedFileText}>
+        <span className={styles.attachedFileName}>{name}</span>
+        {Number.isFinite(size) && size > 0 && <span>{TextUtil.bytesToSize(size)}</span>}
+      </span>
+    </span>
+  );
+}
+
 /** The work order as the first user message, then the replies by time, with every picture in order. */
 export function buildConversation(detail: FeedbackDetailMsgModel): Conversation {
   const messages = [...(detail.replyList ?? [])];
@@ -46,7 +70,7 @@ export function buildConversation(detail: FeedbackDetailMsgModel): Conversation 
     picSourceList.push(...TextUtil.getContentImageSrcList(m.content));
     for (const a of m.attachs ?? []) if (a) picSourceList.push(a);
     for (const f of m.fileInfos ?? []) {
-      const url = f && fileUrl(f);
+      const url = f && isPictureFile(f) && fileUrl(f);
       if (!url) continue;
       picSourceList.push(url);
       fileUrlMap.set(f.fileId!, url);
@@ -176,6 +200,7 @@ export function FeedbackChat({
           ),
           ...(m.attachs ?? []).filter(Boolean),
         ];
+        const files = (m.fileInfos ?? []).filter((f): f is FileInfo => !!f?.fileName && !isPictureFile(f));
         return (
           <div
             key={`${m.id}-${i}`}
@@ -196,6 +221,9 @@ export function FeedbackChat({
                   ))}
                 </div>
               )}
+              {files.map((f, j) => (
+                <AttachedFile key={`${f.fileId ?? ''}-${j}`} file={f} />
+              ))}
             </div>
             <span className={styles.msgTime}>
               {m.replyTime !== null ? DateUtil.timeFormatString(m.replyTime) : '--'}

@@ -88,4 +88,19 @@ describe('the conversation', () => {
     expect(c.picSourceList).toHaveLength(3);
     expect([...c.fileUrlMap.keys()]).toEqual(['f1']);
   });
+
+  it('an attached log is a file, not a picture: no place in the viewer', () => {
+    const c = buildConversation(
+      detail([], {
+        FileInfos: [
+          { FileId: 'f1', FileName: 'a.jpg', FileSize: '10', FileMimeType: 'image/jpeg' },
+          { FileId: 'f2', FileName: '日志文件.zip', FileSize: '20', FileMimeType: 'application/zip' },
+          { FileId: 'f3', FileName: 'b.png', FileSize: '30' },
+          { FileId: 'f4', FileName: 'trace.log', FileSize: '40' },
+        ],
+      }),
+    );
+    expect([...c.fileUrlMap.keys()]).toEqual(['f1', 'f3']);
+    expect(c.picSourceList).toHaveLength(3);
+  });
 });
