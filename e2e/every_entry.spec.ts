@@ -201,10 +201,12 @@ const CONTEXTS: [name: string, open: Opener, entries: Entry[]][] = [
       ['我的订单', byText('我的订单')],
       ['帮助与反馈', byText('帮助与反馈')],
       ['微信客服', byText('微信客服')],
+      // A browser cannot open the QQ app: it gives the service number instead.
+      ['QQ客服', byText('QQ客服')],
       ['官网', byText('官网')],
       ['scan', byTestId('mine-scan')],
       ['settings', byTestId('mine-settings')],
-      // QQ and the hotline hand the user to another app (a chat or a call link), not to a screen of ours.
+      // The hotline hands the user to another app (a call link), not to a screen of ours.
     ],
   ],
   [
