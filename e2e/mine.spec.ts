@@ -68,24 +68,6 @@ test.describe('mine tab', () => {
     await page.screenshot({ path: test.info().outputPath('message.png') });
   });
 
-  test("a notice's detail shows its title and time above the body", async ({ page, sim }) => {
-    await openMine(page);
-    await page.getByTestId('mine-messages').click();
-    const row = page.getByTestId('notice-item').first();
-    const rowText = (await row.textContent()) ?? '';
-    const time = rowText.match(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)![0];
-    const title = sim.state.data.messages.details
-      .map((d) => String(d.Title))
-      .find((t) => rowText.startsWith(t))!;
-    expect(title).toBeTruthy();
-    await row.click();
-    const detail = page.getByTestId('message-detail');
-    await expect(detail.getByTestId('message-content')).toBeVisible();
-    await expect(detail).toContainText(title);
-    await expect(detail).toContainText(time);
-    await page.screenshot({ path: test.info().outputPath('message_detail.png') });
-  });
-
   test('opening the message centre marks the system notices read', async ({ page, sim }) => {
     await openMine(page);
     await page.getByTestId('mine-messages').click();

@@ -11,7 +11,6 @@ import { API } from '../../../http/api';
 import type { MssageDetailItem } from '../../../model/user/message_detail_item_model';
 import { GlobalData } from '../../../store/global_data';
 import { RString } from '../../../translation/messages';
-import { DateUtil } from '../../../utils/date_util';
 import { logger } from '../../../utils/logger';
 import { openOutsideAddress, refuseOutsideAddress } from '../../../utils/outside_address';
 import { isRefusedLink, sanitizeHtml } from '../../../utils/safe_html';
@@ -127,13 +126,6 @@ export function MessageSystemDetail({ id, relationType, relationId }: MessageSys
     body = (
       <>
         <div className={styles.fill} style={{ overflowY: 'auto' }}>
-          {/* The notice's title and time, as its row in the list shows them: the body alone names neither. */}
-          <div className={styles.noticeHead} data-testid="message-head">
-            <span className={styles.noticeTitle}>{state.detail.title ?? ''}</span>
-            {state.detail.createTime !== null && state.detail.createTime !== undefined && (
-              <span className={styles.itemTime}>{DateUtil.timeFormatString(state.detail.createTime)}</span>
-            )}
-          </div>
           {html === '' ? (
             <div className={styles.content}>{RString.no_data}</div>
           ) : (
