@@ -27,6 +27,7 @@ test.describe('on a traditional-Chinese device', () => {
     await expect(tile(page, 'cp-1002')).toContainText(/剩餘\d+天/);
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByTestId('mine-balance')).toContainText('餘額');
+    await expect(page.getByTestId('mine-website')).toContainText('官網');
     await expect(page.getByTestId('mine-page')).not.toContainText(/余額|剩余|聯系|復製|控製/);
   });
 });

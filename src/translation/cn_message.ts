@@ -324,6 +324,8 @@ const CN_PAIRS = [
   ['update_install_unavailable', '当前设备无法安装安卓安装包，请在安卓手机上更新'],
   ['no_start_qq_browser', '浏览器无法启动QQ，客服QQ号：'],
   ['img_save_to_downloads', '图片已保存到浏览器的下载内容'],
+  ['exclusive_account_manager', '专属客户经理'],
+  ['official_website', '官网'],
   ['virtual_camera_link_ask', '链接请求将本机摄像头画面传输到云手机，是否继续？'],
   ['no_open_desc', '未开启'],
   ['no_support_desc', '不支持'],

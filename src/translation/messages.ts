@@ -1004,6 +1004,12 @@ export class RString {
   /** 图片已保存到浏览器的下载内容 */
   declare static readonly img_save_to_downloads: string;
 
+  /** 专属客户经理 */
+  declare static readonly exclusive_account_manager: string;
+
+  /** 官网 */
+  declare static readonly official_website: string;
+
   /** 链接请求将本机摄像头画面传输到云手机，是否继续？ */
   declare static readonly virtual_camera_link_ask: string;
 

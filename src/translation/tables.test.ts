@@ -18,23 +18,23 @@ function sorted(keys: Iterable<string>): string[] {
 }
 
 describe('the key sets', () => {
-  it('cnMessage, tcMessage and RString hold the same 930 keys', () => {
+  it('cnMessage, tcMessage and RString hold the same 932 keys', () => {
     const cn = sorted(cnMessage().keys());
-    expect(cn).toHaveLength(930);
+    expect(cn).toHaveLength(932);
     expect(sorted(tcMessage().keys())).toEqual(cn);
     expect(sorted(rStringFields())).toEqual(cn);
   });
 
-  it('the keys are exactly those of the catalogue: 171 in families and 759 plain', () => {
+  it('the keys are exactly those of the catalogue: 171 in families and 761 plain', () => {
     const families = CATALOGUE_FAMILIES.flatMap(([, , keys]) => keys.split(' '));
     const plain = CATALOGUE_GROUPS.flatMap(([, , keys]) => keys.split(' '));
     for (const [prefix, count, keys] of [...CATALOGUE_FAMILIES, ...CATALOGUE_GROUPS]) {
       expect(keys.split(' '), prefix).toHaveLength(count);
     }
     expect(families).toHaveLength(171);
-    expect(plain).toHaveLength(759);
+    expect(plain).toHaveLength(761);
     const all = [...families, ...plain];
-    expect(new Set(all).size).toBe(930);
+    expect(new Set(all).size).toBe(932);
     expect(sorted(all)).toEqual(sorted(cnMessage().keys()));
   });
 
@@ -94,6 +94,7 @@ describe('the traditional table', () => {
       ['balance_desc', '余额', '餘額'],
       ['no_batch', '请注意：当前内容不满足自动升序命名规则', '請注意：當前內容不滿足自動升序命名規則'],
       ['customer_service', '联系客服', '聯繫客服'],
+      ['img_save_to_downloads', '图片已保存到浏览器的下载内容', '圖片已保存到瀏覽器的下載內容'],
     ];
     for (const [key, cn, tc] of cases) {
       expect(cnMessage().get(key), key).toBe(cn);

@@ -36,6 +36,7 @@ const WORDS: ReadonlyMap<string, string> = new Map([
   ['剩余', '剩餘'],
   ['注意', '注意'],
   ['联系', '聯繫'],
+  ['浏览', '瀏覽'],
 ]);
 
 /** The only text with quotation marks; its “ and ” become 「 and 」. */

@@ -202,9 +202,9 @@ const Menu = observer(function Menu() {
         />
         {follow !== null && follow !== undefined && follow !== 0 && (
           <Row
-            title="专属客户经理"
+            title={RString.exclusive_account_manager}
             icon={rowIcon(QVIcons.accountManager)}
-            right="立即联系"
+            right={RString.immediately_desc}
             onTap={() => {
               event('\tclickAMCS_My');
               showSalesCodeDialog({ trial: false });
@@ -220,7 +220,7 @@ const Menu = observer(function Menu() {
           onTap={() => unawaited(callTel())}
         />
         <Row
-          title="官网"
+          title={RString.official_website}
           icon={rowIcon(QVIcons.website)}
           testId="mine-website"
           right={websiteHost()}
