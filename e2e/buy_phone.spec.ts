@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { billDomain } from '../simulator/gateway/bill/orders';
 import { accountOf } from '../simulator/gateway/bill/payment';
 import type { Simulator } from '../simulator/server';
-import { openPhonePage, swipe, tile, toast } from './phone_helpers';
+import { openBuyPage, openPhonePage, swipe, tile, toast } from './phone_helpers';
 
 // Payments change the account and the phones: every test has a simulator of its own.
 const test = ownSimulatorTest;
@@ -16,17 +16,6 @@ const RECHARGE = '/gateway/uc/ms/billing/RechargeOrderGenerate';
 const STATUS = '/gateway/uc/ms/billing/getThirdPayTradeStatus';
 const QUOTA = '/gateway/talven/ccs/CountResourceOnDemand';
 const POSTPONE = '/gateway/uc/ms/user/PostponeCertification';
-
-async function openBuyPage(page: Page, sim: Simulator) {
-  await openPhonePage(page, sim);
-  await expect(page.getByTestId('phone-tile').first()).toBeVisible();
-  await page.getByRole('button', { name: '购买' }).first().click();
-  const buy = page.getByTestId('buy-anc-page');
-  await expect(buy).toBeVisible();
-  await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
-  await expect(page.getByTestId('pay-button')).toBeEnabled();
-  return buy;
-}
 
 const shownAmount = async (page: Page) =>
   new Decimal(((await page.getByTestId('pay-amount').textContent()) ?? '').replace('￥', ''));

@@ -24,6 +24,18 @@ export async function openLink(page: Page, link: string) {
   );
 }
 
+/** Opens the buy-phone page from the phone list, past its first-run tutorial, priced and payable. */
+export async function openBuyPage(page: Page, sim: Simulator) {
+  await openPhonePage(page, sim);
+  await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+  await page.getByRole('button', { name: '购买' }).first().click();
+  const buy = page.getByTestId('buy-anc-page');
+  await expect(buy).toBeVisible();
+  await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByTestId('pay-button')).toBeEnabled();
+  return buy;
+}
+
 /** Opens the recharge page signed in, as the host's deep link does. */
 export async function openRecharge(page: Page, sim: Simulator) {
   await openPhonePage(page, sim);

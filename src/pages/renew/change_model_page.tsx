@@ -357,68 +357,70 @@ export const ChangeModelPage = observer(function ChangeModelPage({
       title={RString.change_the_model}
       backgroundColor="#F5F6F8"
       body={
-        <div data-testid="change-model-page">
-          <div className={styles.section}>
-            <div className={styles.row}>
-              <span>{RString.change_the_product}</span>
-              <button
-                type="button"
-                data-testid="change-model-manage"
-                style={{ border: 'none', background: 'none', color: '#2F6BFF' }}
-                onClick={() => {
-                  store.temporaryMobileList = [...store.selectedMobileList];
-                  unawaited(
-                    appNavigator.pushPage('ChangeModelMobilesPage', () => (
-                      <ChangeModelMobilesPage store={store} />
-                    )),
-                  );
-                }}
-              >
-                {RString.management_desc}
-              </button>
-            </div>
-            <div className={styles.row}>
-              <span>{RString.Cloud_mobile_phone_desc}</span>
-              <span data-testid="change-model-count">
-                {store.mobileCount}
-                {RString.stage}
-                <span style={{ color: '#999' }}>（{cloudPhones[0]?.productModelName}）</span>
-              </span>
-            </div>
-          </div>
-          <div className={styles.section} data-testid="change-model-models">
-            {models.kind === 'loading' && <div className={styles.label}>{RString.calculation_ing}</div>}
-            {models.kind === 'failed' && (
+        <div data-testid="change-model-page" className={styles.payPage}>
+          <div className={styles.payScroll}>
+            <div className={styles.section}>
               <div className={styles.row}>
-                <span>{models.text}</span>
+                <span>{RString.change_the_product}</span>
                 <button
                   type="button"
-                  className={styles.chip}
-                  onClick={() => unawaited(store.listCloudPhoneChangeModelRes())}
+                  data-testid="change-model-manage"
+                  style={{ border: 'none', background: 'none', color: '#2F6BFF' }}
+                  onClick={() => {
+                    store.temporaryMobileList = [...store.selectedMobileList];
+                    unawaited(
+                      appNavigator.pushPage('ChangeModelMobilesPage', () => (
+                        <ChangeModelMobilesPage store={store} />
+                      )),
+                    );
+                  }}
                 >
-                  {RString.retry_desc}
+                  {RString.management_desc}
                 </button>
               </div>
-            )}
-            {models.kind === 'done' && store.changeModels.length === 0 && (
-              <div className={styles.label}>{RString.null_desc}</div>
-            )}
-            <div className={styles.tiles} style={{ flexWrap: 'wrap' }}>
-              {store.changeModels.map((m) => (
-                <button
-                  key={m.productModelId}
-                  type="button"
-                  data-testid="change-model-tile"
-                  aria-pressed={m === store.selectedChangeModel}
-                  className={`${styles.chip} ${m === store.selectedChangeModel ? styles.chipOn : ''}`}
-                  onClick={() => store.setChangeModel(m)}
-                >
-                  {m.name ?? RString.error_desc}
-                </button>
-              ))}
+              <div className={styles.row}>
+                <span>{RString.Cloud_mobile_phone_desc}</span>
+                <span data-testid="change-model-count">
+                  {store.mobileCount}
+                  {RString.stage}
+                  <span style={{ color: '#999' }}>（{cloudPhones[0]?.productModelName}）</span>
+                </span>
+              </div>
             </div>
+            <div className={styles.section} data-testid="change-model-models">
+              {models.kind === 'loading' && <div className={styles.label}>{RString.calculation_ing}</div>}
+              {models.kind === 'failed' && (
+                <div className={styles.row}>
+                  <span>{models.text}</span>
+                  <button
+                    type="button"
+                    className={styles.chip}
+                    onClick={() => unawaited(store.listCloudPhoneChangeModelRes())}
+                  >
+                    {RString.retry_desc}
+                  </button>
+                </div>
+              )}
+              {models.kind === 'done' && store.changeModels.length === 0 && (
+                <div className={styles.label}>{RString.null_desc}</div>
+              )}
+              <div className={styles.tiles} style={{ flexWrap: 'wrap' }}>
+                {store.changeModels.map((m) => (
+                  <button
+                    key={m.productModelId}
+                    type="button"
+                    data-testid="change-model-tile"
+                    aria-pressed={m === store.selectedChangeModel}
+                    className={`${styles.chip} ${m === store.selectedChangeModel ? styles.chipOn : ''}`}
+                    onClick={() => store.setChangeModel(m)}
+                  >
+                    {m.name ?? RString.error_desc}
+                  </button>
+                ))}
+              </div>
+            </div>
+            <PaySelector price={f.price} payType={payType} onChanged={onMethods} />
           </div>
-          <PaySelector price={f.price} payType={payType} onChanged={onMethods} />
           <CheckoutBar
             price={f.price}
             payType={payType}
@@ -436,6 +438,8 @@ export const ChangeModelPage = observer(function ChangeModelPage({
                 order: store.order(),
                 onMethodsChanged: onMethods,
                 onSuccess,
+                // An hourly phone's change is settled when it is ordered: nothing is left to pay.
+                isChangeModel: true,
                 payTypeEnum: payType,
               })
             }

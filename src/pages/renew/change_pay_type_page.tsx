@@ -184,32 +184,34 @@ export const ChangePayTypePage = observer(function ChangePayTypePage({
       title={RString.subcontract_annual_monthly}
       backgroundColor="#F5F6F8"
       body={
-        <div data-testid="change-pay-type-page">
-          <div className={styles.section}>
-            <div className={styles.label}>{RString.resources_desc}</div>
-            <div className={styles.row}>
-              <span>{RString.Cloud_mobile}</span>
-              <span>
-                {cloudPhone.name}
-                <span style={{ color: '#999' }}>（{cloudPhone.productModelName}）</span>
-              </span>
+        <div data-testid="change-pay-type-page" className={styles.payPage}>
+          <div className={styles.payScroll}>
+            <div className={styles.section}>
+              <div className={styles.label}>{RString.resources_desc}</div>
+              <div className={styles.row}>
+                <span>{RString.Cloud_mobile}</span>
+                <span>
+                  {cloudPhone.name}
+                  <span style={{ color: '#999' }}>（{cloudPhone.productModelName}）</span>
+                </span>
+              </div>
             </div>
-          </div>
-          <div className={styles.section}>
-            <PeriodContainer
-              tiles={store.periods.map((p) => ({
-                period: p,
-                ...periodCard({
-                  payType: PayTypeEnum.PREPAID,
-                  quote: store.billPriceBatchMap.get(p) ?? null,
+            <div className={styles.section}>
+              <PeriodContainer
+                tiles={store.periods.map((p) => ({
                   period: p,
-                }),
-              }))}
-              selected={store.currentPeriod}
-              onSelect={(p) => store.setCurrentPeriodIndex(store.periods.indexOf(p))}
-            />
+                  ...periodCard({
+                    payType: PayTypeEnum.PREPAID,
+                    quote: store.billPriceBatchMap.get(p) ?? null,
+                    period: p,
+                  }),
+                }))}
+                selected={store.currentPeriod}
+                onSelect={(p) => store.setCurrentPeriodIndex(store.periods.indexOf(p))}
+              />
+            </div>
+            <PaySelector price={store.price} onChanged={onMethods} />
           </div>
-          <PaySelector price={store.price} onChanged={onMethods} />
           <CheckoutBar
             price={store.hasError ? new Decimal(0) : store.price}
             discount={store.discount}
