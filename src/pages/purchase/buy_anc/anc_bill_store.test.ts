@@ -8,6 +8,7 @@ import { BillPriceBatch } from '../../../model/bill_price_batch_model';
 import { Anp } from '../../../model/network/anp_model';
 import { TalvenProduct } from '../../../model/talven_product_model';
 import { CountResourceOnDemandModel } from '../../../model/user/count_resource_on_demand_model';
+import { userInfoStore } from '../../../store/store';
 import { AncBillStore } from './anc_bill_store';
 
 const catalogue = TalvenProduct.fromJson({
@@ -96,6 +97,7 @@ function storeAt(region: string, { hold = false, quota = { Quota: 10, HasBuyNum:
       ),
   };
   const billAPI = { listThirdPayType: async () => ok([]) };
+  vi.spyOn(userInfoStore(), 'getUserInfo').mockResolvedValue(true);
   vi.spyOn(API, 'instance', 'get').mockReturnValue({
     cloudPhoneAPI,
     userAPI,

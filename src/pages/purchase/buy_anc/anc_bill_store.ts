@@ -10,7 +10,7 @@ import type { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
 import type { Anp } from '../../../model/network/anp_model';
 import type { CountResourceOnDemandModel } from '../../../model/user/count_resource_on_demand_model';
 import type { Dcc, ProductModelVModel1, TalvenProduct } from '../../../model/talven_product_model';
-import { mobileManagementStore } from '../../../store/store';
+import { mobileManagementStore, userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import {
   benefitOf,
@@ -196,6 +196,8 @@ export class AncBillStore {
     QVLoading.show();
     try {
       const catalogue = await API.instance.cloudPhoneAPI.listTalvenProduct();
+      // The user is refreshed before anything is priced: the default pay method reads this balance.
+      if (!(await userInfoStore().getUserInfo())) throw new Error(RString.get_uer_info_err);
       if (!catalogue.isSuccess || !catalogue.responseData) throw new Error(RString.get_buy_info_err);
       runInAction(() => {
         this.talvenProduct = catalogue.responseData;

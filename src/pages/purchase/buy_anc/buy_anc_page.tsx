@@ -94,7 +94,6 @@ export const BuyAncPage = observer(function BuyAncPage({ arguments: args }: BuyA
 
   useEffect(() => {
     unawaited(store.load());
-    unawaited(userInfoStore().getUserInfo());
   }, [store]);
 
   const onMethods = useCallback(

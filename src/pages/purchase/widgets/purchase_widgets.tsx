@@ -331,7 +331,7 @@ export const CheckoutBar = observer(function CheckoutBar({
   return <PayContainer {...bar} benefitPrice={price === null ? null : price.minus(debt)} />;
 });
 
-/** The count field with its two buttons; the typed text is taken when the field loses focus. */
+/** The count field with its two buttons; the typed text is taken on Enter and when the field loses focus. */
 export function CountStepper({
   count,
   onChange,
@@ -362,6 +362,12 @@ export function CountStepper({
             value={text}
             aria-label={title}
             onChange={(e) => setText(e.target.value.replace(/\D/g, ''))}
+            onKeyDown={(e) => {
+              // Enter submits a whole number and keeps the focus; any other text waits for the blur.
+              if (e.key !== 'Enter') return;
+              const n = Number.parseInt(text, 10);
+              if (!Number.isNaN(n)) onChange(n);
+            }}
             onBlur={() => {
               const n = Number.parseInt(text, 10);
               onChange(Number.isNaN(n) ? 1 : n);
