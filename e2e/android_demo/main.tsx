@@ -1,8 +1,10 @@
-// The whole app as it starts on an Android handset: the device reports Android, files live in memory,
+// The whole app as it starts on an Android handset: the device reports Android, Alipay's SDK is the
+// handset's (none), files live in memory,
 // package installs are recorded for the test instead of reaching a package installer, and the in-app
 // browser is a fake device web view (fake_in_app_browser.ts) that the test drives through
 // `window.__deviceView`.
 import { main } from '../../src/app_main';
+import { HandsetAlipaySdk, setPlatformAlipaySdk } from '../../src/platform/alipay_sdk';
 import { setPlatformDeviceInfo } from '../../src/platform/device_info';
 import { FakeDeviceInfo, MemoryFileSystem } from '../../src/platform/fakes';
 import { setPlatformFileSystem } from '../../src/platform/file_system';
@@ -16,6 +18,8 @@ const installs: [string, unknown][] = [];
 (window as unknown as { __installs: typeof installs }).__installs = installs;
 
 setPlatformDeviceInfo(new FakeDeviceInfo('android'));
+// As on a handset: no binding of the Alipay SDK.
+setPlatformAlipaySdk(new HandsetAlipaySdk());
 setPlatformFileSystem(
   new MemoryFileSystem({
     temporary: '/cache',

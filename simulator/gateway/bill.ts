@@ -134,12 +134,17 @@ export const billRoutes: RouteTable = {
       if (fromBalance.greaterThan(usable)) refuse('余额支付部分超过可用余额');
       if (fromBalance.lessThan(Decimal.min(0, usable))) refuse('支付金额与订单金额不符');
     }
-    // One open trade per purchase: the orders of an open trade, or a top-up of the same sum while one is open.
-    const open = openTrades(state, userId);
-    if (rechargeType === 2 && open.some((r) => r.orderIds.some((o) => orderIds.includes(o))))
+    // One open trade per purchase: the orders of an open trade, or a top-up of the same sum while one
+    // is open. A trade of the same method is refused; one of another method closes the open one, so
+    // that only the new one can be paid.
+    const rivals = openTrades(state, userId).filter((r) =>
+      rechargeType === 2
+        ? r.orderIds.some((o) => orderIds.includes(o))
+        : r.rechargeType === 1 && r.money.equals(sum),
+    );
+    if (rivals.some((r) => r.tradeChannel === tradeChannel && r.thirdPayType === thirdPayType))
       refuse(PAYING_TEXT);
-    if (rechargeType === 1 && open.some((r) => r.rechargeType === 1 && r.money.equals(sum)))
-      refuse(PAYING_TEXT);
+    for (const r of rivals) r.status = 'PAY_FAIL';
     const domain = billDomain(state);
     const id = `RC${state.now()}${String(domain.next++).padStart(4, '0')}`;
     domain.recharges.set(id, {

@@ -9,6 +9,8 @@ export interface AliPayResult {
 }
 
 export interface AlipaySdk {
+  /** Why this device cannot pay through the official Alipay channel; null when it can. */
+  readonly unavailable: string | null;
   /** Starts a payment with the signed order string; the outcome arrives on the result stream. */
   pay(orderString: string): void;
   /** Every result; returns the unsubscribe function. */
@@ -29,6 +31,7 @@ export function aliPayTradeOf(orderString: string): string | null {
 
 /** The browser's stand-in: the pay provider's page takes the payment. */
 export class WebAlipaySdk implements AlipaySdk {
+  readonly unavailable = null;
   private listeners = new Set<(r: AliPayResult) => void>();
 
   pay(orderString: string): void {
@@ -49,18 +52,16 @@ export class WebAlipaySdk implements AlipaySdk {
 
 /**
  * A handset: no Capacitor binding of the Alipay SDK exists, so the official Alipay channel cannot pay
- * here; every payment ends at once as a failure that says so (the aggregator's Alipay page still works).
+ * here: it says so, and a payment that still reaches it ends at once as a failure with those words (the
+ * aggregator's Alipay page still works).
  */
 export class HandsetAlipaySdk implements AlipaySdk {
+  readonly unavailable = '本设备暂不支持支付宝支付，请选择其他支付方式';
   private listeners = new Set<(r: AliPayResult) => void>();
 
   pay(_orderString: string): void {
     console.info('Alipay SDK: not available on this device');
-    const r: AliPayResult = {
-      resultStatus: '4000',
-      result: null,
-      memo: '本设备暂不支持支付宝支付，请选择其他支付方式',
-    };
+    const r: AliPayResult = { resultStatus: '4000', result: null, memo: this.unavailable };
     queueMicrotask(() => this.listeners.forEach((l) => l(r)));
   }
 

@@ -58,7 +58,10 @@ export interface Recharge {
   thirdPayType: string;
   /** The orders it pays once the money has arrived. */
   orderIds: string[];
-  /** PAY_FAIL: the payer cancelled at the channel, which closes the trade. */
+  /**
+   * PAY_FAIL: the trade is closed: the payer cancelled at the channel, a trade of another method was
+   * made for the same purchase, or its orders were paid from the balance.
+   */
   status: 'NOT_PAY' | 'SUCCESS' | 'PAY_FAIL';
   /** When it was made: an unpaid trade stays open for `TRADE_LIFE_MS`. */
   createdAt?: number;

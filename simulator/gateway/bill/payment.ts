@@ -4,7 +4,7 @@ import type { JsonObject } from '../../fixtures/json';
 import type { SimState } from '../../state';
 import { refuse, Refusal } from '../cloud_phone/kit';
 import { accountById } from '../user/state';
-import { billDomain, settle, type PlacedOrder, type Recharge } from './orders';
+import { billDomain, openTrades, settle, type PlacedOrder, type Recharge } from './orders';
 import { money } from './pricing';
 
 /** The account record that holds the user's money: the one the user record shows. */
@@ -37,6 +37,9 @@ export function payFromBalance(state: SimState, userId: number, ids: string[]): 
   if (spendable(account).lessThan(total)) refuse('账户余额不足');
   account.AccountBalance = money(dec(account.AccountBalance).minus(total));
   for (const o of orders) settle(state, o);
+  // An open trade for these orders can no longer pay them: it is closed.
+  for (const r of openTrades(state, userId))
+    if (r.orderIds.some((id) => ids.includes(id))) r.status = 'PAY_FAIL';
 }
 
 /** The order ids of a comma-joined text. */

@@ -592,6 +592,29 @@ describe('what the gateway refuses', () => {
     );
   });
 
+  it('closes an open trade when one of another method is made for its purchase, or its orders are paid', async () => {
+    const status = async (trade: string) => (await bill().getThirdPayTradeStatus(trade)).responseData;
+    const [id] = await place('BUY_EXCLUSIVE_IP', ip(1));
+    const alipay = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '15')))
+      .responseData!;
+    const wechat = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALLINPAY_WECHAT, id, '15')))
+      .responseData!;
+    expect([await status(alipay), await status(wechat)]).toEqual(['PAY_FAIL', 'NOT_PAY']);
+    expect(
+      (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALLINPAY_WECHAT, id, '15'))).responseMsg,
+    ).toBe('该订单正在支付中，请勿重复下单');
+    // Paid from the balance instead: the trade can no longer pay them.
+    expect((await bill().payOrder(id)).isSuccess).toBe(true);
+    expect(await status(wechat)).toBe('PAY_FAIL');
+
+    // A top-up of the same sum: the same.
+    const first = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALLINPAY_ALIPAY, '', '100')))
+      .responseData!;
+    const second = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALLINPAY_WECHAT, '', '100')))
+      .responseData!;
+    expect([await status(first), await status(second)]).toEqual(['PAY_FAIL', 'NOT_PAY']);
+  });
+
   it("does not let another user pay someone's order", async () => {
     const [id] = await place('BUY_EXCLUSIVE_IP', ip());
     await signIn(kit, 20001);

@@ -41,7 +41,8 @@ export function handleOutcome(owner: PaymentOwner, outcome: SdkOutcome, onPaid: 
   if (!pending) return;
   if (outcome.kind === 'cancelled') return pendingPayments.clear(owner);
   if (outcome.kind === 'failed') {
-    pendingPayments.clear(owner);
+    // The trade stays open at the gateway: it is kept, so the next tap takes it up (or pays its orders
+    // with another method) instead of being refused as a second payment.
     if (outcome.toast) QVLoading.showToast(outcome.toast);
     logger.shout(outcome.log);
     return;

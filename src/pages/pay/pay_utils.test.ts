@@ -135,4 +135,40 @@ describe('one payment at a time', () => {
     expect(rechargePay.mock.calls).toEqual(trade === 'NOT_PAY' ? [['RC1']] : []);
     expect(window.open).not.toHaveBeenCalled();
   });
+
+  it("another method chosen now pays the kept trade's orders, and a refused hand-off keeps its trade", async () => {
+    refreshed = user('0');
+    userInfoStore().setUserInfo(refreshed);
+    const order = new PlaceOrderRequest();
+    pendingPayments.start(owner, 'RC1', P.ALLINPAY_ALIPAY, new Decimal('31.92'), {
+      orderIds: ['o7'],
+      purchase: String(order),
+    });
+    status.mockResolvedValue(reply('NOT_PAY'));
+    const generate = vi.fn(async (_r: RechargeOrderGenerateRequest) => reply('RC2'));
+    Object.assign(bill, { rechargeOrderGenerate: generate });
+    // The payment parameters come back incomplete.
+    rechargePay.mockResolvedValue(reply('{"appid":"wx1"}'));
+    await PayUtils.onPay({
+      owner,
+      benefitPrice: new Decimal('31.92'),
+      paymentTypes: new Set([P.WECHAT]),
+      placeOrderRequest: order,
+      rechargeOrderGenerateRequest: new RechargeOrderGenerateRequest({
+        rechargeType: 2,
+        thirdPayType: P.WECHAT,
+        money: new Decimal('31.92'),
+      }),
+      onSuccessCallBack: vi.fn(),
+    });
+    expect(bill.getPlaceOrder).not.toHaveBeenCalled();
+    expect(generate.mock.calls.map(([r]) => [r.orderIds, r.thirdPayType])).toEqual([['o7', P.WECHAT]]);
+    expect(toasts).toEqual(['微信支付参数不全']);
+    expect(rechargePay.mock.calls).toEqual([['RC2']]);
+    expect(pendingPayments.of(owner)).toMatchObject({
+      outTradeNo: 'RC2',
+      method: P.WECHAT,
+      orderIds: ['o7'],
+    });
+  });
 });

@@ -8,6 +8,7 @@ import type { PlaceOrderRequest } from '../../model/place_order_request_model';
 import type { RechargeOrderGenerateRequest } from '../../model/recharge_order_generate_request_model';
 import type { UserInfo } from '../../model/user_info_model';
 import { alipaySdk } from '../../platform/alipay_sdk';
+import { connectivity } from '../../platform/connectivity';
 import { wechatSdk } from '../../platform/wechat_sdk';
 import { GlobalData } from '../../store/global_data';
 import { userInfoStore } from '../../store/store';
@@ -158,6 +159,17 @@ export interface OnPayArgs {
 
 class Failure extends Error {}
 
+/** The outside method of a choice: the first of the outside methods that it holds. */
+const outsideOf = (methods: ReadonlySet<PaymentTypeEnum>) => EXTERNAL.find((m) => methods.has(m)) ?? null;
+
+/** Why this device cannot hand a payment by `method` over; null when it can. */
+function cannotHandOver(method: PaymentTypeEnum | null): string | null {
+  return method === PaymentTypeEnum.ALIPAY ? alipaySdk().unavailable : null;
+}
+
+/** What an order request buys: a kept trade pays its orders again only for the same purchase. */
+const purchaseOf = (order: PlaceOrderRequest | null) => (order === null ? null : String(order));
+
 function checked<T>(reply: BaseModel<T>): T | null {
   if (!reply.isSuccess) throw new Failure(reply.responseMsg ?? '');
   return reply.responseData;
@@ -178,34 +190,48 @@ export class PayUtils {
     if (running) return;
     running = true;
     try {
+      // Offline nothing can be paid: said at once, rather than after a request's whole time-out.
+      if (!(await connectivity().getStatus()).connected)
+        return QVLoading.showToast(RString.network_connect_err);
       // One payment at a time: while the page's trade is open, paying takes that trade up again.
       const open = pendingPayments.of(args.owner);
-      if (!open || !(await PayUtils.takeUp(args.owner, open))) await PayUtils.run(args);
+      const next = open ? await PayUtils.takeUp(args, open) : null;
+      if (next !== 'done') await PayUtils.run(args, next);
     } finally {
       running = false;
     }
   }
 
   /**
-   * Brings back the page's open trade (its pay window, or the wait for it) instead of a second order;
-   * false when the trade has closed and a new payment may start.
+   * Brings back the page's open trade (its pay window, or the wait for it) instead of a second order.
+   * 'done' when that was all; null when the trade has closed and a new payment may start; the trade
+   * itself when another method is chosen now: its orders are paid with that method (the gateway closes
+   * the open trade when one of another method is made for the same purchase).
    */
-  private static async takeUp(owner: PaymentOwner, open: PendingPayment): Promise<boolean> {
+  private static async takeUp(
+    args: OnPayArgs,
+    open: PendingPayment,
+  ): Promise<'done' | PendingPayment | null> {
+    const owner = args.owner;
     QVLoading.show({ status: RString.pay_ing, maskType: 'black' });
     const status = await checkTradeStatus(open.outTradeNo);
     if (pendingPayments.of(owner) !== open) {
       QVLoading.dismiss();
-      return true;
+      return 'done';
     }
     if (status === 'SUCCESS') {
       QVLoading.dismiss();
       pendingPayments.resolve(open.outTradeNo);
-      return true;
+      return 'done';
     }
     if (status === 'PAY_FAIL') {
       pendingPayments.clear(owner);
       QVLoading.dismiss();
-      return false;
+      return null;
+    }
+    if (outsideOf(args.paymentTypes) !== open.method) {
+      QVLoading.dismiss();
+      return open;
     }
     try {
       const data =
@@ -218,10 +244,10 @@ export class PayUtils {
       logger.shout(`支付异常：${text}`);
       QVLoading.showToast(text === '' ? RString.pay_abnormal_try : text);
     }
-    return true;
+    return 'done';
   }
 
-  private static async run(args: OnPayArgs): Promise<void> {
+  private static async run(args: OnPayArgs, kept: PendingPayment | null): Promise<void> {
     const { placeOrderRequest, rechargeOrderGenerateRequest: recharge, payTypeEnum = null } = args;
     if (!(await userInfoStore().getUserInfo())) return QVLoading.showToast(RString.get_uer_info_err);
     // The refreshed record, never the one the page showed before.
@@ -242,9 +268,12 @@ export class PayUtils {
     )
       args.onMethodsChanged?.(plan.methods);
     if (plan.refusal !== null) return QVLoading.showToast(plan.refusal);
+    // A hand-off this device cannot make is refused before anything is ordered.
+    const cannot = cannotHandOver(outsideOf(plan.methods));
+    if (cannot !== null) return QVLoading.showToast(cannot);
     QVLoading.show({ status: RString.pay_ing, maskType: 'black' });
     try {
-      await PayUtils.pay(args, plan.methods);
+      await PayUtils.pay(args, plan.methods, kept);
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       logger.shout(`支付异常：${text}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
@@ -252,10 +281,17 @@ export class PayUtils {
     }
   }
 
-  private static async pay(args: OnPayArgs, methods: Set<PaymentTypeEnum>): Promise<void> {
+  private static async pay(
+    args: OnPayArgs,
+    methods: Set<PaymentTypeEnum>,
+    kept: PendingPayment | null,
+  ): Promise<void> {
     const bill = API.instance.billAPI;
+    const purchase = purchaseOf(args.placeOrderRequest);
     let orderIds: string[] = [];
-    if (args.placeOrderRequest) {
+    // The orders of a kept trade for the same purchase are paid again: the gateway takes no second order.
+    if (kept && kept.purchase === purchase) orderIds = kept.orderIds;
+    else if (args.placeOrderRequest) {
       const placed = checked(await bill.getPlaceOrder(args.placeOrderRequest));
       if (!placed) throw new Failure('获取支付id失败');
       orderIds = placed.orderIds ?? [];
@@ -267,6 +303,8 @@ export class PayUtils {
     if (args.placeOrderRequest && orderIds.length === 0) throw new Failure('获取支付id失败');
     if (methods.size === 1 && methods.has(PaymentTypeEnum.BALANCE)) {
       checked(await bill.payOrder(orderIds.join(',')));
+      // The orders of a kept trade are paid: the gateway has closed that trade.
+      pendingPayments.clear(args.owner);
       args.onSuccessCallBack();
       return QVLoading.dismiss();
     }
@@ -275,17 +313,13 @@ export class PayUtils {
     const outTradeNo = checked(await bill.rechargeOrderGenerate(recharge));
     if (!outTradeNo) throw new Failure('获取支付id失败');
     logger.info(`rechargePay:${[...methods].join(',')}`);
-    const method = EXTERNAL.find((m) => methods.has(m))!;
+    const method = outsideOf(methods)!;
+    // Kept from here on, also when a later step fails: the trade is open at the gateway, and the next
+    // tap takes it up (or pays its orders with the method then chosen) instead of being refused.
+    pendingPayments.start(args.owner, outTradeNo, method, recharge.money, { orderIds, purchase });
     let data: unknown = null;
     if (method !== PaymentTypeEnum.ALLINPAY_WECHAT) data = checked(await bill.rechargePay(outTradeNo));
-    // Registered before the hand-off: a result may come back at once.
-    pendingPayments.start(args.owner, outTradeNo, method, recharge.money);
-    try {
-      await PayUtils.handOver(method, data, outTradeNo, recharge.money);
-    } catch (e) {
-      pendingPayments.clear(args.owner);
-      throw e;
-    }
+    await PayUtils.handOver(method, data, outTradeNo, recharge.money);
   }
 
   private static async handOver(

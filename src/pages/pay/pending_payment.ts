@@ -10,6 +10,9 @@ export interface PendingPayment {
   method: PaymentTypeEnum;
   /** What the outside payment covers (the mini program is told it again when the trade is taken up). */
   money: Decimal | null;
+  /** The orders the trade pays, and the purchase they were placed for (null for a top-up). */
+  orderIds: string[];
+  purchase: string | null;
 }
 
 /**
@@ -25,8 +28,9 @@ class PendingPayments {
     outTradeNo: string,
     method: PaymentTypeEnum,
     money: Decimal | null = null,
+    orders: Pick<PendingPayment, 'orderIds' | 'purchase'> = { orderIds: [], purchase: null },
   ): void {
-    this.current = { owner, outTradeNo, method, money };
+    this.current = { owner, outTradeNo, method, money, ...orders };
   }
 
   of(owner: PaymentOwner): PendingPayment | null {

@@ -3,9 +3,10 @@ import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../http/api';
 import type { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
 import { RString } from '../../translation/messages';
+import { payableTypes } from '../purchase/widgets/payment_rules';
 import { unawaited } from '../../utils/unawaited';
 
-/** The gateway's outside pay types, loaded once for the page; a failure is told and leaves none. */
+/** The gateway's outside pay types that can pay here, loaded once for the page; a failure is told and leaves none. */
 export function useThirdPayTypes(): ListThirdPayTypeModel[] {
   const [types, setTypes] = useState<ListThirdPayTypeModel[]>([]);
   useEffect(() => {
@@ -17,7 +18,7 @@ export function useThirdPayTypes(): ListThirdPayTypeModel[] {
         .then((r) => {
           if (!live) return;
           if (!r.isSuccess) return failed();
-          setTypes(r.responseData ?? []);
+          setTypes(payableTypes(r.responseData ?? []));
         })
         .catch(failed),
     );

@@ -9,7 +9,6 @@ import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold'
 import { QVSingleChoiceIcon, RechargeChip } from '../../components/qv_components/qv_other/qv_widgets';
 import type { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
 import { RechargeOrderGenerateRequest } from '../../model/recharge_order_generate_request_model';
-import { connectivity } from '../../platform/connectivity';
 import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
@@ -79,8 +78,6 @@ export const RechargePage = observer(function RechargePage() {
   const pay = async () => {
     unawaited(MethodPluginUtil.onEvent('clickPay_Recharge'));
     input.current?.blur();
-    if (!(await connectivity().getStatus()).connected)
-      return QVLoading.showToast(RString.network_connect_err);
     if (method === null || !userInfoStore().userInfo) return;
     const money = isDefaultPrice ? new Decimal(amount) : custom;
     if (money === null) return;

@@ -7,11 +7,23 @@ import {
 } from '../../../constants/constants';
 import type { BillPriceBatch } from '../../../model/bill_price_batch_model';
 import type { ListThirdPayTypeModel } from '../../../model/list_third_pay_type_model';
+import { alipaySdk } from '../../../platform/alipay_sdk';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { NumUtil } from '../../../utils/num_util';
 
 export type Methods = ReadonlySet<PaymentTypeEnum>;
+
+/**
+ * The gateway's pay types that can pay on this device: the official Alipay channel only where its SDK
+ * can (a handset has no binding of it), so that nothing is offered, or chosen by default, that cannot pay.
+ */
+export function payableTypes(types: readonly ListThirdPayTypeModel[]): ListThirdPayTypeModel[] {
+  if (alipaySdk().unavailable === null) return [...types];
+  return types.filter(
+    (t) => !(t.thirdPayType === 'alipay' && t.thirdPayChannels?.[0]?.channel === 'alipayOfficial'),
+  );
+}
 
 /** The outside rows the gateway's pay types offer: the last listed type of a kind decides its row. */
 export function offeredRows(types: readonly ListThirdPayTypeModel[]): {

@@ -11,7 +11,14 @@ import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../utils/unawaited';
 import { checkoutMoney, type CheckoutMoney } from '../../renew/pay_order';
-import { coveredChoice, defaultChoice, explainedAmount, offeredRows, tapChoice } from './payment_rules';
+import {
+  coveredChoice,
+  defaultChoice,
+  explainedAmount,
+  offeredRows,
+  payableTypes,
+  tapChoice,
+} from './payment_rules';
 import styles from './purchase.module.css';
 
 const cx = (...c: (string | false)[]) => c.filter(Boolean).join(' ');
@@ -127,7 +134,7 @@ export function PaymentWidget({
       if (!r.isSuccess) failed = true;
       else {
         if (report) reported.current = true;
-        const list = r.responseData ?? [];
+        const list = payableTypes(r.responseData ?? []);
         const { price: p, usable, onChanged: tell } = latest.current;
         const next = defaultChoice(list, usable, p);
         setTypes(list);
