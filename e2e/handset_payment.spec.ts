@@ -14,19 +14,20 @@ test.describe.configure({ mode: 'default' });
 const PLACE = '/gateway/uc/ms/order/PlaceOrder';
 const RECHARGE = '/gateway/uc/ms/billing/RechargeOrderGenerate';
 const account = (sim: Simulator) => accountOf(sim.state, DEMO_ACCOUNT.userId);
-let balance: Json;
+let money: Record<string, Json>;
 
 test.beforeEach(async ({ page, sim }) => {
   sim.state.setAppUpdate({ newVersion: '0.0.1' });
-  balance = account(sim).AccountBalance;
+  const { AccountBalance, WithholdMoney, CreditMoney } = account(sim);
+  money = { AccountBalance, WithholdMoney, CreditMoney };
   // Short of every price: the default combines the balance with an outside method.
-  account(sim).AccountBalance = '10.00';
+  Object.assign(account(sim), { AccountBalance: '10.00', WithholdMoney: '0.00', CreditMoney: '0.00' });
   const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
   await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
 });
 
 test.afterEach(({ sim }) => {
-  account(sim).AccountBalance = balance;
+  Object.assign(account(sim), money);
   sim.state.data.thirdPayTypes = thirdPayTypes();
 });
 
