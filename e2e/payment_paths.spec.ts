@@ -65,6 +65,7 @@ test.describe('changing the model of an hourly phone', () => {
     await page.screenshot({ path: testInfo.outputPath('hourly-change.png') });
     expect(sim.log.find(PLACE)).toHaveLength(1);
     expect(sim.log.find(PAY)).toHaveLength(0);
+    expect([...billDomain(sim.state).orders.values()].map((o) => o.status)).toEqual(['PAID']);
     // Only the paying mask: no refusal of an order already paid.
     expect((await toastsShown(page)).filter((t) => t !== '正在支付')).toEqual([]);
     const phone = sim.state.data.phones.find((p) => p.Id === 'cp-1003')!;
