@@ -94,7 +94,10 @@ test.describe('the count field', () => {
     await field.fill('3');
     await field.press('Enter');
     await expect.poll(() => sim.log.find(QUOTE).length).toBeGreaterThan(quotes);
-    await expect.poll(() => shownAmount(page).then((a) => a.toString())).not.toBe(one.toString());
+    // Priced again: a figure (not "计算中") other than the one of a single phone.
+    await expect(page.getByTestId('pay-amount')).toHaveText(
+      new RegExp(`^(?!${one.toFixed(2)}$)\\d+\\.\\d\\d$`),
+    );
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('3');
   });
