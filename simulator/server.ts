@@ -71,6 +71,7 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 /** Largest request body the services take; a larger one is refused with 413, as the gateway's proxy does. */

@@ -1,5 +1,4 @@
 // The QR scanner: the back camera's picture, or a picture from the album; it pops with the decoded text.
-import jsQR from 'jsqr';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
@@ -11,42 +10,11 @@ import { RString } from '../../../translation/messages';
 import { logger } from '../../../utils/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { CameraScanIcon } from './camera_scan_icons';
+import { decodeQr, decodeQrFile } from './qr_decoder';
 import { useKeepAwake } from './use_keep_awake';
 import styles from './camera_scan.module.css';
 
 const SCAN_PERIOD_MS = 200;
-/** Frames are decoded at most this wide: enough for a code that fills part of the view. */
-const MAX_DECODE_WIDTH = 800;
-
-/** The text of a QR code in the picture, or undefined. */
-export function decodeQr(source: CanvasImageSource, width: number, height: number): string | undefined {
-  if (width === 0 || height === 0) return undefined;
-  const scale = Math.min(1, MAX_DECODE_WIDTH / width);
-  const w = Math.round(width * scale);
-  const h = Math.round(height * scale);
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
-  if (!ctx) return undefined;
-  ctx.drawImage(source, 0, 0, w, h);
-  const found = jsQR(ctx.getImageData(0, 0, w, h).data, w, h);
-  return found && found.data !== '' ? found.data : undefined;
-}
-
-async function decodeImageFile(blob: Blob): Promise<string | undefined> {
-  try {
-    const bitmap = await createImageBitmap(blob);
-    try {
-      return decodeQr(bitmap, bitmap.width, bitmap.height);
-    } finally {
-      bitmap.close();
-    }
-  } catch {
-    // Not a picture the browser can read.
-    return undefined;
-  }
-}
 
 type TorchConstraints = MediaTrackConstraintSet & { torch?: boolean };
 
@@ -89,10 +57,19 @@ export function ScanPage() {
         const v = video.current;
         if (!v) return;
         v.srcObject = s;
+        // One frame at a time: a slow decode skips ticks instead of queueing them.
+        let decoding = false;
         timer = setInterval(() => {
-          if (done.current || v.readyState < v.HAVE_CURRENT_DATA) return;
-          const text = decodeQr(v, v.videoWidth, v.videoHeight);
-          if (text) finish(text);
+          if (decoding || done.current || v.readyState < v.HAVE_CURRENT_DATA) return;
+          decoding = true;
+          unawaited(
+            decodeQr(v, v.videoWidth, v.videoHeight)
+              .then((text) => {
+                if (text && !gone) finish(text);
+              })
+              .catch((e: unknown) => logger.info(`scanner decode: ${(e as Error).message}`))
+              .finally(() => (decoding = false)),
+          );
         }, SCAN_PERIOD_MS);
       })
       .catch((e: unknown) => logger.info(`scanner camera: ${(e as Error).name}`));
@@ -126,7 +103,7 @@ export function ScanPage() {
       QVLoading.showToast(RString.file_no_exits);
       return;
     }
-    const text = await decodeImageFile(file.blob);
+    const text = await decodeQrFile(file.blob);
     if (text) finish(text);
     else QVLoading.showToast(RString.image_parsing_failure);
   };
