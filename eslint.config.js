@@ -25,7 +25,7 @@ const voidPromise = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'src/proto/*_pb.ts', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', 'src/proto/*_pb.ts', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

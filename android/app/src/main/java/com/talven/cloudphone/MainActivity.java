@@ -1,0 +1,5 @@
+package com.talven.cloudphone;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
