@@ -31,7 +31,9 @@ export function gradlePlugins(settings: string): Map<string, string> {
 
 /** The node_modules packages a Package.swift depends on. */
 export function swiftPackagePlugins(manifestText: string): string[] {
-  return [...manifestText.matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/((?:@[^/]+\/)?[^"/]+)"/g)].map((m) => m[1]);
+  return [...manifestText.matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/((?:@[^/]+\/)?[^"/]+)"/g)].map(
+    (m) => m[1],
+  );
 }
 
 describe('host projects', () => {
@@ -44,7 +46,8 @@ describe('host projects', () => {
     const android = gradlePlugins(read('android/capacitor.settings.gradle'));
     android.delete('@capacitor/android');
     expect([...android.keys()].sort()).toEqual(plugins.filter((p) => manifest(p).capacitor?.android));
-    for (const [name, folder] of android) expect(folder).toBe(manifest(name).capacitor?.android?.src ?? 'android');
+    for (const [name, folder] of android)
+      expect(folder).toBe(manifest(name).capacitor?.android?.src ?? 'android');
     const build = read('android/app/capacitor.build.gradle');
     const modules = [...build.matchAll(/implementation project\(':([^']+)'\)/g)].map((m) => m[1]);
     expect(modules).toHaveLength(android.size);

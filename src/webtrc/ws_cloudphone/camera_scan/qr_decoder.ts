@@ -22,7 +22,9 @@ function prepareZxing() {
   if (zxingPrepared) return;
   zxingPrepared = true;
   prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+    },
   });
 }
 
