@@ -8,7 +8,11 @@ const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
 const pkg = JSON.parse(read('package.json')) as {
   dependencies: Record<string, string>;
   devDependencies: Record<string, string>;
+  optionalDependencies: Record<string, string>;
 };
+/** The versions the lock holds: the CLI is optional and absent from node_modules on an older Node. */
+const locked = (JSON.parse(read('package-lock.json')) as { packages: Record<string, { version: string }> })
+  .packages;
 
 interface PluginManifest {
   version: string;
@@ -64,10 +68,11 @@ describe('host projects', () => {
     // would load native code built for another Capacitor.
     const major = (range: string) => /(\d+)/.exec(range)?.[1];
     const line = major(pkg.dependencies['@capacitor/core']);
-    const all = { ...pkg.dependencies, ...pkg.devDependencies };
+    const all = { ...pkg.dependencies, ...pkg.devDependencies, ...pkg.optionalDependencies };
     const capacitor = Object.keys(all).filter((n) => n.startsWith('@capacitor/') || plugins.includes(n));
+    expect(capacitor).toContain('@capacitor/cli');
     expect(capacitor.filter((n) => major(all[n]) !== line)).toEqual([]);
-    for (const n of capacitor) expect(manifest(n).version.split('.')[0]).toBe(line);
+    expect(capacitor.filter((n) => locked[`node_modules/${n}`].version.split('.')[0] !== line)).toEqual([]);
   });
 
   it('read the settings files it parses', () => {

@@ -1,13 +1,14 @@
 #!/usr/bin/env bash
 # The set-up behind `npm start`, `npm test`, `npm run cap:sync` and CI: whatever a fresh machine lacks is
 # installed, saying what, and then the command runs.
-#   start     Node 22, the dependencies; then builds for the simulator and serves the app
-#   test      Node 22, the dependencies, Chromium and CJK fonts (as root, from Debian); then every check
-#   cap-sync  Node 22, the dependencies; then builds the release app into the host projects
+#   start     the dependencies; then builds for the simulator and serves the app
+#   test      the dependencies, Chromium and CJK fonts (as root, from Debian); then every check
+#   cap-sync  Node 22, the dependencies with the Capacitor CLI; then builds the release app into the host
+#             projects
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# The Capacitor CLI (and so a quiet `npm ci`) needs Node 22.
+# The Capacitor CLI needs Node 22; on an older Node npm leaves it out, as an optional dependency.
 NODE_LINE=22
 
 ensure_node() {
@@ -31,6 +32,13 @@ ensure_dependencies() {
   # npm keeps its own record of what it installed; a lock newer than it means an install is due.
   if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     echo "Installing the dependencies (npm ci)…"
+    npm ci --no-audit --no-fund
+  fi
+}
+
+ensure_capacitor_cli() {
+  if [ ! -f node_modules/@capacitor/cli/package.json ]; then
+    echo "The Capacitor CLI was left out by an install on an older Node: installing the dependencies on Node $NODE_LINE (npm ci)…"
     npm ci --no-audit --no-fund
   fi
 }
@@ -60,12 +68,10 @@ ensure_browser() {
 
 case "${1:-}" in
   start)
-    ensure_node
     ensure_dependencies
     npm run serve
     ;;
   test)
-    ensure_node
     ensure_dependencies
     ensure_browser
     npm run check
@@ -73,6 +79,7 @@ case "${1:-}" in
   cap-sync)
     ensure_node
     ensure_dependencies
+    ensure_capacitor_cli
     npx tsx scripts/cap_sync.ts
     ;;
   *)
