@@ -1,9 +1,16 @@
 // The Capacitor host: the release build in dist/ inside the Android and iOS projects.
 // The WeChat registration comes from the same settings file as the release build (.env.production.local),
 // or from the environment, so the host and the web app register one app id.
-import type { CapacitorConfig } from '@capacitor/cli';
 import { existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
+
+// The part of the CLI's CapacitorConfig used here: the CLI is optional (Node 22 only), its types with it.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: Record<string, Record<string, string>>;
+}
 
 const settingsFile = '.env.production.local';
 const fileSettings = existsSync(settingsFile) ? parseEnv(readFileSync(settingsFile, 'utf8')) : {};
@@ -13,10 +20,6 @@ const config: CapacitorConfig = {
   appId: 'com.talven.cloudphone',
   appName: '澄川云手机',
   webDir: 'dist',
-  android: {
-    // The remote screen and the pay pages are https; nothing of the app's own is served over http.
-    allowMixedContent: false,
-  },
   plugins: {
     CapacitorWechat: {
       appId: setting('VITE_WEIXIN_APP_ID'),

@@ -10,7 +10,7 @@ const run = (cmd: string, args: string[]) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-const wechat = (config.plugins?.CapacitorWechat ?? {}) as { appId?: string; universalLink?: string };
+const wechat = config.plugins.CapacitorWechat;
 const missing = [
   !wechat.appId && 'VITE_WEIXIN_APP_ID',
   !wechat.universalLink && 'WEIXIN_UNIVERSAL_LINK',
@@ -19,7 +19,7 @@ if (missing.length > 0) {
   console.error(`The host needs ${missing.join(' and ')} (in .env.production.local or the environment).`);
   process.exit(1);
 }
-const linkHost = new URL(wechat.universalLink!).host;
+const linkHost = new URL(wechat.universalLink).host;
 
 run('npx', ['vite', 'build']);
 // Xcode reads these into Info.plist (the wx… URL scheme) and the entitlements (the universal link).
