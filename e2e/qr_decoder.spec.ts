@@ -77,7 +77,8 @@ test("the scanner takes the web view's own BarcodeDetector where it reads QR cod
 }) => {
   const code = issueScanCode(sim.state, PHONE, { wsUrl: 'wss://camera.elsewhere.example' });
   const text = `${sim.url}/emulate_camera_page?c=${code}`;
-  // A detector that sees this code in any picture: the blank picture below is read only through it.
+  // A detector that sees this code in every frame: the fake camera's test pattern holds no code, so only
+  // the detector can have read it.
   await page.addInitScript((value) => {
     class FakeDetector {
       static async getSupportedFormats() {
@@ -93,12 +94,8 @@ test("the scanner takes the web view's own BarcodeDetector where it reads QR cod
   page.on('request', (r) => requested.push(r.url()));
   await openPhonePage(page, sim);
   await openScanner(page);
-  const blank = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await pickFromAlbum(page, 'blank.png', 'image/png', blank);
   await expect(toast(page, FOREIGN)).toBeVisible();
+  await expect(page.getByTestId('scan-page')).toHaveCount(0);
   // The fallback was never needed.
   expect(requested.filter((u) => u.endsWith('.wasm'))).toEqual([]);
 });
