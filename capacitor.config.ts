@@ -23,7 +23,7 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorWechat: {
       appId: setting('VITE_WEIXIN_APP_ID'),
-      universalLink: setting('WEIXIN_UNIVERSAL_LINK'),
+      universalLink: setting('VITE_WEIXIN_UNIVERSAL_LINK'),
     },
   },
 };

@@ -13,7 +13,7 @@ const run = (cmd: string, args: string[]) => {
 const wechat = config.plugins.CapacitorWechat;
 const missing = [
   !wechat.appId && 'VITE_WEIXIN_APP_ID',
-  !wechat.universalLink && 'WEIXIN_UNIVERSAL_LINK',
+  !wechat.universalLink && 'VITE_WEIXIN_UNIVERSAL_LINK',
 ].filter(Boolean);
 if (missing.length > 0) {
   console.error(`The host needs ${missing.join(' and ')} (in .env.production.local or the environment).`);

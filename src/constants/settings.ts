@@ -115,6 +115,8 @@ export const Settings = {
     return setting('WEIXIN_OAUTH_HOST', pageOrigin() + '/outside/weixin');
   },
   weiXinAppId: setting('WEIXIN_APP_ID', 'wx3f8a2c71d905be64'),
+  /** The iOS universal link registered with WeChat for the app; the plug-in's registration needs it there. */
+  weiXinUniversalLink: setting('WEIXIN_UNIVERSAL_LINK', ''),
   /** Secret: 32 lower-case hex characters; never shown or logged. */
   weiXinAppSecret: setting('WEIXIN_APP_SECRET', '9c1e47b2a05d83f6e2b19a7c4d60f5e8'),
   /** The pay provider's web page that stands in for the payment apps in a browser (no trailing slash). */

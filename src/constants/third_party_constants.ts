@@ -24,7 +24,7 @@ function randomState(): string {
 /** Registers the app with the QQ and WeChat SDKs. */
 export async function otherLoginInit(): Promise<void> {
   unawaited(qqSdk().register(Settings.qqAppId));
-  await wechatSdk().register(Settings.weiXinAppId);
+  await wechatSdk().register(Settings.weiXinAppId, Settings.weiXinUniversalLink);
 }
 
 /**

@@ -29,6 +29,19 @@ const request = {
 
 describe('WeChat on a handset', () => {
   it.each([
+    [
+      'with the universal link iOS needs',
+      'https://app.example.cn/wx/',
+      { appId: 'wx1', universalLink: 'https://app.example.cn/wx/' },
+    ],
+    ['without one (Android)', '', { appId: 'wx1' }],
+  ])('registers %s', async (_, link, options) => {
+    const { sdk, plugin } = handset(true, () => Promise.resolve());
+    expect(await sdk.register('wx1', link)).toBe(true);
+    expect(plugin.initialize).toHaveBeenCalledWith(options);
+  });
+
+  it.each([
     ['paid', () => Promise.resolve(), { type: 'pay', errCode: 0 }],
     [
       'cancelled',

@@ -27,7 +27,8 @@ export type MiniProgramType = 0 | 2;
  * customer-service chat and the response stream.
  */
 export interface WeChatSdk {
-  register(appId: string): Promise<boolean>;
+  /** Registers the app with WeChat; iOS also needs the app's universal link registered with WeChat. */
+  register(appId: string, universalLink?: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   /** Asks the WeChat app for an authorisation; false when the SDK refuses to send it. */
   sendAuth(scope: string, state: string): Promise<boolean>;
@@ -113,9 +114,9 @@ export class CapgoWeChatSdk implements WeChatSdk {
   private static text(e: unknown): string {
     return e instanceof Error ? e.message : String(e);
   }
-  async register(appId: string) {
+  async register(appId: string, universalLink?: string) {
     try {
-      await this.plugin.initialize({ appId });
+      await this.plugin.initialize(universalLink ? { appId, universalLink } : { appId });
       return await this.isInstalled();
     } catch {
       return false;

@@ -337,7 +337,7 @@ export class PayUtils {
         const { appid, partnerid, prepayid, packageValue, noncestr, timestamp, sign } = p;
         if (!appid || !partnerid || !prepayid || !packageValue || !noncestr || timestamp === null || !sign)
           throw new Failure('微信支付参数不全');
-        if (!(await wechatSdk().register(appid))) throw new Failure(RString.wechat_pay_error_not_installed);
+        if (!(await wechatSdk().register(appid, Settings.weiXinUniversalLink))) throw new Failure(RString.wechat_pay_error_not_installed);
         const sent = await wechatSdk().pay({
           appId: appid,
           partnerId: partnerid,
