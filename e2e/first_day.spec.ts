@@ -514,8 +514,9 @@ async function renew(day: Day, id: string) {
 }
 
 /** A work order about the phone with a picture and the log; its record shows the picture only once. */
-async function feedback(day: Day) {
+async function feedback(day: Day, id: string) {
   const { page, sim, t } = day;
+  const phoneName = String(sim.state.data.phones.find((p) => p.Id === id)!.Name);
   await tab(day, 'mine').click();
   await page.getByText(t('helpAndFeedback')).click();
   await page.getByTestId('help-feedback-record').click();
@@ -536,11 +537,10 @@ async function feedback(day: Day) {
   await form.getByRole('button', { name: t('submit') }).click();
   const list = page.getByTestId('feedback-list');
   await expect(list).toBeVisible();
-  const id = Number(sim.state.data.feedback.questions.at(-1)!.Id);
   const rows = list.getByTestId('feedback-record');
   // Only the account's own work order is listed.
   await expect.soft(rows, "the records list only the account's own work order").toHaveCount(1);
-  await rows.filter({ hasText: String(id) }).click();
+  await rows.filter({ hasText: phoneName }).click();
   const detail = page.getByTestId('feedback-detail');
   await expect(detail.getByTestId('msg-user')).toContainText('新手机打不开应用');
   // The picture is a picture; the log is not shown as a second, failed one.
@@ -674,7 +674,7 @@ async function wholeDay(day: Day) {
   await uploadFile(day, phone);
   if (!process.env.DAY_SKIP?.includes('app')) await uploadApp(day, phone);
   await renew(day, phone);
-  await feedback(day);
+  await feedback(day, phone);
   await newcomerMineTab(day);
   await switchToDemo(day);
   if (!process.env.DAY_SKIP?.includes('list')) await listMode(day);
