@@ -5,7 +5,7 @@ import { idCardPicture } from '../simulator/fixtures/id_cards';
 import { messages } from '../simulator/fixtures/messages';
 import { buildApk } from '../simulator/files/apk';
 import { namedPicture } from '../simulator/images/png';
-import { billDomain } from '../simulator/gateway/bill/orders';
+import { accountRecords } from '../simulator/gateway/records';
 import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
 import { userDomain } from '../simulator/gateway/user';
 
@@ -143,13 +143,9 @@ const tile = (page: Page, id: string) => page.locator(`[data-testid="phone-tile"
 const ownPhones = (day: Day) =>
   new Set(day.sim.state.data.phones.filter((p) => p.OwnerId === day.account.userId).map((p) => String(p.Id)));
 
-/** The orders an account placed, as the simulator keeps them. */
+/** The orders an account holds, as the simulator keeps them. */
 const ownOrders = (day: Day) =>
-  new Set(
-    [...billDomain(day.sim.state).orders.values()]
-      .filter((o) => o.userId === day.account.userId)
-      .map((o) => o.id),
-  );
+  new Set(accountRecords(day.sim.state, day.account.userId).orders.map((o) => String(o.OrderId)));
 
 /** The demo account's seeded notices: a new account never sees them. */
 const DEMO_NOTICES = messages(Date.now()).list.map((m) => String(m.Title));
