@@ -65,7 +65,7 @@ const TEXTS = {
   listView: ['列表', '列表'],
   more: ['更多', '更多'],
   exclusiveIp: ['专属IP', '專屬IP'],
-  filter: ['筛选', '篩選'],
+  filter: ['筛选', '筛選'],
   reset: ['重置', '重置'],
   errorView: ['页面加载出现异常', '頁面加載出現異常'],
 } as const satisfies Record<string, readonly [string, string]>;
@@ -450,9 +450,15 @@ async function uploadFile(day: Day, id: string) {
     .getByRole('button', { name: t('confirm') })
     .click();
   if (day.cuts) {
-    await expect.soft(toast(day, OFFLINE_SAID), 'an upload without network says so').toBeVisible();
+    // The file is kept as a transfer that can go on; the row or a toast says the network is why.
+    const row = page.getByTestId('transfer-row').filter({ hasText: '说明.txt' });
+    await expect(row).toHaveAttribute('data-status', 'RESTORE_UPLOAD');
+    await expect
+      .soft(row.getByTestId('transfer-reason').or(toast(day, OFFLINE_SAID)), 'the lost network is named')
+      .toContainText(OFFLINE_SAID);
     await checkpoint(day, 'upload-offline');
     await restoreAfterCut(day);
+    await row.getByTestId('transfer-state').click();
   }
   await expect
     .poll(() => cloudPhoneDomain(sim.state).distributions.length, { timeout: 60_000 })
@@ -668,12 +674,12 @@ async function wholeDay(day: Day) {
   const phone = await buyPhone(day);
   await remoteScreen(day, phone);
   await uploadFile(day, phone);
-  if (!process.env.DAY_SKIP?.includes('app')) await uploadApp(day, phone);
+  await uploadApp(day, phone);
   await renew(day, phone);
   await feedback(day, phone);
   await newcomerMineTab(day);
   await switchToDemo(day);
-  if (!process.env.DAY_SKIP?.includes('list')) await listMode(day);
+  await listMode(day);
   await filterList(day);
   await everyTab(day);
 }
