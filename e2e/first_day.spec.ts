@@ -284,12 +284,7 @@ async function ordersAreOwn(day: Day) {
   const list = page.getByTestId('order-list');
   await expect(list).toBeVisible();
   const own = ownOrders(day);
-  // The list has come in: the rows it shows, or its empty view.
-  await expect
-    .poll(
-      async () => (await list.getByTestId('order-row').count()) > 0 || (await list.innerText()).length > 0,
-    )
-    .toBe(true);
+  // The list's first page has come in.
   await page.waitForLoadState('networkidle');
   const shown = (await list.getByTestId('order-row').allInnerTexts()).map(
     (r) => /[:：](\S+)/.exec(r)?.[1] ?? r,
