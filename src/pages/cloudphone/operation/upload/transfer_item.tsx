@@ -34,7 +34,7 @@ const StateText = observer(function StateText({ task }: { task: UploadStatusStor
     case UploadStatus.RESTORE_UPLOAD:
       return (
         <span>
-          {'(传输失败 '}
+          {`(${RString.UploadStatus_FAILED} `}
           <span style={{ color: BLUE }}>{name}</span>
           {') '}
         </span>
@@ -95,9 +95,9 @@ export const TransferItem = observer(function TransferItem({
       <div className={styles.info}>
         <div className={styles.name}>{task.isFile ? task.platformFile?.name : pkg?.appName}</div>
         <div className={styles.meta}>{versionAndSize(task.isFile ? null : pkg?.versionName, size)}</div>
-        {task.failReason !== null && (
+        {(task.failReason ?? task.pauseReason) !== null && (
           <div className={styles.reason} data-testid="transfer-reason">
-            {task.failReason}
+            {task.failReason ?? task.pauseReason}
           </div>
         )}
       </div>

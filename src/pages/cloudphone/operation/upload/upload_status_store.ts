@@ -5,6 +5,7 @@ import { API } from '../../../../http/api';
 import { LOGIN_ENDED_CODES } from '../../../../http/http_manager';
 import { BaseModel, isGatewayRefusal, SUCCESS_CODE } from '../../../../model/base_model';
 import { UploadApp } from '../../../../model/upload_app_model';
+import { connectivity } from '../../../../platform/connectivity';
 import { filePickerChannel } from '../../../../platform/file_picker';
 import { AppPackage } from '../../../../plugins/android_packages';
 import { PlatformFile } from '../../../../plugins/file_picker';
@@ -144,6 +145,8 @@ export class UploadStatusStore {
   pausedByNetwork = false;
   /** Why the task failed for good, when its file is to blame; shown on its row. */
   failReason: string | null = null;
+  /** Why a resumable task stopped, while it waits for 续传 (not kept: a restart knows nothing of it). */
+  pauseReason: string | null = null;
   /** The end of the login stopped the transfer: the user's next sign-in resumes it (kept in the record). */
   resumeAtSignIn = false;
   /** The file's MD5 so far, kept between attempts: a resume hashes only what it has not had. */
@@ -176,6 +179,7 @@ export class UploadStatusStore {
       currentProgress: observable,
       uploadStatus: observable,
       failReason: observable,
+      pauseReason: observable,
       setUploadStatus: action,
       failForFile: action,
       setProgress: action,
@@ -248,6 +252,7 @@ export class UploadStatusStore {
 
   setUploadStatus(status: UploadStatus): void {
     this.uploadStatus = status;
+    if (status !== UploadStatus.RESTORE_UPLOAD) this.pauseReason = null;
     if (status === UploadStatus.UPLOADING) this.uploadTime = Date.now();
     if (status === UploadStatus.WAITING) return;
     // A task taken out of the list (deleted, or stopped by a sign-out) no longer writes it.
@@ -746,6 +751,15 @@ export class UploadStatusStore {
       }
       logger.warning(`上传文件:${name}-中断: ${String(e)}`);
       this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
+      // A lost network is said on the row and at once, not left to the log.
+      const online = await connectivity()
+        .getStatus()
+        .then((s) => s.connected)
+        .catch(() => true);
+      if (!online && this.uploadStatus === UploadStatus.RESTORE_UPLOAD) {
+        this.pauseReason = RString.network_connect_err;
+        QVLoading.showToast(RString.network_connect_err);
+      }
       return null;
     } finally {
       // A digest the task no longer keeps is let go.
