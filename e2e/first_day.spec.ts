@@ -65,7 +65,7 @@ const TEXTS = {
   listView: ['列表', '列表'],
   more: ['更多', '更多'],
   exclusiveIp: ['专属IP', '專屬IP'],
-  filter: ['筛选', '筛選'],
+  filter: ['筛选', '篩選'],
   reset: ['重置', '重置'],
   errorView: ['页面加载出现异常', '頁面加載出現異常'],
 } as const satisfies Record<string, readonly [string, string]>;

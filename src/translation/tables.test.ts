@@ -94,6 +94,8 @@ describe('the traditional table', () => {
       ['balance_desc', '余额', '餘額'],
       ['no_batch', '请注意：当前内容不满足自动升序命名规则', '請注意：當前內容不滿足自動升序命名規則'],
       ['customer_service', '联系客服', '聯繫客服'],
+      ['icon_filter', '筛选', '篩選'],
+      ['icon_volume_down', '音量减', '音量減'],
       ['img_save_to_downloads', '图片已保存到浏览器的下载内容', '圖片已保存到瀏覽器的下載內容'],
     ];
     for (const [key, cn, tc] of cases) {
@@ -103,7 +105,7 @@ describe('the traditional table', () => {
     // 系 alone stays; only the word 联系 takes 繫.
     expect(tcMessage().get('ROOT_NO_SUPPORT_TIP')).not.toContain('繫');
     expect(tcMessage().get('noAuth')).toContain('聯繫');
-    for (const [key, text] of tcMessage()) expect(text, key).not.toMatch(/復製|控製|限製|回復|余額|剩余|聯系/);
+    for (const [key, text] of tcMessage()) expect(text, key).not.toMatch(/復製|控製|限製|回復|余額|剩余|聯系|[筛减宫绝]/);
   });
 
   it('only natches_rename_subtitle_4 has quotation marks, which become 「 and 」', () => {
@@ -112,12 +114,12 @@ describe('the traditional table', () => {
     expect(tcMessage().get('natches_rename_subtitle_4')).toMatch(/^以「QV-\{01\}-直播」為例/);
   });
 
-  it('105 texts contain no character of the table nor 余 and are the same in both tables', () => {
+  it('101 texts contain no character of the table nor of a word converted whole and are the same in both tables', () => {
     const table = conversionTable();
     const unchanged = [...cnMessage()].filter(
-      ([, text]) => ![...text].some((c) => table.has(c) || c === '余'),
+      ([, text]) => ![...text].some((c) => table.has(c) || '余筛减宫绝采'.includes(c)),
     );
-    expect(unchanged).toHaveLength(105);
+    expect(unchanged).toHaveLength(101);
     for (const [key, text] of unchanged) expect(tcMessage().get(key)).toBe(text);
   });
 

@@ -37,6 +37,13 @@ const WORDS: ReadonlyMap<string, string> = new Map([
   ['注意', '注意'],
   ['联系', '聯繫'],
   ['浏览', '瀏覽'],
+  // Characters the one-for-one table lacks, in the only words that hold them.
+  ['筛选', '篩選'],
+  ['减少', '減少'],
+  ['量减', '量減'],
+  ['宫格', '宮格'],
+  ['拒绝', '拒絕'],
+  ['采用', '採用'],
 ]);
 
 /** The only text with quotation marks; its “ and ” become 「 and 」. */
