@@ -105,7 +105,8 @@ describe('the traditional table', () => {
     // 系 alone stays; only the word 联系 takes 繫.
     expect(tcMessage().get('ROOT_NO_SUPPORT_TIP')).not.toContain('繫');
     expect(tcMessage().get('noAuth')).toContain('聯繫');
-    for (const [key, text] of tcMessage()) expect(text, key).not.toMatch(/復製|控製|限製|回復|余額|剩余|聯系|[筛减宫绝]/);
+    for (const [key, text] of tcMessage())
+      expect(text, key).not.toMatch(/復製|控製|限製|回復|余額|剩余|聯系|[筛减宫绝]/);
   });
 
   it('only natches_rename_subtitle_4 has quotation marks, which become 「 and 」', () => {
