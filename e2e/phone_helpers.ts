@@ -64,6 +64,18 @@ export async function openSheet(page: Page, id: string) {
   return sheet;
 }
 
+/**
+ * Clicks an element of a sandboxed frame once the frame has drawn again. Such a frame runs apart from the
+ * page: just after its page is shown again (a page above it closed) its document already answers, so the
+ * click is judged possible, yet the browser still routes input past it and the click is lost.
+ */
+export async function clickInFrame(target: Locator) {
+  await target.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await target.click();
+}
+
 /** A one-finger swipe from `fromY` to `toY` at `x`, as touch events. */
 export async function swipe(page: Page, x: number, fromY: number, toY: number) {
   const cdp = await page.context().newCDPSession(page);

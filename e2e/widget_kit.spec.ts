@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { demoSimulatorTest } from './fixtures';
-import { swipe } from './phone_helpers';
+import { clickInFrame, swipe } from './phone_helpers';
 
 // The kit demo (e2e/kit_demo), built and served by a simulator of its own.
 const test = demoSimulatorTest('kit_demo');
@@ -105,7 +105,7 @@ test('the in-app browser shows operator pages only and hands links to the app th
   await page.screenshot({ path: test.info().outputPath('kit_browser.png') });
 
   // The site's price page opens the app's purchase page with the region.
-  await frame.locator('#buy').click();
+  await clickInFrame(frame.locator('#buy'));
   await expect(page.getByTestId('named-page')).toHaveText(
     JSON.stringify({ regionId: '10', path: '/buy/buy_anc_page' }),
   );
@@ -113,11 +113,11 @@ test('the in-app browser shows operator pages only and hands links to the app th
 
   // A link to a route that takes no arguments opens it without them (no notice a link could fake); an
   // allowed argument passes while an unknown one is dropped.
-  await frame.locator('#deep').click();
+  await clickInFrame(frame.locator('#deep'));
   await expect.poll(() => routeNames(page)).toEqual(['HomePage', 'QvWebViewBrowser', '/login_page']);
   await expect(page.getByTestId('named-page')).toBeEmpty();
   await page.getByRole('button', { name: '返回' }).click();
-  await frame.locator('#camera').click();
+  await clickInFrame(frame.locator('#camera'));
   await expect.poll(() => routeNames(page)).toEqual(['HomePage', 'QvWebViewBrowser', '/emulate_camera_page']);
   await expect(page.getByTestId('named-page')).toHaveText(
     JSON.stringify({ c: 'abc', path: '/emulate_camera_page' }),
@@ -125,11 +125,11 @@ test('the in-app browser shows operator pages only and hands links to the app th
   await page.getByRole('button', { name: '返回' }).click();
 
   // Other sites never load, by link or by script.
-  await frame.locator('#away').click();
-  await frame.locator('#next').click();
+  await clickInFrame(frame.locator('#away'));
+  await clickInFrame(frame.locator('#next'));
   await expect(frame.locator('#second')).toBeVisible();
   const refused = page.waitForEvent('console', (m) => m.text() === 'QvWebViewBrowser: blocking navigation');
-  await frame.locator('#script-away').click();
+  await clickInFrame(frame.locator('#script-away'));
   await refused;
   await expect(frame.locator('#second')).toBeVisible();
 
