@@ -104,8 +104,8 @@ async function browserBenchmarks() {
       // A traced run keeps the names of the app's functions in its profiles.
       build: { outDir: appDir, emptyOutDir: true, minify: !process.env.BENCH_TRACE },
     });
-    // BENCH_ONLY=upload,remote,browser runs only the cases named; start, tile, grid, rest and log are the
-    // parts of browser.
+    // BENCH_ONLY=upload,remote,browser runs only the cases named; start (the sign-in field), home
+    // (the returning user), tile, grid, rest and log are the parts of browser.
     const only = process.env.BENCH_ONLY?.split(',');
     const wanted = (name: string) => !only || only.includes(name);
     const { benchUpload } = await import('./bench_upload');

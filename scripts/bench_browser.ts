@@ -1,6 +1,8 @@
 // The browser side of the benchmarks, in Chromium at the phone viewport with the CPU slowed 4×:
 // - cold start to a usable login field, against an empty React + antd-mobile page built in the same run;
 // - the first tile of a 1,000-phone account against a 10-phone one, in interleaved pairs;
+// - a returning user's first tile (a stored login, 1,000 phones) against a bare page that asks for the same
+//   list reply and draws the same first tiles in a windowed grid, in interleaved pairs;
 // - finger drags on the 1,000-phone grid against a bare page of the same virtualised tiles, in
 //   interleaved pairs: frames per second and how far the same drags moved each (a drag that moved
 //   nothing is reported, not counted);
@@ -12,6 +14,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import { requestDigest } from '../simulator/gateway/core';
 import { createSimulator, type Simulator } from '../simulator/server';
 // @ts-expect-error plain ES module helper without types
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
@@ -24,14 +27,21 @@ const COLD_RUNS = 15;
 // one run spread from 0.5x to 2x), and at fifteen the median of the pairs still moved by 0.1 between runs
 // of the same code.
 const FIRST_TILE_RUNS = Number(process.env.BENCH_TILE_RUNS) || 25;
+// Nine pairs, as the issue's measurements of the returning user's start took them.
+const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS) || 9;
 // Nine pairs: at five the median moved by about 0.1 between runs of the same code.
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS) || 9;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The bare yardstick pages, each built from its folder under scripts/. */
-async function buildPages(out: string): Promise<Record<'blank' | 'grid' | 'log', string>> {
-  const dirs = { blank: join(out, 'blank'), grid: join(out, 'grid'), log: join(out, 'log') };
+async function buildPages(out: string): Promise<Record<'blank' | 'grid' | 'list' | 'log', string>> {
+  const dirs = {
+    blank: join(out, 'blank'),
+    grid: join(out, 'grid'),
+    list: join(out, 'list'),
+    log: join(out, 'log'),
+  };
   for (const [name, dir] of Object.entries(dirs))
     await build({
       configFile: false,
@@ -113,11 +123,18 @@ export const signedIn = (sim: Simulator) => ({
   USER_ID: String(DEMO_ACCOUNT.userId),
 });
 
-/** Milliseconds from navigation to the first tile's picture shown, in a fresh context. */
-async function firstTile(browser: Browser, sim: Simulator): Promise<number> {
+/**
+ * Milliseconds from navigation to the first tile's picture shown, in a fresh context: the app signed in at
+ * `sim`, or the page at `url`. `seen` is given the size of each phone-list reply the page read.
+ */
+async function firstTile(
+  browser: Browser,
+  sim: Simulator,
+  { url = sim.url, seen }: { url?: string; seen?: (bytes: number) => void } = {},
+): Promise<number> {
   const context = await newContext(browser);
   try {
-    await context.addInitScript(seedScript(signedIn(sim)));
+    if (url === sim.url) await context.addInitScript(seedScript(signedIn(sim)));
     await context.addInitScript(`
       const look = () => {
         const img = document.querySelector('[data-testid="phone-tile"] img');
@@ -127,7 +144,15 @@ async function firstTile(browser: Browser, sim: Simulator): Promise<number> {
       document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
     `);
     const page = await throttledPage(context);
-    await page.goto(sim.url, { waitUntil: 'commit' });
+    if (seen)
+      page.on('response', (r) => {
+        if (r.url().endsWith('/ListGroupWithCloudPhone'))
+          r.body().then(
+            (b) => seen(b.length),
+            () => undefined,
+          );
+      });
+    await page.goto(url, { waitUntil: 'commit' });
     const at = await page.waitForFunction(() => (window as unknown as { __tileAt?: number }).__tileAt, null, {
       polling: 100,
       timeout: 60_000,
@@ -414,6 +439,54 @@ async function bareGrid(browser: Browser, url: string, g: Geometry) {
   return { context, page };
 }
 
+/** The gateway's headers of a request of the demo account signed in at `sim`, signed now. */
+function signedHeaders(sim: Simulator, token: string): Record<string, string> {
+  const t = String(Date.now());
+  return {
+    mtoken: token,
+    'x-talven-t': t,
+    'x-talven-key': requestDigest(token, t),
+    'x-talven-device': 'bench',
+  };
+}
+
+/**
+ * The bare list page's address: the region the app shows first (the first with phones, as no region is
+ * remembered), a login of its own and the app's grid geometry.
+ */
+async function listPageUrl(sim: Simulator, g: Geometry): Promise<string> {
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  const res = await fetch(`${sim.url}/gateway/uc/ms/product/ListCloudPhoneCntRegion`, {
+    method: 'POST',
+    headers: signedHeaders(sim, token),
+  });
+  const regions = ((await res.json()) as { ResponseData: { RegionId: number; Cnt?: number }[] }).ResponseData;
+  const region = (regions.find((r) => (r.Cnt ?? 0) >= 1) ?? regions[0]).RegionId;
+  const h = signedHeaders(sim, token);
+  const q = new URLSearchParams(
+    Object.entries({ ...g, region, token, t: h['x-talven-t'], key: h['x-talven-key'], device: 'bench' }).map(
+      ([k, v]) => [k, String(v)],
+    ),
+  );
+  return `${sim.url}/?${q.toString()}`;
+}
+
+/** What the bare list page read, left on its window: the reply's size and code and the phones in it. */
+async function readBarePage(browser: Browser, url: string) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __phones?: number }).__phones !== undefined);
+    return (await page.evaluate(() => {
+      const w = window as unknown as { __replyText: string; __replyCode: number; __phones: number };
+      return { bytes: new Blob([w.__replyText]).size, code: w.__replyCode, phones: w.__phones };
+    })) as { bytes: number; code: number; phones: number };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Screenshot requests over 10 s at rest, and the tiles in view. */
 async function atRest(browser: Browser, sim: Simulator) {
   const { context, page } = await appGrid(browser, sim);
@@ -464,7 +537,7 @@ async function logAppends(browser: Browser, url: string) {
 export async function runBrowserBenchmarks(
   appDir: string,
   work: string,
-  wanted: (part: 'start' | 'tile' | 'grid' | 'rest' | 'log') => boolean,
+  wanted: (part: 'start' | 'home' | 'tile' | 'grid' | 'rest' | 'log') => boolean,
 ): Promise<void> {
   const executablePath: string | undefined = findChromium();
   if (!executablePath) {
@@ -518,6 +591,40 @@ export async function runBrowserBenchmarks(
       );
       console.log(
         `  per pair: ${tiles.map(([s, l]) => `${(l / s).toFixed(2)} (${l.toFixed(0)}/${s.toFixed(0)})`).join(' ')}`,
+      );
+    }
+
+    if (wanted('home')) {
+      const listSim = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 1000 });
+      sims.push(listSim);
+      const { context, geometry } = await appGrid(browser, big);
+      await context.close();
+      const appBytes: number[] = [];
+      const pairs: [number, number][] = [];
+      let bare: { bytes: number; code: number; phones: number } | undefined;
+      for (let i = 0; i < HOME_RUNS; i++) {
+        const url = await listPageUrl(listSim, geometry);
+        const app = () => firstTile(browser, big, { seen: i === 0 ? (n) => appBytes.push(n) : undefined });
+        const list = () => firstTile(browser, listSim, { url });
+        const first = i % 2 === 0 ? await app() : undefined;
+        const l = await list();
+        pairs.push([first ?? (await app()), l]);
+        if (i === 0) bare = await readBarePage(browser, url);
+      }
+      const m = (f: (p: [number, number]) => number) => median(pairs.map(f));
+      console.log(
+        `${'returning user, first tile (1,000 phones)'.padEnd(44)} ${m((p) => p[0])
+          .toFixed(0)
+          .padStart(
+            6,
+          )} ms  bare list page ${m((p) => p[1]).toFixed(0)} ms   ${m(([a, b]) => a / b).toFixed(2)}x per pair (goal <= 2x)`,
+      );
+      // The bare page read what the app read: the same reply, every phone of it.
+      console.log(
+        `  list replies read by the app ${appBytes.map((n) => `${(n / 1000).toFixed(0)} kB`).join(', ')}; by the bare page ${((bare?.bytes ?? 0) / 1000).toFixed(0)} kB, code ${bare?.code}, ${bare?.phones} phones`,
+      );
+      console.log(
+        `  per pair: ${pairs.map(([a, b]) => `${(a / b).toFixed(2)} (${a.toFixed(0)}/${b.toFixed(0)})`).join(' ')}`,
       );
     }
 
