@@ -50,7 +50,7 @@ async function loadPhones(): Promise<Phone[]> {
 function Grid() {
   const [phones, setPhones] = useState<Phone[]>([]);
   useEffect(() => {
-    void loadPhones().then(setPhones);
+    loadPhones().then(setPhones, (e: unknown) => console.error(e));
   }, []);
   const scroller = useRef<HTMLDivElement>(null);
   const v = useVirtualizer({
