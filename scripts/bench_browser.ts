@@ -440,7 +440,7 @@ async function bareGrid(browser: Browser, url: string, g: Geometry) {
 }
 
 /** The gateway's headers of a request of the demo account signed in at `sim`, signed now. */
-function signedHeaders(sim: Simulator, token: string): Record<string, string> {
+function signedHeaders(token: string): Record<string, string> {
   const t = String(Date.now());
   return {
     mtoken: token,
@@ -458,11 +458,11 @@ async function listPageUrl(sim: Simulator, g: Geometry): Promise<string> {
   const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
   const res = await fetch(`${sim.url}/gateway/uc/ms/product/ListCloudPhoneCntRegion`, {
     method: 'POST',
-    headers: signedHeaders(sim, token),
+    headers: signedHeaders(token),
   });
   const regions = ((await res.json()) as { ResponseData: { RegionId: number; Cnt?: number }[] }).ResponseData;
   const region = (regions.find((r) => (r.Cnt ?? 0) >= 1) ?? regions[0]).RegionId;
-  const h = signedHeaders(sim, token);
+  const h = signedHeaders(token);
   const q = new URLSearchParams(
     Object.entries({ ...g, region, token, t: h['x-talven-t'], key: h['x-talven-key'], device: 'bench' }).map(
       ([k, v]) => [k, String(v)],

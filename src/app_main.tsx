@@ -68,6 +68,7 @@ import { loadCipher } from './utils/cipher_loader';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { checkForUpdate, realRunAppMethodInit } from './app_init_tasks';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
+import { askFirstPhoneList } from './pages/cloudphone/first_phone_list';
 import { sessionHooks } from './utils/session';
 import { loadDivisionData } from './utils/text_util';
 import { warmUpPlatform } from './platform/warm_up';
@@ -121,6 +122,8 @@ export async function realRunApp(): Promise<void> {
     .catch((e: unknown) => logger.warning(`sign-in page: ${String(e)}`));
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
+  // A returning user's first phone list is on its way while the pages load.
+  askFirstPhoneList();
   // The sign-in page deciphers a remembered account's ticket as it opens.
   const cipher = PrefsUserData.getAccountList().some((a) => a.ticket)
     ? loadCipher().catch((e: unknown) => logger.warning(`cipher: ${String(e)}`))

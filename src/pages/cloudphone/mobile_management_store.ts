@@ -31,6 +31,7 @@ import { WsConnStatusEnum, wsConnStatusText } from '../../webtrc/model/ws_pkg_en
 import { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { ShowMobileType } from '../../constants/show_mobile_type';
 import { FilterDrawerStore, type FilterCriteria } from './widgets/filter_drawer/filter_drawer_store';
+import { firstRegion, takeFirstGroups, takeFirstRegions } from './first_phone_list';
 
 // ---------------------------------------------------------------------------------------------
 // What the store needs of the websocket layer
@@ -310,7 +311,8 @@ export class MobileManagementStore {
     isRefresh = false,
   }: { isInit?: boolean; isRefresh?: boolean } = {}): Promise<void> {
     if (this.regionList.length === 0 || isRefresh) {
-      const reply = await API.instance.cloudPhoneAPI.listCloudPhoneCntRegion();
+      const reply = await ((!isRefresh && takeFirstRegions()) ||
+        API.instance.cloudPhoneAPI.listCloudPhoneCntRegion());
       if (reply.responseCode !== SUCCESS_CODE) {
         runInAction(() => (this.errBaseModelRegion = reply));
         return;
@@ -329,17 +331,7 @@ export class MobileManagementStore {
 
   /** The remembered region when still listed, else one with phones, else a plus region, else the first. */
   initRegionId(regions: readonly Region[]): number {
-    const chosen = (): Region | undefined => {
-      if (!PrefsUserData.userSp) return undefined;
-      const remembered = PrefsUserData.userRegionId;
-      return (
-        regions.find((r) => remembered !== undefined && r.regionId === remembered) ??
-        regions.find((r) => r.cnt !== null && r.cnt >= 1) ??
-        regions.find((r) => r.isPlus === true) ??
-        regions[0]
-      );
-    };
-    const id = chosen()?.regionId;
+    const id = PrefsUserData.userSp ? firstRegion(regions, PrefsUserData.userRegionId)?.regionId : undefined;
     if (id === null || id === undefined) throw new Exception(RString.get_computer_room_err);
     return id;
   }
@@ -381,19 +373,23 @@ export class MobileManagementStore {
     logger.info(`listGroupWithCloudPhoneRes-堆栈：${new Error().stack ?? ''}regionId:${regionId}`);
     this.resourcePkgHandler.reloadStarted();
     const token = GlobalData.getToken();
-    const reply = await API.instance.cloudPhoneAPI.listGroupWithCloudPhone(regionId, {
-      reuse: {
-        kept: () => {
-          const k = this.keptList;
-          return k?.regionId === regionId &&
-            k.token === GlobalData.getToken() &&
-            k.patches === this.recordPatches
-            ? k.reply
-            : null;
+    const early = await takeFirstGroups(regionId);
+    if (early?.kept) this.keptList = { regionId, token, patches: this.recordPatches, reply: early.kept };
+    const reply =
+      early?.reply ??
+      (await API.instance.cloudPhoneAPI.listGroupWithCloudPhone(regionId, {
+        reuse: {
+          kept: () => {
+            const k = this.keptList;
+            return k?.regionId === regionId &&
+              k.token === GlobalData.getToken() &&
+              k.patches === this.recordPatches
+              ? k.reply
+              : null;
+          },
+          keep: (kept) => (this.keptList = { regionId, token, patches: this.recordPatches, reply: kept }),
         },
-        keep: (kept) => (this.keptList = { regionId, token, patches: this.recordPatches, reply: kept }),
-      },
-    });
+      }));
     if (reply.responseCode !== SUCCESS_CODE) {
       this.resourcePkgHandler.reloadEnded(false);
       runInAction(() => {

@@ -1,0 +1,79 @@
+// A returning user's first phone list is asked at start-up, while the phone page's chunks still load: the
+// region counts, and as soon as they are in the groups of the region the page will choose. The page's store
+// takes these replies at its first loads instead of asking again, when they belong to the login still
+// current and to the region it chose.
+import { API } from '../../http/api';
+import type { KeptReply } from '../../http/http_manager';
+import { type BaseModel, SUCCESS_CODE } from '../../model/base_model';
+import type { GroupWithCloudPhone } from '../../model/phone_list';
+import type { Region } from '../../model/region_modle';
+import { GlobalData } from '../../store/global_data';
+import { PrefsUserData } from '../../store/prefs_user_data';
+
+/** The region a start shows: the remembered one when still listed, else one with phones, else a plus one. */
+export function firstRegion(regions: readonly Region[], remembered: number | undefined): Region | undefined {
+  return (
+    regions.find((r) => remembered !== undefined && r.regionId === remembered) ??
+    regions.find((r) => r.cnt !== null && r.cnt >= 1) ??
+    regions.find((r) => r.isPlus === true) ??
+    regions[0]
+  );
+}
+
+export interface FirstGroups {
+  regionId: number;
+  reply: BaseModel<GroupWithCloudPhone[]>;
+  /** The reply as it came, for the store's reuse of an unchanged later reply. */
+  kept?: KeptReply<GroupWithCloudPhone[]>;
+}
+
+let first:
+  | {
+      token: string;
+      regions?: Promise<BaseModel<Region[]>>;
+      groups: Promise<FirstGroups | undefined>;
+    }
+  | undefined;
+
+/** Asks for the region counts and then the chosen region's groups, when a login is stored. */
+export function askFirstPhoneList(): void {
+  const token = GlobalData.getToken();
+  if (!token) return;
+  const api = API.instance.cloudPhoneAPI;
+  const regions = api.listCloudPhoneCntRegion();
+  const groups = regions
+    .then(async (reply): Promise<FirstGroups | undefined> => {
+      if (reply.responseCode !== SUCCESS_CODE || GlobalData.getToken() !== token || !PrefsUserData.userSp)
+        return undefined;
+      const regionId = firstRegion(reply.responseData ?? [], PrefsUserData.userRegionId)?.regionId;
+      if (regionId === null || regionId === undefined) return undefined;
+      let kept: KeptReply<GroupWithCloudPhone[]> | undefined;
+      const list = await api.listGroupWithCloudPhone(regionId, {
+        reuse: { kept: () => null, keep: (k) => (kept = k) },
+      });
+      return { regionId, reply: list, kept };
+    })
+    // The store then asks itself, and sees the failure there.
+    .catch(() => undefined);
+  first = { token, regions, groups };
+}
+
+const current = () => (first && first.token === GlobalData.getToken() ? first : undefined);
+
+/** The region counts asked at start, once, while their login is current. */
+export function takeFirstRegions(): Promise<BaseModel<Region[]>> | undefined {
+  const f = current();
+  const regions = f?.regions;
+  if (f) f.regions = undefined;
+  return regions;
+}
+
+/** The groups asked at start, once, when they are of `regionId` and their login is still current. */
+export async function takeFirstGroups(regionId: number): Promise<FirstGroups | undefined> {
+  const f = current();
+  first = undefined;
+  if (!f) return undefined;
+  const token = f.token;
+  const got = await f.groups;
+  return got?.regionId === regionId && GlobalData.getToken() === token ? got : undefined;
+}
