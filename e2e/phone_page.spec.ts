@@ -124,3 +124,57 @@ test.describe('the phone tab', () => {
     await expect(menu).toHaveCount(0);
   });
 });
+
+test("a returning user's phone list is asked while the phone page still loads, the regions once", async ({
+  page,
+  sim,
+}) => {
+  const asked: string[] = [];
+  let listAsked = () => {};
+  const listSeen = new Promise<boolean>((r) => (listAsked = () => r(true)));
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.startsWith('/gateway/')) return;
+    asked.push(path.split('/').pop()!);
+    if (path.endsWith('/ListGroupWithCloudPhone')) listAsked();
+  });
+  // The phone page's own chunk is held back until the list has been asked (or long enough to tell).
+  let askedWhileHeld = false;
+  await page.route(/\/assets\/cloud_phone_page-[^/]*\.js$/, async (route) => {
+    askedWhileHeld = await Promise.race([
+      listSeen,
+      new Promise<boolean>((r) => setTimeout(() => r(false), 5000)),
+    ]);
+    await route.continue();
+  });
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  await page.goto('/');
+  await expect(tiles(page).first()).toBeVisible();
+  expect(askedWhileHeld).toBe(true);
+  expect(asked.filter((p) => p === 'ListCloudPhoneCntRegion')).toHaveLength(1);
+  expect(asked.indexOf('ListCloudPhoneCntRegion')).toBeLessThan(asked.indexOf('ListGroupWithCloudPhone'));
+});
+
+test('the discover and mine tabs mount after the phone tab has been drawn, and open at once when tapped', async ({
+  page,
+  sim,
+}) => {
+  // Whether the other tabs were in the document when the phone page first was.
+  await page.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="cloud-phone-page"]')) return;
+      observer.disconnect();
+      window.__othersWithPhones = !!document.querySelector('[data-testid="mine-page"], [data-testid="discover-list"]');
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  await page.goto('/');
+  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+  expect(await page.evaluate('window.__othersWithPhones')).toBe(false);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await page.getByRole('tab', { name: '云手机' }).click();
+  await expect(tiles(page).first()).toBeVisible();
+});

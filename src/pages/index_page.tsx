@@ -8,6 +8,7 @@ import meNormal from '../assets/images/navigation/bottom-me-normal.svg';
 import meHover from '../assets/images/navigation/bottom-me-hover.svg';
 import { API } from '../http/api';
 import { routeObserver } from '../routes/app_navigation';
+import { whenIdle } from '../routes/lazy_page';
 import type { RouteAware } from '../routes/navigator';
 import { useRoute } from '../routes/navigator_view';
 import { GlobalData } from '../store/global_data';
@@ -70,6 +71,10 @@ export function IndexPage() {
   const currentRef = useRef(0);
   const route = useRoute();
   const [tabs] = useState(() => [<CloudPhonePage key="c" />, <ExplorePage key="e" />, <MinePage key="m" />]);
+  // The hidden tabs mount once the first screen has been drawn: their requests and drawing would hold
+  // back the phone list's first tiles. A tab opened before that mounts at once.
+  const [hiddenTabs, setHiddenTabs] = useState(false);
+  useEffect(() => whenIdle(() => setHiddenTabs(true)), []);
 
   useEffect(() => {
     unawaited(
@@ -141,7 +146,7 @@ export function IndexPage() {
       <div className={styles.body}>
         {tabs.map((t, i) => (
           <div key={i} className={styles.tab} hidden={i !== current} inert={i !== current}>
-            {t}
+            {(hiddenTabs || i === current) && t}
           </div>
         ))}
       </div>
