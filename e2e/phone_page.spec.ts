@@ -125,33 +125,22 @@ test.describe('the phone tab', () => {
   });
 });
 
-test("a returning user's phone list is asked while the phone page still loads, the regions once", async ({
+test("a returning user's region counts are asked before the phone page is built, and once", async ({
   page,
   sim,
 }) => {
   const asked: string[] = [];
-  let listAsked = () => {};
-  const listSeen = new Promise<boolean>((r) => (listAsked = () => r(true)));
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (!path.startsWith('/gateway/')) return;
-    asked.push(path.split('/').pop()!);
-    if (path.endsWith('/ListGroupWithCloudPhone')) listAsked();
-  });
-  // The phone page's own chunk is held back until the list has been asked (or long enough to tell).
-  let askedWhileHeld = false;
-  await page.route(/\/assets\/cloud_phone_page-[^/]*\.js$/, async (route) => {
-    askedWhileHeld = await Promise.race([
-      listSeen,
-      new Promise<boolean>((r) => setTimeout(() => r(false), 5000)),
-    ]);
-    await route.continue();
+    if (path.startsWith('/gateway/')) asked.push(path.split('/').pop()!);
   });
   const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
   await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
   await page.goto('/');
   await expect(tiles(page).first()).toBeVisible();
-  expect(askedWhileHeld).toBe(true);
+  // The status socket's token is the phone page's store's first request.
+  expect(asked.indexOf('ListCloudPhoneCntRegion')).toBeGreaterThanOrEqual(0);
+  expect(asked.indexOf('ListCloudPhoneCntRegion')).toBeLessThan(asked.indexOf('GetSocketGlobalToken'));
   expect(asked.filter((p) => p === 'ListCloudPhoneCntRegion')).toHaveLength(1);
   expect(asked.indexOf('ListCloudPhoneCntRegion')).toBeLessThan(asked.indexOf('ListGroupWithCloudPhone'));
 });

@@ -49,6 +49,7 @@ import {
 import type { TransferListStore } from './pages/cloudphone/operation/upload/transfer_list_store';
 import { disconnectStatusSocket } from './store/made_sockets';
 import { BaseModel } from './model/base_model';
+import { loadApiDomains } from './http/api';
 import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
 import {
@@ -122,8 +123,8 @@ export async function realRunApp(): Promise<void> {
     .catch((e: unknown) => logger.warning(`sign-in page: ${String(e)}`));
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
-  // A returning user's first phone list is on its way while the pages load.
-  askFirstPhoneList();
+  // A returning user's first requests need the API objects: they load beside the pages.
+  if (GlobalData.hasToken()) loadApiDomains().catch((e: unknown) => logger.warning(`api: ${String(e)}`));
   // The sign-in page deciphers a remembered account's ticket as it opens.
   const cipher = PrefsUserData.getAccountList().some((a) => a.ticket)
     ? loadCipher().catch((e: unknown) => logger.warning(`cipher: ${String(e)}`))
@@ -152,6 +153,9 @@ export async function realRunApp(): Promise<void> {
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
   installTransfers();
   runMyApp();
+  // A returning user's first phone list is asked before the home frame is drawn, not after its page is
+  // built; the shell is up to take a refused session's reply.
+  askFirstPhoneList();
   // A toast or dialog can come at any moment: its drawing is fetched first, the other pages after it.
   whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
   prefetchWhenIdle([loadDivisionData]);
