@@ -31,6 +31,7 @@ import {
   type WsConnListener,
 } from './mobile_management_store';
 import { ShowMobileType } from '../../constants/show_mobile_type';
+import { askFirstPhoneList } from './first_phone_list';
 import { MobileItem } from './widgets/mobile_item';
 import type { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { WsConnStatusEnum, WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
@@ -146,6 +147,39 @@ const REGION_1 = [
   'cp-1009',
   'cp-1010',
 ];
+
+describe('the first list asked at start-up', () => {
+  // Each case: what happens between the start-up requests and the page's store, and what the store asks.
+  it.each([
+    { case: 'the same login', between: async () => {}, regions: 0, groups: 0, region1: true },
+    {
+      case: 'a second account signed in meanwhile',
+      between: async () => void (await signIn(kit, 10087)),
+      regions: 1,
+      groups: 1,
+      region1: false,
+    },
+    {
+      case: 'another region remembered meanwhile',
+      between: async () => void (PrefsUserData.userRegionId = 2),
+      regions: 0,
+      groups: 1,
+      region1: false,
+    },
+  ])('$case', async (c) => {
+    askFirstPhoneList();
+    await vi.waitFor(() => expect(requests(GROUPS_PATH)).toBe(1));
+    await c.between();
+    const [r, g] = [requests(REGIONS_PATH), requests(GROUPS_PATH)];
+    const store = await openStore();
+    expect([requests(REGIONS_PATH) - r, requests(GROUPS_PATH) - g]).toEqual([c.regions, c.groups]);
+    // The reply asked at start shows only for its own login and region.
+    expect(ids(store.mobiles).includes('cp-1001')).toBe(c.region1);
+    // Taken once: a later reload asks again.
+    await store.listGroupWithCloudPhone();
+    expect(requests(GROUPS_PATH) - g).toBe(c.groups + 1);
+  });
+});
 
 describe('first load', () => {
   it('loads the regions and the grouped phones of the region that has phones', async () => {
