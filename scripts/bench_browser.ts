@@ -567,7 +567,7 @@ export async function runBrowserBenchmarks(
       // Each pair runs back to back, so the ratio within a pair leaves out the shared machine's drift.
       const paired = median(appTimes.map((t, i) => t / blankTimes[i]));
       console.log(
-        `${'cold start to the login field (4x CPU)'.padEnd(44)} ${a.toFixed(0).padStart(6)} ms   empty page ${b.toFixed(0)} ms   ${paired.toFixed(2)}x (goal <= 1.5x; ratio of the medians ${(a / b).toFixed(2)}x)`,
+        `${'cold start to the login field (4x CPU)'.padEnd(44)} ${a.toFixed(0).padStart(6)} ms   empty page ${b.toFixed(0)} ms   ${paired.toFixed(2)}x (goal <= 1.15x; ratio of the medians ${(a / b).toFixed(2)}x)`,
       );
     }
 
