@@ -167,3 +167,37 @@ test('the discover and mine tabs mount after the phone tab has been drawn, and o
   await page.getByRole('tab', { name: '云手机' }).click();
   await expect(tiles(page).first()).toBeVisible();
 });
+
+test("a returning user's other pages are fetched once the phone list is in, not while it is awaited", async ({
+  page,
+  sim,
+}) => {
+  const fetched: string[] = [];
+  let holding = false;
+  page.on('request', (r) => {
+    if (holding && r.url().includes('/assets/')) fetched.push(new URL(r.url()).pathname);
+  });
+  // The first list's reply is held for a while, long enough for the page to be idle meanwhile.
+  let held = false;
+  await page.route(/\/ListGroupWithCloudPhone$/, async (route) => {
+    if (held) return route.continue();
+    held = holding = true;
+    await new Promise((r) => setTimeout(r, 1500));
+    holding = false;
+    await route.continue();
+  });
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  await page.goto('/');
+  await expect(tiles(page).first()).toBeVisible();
+  expect(held).toBe(true);
+  expect(fetched.filter((p) => /qv_overlay_layers|rename_page|feedback/.test(p))).toEqual([]);
+  // They come once the list is in.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('rename_page')),
+      ),
+    )
+    .toBe(true);
+});

@@ -69,7 +69,7 @@ import { loadCipher } from './utils/cipher_loader';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { checkForUpdate, realRunAppMethodInit } from './app_init_tasks';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
-import { askFirstPhoneList } from './pages/cloudphone/first_phone_list';
+import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
 import { sessionHooks } from './utils/session';
 import { loadDivisionData } from './utils/text_util';
 import { warmUpPlatform } from './platform/warm_up';
@@ -156,9 +156,15 @@ export async function realRunApp(): Promise<void> {
   // A returning user's first phone list is asked before the home frame is drawn, not after its page is
   // built; the shell is up to take a refused session's reply.
   askFirstPhoneList();
-  // A toast or dialog can come at any moment: its drawing is fetched first, the other pages after it.
-  whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
-  prefetchWhenIdle([loadDivisionData]);
+  // A toast or dialog can come at any moment: its drawing is fetched first, the other pages after it; for
+  // a returning user once the phone list is in, as neither is needed for its first tiles.
+  const firstScreen = GlobalData.hasToken() ? whenFirstListSettled() : Promise.resolve();
+  unawaited(
+    firstScreen.then(() => {
+      whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
+      prefetchWhenIdle([loadDivisionData]);
+    }),
+  );
   unawaited(orientation().setSystemBars(true));
   if (deviceInfo().platform() === 'android') {
     unawaited(orientation().lock('portrait'));

@@ -77,3 +77,20 @@ export async function takeFirstGroups(regionId: number): Promise<FirstGroups | u
   const got = await f.groups;
   return got?.regionId === regionId && GlobalData.getToken() === token ? got : undefined;
 }
+
+let settle: () => void = () => {};
+const settled = new Promise<void>((resolve) => (settle = resolve));
+
+/** The phone page has shown its first list, or its load has failed. */
+export function firstListSettled(): void {
+  settle();
+}
+
+/**
+ * Resolves once the phone page's first list is in (what start-up waits for before it fetches the other
+ * pages), or after `atMost` milliseconds if it never comes.
+ */
+export function whenFirstListSettled(atMost = 5000): Promise<void> {
+  setTimeout(settle, atMost);
+  return settled;
+}

@@ -31,7 +31,7 @@ import { WsConnStatusEnum, wsConnStatusText } from '../../webtrc/model/ws_pkg_en
 import { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { ShowMobileType } from '../../constants/show_mobile_type';
 import { FilterDrawerStore, type FilterCriteria } from './widgets/filter_drawer/filter_drawer_store';
-import { firstRegion, takeFirstGroups, takeFirstRegions } from './first_phone_list';
+import { firstListSettled, firstRegion, takeFirstGroups, takeFirstRegions } from './first_phone_list';
 
 // ---------------------------------------------------------------------------------------------
 // What the store needs of the websocket layer
@@ -301,7 +301,9 @@ export class MobileManagementStore {
       // The user reads the message, never the error's class name.
       QVLoading.showToast(`${RString.computer_room}：${e instanceof Error ? e.message : String(e)}`);
       runInAction(() => this.selectedMobileMap.clear());
+      firstListSettled();
     }
+    if (this.errBaseModelRegion) firstListSettled();
     runInAction(() => (this.isLoadingRegion = false));
   }
 
@@ -391,6 +393,7 @@ export class MobileManagementStore {
         },
       }));
     if (reply.responseCode !== SUCCESS_CODE) {
+      firstListSettled();
       this.resourcePkgHandler.reloadEnded(false);
       runInAction(() => {
         this.errBaseModelListGroup = new BaseModel({
@@ -412,6 +415,7 @@ export class MobileManagementStore {
       return this.listGroupWithCloudPhone({ isSwitchGroup });
     }
     runInAction(() => this.applyGroups(regionId, groups, isSwitchGroup));
+    firstListSettled();
     this.resourcePkgHandler.reloadEnded(true);
   }
 
