@@ -168,14 +168,14 @@ test('the discover and mine tabs mount after the phone tab has been drawn, and o
   await expect(tiles(page).first()).toBeVisible();
 });
 
-test("a returning user's other pages are fetched once the phone list is in, not while it is awaited", async ({
+test("a returning user's other pages and tabs are fetched once the phone list is in, not while it is awaited", async ({
   page,
   sim,
 }) => {
   const fetched: string[] = [];
   let holding = false;
   page.on('request', (r) => {
-    if (holding && r.url().includes('/assets/')) fetched.push(new URL(r.url()).pathname);
+    if (holding && /\/assets\/|\/discover\//.test(r.url())) fetched.push(new URL(r.url()).pathname);
   });
   // The first list's reply is held for a while, long enough for the page to be idle meanwhile.
   let held = false;
@@ -191,7 +191,8 @@ test("a returning user's other pages are fetched once the phone list is in, not 
   await page.goto('/');
   await expect(tiles(page).first()).toBeVisible();
   expect(held).toBe(true);
-  expect(fetched.filter((p) => /qv_overlay_layers|rename_page|feedback/.test(p))).toEqual([]);
+  // Neither the prefetch of the other pages nor the discover tab's content went meanwhile.
+  expect(fetched.filter((p) => /qv_overlay_layers|rename_page|feedback|discover/.test(p))).toEqual([]);
   // They come once the list is in.
   await expect
     .poll(() =>

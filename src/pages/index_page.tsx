@@ -18,6 +18,7 @@ import { EventBusUtil, RenewalNumEvent } from '../utils/event_bus_util';
 import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { unawaited } from '../utils/unawaited';
 import { CloudPhonePage } from './cloudphone/cloud_phone_page';
+import { whenFirstListSettled } from './cloudphone/first_phone_list';
 import { ExplorePage } from './explore_page';
 import { MinePage } from './mine/mine_page';
 import { refreshUnreadMessageNum } from './unread_refresh';
@@ -71,10 +72,12 @@ export function IndexPage() {
   const currentRef = useRef(0);
   const route = useRoute();
   const [tabs] = useState(() => [<CloudPhonePage key="c" />, <ExplorePage key="e" />, <MinePage key="m" />]);
-  // The hidden tabs mount once the first screen has been drawn: their requests and drawing would hold
-  // back the phone list's first tiles. A tab opened before that mounts at once.
+  // The hidden tabs mount once the phone list is in and drawn: their requests and drawing would hold back
+  // its first tiles. A tab opened before that mounts at once.
   const [hiddenTabs, setHiddenTabs] = useState(false);
-  useEffect(() => whenIdle(() => setHiddenTabs(true)), []);
+  useEffect(() => {
+    unawaited(whenFirstListSettled().then(() => whenIdle(() => setHiddenTabs(true))));
+  }, []);
 
   useEffect(() => {
     unawaited(
