@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { LAYERS } from './scripts/layers.mjs';
 
 // `void promise` hides a rejection from the error log; `unawaited(promise)` is the one way to start a call
 // without waiting. no-floating-promises sees statements only, this also sees `() => void promise`.
@@ -23,6 +24,30 @@ const voidPromise = {
     };
   },
 };
+
+// One block per folder of `src/`: an import of a folder of a higher layer is flagged where it is typed (the
+// files at the top, the app shell, may import anything). Tests may reach up for their fixtures; `npm run
+// cycles -- --layers` checks `import()` too.
+const layerBlocks = LAYERS.flatMap(([layer, folders], i) => {
+  const above = LAYERS.slice(i + 1).flatMap(([name, fs]) => fs.filter(Boolean).map((f) => [f, name]));
+  return folders
+    .filter((f) => f && above.length)
+    .map((folder) => ({
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: ['**/*.test.{ts,tsx}', '**/test_*.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: above.map(([f, name]) => ({
+              regex: `^(\\.\\./)+${f}(/|$)`,
+              message: `${folder}/ (${layer}) may not import ${f}/ (${name}), a higher layer: see ARCHITECTURE.md.`,
+            })),
+          },
+        ],
+      },
+    }));
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'src/proto/*_pb.ts', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -57,4 +82,5 @@ export default tseslint.config(
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
+  ...layerBlocks,
 );

@@ -8,8 +8,8 @@ import { BaseModel, fromListJson } from '../src/model/base_model';
 import { GroupWithCloudPhone } from '../src/model/phone_list';
 import { Signature } from '../src/utils/signature_util';
 import { md5 } from '@noble/hashes/legacy.js';
-import { logger } from '../src/utils/logger';
-import { Level } from '../src/libs/simple_logger/log_info';
+import { logger } from '../src/foundation/logger';
+import { Level } from '../src/foundation/simple_logger/log_info';
 import { benchRemote } from './bench_remote';
 
 function bench(name: string, runs: number, fn: () => unknown) {

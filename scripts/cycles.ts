@@ -6,34 +6,13 @@
 import ts from 'typescript';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { LAYERS, layerOf } from './layers.mjs';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const src = join(root, 'src');
 
 /** Files that only tests load. */
 const isTest = (file: string) => /\.test\.tsx?$|(^|\/|_)test_[a-z_]+\.tsx?$/.test(file);
-
-/** Layer of a file, lowest first; files of one layer may import each other, never a higher one. */
-const LAYERS: [string, RegExp][] = [
-  // Helpers every layer uses, which import nothing of the app but each other.
-  ['foundation', /^(utils\/(unawaited|logger|print|date_format)\.ts|constants\/settings\.ts|libs\/simple_logger\/.*)$/],
-  ['platform', /^(platform|plugins)\//],
-  ['texts, constants, models, utilities', /^(translation|constants|model|proto|utils|styles|assets)\//],
-  // The sockets are the transport beside HTTP.
-  ['http', /^(http|webtrc\/ws|webtrc\/model)\//],
-  ['stores', /^store\//],
-  // The navigator that pages push on sits with the widget kit; the route table above the pages.
-  ['widget kit', /^(components\/|routes\/(navigator|navigator_view|app_navigation|lazy_page)\.tsx?$)/],
-  ['pages and the remote screen', /^(pages|webtrc|libs\/captcha)\//],
-  ['routes', /^routes\//],
-  ['app shell', /^[^/]+$/],
-];
-
-function layerOf(file: string): number {
-  const i = LAYERS.findIndex(([, re]) => re.test(file));
-  if (i < 0) throw new Error(`no layer for ${file}`);
-  return i;
-}
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -1,12 +1,12 @@
 import { deviceInfo } from './platform/device_info';
-import { GlobalData, PrefKeys } from './store/global_data';
+import { GlobalData, PrefKeys } from './utils/global_state';
 import { PrefsUserData } from './store/prefs_user_data';
 import { userInfoStore } from './store/store';
-import { logger } from './utils/logger';
+import { logger } from './foundation/logger';
 import { MethodPluginUtil } from './utils/method_plugin_util';
-import { unawaited } from './utils/unawaited';
+import { unawaited } from './foundation/unawaited';
 import { setDeviceUniqueId } from './utils/session';
-import { otherLoginInit } from './constants/third_party_constants';
+import { otherLoginInit } from './utils/third_party_constants';
 
 /** The update check (Android only); its module, with the dialogs it opens, loads with it. */
 export async function checkForUpdate(): Promise<void> {

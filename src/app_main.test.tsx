@@ -4,7 +4,7 @@ import { FakeConnectivity, MemoryPreferences } from './platform/fakes';
 import { setPlatformConnectivity } from './platform/connectivity';
 import { setPlatformPreferences } from './platform/preferences';
 import { setPlatformToast } from './platform/toast';
-import { GlobalData } from './store/global_data';
+import { GlobalData } from './utils/global_state';
 import { messageNumStore, userInfoStore } from './store/store';
 import { handleConnectivityChange, handleLifecycle } from './app_main';
 import {
@@ -14,7 +14,7 @@ import {
   EventBusUtil,
   RenewalNumEvent,
 } from './utils/event_bus_util';
-import { setPrintSink } from './utils/print';
+import { setPrintSink } from './foundation/print';
 import { setCurrentLocale } from './translation/messages';
 
 let net: FakeConnectivity;

@@ -13,10 +13,10 @@ import {
   AppLifecycleBinding,
   type AppLifecycleObserver,
 } from './components/qv_components/qv_other/app_lifecycle';
-import { isReleaseBuild, isSimulatorBuild } from './constants/settings';
+import { isReleaseBuild, isSimulatorBuild } from './foundation/settings';
 import { SIMULATOR_MODE } from './constants/release_settings';
-import { Level } from './libs/simple_logger/log_info';
-import { SimpleLogger } from './libs/simple_logger/simple_logger';
+import { Level } from './foundation/simple_logger/log_info';
+import { SimpleLogger } from './foundation/simple_logger/simple_logger';
 import { connectivity } from './platform/connectivity';
 import { deviceInfo } from './platform/device_info';
 import { getLogBaseDirectory } from './platform/file_system';
@@ -24,9 +24,9 @@ import { packageChannel } from './platform/package_channel';
 import { notifications } from './platform/notifications';
 import { orientation } from './platform/orientation';
 import { SharedPreferences } from './platform/preferences';
-import { appNavigator } from './routes/app_navigation';
-import { NavigatorView } from './routes/navigator_view';
-import { setPagePrerequisite, whenIdle } from './routes/lazy_page';
+import { appNavigator } from './components/navigation/app_navigation';
+import { NavigatorView } from './components/navigation/navigator_view';
+import { setPagePrerequisite, whenIdle } from './components/navigation/lazy_page';
 import {
   guardedRouteName,
   onGenerateRoute,
@@ -37,7 +37,7 @@ import {
   unknownRoute,
 } from './routes/routes';
 import { exposeRoutesForTests } from './routes/test_handle';
-import { GlobalData } from './store/global_data';
+import { GlobalData } from './utils/global_state';
 import { PrefsUserData } from './store/prefs_user_data';
 import {
   loadPageStores,
@@ -59,12 +59,12 @@ import {
   EventBusUtil,
   RenewalNumEvent,
 } from './utils/event_bus_util';
-import { logger } from './utils/logger';
+import { logger } from './foundation/logger';
 import { LogUtils } from './utils/log_utils';
 import { MethodPluginUtil } from './utils/method_plugin_util';
-import { print } from './utils/print';
+import { print } from './foundation/print';
 import { LimitFormatter } from './utils/text_formatter';
-import { unawaited } from './utils/unawaited';
+import { unawaited } from './foundation/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { checkForUpdate, realRunAppMethodInit } from './app_init_tasks';

@@ -8,12 +8,12 @@ import { setPlatformMethodChannel } from './platform/method_channel';
 import { browserOrientation, setPlatformOrientation } from './platform/orientation';
 import { setPlatformPackageChannel } from './platform/package_channel';
 import { setPlatformPreferences } from './platform/preferences';
-import { GlobalData, PrefKeys } from './store/global_data';
+import { GlobalData, PrefKeys } from './utils/global_state';
 import { userInfoStore } from './store/store';
 import { realRunApp } from './app_main';
-import { ThirdPartyConstants } from './constants/third_party_constants';
-import { appNavigator } from './routes/app_navigation';
-import { logger } from './utils/logger';
+import { ThirdPartyConstants } from './utils/third_party_constants';
+import { appNavigator } from './components/navigation/app_navigation';
+import { logger } from './foundation/logger';
 import { LimitFormatter } from './utils/text_formatter';
 
 describe('start-up with a failing host', () => {

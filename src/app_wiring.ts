@@ -2,15 +2,15 @@
 import { realRunAppMethodInit } from './app_init_tasks';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import { setCodeButtonServices } from './components/qv_components/qv_other/qv_timer_count_down';
-import { ThirdPartyConstants } from './constants/third_party_constants';
+import { ThirdPartyConstants } from './utils/third_party_constants';
 import { API } from './http/api';
 import { HttpManager } from './http/http_manager';
 import { setHttpSession } from './http/http_session';
 import { loginPageHooks } from './pages/login/login_page';
 import { LoginWidgets } from './pages/login/login_widgets';
-import { ServerTime } from './http/server_time';
-import { appNavigator } from './routes/app_navigation';
-import { GlobalData } from './store/global_data';
+import { ServerTime } from './utils/server_clock';
+import { appNavigator } from './components/navigation/app_navigation';
+import { GlobalData } from './utils/global_state';
 import { disconnectControlSocket, disconnectStatusSocket } from './store/made_sockets';
 import { PrefsUserData } from './store/prefs_user_data';
 import {
@@ -23,7 +23,7 @@ import {
 import { wireStores } from './store_factories';
 import { setAppServices } from './utils/app_services';
 import { logout, sessionHooks } from './utils/session';
-import { unawaited } from './utils/unawaited';
+import { unawaited } from './foundation/unawaited';
 
 /** Fills every hook of the lower layers; start-up calls it before the first request. */
 export function wireApp(): void {

@@ -8,14 +8,14 @@ import { FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from '../src/plat
 import { setPlatformFileSystem } from '../src/platform/file_system';
 import { setPlatformPreferences } from '../src/platform/preferences';
 import { setPlatformToast } from '../src/platform/toast';
-import { GlobalData } from '../src/store/global_data';
+import { GlobalData } from '../src/utils/global_state';
 import { userInfoStore } from '../src/store/store';
-import { logger } from '../src/utils/logger';
-import { setPrintSink } from '../src/utils/print';
+import { logger } from '../src/foundation/logger';
+import { setPrintSink } from '../src/foundation/print';
 import { setCurrentLocale } from '../src/translation/messages';
 import { dropClients, sessionHooks } from '../src/utils/session';
 import { HTTP_TIMEOUT_MS, HttpManager } from '../src/http/http_manager';
-import { ServerTime } from '../src/http/server_time';
+import { ServerTime } from '../src/utils/server_clock';
 import { wireApp } from '../src/app_wiring';
 
 export const DEVICE = 'device-1';

@@ -11,7 +11,7 @@ import { setPlatformFileSystem } from '../../src/platform/file_system';
 import { setPlatformNotifications } from '../../src/platform/notifications';
 import { setPlatformPackageChannel } from '../../src/platform/package_channel';
 import { pluginWebView, setPlatformWebView } from '../../src/platform/web_view';
-import { appNavigator } from '../../src/routes/app_navigation';
+import { appNavigator } from '../../src/components/navigation/app_navigation';
 import { asPlugin, FakeInAppBrowser } from './fake_in_app_browser';
 
 const installs: [string, unknown][] = [];

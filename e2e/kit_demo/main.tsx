@@ -14,14 +14,14 @@ import { QVSliverList } from '../../src/components/qv_components/qv_other/qv_sli
 import { QvWebViewBrowser } from '../../src/components/qv_components/qv_other/qv_web_view_browser';
 import { QVDivider } from '../../src/components/qv_components/qv_other/qv_widgets';
 import { QVScreenAdapter } from '../../src/components/qv_components/qv_screen_adapter';
-import { appNavigator } from '../../src/routes/app_navigation';
-import { PageRoute } from '../../src/routes/navigator';
-import { NavigatorView } from '../../src/routes/navigator_view';
-import { GlobalData } from '../../src/store/global_data';
+import { appNavigator } from '../../src/components/navigation/app_navigation';
+import { PageRoute } from '../../src/components/navigation/navigator';
+import { NavigatorView } from '../../src/components/navigation/navigator_view';
+import { GlobalData } from '../../src/utils/global_state';
 import { setCurrentLocale } from '../../src/translation/messages';
 import { appServices, setAppServices } from '../../src/utils/app_services';
 import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
-import { unawaited } from '../../src/utils/unawaited';
+import { unawaited } from '../../src/foundation/unawaited';
 
 type KitWindow = Window & {
   __kit: { routes: () => { name: string; args: unknown }[]; results: string[]; finishRefresh?: () => void };

@@ -9,16 +9,16 @@ import { QVScreenAdapter } from '../../src/components/qv_components/qv_screen_ad
 import { UploadListPage } from '../../src/pages/cloudphone/operation/upload/upload_list_page';
 import { UploadStatusStore } from '../../src/pages/cloudphone/operation/upload/upload_status_store';
 import { FilePicker } from '../../src/plugins/file_picker';
-import { appNavigator } from '../../src/routes/app_navigation';
-import { NavigatorView } from '../../src/routes/navigator_view';
-import { GlobalData } from '../../src/store/global_data';
+import { appNavigator } from '../../src/components/navigation/app_navigation';
+import { NavigatorView } from '../../src/components/navigation/navigator_view';
+import { GlobalData } from '../../src/utils/global_state';
 import { PrefsUserData } from '../../src/store/prefs_user_data';
 import { loadPageStores, transferListStore } from '../../src/store/store';
 import { setCurrentLocale } from '../../src/translation/messages';
 import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
-import { logger } from '../../src/utils/logger';
-import { Level } from '../../src/libs/simple_logger/log_info';
-import { unawaited } from '../../src/utils/unawaited';
+import { logger } from '../../src/foundation/logger';
+import { Level } from '../../src/foundation/simple_logger/log_info';
+import { unawaited } from '../../src/foundation/unawaited';
 
 // A test page keeps no log file: its console carries every line, so tests can read what was logged.
 logger.consoleLevel = Level.ALL;

@@ -3,7 +3,7 @@
 import { LogUtils } from '../../src/utils/log_utils';
 import { fileSystem, getLogBaseDirectory } from '../../src/platform/file_system';
 import { browserLogRecords } from '../../src/platform/log_records';
-import { setPrintSink } from '../../src/utils/print';
+import { setPrintSink } from '../../src/foundation/print';
 
 setPrintSink(() => {});
 const line = (n: number) => `👻 INFO 2026-12-27 08:00:00.000 [bench] ${'x'.repeat(n)}`;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import Decimal from 'decimal.js';
-import { Settings } from '../../src/constants/settings';
+import { Settings } from '../../src/foundation/settings';
 import type { JsonObject } from '../fixtures/json';
 import { quote } from './cloud_phone';
 import { Body, ownedPhone, refuse, route } from './cloud_phone/kit';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { Settings } from '../../src/constants/settings';
+import { Settings } from '../../src/foundation/settings';
 import type { SimLog } from '../log';
 import type { Session, SimState } from '../state';
 

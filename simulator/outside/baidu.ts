@@ -1,4 +1,4 @@
-import { Settings } from '../../src/constants/settings';
+import { Settings } from '../../src/foundation/settings';
 import { idCardFixture, readIdCard } from '../fixtures/id_cards';
 import { readPng } from '../images/png';
 import { randomToken, type OutsideHandler } from './common';

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Settings } from '../../src/constants/settings';
+import { Settings } from '../../src/foundation/settings';
 import type { SimContext } from '../gateway/core';
 import { baiduRoutes } from './baidu';
 import { mountPath, sendOutside, type OutsideHandler } from './common';

@@ -1,7 +1,7 @@
 // Stand-in of the payment apps: one web page per trade where the payer confirms or cancels. A
 // confirmation is the channel's notice that the money arrived; the page then tells its opener.
 import Decimal from 'decimal.js';
-import { Settings } from '../../src/constants/settings';
+import { Settings } from '../../src/foundation/settings';
 import { billDomain, type Recharge } from '../gateway/bill/orders';
 import { markOrderPaid } from '../gateway/bill/payment';
 import { money } from '../gateway/bill/pricing';

@@ -1,4 +1,4 @@
-import { Settings } from '../../src/constants/settings';
+import { Settings } from '../../src/foundation/settings';
 import { randomToken, type OutsideHandler } from './common';
 
 const error = (code: number, description: string) => ({

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { Settings } from '../../src/constants/settings';
+import { Settings } from '../../src/foundation/settings';
 import { randomToken, type OutsideHandler } from './common';
 
 const error = (errcode: number, errmsg: string) => ({ body: { errcode, errmsg } });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cnMessage } from '../translation/cn_message';
 import { resetTranslationStateForTests, setCurrentLocale } from '../translation/messages';
-import { setPrintSink } from '../utils/print';
+import { setPrintSink } from '../foundation/print';
 import {
   apkSuffixSet,
   CertificateTypeEnumStringMap,

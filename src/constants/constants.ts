@@ -8,7 +8,7 @@ import fileVideo from '../assets/images/file_type/file-video.svg';
 import otherFile from '../assets/images/file_type/other-file.svg';
 import { RString } from '../translation/messages';
 import { LazyMap, reverseLookup } from './lazy_map';
-import { print } from '../utils/print';
+import { print } from '../foundation/print';
 
 /** PROBATION: trial; ONDEMAND: pay as you go; PREPAID: monthly or yearly. */
 export enum PayTypeEnum {

@@ -1,5 +1,5 @@
-import { isReleaseBuild } from '../constants/settings';
-import { print } from '../utils/print';
+import { isReleaseBuild } from '../foundation/settings';
+import { print } from '../foundation/print';
 import type { GatewayBillAPI } from './api/bill_api';
 import type { BaseCloudPhoneAPI } from './api/cloud_phone';
 import type { BaseCloudPhoneNetworkAPI } from './api/clound_phone_network';

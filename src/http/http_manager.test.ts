@@ -6,12 +6,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { fail, ok, publicRoute, requestDigest } from '../../simulator/gateway/core';
 import { fromIntJson } from '../model/base_model';
 import { UserInfo } from '../model/user_info_model';
-import { GlobalData, PrefKeys } from '../store/global_data';
+import { GlobalData, PrefKeys } from '../utils/global_state';
 import { userInfoStore } from '../store/store';
 import { API } from './api';
 import { HttpManager } from './http_manager';
 import { CURRENT_TIME_PATH } from './interceptors';
-import { ServerTime } from './server_time';
+import { ServerTime } from '../utils/server_clock';
 import { DEVICE, lastHeaders, resetKit, setPageOrigin, signIn, startKit, type Kit } from '../../test/sim_kit';
 
 const SIGNED = '/gateway/test/signed';

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 import { BaseModel, SUCCESS_CODE } from '../model/base_model';
 import type { Converter } from '../model/json_reader';
 import { deviceInfo } from '../platform/device_info';
@@ -7,8 +7,8 @@ import { fileSystem } from '../platform/file_system';
 import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
 import { LogLongPrintUtils } from '../utils/log/LogLongPrintUtils';
-import { logger } from '../utils/logger';
-import { unawaited } from '../utils/unawaited';
+import { logger } from '../foundation/logger';
+import { unawaited } from '../foundation/unawaited';
 import { httpSession } from './http_session';
 import { isAxiosError, lazyClient } from './axios_loader';
 import {

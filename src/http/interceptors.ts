@@ -1,12 +1,12 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { Settings } from '../constants/settings';
-import { formatDate } from '../utils/date_format';
+import { Settings } from '../foundation/settings';
+import { formatDate } from '../foundation/date_format';
 import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
 import { Signature } from '../utils/signature_util';
 import { apiMode, Environment } from './api_mode';
 import { isAxiosError, isCancel, loadAxios } from './axios_loader';
-import { ServerTime } from './server_time';
+import { ServerTime } from '../utils/server_clock';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -7,7 +7,7 @@
 // (for example "$.ResponseData[2].CloudPhones[0].Id"). There is no conversion between
 // numbers, texts and booleans. JSON.parse cannot tell 3 from 3.0, so an integer is any
 // number that `Number.isInteger` accepts and a real number is any finite number.
-import { formatDate } from '../utils/date_format';
+import { formatDate } from '../foundation/date_format';
 
 export type JsonMap = { [key: string]: unknown };
 

@@ -1,4 +1,4 @@
-import { logger } from '../utils/logger';
+import { logger } from '../foundation/logger';
 import { CloudPhoneNetwork } from './cloud_phone_network_list';
 import { f, Field, listOf, model, type Converter } from './json_reader';
 

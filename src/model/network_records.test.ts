@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkStatusEnum, PayTypeEnum } from '../constants/constants';
 import { Network_AssignStatusEnum, ProductStatusEnum, StatusEnum } from '../constants/status_constants';
-import { logger } from '../utils/logger';
+import { logger } from '../foundation/logger';
 import { CloudPhoneNetwork } from './cloud_phone_network';
 import { CloudPhoneNetwork as GroupNetwork } from './cloud_phone_network_list';
 import { CloudPhoneNetworkRuleSet } from './cloud_phone_network_rule';

@@ -3,11 +3,11 @@ import { QVCircularProgressIndicator } from '../components/qv_components/qv_othe
 import { QvWebViewBrowser } from '../components/qv_components/qv_other/qv_web_view_browser';
 import { API } from '../http/api';
 import type { Banner2, DiscoverListItem } from '../model/user/discover_list_item';
-import { appNavigator } from '../routes/app_navigation';
+import { appNavigator } from '../components/navigation/app_navigation';
 import { RString } from '../translation/messages';
 import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { TextUtil } from '../utils/text_util';
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../foundation/unawaited';
 import styles from './explore_page.module.css';
 
 function open(item: Banner2) {

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { API } from '../http/api';
-import { logger } from '../utils/logger';
+import { logger } from '../foundation/logger';
 import type { UnreadMessageNum } from '../model/user/unread_message_num_model';
 
 /** Unread counts for the whole process: discover, system and service-assistant messages, feedback replies, update. */

@@ -1,7 +1,7 @@
 import { API } from '../http/api';
 import { openPreferences } from '../platform/preferences';
 import { deviceInfo } from '../platform/device_info';
-import { GlobalData, PrefKeys } from '../store/global_data';
+import { GlobalData, PrefKeys } from '../utils/global_state';
 import { messageNumStore } from '../store/store';
 
 /**

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 /** A call from the host to the app. */
 export interface HostCall {

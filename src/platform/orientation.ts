@@ -1,6 +1,6 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
-import { logger } from '../utils/logger';
+import { logger } from '../foundation/logger';
 
 /** A physical orientation of the device, or the display lock asked for. */
 export type DeviceOrientation =

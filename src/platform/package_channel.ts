@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { isSimulatorBuild } from '../constants/settings';
+import { isSimulatorBuild } from '../foundation/settings';
 import { filePickerChannel } from './file_picker';
 
 /** The host channel "AndroidPackages": manifest meta-data and the host's package services. */

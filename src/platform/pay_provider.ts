@@ -1,4 +1,4 @@
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 
 /** The outcome the pay provider's page reports to the window that opened it. */
 export interface PayProviderOutcome {

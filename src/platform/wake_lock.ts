@@ -1,5 +1,5 @@
-import { logger } from '../utils/logger';
-import { unawaited } from '../utils/unawaited';
+import { logger } from '../foundation/logger';
+import { unawaited } from '../foundation/unawaited';
 
 export interface WakeLock {
   /** Keeps the display on until the returned release is called. */

@@ -9,7 +9,7 @@ import '@capacitor/app/dist/esm/web.js';
 import '@capacitor/device/dist/esm/web.js';
 import '@capacitor/network/dist/esm/web.js';
 import '@capacitor/preferences/dist/esm/web.js';
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 /**
  * In a browser each plug-in sets up its implementation at its first call, and start-up calls them one

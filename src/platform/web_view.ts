@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { InAppBrowser, ToolBarType, type InAppBrowserPlugin, type ProxyRequest } from '@capgo/inappbrowser';
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 /** What the in-app browser hears from a web view it opened. */
 export interface WebViewCallbacks {

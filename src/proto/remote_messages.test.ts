@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   EventActionEnum as WsEventAction,
   VideoOrientationEnum as WsOrientation,
-} from '../webtrc/ws/cm_ws_api';
+} from '../sockets/cm_ws_api';
 import {
   decodeKeyEvent,
   decodeMouseEvent,

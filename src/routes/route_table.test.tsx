@@ -3,12 +3,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import { MemoryPreferences } from '../platform/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from '../utils/global_state';
 import { setCurrentLocale } from '../translation/messages';
-import { logger } from '../utils/logger';
-import { unawaited } from '../utils/unawaited';
-import { AppNavigator, type RouteName, type RouteTable } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { logger } from '../foundation/logger';
+import { unawaited } from '../foundation/unawaited';
+import { AppNavigator, type RouteName, type RouteTable } from '../components/navigation/navigator';
+import { NavigatorView } from '../components/navigation/navigator_view';
 import { onGenerateRoute, routeNames, unknownRoute } from './routes';
 
 // Checked by `npm run typecheck`, never run: each line below must fail to compile.

@@ -4,16 +4,16 @@ import { useEffect } from 'react';
 import { QVDialog } from '../components/qv_components/qv_dialog/qv_dialog';
 import { API } from '../http/api';
 import { RString } from '../translation/messages';
-import { logger } from '../utils/logger';
-import { unawaited } from '../utils/unawaited';
+import { logger } from '../foundation/logger';
+import { unawaited } from '../foundation/unawaited';
 import {
   cameraScanModelDescRoute,
   usableBean,
   virtualCameraBean,
 } from '../webtrc/ws_cloudphone/camera_scan/scan_code';
-import { appNavigator } from './app_navigation';
-import type { RouteArgs } from './navigator';
-import { useRoute } from './navigator_view';
+import { appNavigator } from '../components/navigation/app_navigation';
+import type { RouteArgs } from '../components/navigation/navigator';
+import { useRoute } from '../components/navigation/navigator_view';
 
 export function RoutersPage({ arguments: args }: { arguments: RouteArgs }) {
   const route = useRoute();

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from '../utils/global_state';
 import { guardedRouteName, onGenerateRoute } from './routes';
 
 async function prefs(token: string, child: boolean) {

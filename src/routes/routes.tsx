@@ -1,7 +1,7 @@
-import { GlobalData } from '../store/global_data';
-import { logger } from '../utils/logger';
+import { GlobalData } from '../utils/global_state';
+import { logger } from '../foundation/logger';
 import { LoginPage } from '../pages/login/login_page';
-import { lazyPage, lazyRoute, loadedPage, whenIdle, type LazyPage } from './lazy_page';
+import { lazyPage, lazyRoute, loadedPage, whenIdle, type LazyPage } from '../components/navigation/lazy_page';
 import type { CreateGroupPageArgs } from '../pages/cloudphone/group/create_group_page';
 import type { TransferGroupPageArgs } from '../pages/cloudphone/group/transfer_group_page';
 import type { CloudPhoneStrategyArgs } from '../pages/cloudphone/operation/cloud_phone_strategy';
@@ -22,7 +22,12 @@ import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import type { AuthVerfingArgs } from '../pages/mine/account/auth_verfing_page';
 import type { RealNameAuthArgs } from '../pages/mine/account/real_name/real_name_auth';
 import type { CallCloudMobileArgs } from '../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile';
-import { PageRoute, type RouteArgs, type RouteName, type RouteTable } from './navigator';
+import {
+  PageRoute,
+  type RouteArgs,
+  type RouteName,
+  type RouteTable,
+} from '../components/navigation/navigator';
 import { NotFoundPage } from './not_found_page';
 
 /** What a deep link may hand the buy pages ("path" is the link's own path). */
@@ -70,7 +75,7 @@ declare module '../constants/route_names' {
     '/AuthVerfing': AuthVerfingArgs;
   }
 }
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 // The phone states are not part of the start-up chunk: a route that names one loads them with its page.
 const withStatusConstants = <M,>(page: Promise<M>) =>

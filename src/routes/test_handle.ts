@@ -1,5 +1,5 @@
-import { unawaited } from '../utils/unawaited';
-import type { AppNavigator, RouteArgs } from './navigator';
+import { unawaited } from '../foundation/unawaited';
+import type { AppNavigator, RouteArgs } from '../components/navigation/navigator';
 
 /** What a browser test reads of the navigator in a simulator build (as `window.__routes`). */
 export interface RoutesTestHandle {

@@ -4,7 +4,7 @@ import { ShowMobileType } from '../constants/show_mobile_type';
 import { MemoryPreferences } from '../platform/fakes';
 import { openPreferences, setPlatformPreferences } from '../platform/preferences';
 import { PrefsUserData } from './prefs_user_data';
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 let backend: MemoryPreferences;
 

@@ -2,10 +2,10 @@ import { UserModel } from '../model/user/user_model';
 import { showMobileTypeStoreOrder, type ShowMobileType } from '../constants/show_mobile_type';
 import type { SharedPreferences } from '../platform/preferences';
 import { openPreferences } from '../platform/preferences';
-import { logger } from '../utils/logger';
-import { PrefKeys } from './global_data';
+import { logger } from '../foundation/logger';
+import { PrefKeys } from '../utils/global_state';
 import { UserSp } from './user_sp';
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 /** Per-user keys (stored under the user id followed by the key). */
 export const UserKeys = {

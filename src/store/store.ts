@@ -4,7 +4,7 @@
 import type {
   MobileStatusOperationPermissionsClass,
   PermissionStores,
-} from '../constants/mobile_operation_permissions';
+} from '../utils/mobile_operation_permissions';
 import { DictDatasStore } from './dict_datas_store';
 
 /** The stores kept beside their pages, by name; each of their files adds its own entry. */

@@ -1,6 +1,6 @@
 // The process-wide websockets: created at their first read and never replaced.
-import { CmWebSocket } from '../webtrc/ws/cm_web_socket';
-import { CmWsApi } from '../webtrc/ws/cm_ws_api';
+import { CmWebSocket } from '../sockets/cm_web_socket';
+import { CmWsApi } from '../sockets/cm_ws_api';
 import { madeSockets } from './made_sockets';
 
 export { disconnectControlSocket, disconnectStatusSocket } from './made_sockets';

@@ -3,15 +3,15 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileTypeImgMap, FileTypeEnum } from '../constants/constants';
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 import { setPlatformConnectivity, type ConnectionStatus, type Connectivity } from '../platform/connectivity';
 import { setPlatformDeviceInfo } from '../platform/device_info';
 import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from '../platform/fakes';
 import { setPlatformFileSystem } from '../platform/file_system';
 import { setPlatformPreferences } from '../platform/preferences';
-import { GlobalData, PrefKeys } from '../store/global_data';
+import { GlobalData, PrefKeys } from './global_state';
 import { CommonUtils } from './comon_utils';
-import { setPrintSink } from './print';
+import { setPrintSink } from '../foundation/print';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 

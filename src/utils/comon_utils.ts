@@ -5,14 +5,14 @@ import {
   fileTypeImgMap,
   videoSuffixSet,
 } from '../constants/constants';
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 import { ServerTime } from './server_clock';
 import { connectivity } from '../platform/connectivity';
 import { getVisibleDirectory } from '../platform/file_system';
 import { GlobalData } from './global_state';
-import { logger } from './logger';
+import { logger } from '../foundation/logger';
 import { Signature } from './signature_util';
-import { print } from './print';
+import { print } from '../foundation/print';
 
 const IMAGE_SUFFIXES: ReadonlySet<string> = new Set([
   'png',

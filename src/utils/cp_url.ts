@@ -1,4 +1,4 @@
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 import { GlobalData } from './global_state';
 
 export class CPUrl {

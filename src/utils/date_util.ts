@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { PayTypeEnum } from '../constants/constants';
 import { ProductStatusEnum, productStatusEnumNameMap } from '../constants/status_constants';
 import { RString } from '../translation/messages';
-import { formatDate } from './date_format';
+import { formatDate } from '../foundation/date_format';
 
 export type Timestamp = number | string;
 

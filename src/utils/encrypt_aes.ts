@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 import { Base64Util } from './base64_util';
 
 // AES-128-CBC with PKCS#7 padding; the gateway deciphers with the same key and vector.

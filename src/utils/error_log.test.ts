@@ -4,8 +4,8 @@ import { setPlatformFileSystem } from '../platform/file_system';
 import { setPlatformDeviceInfo } from '../platform/device_info';
 import { RecordingAnalytics, setPlatformAnalytics } from '../platform/analytics';
 import { ErrorLog } from './error_log';
-import { setPrintSink } from './print';
-import { reportUncaught, setUncaughtErrorSink } from './unawaited';
+import { setPrintSink } from '../foundation/print';
+import { reportUncaught, setUncaughtErrorSink } from '../foundation/unawaited';
 
 let fs: MemoryFileSystem;
 let analytics: RecordingAnalytics;

@@ -1,9 +1,9 @@
-import { formatLocalTime, nowLocal } from '../libs/simple_logger/log_info';
+import { formatLocalTime, nowLocal } from '../foundation/simple_logger/log_info';
 import { deviceInfo } from '../platform/device_info';
 import { fileSystem, getVisibleDirectory } from '../platform/file_system';
 import { analytics } from '../platform/analytics';
-import { printFailure } from './print';
-import { setUncaughtErrorSink, unawaited } from './unawaited';
+import { printFailure } from '../foundation/print';
+import { setUncaughtErrorSink, unawaited } from '../foundation/unawaited';
 
 type Level = 'fatal' | 'error' | 'info';
 

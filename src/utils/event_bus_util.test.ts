@@ -7,7 +7,7 @@ import {
   RenewalNumEvent,
   UpdateHomeEvent,
 } from './event_bus_util';
-import { setUncaughtErrorSink } from './unawaited';
+import { setUncaughtErrorSink } from '../foundation/unawaited';
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
 

@@ -1,4 +1,4 @@
-import { reportUncaught } from './unawaited';
+import { reportUncaught } from '../foundation/unawaited';
 
 export class Event {}
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/fakes';
 import { openPreferences, setPlatformPreferences, SharedPreferences } from '../platform/preferences';
 import { GlobalData } from './global_state';
-import { unawaited } from './unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 async function fresh(data: Record<string, string> = {}) {
   const backend = new MemoryPreferences(data);

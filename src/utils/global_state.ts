@@ -1,8 +1,8 @@
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 import type { WeiXinAccessTokenModel } from '../model/weixin_access_token.model';
 import type { QQLoginResponse } from '../platform/qq_sdk';
 import { openPreferences, type SharedPreferences } from '../platform/preferences';
-import { unawaited } from './unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 /** Global preference keys, exactly as stored. */
 export const PrefKeys = {

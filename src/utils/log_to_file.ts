@@ -1,5 +1,5 @@
 import { fileSystem, getVisibleDirectory } from '../platform/file_system';
-import { logger } from './logger';
+import { logger } from '../foundation/logger';
 
 const TRANSFER_LIST_FILE = 'TransferListStore';
 

@@ -5,7 +5,7 @@ import { setPlatformDeviceInfo } from '../platform/device_info';
 import { DAY_CAP_BYTES, dailyLogName, LogUtils, MAX_LINE_BYTES } from './log_utils';
 import type { LogDay, LogRecords } from '../platform/log_records';
 import { Log } from './log_to_file';
-import { setPrintSink } from './print';
+import { setPrintSink } from '../foundation/print';
 
 const DAY = 86400000;
 let fs: MemoryFileSystem;

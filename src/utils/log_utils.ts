@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { fileSystem, getLogBaseDirectory, type FileEntry } from '../platform/file_system';
-import { formatDate } from './date_format';
+import { formatDate } from '../foundation/date_format';
 import { browserLogRecords, type LogRecords } from '../platform/log_records';
-import { print, printFailure } from './print';
-import { unawaited } from './unawaited';
+import { print, printFailure } from '../foundation/print';
+import { unawaited } from '../foundation/unawaited';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_AGE_DAYS = 5;

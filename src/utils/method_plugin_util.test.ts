@@ -3,10 +3,10 @@ import { RecordingAnalytics, setPlatformAnalytics } from '../platform/analytics'
 import { setPlatformDeviceInfo, type PlatformName } from '../platform/device_info';
 import { FakeDeviceInfo } from '../platform/fakes';
 import { setPlatformMethodChannel, type HostCall, type MethodChannel } from '../platform/method_channel';
-import { PageRoute, type RouteArgs } from '../routes/navigator';
-import { appNavigator } from '../routes/app_navigation';
+import { PageRoute, type RouteArgs } from '../components/navigation/navigator';
+import { appNavigator } from '../components/navigation/app_navigation';
 import { wireApp } from '../app_wiring';
-import { logger } from './logger';
+import { logger } from '../foundation/logger';
 import { MethodPluginUtil } from './method_plugin_util';
 
 let rec: RecordingAnalytics;

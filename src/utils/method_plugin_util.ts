@@ -2,10 +2,10 @@ import { analytics } from '../platform/analytics';
 import { deviceInfo } from '../platform/device_info';
 import { methodChannel, type HostCall } from '../platform/method_channel';
 import { GlobalData, PrefKeys } from './global_state';
-import { logger } from './logger';
-import { print } from './print';
+import { logger } from '../foundation/logger';
+import { print } from '../foundation/print';
 import { RouteUtil } from './route_util';
-import { unawaited } from './unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 /** A one-shot completion: `promise` settles with the first `complete`; later ones are ignored. */
 export class Completer<T> {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RString } from '../translation/messages';
 import { setPlatformToast, type PlatformToast } from '../platform/toast';
 import { checkedOutsideAddress, openOutsideAddress } from './outside_address';
-import { logger } from './logger';
+import { logger } from '../foundation/logger';
 
 describe('the outside-address check', () => {
   it.each([

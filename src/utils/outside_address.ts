@@ -1,9 +1,9 @@
 // Addresses that come from the gateway or the configuration site (payment pages, links and pictures in
 // messages) are checked before the app opens or loads them.
-import { isSimulatorBuild, Settings } from '../constants/settings';
+import { isSimulatorBuild, Settings } from '../foundation/settings';
 import { toast } from '../platform/toast';
 import { RString } from '../translation/messages';
-import { logger } from './logger';
+import { logger } from '../foundation/logger';
 
 /** An entry "host[:port]" allows that host; ".domain" allows the domain and every host under it. */
 function isAllowedHost(host: string): boolean {

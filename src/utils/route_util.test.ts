@@ -2,14 +2,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
-import { PageRoute, type RouteArgs } from '../routes/navigator';
-import { appNavigator } from '../routes/app_navigation';
+import { PageRoute, type RouteArgs } from '../components/navigation/navigator';
+import { appNavigator } from '../components/navigation/app_navigation';
 import { onGenerateRoute, routeNames } from '../routes/routes';
-import { GlobalData } from '../store/global_data';
+import { GlobalData } from './global_state';
 import { wireApp } from '../app_wiring';
-import { logger } from './logger';
+import { logger } from '../foundation/logger';
 import { deepLinkRoutes, inAppRoutes, RouteUtil } from './route_util';
-import { unawaited } from './unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 const pushed: { name: string; args: RouteArgs }[] = [];
 const notFound: string[] = [];

@@ -1,6 +1,6 @@
 import type { RouteName } from '../constants/route_names';
 import { appServices } from './app_services';
-import { logger } from './logger';
+import { logger } from '../foundation/logger';
 
 /** A check of one argument a deep link passes, as the text the link carries. */
 type ArgCheck = (value: string) => boolean;

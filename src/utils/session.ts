@@ -6,9 +6,9 @@ import { RString } from '../translation/messages';
 import { appServices } from './app_services';
 import { loadCipher } from './cipher_loader';
 import { GlobalData } from './global_state';
-import { logger } from './logger';
+import { logger } from '../foundation/logger';
 import { MethodPluginUtil } from './method_plugin_util';
-import { unawaited } from './unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 /**
  * What the sign-in and sign-out need of the clients, stores, sockets and pages, which sit above this file.

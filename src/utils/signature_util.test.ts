@@ -1,6 +1,6 @@
 import { createCipheriv, createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 import { Base64Util } from './base64_util';
 import { EncryptAES } from './encrypt_aes';
 import { Signature } from './signature_util';

@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 import { Base64Util } from './base64_util';
 
 export class Signature {

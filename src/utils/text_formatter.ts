@@ -1,5 +1,5 @@
 import { RString } from '../translation/messages';
-import { logger } from './logger';
+import { logger } from '../foundation/logger';
 
 export interface TextSelection {
   baseOffset: number;

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CountryCodeEnum } from '../constants/constants';
 import { MemoryPreferences } from '../platform/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
-import { GlobalData } from '../store/global_data';
-import { setPrintSink } from './print';
+import { GlobalData } from './global_state';
+import { setPrintSink } from '../foundation/print';
 import { loadDivisionData, TextUtil } from './text_util';
 
 const printed: string[] = [];

@@ -1,6 +1,6 @@
 import { CountryCodeEnum, CountryCodeEnumNumberMap, CountryCodeEnumStringMap } from '../constants/constants';
 import { GlobalData } from './global_state';
-import { print } from './print';
+import { print } from '../foundation/print';
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 

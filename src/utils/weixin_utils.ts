@@ -1,14 +1,14 @@
 // Customer service: WeChat Work chat, QQ chat and the hotline; which chat answers depends on the hour.
-import { Settings } from '../constants/settings';
+import { Settings } from '../foundation/settings';
 import type { Service } from '../model/mobile_cfg_model';
 import { deviceInfo } from '../platform/device_info';
 import { wechatSdk } from '../platform/wechat_sdk';
 import { appServices } from './app_services';
-import { formatDate } from './date_format';
+import { formatDate } from '../foundation/date_format';
 import { GlobalData } from './global_state';
 import { RString } from '../translation/messages';
 import { MethodPluginUtil } from './method_plugin_util';
-import { unawaited } from './unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 /** Weekends are work days only when listed; weekdays unless listed as holidays. */
 export function isWorkDay(time: Date, service: Service): boolean {

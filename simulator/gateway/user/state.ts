@@ -2,7 +2,7 @@
 // SMS and e-mail codes, the captchas and the rules that the sign-in follows. Kept in
 // `state.domain('user', …)`; tests read and change it there.
 import { createDecipheriv, randomBytes, randomInt } from 'node:crypto';
-import { Settings } from '../../../src/constants/settings';
+import { Settings } from '../../../src/foundation/settings';
 import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT, DEMO_UNVERIFIED_ACCOUNT } from '../../fixtures/account';
 import type { JsonObject } from '../../fixtures/json';
 import type { SimState } from '../../state';

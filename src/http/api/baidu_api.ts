@@ -1,4 +1,4 @@
-import { Settings } from '../../constants/settings';
+import { Settings } from '../../foundation/settings';
 import { AccessToken } from '../../model/access_token_model';
 import { IdCardBackInfo } from '../../model/id_card_back_info_model';
 import { IdCardInfo } from '../../model/id_card_info_model';

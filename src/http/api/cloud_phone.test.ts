@@ -33,7 +33,7 @@ import { ShakeReq } from '../../model/shakeReq';
 import { TalvenProduct } from '../../model/talven_product_model';
 import { UploadApp } from '../../model/upload_app_model';
 import { UserIpNetwork } from '../../model/user_ip_network';
-import { GlobalData } from '../../store/global_data';
+import { GlobalData } from '../../utils/global_state';
 import { HttpManager } from '../http_manager';
 import { lastHeaders, resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import {

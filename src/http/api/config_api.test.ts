@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../../constants/settings';
+import { Settings } from '../../foundation/settings';
 import { API } from '../api';
 import { lastHeaders, resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 

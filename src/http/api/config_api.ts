@@ -1,4 +1,4 @@
-import { Settings } from '../../constants/settings';
+import { Settings } from '../../foundation/settings';
 import type { BaseModel } from '../../model/base_model';
 import { asMap } from '../../model/json_reader';
 import { MobileCfg } from '../../model/mobile_cfg_model';

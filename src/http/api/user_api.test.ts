@@ -8,13 +8,13 @@ import { userRoutes } from '../../../simulator/gateway/user';
 import { aesEcbEncode } from '../../../simulator/gateway/user/captcha';
 import { userDomain } from '../../../simulator/gateway/user/state';
 import { PrefsUserData } from '../../store/prefs_user_data';
-import { GlobalData } from '../../store/global_data';
+import { GlobalData } from '../../utils/global_state';
 import { userInfoStore } from '../../store/store';
 import { EncryptAES } from '../../utils/encrypt_aes';
 import { API, Environment } from '../api';
 import { HttpManager } from '../http_manager';
 import { DEVICE, lastHeaders, resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
-import { pointJson } from '../../libs/captcha/captcha_point';
+import { pointJson } from '../../pages/login/captcha/captcha_point';
 import { BLOCK_PUZZLE, QEMUserAPI, type BaseUserAPI } from './user_api';
 import { UnimplementedError } from './unimplemented';
 

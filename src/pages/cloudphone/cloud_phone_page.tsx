@@ -14,7 +14,7 @@ import {
 } from '../../components/qv_components/qv_other/qv_state_views';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { connectivity } from '../../platform/connectivity';
-import { GlobalData } from '../../store/global_data';
+import { GlobalData } from '../../utils/global_state';
 import {
   mobileManagementStore,
   setMobileManagementStore,
@@ -22,7 +22,7 @@ import {
   userInfoStore,
 } from '../../store/store';
 import { cmWebSocket } from '../../store/ws';
-import { appNavigator } from '../../routes/app_navigation';
+import { appNavigator } from '../../components/navigation/app_navigation';
 import { RString } from '../../translation/messages';
 import {
   ChangeOrientationEvent,
@@ -30,11 +30,11 @@ import {
   EventBusUtil,
   UpdateHomeEvent,
 } from '../../utils/event_bus_util';
-import { logger } from '../../utils/logger';
+import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
-import { unawaited } from '../../utils/unawaited';
-import { WsConnStatusEnum, type WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
-import type { IPkgHandler } from '../../webtrc/ws/cm_ws_pkg_handler';
+import { unawaited } from '../../foundation/unawaited';
+import { WsConnStatusEnum, type WsPkgEntity } from '../../sockets/ws_pkg_entity';
+import type { IPkgHandler } from '../../sockets/cm_ws_pkg_handler';
 import { MobileManagementStore } from './mobile_management_store';
 import { MobileAreaPickerPage } from './mobile_picker/mobile_area_picker_page';
 import { BlankMobileWidget } from './widgets/blank_mobile_widget';

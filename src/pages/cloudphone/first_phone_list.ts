@@ -8,7 +8,7 @@ import type { KeptReply } from '../../http/http_manager';
 import { type BaseModel, SUCCESS_CODE } from '../../model/base_model';
 import type { GroupWithCloudPhone } from '../../model/phone_list';
 import type { Region } from '../../model/region_modle';
-import { GlobalData } from '../../store/global_data';
+import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 
 /** The region a start shows: the remembered one when still listed, else one with phones, else a plus one. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { CloudPhone } from '../../model/phone_list';
-import { WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
+import { WsPkgEntity } from '../../sockets/ws_pkg_entity';
 import { invertSelection, phonePagePkgHandler, selectAll } from './cloud_phone_page';
 import type { MobileManagementStore } from './mobile_management_store';
 import { groupTick } from './mobile_picker/mobile_area_picker_page';

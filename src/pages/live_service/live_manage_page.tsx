@@ -6,7 +6,7 @@ import { TextEditingController } from '../../components/qv_components/qv_other/q
 import { API } from '../../http/api';
 import { RString } from '../../translation/messages';
 import { DateUtil } from '../../utils/date_util';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 import styles from './live_pages.module.css';
 import type { LiveServiceStore } from './live_service_store';
 import {

@@ -13,12 +13,12 @@ import { TextEditingController } from '../../components/qv_components/qv_other/q
 import { API } from '../../http/api';
 import { ParamModifyLiveService } from '../../http/api/live_service';
 import type { LiveService } from '../../model/live_service/live_service_model';
-import { appNavigator } from '../../routes/app_navigation';
-import { GlobalData } from '../../store/global_data';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
 import { DateUtil } from '../../utils/date_util';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
 import { LiveManagePage } from './live_manage_page';
 import styles from './live_pages.module.css';
 import { LiveServiceStore } from './live_service_store';

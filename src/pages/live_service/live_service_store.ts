@@ -12,7 +12,7 @@ import type { LiveService } from '../../model/live_service/live_service_model';
 import type { LiveServiceDevice } from '../../model/live_service/live_service_device_model';
 import type { ServiceAuthCode } from '../../model/live_service/service_auth_code_model';
 import type { PageInfo } from '../../model/page_info';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 /** A service carries at most this many authorisation codes. */
 export const MAX_AUTH_CODES = 6;

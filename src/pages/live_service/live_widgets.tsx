@@ -9,7 +9,7 @@ import { QVCheckbox } from '../../components/qv_components/qv_other/qv_widgets';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { RString } from '../../translation/messages';
 import styles from './live_pages.module.css';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 /** A row of toolbar buttons; a disabled one is greyed and ignores taps. */
 export function LiveToolbar({

@@ -14,15 +14,15 @@ import { CountryCodeEnum, ThirdPartyEnum, thirdPartyEnumStringMap } from '../../
 import { API } from '../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import type { UserTicketLogin } from '../../model/user/user_ticket_login_model';
-import { appNavigator } from '../../routes/app_navigation';
-import { GlobalData } from '../../store/global_data';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
 import { CommonUtils } from '../../utils/comon_utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { ticketLoginSuccessCall } from '../../utils/session';
 import { TextUtil } from '../../utils/text_util';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 import { CustomerServiceWidget, errorCodeText, LoginWidgets } from './login_widgets';
 import {
   callingCode,

@@ -6,15 +6,15 @@ import { userDomain } from '../../../simulator/gateway/user/state';
 import { API } from '../../http/api';
 import { BLOCK_PUZZLE } from '../../http/api/user_api';
 import { resetKit, startKit, type Kit } from '../../../test/sim_kit';
-import { encodedPoint, pointJson, verificationString } from '../../libs/captcha/captcha_point';
+import { encodedPoint, pointJson, verificationString } from './captcha/captcha_point';
 import { BaseModel } from '../../model/base_model';
 import { UserModel } from '../../model/user/user_model';
-import { GlobalData, PrefKeys } from '../../store/global_data';
+import { GlobalData, PrefKeys } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { EncryptAES } from '../../utils/encrypt_aes';
 import { LoginStore, TICKET_PLACEHOLDER, serverTicketOf } from './login_store';
 import { LoginWidgets } from './login_widgets';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 let kit: Kit;
 beforeAll(async () => {

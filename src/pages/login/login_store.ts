@@ -6,15 +6,15 @@ import { API } from '../../http/api';
 import { HttpManager } from '../../http/http_manager';
 import { isGatewayRefusal, SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import type { UserModel } from '../../model/user/user_model';
-import { GlobalData, PrefKeys } from '../../store/global_data';
+import { GlobalData, PrefKeys } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { RString } from '../../translation/messages';
 import { loadCipher, loadedCipher } from '../../utils/cipher_loader';
-import { logger } from '../../utils/logger';
+import { logger } from '../../foundation/logger';
 import { ticketLoginSuccessCall } from '../../utils/session';
 import { Signature } from '../../utils/signature_util';
 import { TextUtil } from '../../utils/text_util';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 import { LoginWidgets } from './login_widgets';
 
 /** The gateway wants the captcha before this login: none was sent, or the one sent was wrong. */

@@ -9,10 +9,10 @@ import { showOverlayRoute } from '../../components/qv_components/qv_other/qv_ove
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { ClientUserLoginCodeEnumNameMap } from '../../constants/constants';
 import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
-import { appNavigator } from '../../routes/app_navigation';
-import { GlobalData } from '../../store/global_data';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 import styles from './login_widgets.module.css';
 
 /** The two agreement pages of the configuration site. */
@@ -50,7 +50,7 @@ export class LoginWidgets {
   static loadingBlockPuzzle(onSuccess: (verification: string) => void, voidCallback?: () => void): void {
     // The captcha is a chunk of its own, fetched at the first code or sign-in that asks for it.
     unawaited(
-      import('../../libs/captcha/block_puzzle_captcha_page').then(({ BlockPuzzleCaptchaPage }) =>
+      import('./captcha/block_puzzle_captcha_page').then(({ BlockPuzzleCaptchaPage }) =>
         showOverlayRoute<void>('dialog', (close) => (
           <BlockPuzzleCaptchaPage onSuccess={onSuccess} voidCallback={voidCallback} close={() => close()} />
         )),

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CertificateTypeEnum, CountryCodeEnum } from '../../constants/constants';
 import { setCurrentLocale } from '../../translation/messages';
-import { setPrintSink } from '../../utils/print';
+import { setPrintSink } from '../../foundation/print';
 import {
   idCardNumberRegExp,
   isEmail,

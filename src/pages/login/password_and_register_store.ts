@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { CertificateTypeEnum, CountryCodeEnum } from '../../constants/constants';
 import { RString } from '../../translation/messages';
-import { print } from '../../utils/print';
+import { print } from '../../foundation/print';
 import { TextUtil } from '../../utils/text_util';
 
 /** At least two of letters, digits and other characters; 6 to 20 of them, no white space. */

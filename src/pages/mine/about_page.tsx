@@ -5,11 +5,11 @@ import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold'
 import { QvWebViewBrowser } from '../../components/qv_components/qv_other/qv_web_view_browser';
 import { QVDivider, QVMenuArrow } from '../../components/qv_components/qv_other/qv_widgets';
 import { openPreferences } from '../../platform/preferences';
-import { appNavigator } from '../../routes/app_navigation';
-import { GlobalData, PrefKeys } from '../../store/global_data';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { GlobalData, PrefKeys } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
 import styles from './mine_pages.module.css';
 
 const DOCUMENTS = [

@@ -1,5 +1,5 @@
 import { API } from '../../http/api';
-import { appNavigator } from '../../routes/app_navigation';
+import { appNavigator } from '../../components/navigation/app_navigation';
 import type { BaseModel } from '../../model/base_model';
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
 import type { CloudPhone } from '../../model/phone_list';

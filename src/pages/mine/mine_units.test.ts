@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { PayTypeEnum } from '../../constants/constants';
 import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
-import { GlobalData } from '../../store/global_data';
+import { GlobalData } from '../../utils/global_state';
 import { messageNumStore } from '../../store/store';
 import { setCurrentLocale } from '../../translation/messages';
 import { sessionHooks } from '../../utils/session';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BaseModel } from '../../model/base_model';
 import type { PageInfo } from '../../model/page_info';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
 
 export const PAGE_SIZE = 10;
 

@@ -14,12 +14,12 @@ import {
 import { QVDivider } from '../../components/qv_components/qv_other/qv_widgets';
 import { API } from '../../http/api';
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
-import { appNavigator } from '../../routes/app_navigation';
-import { GlobalData } from '../../store/global_data';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { GlobalData } from '../../utils/global_state';
 import { mobileManagementStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { EventBusUtil, WsCmdResourceEvent } from '../../utils/event_bus_util';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 import { EditNetworkPage } from './edit_network_page';
 import { BuyNetworkAction } from './network_groups';
 import { NetworkPaging } from './network_paging';

@@ -7,10 +7,10 @@ import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold'
 import { QVCircularProgressIndicator } from '../../components/qv_components/qv_other/qv_state_views';
 import { QVCheckIcon, QVDivider, QVNoneCheckIcon } from '../../components/qv_components/qv_other/qv_widgets';
 import { API } from '../../http/api';
-import { appNavigator } from '../../routes/app_navigation';
-import { useRoute } from '../../routes/navigator_view';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { useRoute } from '../../components/navigation/navigator_view';
 import { RString } from '../../translation/messages';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 import { errorText } from '../cloudphone/operation/operation_texts';
 import { canJoinNetwork } from './network_filters';
 import { BlankList, SwitchConfirm } from './network_groups';

@@ -14,12 +14,12 @@ import { API } from '../../http/api';
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
 import { CloudPhoneNetworkRuleSet } from '../../model/cloud_phone_network_rule';
 import { TransferTypeEnum } from '../../constants/transfer_type_enum';
-import { appNavigator } from '../../routes/app_navigation';
-import { GlobalData } from '../../store/global_data';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { GlobalData } from '../../utils/global_state';
 import { mobileManagementStore } from '../../store/store';
 import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
 
 /** Whether the row's menu offers renewal: networks and IPs paid in advance or on trial. */
 export function canRenew(type: NetworkTypeEnum, n: CloudPhoneNetwork): boolean {

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import type { CloudPhone } from '../../model/phone_list';
-import { appNavigator } from '../../routes/app_navigation';
-import { useRoute } from '../../routes/navigator_view';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { useRoute } from '../../components/navigation/navigator_view';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
 import { switchPhones, type SwitchTarget } from './network_switch';
 import { QVAlertButtonContainer } from '../../components/qv_components/qv_button/qv_button';
 import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
@@ -12,7 +12,7 @@ import { QVIcon, QVIcons } from '../../components/qv_components/qv_other/qv_icon
 import { QVBlankWidget } from '../../components/qv_components/qv_other/qv_state_views';
 import { QVDivider, QVSingleChoiceIcon } from '../../components/qv_components/qv_other/qv_widgets';
 import type { NetworkTypeEnum } from '../../constants/status_constants';
-import { GlobalData } from '../../store/global_data';
+import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
 import { openBuyAnpPage } from '../purchase/buy_anp/open_buy_anp';
 import styles from './network_pages.module.css';

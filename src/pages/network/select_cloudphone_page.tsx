@@ -5,13 +5,13 @@ import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold'
 import { QVDivider } from '../../components/qv_components/qv_other/qv_widgets';
 import { API } from '../../http/api';
 import type { CloudPhone, GroupWithCloudPhone } from '../../model/phone_list';
-import { appNavigator } from '../../routes/app_navigation';
+import { appNavigator } from '../../components/navigation/app_navigation';
 import { RString } from '../../translation/messages';
 import { errorText } from '../cloudphone/operation/operation_texts';
 import { canTakeExclusiveIp } from './network_filters';
 import { BlankList, ChoiceRow, CollapsibleGroup, SwitchConfirm } from './network_groups';
 import styles from './network_pages.module.css';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 let binding = false;
 

@@ -6,7 +6,7 @@ import { API } from '../../http/api';
 import type { ListGroupWithExclusiveipResponse } from '../../model/network/list_group_with_exclusiveip_response';
 import type { CloudPhone } from '../../model/phone_list';
 import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
+import { logger } from '../../foundation/logger';
 import { isFreeIp } from './network_filters';
 import {
   BlankList,

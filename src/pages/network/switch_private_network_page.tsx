@@ -8,7 +8,7 @@ import { API } from '../../http/api';
 import type { ListGroupWithNetWorkModel } from '../../model/list_group_with_net_work_model';
 import type { CloudPhone } from '../../model/phone_list';
 import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
+import { logger } from '../../foundation/logger';
 import { networksForPhones, offeredGroups } from './network_filters';
 import {
   BlankList,

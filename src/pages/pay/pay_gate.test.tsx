@@ -4,7 +4,7 @@ import { overlayRoutes } from '../../components/qv_components/qv_other/qv_overla
 import { UserInfo } from '../../model/user_info_model';
 import { MemoryPreferences } from '../../platform/fakes';
 import { setPlatformPreferences } from '../../platform/preferences';
-import { GlobalData } from '../../store/global_data';
+import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
 import { postponeText, verifyAuthenticated } from './pay_gate';
 

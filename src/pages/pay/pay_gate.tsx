@@ -5,10 +5,10 @@ import { InterimcertificationStatusEnum } from '../../constants/constants';
 import { API } from '../../http/api';
 import { BaseModel } from '../../model/base_model';
 import type { UserInfo } from '../../model/user_info_model';
-import { GlobalData } from '../../store/global_data';
+import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 import { pushOperationPage } from '../cloudphone/operation/operation_routes';
 import { openAuthVerfing } from '../mine/account/auth_verfing_page';
 

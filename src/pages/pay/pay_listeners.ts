@@ -3,8 +3,8 @@ import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import type { AliPayResult } from '../../platform/alipay_sdk';
 import type { WeChatResponse } from '../../platform/wechat_sdk';
 import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
 import { pendingPayments, type PaymentOwner } from './pending_payment';
 import { checkTradeStatus, showWaitPayDialog } from './wait_pay_dialog';
 

@@ -11,7 +11,7 @@ import { RechargeOrderGenerateRequest } from '../../model/recharge_order_generat
 import { UserInfo } from '../../model/user_info_model';
 import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
+import { logger } from '../../foundation/logger';
 import { PayUtils } from './pay_utils';
 import { pendingPayments } from './pending_payment';
 

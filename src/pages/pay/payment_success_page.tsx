@@ -5,14 +5,14 @@ import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
 import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold';
 import { du } from '../../components/qv_components/qv_screen_adapter';
-import { appNavigator } from '../../routes/app_navigation';
-import type { PageRoute } from '../../routes/navigator';
-import { useRoute } from '../../routes/navigator_view';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import type { PageRoute } from '../../components/navigation/navigator';
+import { useRoute } from '../../components/navigation/navigator_view';
 import { mobileManagementStore, userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { EventBusUtil, RenewalNumEvent } from '../../utils/event_bus_util';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 export interface PaymentSuccessPageArgs {
   isRenew?: boolean;

@@ -4,7 +4,7 @@ import { API } from '../../http/api';
 import type { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
 import { RString } from '../../translation/messages';
 import { payableTypes } from '../purchase/widgets/payment_rules';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 /** The gateway's outside pay types that can pay here, loaded once for the page; a failure is told and leaves none. */
 export function useThirdPayTypes(): ListThirdPayTypeModel[] {

@@ -13,13 +13,13 @@ import type { BillUpgradePriceBatchModel } from '../../model/bill/bill_upgrade_p
 import type { ListCloudPhoneChangeModelRes } from '../../model/list_cloud_phone_change_model';
 import type { CloudPhone } from '../../model/phone_list';
 import { PlaceOrderRequest } from '../../model/place_order_request_model';
-import { appNavigator } from '../../routes/app_navigation';
-import { useRoute } from '../../routes/navigator_view';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { useRoute } from '../../components/navigation/navigator_view';
 import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { DateUtil } from '../../utils/date_util';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
 import { usePaymentResults } from '../pay/use_payment_results';
 import { CheckoutBar, PaySelector } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';

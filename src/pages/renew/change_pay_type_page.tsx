@@ -10,13 +10,13 @@ import { BillDemand2PrepaidBatchReq } from '../../model/bill/bill_demand_to_prep
 import type { BillPriceBatch } from '../../model/bill_price_batch_model';
 import type { CloudPhone } from '../../model/phone_list';
 import { PlaceOrderRequest } from '../../model/place_order_request_model';
-import { appNavigator } from '../../routes/app_navigation';
-import { useRoute } from '../../routes/navigator_view';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { useRoute } from '../../components/navigation/navigator_view';
 import { mobileManagementStore, userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { EventBusUtil, RenewalNumEvent } from '../../utils/event_bus_util';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
 import { PaymentSuccessPage } from '../pay/payment_success_page';
 import { usePaymentResults } from '../pay/use_payment_results';
 import { periodCard } from '../purchase/widgets/payment_rules';

@@ -6,7 +6,7 @@ import { RechargeOrderGenerateRequest } from '../../model/recharge_order_generat
 import type { UserInfo } from '../../model/user_info_model';
 import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 import { outsideMoney, PayUtils, spendableMoney } from '../pay/pay_utils';
 import type { PaymentOwner } from '../pay/pending_payment';
 

@@ -13,7 +13,7 @@ import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { PrecisionLimitFormatter } from '../../utils/text_formatter';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 import { PayUtils } from '../pay/pay_utils';
 import { usePaymentResults } from '../pay/use_payment_results';
 import { useThirdPayTypes } from '../pay/use_third_pay_types';

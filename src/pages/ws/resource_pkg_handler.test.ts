@@ -13,11 +13,11 @@ import {
   WsCmdResourceEvent,
   type Subscription,
 } from '../../utils/event_bus_util';
-import { logger } from '../../utils/logger';
-import { setPrintSink } from '../../utils/print';
-import { WsConnStatusEnum, WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
-import { CmWebSocket } from '../../webtrc/ws/cm_web_socket';
-import { nodeWebSocket } from '../../webtrc/ws/ws_test_kit';
+import { logger } from '../../foundation/logger';
+import { setPrintSink } from '../../foundation/print';
+import { WsConnStatusEnum, WsPkgEntity } from '../../sockets/ws_pkg_entity';
+import { CmWebSocket } from '../../sockets/cm_web_socket';
+import { nodeWebSocket } from '../../sockets/ws_test_kit';
 import { ResourcePkgHandler, type ResourceStore } from './resource_pkg_handler';
 
 beforeAll(() => {

@@ -15,10 +15,10 @@ import {
   UpdateHomeEvent,
   WsCmdResourceEvent,
 } from '../../utils/event_bus_util';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
-import type { WsPkgEntity } from '../../webtrc/model/ws_pkg_entity';
-import type { IPkgHandler } from '../../webtrc/ws/cm_ws_pkg_handler';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
+import type { WsPkgEntity } from '../../sockets/ws_pkg_entity';
+import type { IPkgHandler } from '../../sockets/cm_ws_pkg_handler';
 import {
   CloudPhoneNetwork,
   UpdateCloudPhoneNetworkModel,

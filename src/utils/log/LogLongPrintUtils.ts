@@ -1,5 +1,5 @@
-import { isReleaseBuild } from '../../constants/settings';
-import { print } from '../print';
+import { isReleaseBuild } from '../../foundation/settings';
+import { print } from '../../foundation/print';
 
 const PIECE = 800;
 

@@ -2,8 +2,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CloudPhone } from '../../model/phone_list';
 import { setPlatformConnectivity, type ConnectionStatus } from '../../platform/connectivity';
-import { logger } from '../../utils/logger';
-import { setPrintSink } from '../../utils/print';
+import { logger } from '../../foundation/logger';
+import { setPrintSink } from '../../foundation/print';
 import type { ControlDataChannel } from '../ws_cloudphone/control_data_channel';
 import {
   CircleList,

@@ -2,10 +2,10 @@ import { API } from '../../http/api';
 import type { CloudPhone } from '../../model/phone_list';
 import { connectivity } from '../../platform/connectivity';
 import { mobileManagementStore } from '../../store/store';
-import { logger } from '../../utils/logger';
+import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
-import { print } from '../../utils/print';
-import { reportUncaught, unawaited } from '../../utils/unawaited';
+import { print } from '../../foundation/print';
+import { reportUncaught, unawaited } from '../../foundation/unawaited';
 import type { ControlDataChannel } from '../ws_cloudphone/control_data_channel';
 
 /** A fixed-size ring: the newest `capacity` elements, oldest first. */

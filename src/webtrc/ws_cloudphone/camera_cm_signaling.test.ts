@@ -2,14 +2,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setPlatformWebSocket } from '../../platform/websocket';
 import { setCurrentLocale } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { setPrintSink } from '../../utils/print';
-import { WsPkgEntity } from '../model/ws_pkg_entity';
-import { CmWebSocket } from '../ws/cm_web_socket';
-import { CmWsApi } from '../ws/cm_ws_api';
-import { ScriptedSocket } from '../ws/ws_test_kit';
+import { logger } from '../../foundation/logger';
+import { setPrintSink } from '../../foundation/print';
+import { WsPkgEntity } from '../../sockets/ws_pkg_entity';
+import { CmWebSocket } from '../../sockets/cm_web_socket';
+import { CmWsApi } from '../../sockets/cm_ws_api';
+import { ScriptedSocket } from '../../sockets/ws_test_kit';
 import { CameraCmSignaling, MediaWebRtcExitTypeEnums } from './camera_cm_signaling';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 beforeAll(() => {
   setCurrentLocale('zh_CN');

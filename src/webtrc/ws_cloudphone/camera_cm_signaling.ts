@@ -2,14 +2,14 @@
 // After the answer nothing flows until the phone asks; each request is confirmed, or refused when the
 // user did not allow that medium.
 import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
+import { logger } from '../../foundation/logger';
 import { isJsonMap } from '../../model/json_reader';
-import { SUCCESS_CODE, WsConnStatusEnum, type WsPkgEntity } from '../model/ws_pkg_entity';
-import type { CmWsApi } from '../ws/cm_ws_api';
-import type { IPkgHandler } from '../ws/cm_ws_pkg_handler';
+import { SUCCESS_CODE, WsConnStatusEnum, type WsPkgEntity } from '../../sockets/ws_pkg_entity';
+import type { CmWsApi } from '../../sockets/cm_ws_api';
+import type { IPkgHandler } from '../../sockets/cm_ws_pkg_handler';
 import { SignalingState } from './cm_signaling';
 import { MobileTokenConvert } from './mobile_token_convert';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 export enum MediaWebRtcExitTypeEnums {
   DISCONNECT_CAMERA = 'DISCONNECT_CAMERA',

@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformWebSocket } from '../../platform/websocket';
 import { setCurrentLocale } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { setPrintSink } from '../../utils/print';
-import { ScriptedSocket } from '../ws/ws_test_kit';
+import { logger } from '../../foundation/logger';
+import { setPrintSink } from '../../foundation/print';
+import { ScriptedSocket } from '../../sockets/ws_test_kit';
 import { MediaWebRtcExitTypeEnums } from './camera_cm_signaling';
 import { CameraScanModelControl, sentBytes, speedOf } from './camera_scan_model_control';
 import { MediaWebRtcExitBean, QrBean } from './qr_bean';

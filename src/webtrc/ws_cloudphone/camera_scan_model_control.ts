@@ -1,10 +1,10 @@
 // The live virtual camera: a socket of its own from the scanned code, the camera link over it, the local
 // preview and the upload rate. It ends its page at most once, with the reason.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
-import { CmWebSocket } from '../ws/cm_web_socket';
-import { CmWsApi } from '../ws/cm_ws_api';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
+import { CmWebSocket } from '../../sockets/cm_web_socket';
+import { CmWsApi } from '../../sockets/cm_ws_api';
 import { CameraCmSignaling, MediaWebRtcExitTypeEnums } from './camera_cm_signaling';
 import { SignalingState } from './cm_signaling';
 import { cameraSocketUrlAllowed, MediaWebRtcExitBean, SentBytesCounter, type QrBean } from './qr_bean';

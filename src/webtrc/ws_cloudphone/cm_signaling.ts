@@ -2,12 +2,12 @@ import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { asMap, asText, isJsonMap } from '../../model/json_reader';
 import { platformWebRtc, type WebRtcConstraints } from '../../platform/webrtc';
 import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { print } from '../../utils/print';
-import { unawaited } from '../../utils/unawaited';
-import { SUCCESS_CODE, WsConnStatusEnum, type WsPkgEntity } from '../model/ws_pkg_entity';
-import type { CmWsApi } from '../ws/cm_ws_api';
-import type { IPkgHandler } from '../ws/cm_ws_pkg_handler';
+import { logger } from '../../foundation/logger';
+import { print } from '../../foundation/print';
+import { unawaited } from '../../foundation/unawaited';
+import { SUCCESS_CODE, WsConnStatusEnum, type WsPkgEntity } from '../../sockets/ws_pkg_entity';
+import type { CmWsApi } from '../../sockets/cm_ws_api';
+import type { IPkgHandler } from '../../sockets/cm_ws_pkg_handler';
 import { ControlDataChannel } from './control_data_channel';
 import { MobileTokenConvert } from './mobile_token_convert';
 

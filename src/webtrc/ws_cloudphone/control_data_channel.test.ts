@@ -10,8 +10,8 @@ import {
   type PbPkg,
 } from '../../proto/remote_messages';
 import { setCurrentLocale } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { EventActionEnum, VideoOrientationEnum } from '../ws/cm_ws_api';
+import { logger } from '../../foundation/logger';
+import { EventActionEnum, VideoOrientationEnum } from '../../sockets/cm_ws_api';
 import { ControlDataChannel, getKey } from './control_data_channel';
 
 beforeAll(() => {

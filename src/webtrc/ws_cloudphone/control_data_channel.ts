@@ -12,8 +12,8 @@ import {
   type PbPkg,
 } from '../../proto/remote_messages';
 import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import type { EventActionEnum, TouchPointJson, VideoOrientationEnum } from '../ws/cm_ws_api';
+import { logger } from '../../foundation/logger';
+import type { EventActionEnum, TouchPointJson, VideoOrientationEnum } from '../../sockets/cm_ws_api';
 
 export const CHANNEL_NOT_CONNECTED_CODE = 10004;
 export const CHANNEL_TIMEOUT_CODE = 1;

@@ -1,6 +1,6 @@
 // What a scanned virtual-camera code stands for, and the check of the socket it names.
-import { Settings } from '../../constants/settings';
-import { logger } from '../../utils/logger';
+import { Settings } from '../../foundation/settings';
+import { logger } from '../../foundation/logger';
 import type { MediaWebRtcExitTypeEnums } from './camera_cm_signaling';
 
 const DEFAULT_DISPLAY = '720*1280';

@@ -1,9 +1,9 @@
 // The remote screen's connection set-up, started at the tap: the agent's version (for the input path) and
 // its ICE servers are asked at once, and as soon as the version is known the signalling is made and asks
 // for the video, whether or not the screen's page has mounted by then. The page then takes it over.
-import { logger } from '../../utils/logger';
-import { SUCCESS_CODE, type WsPkgEntity } from '../model/ws_pkg_entity';
-import type { CmWsApi } from '../ws/cm_ws_api';
+import { logger } from '../../foundation/logger';
+import { SUCCESS_CODE, type WsPkgEntity } from '../../sockets/ws_pkg_entity';
+import type { CmWsApi } from '../../sockets/cm_ws_api';
 import type { CmSignaling } from './cm_signaling';
 
 const CHANNEL_INPUT_MIN_VERSION = 4;

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setCurrentLocale } from '../../../translation/messages';
 import { overlayRoutes, QVOverlayHost } from '../qv_other/qv_overlay_host';
 import { QVShowModalBottomSheet, showModalBottomSheet } from './qv_show_modal_bottom_sheet';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 afterEach(() => {

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setCurrentLocale } from '../../../translation/messages';
 import { overlayRoutes, QVOverlayHost } from '../qv_other/qv_overlay_host';
 import { QVCheckDialog, QVDialog, showQVDialog, type QVDialogProps } from './qv_dialog';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 beforeEach(() => void render(<QVOverlayHost />));

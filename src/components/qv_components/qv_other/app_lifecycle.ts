@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { reportUncaught, unawaited } from '../../../utils/unawaited';
+import { reportUncaught, unawaited } from '../../../foundation/unawaited';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -2,12 +2,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeAll, expect, it } from 'vitest';
-import { appNavigator } from '../../../routes/app_navigation';
-import { NavigatorView } from '../../../routes/navigator_view';
+import { appNavigator } from '../../navigation/app_navigation';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { setCurrentLocale } from '../../../translation/messages';
 import { QVOverlayHost, useBackDismiss } from './qv_overlay_host';
 import { consumeBack } from './will_pop_scope';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 /** A browser history: entries pushed, and steps back that land in a later task, as a browser's do. */
 class BrowserHistory {

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../routes/app_navigation';
-import { NavigatorView } from '../../../routes/navigator_view';
+import { appNavigator } from '../../navigation/app_navigation';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { setCurrentLocale } from '../../../translation/messages';
 import { overlayRoutes, QVOverlayHost, showOverlayRoute } from './qv_overlay_host';
 import { consumeBack } from './will_pop_scope';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 beforeAll(() => {
   setCurrentLocale('zh_CN');

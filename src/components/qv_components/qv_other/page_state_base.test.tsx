@@ -5,13 +5,13 @@ import { RecordingAnalytics, setPlatformAnalytics } from '../../../platform/anal
 import { setPlatformConnectivity } from '../../../platform/connectivity';
 import { setPlatformDeviceInfo } from '../../../platform/device_info';
 import { FakeConnectivity, FakeDeviceInfo } from '../../../platform/fakes';
-import { AppNavigator, PageRoute, RouteObserver } from '../../../routes/navigator';
-import { NavigatorView } from '../../../routes/navigator_view';
-import { logger } from '../../../utils/logger';
+import { AppNavigator, PageRoute, RouteObserver } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { logger } from '../../../foundation/logger';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { AppLifecycleBinding, type AppLifecycleState } from './app_lifecycle';
 import { usePageStateBase, type PageStateBase, type PageStateBaseOptions } from './page_state_base';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 let rec: RecordingAnalytics;
 let nav: AppNavigator;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { connectivity, type ConnectionStatus, type ConnectionType } from '../../../platform/connectivity';
-import { routeObserver } from '../../../routes/app_navigation';
-import type { PageRoute, RouteAware, RouteObserver } from '../../../routes/navigator';
-import { useRoute } from '../../../routes/navigator_view';
-import { logger } from '../../../utils/logger';
+import { routeObserver } from '../../navigation/app_navigation';
+import type { PageRoute, RouteAware, RouteObserver } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_view';
+import { logger } from '../../../foundation/logger';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { AppLifecycleBinding, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
 
 const stateOf = (s: ConnectionStatus): ConnectionType => (s.connected ? s.connectionType : 'none');

@@ -4,9 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MemoryPreferences } from '../../../platform/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
 import { setPlatformToast, type PlatformToast } from '../../../platform/toast';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { ConnectivityEvent, EventBusUtil } from '../../../utils/event_bus_util';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { BaseModel } from '../../../model/base_model';
 import { setCurrentLocale } from '../../../translation/messages';
 import { QVConnectivity } from './qv_connectivity';
@@ -14,7 +14,7 @@ import { QVLoading } from './qv_loading';
 import { qvLoadingStore } from './qv_loading_store';
 import { QVOverlayHost } from './qv_overlay_host';
 import { QVBlankWidget, QVErrorWidget } from './qv_state_views';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 class RecordingToast implements PlatformToast {
   log: string[] = [];

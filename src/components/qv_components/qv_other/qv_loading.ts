@@ -1,6 +1,6 @@
 import { toast } from '../../../platform/toast';
-import { GlobalData } from '../../../store/global_data';
-import { logger } from '../../../utils/logger';
+import { GlobalData } from '../../../utils/global_state';
+import { logger } from '../../../foundation/logger';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { ensureOverlayHost } from './qv_overlay_host';
 import { qvLoadingStore, type QVLoadingMaskType } from './qv_loading_store';

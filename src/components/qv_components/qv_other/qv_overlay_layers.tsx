@@ -3,7 +3,7 @@
 import { Mask, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../navigation/app_navigation';
 import { OverlayRouteContext, overlayRoutes, type OverlayRoute } from './qv_overlay_routes';
 import { QVLoadingView } from './qv_loading_view';
 import styles from './qv_overlay_host.module.css';

@@ -1,8 +1,8 @@
 // The stack of overlays over the app, apart from their drawing (qv_overlay_host.tsx hosts them).
 import { action, makeObservable, observableShallow } from 'mobx';
 import { createContext, useContext, type ReactNode } from 'react';
-import { appNavigator } from '../../../routes/app_navigation';
-import { nextLayer } from '../../../routes/navigator';
+import { appNavigator } from '../../navigation/app_navigation';
+import { nextLayer } from '../../navigation/navigator';
 
 export type OverlayKind = 'dialog' | 'sheet';
 export type Close = (value?: unknown) => void;

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator, PageRoute } from '../../../routes/navigator';
-import { NavigatorView } from '../../../routes/navigator_view';
+import { AppNavigator, PageRoute } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { QVScaffold, type QVScaffoldProps } from './qv_scaffold';
 import { WillPopScope } from './will_pop_scope';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 let nav: AppNavigator;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../../../routes/navigator_view';
+import { useRoute } from '../../navigation/navigator_view';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import ellipseUrl from '../assets/ellipse1.svg';
 import { QVIcon, QVIcons } from './qv_icon';
 import styles from './qv_scaffold.module.css';

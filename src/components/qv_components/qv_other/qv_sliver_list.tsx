@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { reportUncaught } from '../../../utils/unawaited';
+import { reportUncaught } from '../../../foundation/unawaited';
 import { du, QVScreenAdapter } from '../qv_screen_adapter';
 import styles from './qv_sliver_list.module.css';
 

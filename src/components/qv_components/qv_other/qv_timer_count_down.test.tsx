@@ -5,9 +5,9 @@ import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
 import { MemoryPreferences } from '../../../platform/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { setCurrentLocale } from '../../../translation/messages';
-import { setPrintSink } from '../../../utils/print';
+import { setPrintSink } from '../../../foundation/print';
 import { FocusNode } from './qv_text_controller';
 import {
   chooseCodeRequest,

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../../model/base_model';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { reportUncaught, unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { reportUncaught, unawaited } from '../../../foundation/unawaited';
 import { du } from '../qv_screen_adapter';
 import { QVLoading } from './qv_loading';
 import type { FocusNode } from './qv_text_controller';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Settings } from '../../../constants/settings';
+import { Settings } from '../../../foundation/settings';
 import { RecordingAnalytics, setPlatformAnalytics } from '../../../platform/analytics';
 import { setPlatformConnectivity } from '../../../platform/connectivity';
 import { setPlatformDeviceInfo } from '../../../platform/device_info';
@@ -13,12 +13,12 @@ import {
   type WebView,
   type WebViewCallbacks,
 } from '../../../platform/web_view';
-import { appNavigator } from '../../../routes/app_navigation';
-import { PageRoute } from '../../../routes/navigator';
-import { NavigatorView } from '../../../routes/navigator_view';
+import { appNavigator } from '../../navigation/app_navigation';
+import { PageRoute } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { QvWebViewBrowser } from './qv_web_view_browser';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 /** The device's web view as the browser page sees it: what it was told, and its history. */
 class FakeNativeView {

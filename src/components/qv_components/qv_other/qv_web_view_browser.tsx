@@ -1,12 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import React, { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { webView, type WebView, type WebViewSession } from '../../../platform/web_view';
-import { appNavigator } from '../../../routes/app_navigation';
-import { useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../navigation/app_navigation';
+import { useRoute } from '../../navigation/navigator_view';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { du } from '../qv_screen_adapter';
 import { usePageStateBase } from './page_state_base';
 import { QVScaffold } from './qv_scaffold';

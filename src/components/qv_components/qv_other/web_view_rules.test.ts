@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Settings } from '../../../constants/settings';
+import { Settings } from '../../../foundation/settings';
 import { browserNavigationDecision, browserPageName } from './web_view_rules';
 
 // Outside a browser the operator's hosts are the simulator's default address.

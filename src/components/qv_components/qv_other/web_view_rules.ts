@@ -1,5 +1,5 @@
-import { Settings } from '../../../constants/settings';
-import { GlobalData } from '../../../store/global_data';
+import { Settings } from '../../../foundation/settings';
+import { GlobalData } from '../../../utils/global_state';
 
 const PRICE_PAGE = 'buy/Product/Price/buyAnc';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { appNavigator } from '../../../routes/app_navigation';
-import type { AppNavigator, PageRoute } from '../../../routes/navigator';
-import { useNavigator, useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../navigation/app_navigation';
+import type { AppNavigator, PageRoute } from '../../navigation/navigator';
+import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { overlayRoutes } from './qv_overlay_host';
 
 /** Answers whether the page may be left; false keeps it (it handled the back itself). */

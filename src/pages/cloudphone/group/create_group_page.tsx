@@ -12,10 +12,10 @@ import { QVTextField } from '../../../components/qv_components/qv_other/qv_text_
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
 import type { GroupWithCloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../routes/app_navigation';
-import { useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { useRoute } from '../../../components/navigation/navigator_view';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { isNameLengthValid } from '../operation/name_rules';
 import { errorText } from '../operation/operation_texts';
 import styles from './group_pages.module.css';

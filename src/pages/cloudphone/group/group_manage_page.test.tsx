@@ -6,7 +6,7 @@ import { GroupWithCloudPhone } from '../../../model/phone_list';
 import { TransferTypeEnum } from '../../../constants/transfer_type_enum';
 import { setMobileManagementStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { setUpOperationTest, tearDownOperationTest } from '../operation/operation_test_kit';
 import { GroupManagePage } from './group_manage_page';

@@ -16,11 +16,11 @@ import { QVDivider } from '../../../components/qv_components/qv_other/qv_widgets
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
 import type { GroupWithCloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import { ALL_GROUP_ID } from '../mobile_picker/mobile_area_picker_page';
 import { errorText } from '../operation/operation_texts';
 import type { CreateGroupPageArgs } from './create_group_page';

@@ -3,7 +3,7 @@ import { showOverlayRoute } from '../../../components/qv_components/qv_other/qv_
 import { QVPopupMenuItem } from '../../../components/qv_components/qv_other/qv_widgets';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import styles from './group_pages.module.css';
 
 /** A white row: a sideways-scrolling title and a trailing view. */

@@ -6,11 +6,11 @@ import {
   QVBlankWidget,
   QVCircularProgressIndicator,
 } from '../../../components/qv_components/qv_other/qv_state_views';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { IndexPageBottomBarKey } from '../../index_page_bar';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { MobileAreaPickerStore } from './mobile_area_picker_store';

@@ -10,9 +10,9 @@ import {
 } from 'mobx';
 import type { GroupWithCloudPhone } from '../../../model/phone_list';
 import type { Region } from '../../../model/region_modle';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import type { MobileManagementStore } from '../mobile_management_store';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 export class MobileAreaPickerStore {
   regionList: Region[] | null = null;

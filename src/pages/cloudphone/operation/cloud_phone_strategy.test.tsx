@@ -5,11 +5,11 @@ import { createFixtures } from '../../../../simulator/fixtures';
 import { NetworkTypeEnum } from '../../../constants/status_constants';
 import { resetKit, signIn, startKit, type Kit } from '../../../../test/sim_kit';
 import { CloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../routes/app_navigation';
-import { PageRoute } from '../../../routes/navigator';
-import { NavigatorView } from '../../../routes/navigator_view';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { PageRoute } from '../../../components/navigation/navigator';
+import { NavigatorView } from '../../../components/navigation/navigator_view';
 import { CloudPhoneStrategy } from './cloud_phone_strategy';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 const CHANGE = /vpc\/ChangeCloudPhoneNetwork$/;
 let kit: Kit;

@@ -8,7 +8,7 @@ import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
 import { RString } from '../../../translation/messages';
 import { errorText } from './operation_texts';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 /**
  * Asks once and deletes the phones in one request; the dialog closes after the request whatever its

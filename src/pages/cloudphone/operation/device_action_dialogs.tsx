@@ -9,7 +9,7 @@ import { ShakeReq } from '../../../model/shakeReq';
 import { cmWsApi } from '../../../store/ws';
 import { RString } from '../../../translation/messages';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 /** Android's key code of HOME. */
 export const KEYCODE_HOME = 3;

@@ -5,7 +5,7 @@ import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
 import { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
 import { setCurrentLocale } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { ImageTypeNameEnum, MobileImageStore } from './mobile_image_store';
 import { ReinstallPage } from './reinstall_page';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { API } from '../../../http/api';
 import type { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 
 export enum ImageTypeNameEnum {
   PUBLIC = 'PUBLIC',

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
+import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
 import { TransferTypeEnum } from '../../../constants/transfer_type_enum';
 import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
 import { CloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../routes/app_navigation';
-import { PageRoute, type RouteArgs, type RouteGenerator } from '../../../routes/navigator';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { PageRoute, type RouteArgs, type RouteGenerator } from '../../../components/navigation/navigator';
 import { setCurrentLocale } from '../../../translation/messages';
 import { phoneOperationFlows } from './operation_flows';
 import type { OperationEntry } from './operation_permission_check';

@@ -1,11 +1,11 @@
 // What a checked operation leads to: its confirmation or its page. Pages are opened through the route
 // table, so a page that another part of the app has not built yet answers with a toast.
-import { unawaited } from '../../../utils/unawaited';
-import type { RouteArgsParam, RouteName } from '../../../routes/navigator';
+import { unawaited } from '../../../foundation/unawaited';
+import type { RouteArgsParam, RouteName } from '../../../components/navigation/navigator';
 import { TransferTypeEnum } from '../../../constants/transfer_type_enum';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { mobileManagementStore } from '../../../store/store';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import type { TransferGroupPageArgs } from '../group/transfer_group_page';
 import { deleteMobileDialog } from './delete_mobilesl_dialog';
 import { deviceActionDialog } from './device_action_dialogs';

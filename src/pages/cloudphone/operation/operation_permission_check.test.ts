@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { MobileOperationEnum as O } from '../../../constants/mobile_operation_permissions';
+import { MobileOperationEnum as O } from '../../../utils/mobile_operation_permissions';
 import { CloudPhone } from '../../../model/phone_list';
 import { datasStore, mobileStatusOperationPermissions, setMobileManagementStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';

@@ -2,14 +2,14 @@
 // permission table, then either refuse with one toast (scrolling to the first refused phone) or hand
 // the checked phones to the operation's flow.
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
+import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
 import { PayTypeEnum } from '../../../constants/constants';
 import { ProductStatusEnum } from '../../../constants/status_constants';
 import type { CloudPhone } from '../../../model/phone_list';
 import { mobileManagementStore, mobileStatusOperationPermissions } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import { ShowMobileType } from '../../../constants/show_mobile_type';
 
 export const DEFAULT_ERROR = 'default_error';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { BaseModel } from '../../../model/base_model';
 import { CloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { setCurrentLocale } from '../../../translation/messages';
 import { deleteMobileDialog } from './delete_mobilesl_dialog';
 import { rebootDialog } from './reboot_dialog';
@@ -13,8 +13,8 @@ import { recoverCloudPhones } from './recover_page';
 import { deviceActionDialog, type DeviceAction } from './device_action_dialogs';
 import { setPlatformWebSocket } from '../../../platform/websocket';
 import { cmWebSocket } from '../../../store/ws';
-import { ScriptedSocket } from '../../../webtrc/ws/ws_test_kit';
-import { unawaited } from '../../../utils/unawaited';
+import { ScriptedSocket } from '../../../sockets/ws_test_kit';
+import { unawaited } from '../../../foundation/unawaited';
 
 const ok = () => new BaseModel<unknown>({ responseCode: 100000 });
 const refused = (msg: string) => new BaseModel<unknown>({ responseCode: 200001, responseMsg: msg });

@@ -3,7 +3,7 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { API } from '../../../http/api';
 import { RString } from '../../../translation/messages';
 import { errorText } from './operation_texts';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 export function rebootTitle(count: number): string {
   return `${RString.you_have_selected}${count}${RString.selected_action_reboot}`;

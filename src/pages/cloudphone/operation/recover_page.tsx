@@ -3,9 +3,9 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
 import { API } from '../../../http/api';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { errorText } from './operation_texts';
 import warnUrl from './reset_warn.svg';
 import styles from './recover_page.module.css';

@@ -7,9 +7,9 @@ import { usePageStateBase } from '../../../components/qv_components/qv_other/pag
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
 import { QVBlankWidget } from '../../../components/qv_components/qv_other/qv_state_views';
 import { API } from '../../../http/api';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { CustomImages, EnableImages } from './mobile_image_list_widget';
 import { MobileImageStore } from './mobile_image_store';
 import { errorText } from './operation_texts';

@@ -13,10 +13,10 @@ import { QVTextField } from '../../../components/qv_components/qv_other/qv_text_
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../routes/app_navigation';
-import { useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { useRoute } from '../../../components/navigation/navigator_view';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { checkRename } from './name_rules';
 import { errorText } from './operation_texts';

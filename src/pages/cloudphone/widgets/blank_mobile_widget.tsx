@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import blankMobileUrl from '../../../components/qv_components/assets/blank.svg';
-import { GlobalData } from '../../../store/global_data';
-import { appNavigator } from '../../../routes/app_navigation';
+import { GlobalData } from '../../../utils/global_state';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { mobileManagementStore, userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { showFreeOpenCloudDialog } from '../../purchase/dialogs/free_trial_dialog';
 import styles from './blank_mobile_widget.module.css';
 

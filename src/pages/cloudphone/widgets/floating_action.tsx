@@ -8,13 +8,13 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { NetworkTypeEnum, networkTypeNameMap, StatusEnum } from '../../../constants/status_constants';
 import type { CloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../routes/app_navigation';
-import { GlobalData } from '../../../store/global_data';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { GlobalData } from '../../../utils/global_state';
 import { mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { DateUtil } from '../../../utils/date_util';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import { feedbackTypes } from '../../mine/feedback/constants';
 import { feedbackEditRoute } from '../../mine/feedback/feedback_record_list';
 import type { MobileManagementStore } from '../mobile_management_store';

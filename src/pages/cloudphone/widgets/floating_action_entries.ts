@@ -1,9 +1,9 @@
 // Which entries the operation sheet shows, how opaque each is, and which check each tap starts.
 import { PayTypeEnum } from '../../../constants/constants';
-import { MobileOperationEnum as O } from '../../../constants/mobile_operation_permissions';
+import { MobileOperationEnum as O } from '../../../utils/mobile_operation_permissions';
 import type { CloudPhone } from '../../../model/phone_list';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import type { OperationRequestWithCallback } from '../operation/operation_flows';
 import { OperationPermissionCheck, type OperationEntry } from '../operation/operation_permission_check';
 import type { FloatActionIconName } from './float_action_icons';

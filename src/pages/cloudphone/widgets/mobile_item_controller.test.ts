@@ -1,11 +1,11 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudPhone } from '../../../model/phone_list';
-import { WsConnStatusEnum, WsPkgEntity } from '../../../webtrc/model/ws_pkg_entity';
+import { WsConnStatusEnum, WsPkgEntity } from '../../../sockets/ws_pkg_entity';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { MobileItemController, SCREENSHOT_PERIOD_MS } from './mobile_item_controller';
 import { ImgHolder, LoadStatusEnum, ScreenshotManage, type ScreenshotSource } from './screenshot_manage';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 const phone = (enabled = true) => CloudPhone.fromJson({ Id: 'cp-1', Status: 'START', IsEnable: enabled });
 

@@ -3,10 +3,10 @@
 import { reaction } from 'mobx';
 import type { AppLifecycleState } from '../../../components/qv_components/qv_other/app_lifecycle';
 import type { CloudPhone } from '../../../model/phone_list';
-import type { RouteAware } from '../../../routes/navigator';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
-import { WsConnStatusEnum } from '../../../webtrc/model/ws_pkg_entity';
+import type { RouteAware } from '../../../components/navigation/navigator';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
+import { WsConnStatusEnum } from '../../../sockets/ws_pkg_entity';
 import type { MobileManagementStore } from '../mobile_management_store';
 import type { ImgHolder, ImgListener, ScreenshotManage } from './screenshot_manage';
 

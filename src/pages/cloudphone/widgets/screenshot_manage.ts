@@ -1,8 +1,8 @@
 // The one keeper of the tiles' screenshots: the last result per phone, at most one request per phone at
 // a time, and everything forgotten when the control socket drops.
 import { cmWebSocket, cmWsApi } from '../../../store/ws';
-import { logger } from '../../../utils/logger';
-import { SUCCESS_CODE, WsConnStatusEnum, type WsPkgEntity } from '../../../webtrc/model/ws_pkg_entity';
+import { logger } from '../../../foundation/logger';
+import { SUCCESS_CODE, WsConnStatusEnum, type WsPkgEntity } from '../../../sockets/ws_pkg_entity';
 
 export enum LoadStatusEnum {
   NONE = 'NONE',

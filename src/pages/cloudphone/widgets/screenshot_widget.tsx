@@ -16,7 +16,7 @@ import type { CloudPhone } from '../../../model/phone_list';
 import { RString } from '../../../translation/messages';
 import { DateUtil } from '../../../utils/date_util';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { ShowMobileType } from '../../../constants/show_mobile_type';
 import { callCloudMobile } from './call_cloud_mobile_entry';

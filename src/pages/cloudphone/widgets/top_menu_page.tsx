@@ -5,12 +5,12 @@ import { QVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog'
 import { du, QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
 import { NetworkTypeEnum } from '../../../constants/status_constants';
 import { API } from '../../../http/api';
-import { appNavigator } from '../../../routes/app_navigation';
-import { GlobalData } from '../../../store/global_data';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { GlobalData } from '../../../utils/global_state';
 import { messageNumStore, mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { dropClients, logout } from '../../../utils/session';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { scanCode } from '../../../webtrc/ws_cloudphone/camera_scan/scan_code';
 import { openHelpPage } from '../../mine/feedback/help_page';
 import { openCloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';

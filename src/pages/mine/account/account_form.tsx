@@ -14,9 +14,9 @@ import {
   type QVRegisterTextFieldProps,
 } from '../../../components/qv_components/qv_other/qv_text_field';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { keepFocus } from '../../login/password_and_register_page';
 import styles from '../../login/password_and_register_page.module.css';
 

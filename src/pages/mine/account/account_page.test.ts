@@ -4,10 +4,10 @@ import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
 import { UserInfo } from '../../../model/user_info_model';
 import { setPlatformToast } from '../../../platform/toast';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { userInfoStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
-import { setPrintSink } from '../../../utils/print';
+import { setPrintSink } from '../../../foundation/print';
 import { bindQQ, certificationText, maskedPhoneOf, QQ_BIND_REPEATS, THIRD_REBIND_CODE } from './account_page';
 
 let toasts: string[];

@@ -7,11 +7,11 @@ import { useOptionalNavigator } from '../../../components/qv_components/qv_other
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE } from '../../../model/base_model';
-import { appNavigator } from '../../../routes/app_navigation';
-import { useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { useRoute } from '../../../components/navigation/navigator_view';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { TickOff, TickOn } from '../../login/password_and_register_page';
 
 /** The feedback kind that carries a cancellation request. */

@@ -7,10 +7,10 @@ import { usePageStateBase } from '../../../components/qv_components/qv_other/pag
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
 import { useOptionalNavigator } from '../../../components/qv_components/qv_other/will_pop_scope';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { RString } from '../../../translation/messages';
-import { formatDate } from '../../../utils/date_format';
-import { unawaited } from '../../../utils/unawaited';
+import { formatDate } from '../../../foundation/date_format';
+import { unawaited } from '../../../foundation/unawaited';
 
 /** The gateway writes its times as wall-clock text of its own zone, UTC+8. */
 const GATEWAY_OFFSET_MS = 8 * 3600 * 1000;

@@ -6,12 +6,12 @@ import { UserModel } from '../../../model/user/user_model';
 import { MemoryPreferences } from '../../../platform/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
 import { setPlatformToast } from '../../../platform/toast';
-import { appNavigator } from '../../../routes/app_navigation';
-import { GlobalData } from '../../../store/global_data';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { GlobalData } from '../../../utils/global_state';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { setCurrentLocale } from '../../../translation/messages';
 import { EncryptAES } from '../../../utils/encrypt_aes';
-import { setPrintSink } from '../../../utils/print';
+import { setPrintSink } from '../../../foundation/print';
 import { sessionHooks } from '../../../utils/session';
 import { ChangeAccountState, nextAfter, storedTicket } from './change_account_page';
 

@@ -11,12 +11,12 @@ import {
 import { WillPopScope } from '../../../components/qv_components/qv_other/will_pop_scope';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE } from '../../../model/base_model';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { RString } from '../../../translation/messages';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../../utils/event_bus_util';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { TextUtil } from '../../../utils/text_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { LoginWidgets } from '../../login/login_widgets';
 import {
   EyeIcon,

@@ -5,9 +5,9 @@ import { BaseModel } from '../../../model/base_model';
 import { MemoryPreferences } from '../../../platform/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
 import { setPlatformToast } from '../../../platform/toast';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { setCurrentLocale } from '../../../translation/messages';
-import { setPrintSink } from '../../../utils/print';
+import { setPrintSink } from '../../../foundation/print';
 import { passwordPairError, PassWordModifyState } from './password_modify_page';
 
 let toasts: string[];

@@ -11,12 +11,12 @@ import {
 import { WillPopScope } from '../../../components/qv_components/qv_other/will_pop_scope';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE } from '../../../model/base_model';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { RString } from '../../../translation/messages';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../../utils/event_bus_util';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import {
   EyeIcon,
   IndexedStack,

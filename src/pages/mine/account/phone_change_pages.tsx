@@ -12,13 +12,13 @@ import { WillPopScope } from '../../../components/qv_components/qv_other/will_po
 import { CountryCodeEnum } from '../../../constants/constants';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../../model/base_model';
-import { appNavigator } from '../../../routes/app_navigation';
-import { PageRoute } from '../../../routes/navigator';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { PageRoute } from '../../../components/navigation/navigator';
 import { RString } from '../../../translation/messages';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../../utils/event_bus_util';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { TextUtil } from '../../../utils/text_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import {
   callingCode,
   ClearIcon,

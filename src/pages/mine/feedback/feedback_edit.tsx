@@ -13,11 +13,11 @@ import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { StatusEnum } from '../../../constants/status_constants';
 import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../routes/app_navigation';
-import type { PageRoute } from '../../../routes/navigator';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import type { PageRoute } from '../../../components/navigation/navigator';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import {
   feedbackIdTypesMap,
   feedbackTypeList,

@@ -11,7 +11,7 @@ import { API } from '../../../http/api';
 import type { BaseModel } from '../../../model/base_model';
 import { messageNumStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { feedbackTypes, stateEnums } from './constants';
 import styles from './feedback.module.css';
 import { AppBarIcon, SubmitGuard } from './widgets/feedback_frame';

@@ -10,10 +10,10 @@ import {
 } from '../../../components/qv_components/qv_other/qv_state_views';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
-import { appNavigator } from '../../../routes/app_navigation';
-import { PageRoute } from '../../../routes/navigator';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { PageRoute } from '../../../components/navigation/navigator';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { messageNumStore } from '../../../store/store';
 import { feedbackTypes } from './constants';
 import { FeedBackEdit, type FeedBackEditArgs } from './feedback_edit';

@@ -3,11 +3,11 @@ import { QVIcon, QVIcons } from '../../../components/qv_components/qv_other/qv_i
 import { QvWebViewBrowser } from '../../../components/qv_components/qv_other/qv_web_view_browser';
 import { QVPoint } from '../../../components/qv_components/qv_other/qv_widgets';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
-import { appNavigator } from '../../../routes/app_navigation';
-import { GlobalData } from '../../../store/global_data';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { GlobalData } from '../../../utils/global_state';
 import { messageNumStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { feedbackTypes } from './constants';
 import { feedbackEditRoute } from './feedback_record_list';
 import { openFeedbackList } from './feedback_record_list';

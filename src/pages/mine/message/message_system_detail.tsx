@@ -9,12 +9,12 @@ import {
 } from '../../../components/qv_components/qv_other/qv_state_views';
 import { API } from '../../../http/api';
 import type { MssageDetailItem } from '../../../model/user/message_detail_item_model';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { openOutsideAddress, refuseOutsideAddress } from '../../../utils/outside_address';
 import { isRefusedLink, sanitizeHtml } from '../../../utils/safe_html';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
 import { openDueRenewal, type DueLists } from '../due_resources';
 import styles from '../mine_pages.module.css';

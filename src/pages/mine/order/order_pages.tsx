@@ -14,11 +14,11 @@ import { orderTypeEnumEnumNameMap, PayTypeEnum } from '../../../constants/consta
 import { API } from '../../../http/api';
 import type { OrderDetailItem } from '../../../model/user/order_detail_item_model';
 import type { OrderListItem } from '../../../model/user/order_list_item_model';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { RString } from '../../../translation/messages';
 import { DateUtil } from '../../../utils/date_util';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import { errorText } from '../../cloudphone/operation/operation_texts';
 import { PAGE_SIZE, usePagedList } from '../paged_list';
 import styles from '../mine_pages.module.css';

@@ -7,8 +7,8 @@ import { QVDivider } from '../../../components/qv_components/qv_other/qv_widgets
 import type { MobileCfg } from '../../../model/mobile_cfg_model';
 import { transferListStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
 import { useInstalledVersion } from '../about_page';
 import styles from '../mine_pages.module.css';

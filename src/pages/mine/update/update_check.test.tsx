@@ -13,7 +13,7 @@ import { progressText } from './update_dialog';
 import { NewVersionPage, newVersionLabel } from './new_version_page';
 import { API } from '../../../http/api';
 import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 

@@ -5,13 +5,13 @@ import { fileSystem } from '../../../platform/file_system';
 import { openPreferences } from '../../../platform/preferences';
 import { AndroidPackages } from '../../../plugins/android_packages';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { GlobalData, PrefKeys } from '../../../store/global_data';
+import { GlobalData, PrefKeys } from '../../../utils/global_state';
 import { loadPageStores, messageNumStore, transferListStore } from '../../../store/store';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { RString } from '../../../translation/messages';
 import { TextUtil } from '../../../utils/text_util';
 import { isUpdateDialogShowing, showUpdateDialog } from './update_dialog';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -3,8 +3,8 @@ import { showQVDialog } from '../../../components/qv_components/qv_dialog/qv_dia
 import type { Comment } from '../../../model/mobile_cfg_model';
 import { transferListStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
 import styles from './update_dialog.module.css';
 

@@ -24,7 +24,7 @@ import {
   type UnitPrice,
 } from './anc_pricing';
 import { priceInTwoPasses } from './price_passes';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 /** The scene of a price run: a model or a network chosen (the unit prices are learnt again), or a count. */
 export type PriceScene = 'model' | 'network' | 'count';

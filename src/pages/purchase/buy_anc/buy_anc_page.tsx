@@ -7,13 +7,13 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { QVDivider, QVMenuArrow } from '../../../components/qv_components/qv_other/qv_widgets';
 import { PlaceOrderRequest } from '../../../model/place_order_request_model';
 import { RechargeOrderGenerateRequest } from '../../../model/recharge_order_generate_request_model';
-import { appNavigator } from '../../../routes/app_navigation';
-import { useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { useRoute } from '../../../components/navigation/navigator_view';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { outsideMoney, PayUtils } from '../../pay/pay_utils';
 import { paymentSuccessStep, type PaymentSuccessOptions } from '../../pay/payment_success_page';
 import { usePaymentResults } from '../../pay/use_payment_results';

@@ -5,10 +5,10 @@ import { usePageStateBase } from '../../../components/qv_components/qv_other/pag
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
 import { QVBlankWidget } from '../../../components/qv_components/qv_other/qv_state_views';
 import type { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
-import { appNavigator } from '../../../routes/app_navigation';
-import { useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { useRoute } from '../../../components/navigation/navigator_view';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import styles from '../widgets/purchase.module.css';
 import type { AncBillStore } from './anc_bill_store';
 

@@ -8,12 +8,12 @@ import { QVBlankWidget } from '../../../components/qv_components/qv_other/qv_sta
 import { QVDivider, QVMenuArrow } from '../../../components/qv_components/qv_other/qv_widgets';
 import { NetworkTypeEnum } from '../../../constants/status_constants';
 import type { Anp } from '../../../model/network/anp_model';
-import { appNavigator } from '../../../routes/app_navigation';
-import type { PageRoute } from '../../../routes/navigator';
-import { useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import type { PageRoute } from '../../../components/navigation/navigator';
+import { useRoute } from '../../../components/navigation/navigator_view';
 import { RString } from '../../../translation/messages';
 import { TextUtil } from '../../../utils/text_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
 import styles from '../widgets/purchase.module.css';
 import { networkRoom, type AncBillStore } from './anc_bill_store';

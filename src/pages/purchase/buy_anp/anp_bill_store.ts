@@ -10,10 +10,10 @@ import type { CountAncAnpModel } from '../../../model/count_anc_anp_model';
 import type { Dcc, TalvenProduct } from '../../../model/talven_product_model';
 import type { CountResourceOnDemandModel } from '../../../model/user/count_resource_on_demand_model';
 import { PlaceOrderRequest } from '../../../model/place_order_request_model';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { priceInTwoPasses } from '../buy_anc/price_passes';
 import {
   benefitOf,
@@ -24,7 +24,7 @@ import {
   periodRuleIds,
 } from '../buy_anc/anc_pricing';
 import { countRule, dataCentresOf, networkModelOf } from './anp_rules';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 /** The pause after the last change of the choice before it is priced. */
 export const PRICE_DEBOUNCE_MS = 500;

@@ -5,7 +5,7 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
 import { UserTryCloudPhoneRegionModel } from '../../../model/phone_list';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { userInfoStore } from '../../../store/store';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { FreeTrialDialog } from './free_trial_dialog';

@@ -3,10 +3,10 @@ import { QVDialog, showQVDialog } from '../../../components/qv_components/qv_dia
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { userInfoStore } from '../../../store/store';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 const BLUE = { fontSize: 16, color: '#1F7BFF' };
 

@@ -6,12 +6,12 @@ import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
 import { gallery } from '../../../platform/gallery';
-import { GlobalData } from '../../../store/global_data';
+import { GlobalData } from '../../../utils/global_state';
 import { userInfoStore } from '../../../store/store';
 import { cmWsApi } from '../../../store/ws';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import { displaySizeOf, imageTypeOf, screenshotAddress, screenshotFormat } from './sales_code_rules';
 
 export interface SalesCodeArgs {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WsPkgEntity } from '../../../webtrc/model/ws_pkg_entity';
+import { WsPkgEntity } from '../../../sockets/ws_pkg_entity';
 import { displaySizeOf, imageTypeOf, screenshotAddress, screenshotFormat } from './sales_code_rules';
 
 describe('the screenshot of the sales-code dialog', () => {

@@ -1,4 +1,4 @@
-import { SUCCESS_CODE, type WsPkgEntity } from '../../../webtrc/model/ws_pkg_entity';
+import { SUCCESS_CODE, type WsPkgEntity } from '../../../sockets/ws_pkg_entity';
 
 /** The picture types a screenshot is stored in, by the reply's format number. */
 const FORMATS: readonly { ext: string; mime: string }[] = [

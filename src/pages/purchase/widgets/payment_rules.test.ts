@@ -5,7 +5,7 @@ import { BillPriceBatch } from '../../../model/bill_price_batch_model';
 import { ListThirdPayTypeModel } from '../../../model/list_third_pay_type_model';
 import { cnMessage } from '../../../translation/cn_message';
 import { addTranslations, parseLocale, setLocale } from '../../../translation/translations';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import {
   coveredChoice,
   defaultChoice,

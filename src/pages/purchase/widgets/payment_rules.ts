@@ -9,7 +9,7 @@ import type { BillPriceBatch } from '../../../model/bill_price_batch_model';
 import type { ListThirdPayTypeModel } from '../../../model/list_third_pay_type_model';
 import { alipaySdk } from '../../../platform/alipay_sdk';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { NumUtil } from '../../../utils/num_util';
 
 export type Methods = ReadonlySet<PaymentTypeEnum>;

@@ -7,7 +7,7 @@ import { QVCircularProgressIndicator } from '../../../components/qv_components/q
 import type { Dcc } from '../../../model/talven_product_model';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import styles from './purchase_frame.module.css';
 
 /** What the title bar's data-centre menu reads of a purchase store. */

@@ -9,7 +9,7 @@ import type { ListThirdPayTypeModel } from '../../../model/list_third_pay_type_m
 import type { UserInfo } from '../../../model/user_info_model';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { checkoutMoney, type CheckoutMoney } from '../../renew/pay_order';
 import {
   coveredChoice,

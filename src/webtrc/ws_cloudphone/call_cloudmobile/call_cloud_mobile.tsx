@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVCircularProgressIndicator } from '../../../components/qv_components/qv_other/qv_state_views';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
-import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
+import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
 import { taskStatusNameMap } from '../../../constants/status_constants';
 import type { CloudPhone } from '../../../model/phone_list';
 import { phoneOperationFlows } from '../../../pages/cloudphone/operation/operation_flows';
@@ -13,16 +13,16 @@ import {
 } from '../../../pages/cloudphone/operation/operation_permission_check';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { orientation } from '../../../platform/orientation';
-import { routeObserver } from '../../../routes/app_navigation';
-import type { RouteAware } from '../../../routes/navigator';
-import { useRoute } from '../../../routes/navigator_view';
+import { routeObserver } from '../../../components/navigation/app_navigation';
+import type { RouteAware } from '../../../components/navigation/navigator';
+import { useRoute } from '../../../components/navigation/navigator_view';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { mobileManagementStore } from '../../../store/store';
 import { cmWsApi } from '../../../store/ws';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { TextUtil } from '../../../utils/text_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { CallCloudMobilUtil } from './call_cloud_mobil_util';
 import {
   calHeightWidth,

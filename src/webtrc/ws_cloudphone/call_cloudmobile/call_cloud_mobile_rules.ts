@@ -1,6 +1,6 @@
 import type { DeviceOrientation } from '../../../platform/orientation';
-import { logger } from '../../../utils/logger';
-import { EventActionEnum, VideoOrientationEnum, type TouchPointJson } from '../../ws/cm_ws_api';
+import { logger } from '../../../foundation/logger';
+import { EventActionEnum, VideoOrientationEnum, type TouchPointJson } from '../../../sockets/cm_ws_api';
 
 export interface Size {
   width: number;

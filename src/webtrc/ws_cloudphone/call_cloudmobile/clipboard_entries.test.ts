@@ -3,11 +3,11 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { setPlatformWebSocket } from '../../../platform/websocket';
 import { setCurrentLocale } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { setPrintSink } from '../../../utils/print';
-import { CmWebSocket } from '../../ws/cm_web_socket';
-import { CmWsApi } from '../../ws/cm_ws_api';
-import { ScriptedSocket } from '../../ws/ws_test_kit';
+import { logger } from '../../../foundation/logger';
+import { setPrintSink } from '../../../foundation/print';
+import { CmWebSocket } from '../../../sockets/cm_web_socket';
+import { CmWsApi } from '../../../sockets/cm_ws_api';
+import { ScriptedSocket } from '../../../sockets/ws_test_kit';
 import { ClipboardEntries, saveTarget, sendClipboard, type PastStore } from './clipboard_entries';
 
 beforeAll(() => {

@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { CloudPhone } from '../../../model/phone_list';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
-import { EventActionEnum, type CmWsApi } from '../../ws/cm_ws_api';
+import { unawaited } from '../../../foundation/unawaited';
+import { EventActionEnum, type CmWsApi } from '../../../sockets/cm_ws_api';
 import type { CmSignaling } from '../cm_signaling';
 
 /** Android key codes the remote screen sends. */

@@ -7,8 +7,8 @@ import { clipboard } from '../../../platform/clipboard';
 import { RString } from '../../../translation/messages';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { LimitFormatter } from '../../../utils/text_formatter';
-import { unawaited } from '../../../utils/unawaited';
-import type { CmWsApi } from '../../ws/cm_ws_api';
+import { unawaited } from '../../../foundation/unawaited';
+import type { CmWsApi } from '../../../sockets/cm_ws_api';
 import { ClipboardEntries, PAST_NUM, sendClipboard } from './clipboard_entries';
 import styles from './menu_widget.module.css';
 

@@ -1,4 +1,4 @@
-import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
+import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
 import type { CloudPhone } from '../../../model/phone_list';
 import { mobileStatusOperationPermissions } from '../../../store/store';
 

@@ -4,7 +4,7 @@ import { showModalBottomSheet } from '../../../components/qv_components/qv_botto
 import { QVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { du, QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
-import { MobileOperationEnum } from '../../../constants/mobile_operation_permissions';
+import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
 import { phoneOperationFlows } from '../../../pages/cloudphone/operation/operation_flows';
 import {
   OperationPermissionCheck,
@@ -13,14 +13,14 @@ import {
 import { showSalesCodeDialog } from '../../../pages/purchase/dialogs/sales_code_dialog';
 import { clipboard } from '../../../platform/clipboard';
 import { orientation } from '../../../platform/orientation';
-import { appNavigator } from '../../../routes/app_navigation';
-import { GlobalData } from '../../../store/global_data';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { GlobalData } from '../../../utils/global_state';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { RString } from '../../../translation/messages';
 import { DateUtil } from '../../../utils/date_util';
 import { CameraAutoMapEvent, EventBusUtil } from '../../../utils/event_bus_util';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 import { CallCloudMobilUtil, type MenuProps } from './call_cloud_mobil_util';
 import { KeyCode, type CloudMobileStore } from './cloud_mobile_store';
 import { menuGates, menuGrid, type MenuEntryKey } from './menu_grid';

@@ -8,11 +8,11 @@ import {
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { SUCCESS_CODE } from '../../model/ws_pkg_entity';
+import { logger } from '../../../foundation/logger';
+import { SUCCESS_CODE } from '../../../sockets/ws_pkg_entity';
 import type { CloudMobileStore } from './cloud_mobile_store';
 import styles from './call_cloud_mobile.module.css';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 export interface MenuProps {
   store: CloudMobileStore;

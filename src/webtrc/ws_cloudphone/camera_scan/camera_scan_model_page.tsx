@@ -6,11 +6,11 @@ import { BlueMaterialRoundButton } from '../../../components/qv_components/qv_bu
 import { QVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
-import { appNavigator } from '../../../routes/app_navigation';
-import { useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { useRoute } from '../../../components/navigation/navigator_view';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import { cameraAudioChoice, MediaWebRtcExitTypeEnums } from '../camera_cm_signaling';
 import { CameraScanModelControl } from '../camera_scan_model_control';
 import { MediaWebRtcExitBean, type QrBean } from '../qr_bean';

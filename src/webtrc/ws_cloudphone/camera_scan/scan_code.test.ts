@@ -2,9 +2,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setPlatformCamera } from '../../../platform/camera';
 import { setPlatformToast } from '../../../platform/toast';
-import { appNavigator } from '../../../routes/app_navigation';
+import { appNavigator } from '../../../components/navigation/app_navigation';
 import { setCurrentLocale } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { QrBean } from '../qr_bean';
 import { scanCode, scanCodeParam, virtualCameraBean } from './scan_code';
 

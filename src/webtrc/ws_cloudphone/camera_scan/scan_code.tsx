@@ -3,12 +3,12 @@
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../http/api';
 import { cameraPermissions } from '../../../platform/camera';
-import { appNavigator } from '../../../routes/app_navigation';
-import { PageRoute } from '../../../routes/navigator';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { PageRoute } from '../../../components/navigation/navigator';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../foundation/logger';
 import { cameraSocketUrlAllowed, QrBean } from '../qr_bean';
-import { unawaited } from '../../../utils/unawaited';
+import { unawaited } from '../../../foundation/unawaited';
 
 /** The code "c" of a scanned link; undefined for a text that is no link or has no code. */
 export function scanCodeParam(text: string): string | undefined {

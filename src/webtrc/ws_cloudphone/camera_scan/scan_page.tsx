@@ -4,11 +4,11 @@ import { usePageStateBase } from '../../../components/qv_components/qv_other/pag
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { gallery } from '../../../platform/gallery';
 import { FilePicker, FileType } from '../../../plugins/file_picker';
-import { appNavigator } from '../../../routes/app_navigation';
-import { useRoute } from '../../../routes/navigator_view';
+import { appNavigator } from '../../../components/navigation/app_navigation';
+import { useRoute } from '../../../components/navigation/navigator_view';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../utils/logger';
-import { unawaited } from '../../../utils/unawaited';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
 import { CameraScanIcon } from './camera_scan_icons';
 import { decodeQr, decodeQrFile } from './qr_decoder';
 import { useKeepAwake } from './use_keep_awake';

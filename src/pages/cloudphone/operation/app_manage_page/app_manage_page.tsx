@@ -19,9 +19,9 @@ import type { CloudPhone } from '../../../../model/phone_list';
 import { deviceInfo } from '../../../../platform/device_info';
 import { filePickerChannel } from '../../../../platform/file_picker';
 import type { AppPackage } from '../../../../plugins/android_packages';
-import { appNavigator } from '../../../../routes/app_navigation';
-import { useRoute } from '../../../../routes/navigator_view';
-import { GlobalData } from '../../../../store/global_data';
+import { appNavigator } from '../../../../components/navigation/app_navigation';
+import { useRoute } from '../../../../components/navigation/navigator_view';
+import { GlobalData } from '../../../../utils/global_state';
 import {
   mobileManagementStore,
   mobileStatusOperationPermissions,
@@ -29,8 +29,8 @@ import {
 } from '../../../../store/store';
 import { cmWsApi } from '../../../../store/ws';
 import { RString } from '../../../../translation/messages';
-import { logger } from '../../../../utils/logger';
-import { unawaited } from '../../../../utils/unawaited';
+import { logger } from '../../../../foundation/logger';
+import { unawaited } from '../../../../foundation/unawaited';
 import { UploadStatus } from '../upload/upload_status';
 import { UploadStatusStore } from '../upload/upload_status_store';
 import { AppManageStore, rootKey, type AppSection } from './app_manage_store';

@@ -15,9 +15,9 @@ import type { CloudPhoneAppGroup } from '../../../../model/clound_phone_app_grou
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
 import { FilePicker, FileType } from '../../../../plugins/file_picker';
 import { filePickerChannel } from '../../../../platform/file_picker';
-import { GlobalData } from '../../../../store/global_data';
+import { GlobalData } from '../../../../utils/global_state';
 import { PrefsUserData } from '../../../../store/prefs_user_data';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 
 type AppId = string | null;
 

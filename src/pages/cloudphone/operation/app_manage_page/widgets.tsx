@@ -9,10 +9,10 @@ import {
 } from '../../../../components/qv_components/qv_other/qv_widgets';
 import { RecommendStatus, type CloudPhoneApp } from '../../../../model/clound_phone_app';
 import { AndroidPackages } from '../../../../plugins/android_packages';
-import { appNavigator } from '../../../../routes/app_navigation';
+import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { RString } from '../../../../translation/messages';
 import styles from './app_manage_page.module.css';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/qv_icon';
 
 /** A size in bytes as the rows print it: " 12.00M". */

@@ -14,11 +14,11 @@ import { QVCheckIcon, QVDivider } from '../../../../components/qv_components/qv_
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../../http/api';
 import type { CloudPhoneApp } from '../../../../model/clound_phone_app';
-import { appNavigator } from '../../../../routes/app_navigation';
-import { useRoute } from '../../../../routes/navigator_view';
+import { appNavigator } from '../../../../components/navigation/app_navigation';
+import { useRoute } from '../../../../components/navigation/navigator_view';
 import { cmWsApi } from '../../../../store/ws';
 import { RString } from '../../../../translation/messages';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 import styles from '../app_manage_page/app_manage_page.module.css';
 
 export interface OperaAppPageArgs {

@@ -7,12 +7,12 @@ import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/q
 import { connectivity } from '../../../../platform/connectivity';
 import { RString } from '../../../../translation/messages';
 import { transferListStore } from '../../../../store/store';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 import { versionAndSize } from '../app_manage_page/widgets';
 import { isTransferring, UploadStatus, uploadStatusName } from './upload_status';
 import type { UploadStatusStore } from './upload_status_store';
 import styles from './upload_list_page.module.css';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 
 const ORANGE = '#FF7E00';
 const GREEN = '#05A404';

@@ -9,11 +9,11 @@ import { PlatformFile } from '../../../../plugins/file_picker';
 import { AppPackage } from '../../../../plugins/android_packages';
 import { resetTransferListStore, transferListStore } from '../../../../store/store';
 import { setCurrentLocale } from '../../../../translation/messages';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 import { UploadCancelToken } from '../../../../utils/upload_util';
 import { UploadStatus, uploadStatusName } from './upload_status';
 import { TASK_LIFETIME_MS, UploadStatusStore } from './upload_status_store';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 
 const FILE = '/docs/TransferListStore';
 const HOUR = 3_600_000;

@@ -12,7 +12,7 @@ import { setPlatformNotifications, type LocalNotice } from '../../../../platform
 import { setPlatformPackageChannel } from '../../../../platform/package_channel';
 import { setPlatformToast } from '../../../../platform/toast';
 import { setCurrentLocale } from '../../../../translation/messages';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 import { TransferListStore } from './transfer_list_store';
 import { UploadStatus } from './upload_status';
 

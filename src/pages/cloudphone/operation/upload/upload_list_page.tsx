@@ -5,7 +5,7 @@ import { QVScaffold } from '../../../../components/qv_components/qv_other/qv_sca
 import { QVDivider, QVSegmentedControl } from '../../../../components/qv_components/qv_other/qv_widgets';
 import { transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 import { UploadStatus } from './upload_status';
 import type { UploadStatusStore } from './upload_status_store';
 import { TransferItem } from './transfer_item';

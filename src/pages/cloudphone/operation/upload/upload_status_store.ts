@@ -12,9 +12,9 @@ import { PlatformFile } from '../../../../plugins/file_picker';
 import { cmWsApi } from '../../../../store/ws';
 import { mobileManagementStore, transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 import { IncrementalMd5 } from '../../../../utils/incremental_md5';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 import {
   type FramedBody,
   tempFileSizeUrl,

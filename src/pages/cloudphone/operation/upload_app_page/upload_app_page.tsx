@@ -18,7 +18,7 @@ import {
   QVNoneCheckIcon,
 } from '../../../../components/qv_components/qv_other/qv_widgets';
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
-import { MobileOperationEnum } from '../../../../constants/mobile_operation_permissions';
+import { MobileOperationEnum } from '../../../../utils/mobile_operation_permissions';
 import { API } from '../../../../http/api';
 import type { CloudPhoneApp } from '../../../../model/clound_phone_app';
 import type { CloudPhoneGroup } from '../../../../model/cloud_phone_group_model';
@@ -27,8 +27,8 @@ import { AndroidPackages, type AppPackage } from '../../../../plugins/android_pa
 import { FilePicker, FileType } from '../../../../plugins/file_picker';
 import { mobileStatusOperationPermissions } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
-import { logger } from '../../../../utils/logger';
-import { unawaited } from '../../../../utils/unawaited';
+import { logger } from '../../../../foundation/logger';
+import { unawaited } from '../../../../foundation/unawaited';
 import { apkUploadName, fileAt, localAppUploadName, UploadAppStore } from './upload_app_store';
 import styles from '../app_manage_page/app_manage_page.module.css';
 

@@ -8,9 +8,9 @@ import { filePickerChannel } from '../../../../platform/file_picker';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
 import { RString } from '../../../../translation/messages';
 import { DateUtil } from '../../../../utils/date_util';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 import { uriSource } from '../upload/upload_status_store';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 
 const PAGE_SIZE = 10;
 

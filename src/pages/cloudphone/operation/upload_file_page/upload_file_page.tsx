@@ -18,13 +18,13 @@ import { QVTextField } from '../../../../components/qv_components/qv_other/qv_te
 import { WillPopScope } from '../../../../components/qv_components/qv_other/will_pop_scope';
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { FilePicker, FilePickerStatus, FileType } from '../../../../plugins/file_picker';
-import { appNavigator } from '../../../../routes/app_navigation';
-import { useRoute } from '../../../../routes/navigator_view';
-import { whenIdle } from '../../../../routes/lazy_page';
+import { appNavigator } from '../../../../components/navigation/app_navigation';
+import { useRoute } from '../../../../components/navigation/navigator_view';
+import { whenIdle } from '../../../../components/navigation/lazy_page';
 import { transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
 import { TextUtil } from '../../../../utils/text_util';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 import { warmUpMd5Worker } from '../../../../utils/incremental_md5';
 import { UploadStatus } from '../upload/upload_status';
 import { UploadStatusStore } from '../upload/upload_status_store';

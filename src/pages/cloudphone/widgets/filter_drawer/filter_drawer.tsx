@@ -20,7 +20,7 @@ import {
 } from '../../../../constants/status_constants';
 import { RString } from '../../../../translation/messages';
 import { MethodPluginUtil } from '../../../../utils/method_plugin_util';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 import type { MobileManagementStore } from '../../mobile_management_store';
 import { PhoneIcon } from '../phone_icons';
 import type { FilterDrawerStore } from './filter_drawer_store';

@@ -11,8 +11,8 @@ import {
 import { API } from '../../../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../../../model/base_model';
 import type { Data, Product } from '../../../../model/product_model';
-import { logger } from '../../../../utils/logger';
-import { unawaited } from '../../../../utils/unawaited';
+import { logger } from '../../../../foundation/logger';
+import { unawaited } from '../../../../foundation/unawaited';
 
 export type FutureStatus = 'pending' | 'fulfilled' | 'rejected';
 

@@ -4,9 +4,9 @@ import { QVLoading } from '../../../../components/qv_components/qv_other/qv_load
 import { CertificateTypeEnum } from '../../../../constants/constants';
 import { MemoryPreferences } from '../../../../platform/fakes';
 import { setPlatformPreferences } from '../../../../platform/preferences';
-import { GlobalData } from '../../../../store/global_data';
+import { GlobalData } from '../../../../utils/global_state';
 import { setCurrentLocale } from '../../../../translation/messages';
-import { setPrintSink } from '../../../../utils/print';
+import { setPrintSink } from '../../../../foundation/print';
 import { RealNameAuthStore } from './real_name_auth_store';
 
 const { IdentityCard, Passport, MTP, HKMP } = CertificateTypeEnum;

@@ -6,7 +6,7 @@ import {
 } from '../../../../components/qv_components/qv_other/qv_text_controller';
 import { CertificateTypeEnum } from '../../../../constants/constants';
 import type { File as StoredFile } from '../../../../model/user_info_model';
-import { GlobalData } from '../../../../store/global_data';
+import { GlobalData } from '../../../../utils/global_state';
 import { RString } from '../../../../translation/messages';
 import { idCardNumberRegExp } from '../../../login/password_and_register_store';
 

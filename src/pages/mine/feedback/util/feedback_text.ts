@@ -1,4 +1,4 @@
-import { GlobalData } from '../../../../store/global_data';
+import { GlobalData } from '../../../../utils/global_state';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

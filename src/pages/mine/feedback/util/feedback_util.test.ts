@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_kit';
 import { setCurrentLocale } from '../../../../translation/messages';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 import { FeedbackUtil, pickedFile } from './feedback_util';
 
 let kit: Kit;

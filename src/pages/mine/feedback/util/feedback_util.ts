@@ -6,7 +6,7 @@ import { fileSystem, getLogBaseDirectory } from '../../../../platform/file_syste
 import { RString } from '../../../../translation/messages';
 import { ErrorLog } from '../../../../utils/error_log';
 import { LogUtils } from '../../../../utils/log_utils';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 
 export type CompressFormat = 'JPEG' | 'PNG' | 'HEIC' | 'WebP';
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerE
 import { ProgressCircle } from 'antd-mobile';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
-import { appNavigator } from '../../../../routes/app_navigation';
+import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { RString } from '../../../../translation/messages';
 import { CommonUtils } from '../../../../utils/comon_utils';
 import { DateUtil } from '../../../../utils/date_util';
@@ -15,7 +15,7 @@ import {
 import styles from '../feedback.module.css';
 import { FeedbackImage } from './feedback_image';
 import { QVHtml } from './qv_html';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 
 export interface Conversation {
   messages: Reply[];

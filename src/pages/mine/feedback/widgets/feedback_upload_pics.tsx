@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { RString } from '../../../../translation/messages';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 import styles from '../feedback.module.css';
 import { extensionOf, FeedbackUtil, pickedFile, type PickedFile } from '../util/feedback_util';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 
 export const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp'] as const;
 export const MAX_PICTURE_BYTES = 20971520;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '../../../../translation/messages';
-import { logger } from '../../../../utils/logger';
+import { logger } from '../../../../foundation/logger';
 import { FeedbackDetailMsgModel } from '../../../../model/feedback/feedback_detail_msg_model';
 import { pickedFile, type PickedFile } from '../util/feedback_util';
 import { buildConversation } from './feedback_chat';

@@ -1,9 +1,9 @@
 import { useMemo, type CSSProperties } from 'react';
 import { QvWebViewBrowser } from '../../../../components/qv_components/qv_other/qv_web_view_browser';
-import { appNavigator } from '../../../../routes/app_navigation';
+import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { isRefusedLink, sanitizeHtml } from '../../../../utils/safe_html';
 import { refuseOutsideAddress } from '../../../../utils/outside_address';
-import { unawaited } from '../../../../utils/unawaited';
+import { unawaited } from '../../../../foundation/unawaited';
 
 /** Opens a message's link in the in-app browser. */
 function openLink(url: string) {

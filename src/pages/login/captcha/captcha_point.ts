@@ -1,4 +1,4 @@
-import { EncryptUtil } from '../../utils/encrypt_util';
+import { EncryptUtil } from '../../../utils/encrypt_util';
 
 /** The vertical coordinate of every block-puzzle point: the service checks only x. */
 const POINT_Y = 5;

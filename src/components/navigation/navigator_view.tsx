@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { QVErrorBoundary } from '../components/qv_components/qv_other/qv_error_boundary';
+import { QVErrorBoundary } from '../qv_components/qv_other/qv_error_boundary';
 import type { AppNavigator, PageRoute } from './navigator';
 
 const RouteContext = createContext<PageRoute | undefined>(undefined);

@@ -1,5 +1,5 @@
-import { print } from '../../utils/print';
-import { SUCCESS_CODE, type WsPkgEntity } from '../model/ws_pkg_entity';
+import { print } from '../foundation/print';
+import { SUCCESS_CODE, type WsPkgEntity } from './ws_pkg_entity';
 
 /** Everything that receives packages of a socket. */
 export interface IPkgHandler {

@@ -1,9 +1,9 @@
 // Which operation each phone's state allows, decided on the client before anything is sent.
 import type { CloudPhone } from '../model/phone_list';
-import { CommonUtils } from '../utils/comon_utils';
-import { print } from '../utils/print';
-import { PayTypeEnum } from './constants';
-import { ProductStatusEnum, StatusEnum, TaskStatusEnum, enumText } from './status_constants';
+import { CommonUtils } from './comon_utils';
+import { print } from '../foundation/print';
+import { PayTypeEnum } from '../constants/constants';
+import { ProductStatusEnum, StatusEnum, TaskStatusEnum, enumText } from '../constants/status_constants';
 
 export enum MobileOperationEnum {
   ADB_CONNECTION = 'ADB_CONNECTION',

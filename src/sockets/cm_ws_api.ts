@@ -1,8 +1,8 @@
-import { fromListStringJson } from '../../model/base_model';
-import { asMap, asInt, asText, isJsonMap } from '../../model/json_reader';
-import { WsPkgEntity } from '../model/ws_pkg_entity';
+import { fromListStringJson } from '../model/base_model';
+import { asMap, asInt, asText, isJsonMap } from '../model/json_reader';
+import { WsPkgEntity } from './ws_pkg_entity';
 import type { CmWebSocket } from './cm_web_socket';
-import { EventActionEnum, VideoOrientationEnum, type TouchPointJson } from '../../model/remote_input';
+import { EventActionEnum, VideoOrientationEnum, type TouchPointJson } from '../model/remote_input';
 
 export { EventActionEnum, VideoOrientationEnum, type TouchPointJson };
 

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setPlatformWebSocket } from '../../platform/websocket';
-import { setCurrentLocale } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { setPrintSink } from '../../utils/print';
-import { WsPkgEntity } from '../model/ws_pkg_entity';
+import { setPlatformWebSocket } from '../platform/websocket';
+import { setCurrentLocale } from '../translation/messages';
+import { logger } from '../foundation/logger';
+import { setPrintSink } from '../foundation/print';
+import { WsPkgEntity } from './ws_pkg_entity';
 import { CmWebSocket } from './cm_web_socket';
 import { CmWsApi, EventActionEnum, VideoOrientationEnum } from './cm_ws_api';
 import { CMWSPkgHandler, type IPkgHandler } from './cm_ws_pkg_handler';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, PageRoute, RouteObserver, type RouteAware } from './navigator';
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 function setup() {
   const nav = new AppNavigator();

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '../translation/messages';
+import { setCurrentLocale } from '../../translation/messages';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { unawaited } from '../utils/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 afterEach(cleanup);

@@ -15,7 +15,7 @@ import {
   MobileStatusOperationPermissionsClass,
   mobileOperationText,
 } from './mobile_operation_permissions';
-import { StatusEnum } from './status_constants';
+import { StatusEnum } from '../constants/status_constants';
 
 const NOW = 1_800_000_000_000;
 

@@ -1,14 +1,14 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
-import { QVScreenAdapter } from '../../components/qv_components/qv_screen_adapter';
-import { API } from '../../http/api';
-import { BLOCK_PUZZLE } from '../../http/api/user_api';
-import { SUCCESS_CODE } from '../../model/base_model';
-import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { unawaited } from '../../utils/unawaited';
-import { WidgetUtil } from '../../utils/widget_util';
+import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
+import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
+import { API } from '../../../http/api';
+import { BLOCK_PUZZLE } from '../../../http/api/user_api';
+import { SUCCESS_CODE } from '../../../model/base_model';
+import { RString } from '../../../translation/messages';
+import { logger } from '../../../foundation/logger';
+import { unawaited } from '../../../foundation/unawaited';
+import { WidgetUtil } from '../../../utils/widget_util';
 import { MaterialIcon, MaterialIcons } from './captcha_icons';
 import {
   captchaBoxWidth,

@@ -1,5 +1,5 @@
 import { formatLocalTime, Level, LogInfo, LoggerMode, nowLocal } from './log_info';
-import { isReleaseBuild } from '../../constants/settings';
+import { isReleaseBuild } from '../settings';
 
 export type LogMessage = unknown;
 export type LineCallback = (line: string, info: LogInfo) => unknown;

@@ -1,19 +1,19 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket as WsServerSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSimulator, type Simulator } from '../../../simulator/server';
-import { cloudPhoneDomain } from '../../../simulator/gateway/cloud_phone/domain';
-import { cutSockets, keyEventsOf, refuseSockets, silenceSockets } from '../../../simulator/sockets';
-import { decodePng } from '../../../simulator/images/png';
-import { setPlatformWebSocket } from '../../platform/websocket';
-import { setCurrentLocale } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { setPrintSink } from '../../utils/print';
-import { WsConnStatusEnum, WsPkgEntity } from '../model/ws_pkg_entity';
+import { createSimulator, type Simulator } from '../../simulator/server';
+import { cloudPhoneDomain } from '../../simulator/gateway/cloud_phone/domain';
+import { cutSockets, keyEventsOf, refuseSockets, silenceSockets } from '../../simulator/sockets';
+import { decodePng } from '../../simulator/images/png';
+import { setPlatformWebSocket } from '../platform/websocket';
+import { setCurrentLocale } from '../translation/messages';
+import { logger } from '../foundation/logger';
+import { setPrintSink } from '../foundation/print';
+import { WsConnStatusEnum, WsPkgEntity } from './ws_pkg_entity';
 import { CmWebSocket } from './cm_web_socket';
 import { CmWsApi } from './cm_ws_api';
 import { nodeWebSocket, ScriptedSocket } from './ws_test_kit';
-import { unawaited } from '../../utils/unawaited';
+import { unawaited } from '../foundation/unawaited';
 
 const USER = 10086;
 const logLines: string[] = [];
@@ -369,7 +369,7 @@ describe('against the simulator', () => {
     await socket.connectToken(async () => `${base}/cp/ws/${controlToken()}`);
     const seen: string[] = [];
     socket.pkgHandler.operHandlers.push({ handle: (p) => seen.push(`${p.cmd} ${p.from}`) });
-    const { applyPhoneStatus } = await import('../../../simulator/gateway/cloud_phone/domain');
+    const { applyPhoneStatus } = await import('../../simulator/gateway/cloud_phone/domain');
     const phone = onlinePhone();
     applyPhoneStatus(sim.state, phone, 'STOP');
     applyPhoneStatus(sim.state, phone, 'START');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatLocalTime, Level } from './log_info';
 import { SimpleLogger } from './simple_logger';
-import { logger } from '../../utils/logger';
+import { logger } from '../logger';
 
 function capture() {
   const printed: string[] = [];

@@ -1,5 +1,5 @@
-import { isReleaseBuild } from '../constants/settings';
-import { maskSecretParams } from '../libs/simple_logger/simple_logger';
+import { isReleaseBuild } from './settings';
+import { maskSecretParams } from './simple_logger/simple_logger';
 
 /** A console diagnostic, or the trace of a failure (an error report, a log file that cannot be written). */
 export type PrintKind = 'diagnostic' | 'failure';

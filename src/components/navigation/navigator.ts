@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { logger } from '../utils/logger';
-import { unawaited } from '../utils/unawaited';
-import type { RouteName, RouteTable } from '../constants/route_names';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
+import type { RouteName, RouteTable } from '../../constants/route_names';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
-export type { RouteName, RouteTable } from '../constants/route_names';
+export type { RouteName, RouteTable } from '../../constants/route_names';
 
 /** The arguments of a push by name: optional where the page can do without them. */
 export type RouteArgsParam<N extends RouteName> = undefined extends RouteTable[N]

@@ -1,14 +1,14 @@
 import { qqSdk, type QQLoginResponse } from '../platform/qq_sdk';
 import { wechatSdk, type WeChatResponse } from '../platform/wechat_sdk';
-import { appServices } from '../utils/app_services';
-import { GlobalData } from '../utils/global_state';
+import { appServices } from './app_services';
+import { GlobalData } from './global_state';
 import { RString } from '../translation/messages';
-import { EventBusUtil, RefreshAutoEvent } from '../utils/event_bus_util';
-import { logger } from '../utils/logger';
-import { MethodPluginUtil } from '../utils/method_plugin_util';
-import { ticketLoginSuccessCall } from '../utils/session';
-import { unawaited } from '../utils/unawaited';
-import { Settings } from './settings';
+import { EventBusUtil, RefreshAutoEvent } from './event_bus_util';
+import { logger } from '../foundation/logger';
+import { MethodPluginUtil } from './method_plugin_util';
+import { ticketLoginSuccessCall } from './session';
+import { unawaited } from '../foundation/unawaited';
+import { Settings } from '../foundation/settings';
 
 /** No phone number is bound to this QQ or WeChat account yet. */
 const NOT_BOUND = 150001;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../model/json_reader';
+import type { JsonMap } from '../model/json_reader';
 
 /** Turns a package's raw JSON data into T. */
 export type DataReader<T> = (raw: unknown) => T;

@@ -1,5 +1,5 @@
-import { platformWebSocket, type PlatformSocket } from '../../platform/websocket';
-import { logger } from '../../utils/logger';
+import { platformWebSocket, type PlatformSocket } from '../platform/websocket';
+import { logger } from '../foundation/logger';
 
 /** The address without its last path segment, which is the socket token. */
 export function urlWithoutToken(url: string): string {

@@ -1,4 +1,4 @@
-import { formatDate } from '../../utils/date_format';
+import { formatDate } from '../date_format';
 
 export class Level {
   constructor(

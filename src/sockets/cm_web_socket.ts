@@ -1,8 +1,8 @@
-import { isJsonMap, type JsonMap } from '../../model/json_reader';
-import { RString } from '../../translation/messages';
-import { logger } from '../../utils/logger';
-import { print } from '../../utils/print';
-import { unawaited } from '../../utils/unawaited';
+import { isJsonMap, type JsonMap } from '../model/json_reader';
+import { RString } from '../translation/messages';
+import { logger } from '../foundation/logger';
+import { print } from '../foundation/print';
+import { unawaited } from '../foundation/unawaited';
 import {
   createKey,
   UserType,
@@ -12,7 +12,7 @@ import {
   WsPkgEntity,
   type DataReader,
   type ResObj,
-} from '../model/ws_pkg_entity';
+} from './ws_pkg_entity';
 import { CMWSPkgHandler } from './cm_ws_pkg_handler';
 import { hideToken, SimpleWebSocket, urlWithoutToken } from './simple_web_socket';
 

@@ -1,0 +1,2 @@
+export const LAYERS: [string, string[]][];
+export function layerOf(file: string): number;

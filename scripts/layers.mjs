@@ -1,0 +1,28 @@
+// The layers of `src/`, lowest first, each a list of its top-level folders ('' is the files at the top, the app
+// shell). A folder imports its own layer and the ones below, never a higher one. ARCHITECTURE.md says what
+// goes where; `scripts/cycles.ts` checks every import against this table and `eslint.config.js` flags an
+// upward import where it is typed.
+/** @type {[string, string[]][]} */
+export const LAYERS = [
+  ['foundation', ['foundation']],
+  ['platform', ['platform', 'plugins']],
+  ['texts and constants', ['translation', 'constants', 'styles', 'assets']],
+  ['models', ['model', 'proto']],
+  ['utilities', ['utils']],
+  // The sockets are the transport beside HTTP.
+  ['transport', ['http', 'sockets']],
+  ['stores', ['store']],
+  // The navigator that pages push on sits with the widget kit.
+  ['widget kit', ['components']],
+  ['pages and the remote screen', ['pages', 'webtrc']],
+  ['routes', ['routes']],
+  ['app shell', ['']],
+];
+
+/** Index in `LAYERS` of a path relative to `src/`. */
+export function layerOf(file) {
+  const folder = file.includes('/') ? file.slice(0, file.indexOf('/')) : '';
+  const i = LAYERS.findIndex(([, folders]) => folders.includes(folder));
+  if (i < 0) throw new Error(`no layer for ${file}`);
+  return i;
+}

@@ -1,3 +1,0 @@
-import { SimpleLogger } from '../libs/simple_logger/simple_logger';
-
-export const logger = new SimpleLogger();
