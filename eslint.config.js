@@ -73,7 +73,7 @@ export default tseslint.config(
   },
   {
     // The app and its browser tests have `unawaited()`; the simulator and the scripts keep their own handling.
-    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
     plugins: { local: { rules: { 'no-void-promise': voidPromise } } },
     rules: { 'local/no-void-promise': 'error' },
   },

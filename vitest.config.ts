@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['test/setup.ts'],
     testTimeout: 20000,
     pool: 'forks',
   },

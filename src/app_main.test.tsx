@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity, MemoryPreferences } from './platform/fakes';
+import { FakeConnectivity, MemoryPreferences } from '../test/fakes';
 import { setPlatformConnectivity } from './platform/connectivity';
 import { setPlatformPreferences } from './platform/preferences';
 import { setPlatformToast } from './platform/toast';

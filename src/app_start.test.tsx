@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity, FakeDeviceInfo, MemoryPreferences } from './platform/fakes';
+import { FakeConnectivity, FakeDeviceInfo, MemoryPreferences } from '../test/fakes';
 import { setPlatformConnectivity } from './platform/connectivity';
 import { setPlatformDeviceInfo } from './platform/device_info';
 import { setPlatformMethodChannel } from './platform/method_channel';

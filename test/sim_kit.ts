@@ -4,7 +4,7 @@ import { createSimulator, type Simulator } from '../simulator/server';
 import type { RouteTable } from '../simulator/gateway/core';
 import { setPlatformAnalytics, RecordingAnalytics } from '../src/platform/analytics';
 import { setPlatformDeviceInfo } from '../src/platform/device_info';
-import { FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from '../src/platform/fakes';
+import { FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from './fakes';
 import { setPlatformFileSystem } from '../src/platform/file_system';
 import { setPlatformPreferences } from '../src/platform/preferences';
 import { setPlatformToast } from '../src/platform/toast';

@@ -6,7 +6,7 @@
 import { main } from '../../src/app_main';
 import { HandsetAlipaySdk, setPlatformAlipaySdk } from '../../src/platform/alipay_sdk';
 import { setPlatformDeviceInfo } from '../../src/platform/device_info';
-import { FakeDeviceInfo, MemoryFileSystem } from '../../src/platform/fakes';
+import { FakeDeviceInfo, MemoryFileSystem } from '../../test/fakes';
 import { setPlatformFileSystem } from '../../src/platform/file_system';
 import { setPlatformNotifications } from '../../src/platform/notifications';
 import { setPlatformPackageChannel } from '../../src/platform/package_channel';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
-import { MemoryPreferences } from '../platform/fakes';
+import { MemoryPreferences } from '../../test/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
 import { GlobalData } from '../utils/global_state';
 import { setCurrentLocale } from '../translation/messages';

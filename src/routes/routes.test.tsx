@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/fakes';
+import { MemoryPreferences } from '../../test/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
 import { GlobalData } from '../utils/global_state';
 import { guardedRouteName, onGenerateRoute } from './routes';

@@ -12,7 +12,7 @@ import { setPrintSink } from '../foundation/print';
 import { WsConnStatusEnum, WsPkgEntity } from './ws_pkg_entity';
 import { CmWebSocket } from './cm_web_socket';
 import { CmWsApi } from './cm_ws_api';
-import { nodeWebSocket, ScriptedSocket } from './ws_test_kit';
+import { nodeWebSocket, ScriptedSocket } from '../../test/ws_test_kit';
 import { unawaited } from '../foundation/unawaited';
 
 const USER = 10086;

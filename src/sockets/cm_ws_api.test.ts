@@ -7,7 +7,7 @@ import { WsPkgEntity } from './ws_pkg_entity';
 import { CmWebSocket } from './cm_web_socket';
 import { CmWsApi, EventActionEnum, VideoOrientationEnum } from './cm_ws_api';
 import { CMWSPkgHandler, type IPkgHandler } from './cm_ws_pkg_handler';
-import { ScriptedSocket } from './ws_test_kit';
+import { ScriptedSocket } from '../../test/ws_test_kit';
 
 beforeAll(() => {
   setCurrentLocale('zh_CN');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../model/user/user_model';
 import { ShowMobileType } from '../constants/show_mobile_type';
-import { MemoryPreferences } from '../platform/fakes';
+import { MemoryPreferences } from '../../test/fakes';
 import { openPreferences, setPlatformPreferences } from '../platform/preferences';
 import { PrefsUserData } from './prefs_user_data';
 import { unawaited } from '../foundation/unawaited';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CATALOGUE_FAMILIES, CATALOGUE_GROUPS } from './catalogue.test_data';
+import { CATALOGUE_FAMILIES, CATALOGUE_GROUPS } from '../../test/catalogue_data';
 import { cnMessage } from './cn_message';
 import { loadTraditionalTable, Messages, RString } from './messages';
 import { conversionTable, toTraditional } from './tc_convert';

@@ -6,7 +6,7 @@ import { fileTypeImgMap, FileTypeEnum } from '../constants/constants';
 import { Settings } from '../foundation/settings';
 import { setPlatformConnectivity, type ConnectionStatus, type Connectivity } from '../platform/connectivity';
 import { setPlatformDeviceInfo } from '../platform/device_info';
-import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from '../platform/fakes';
+import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from '../../test/fakes';
 import { setPlatformFileSystem } from '../platform/file_system';
 import { setPlatformPreferences } from '../platform/preferences';
 import { GlobalData, PrefKeys } from './global_state';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDeviceInfo, MemoryFileSystem } from '../platform/fakes';
+import { FakeDeviceInfo, MemoryFileSystem } from '../../test/fakes';
 import { setPlatformFileSystem } from '../platform/file_system';
 import { setPlatformDeviceInfo } from '../platform/device_info';
 import { RecordingAnalytics, setPlatformAnalytics } from '../platform/analytics';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/fakes';
+import { MemoryPreferences } from '../../test/fakes';
 import { openPreferences, setPlatformPreferences, SharedPreferences } from '../platform/preferences';
 import { GlobalData } from './global_state';
 import { unawaited } from '../foundation/unawaited';

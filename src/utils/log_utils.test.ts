@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem, FakeDeviceInfo } from '../platform/fakes';
+import { MemoryFileSystem, FakeDeviceInfo } from '../../test/fakes';
 import { setPlatformFileSystem } from '../platform/file_system';
 import { setPlatformDeviceInfo } from '../platform/device_info';
 import { DAY_CAP_BYTES, dailyLogName, LogUtils, MAX_LINE_BYTES } from './log_utils';

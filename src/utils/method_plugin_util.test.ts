@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalytics, setPlatformAnalytics } from '../platform/analytics';
 import { setPlatformDeviceInfo, type PlatformName } from '../platform/device_info';
-import { FakeDeviceInfo } from '../platform/fakes';
+import { FakeDeviceInfo } from '../../test/fakes';
 import { setPlatformMethodChannel, type HostCall, type MethodChannel } from '../platform/method_channel';
 import { PageRoute, type RouteArgs } from '../components/navigation/navigator';
 import { appNavigator } from '../components/navigation/app_navigation';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/fakes';
+import { MemoryPreferences } from '../../test/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
 import { PageRoute, type RouteArgs } from '../components/navigation/navigator';
 import { appNavigator } from '../components/navigation/app_navigation';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CountryCodeEnum } from '../constants/constants';
-import { MemoryPreferences } from '../platform/fakes';
+import { MemoryPreferences } from '../../test/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
 import { GlobalData } from './global_state';
 import { setPrintSink } from '../foundation/print';

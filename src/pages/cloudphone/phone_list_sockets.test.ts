@@ -6,7 +6,7 @@ import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { setPlatformWebSocket } from '../../platform/websocket';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { disconnectControlSocket, disconnectStatusSocket } from '../../store/ws';
-import { nodeWebSocket } from '../../sockets/ws_test_kit';
+import { nodeWebSocket } from '../../../test/ws_test_kit';
 import { MobileManagementStore, setPhoneListSockets } from './mobile_management_store';
 import { installPhoneListSockets } from './phone_list_sockets';
 

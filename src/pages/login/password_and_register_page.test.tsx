@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../../http/api';
 import { BaseModel } from '../../model/base_model';
-import { MemoryPreferences } from '../../platform/fakes';
+import { MemoryPreferences } from '../../../test/fakes';
 import { setPlatformPreferences } from '../../platform/preferences';
 import { setPlatformToast } from '../../platform/toast';
 import { AppNavigator, PageRoute } from '../../components/navigation/navigator';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlayRoutes } from '../../components/qv_components/qv_other/qv_overlay_host';
 import { UserInfo } from '../../model/user_info_model';
-import { MemoryPreferences } from '../../platform/fakes';
+import { MemoryPreferences } from '../../../test/fakes';
 import { setPlatformPreferences } from '../../platform/preferences';
 import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';

@@ -17,7 +17,7 @@ import { logger } from '../../foundation/logger';
 import { setPrintSink } from '../../foundation/print';
 import { WsConnStatusEnum, WsPkgEntity } from '../../sockets/ws_pkg_entity';
 import { CmWebSocket } from '../../sockets/cm_web_socket';
-import { nodeWebSocket } from '../../sockets/ws_test_kit';
+import { nodeWebSocket } from '../../../test/ws_test_kit';
 import { ResourcePkgHandler, type ResourceStore } from './resource_pkg_handler';
 
 beforeAll(() => {

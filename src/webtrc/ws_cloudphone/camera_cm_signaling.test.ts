@@ -7,7 +7,7 @@ import { setPrintSink } from '../../foundation/print';
 import { WsPkgEntity } from '../../sockets/ws_pkg_entity';
 import { CmWebSocket } from '../../sockets/cm_web_socket';
 import { CmWsApi } from '../../sockets/cm_ws_api';
-import { ScriptedSocket } from '../../sockets/ws_test_kit';
+import { ScriptedSocket } from '../../../test/ws_test_kit';
 import { CameraCmSignaling, MediaWebRtcExitTypeEnums } from './camera_cm_signaling';
 import { unawaited } from '../../foundation/unawaited';
 

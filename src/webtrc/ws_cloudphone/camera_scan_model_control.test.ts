@@ -4,7 +4,7 @@ import { setPlatformWebSocket } from '../../platform/websocket';
 import { setCurrentLocale } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
 import { setPrintSink } from '../../foundation/print';
-import { ScriptedSocket } from '../../sockets/ws_test_kit';
+import { ScriptedSocket } from '../../../test/ws_test_kit';
 import { MediaWebRtcExitTypeEnums } from './camera_cm_signaling';
 import { CameraScanModelControl, sentBytes, speedOf } from './camera_scan_model_control';
 import { MediaWebRtcExitBean, QrBean } from './qr_bean';

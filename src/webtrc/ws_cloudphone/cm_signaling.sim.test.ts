@@ -17,7 +17,7 @@ import { logger } from '../../foundation/logger';
 import { setPrintSink } from '../../foundation/print';
 import { CmWebSocket } from '../../sockets/cm_web_socket';
 import { CmWsApi, EventActionEnum, VideoOrientationEnum } from '../../sockets/cm_ws_api';
-import { nodeWebSocket, ScriptedSocket } from '../../sockets/ws_test_kit';
+import { nodeWebSocket, ScriptedSocket } from '../../../test/ws_test_kit';
 import { CmSignaling, SignalingState } from './cm_signaling';
 import type { ControlDataChannel } from './control_data_channel';
 import type { PbPkg } from '../../proto/remote_messages';

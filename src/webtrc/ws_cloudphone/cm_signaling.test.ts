@@ -10,7 +10,7 @@ import { setUncaughtErrorSink } from '../../foundation/unawaited';
 import { WsConnStatusEnum } from '../../sockets/ws_pkg_entity';
 import { CmWebSocket } from '../../sockets/cm_web_socket';
 import { CmWsApi } from '../../sockets/cm_ws_api';
-import { ScriptedSocket } from '../../sockets/ws_test_kit';
+import { ScriptedSocket } from '../../../test/ws_test_kit';
 import { CmSignaling, LINK_SETUP_TIMEOUT_MS, SignalingState } from './cm_signaling';
 import { MobileTokenConvert } from './mobile_token_convert';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalytics, setPlatformAnalytics } from '../../../platform/analytics';
 import { setPlatformConnectivity } from '../../../platform/connectivity';
 import { setPlatformDeviceInfo } from '../../../platform/device_info';
-import { FakeConnectivity, FakeDeviceInfo } from '../../../platform/fakes';
+import { FakeConnectivity, FakeDeviceInfo } from '../../../../test/fakes';
 import { AppNavigator, PageRoute, RouteObserver } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { logger } from '../../../foundation/logger';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../../platform/fakes';
+import { MemoryPreferences } from '../../../../test/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
 import { setPlatformToast, type PlatformToast } from '../../../platform/toast';
 import { GlobalData } from '../../../utils/global_state';

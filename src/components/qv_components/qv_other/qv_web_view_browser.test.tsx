@@ -6,7 +6,7 @@ import { Settings } from '../../../foundation/settings';
 import { RecordingAnalytics, setPlatformAnalytics } from '../../../platform/analytics';
 import { setPlatformConnectivity } from '../../../platform/connectivity';
 import { setPlatformDeviceInfo } from '../../../platform/device_info';
-import { FakeConnectivity, FakeDeviceInfo } from '../../../platform/fakes';
+import { FakeConnectivity, FakeDeviceInfo } from '../../../../test/fakes';
 import {
   frameWebView,
   setPlatformWebView,

@@ -8,7 +8,7 @@ import { setMobileManagementStore } from '../../../store/store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import type { MobileManagementStore } from '../mobile_management_store';
-import { setUpOperationTest, tearDownOperationTest } from '../operation/operation_test_kit';
+import { setUpOperationTest, tearDownOperationTest } from '../../../../test/operation_test_kit';
 import { GroupManagePage } from './group_manage_page';
 import { TransferGroupPage } from './transfer_group_page';
 import { RString } from '../../../translation/messages';

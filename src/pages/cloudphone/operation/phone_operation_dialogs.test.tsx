@@ -8,12 +8,12 @@ import { appNavigator } from '../../../components/navigation/app_navigation';
 import { setCurrentLocale } from '../../../translation/messages';
 import { deleteMobileDialog } from './delete_mobilesl_dialog';
 import { rebootDialog } from './reboot_dialog';
-import { setUpOperationTest, tearDownOperationTest } from './operation_test_kit';
+import { setUpOperationTest, tearDownOperationTest } from '../../../../test/operation_test_kit';
 import { recoverCloudPhones } from './recover_page';
 import { deviceActionDialog, type DeviceAction } from './device_action_dialogs';
 import { setPlatformWebSocket } from '../../../platform/websocket';
 import { cmWebSocket } from '../../../store/ws';
-import { ScriptedSocket } from '../../../sockets/ws_test_kit';
+import { ScriptedSocket } from '../../../../test/ws_test_kit';
 import { unawaited } from '../../../foundation/unawaited';
 
 const ok = () => new BaseModel<unknown>({ responseCode: 100000 });

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overlayRoutes, QVOverlayHost } from '../../../components/qv_components/qv_other/qv_overlay_host';
 import { CloudPhone } from '../../../model/phone_list';
 import { setPlatformConnectivity, type ConnectionType } from '../../../platform/connectivity';
-import { MemoryPreferences } from '../../../platform/fakes';
+import { MemoryPreferences } from '../../../../test/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
 import { appNavigator } from '../../../components/navigation/app_navigation';
 import { PageRoute } from '../../../components/navigation/navigator';

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
 import { UserModel } from '../../../model/user/user_model';
-import { MemoryPreferences } from '../../../platform/fakes';
+import { MemoryPreferences } from '../../../../test/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
 import { setPlatformToast } from '../../../platform/toast';
 import { appNavigator } from '../../../components/navigation/app_navigation';

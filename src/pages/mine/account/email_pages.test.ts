@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../../../http/api';
 import { BaseModel } from '../../../model/base_model';
-import { MemoryPreferences } from '../../../platform/fakes';
+import { MemoryPreferences } from '../../../../test/fakes';
 import { setPlatformPreferences } from '../../../platform/preferences';
 import { setPlatformToast } from '../../../platform/toast';
 import { GlobalData } from '../../../utils/global_state';

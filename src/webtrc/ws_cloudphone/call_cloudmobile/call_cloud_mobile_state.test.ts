@@ -13,7 +13,7 @@ import { logger } from '../../../foundation/logger';
 import { setPrintSink } from '../../../foundation/print';
 import { CmWebSocket } from '../../../sockets/cm_web_socket';
 import { CmWsApi, VideoOrientationEnum } from '../../../sockets/cm_ws_api';
-import { ScriptedSocket } from '../../../sockets/ws_test_kit';
+import { ScriptedSocket } from '../../../../test/ws_test_kit';
 import { SignalingState } from '../cm_signaling';
 import { CallCloudMobileState, readControlFlag } from './call_cloud_mobile_state';
 import { switchResolution } from './resolution_selector';

@@ -7,7 +7,7 @@ import { logger } from '../../../foundation/logger';
 import { setPrintSink } from '../../../foundation/print';
 import { CmWebSocket } from '../../../sockets/cm_web_socket';
 import { CmWsApi } from '../../../sockets/cm_ws_api';
-import { ScriptedSocket } from '../../../sockets/ws_test_kit';
+import { ScriptedSocket } from '../../../../test/ws_test_kit';
 import { ClipboardEntries, saveTarget, sendClipboard, type PastStore } from './clipboard_entries';
 
 beforeAll(() => {

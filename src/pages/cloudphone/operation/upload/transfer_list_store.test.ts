@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../../platform/fakes';
+import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../../../test/fakes';
 import { setPlatformConnectivity } from '../../../../platform/connectivity';
 import { setPlatformDeviceInfo } from '../../../../platform/device_info';
 import { setPlatformFileSystem } from '../../../../platform/file_system';

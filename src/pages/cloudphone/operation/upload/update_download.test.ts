@@ -4,7 +4,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager, type ProgressCallback } from '../../../../http/http_manager';
 import { MobileCfg } from '../../../../model/mobile_cfg_model';
-import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../../platform/fakes';
+import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../../../test/fakes';
 import { setPlatformConnectivity } from '../../../../platform/connectivity';
 import { setPlatformDeviceInfo } from '../../../../platform/device_info';
 import { setPlatformFileSystem } from '../../../../platform/file_system';

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
 import { CertificateTypeEnum } from '../../../../constants/constants';
-import { MemoryPreferences } from '../../../../platform/fakes';
+import { MemoryPreferences } from '../../../../../test/fakes';
 import { setPlatformPreferences } from '../../../../platform/preferences';
 import { GlobalData } from '../../../../utils/global_state';
 import { setCurrentLocale } from '../../../../translation/messages';

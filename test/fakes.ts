@@ -1,8 +1,8 @@
 // Stand-ins for the platform modules, used by tests through the modules' set… seams.
-import type { PreferencesBackend } from './preferences';
-import type { DirectoryKind, FileEntry, FileSystem } from './file_system';
-import type { AppPackageInfo, DeviceInfoProvider, PlatformName } from './device_info';
-import type { ConnectionStatus, Connectivity } from './connectivity';
+import type { PreferencesBackend } from '../src/platform/preferences';
+import type { DirectoryKind, FileEntry, FileSystem } from '../src/platform/file_system';
+import type { AppPackageInfo, DeviceInfoProvider, PlatformName } from '../src/platform/device_info';
+import type { ConnectionStatus, Connectivity } from '../src/platform/connectivity';
 
 export class MemoryPreferences implements PreferencesBackend {
   constructor(

@@ -1,6 +1,6 @@
 // Test helpers: the platform websocket in node (the `ws` package) and a scripted in-memory one.
 import WebSocket from 'ws';
-import type { PlatformSocket, PlatformWebSocket, SocketEvents } from '../platform/websocket';
+import type { PlatformSocket, PlatformWebSocket, SocketEvents } from '../src/platform/websocket';
 
 export const nodeWebSocket: PlatformWebSocket = {
   connect(url: string, events: SocketEvents): Promise<PlatformSocket> {

@@ -1,9 +1,9 @@
 // Shared set-up of the component tests of the phone operations.
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { overlayRoutes, QVOverlayHost } from '../../../components/qv_components/qv_other/qv_overlay_host';
-import { API } from '../../../http/api';
+import { QVLoading } from '../src/components/qv_components/qv_other/qv_loading';
+import { overlayRoutes, QVOverlayHost } from '../src/components/qv_components/qv_other/qv_overlay_host';
+import { API } from '../src/http/api';
 
 /** Mounts the dialog host, stands `cloudPhoneAPI` in for the phone API and returns the toasts shown. */
 export function setUpOperationTest(cloudPhoneAPI: object): (string | null | undefined)[] {

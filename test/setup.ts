@@ -1,8 +1,8 @@
 // Shared set-up of the unit and component tests: the logger and the console diagnostics are quiet;
 // a test that reads them sets its own printer or sink.
-import { logger } from './foundation/logger';
-import { setPrintSink } from './foundation/print';
-import { wireStores } from './store_factories';
+import { logger } from '../src/foundation/logger';
+import { setPrintSink } from '../src/foundation/print';
+import { wireStores } from '../src/store_factories';
 
 logger.printer = () => {};
 setPrintSink(() => {});
@@ -13,9 +13,9 @@ wireStores();
 // acts. A dialog shows in the commit that opens it; a test may spy on the API objects' methods and read
 // the signed-in pages' stores, and a remembered ticket is deciphered.
 if (typeof document !== 'undefined') {
-  const { loadOverlayLayers } = await import('./components/qv_components/qv_other/qv_overlay_host');
-  const { loadApiDomains } = await import('./http/api');
-  const { loadPageStores } = await import('./store/store');
-  const { loadCipher } = await import('./utils/cipher_loader');
+  const { loadOverlayLayers } = await import('../src/components/qv_components/qv_other/qv_overlay_host');
+  const { loadApiDomains } = await import('../src/http/api');
+  const { loadPageStores } = await import('../src/store/store');
+  const { loadCipher } = await import('../src/utils/cipher_loader');
   await Promise.all([loadOverlayLayers(), loadApiDomains(), loadPageStores(), loadCipher()]);
 }
