@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { demoSimulatorTest } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { discover, mobileCfg } from '../simulator/fixtures/config';
-import { ok } from '../simulator/gateway/core';
+import { ok } from '../simulator/gateway/envelope';
 import { seedPrefs } from './phone_helpers';
 
 // The app as on a handset, with a fake device web view that behaves as the in-app browser plug-in

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import type { Simulator } from '../simulator/server';
 import { openSheet, seedPrefs, selectPhones, tile } from './phone_helpers';
 import { mobileCfg } from '../simulator/fixtures/config';
-import { ok } from '../simulator/gateway/core';
+import { ok } from '../simulator/gateway/envelope';
 
 // Every page of the route table, and the pages, sheets and dialogs reached from the home frame, at three
 // phone widths: nothing wider than the screen, no text cut by its box, tappable elements large enough,

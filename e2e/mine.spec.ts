@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { seedPrefs } from './phone_helpers';
 import { mobileCfg } from '../simulator/fixtures/config';
-import { ok } from '../simulator/gateway/core';
+import { ok } from '../simulator/gateway/envelope';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 

@@ -1,5 +1,5 @@
-// Import cycles and upward imports among the app's own files (tests left out, type imports counted).
-// Every static import, type import, re-export and `import()` of `src/` is an edge; a strongly connected
+// Import cycles and upward imports among the app's own files, and cycles among the simulator's (tests left
+// out, type imports counted). Every static import, type import, re-export and `import()` is an edge; a strongly connected
 // group of more than one file (or a file importing itself) is a cycle. An edge from a lower layer to a
 // higher one is an upward import. Exits 1 on a cycle or an import of the simulator (and, with `--layers`,
 // on an upward import, which it then lists); `--edges` lists each group's imports.
@@ -58,12 +58,17 @@ function importsOf(file: string, anywhere = false): string[] {
 
 const files = sourceFiles(src);
 // The simulator is never part of the app: only tests may start it.
-const simulatorImports = files.filter((f) =>
-  importsOf(f, true).some((t) => t.startsWith(join(root, 'simulator') + '/')),
-);
+const simulator = join(root, 'simulator');
+const simulatorImports = files.filter((f) => importsOf(f, true).some((t) => t.startsWith(simulator + '/')));
 const inApp = (t: string) => t.startsWith(src + '/') && !isTest(relative(src, t));
-const graph = new Map(files.map((f) => [f, importsOf(f).filter(inApp)]));
-const name = (f: string) => relative(src, f);
+// The simulator is checked for cycles too; it has no layers.
+const simFiles = sourceFiles(simulator);
+const inSimulator = (t: string) => t.startsWith(simulator + '/') && !isTest(t);
+const graph = new Map([
+  ...files.map((f): [string, string[]] => [f, importsOf(f).filter(inApp)]),
+  ...simFiles.map((f): [string, string[]] => [f, importsOf(f).filter(inSimulator)]),
+]);
+const name = (f: string) => (f.startsWith(src + '/') ? relative(src, f) : relative(root, f));
 
 // Tarjan's strongly connected components.
 const index = new Map<string, number>();
@@ -94,7 +99,7 @@ function connect(v: string): void {
     if (group.length > 1 || graph.get(v)!.includes(v)) groups.push(group);
   }
 }
-for (const f of files) if (!index.has(f)) connect(f);
+for (const f of graph.keys()) if (!index.has(f)) connect(f);
 
 /** One shortest cycle through `start` inside its group, for the report. */
 function cycleThrough(start: string, group: Set<string>): string[] {
@@ -119,8 +124,8 @@ function cycleThrough(start: string, group: Set<string>): string[] {
 }
 
 const upward: string[] = [];
-for (const [f, targets] of graph)
-  for (const t of targets)
+for (const f of files)
+  for (const t of graph.get(f)!)
     if (layerOf(name(t)) > layerOf(name(f)))
       upward.push(
         `  ${name(f)} (${LAYERS[layerOf(name(f))][0]}) → ${name(t)} (${LAYERS[layerOf(name(t))][0]})`,
@@ -140,7 +145,7 @@ const strict = process.argv.includes('--layers');
 if (upward.length && (strict || process.argv.includes('--edges')))
   console.log(`imports from a lower layer to a higher one:\n${upward.sort().join('\n')}`);
 console.log(
-  `${files.length} files: ${groups.length} import cycle group(s), ${simulatorImports.length} import(s) of the ` +
+  `${files.length} files and ${simFiles.length} of the simulator: ${groups.length} import cycle group(s), ${simulatorImports.length} import(s) of the ` +
     `simulator, ${upward.length} upward import(s)${strict ? '' : ' (--layers lists them and fails on them)'}`,
 );
 process.exit(groups.length || simulatorImports.length || (strict && upward.length) ? 1 : 0);

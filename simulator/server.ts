@@ -7,13 +7,12 @@ import { SimLog } from './log';
 import { createState, type SimState } from './state';
 import {
   authorize,
-  fail,
-  GENERAL_FAILURE,
   type GatewayRequest,
   type Handler,
   type RouteTable,
   type SimContext,
 } from './gateway/core';
+import { fail, GENERAL_FAILURE } from './gateway/envelope';
 import { commonRoutes } from './gateway/common';
 import { userRoutes } from './gateway/user';
 import { FILE_DOWNLOAD_PATH, feedbackRoutes, serveFeedbackFile } from './gateway/feedback';

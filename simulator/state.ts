@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { announcements } from './fixtures/messages';
 import { discover, mobileCfg } from './fixtures/config';
-import { ok } from './gateway/core';
+import { ok } from './gateway/envelope';
 import { buildApk } from './files/apk';
 
 /** The app's own package name, as its update packages carry it. */

@@ -1,7 +1,6 @@
 // The phone's end of a camera link: it answers the app's offer and counts the frames and sound it receives.
 import wrtc from '@roamhq/wrtc';
 import type { nonstandard as NS } from '@roamhq/wrtc';
-import type { SimConnection } from '../sockets/registry';
 
 const { RTCPeerConnection, nonstandard } = wrtc;
 
@@ -14,6 +13,11 @@ export interface CameraPackageRecord {
   data: Record<string, unknown>;
 }
 
+/** The control socket a link sends its packages on; the registry hands it in. */
+export interface CameraSocket {
+  send(pkg: Record<string, unknown>): void;
+}
+
 export class CameraLink {
   pc: RTCPeerConnection | undefined;
   /** Video frames received from the handset's camera. */
@@ -21,7 +25,7 @@ export class CameraLink {
   /** Audio packets received from the handset's microphone. */
   audioPackets = 0;
   readonly received: CameraPackageRecord[] = [];
-  conn: SimConnection | undefined;
+  conn: CameraSocket | undefined;
   private sinks: (NS.RTCVideoSink | NS.RTCAudioSink)[] = [];
   private seq = 1;
   /** Candidates that came while the offer was still being applied. */

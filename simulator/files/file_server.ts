@@ -3,7 +3,8 @@
 import { createHash, randomBytes, type Hash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Busboy, type BusboyHeaders, type BusboyInstance } from '@fastify/busboy';
-import { fail, GENERAL_FAILURE, ok, type Envelope, type SimContext } from '../gateway/core';
+import { type SimContext } from '../gateway/core';
+import { fail, GENERAL_FAILURE, ok, type Envelope } from '../gateway/envelope';
 import { cloudPhoneDomain } from '../gateway/cloud_phone/domain';
 import type { SimState } from '../state';
 import { readApkManifest } from './apk';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSimulator, type Simulator } from '../server';
-import { ok, publicRoute, requestDigest, SIGNATURE_WINDOW_MS } from './core';
+import { publicRoute, requestDigest, SIGNATURE_WINDOW_MS } from './core';
+import { ok } from './envelope';
 
 const SIGNED = '/gateway/test/signed';
 const OPEN = '/gateway/test/open';

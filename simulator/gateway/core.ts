@@ -3,33 +3,19 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { Settings } from '../../src/foundation/settings';
 import type { SimLog } from '../log';
 import type { Session, SimState } from '../state';
-
-export const SUCCESS = 100000;
-export const GENERAL_FAILURE = 111111;
-
-/** The gateway's codes of a refused login. */
-export const TOKEN_INVALID = 112201;
-export const TOKEN_EXPIRED = 112202;
-export const USER_OUT = 112203;
-export const NO_DEVICE_INFO = 112208;
-export const TOKEN_DEVICE_ERR = 112209;
+import {
+  type Envelope,
+  GENERAL_FAILURE,
+  NO_DEVICE_INFO,
+  TOKEN_DEVICE_ERR,
+  TOKEN_EXPIRED,
+  TOKEN_INVALID,
+  USER_OUT,
+  fail,
+} from './envelope';
 
 /** How far "x-talven-t" may be from the gateway's clock. */
 export const SIGNATURE_WINDOW_MS = 5 * 60_000;
-
-export interface Envelope {
-  ResponseCode: number;
-  ResponseMsg: string;
-  ResponseData: unknown;
-}
-
-export function ok(data: unknown = null, msg = 'success'): Envelope {
-  return { ResponseCode: SUCCESS, ResponseMsg: msg, ResponseData: data };
-}
-
-export function fail(code: number, msg: string): Envelope {
-  return { ResponseCode: code, ResponseMsg: msg, ResponseData: null };
-}
 
 export interface GatewayRequest {
   path: string;

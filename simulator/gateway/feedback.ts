@@ -3,15 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { JsonObject } from '../fixtures/json';
 import { namedPicture } from '../images/png';
 import type { SimState } from '../state';
-import {
-  authorize,
-  fail,
-  GENERAL_FAILURE,
-  ok,
-  type GatewayRequest,
-  type RouteTable,
-  type SimContext,
-} from './core';
+import { authorize, type GatewayRequest, type RouteTable, type SimContext } from './core';
+import { fail, GENERAL_FAILURE, ok } from './envelope';
 import { accountRecords, everyAccountRecords, type AccountRecords } from './records';
 import { parseForm } from './user/multipart';
 import { pageOf } from './user/messages';
@@ -110,9 +103,7 @@ export const feedbackRoutes: RouteTable = {
     ok(own(state, req).questions.filter((q) => q.IsRead === 0).length),
 
   '/gateway/mobile/ms/worker/ListQuestion': (req, { state }) => {
-    const list = [...own(state, req).questions].sort(
-      (a, b) => Number(b.CreateTime) - Number(a.CreateTime),
-    );
+    const list = [...own(state, req).questions].sort((a, b) => Number(b.CreateTime) - Number(a.CreateTime));
     return ok(pageOf(list, req.body.PageNo, req.body.PageSize));
   },
 

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { JsonObject } from '../fixtures/json';
 import type { SimState } from '../state';
-import { ok, type RouteTable } from './core';
+import { type RouteTable } from './core';
+import { ok } from './envelope';
 import { page, refuse, region, route, type Body } from './cloud_phone/kit';
 
 const NAME_LENGTH = { min: 3, max: 24 };

@@ -2,7 +2,8 @@ import type { JsonObject } from '../fixtures/json';
 import { networkItem, purchasableNetwork } from '../fixtures/networks';
 import { pushResource } from '../sockets/status_socket';
 import type { SimState } from '../state';
-import { ok, type RouteTable } from './core';
+import { type RouteTable } from './core';
+import { ok } from './envelope';
 import {
   ownedGroup,
   ownedPhone,

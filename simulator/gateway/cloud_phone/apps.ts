@@ -2,7 +2,8 @@ import type { JsonObject } from '../../fixtures';
 import { appRecord, uploadRegionId } from '../../fixtures/config';
 import { fileServer } from '../../files/file_server';
 import type { SimState } from '../../state';
-import { ok, type RouteTable } from '../core';
+import { type RouteTable } from '../core';
+import { ok } from '../envelope';
 import { cloudPhoneDomain, copyFilesToPhones, queueAppTask } from './domain';
 import { checkOperable, newId, newToken, ownedPhones, page, refuse, region, route, type Body } from './kit';
 

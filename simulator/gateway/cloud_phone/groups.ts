@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../fixtures';
 import type { SimState } from '../../state';
-import { ok, type RouteTable } from '../core';
+import { type RouteTable } from '../core';
+import { ok } from '../envelope';
 import { schedulePhoneStatus } from './domain';
 import { bindIp, joinNetwork, toCommonNetwork } from '../network';
 import {

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { JsonObject } from '../../fixtures';
 import type { SimState } from '../../state';
-import { fail, GENERAL_FAILURE, type Envelope, type GatewayRequest, type Handler } from '../core';
+import { type GatewayRequest, type Handler } from '../core';
+import { fail, GENERAL_FAILURE, type Envelope } from '../envelope';
 
 /** A request the gateway refuses; the handler's envelope carries its code and message. */
 export class Refusal extends Error {

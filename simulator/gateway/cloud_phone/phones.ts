@@ -1,6 +1,7 @@
 import { groupsWithPhones, type JsonObject } from '../../fixtures';
 import { trialPhone } from '../../fixtures/phones';
-import { ok, type RouteTable } from '../core';
+import { type RouteTable } from '../core';
+import { ok } from '../envelope';
 import { cloudPhoneDomain, startTask } from './domain';
 import {
   checkOperable,

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import type { JsonObject } from '../../fixtures';
 import type { SimState } from '../../state';
-import { ok, type RouteTable } from '../core';
+import { type RouteTable } from '../core';
+import { ok } from '../envelope';
 import { ownedPhone, refuse, region, route, userPhones, type Body } from './kit';
 
 /** The gateway's code of a price request for resources that are sold out. */

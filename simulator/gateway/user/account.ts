@@ -2,16 +2,8 @@
 // sub-accounts, the phone, e-mail and password changes, and the real-name certification.
 import type { JsonObject } from '../../fixtures/json';
 import type { SimState } from '../../state';
-import {
-  fail,
-  GENERAL_FAILURE,
-  ok,
-  type Envelope,
-  type GatewayRequest,
-  type Handler,
-  type RouteTable,
-  type SimContext,
-} from '../core';
+import { type GatewayRequest, type Handler, type RouteTable, type SimContext } from '../core';
+import { fail, GENERAL_FAILURE, ok, type Envelope } from '../envelope';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { serveSignedFile } from '../feedback';
 import { parseForm } from './multipart';

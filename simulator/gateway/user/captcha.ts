@@ -4,7 +4,8 @@
 // computed here the same way the app computes it, and is good once.
 import { createCipheriv, createDecipheriv, randomInt } from 'node:crypto';
 import { newBlockPuzzle } from '../../captcha/block_puzzle';
-import { fail, GENERAL_FAILURE, ok, publicRoute, type RouteTable } from '../core';
+import { publicRoute, type RouteTable } from '../core';
+import { fail, GENERAL_FAILURE, ok } from '../envelope';
 import { Codes, randomHex, text, userDomain } from './state';
 
 export {

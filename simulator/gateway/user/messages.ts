@@ -1,6 +1,7 @@
 // Messages, unread counts, orders and the account's resource counts, each account its own.
 import type { JsonObject } from '../../fixtures/json';
-import { fail, GENERAL_FAILURE, ok, type GatewayRequest, type RouteTable } from '../core';
+import { type GatewayRequest, type RouteTable } from '../core';
+import { fail, GENERAL_FAILURE, ok } from '../envelope';
 import { accountRecords, type AccountRecords } from '../records';
 import type { SimState } from '../../state';
 import { text } from './state';

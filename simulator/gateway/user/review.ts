@@ -2,10 +2,16 @@
 // (approved), or at once by a test hook (approved or refused), so the verified path can be tried.
 import type { JsonObject } from '../../fixtures';
 import type { SimState } from '../../state';
-import type { SimAccount } from './state';
 
 /** Days an uncertified account may postpone its verification, as the postpone offer names them. */
 export const POSTPONE_DAYS = 7;
+
+/** What a review reads and changes of an account. */
+interface ReviewedAccount {
+  userId: number;
+  info: JsonObject;
+  authData: JsonObject;
+}
 
 /** When each account's pending application was made, by user id. */
 const applications = new WeakMap<SimState, Map<number, number>>();
@@ -17,12 +23,17 @@ function pending(state: SimState): Map<number, number> {
 }
 
 /** Starts the review of the application the account has just made. */
-export function startReview(state: SimState, a: SimAccount): void {
+export function startReview(state: SimState, a: ReviewedAccount): void {
   pending(state).set(a.userId, state.now());
 }
 
 /** Ends the account's review with the reviewer's verdict; false when no application is under review. */
-export function endReview(state: SimState, a: SimAccount, approved: boolean, checkTime: string): boolean {
+export function endReview(
+  state: SimState,
+  a: ReviewedAccount,
+  approved: boolean,
+  checkTime: string,
+): boolean {
   if (!pending(state).delete(a.userId) || a.info.CertificationStatus !== 'PersonalApplying') return false;
   const status = approved ? 'Certificate' : 'Invalidation';
   a.info.CertificationStatus = status;
@@ -36,7 +47,7 @@ export function endReview(state: SimState, a: SimAccount, approved: boolean, che
 /** Approves an application whose review time has passed; called whenever the account is read. */
 export function endDueReview(
   state: SimState,
-  a: SimAccount,
+  a: ReviewedAccount,
   reviewMs: number,
   checkTime: () => string,
 ): void {

@@ -3,15 +3,8 @@
 // check, and the logout.
 import { createHash } from 'node:crypto';
 import type { SimState } from '../../state';
-import {
-  fail,
-  GENERAL_FAILURE,
-  ok,
-  publicRoute,
-  type Envelope,
-  type GatewayRequest,
-  type RouteTable,
-} from '../core';
+import { publicRoute, type GatewayRequest, type RouteTable } from '../core';
+import { fail, GENERAL_FAILURE, ok, type Envelope } from '../envelope';
 import {
   accountByPhone,
   addAccount,

@@ -7,7 +7,8 @@ import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT, DEMO_UNVERIFIED_ACCOUNT } from '../../f
 import type { JsonObject } from '../../fixtures/json';
 import type { SimState } from '../../state';
 import { addDefaultGroups } from '../cloud_phone/kit';
-import { fail, type Envelope, type GatewayRequest } from '../core';
+import { type GatewayRequest } from '../core';
+import { fail, type Envelope } from '../envelope';
 import { endDueReview, POSTPONE_DAYS } from './review';
 
 /** The gateway's codes of the account requests (the login result map of the app). */

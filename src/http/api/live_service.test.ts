@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../../../simulator/gateway/core';
+import { ok } from '../../../simulator/gateway/envelope';
 import type { RouteTable } from '../../../simulator/gateway/core';
 import { LiveService } from '../../model/live_service/live_service_model';
 import { LiveServiceDevice } from '../../model/live_service/live_service_device_model';

@@ -5,7 +5,8 @@ import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtures, type JsonObject } from '../../../simulator/fixtures';
 import { cloudPhoneRoutes } from '../../../simulator/gateway/cloud_phone';
-import { fail, type Envelope, type Handler } from '../../../simulator/gateway/core';
+import type { Handler } from '../../../simulator/gateway/core';
+import { fail, type Envelope } from '../../../simulator/gateway/envelope';
 import {
   AdbStatusEnum,
   NetworkTypeEnum,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fail, ok, type Handler } from '../../../simulator/gateway/core';
+import type { Handler } from '../../../simulator/gateway/core';
+import { fail, ok } from '../../../simulator/gateway/envelope';
 import { liveServiceRoutes } from '../../../simulator/gateway/live_service';
 import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { LiveServiceStore } from './live_service_store';
