@@ -14,6 +14,8 @@ export const LAYERS = [
   ['stores', ['store']],
   // The navigator that pages push on sits with the widget kit.
   ['widget kit', ['components']],
+  // Sign-in, sign-out, third-party login: flows of the whole app over the API, the stores and the navigator.
+  ['app-wide flows', ['session']],
   ['pages and the remote screen', ['pages', 'webtrc']],
   ['routes', ['routes']],
   ['app shell', ['']],

@@ -5,8 +5,8 @@ import { userInfoStore } from './store/store';
 import { logger } from './foundation/logger';
 import { MethodPluginUtil } from './utils/method_plugin_util';
 import { unawaited } from './foundation/unawaited';
-import { setDeviceUniqueId } from './utils/session';
-import { otherLoginInit } from './utils/third_party_constants';
+import { setDeviceUniqueId } from './session/session';
+import { otherLoginInit } from './session/third_party_constants';
 
 /** The update check (Android only); its module, with the dialogs it opens, loads with it. */
 export async function checkForUpdate(): Promise<void> {

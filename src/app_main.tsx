@@ -70,7 +70,7 @@ import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { checkForUpdate, realRunAppMethodInit } from './app_init_tasks';
 import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
 import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
-import { sessionHooks } from './utils/session';
+import { sessionHooks } from './session/session';
 import { loadDivisionData } from './utils/text_util';
 import { warmUpPlatform } from './platform/warm_up';
 import { wireApp } from './app_wiring';

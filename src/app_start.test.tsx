@@ -11,7 +11,7 @@ import { setPlatformPreferences } from './platform/preferences';
 import { GlobalData, PrefKeys } from './utils/global_state';
 import { userInfoStore } from './store/store';
 import { realRunApp } from './app_main';
-import { ThirdPartyConstants } from './utils/third_party_constants';
+import { ThirdPartyConstants } from './session/third_party_constants';
 import { appNavigator } from './components/navigation/app_navigation';
 import { logger } from './foundation/logger';
 import { LimitFormatter } from './utils/text_formatter';

@@ -2,7 +2,7 @@
 import { realRunAppMethodInit } from './app_init_tasks';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import { setCodeButtonServices } from './components/qv_components/qv_other/qv_timer_count_down';
-import { ThirdPartyConstants } from './utils/third_party_constants';
+import { ThirdPartyConstants } from './session/third_party_constants';
 import { API } from './http/api';
 import { HttpManager } from './http/http_manager';
 import { setHttpSession } from './http/http_session';
@@ -12,17 +12,10 @@ import { ServerTime } from './utils/server_clock';
 import { appNavigator } from './components/navigation/app_navigation';
 import { GlobalData } from './utils/global_state';
 import { disconnectControlSocket, disconnectStatusSocket } from './store/made_sockets';
-import { PrefsUserData } from './store/prefs_user_data';
-import {
-  datasStore,
-  messageNumStore,
-  mobileManagementStore,
-  setMobileManagementStore,
-  userInfoStore,
-} from './store/store';
+import { mobileManagementStore, setMobileManagementStore, userInfoStore } from './store/store';
 import { wireStores } from './store_factories';
 import { setAppServices } from './utils/app_services';
-import { logout, sessionHooks } from './utils/session';
+import { logout, sessionHooks } from './session/session';
 import { unawaited } from './foundation/unawaited';
 
 /** Fills every hook of the lower layers; start-up calls it before the first request. */
@@ -96,18 +89,5 @@ function wireSession(): void {
     },
     disconnectControlSocket,
     disconnectStatusSocket,
-    dropClients() {
-      HttpManager._instance = null;
-      API._instance = null;
-    },
-    clearAuthData: () => datasStore().setUserAuthData(undefined),
-    clearMessageCount: () => messageNumStore().clearNum(),
-    setUserInfo: (info) => userInfoStore().setUserInfo(info),
-    initUser: (uid) => PrefsUserData.initUser(uid),
-    saveAccount: (entry) => PrefsUserData.saveAccount(entry),
-    deviceKnown(brand, systemVersion) {
-      if (brand !== undefined) HttpManager.userAgentMap.band = brand;
-      HttpManager.userAgentMap.operatingSystemVersion = systemVersion;
-    },
   } satisfies Partial<typeof sessionHooks>);
 }

@@ -13,7 +13,7 @@ import { userInfoStore } from '../src/store/store';
 import { logger } from '../src/foundation/logger';
 import { setPrintSink } from '../src/foundation/print';
 import { setCurrentLocale } from '../src/translation/messages';
-import { dropClients, sessionHooks } from '../src/utils/session';
+import { dropClients, sessionHooks } from '../src/session/session';
 import { HTTP_TIMEOUT_MS, HttpManager } from '../src/http/http_manager';
 import { ServerTime } from '../src/utils/server_clock';
 import { wireApp } from '../src/app_wiring';

@@ -22,7 +22,7 @@ import { RecordingAnalytics, setPlatformAnalytics } from '../../platform/analyti
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { mobileManagementStore, setMobileManagementStore } from '../../store/store';
-import { sessionHooks } from '../../utils/session';
+import { sessionHooks } from '../../session/session';
 import {
   MobileManagementStore,
   setPhoneListSockets,

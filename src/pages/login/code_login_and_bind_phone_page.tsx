@@ -20,7 +20,7 @@ import { RString } from '../../translation/messages';
 import { CommonUtils } from '../../utils/comon_utils';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
-import { ticketLoginSuccessCall } from '../../utils/session';
+import { ticketLoginSuccessCall } from '../../session/session';
 import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';
 import { CustomerServiceWidget, errorCodeText, LoginWidgets } from './login_widgets';

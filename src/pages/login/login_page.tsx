@@ -5,7 +5,7 @@ import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loadi
 import { QVLoginTextField } from '../../components/qv_components/qv_other/qv_text_field';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { isReleaseBuild } from '../../foundation/settings';
-import { ThirdPartyConstants } from '../../utils/third_party_constants';
+import { ThirdPartyConstants } from '../../session/third_party_constants';
 import { MaterialIcon, MaterialIcons } from './captcha/captcha_icons';
 import type { UserModel } from '../../model/user/user_model';
 import { packageChannel } from '../../platform/package_channel';

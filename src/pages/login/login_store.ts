@@ -11,7 +11,7 @@ import { PrefsUserData } from '../../store/prefs_user_data';
 import { RString } from '../../translation/messages';
 import { loadCipher, loadedCipher } from '../../utils/cipher_loader';
 import { logger } from '../../foundation/logger';
-import { ticketLoginSuccessCall } from '../../utils/session';
+import { ticketLoginSuccessCall } from '../../session/session';
 import { Signature } from '../../utils/signature_util';
 import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';

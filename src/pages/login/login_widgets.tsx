@@ -3,7 +3,7 @@ import {
   QVShowModalBottomSheet,
   showModalBottomSheet,
 } from '../../components/qv_components/qv_bottom_sheet/qv_show_modal_bottom_sheet';
-import { openQQ, openWeiXin } from '../../utils/weixin_utils';
+import { openQQ, openWeiXin } from '../../session/weixin_utils';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { showOverlayRoute } from '../../components/qv_components/qv_other/qv_overlay_host';
 import { du } from '../../components/qv_components/qv_screen_adapter';

@@ -35,7 +35,7 @@ import { EventBusUtil, UpdateUserInfoEvent } from '../../utils/event_bus_util';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { print } from '../../foundation/print';
-import { ticketLoginSuccessCall } from '../../utils/session';
+import { ticketLoginSuccessCall } from '../../session/session';
 import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';
 import { CustomerServiceWidget, LoginWidgets } from './login_widgets';

@@ -31,7 +31,7 @@ import { MessageList } from './message/message_list';
 import { OrderListPage } from './order/order_pages';
 import { SettingPage } from './setting_page';
 import styles from './mine_page.module.css';
-import { callTel, hotlineText, openQQ, openWeiXin } from '../../utils/weixin_utils';
+import { callTel, hotlineText, openQQ, openWeiXin } from '../../session/weixin_utils';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { ScanIcon, WeChatServiceIcon } from './mine_icons';
 import { showSalesCodeDialog } from '../purchase/dialogs/sales_code_dialog';

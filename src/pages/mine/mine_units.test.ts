@@ -7,7 +7,7 @@ import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { GlobalData } from '../../utils/global_state';
 import { messageNumStore } from '../../store/store';
 import { setCurrentLocale } from '../../translation/messages';
-import { sessionHooks } from '../../utils/session';
+import { sessionHooks } from '../../session/session';
 import { detailPeriod, listPeriod, money, orderState } from './order/order_texts';
 import { maskedPhone } from './mine_page';
 import { signOut } from './setting_page';

@@ -16,7 +16,7 @@ import { RString } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { openPreferences } from '../../platform/preferences';
-import { dropClients, logout } from '../../utils/session';
+import { dropClients, logout } from '../../session/session';
 import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';
 import { pushOperationPage } from '../cloudphone/operation/operation_routes';

@@ -9,7 +9,7 @@ import { appNavigator } from '../../../components/navigation/app_navigation';
 import { GlobalData } from '../../../utils/global_state';
 import { messageNumStore, mobileManagementStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
-import { dropClients, logout } from '../../../utils/session';
+import { dropClients, logout } from '../../../session/session';
 import { unawaited } from '../../../foundation/unawaited';
 import { scanCode } from '../../../webtrc/ws_cloudphone/camera_scan/scan_code';
 import { openHelpPage } from '../../mine/feedback/help_page';

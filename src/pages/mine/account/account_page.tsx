@@ -6,7 +6,7 @@ import { usePageStateBase } from '../../../components/qv_components/qv_other/pag
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
 import { du } from '../../../components/qv_components/qv_screen_adapter';
-import { ThirdPartyConstants } from '../../../utils/third_party_constants';
+import { ThirdPartyConstants } from '../../../session/third_party_constants';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../../model/base_model';
 import type { UserInfo } from '../../../model/user_info_model';

@@ -12,7 +12,7 @@ import { PrefsUserData } from '../../../store/prefs_user_data';
 import { setCurrentLocale } from '../../../translation/messages';
 import { EncryptAES } from '../../../utils/encrypt_aes';
 import { setPrintSink } from '../../../foundation/print';
-import { sessionHooks } from '../../../utils/session';
+import { sessionHooks } from '../../../session/session';
 import { ChangeAccountState, nextAfter, storedTicket } from './change_account_page';
 
 let toasts: string[];

@@ -18,7 +18,7 @@ import { PrefsUserData } from '../../../store/prefs_user_data';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { EncryptAES } from '../../../utils/encrypt_aes';
-import { logout, ticketLoginSuccessCall } from '../../../utils/session';
+import { logout, ticketLoginSuccessCall } from '../../../session/session';
 import { Signature } from '../../../utils/signature_util';
 import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../foundation/unawaited';

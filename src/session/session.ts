@@ -1,18 +1,21 @@
 // The ends of a login: the common sign-out and the clearing of the previous login before a new one.
 import { UserModel } from '../model/user/user_model';
-import type { UserInfo } from '../model/user_info_model';
 import { deviceInfo } from '../platform/device_info';
 import { RString } from '../translation/messages';
-import { appServices } from './app_services';
-import { loadCipher } from './cipher_loader';
-import { GlobalData } from './global_state';
+import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
+import { API } from '../http/api';
+import { HttpManager } from '../http/http_manager';
+import { PrefsUserData } from '../store/prefs_user_data';
+import { datasStore, messageNumStore, userInfoStore } from '../store/store';
+import { loadCipher } from '../utils/cipher_loader';
+import { GlobalData } from '../utils/global_state';
 import { logger } from '../foundation/logger';
-import { MethodPluginUtil } from './method_plugin_util';
+import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { unawaited } from '../foundation/unawaited';
 
 /**
- * What the sign-in and sign-out need of the clients, stores, sockets and pages, which sit above this file.
- * Start-up gives the real ones; each stand-in does nothing.
+ * What the sign-in and sign-out need of the navigator, the phone list, the sockets and the transfers, which
+ * start-up fills (tests stand in for them); each stand-in does nothing.
  */
 export const sessionHooks = {
   /** Replaces the whole page stack with the sign-in page. */
@@ -29,26 +32,6 @@ export const sessionHooks = {
   restoreTransfers(_userId: string): void {},
   /** Stops the transfers of the user who signs out (set up at start-up). */
   stopTransfers(): void {},
-  /** Drops the HTTP client holder and the API registry; both are built anew on their next use. */
-  dropClients(): void {},
-  /** Forgets the signed-out account's sub-account permissions. */
-  clearAuthData(): void {},
-  /** Clears the unread-message counters; false when their store was not written. */
-  clearMessageCount(): Promise<boolean> {
-    return Promise.resolve(true);
-  },
-  /** Makes the record the current user's (null: nobody's). */
-  setUserInfo(_info: UserInfo | null): void {},
-  /** Opens the user's own preferences. */
-  initUser(_userId: string): Promise<void> {
-    return Promise.resolve();
-  },
-  /** Remembers the account on the login page's list. */
-  saveAccount(_entry: UserModel): Promise<boolean> | undefined {
-    return undefined;
-  },
-  /** The device's brand (Android only) and system version, for the HTTP user agent. */
-  deviceKnown(_brand: string | undefined, _systemVersion: string): void {},
 };
 
 /**
@@ -57,7 +40,7 @@ export const sessionHooks = {
  */
 function forgetAuthData(): void {
   try {
-    sessionHooks.clearAuthData();
+    datasStore().setUserAuthData(undefined);
   } catch (e) {
     logger.warning(`sign-out: the authorisation data was not cleared: ${String(e)}`);
   }
@@ -65,7 +48,8 @@ function forgetAuthData(): void {
 
 /** Drops the HTTP client holder and the API registry; both are built anew on their next use. */
 export function dropClients(): void {
-  sessionHooks.dropClients();
+  HttpManager._instance = null;
+  API._instance = null;
 }
 
 /**
@@ -95,7 +79,7 @@ export function clearToken(): void {
   GlobalData.isEnter = false;
   forgetAuthData();
   unawaited(
-    Promise.all([GlobalData.setToken(''), GlobalData.setCSToken(), sessionHooks.clearMessageCount()]).then(
+    Promise.all([GlobalData.setToken(''), GlobalData.setCSToken(), messageNumStore().clearNum()]).then(
       (results) => {
         // A failed write leaves the clients as they are.
         if (!results.every((ok) => ok === true)) return;
@@ -122,12 +106,12 @@ export async function ticketLoginSuccessCall(
   await GlobalData.setDelayModal(false);
   // The token is stored last, with the user: a sign-in cut before that starts signed out.
   GlobalData.holdToken(token);
-  const info = await appServices().getUserInfo();
-  sessionHooks.setUserInfo(info);
+  const info = await API.instance.userAPI.getUserInfo();
+  userInfoStore().setUserInfo(info);
   if (!info || info.userId === null || info.userId === undefined) {
     unawaited(GlobalData.setToken(''));
     dropClients();
-    appServices().showToast(RString.get_uer_info_err);
+    QVLoading.showToast(RString.get_uer_info_err);
     return false;
   }
   const uid = String(info.userId);
@@ -137,14 +121,14 @@ export async function ticketLoginSuccessCall(
   entry.ticket =
     ticket && !GlobalData.isChild ? (await loadCipher()).encryptPwd(`${ticket},${Date.now()}`) : null;
   entry.uid = uid;
-  await sessionHooks.initUser(uid);
+  await PrefsUserData.initUser(uid);
   await GlobalData.setToken(token);
   sessionHooks.restoreTransfers(uid);
   entry.currentThirdLogin = loginKind;
-  if (!GlobalData.isChild) unawaited(sessionHooks.saveAccount(entry));
+  if (!GlobalData.isChild) unawaited(PrefsUserData.saveAccount(entry));
   GlobalData.userLoginName = loginName;
   unawaited(MethodPluginUtil.onProfileSignIn(uid));
-  appServices().showSuccess(RString.login_success_desc);
+  QVLoading.showSuccess(RString.login_success_desc);
   sessionHooks.disposePhoneListStore();
   sessionHooks.openHome();
   return true;
@@ -157,7 +141,8 @@ export async function setDeviceUniqueId(): Promise<string> {
   if (platform === 'ios' || platform === 'android') {
     const summary = await deviceInfo().deviceSummary();
     id = await deviceInfo().deviceIdentifier();
-    sessionHooks.deviceKnown(platform === 'android' ? summary.brand : undefined, summary.systemVersion);
+    if (platform === 'android' && summary.brand !== undefined) HttpManager.userAgentMap.band = summary.brand;
+    HttpManager.userAgentMap.operatingSystemVersion = summary.systemVersion;
     logger.config(`${platform === 'ios' ? 'ios' : 'android'}唯一设备码：${id}`);
   } else {
     // A browser has no device id of its own: a stable per-install one keeps its logins apart from others'.

@@ -4,12 +4,12 @@ import { resetKit, startKit, type Kit } from '../../test/sim_kit';
 import { setPlatformQQSdk, WebQQSdk, type QQLoginResponse } from '../platform/qq_sdk';
 import { setPlatformWeChatSdk, WebWeChatSdk, type WeChatResponse } from '../platform/wechat_sdk';
 import { RecordingAnalytics, setPlatformAnalytics } from '../platform/analytics';
-import { GlobalData } from './global_state';
+import { GlobalData } from '../utils/global_state';
 import { PrefsUserData } from '../store/prefs_user_data';
 import { accountByOpenId, bind } from '../../simulator/gateway/user/sign_in';
 import { userDomain } from '../../simulator/gateway/user';
 import { DEMO_ACCOUNT } from '../../simulator/fixtures/account';
-import { Event, EventBusUtil, RefreshAutoEvent } from './event_bus_util';
+import { Event, EventBusUtil, RefreshAutoEvent } from '../utils/event_bus_util';
 import { ThirdPartyConstants } from './third_party_constants';
 
 /** SDKs as on a device with QQ and WeChat installed; tests play their responses. */

@@ -1,11 +1,12 @@
 import { qqSdk, type QQLoginResponse } from '../platform/qq_sdk';
 import { wechatSdk, type WeChatResponse } from '../platform/wechat_sdk';
-import { appServices } from './app_services';
-import { GlobalData } from './global_state';
+import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
+import { API } from '../http/api';
+import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
-import { EventBusUtil, RefreshAutoEvent } from './event_bus_util';
+import { EventBusUtil, RefreshAutoEvent } from '../utils/event_bus_util';
 import { logger } from '../foundation/logger';
-import { MethodPluginUtil } from './method_plugin_util';
+import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { ticketLoginSuccessCall } from './session';
 import { unawaited } from '../foundation/unawaited';
 import { Settings } from '../foundation/settings';
@@ -60,7 +61,7 @@ export class ThirdPartyConstants {
       logger.info(`wechat info：${sent}`);
       if (!sent) {
         ThirdPartyConstants.pendingWeChatState = undefined;
-        appServices().showToast(RString.phone_no_install_app);
+        QVLoading.showToast(RString.phone_no_install_app);
       }
     } catch (e) {
       logger.shout(`weChatLogin:${String(e)}`);
@@ -100,7 +101,7 @@ export class ThirdPartyConstants {
     if (!r.accessToken) {
       if (GlobalData.isThirdLogin)
         unawaited(MethodPluginUtil.onEvent('enterAppQQ_Login', { isAuthPassed: 'false' }));
-      appServices().dismissWait();
+      QVLoading.dismiss();
       GlobalData.isEnter = false;
       return;
     }
@@ -127,13 +128,13 @@ export class ThirdPartyConstants {
       return;
     }
     unawaited(MethodPluginUtil.onEvent('enterAppWX_Login', { isAuthPassed: 'false' }));
-    appServices().dismissWait();
+    QVLoading.dismiss();
     GlobalData.isEnter = false;
   }
 
   static async getWeiXinAccessToken(code: string): Promise<void> {
     try {
-      const t = await appServices().weiXinAccessToken(code);
+      const t = await API.instance.configAPI.weiXinAccessToken(code);
       if (t.access_token && GlobalData.isThirdLogin) {
         unawaited(MethodPluginUtil.onEvent('enterAppWX_Login', { isAuthPassed: 'true' }));
         unawaited(
@@ -148,12 +149,12 @@ export class ThirdPartyConstants {
         GlobalData.weiXinAccessTokenModel = t;
         EventBusUtil.fire(new RefreshAutoEvent());
       } else {
-        appServices().dismissWait();
+        QVLoading.dismiss();
         GlobalData.isEnter = false;
       }
     } catch {
       GlobalData.isEnter = false;
-      appServices().showToast(RString.Authorization_failure);
+      QVLoading.showToast(RString.Authorization_failure);
     }
   }
 
@@ -164,7 +165,7 @@ export class ThirdPartyConstants {
     refreshToken: string,
   ): Promise<void> {
     try {
-      const r = await appServices().thirdUserAuthLogin(kind, token, openId);
+      const r = await API.instance.userAPI.thirdUserAuthLogin(kind, token, openId);
       if (r.responseCode === 100000 && r.responseData) {
         const d = r.responseData;
         const cc = d.countryCode === null || d.countryCode === undefined ? '' : String(d.countryCode);
@@ -179,7 +180,7 @@ export class ThirdPartyConstants {
       }
       if (r.responseCode === TOKEN_RENEW) {
         if (kind === 'WECHAT') {
-          const n = await appServices().refreshWeiXinAccessToken(refreshToken);
+          const n = await API.instance.configAPI.refreshWeiXinAccessToken(refreshToken);
           if (n.access_token) {
             unawaited(
               ThirdPartyConstants.getThirdUserAuthLogin(
@@ -192,7 +193,7 @@ export class ThirdPartyConstants {
             return;
           }
         } else {
-          const n = await appServices().refreshQQAccessToken(refreshToken);
+          const n = await API.instance.configAPI.refreshQQAccessToken(refreshToken);
           if (n.access_token) {
             unawaited(
               ThirdPartyConstants.getThirdUserAuthLogin('QQ', n.access_token, openId, n.refresh_token ?? ''),
@@ -200,12 +201,12 @@ export class ThirdPartyConstants {
             return;
           }
         }
-        appServices().dismissWait();
+        QVLoading.dismiss();
         GlobalData.isEnter = false;
         return;
       }
       GlobalData.isEnter = false;
-      appServices().showToast(r.responseMsg);
+      QVLoading.showToast(r.responseMsg);
     } catch {
       GlobalData.isEnter = false;
     }

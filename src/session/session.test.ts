@@ -3,11 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { DEVICE, resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
-import { GlobalData, PrefKeys } from './global_state';
+import { GlobalData, PrefKeys } from '../utils/global_state';
 import { messageNumStore } from '../store/store';
 import { clearToken, logout, sessionHooks, ticketLoginSuccessCall } from './session';
 import { PrefsUserData } from '../store/prefs_user_data';
-import { EncryptAES } from './encrypt_aes';
+import { EncryptAES } from '../utils/encrypt_aes';
 
 let kit: Kit;
 beforeAll(async () => {

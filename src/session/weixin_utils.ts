@@ -3,11 +3,12 @@ import { Settings } from '../foundation/settings';
 import type { Service } from '../model/mobile_cfg_model';
 import { deviceInfo } from '../platform/device_info';
 import { wechatSdk } from '../platform/wechat_sdk';
-import { appServices } from './app_services';
+import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
+import { API } from '../http/api';
 import { formatDate } from '../foundation/date_format';
-import { GlobalData } from './global_state';
+import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
-import { MethodPluginUtil } from './method_plugin_util';
+import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { unawaited } from '../foundation/unawaited';
 
 /** Weekends are work days only when listed; weekdays unless listed as holidays. */
@@ -23,13 +24,13 @@ export function isWorkTime(time: Date, service: Service): boolean {
 }
 
 async function serviceRecord(): Promise<Service | null> {
-  const r = await appServices().mobileCfg(GlobalData.isChild);
+  const r = await API.instance.configAPI.mobileCfg(GlobalData.isChild);
   if (!r.isSuccess) {
-    appServices().showToast(r.responseMsg);
+    QVLoading.showToast(r.responseMsg);
     return null;
   }
   const service = r.responseData?.service ?? null;
-  if (!service) appServices().showToast(RString.abnormal_desc);
+  if (!service) QVLoading.showToast(RString.abnormal_desc);
   return service;
 }
 
@@ -39,7 +40,7 @@ function launch(url: string): boolean {
 }
 
 export async function openWeiXin(): Promise<void> {
-  if (!(await wechatSdk().isInstalled())) return appServices().showToast(RString.no_weixin_app_desc);
+  if (!(await wechatSdk().isInstalled())) return QVLoading.showToast(RString.no_weixin_app_desc);
   const service = await serviceRecord();
   if (!service) return;
   const work = isWorkTime(new Date(), service);
@@ -62,13 +63,13 @@ export async function openQQ(): Promise<void> {
   if (!service) return;
   const work = isWorkTime(new Date(), service);
   const numbers = work ? service.service : service.duty;
-  if (numbers.length === 0) return appServices().showToast(RString.no_start_qq);
+  if (numbers.length === 0) return QVLoading.showToast(RString.no_start_qq);
   const uin = numbers[Math.floor(Math.random() * numbers.length)];
   unawaited(MethodPluginUtil.onEvent('clickQQCS_My', { isWorkTime: String(work) }));
   const platform = deviceInfo().platform();
   // A browser opens no QQ app by its scheme and cannot tell that it did not: the number is given instead.
-  if (platform === 'web') return appServices().showToast(`${RString.no_start_qq_browser}${uin}`);
-  if (!launch(qqChatUrl(uin, platform === 'android'))) appServices().showToast(RString.no_start_qq);
+  if (platform === 'web') return QVLoading.showToast(`${RString.no_start_qq_browser}${uin}`);
+  if (!launch(qqChatUrl(uin, platform === 'android'))) QVLoading.showToast(RString.no_start_qq);
 }
 
 /**
@@ -89,5 +90,5 @@ export function hotlineText(hotline: string = Settings.hotline): string {
 
 export async function callTel({ number = Settings.hotline }: { number?: string } = {}): Promise<void> {
   unawaited(MethodPluginUtil.onEvent('clickHotline_My'));
-  if (!launch(`tel:${number}`)) appServices().showToast(RString.no_call_tel);
+  if (!launch(`tel:${number}`)) QVLoading.showToast(RString.no_call_tel);
 }
