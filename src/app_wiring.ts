@@ -11,8 +11,7 @@ import { LoginWidgets } from './pages/login/login_widgets';
 import { ServerTime } from './utils/server_clock';
 import { appNavigator } from './components/navigation/app_navigation';
 import { GlobalData } from './utils/global_state';
-import { disconnectControlSocket, disconnectStatusSocket } from './store/made_sockets';
-import { mobileManagementStore, setMobileManagementStore, userInfoStore } from './store/store';
+import { userInfoStore } from './store/store';
 import { wireStores } from './store_factories';
 import { setAppServices } from './utils/app_services';
 import { logout, sessionHooks } from './session/session';
@@ -83,11 +82,5 @@ function wireSession(): void {
     resetToLogin: (shouldShowDialog: boolean) =>
       unawaited(appNavigator.pushNamedAndRemoveAll('/login_page', { shouldShowDialog })),
     openHome: () => unawaited(appNavigator.pushNamedAndRemoveAll('/')),
-    disposePhoneListStore() {
-      mobileManagementStore()?.disposeStore();
-      setMobileManagementStore(null);
-    },
-    disconnectControlSocket,
-    disconnectStatusSocket,
   } satisfies Partial<typeof sessionHooks>);
 }

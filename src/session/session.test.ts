@@ -4,7 +4,9 @@ import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { DEVICE, resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { GlobalData, PrefKeys } from '../utils/global_state';
-import { messageNumStore } from '../store/store';
+import { madeSockets } from '../store/made_sockets';
+import { messageNumStore, setMobileManagementStore } from '../store/store';
+import type { MobileManagementStore } from '../pages/cloudphone/mobile_management_store';
 import { clearToken, logout, sessionHooks, ticketLoginSuccessCall } from './session';
 import { PrefsUserData } from '../store/prefs_user_data';
 import { EncryptAES } from '../utils/encrypt_aes';
@@ -20,9 +22,10 @@ let calls: string[];
 beforeEach(async () => {
   await resetKit(kit);
   calls = [];
-  sessionHooks.disposePhoneListStore = () => calls.push('store');
-  sessionHooks.disconnectControlSocket = () => calls.push('control');
-  sessionHooks.disconnectStatusSocket = () => calls.push('status');
+  // Stand-ins that record when the sign-out reaches the phone-list store and the two sockets.
+  setMobileManagementStore({ disposeStore: () => calls.push('store') } as unknown as MobileManagementStore);
+  madeSockets.control = { disconnect: () => calls.push('control') };
+  madeSockets.status = { disconnect: () => calls.push('status') };
   await signIn(kit);
   await GlobalData.prefs!.setString(PrefKeys.USER_ID, '10086');
   await GlobalData.prefs!.setString(PrefKeys.CSToken, 'cs');
@@ -30,7 +33,12 @@ beforeEach(async () => {
   HttpManager.getInstance();
   void API.instance;
 });
-afterAll(() => Object.assign(sessionHooks, hooks));
+afterAll(() => {
+  Object.assign(sessionHooks, hooks);
+  setMobileManagementStore(null);
+  delete madeSockets.control;
+  delete madeSockets.status;
+});
 
 describe('logout', () => {
   it.each([

@@ -6,7 +6,8 @@ import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
 import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { PrefsUserData } from '../store/prefs_user_data';
-import { datasStore, messageNumStore, userInfoStore } from '../store/store';
+import { disconnectControlSocket, disconnectStatusSocket } from '../store/made_sockets';
+import { datasStore, disposeMobileManagementStore, messageNumStore, userInfoStore } from '../store/store';
 import { loadCipher } from '../utils/cipher_loader';
 import { GlobalData } from '../utils/global_state';
 import { logger } from '../foundation/logger';
@@ -14,20 +15,13 @@ import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { unawaited } from '../foundation/unawaited';
 
 /**
- * What the sign-in and sign-out need of the navigator, the phone list, the sockets and the transfers, which
- * start-up fills (tests stand in for them); each stand-in does nothing.
+ * What the sign-in and sign-out need of the navigator and the transfers, which start-up fills (tests stand in for them); each stand-in does nothing.
  */
 export const sessionHooks = {
   /** Replaces the whole page stack with the sign-in page. */
   resetToLogin(_shouldShowDialog: boolean): void {},
   /** Replaces the whole page stack with the home page. */
   openHome(): void {},
-  /** Disposes the phone-list store, when there is one, and unsets the global. */
-  disposePhoneListStore(): void {},
-  /** Disconnects the region control websocket; nothing when it is not connected. */
-  disconnectControlSocket(): void {},
-  /** Disconnects the account status websocket; nothing when it is not connected. */
-  disconnectStatusSocket(): void {},
   /** Brings back the signed-in user's transfer list (set up at start-up). */
   restoreTransfers(_userId: string): void {},
   /** Stops the transfers of the user who signs out (set up at start-up). */
@@ -67,10 +61,10 @@ export async function logout(shouldShowDialog = false): Promise<void> {
   sessionHooks.stopTransfers();
   forgetAuthData();
   setTimeout(() => {
-    sessionHooks.disposePhoneListStore();
+    disposeMobileManagementStore();
     unawaited(MethodPluginUtil.onProfileSignOff());
-    sessionHooks.disconnectControlSocket();
-    sessionHooks.disconnectStatusSocket();
+    disconnectControlSocket();
+    disconnectStatusSocket();
   }, 0);
 }
 
@@ -84,7 +78,7 @@ export function clearToken(): void {
         // A failed write leaves the clients as they are.
         if (!results.every((ok) => ok === true)) return;
         dropClients();
-        sessionHooks.disconnectControlSocket();
+        disconnectControlSocket();
       },
     ),
   );
@@ -129,7 +123,7 @@ export async function ticketLoginSuccessCall(
   GlobalData.userLoginName = loginName;
   unawaited(MethodPluginUtil.onProfileSignIn(uid));
   QVLoading.showSuccess(RString.login_success_desc);
-  sessionHooks.disposePhoneListStore();
+  disposeMobileManagementStore();
   sessionHooks.openHome();
   return true;
 }

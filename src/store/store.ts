@@ -104,6 +104,12 @@ export function setMobileManagementStore(store: MobileManagementStore | null): v
   mobileManagement = store;
 }
 
+/** Disposes the phone-list store, when there is one, and unsets it (at sign-in and sign-out). */
+export function disposeMobileManagementStore(): void {
+  mobileManagement?.disposeStore();
+  mobileManagement = null;
+}
+
 let transferList: TransferListStore | undefined;
 
 /** The transfer list; created at its first read (its restore runs at start and at sign-in). */

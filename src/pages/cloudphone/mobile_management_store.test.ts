@@ -21,8 +21,11 @@ import { Region } from '../../model/region_modle';
 import { RecordingAnalytics, setPlatformAnalytics } from '../../platform/analytics';
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
-import { mobileManagementStore, setMobileManagementStore } from '../../store/store';
-import { sessionHooks } from '../../session/session';
+import {
+  disposeMobileManagementStore,
+  mobileManagementStore,
+  setMobileManagementStore,
+} from '../../store/store';
 import {
   MobileManagementStore,
   setPhoneListSockets,
@@ -868,7 +871,7 @@ describe('dispose', () => {
   it('logout unregisters the store from both sockets and unsets the global', async () => {
     const store = await openStore();
     expect(mobileManagementStore()).toBe(store);
-    sessionHooks.disposePhoneListStore();
+    disposeMobileManagementStore();
     expect(mobileManagementStore()).toBeNull();
     expect(sockets.cmWebSocket.listeners.size).toBe(0);
     expect(sockets.statusWebSocket.listeners.size).toBe(0);
@@ -884,7 +887,7 @@ describe('dispose', () => {
   });
 
   it('disposing without a store does nothing', () => {
-    expect(() => sessionHooks.disposePhoneListStore()).not.toThrow();
+    expect(() => disposeMobileManagementStore()).not.toThrow();
   });
 });
 
