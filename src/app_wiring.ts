@@ -4,7 +4,6 @@ import { QVLoading } from './components/qv_components/qv_other/qv_loading';
 import { setCodeButtonServices } from './components/qv_components/qv_other/qv_timer_count_down';
 import { ThirdPartyConstants } from './session/third_party_constants';
 import { API } from './http/api';
-import { HttpManager } from './http/http_manager';
 import { setHttpSession } from './http/http_session';
 import { loginPageHooks } from './pages/login/login_page';
 import { LoginWidgets } from './pages/login/login_widgets';
@@ -58,22 +57,9 @@ export function wireHttpSession(): void {
   });
 }
 
-/** The gateway calls, the screen and the navigator, for the flows of the utilities. */
+/** The navigator, for the deep links of the utilities. */
 function wireAppServices(): void {
-  setAppServices({
-    showToast: (text) => QVLoading.showToast(text),
-    showSuccess: (text) => QVLoading.showSuccess(text),
-    dismissWait: () => QVLoading.dismiss(),
-    openLink: (name, args) => appNavigator.pushLink(name, args),
-    getUserInfo: () => API.instance.userAPI.getUserInfo(),
-    mobileCfg: (isChild) => API.instance.configAPI.mobileCfg(isChild),
-    weiXinAccessToken: (code) => API.instance.configAPI.weiXinAccessToken(code),
-    refreshWeiXinAccessToken: (token) => API.instance.configAPI.refreshWeiXinAccessToken(token),
-    refreshQQAccessToken: (token) => API.instance.configAPI.refreshQQAccessToken(token),
-    thirdUserAuthLogin: (kind, token, openId) => API.instance.userAPI.thirdUserAuthLogin(kind, token, openId),
-    postUntokened: (url, fromJson) =>
-      HttpManager.getInstance().post(url, { fromJson, isAddToken: false, isShowErrorToast: false }),
-  });
+  setAppServices({ openLink: (name, args) => appNavigator.pushLink(name, args) });
 }
 
 /** What the sign-in and sign-out do to the clients, stores, sockets and pages. */

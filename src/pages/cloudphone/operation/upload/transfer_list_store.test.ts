@@ -10,7 +10,7 @@ import { AppPackage } from '../../../../plugins/android_packages';
 import { resetTransferListStore, transferListStore } from '../../../../store/store';
 import { setCurrentLocale } from '../../../../translation/messages';
 import { logger } from '../../../../foundation/logger';
-import { UploadCancelToken } from '../../../../utils/upload_util';
+import { UploadCancelToken } from '../../../../http/upload_util';
 import { UploadStatus, uploadStatusName } from './upload_status';
 import { TASK_LIFETIME_MS, UploadStatusStore } from './upload_status_store';
 import { unawaited } from '../../../../foundation/unawaited';

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cutNextUploadAfter, fileServer } from '../../../../../simulator/files/file_server';
 import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_kit';
 import { resetTransferListStore, transferListStore } from '../../../../store/store';
-import { setUploadSender, type BodySender, UploadHttpException } from '../../../../utils/upload_util';
+import { setUploadSender, type BodySender, UploadHttpException } from '../../../../http/upload_util';
 import { UploadStatus } from './upload_status';
 import { dropUploadAddresses, warmUploadAddress } from './upload_address';
 import { blobSource, uriSource, UploadStatusStore, type UploadSource } from './upload_status_store';

@@ -23,7 +23,7 @@ import {
   UploadCancelToken,
   UploadHttpException,
   UploadUtil,
-} from '../../../../utils/upload_util';
+} from '../../../../http/upload_util';
 import { uploadAddress } from './upload_address';
 import { isTransferring, UploadStatus, uploadStatusStringMap, uploadStatusValueMap } from './upload_status';
 

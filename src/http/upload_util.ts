@@ -1,7 +1,7 @@
 // One request of the resumable upload to a region's file server: the multipart framing around a slice of
 // the file, sent with a fixed length, with upload progress and cancellation.
 import type { BaseModel } from '../model/base_model';
-import { appServices } from './app_services';
+import { HttpManager } from './http_manager';
 import { f, model } from '../model/json_reader';
 
 /** File bytes per request; a smaller file goes in one request of its own size. */
@@ -202,7 +202,11 @@ export class UploadUtil {
   /** The size query beside the upload path: how many bytes the server holds for the file. */
   static getTempFileSize(url: string): Promise<BaseModel<TempFileSize>> {
     // The file server is not the gateway: the login token stays at home.
-    return appServices().postUntokened(url, TempFileSize.fromJson);
+    return HttpManager.getInstance().post(url, {
+      fromJson: TempFileSize.fromJson,
+      isAddToken: false,
+      isShowErrorToast: false,
+    });
   }
 }
 
