@@ -64,9 +64,5 @@ function wireAppServices(): void {
 
 /** What the sign-in and sign-out do to the clients, stores, sockets and pages. */
 function wireSession(): void {
-  Object.assign(sessionHooks, {
-    resetToLogin: (shouldShowDialog: boolean) =>
-      unawaited(appNavigator.pushNamedAndRemoveAll('/login_page', { shouldShowDialog })),
-    openHome: () => unawaited(appNavigator.pushNamedAndRemoveAll('/')),
-  } satisfies Partial<typeof sessionHooks>);
+  Object.assign(sessionHooks, {} satisfies Partial<typeof sessionHooks>);
 }

@@ -1,5 +1,5 @@
 // Shared set-up of the tests that run the HTTP layer in node against the simulator.
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { createSimulator, type Simulator } from '../simulator/server';
 import type { RouteTable } from '../simulator/gateway/core';
 import { setPlatformAnalytics, RecordingAnalytics } from '../src/platform/analytics';
@@ -13,7 +13,9 @@ import { userInfoStore } from '../src/store/store';
 import { logger } from '../src/foundation/logger';
 import { setPrintSink } from '../src/foundation/print';
 import { setCurrentLocale } from '../src/translation/messages';
-import { dropClients, sessionHooks } from '../src/session/session';
+import { dropClients } from '../src/session/session';
+import { appNavigator } from '../src/components/navigation/app_navigation';
+import { AppNavigator } from '../src/components/navigation/navigator';
 import { HTTP_TIMEOUT_MS, HttpManager } from '../src/http/http_manager';
 import { ServerTime } from '../src/utils/server_clock';
 import { wireApp } from '../src/app_wiring';
@@ -26,7 +28,8 @@ export interface Kit {
   logLines: string[];
   files: MemoryFileSystem;
   prefs: MemoryPreferences;
-  resetToLogin: ReturnType<typeof vi.fn>;
+  /** The resets to the sign-in page, by their notice flag. */
+  resetToLogin: Mock<(shouldShowDialog: boolean | undefined) => void>;
 }
 
 /**
@@ -38,6 +41,8 @@ export function setPageOrigin(url: string): void {
   if (!dom) throw new Error('these tests run in the happy-dom environment');
   dom.setURL(`${url}/`);
 }
+
+const realPushAndRemoveAll = AppNavigator.prototype.pushNamedAndRemoveAll;
 
 /** Starts the simulator and serves the app's page from it. */
 export async function startKit(routes: RouteTable = {}): Promise<Kit> {
@@ -80,7 +85,20 @@ export async function resetKit(kit: Kit): Promise<void> {
   kit.sim.state.clockSkewMs = 0;
   setPageOrigin(kit.sim.url);
   kit.resetToLogin = vi.fn();
-  sessionHooks.resetToLogin = kit.resetToLogin as (shouldShowDialog: boolean) => void;
+  // A reset to the sign-in page is recorded, not made: these tests run no page. Other resets are made.
+  vi.spyOn(appNavigator, 'pushNamedAndRemoveAll').mockImplementation(((
+    name: string,
+    args?: { shouldShowDialog?: boolean },
+  ) => {
+    if (name !== '/login_page')
+      return (realPushAndRemoveAll as (this: AppNavigator, n: string, a?: unknown) => Promise<unknown>).call(
+        appNavigator,
+        name,
+        args,
+      );
+    kit.resetToLogin(args?.shouldShowDialog);
+    return Promise.resolve(undefined);
+  }) as AppNavigator['pushNamedAndRemoveAll']);
 }
 
 /** Signs in as a user of the simulator from this device; returns the token. */

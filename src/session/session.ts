@@ -3,6 +3,7 @@ import { UserModel } from '../model/user/user_model';
 import { deviceInfo } from '../platform/device_info';
 import { RString } from '../translation/messages';
 import { QVLoading } from '../components/qv_components/qv_other/qv_loading';
+import { appNavigator } from '../components/navigation/app_navigation';
 import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { PrefsUserData } from '../store/prefs_user_data';
@@ -15,13 +16,9 @@ import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { unawaited } from '../foundation/unawaited';
 
 /**
- * What the sign-in and sign-out need of the navigator and the transfers, which start-up fills (tests stand in for them); each stand-in does nothing.
+ * What the sign-in and sign-out need of the transfers, which sit with the pages and which start-up fills (tests stand in for them); each stand-in does nothing.
  */
 export const sessionHooks = {
-  /** Replaces the whole page stack with the sign-in page. */
-  resetToLogin(_shouldShowDialog: boolean): void {},
-  /** Replaces the whole page stack with the home page. */
-  openHome(): void {},
   /** Brings back the signed-in user's transfer list (set up at start-up). */
   restoreTransfers(_userId: string): void {},
   /** Stops the transfers of the user who signs out (set up at start-up). */
@@ -57,7 +54,7 @@ export async function logout(shouldShowDialog = false): Promise<void> {
   unawaited(GlobalData.setToken(''));
   unawaited(GlobalData.setCSToken());
   dropClients();
-  sessionHooks.resetToLogin(shouldShowDialog);
+  unawaited(appNavigator.pushNamedAndRemoveAll('/login_page', { shouldShowDialog }));
   sessionHooks.stopTransfers();
   forgetAuthData();
   setTimeout(() => {
@@ -124,7 +121,7 @@ export async function ticketLoginSuccessCall(
   unawaited(MethodPluginUtil.onProfileSignIn(uid));
   QVLoading.showSuccess(RString.login_success_desc);
   disposeMobileManagementStore();
-  sessionHooks.openHome();
+  unawaited(appNavigator.pushNamedAndRemoveAll('/'));
   return true;
 }
 

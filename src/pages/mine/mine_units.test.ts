@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { PayTypeEnum } from '../../constants/constants';
 import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
+import { appNavigator } from '../../components/navigation/app_navigation';
 import { GlobalData } from '../../utils/global_state';
 import { messageNumStore } from '../../store/store';
 import { setCurrentLocale } from '../../translation/messages';
-import { sessionHooks } from '../../session/session';
 import { detailPeriod, listPeriod, money, orderState } from './order/order_texts';
 import { maskedPhone } from './mine_page';
 import { signOut } from './setting_page';
@@ -62,15 +62,14 @@ describe('sign-out', () => {
   ] as const)('%s: signs out', async (_name, write, toasts) => {
     await signIn(kit);
     messageNumStore().setUnreadSystemMessageNum(3);
-    const toLogin = vi.spyOn(sessionHooks, 'resetToLogin').mockImplementation(() => {});
-    toLogin.mockClear();
+    const toLogin = vi.spyOn(appNavigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
     const toast = vi.spyOn(QVLoading, 'showToast');
     if (write !== true)
       vi.spyOn(GlobalData, 'setCSToken').mockImplementation(() =>
         write === 'throw' ? Promise.reject(new Error('disk full')) : Promise.resolve(false),
       );
     await signOut();
-    expect(toLogin).toHaveBeenCalledOnce();
+    expect(toLogin.mock.calls.map(([name]) => name)).toEqual(['/login_page']);
     expect(GlobalData.getToken()).toBe('');
     expect(messageNumStore().unreadSystemMessageNum).toBe(0);
     expect(toast.mock.calls.some(([t]) => t === '已退出登录，但部分本地数据未能清除')).toBe(toasts);

@@ -12,7 +12,6 @@ import { PrefsUserData } from '../../../store/prefs_user_data';
 import { setCurrentLocale } from '../../../translation/messages';
 import { EncryptAES } from '../../../utils/encrypt_aes';
 import { setPrintSink } from '../../../foundation/print';
-import { sessionHooks } from '../../../session/session';
 import { ChangeAccountState, nextAfter, storedTicket } from './change_account_page';
 
 let toasts: string[];
@@ -103,14 +102,15 @@ describe('deleting the signed-in account', () => {
     'when the switch meets %s it signs out, keeping what a passing fault spares',
     async (_name, reply, kept) => {
       clientUserTicketLogin.mockResolvedValue(reply);
-      const resetToLogin = vi.spyOn(sessionHooks, 'resetToLogin').mockClear();
+      const resetToLogin = vi.spyOn(appNavigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
+      resetToLogin.mockClear();
       await GlobalData.setToken('old-token');
       const page = new ChangeAccountState();
       const list = PrefsUserData.getAccountList();
       await page.deleteConfirmed(list[0], 'next', list);
       expect(clientUserTicketLogin).toHaveBeenCalledTimes(1);
       expect(PrefsUserData.getAccountList().map((u) => u.uid)).toEqual(kept);
-      expect(resetToLogin).toHaveBeenCalledTimes(1);
+      expect(resetToLogin.mock.calls).toEqual([['/login_page', { shouldShowDialog: false }]]);
       expect(GlobalData.getToken()).toBe('');
       // The sign-in page comes from the sign-out, not pushed over the deleted account's pages.
       expect(appNavigator.pushPage).not.toHaveBeenCalled();
