@@ -13,7 +13,7 @@ import { GlobalData } from './utils/global_state';
 import { userInfoStore } from './store/store';
 import { wireStores } from './store_factories';
 import { setAppServices } from './utils/app_services';
-import { logout, sessionHooks } from './session/session';
+import { logout } from './session/session';
 import { unawaited } from './foundation/unawaited';
 
 /** Fills every hook of the lower layers; start-up calls it before the first request. */
@@ -21,7 +21,6 @@ export function wireApp(): void {
   wireStores();
   wireHttpSession();
   wireAppServices();
-  wireSession();
   ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
   setCodeButtonServices({
     openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
@@ -60,9 +59,4 @@ export function wireHttpSession(): void {
 /** The navigator, for the deep links of the utilities. */
 function wireAppServices(): void {
   setAppServices({ openLink: (name, args) => appNavigator.pushLink(name, args) });
-}
-
-/** What the sign-in and sign-out do to the clients, stores, sockets and pages. */
-function wireSession(): void {
-  Object.assign(sessionHooks, {} satisfies Partial<typeof sessionHooks>);
 }
