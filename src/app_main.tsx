@@ -62,6 +62,7 @@ import {
 import { logger } from './foundation/logger';
 import { LogUtils } from './utils/log_utils';
 import { MethodPluginUtil } from './utils/method_plugin_util';
+import { RouteUtil } from './components/navigation/route_util';
 import { print } from './foundation/print';
 import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './foundation/unawaited';
@@ -278,7 +279,7 @@ const MyApp = observer(function MyApp() {
   useEffect(() => {
     const observer: AppLifecycleObserver = { didChangeAppLifecycleState: (s) => handleLifecycle(s) };
     AppLifecycleBinding.addObserver(observer);
-    MethodPluginUtil.setMethodCallHandler();
+    MethodPluginUtil.setMethodCallHandler((uri) => RouteUtil.openPage(uri));
     requestAnimationFrame(() => {
       print('addPostFrameCallback be invoke');
       MethodPluginUtil.isMainAppBuilt.complete(true);

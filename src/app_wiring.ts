@@ -8,11 +8,9 @@ import { setHttpSession } from './http/http_session';
 import { loginPageHooks } from './pages/login/login_page';
 import { LoginWidgets } from './pages/login/login_widgets';
 import { ServerTime } from './utils/server_clock';
-import { appNavigator } from './components/navigation/app_navigation';
 import { GlobalData } from './utils/global_state';
 import { userInfoStore } from './store/store';
 import { wireStores } from './store_factories';
-import { setAppServices } from './utils/app_services';
 import { logout } from './session/session';
 import { unawaited } from './foundation/unawaited';
 
@@ -20,7 +18,6 @@ import { unawaited } from './foundation/unawaited';
 export function wireApp(): void {
   wireStores();
   wireHttpSession();
-  wireAppServices();
   ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
   setCodeButtonServices({
     openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
@@ -54,9 +51,4 @@ export function wireHttpSession(): void {
     dismissWait: () => QVLoading.dismiss(),
     showToast: (text) => QVLoading.showToast(text),
   });
-}
-
-/** The navigator, for the deep links of the utilities. */
-function wireAppServices(): void {
-  setAppServices({ openLink: (name, args) => appNavigator.pushLink(name, args) });
 }

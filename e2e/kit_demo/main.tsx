@@ -19,7 +19,6 @@ import { PageRoute } from '../../src/components/navigation/navigator';
 import { NavigatorView } from '../../src/components/navigation/navigator_view';
 import { GlobalData } from '../../src/utils/global_state';
 import { setCurrentLocale } from '../../src/translation/messages';
-import { appServices, setAppServices } from '../../src/utils/app_services';
 import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
 import { unawaited } from '../../src/foundation/unawaited';
 
@@ -138,8 +137,6 @@ async function start() {
   QVScreenAdapter.install();
   appNavigator.onGenerateRoute = (name, args) =>
     new PageRoute(name, args, () => <NamedPage name={name} args={args} />);
-  // Links from the in-app browser open here, as the app's start-up wires them.
-  setAppServices({ ...appServices(), openLink: (name, args) => appNavigator.pushLink(name, args) });
   appNavigator.attachHistory();
   unawaited(appNavigator.pushPage('HomePage', () => <HomePage />));
   createRoot(document.getElementById('root')!).render(

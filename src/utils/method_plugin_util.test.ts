@@ -8,6 +8,7 @@ import { appNavigator } from '../components/navigation/app_navigation';
 import { wireApp } from '../app_wiring';
 import { logger } from '../foundation/logger';
 import { MethodPluginUtil } from './method_plugin_util';
+import { RouteUtil } from '../components/navigation/route_util';
 
 let rec: RecordingAnalytics;
 const on = (p: PlatformName) => setPlatformDeviceInfo(new FakeDeviceInfo(p));
@@ -121,7 +122,7 @@ describe('host channel', () => {
 
   it('parks a deep link until the app is built, then opens it with its path overwriting the query', async () => {
     on('android');
-    MethodPluginUtil.setMethodCallHandler();
+    MethodPluginUtil.setMethodCallHandler((uri) => RouteUtil.openPage(uri));
     await channel.handler!({
       method: 'OPEN_PAGE',
       argument: 'talven://any.host/buy/buy_anc_page?regionId=3&path=x',
@@ -138,7 +139,7 @@ describe('host channel', () => {
 
     // Once built, a link opens at once; other host methods are ignored.
     await channel.handler!({ method: 'SOMETHING', argument: null });
-    await MethodPluginUtil.openPage('talven://h/buy/buy_anc_page?regionId=7');
+    await RouteUtil.openPage('talven://h/buy/buy_anc_page?regionId=7');
     expect(pushed.map((p) => p.args)).toEqual([
       { regionId: '3', path: '/buy/buy_anc_page' },
       { regionId: '7', path: '/buy/buy_anc_page' },
@@ -146,7 +147,7 @@ describe('host channel', () => {
   });
 
   it('refuses an OPEN_PAGE call whose argument is no text with a log line and opens nothing', async () => {
-    MethodPluginUtil.setMethodCallHandler();
+    MethodPluginUtil.setMethodCallHandler((uri) => RouteUtil.openPage(uri));
     MethodPluginUtil.isMainAppBuilt.complete(true);
     const lines: string[] = [];
     const printer = logger.printer;

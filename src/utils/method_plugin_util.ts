@@ -4,7 +4,6 @@ import { methodChannel, type HostCall } from '../platform/method_channel';
 import { GlobalData, PrefKeys } from './global_state';
 import { logger } from '../foundation/logger';
 import { print } from '../foundation/print';
-import { RouteUtil } from './route_util';
 import { unawaited } from '../foundation/unawaited';
 
 /** A one-shot completion: `promise` settles with the first `complete`; later ones are ignored. */
@@ -136,11 +135,12 @@ export class MethodPluginUtil {
   }
 
   /** Installs the handler of host calls; the host is answered once the call's task has run. */
-  static setMethodCallHandler(): void {
-    methodChannel().setMethodCallHandler((call) => MethodPluginUtil.handleHostCall(call));
+  /** Answers the host's calls; an OPEN_PAGE link goes to `openPage`, which start-up gives. */
+  static setMethodCallHandler(openPage: (uri: string) => Promise<void>): void {
+    methodChannel().setMethodCallHandler((call) => MethodPluginUtil.handleHostCall(call, openPage));
   }
 
-  private static handleHostCall(call: HostCall): Promise<void> {
+  private static handleHostCall(call: HostCall, openPage: (uri: string) => Promise<void>): Promise<void> {
     return new Promise<void>((done, fail) => {
       setTimeout(() => {
         try {
@@ -154,7 +154,7 @@ export class MethodPluginUtil {
             // A link that is not a text opens nothing; the host still gets its answer.
             if (typeof call.argument !== 'string')
               logger.warning(`OPEN_PAGE refused: the link is not a text (${textOf(call.argument)})`);
-            else unawaited(MethodPluginUtil.openPage(call.argument));
+            else unawaited(openPage(call.argument));
           }
           done();
         } catch (e) {
@@ -162,13 +162,5 @@ export class MethodPluginUtil {
         }
       }, 0);
     });
-  }
-
-  /** Opens a deep link once the app is built (a cold start from a link parks it until then). */
-  static async openPage(uri: string): Promise<void> {
-    const built = MethodPluginUtil.isMainAppBuilt;
-    if (!built.isCompleted) await built.promise;
-    // The page's result is of no interest here; the push itself happens now.
-    unawaited(RouteUtil.qVPushNamed(uri));
   }
 }

@@ -5,7 +5,7 @@ import { appNavigator } from '../../navigation/app_navigation';
 import { useRoute } from '../../navigation/navigator_view';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
-import { MethodPluginUtil } from '../../../utils/method_plugin_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { unawaited } from '../../../foundation/unawaited';
 import { du } from '../qv_screen_adapter';
 import { usePageStateBase } from './page_state_base';
@@ -34,7 +34,7 @@ export interface QvWebViewBrowserProps {
 function launch(link: string) {
   // The host would hand a talven link straight back as a deep link; the app opens it through the same
   // guarded path (only the routes and arguments of the deep-link table).
-  unawaited(MethodPluginUtil.openPage(link));
+  unawaited(RouteUtil.openPage(link));
 }
 
 /**

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../test/fakes';
-import { setPlatformPreferences } from '../platform/preferences';
-import { PageRoute, type RouteArgs } from '../components/navigation/navigator';
-import { appNavigator } from '../components/navigation/app_navigation';
-import { onGenerateRoute, routeNames } from '../routes/routes';
-import { GlobalData } from './global_state';
-import { wireApp } from '../app_wiring';
-import { logger } from '../foundation/logger';
+import { MemoryPreferences } from '../../../test/fakes';
+import { setPlatformPreferences } from '../../platform/preferences';
+import { PageRoute, type RouteArgs } from './navigator';
+import { appNavigator } from './app_navigation';
+import { onGenerateRoute, routeNames } from '../../routes/routes';
+import { GlobalData } from '../../utils/global_state';
+import { wireApp } from '../../app_wiring';
+import { logger } from '../../foundation/logger';
 import { deepLinkRoutes, inAppRoutes, RouteUtil } from './route_util';
-import { unawaited } from '../foundation/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 const pushed: { name: string; args: RouteArgs }[] = [];
 const notFound: string[] = [];

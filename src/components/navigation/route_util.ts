@@ -1,6 +1,8 @@
-import type { RouteName } from '../constants/route_names';
-import { appServices } from './app_services';
-import { logger } from '../foundation/logger';
+import type { RouteName } from '../../constants/route_names';
+import { MethodPluginUtil } from '../../utils/method_plugin_util';
+import { unawaited } from '../../foundation/unawaited';
+import { appNavigator } from './app_navigation';
+import { logger } from '../../foundation/logger';
 
 /** A check of one argument a deep link passes, as the text the link carries. */
 type ArgCheck = (value: string) => boolean;
@@ -83,12 +85,12 @@ export class RouteUtil {
     if (!Object.prototype.hasOwnProperty.call(deepLinkRoutes, path)) {
       // A page the app does not have (or keeps to itself): the link still shows that it led nowhere.
       logger.warning(`qVPushNamed: refused ${path}`);
-      return appServices().openLink(NO_ROUTE);
+      return appNavigator.pushLink(NO_ROUTE);
     }
     const checks = deepLinkRoutes[path as RouteName];
     if (!checks) {
       console.log(`qVPushNamed:${path}`);
-      return appServices().openLink(path);
+      return appNavigator.pushLink(path);
     }
     const args: Record<string, string> = {};
     for (const [key, value] of url.searchParams) {
@@ -101,6 +103,14 @@ export class RouteUtil {
     }
     args.path = path;
     console.log(`qVPushNamed:${path}`);
-    return appServices().openLink(path, args);
+    return appNavigator.pushLink(path, args);
+  }
+
+  /** Opens a deep link once the app is built (a cold start from a link parks it until then). */
+  static async openPage(uri: string): Promise<void> {
+    const built = MethodPluginUtil.isMainAppBuilt;
+    if (!built.isCompleted) await built.promise;
+    // The page's result is of no interest here; the push itself happens now.
+    unawaited(RouteUtil.qVPushNamed(uri));
   }
 }
