@@ -45,8 +45,8 @@ import {
   userInfoStore,
   messageNumStore,
   transferListStore,
+  whenTransferList,
 } from './store/store';
-import type { TransferListStore } from './pages/cloudphone/operation/upload/transfer_list_store';
 import { disconnectStatusSocket } from './store/made_sockets';
 import { BaseModel } from './model/base_model';
 import { loadApiDomains } from './http/api';
@@ -69,9 +69,8 @@ import { unawaited } from './foundation/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { checkForUpdate, realRunAppMethodInit } from './app_init_tasks';
-import { UploadStatus } from './pages/cloudphone/operation/upload/upload_status';
+import { UploadStatus } from './store/transfers/upload_status';
 import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
-import { sessionHooks } from './session/session';
 import { loadDivisionData } from './utils/text_util';
 import { warmUpPlatform } from './platform/warm_up';
 import { wireApp } from './app_wiring';
@@ -198,18 +197,11 @@ function installLateWiring(): Promise<void> {
   }));
 }
 
-/** Runs `use` on the transfer list once its module has loaded. */
-function withTransfers(use: (transfers: TransferListStore) => unknown): void {
-  unawaited(loadPageStores().then(() => use(transferListStore())));
-}
-
-/** The transfer list follows the login: restored at start and at sign-in, stopped at sign-out. */
+/** The transfer list follows the login: restored at start (sign-in and sign-out restore and stop it). */
 function installTransfers(): void {
-  sessionHooks.restoreTransfers = (uid) => withTransfers((t) => t.restore(uid));
-  sessionHooks.stopTransfers = () => withTransfers((t) => t.signOut());
-  notifications().onTap(() => withTransfers((t) => t.onSelectNotification()));
+  notifications().onTap(() => unawaited(whenTransferList().then((t) => t.onSelectNotification())));
   const uid = PrefsUserData.curUserId;
-  if (GlobalData.hasToken() && uid !== '') withTransfers((t) => t.restore(uid));
+  if (GlobalData.hasToken() && uid !== '') unawaited(whenTransferList().then((t) => t.restore(uid)));
 }
 
 /** Re-checks the network 200 ms after each change, and acts on that answer. */

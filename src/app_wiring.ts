@@ -10,6 +10,7 @@ import { LoginWidgets } from './pages/login/login_widgets';
 import { ServerTime } from './utils/server_clock';
 import { GlobalData } from './utils/global_state';
 import { userInfoStore } from './store/store';
+import { setStoreNotices } from './store/store_notices';
 import { wireStores } from './store_factories';
 import { logout } from './session/session';
 import { unawaited } from './foundation/unawaited';
@@ -18,6 +19,10 @@ import { unawaited } from './foundation/unawaited';
 export function wireApp(): void {
   wireStores();
   wireHttpSession();
+  setStoreNotices({
+    toast: (text) => QVLoading.showToast(text),
+    success: (text) => QVLoading.showSuccess(text),
+  });
   ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
   setCodeButtonServices({
     openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),

@@ -3,11 +3,17 @@
 import { logger } from '../src/foundation/logger';
 import { setPrintSink } from '../src/foundation/print';
 import { wireStores } from '../src/store_factories';
+import { setStoreNotices } from '../src/store/store_notices';
+import { QVLoading } from '../src/components/qv_components/qv_other/qv_loading';
 
 logger.printer = () => {};
 setPrintSink(() => {});
 // As start-up does before anything reads a store.
 wireStores();
+setStoreNotices({
+  toast: (text) => QVLoading.showToast(text),
+  success: (text) => QVLoading.showSuccess(text),
+});
 
 // Component tests: what the app loads on demand is loaded up front, as the app has it by the time a user
 // acts. A dialog shows in the commit that opens it; a test may spy on the API objects' methods and read

@@ -7,7 +7,7 @@ import { QVOverlayHost } from '../../src/components/qv_components/qv_other/qv_ov
 import { QVScaffold } from '../../src/components/qv_components/qv_other/qv_scaffold';
 import { QVScreenAdapter } from '../../src/components/qv_components/qv_screen_adapter';
 import { UploadListPage } from '../../src/pages/cloudphone/operation/upload/upload_list_page';
-import { UploadStatusStore } from '../../src/pages/cloudphone/operation/upload/upload_status_store';
+import { UploadStatusStore } from '../../src/store/transfers/upload_status_store';
 import { FilePicker } from '../../src/plugins/file_picker';
 import { appNavigator } from '../../src/components/navigation/app_navigation';
 import { NavigatorView } from '../../src/components/navigation/navigator_view';

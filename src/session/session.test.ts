@@ -5,9 +5,18 @@ import { HttpManager } from '../http/http_manager';
 import { DEVICE, resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { GlobalData, PrefKeys } from '../utils/global_state';
 import { madeSockets } from '../store/made_sockets';
-import { messageNumStore, setMobileManagementStore } from '../store/store';
+import {
+  messageNumStore,
+  resetTransferListStore,
+  setMobileManagementStore,
+  transferListStore,
+} from '../store/store';
 import type { MobileManagementStore } from '../pages/cloudphone/mobile_management_store';
-import { clearToken, logout, sessionHooks, ticketLoginSuccessCall } from './session';
+import { clearToken, logout, ticketLoginSuccessCall } from './session';
+import { UploadStatusStore } from '../store/transfers/upload_status_store';
+import { UploadStatus } from '../store/transfers/upload_status';
+import { stopOf } from '../http/file_server';
+import { PlatformFile } from '../plugins/file_picker';
 import { PrefsUserData } from '../store/prefs_user_data';
 import { EncryptAES } from '../utils/encrypt_aes';
 
@@ -17,7 +26,6 @@ beforeAll(async () => {
 });
 afterAll(() => kit.sim.close());
 
-const hooks = { ...sessionHooks };
 let calls: string[];
 beforeEach(async () => {
   await resetKit(kit);
@@ -34,7 +42,6 @@ beforeEach(async () => {
   void API.instance;
 });
 afterAll(() => {
-  Object.assign(sessionHooks, hooks);
   setMobileManagementStore(null);
   delete madeSockets.control;
   delete madeSockets.status;
@@ -103,5 +110,39 @@ describe('ticketLoginSuccessCall', () => {
     expect(GlobalData.getToken()).toBe('');
     expect(PrefsUserData.getAccountList()).toEqual([]);
     expect(kit.toasts).toContain('获取用户信息失败');
+  });
+});
+
+describe('the transfer list follows the login', () => {
+  it('a sign-out stops the running transfer and empties the list; the next sign-in takes it up', async () => {
+    await GlobalData.setToken('');
+    kit.files.dirs.external = '/sdcard';
+    resetTransferListStore();
+    const signInAs = () =>
+      ticketLoginSuccessCall('NORMAL', kit.sim.state.issueToken(10086, DEVICE), null, '13800138000');
+    expect(await signInAs()).toBe(true);
+    const running = new UploadStatusStore(['cp-1001'], 1, {
+      platformFile: new PlatformFile({ name: 'running.bin', size: 10 }),
+    });
+    running.uploadStatus = UploadStatus.UPLOADING;
+    running.uploadTime = Date.now();
+    const transfer = (running.transfer = new AbortController());
+    transferListStore().uploadStatusModels.push(running);
+
+    await logout();
+    await vi.waitFor(() => expect(stopOf(transfer.signal)?.by).toBe('sign-out'));
+    expect(transferListStore().uploadStatusModels).toHaveLength(0);
+
+    const started = vi.spyOn(UploadStatusStore.prototype, 'upload').mockResolvedValue(undefined);
+    try {
+      expect(await signInAs()).toBe(true);
+      await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(1));
+      expect((started.mock.contexts[0] as UploadStatusStore).name).toBe('running.bin');
+      expect(transferListStore().uploadStatusModels.map((t) => t.uploadStatus)).toEqual([
+        UploadStatus.RESTORE_UPLOAD,
+      ]);
+    } finally {
+      started.mockRestore();
+    }
   });
 });

@@ -8,22 +8,18 @@ import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { PrefsUserData } from '../store/prefs_user_data';
 import { disconnectControlSocket, disconnectStatusSocket } from '../store/made_sockets';
-import { datasStore, disposeMobileManagementStore, messageNumStore, userInfoStore } from '../store/store';
+import {
+  datasStore,
+  disposeMobileManagementStore,
+  messageNumStore,
+  userInfoStore,
+  whenTransferList,
+} from '../store/store';
 import { loadCipher } from '../utils/cipher_loader';
 import { GlobalData } from '../utils/global_state';
 import { logger } from '../foundation/logger';
 import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { unawaited } from '../foundation/unawaited';
-
-/**
- * What the sign-in and sign-out need of the transfers, which sit with the pages and which start-up fills (tests stand in for them); each stand-in does nothing.
- */
-export const sessionHooks = {
-  /** Brings back the signed-in user's transfer list (set up at start-up). */
-  restoreTransfers(_userId: string): void {},
-  /** Stops the transfers of the user who signs out (set up at start-up). */
-  stopTransfers(): void {},
-};
 
 /**
  * The authorisation data describes the account that signed out; the next account must not inherit its
@@ -55,7 +51,8 @@ export async function logout(shouldShowDialog = false): Promise<void> {
   unawaited(GlobalData.setCSToken());
   dropClients();
   unawaited(appNavigator.pushNamedAndRemoveAll('/login_page', { shouldShowDialog }));
-  sessionHooks.stopTransfers();
+  // Running transfers stop and wait, resumable, for the user's next sign-in.
+  unawaited(whenTransferList().then((t) => t.signOut()));
   forgetAuthData();
   setTimeout(() => {
     disposeMobileManagementStore();
@@ -114,7 +111,8 @@ export async function ticketLoginSuccessCall(
   entry.uid = uid;
   await PrefsUserData.initUser(uid);
   await GlobalData.setToken(token);
-  sessionHooks.restoreTransfers(uid);
+  // This user's transfer list comes back; transfers that a sign-out stopped go on.
+  unawaited(whenTransferList().then((t) => t.restore(uid)));
   entry.currentThirdLogin = loginKind;
   if (!GlobalData.isChild) unawaited(PrefsUserData.saveAccount(entry));
   GlobalData.userLoginName = loginName;

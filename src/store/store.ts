@@ -117,6 +117,11 @@ export function transferListStore(): TransferListStore {
   return (transferList ??= new (loadedPageStores().TransferListStore)());
 }
 
+/** The transfer list once its module has loaded (it is not in the start-up chunk). */
+export function whenTransferList(): Promise<TransferListStore> {
+  return loadPageStores().then(() => transferListStore());
+}
+
 /** Tests start from a fresh list. */
 export function resetTransferListStore(): void {
   transferList?.dispose();

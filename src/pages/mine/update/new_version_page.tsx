@@ -9,7 +9,7 @@ import { transferListStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
-import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
+import { UploadStatus } from '../../../store/transfers/upload_status';
 import { useInstalledVersion } from '../about_page';
 import styles from '../mine_pages.module.css';
 import { installOrDownload, packagePath } from './update_check';

@@ -12,7 +12,7 @@ import { appUpdateDialog, decideUpdate } from './update_check';
 import { progressText } from './update_dialog';
 import { NewVersionPage, newVersionLabel } from './new_version_page';
 import { API } from '../../../http/api';
-import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
+import { UploadStatus } from '../../../store/transfers/upload_status';
 import { unawaited } from '../../../foundation/unawaited';
 
 beforeAll(() => setCurrentLocale('zh_CN'));

@@ -5,7 +5,7 @@ import { transferListStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
-import { UploadStatus } from '../../cloudphone/operation/upload/upload_status';
+import { UploadStatus } from '../../../store/transfers/upload_status';
 import styles from './update_dialog.module.css';
 
 export interface UpdateDialogArgs {

@@ -9,8 +9,8 @@ import { RString } from '../../../../translation/messages';
 import { transferListStore } from '../../../../store/store';
 import { logger } from '../../../../foundation/logger';
 import { versionAndSize } from '../app_manage_page/widgets';
-import { isTransferring, UploadStatus, uploadStatusName } from './upload_status';
-import type { UploadStatusStore } from './upload_status_store';
+import { isTransferring, UploadStatus, uploadStatusName } from '../../../../store/transfers/upload_status';
+import type { UploadStatusStore } from '../../../../store/transfers/upload_status_store';
 import styles from './upload_list_page.module.css';
 import { unawaited } from '../../../../foundation/unawaited';
 

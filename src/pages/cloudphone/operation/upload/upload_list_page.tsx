@@ -6,8 +6,8 @@ import { QVDivider, QVSegmentedControl } from '../../../../components/qv_compone
 import { transferListStore } from '../../../../store/store';
 import { RString } from '../../../../translation/messages';
 import { unawaited } from '../../../../foundation/unawaited';
-import { UploadStatus } from './upload_status';
-import type { UploadStatusStore } from './upload_status_store';
+import { UploadStatus } from '../../../../store/transfers/upload_status';
+import type { UploadStatusStore } from '../../../../store/transfers/upload_status_store';
 import { TransferItem } from './transfer_item';
 import styles from './upload_list_page.module.css';
 

@@ -9,7 +9,7 @@ import { AndroidPackages, type AppPackage } from '../../../../plugins/android_pa
 import { RString } from '../../../../translation/messages';
 import { DateUtil } from '../../../../utils/date_util';
 import { logger } from '../../../../foundation/logger';
-import { uriSource } from '../upload/upload_status_store';
+import { uriSource } from '../../../../http/file_transfer';
 import { unawaited } from '../../../../foundation/unawaited';
 
 const PAGE_SIZE = 10;

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../../../test/fakes';
-import { setPlatformConnectivity } from '../../../../platform/connectivity';
-import { setPlatformDeviceInfo } from '../../../../platform/device_info';
-import { setPlatformFileSystem } from '../../../../platform/file_system';
-import { setPlatformToast } from '../../../../platform/toast';
-import { PlatformFile } from '../../../../plugins/file_picker';
-import { AppPackage } from '../../../../plugins/android_packages';
-import { resetTransferListStore, transferListStore } from '../../../../store/store';
-import { setCurrentLocale } from '../../../../translation/messages';
-import { logger } from '../../../../foundation/logger';
-import { UploadCancelToken } from '../../../../http/upload_util';
+import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../test/fakes';
+import { setPlatformConnectivity } from '../../platform/connectivity';
+import { setPlatformDeviceInfo } from '../../platform/device_info';
+import { setPlatformFileSystem } from '../../platform/file_system';
+import { setPlatformToast } from '../../platform/toast';
+import { PlatformFile } from '../../plugins/file_picker';
+import { AppPackage } from '../../plugins/android_packages';
+import { resetTransferListStore, transferListStore } from '../../store/store';
+import { setCurrentLocale } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { stopOf } from '../../http/file_server';
 import { UploadStatus, uploadStatusName } from './upload_status';
 import { TASK_LIFETIME_MS, UploadStatusStore } from './upload_status_store';
-import { unawaited } from '../../../../foundation/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 const FILE = '/docs/TransferListStore';
 const HOUR = 3_600_000;
@@ -192,7 +192,7 @@ describe('the transfer list', () => {
       UploadStatus.WAITING,
       UploadStatus.RESTORE_UPLOAD,
     ].map((s) => fileTask(s, s));
-    const tokens = tasks.map((t) => (t.cancelToken = new UploadCancelToken()));
+    const transfers = tasks.map((t) => (t.transfer = new AbortController()));
     list.uploadStatusModels.push(...tasks);
     net.set({ connected: false, connectionType: 'none' });
     expect(tasks.map((t) => t.uploadStatus)).toEqual([
@@ -202,7 +202,13 @@ describe('the transfer list', () => {
       UploadStatus.WAITING,
       UploadStatus.RESTORE_UPLOAD,
     ]);
-    expect(tokens.map((t) => t.reason)).toEqual(['Network none', 'Network none', null, null, null]);
+    expect(transfers.map((c) => stopOf(c.signal)?.by ?? null)).toEqual([
+      'network',
+      'network',
+      null,
+      null,
+      null,
+    ]);
     const started = vi.spyOn(UploadStatusStore.prototype, 'upload').mockResolvedValue(undefined);
     net.set({ connected: true, connectionType: 'wifi' });
     expect(started.mock.contexts).toEqual([tasks[0], tasks[1]]);
@@ -247,10 +253,10 @@ describe('restoring the list', () => {
     await list.restore('10086');
     const running = fileTask('running', UploadStatus.DISTRIBUTING);
     const done = fileTask('done', UploadStatus.SUCCESS);
-    const token = (running.cancelToken = new UploadCancelToken());
+    const transfer = (running.transfer = new AbortController());
     list.uploadStatusModels.push(running, done);
     list.signOut();
-    expect(token.reason).toBe('Network none');
+    expect(stopOf(transfer.signal)?.by).toBe('sign-out');
     expect(list.uploadStatusModels).toHaveLength(0);
     // The stopped transfer reports its end after the sign-out: the file keeps what the sign-out wrote.
     running.setUploadStatus(UploadStatus.FAILED);

@@ -3,21 +3,21 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
-import { HttpManager } from '../../../../http/http_manager';
-import type { MobileCfg } from '../../../../model/mobile_cfg_model';
-import { connectivity, type ConnectionStatus } from '../../../../platform/connectivity';
-import { fileSystem, getVisibleDirectory } from '../../../../platform/file_system';
-import { filePickerChannel } from '../../../../platform/file_picker';
-import { notifications } from '../../../../platform/notifications';
-import { AndroidPackages } from '../../../../plugins/android_packages';
-import { RString } from '../../../../translation/messages';
-import { DateUtil } from '../../../../utils/date_util';
-import { Log } from '../../../../utils/log_to_file';
-import { logger } from '../../../../foundation/logger';
-import { TextUtil } from '../../../../utils/text_util';
-import { unawaited } from '../../../../foundation/unawaited';
-import { md5SliceSize } from '../../../../utils/sign_config';
+import { HttpManager } from '../../http/http_manager';
+import type { MobileCfg } from '../../model/mobile_cfg_model';
+import { connectivity, type ConnectionStatus } from '../../platform/connectivity';
+import { fileSystem, getVisibleDirectory } from '../../platform/file_system';
+import { filePickerChannel } from '../../platform/file_picker';
+import { notifications } from '../../platform/notifications';
+import { AndroidPackages } from '../../plugins/android_packages';
+import { RString } from '../../translation/messages';
+import { DateUtil } from '../../utils/date_util';
+import { Log } from '../../utils/log_to_file';
+import { logger } from '../../foundation/logger';
+import { TextUtil } from '../../utils/text_util';
+import { unawaited } from '../../foundation/unawaited';
+import { md5SliceSize } from '../../utils/sign_config';
+import { storeNotices } from '../store_notices';
 import { isActive, isTransferring, UploadStatus } from './upload_status';
 import { TASK_LIFETIME_MS, UploadStatusStore } from './upload_status_store';
 
@@ -208,7 +208,7 @@ export class TransferListStore {
     for (const t of this.uploadStatusModels) if (isTransferring(t.uploadStatus)) t.pauseForSignIn();
     const record = this.userId === null ? null : this.toJson();
     for (const t of [...this.uploadStatusModels]) {
-      t.cancelToken?.cancel(['Network none']);
+      t.stopTransfer('sign-out');
       t.dispose();
     }
     action(() => this.uploadStatusModels.clear())();
@@ -232,7 +232,7 @@ export class TransferListStore {
       );
       t.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
       t.pausedByNetwork = true;
-      t.cancelToken?.cancel(['Network none']);
+      t.stopTransfer('network');
     }
   }
 
@@ -262,7 +262,7 @@ export class TransferListStore {
   }
 
   private failDownload(text: string): void {
-    QVLoading.showToast(text);
+    storeNotices().toast(text);
     unawaited(this.showNotification(RString.download_failed_retry));
     this.clearCancelToken();
   }
@@ -298,7 +298,7 @@ export class TransferListStore {
         this.failDownload(RString.download_failed_retry);
         return;
       }
-      QVLoading.showToast(this.isNetNone ? RString.network_connect_err : RString.download_cancel_desc);
+      storeNotices().toast(this.isNetNone ? RString.network_connect_err : RString.download_cancel_desc);
       unawaited(
         this.showNotification(this.isNetNone ? RString.download_failed_retry : RString.download_cancel_desc),
       );
@@ -312,9 +312,9 @@ export class TransferListStore {
       this.setAppDownloadProgress(1);
       unawaited(this.showNotification());
       await AndroidPackages.installAPK(savePath);
-      QVLoading.showSuccess(RString.download_success);
+      storeNotices().success(RString.download_success);
     } else {
-      QVLoading.showToast(RString.File_check_failed_again);
+      storeNotices().toast(RString.File_check_failed_again);
       unawaited(this.showNotification(RString.download_failed_retry));
       this.clearCancelToken();
     }

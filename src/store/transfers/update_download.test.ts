@@ -2,17 +2,17 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpManager, type ProgressCallback } from '../../../../http/http_manager';
-import { MobileCfg } from '../../../../model/mobile_cfg_model';
-import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../../../test/fakes';
-import { setPlatformConnectivity } from '../../../../platform/connectivity';
-import { setPlatformDeviceInfo } from '../../../../platform/device_info';
-import { setPlatformFileSystem } from '../../../../platform/file_system';
-import { setPlatformNotifications, type LocalNotice } from '../../../../platform/notifications';
-import { setPlatformPackageChannel } from '../../../../platform/package_channel';
-import { setPlatformToast } from '../../../../platform/toast';
-import { setCurrentLocale } from '../../../../translation/messages';
-import { logger } from '../../../../foundation/logger';
+import { HttpManager, type ProgressCallback } from '../../http/http_manager';
+import { MobileCfg } from '../../model/mobile_cfg_model';
+import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../test/fakes';
+import { setPlatformConnectivity } from '../../platform/connectivity';
+import { setPlatformDeviceInfo } from '../../platform/device_info';
+import { setPlatformFileSystem } from '../../platform/file_system';
+import { setPlatformNotifications, type LocalNotice } from '../../platform/notifications';
+import { setPlatformPackageChannel } from '../../platform/package_channel';
+import { setPlatformToast } from '../../platform/toast';
+import { setCurrentLocale } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
 import { TransferListStore } from './transfer_list_store';
 import { UploadStatus } from './upload_status';
 

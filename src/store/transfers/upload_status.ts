@@ -1,4 +1,4 @@
-import { RString, type MessageKey } from '../../../../translation/messages';
+import { RString, type MessageKey } from '../../translation/messages';
 
 /** The states of a transfer task. */
 export enum UploadStatus {

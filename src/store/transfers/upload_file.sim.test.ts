@@ -3,21 +3,22 @@
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cutNextUploadAfter, fileServer } from '../../../../../simulator/files/file_server';
-import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_kit';
-import { resetTransferListStore, transferListStore } from '../../../../store/store';
-import { setUploadSender, type BodySender, UploadHttpException } from '../../../../http/upload_util';
+import { cutNextUploadAfter, fileServer } from '../../../simulator/files/file_server';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
+import { resetTransferListStore, transferListStore } from '../../store/store';
+import { setUploadSender, stopUpload, type BodySender, type UploadStopCause } from '../../http/file_server';
 import { UploadStatus } from './upload_status';
-import { dropUploadAddresses, warmUploadAddress } from './upload_address';
-import { blobSource, uriSource, UploadStatusStore, type UploadSource } from './upload_status_store';
-import { setPlatformFilePicker, BrowserFilePicker } from '../../../../platform/file_picker';
-import { PlatformFile } from '../../../../plugins/file_picker';
-import { Log } from '../../../../utils/log_to_file';
+import { dropUploadAddresses, warmUploadAddress } from '../../http/file_server';
+import { blobSource, uriSource, type UploadSource } from '../../http/file_transfer';
+import { UploadStatusStore } from './upload_status_store';
+import { setPlatformFilePicker, BrowserFilePicker } from '../../platform/file_picker';
+import { PlatformFile } from '../../plugins/file_picker';
+import { Log } from '../../utils/log_to_file';
 
 const MiB = 1024 * 1024;
 
 /** Sends the body with its length in content-length, as a browser does for a Blob. */
-const nodeSender: BodySender = (url, contentType, body, onProgress, token) =>
+const nodeSender: BodySender = (url, contentType, body, onProgress, signal) =>
   body.arrayBuffer().then(
     (buf) =>
       new Promise<string>((resolve, reject) => {
@@ -25,7 +26,10 @@ const nodeSender: BodySender = (url, contentType, body, onProgress, token) =>
           method: 'POST',
           headers: { 'content-type': contentType, 'content-length': String(buf.byteLength) },
         });
-        token.request = { abort: () => req.destroy(new UploadHttpException(token.reason ?? 'cancel')) };
+        const abort = () =>
+          req.destroy(signal.reason instanceof Error ? signal.reason : new Error('aborted'));
+        if (signal.aborted) abort();
+        signal.addEventListener('abort', abort, { once: true });
         req.on('error', reject);
         req.on('response', (res) => {
           const chunks: Buffer[] = [];
@@ -349,10 +353,11 @@ describe('resuming', () => {
 });
 
 describe('ends of a transfer', () => {
-  it.each([
-    { reason: 'cancel', status: UploadStatus.CANCELED },
-    { reason: 'Network none', status: UploadStatus.RESTORE_UPLOAD },
-  ] as const)('a cancel with "$reason" ends in $status', async ({ reason, status }) => {
+  it.each<{ by: UploadStopCause; status: UploadStatus }>([
+    { by: 'user', status: UploadStatus.CANCELED },
+    { by: 'network', status: UploadStatus.RESTORE_UPLOAD },
+    { by: 'sign-out', status: UploadStatus.RESTORE_UPLOAD },
+  ])('a stop by $by ends in $status', async ({ by, status }) => {
     const data = content(5 * MiB);
     const t = task('stop.bin', data.length);
     const source = blobSource(new Blob([data as BlobPart]));
@@ -361,13 +366,24 @@ describe('ends of a transfer', () => {
       viaUri: false,
       read: async (o, l) => {
         const bytes = await source.read(o, l);
-        if (reads++ === 1) queueMicrotask(() => t.cancelToken?.cancel([reason]));
+        if (reads++ === 1) queueMicrotask(() => t.transfer && stopUpload(t.transfer, by));
         return bytes;
       },
     };
     expect(await run(t, data, stopping)).toBeNull();
     expect(t.uploadStatus).toBe(status);
     expect(fileServer(kit.sim.state).stored.size).toBe(0);
+  });
+
+  it('a sign-out before the first request stops the transfer: no byte of it reaches the server', async () => {
+    const data = content(5 * MiB);
+    const t = task('out.bin', data.length);
+    const ended = run(t, data);
+    // The address and the size query are still on their way.
+    transferListStore().signOut();
+    expect(await ended).toBeNull();
+    expect(t.uploadStatus).toBe(UploadStatus.RESTORE_UPLOAD);
+    expect(fileServer(kit.sim.state).requests).toEqual([]);
   });
 
   it("the user's cancel mark stops the transfer at its next progress report", async () => {

@@ -1,30 +1,37 @@
 // One transfer task: a picked file for the phones' directory, or a handset app to upload and install.
 import { action, makeObservable, observable } from 'mobx';
-import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
-import { API } from '../../../../http/api';
-import { LOGIN_ENDED_CODES } from '../../../../http/http_manager';
-import { BaseModel, isGatewayRefusal, SUCCESS_CODE } from '../../../../model/base_model';
-import { UploadApp } from '../../../../model/upload_app_model';
-import { connectivity } from '../../../../platform/connectivity';
-import { filePickerChannel } from '../../../../platform/file_picker';
-import { AppPackage } from '../../../../plugins/android_packages';
-import { PlatformFile } from '../../../../plugins/file_picker';
-import { cmWsApi } from '../../../../store/ws';
-import { mobileManagementStore, transferListStore } from '../../../../store/store';
-import { RString } from '../../../../translation/messages';
-import { logger } from '../../../../foundation/logger';
-import { IncrementalMd5 } from '../../../../utils/incremental_md5';
-import { unawaited } from '../../../../foundation/unawaited';
+import { API } from '../../http/api';
+import { LOGIN_ENDED_CODES } from '../../http/http_manager';
 import {
-  type FramedBody,
-  tempFileSizeUrl,
+  type PlannedRequest,
+  stopUpload,
+  UploadRefused,
+  UploadStopped,
   UPLOAD_CHUNK,
-  UPLOAD_PIECE,
-  UploadCancelToken,
-  UploadHttpException,
-  UploadUtil,
-} from '../../../../http/upload_util';
-import { uploadAddress } from './upload_address';
+} from '../../http/file_server';
+import {
+  blobSource,
+  type FramedAhead,
+  frameFirstRequests,
+  sendFile,
+  UnreadableFile,
+  unreadableReason,
+  type UploadSource,
+  uriSource,
+} from '../../http/file_transfer';
+import { BaseModel, isGatewayRefusal, SUCCESS_CODE } from '../../model/base_model';
+import { UploadApp } from '../../model/upload_app_model';
+import { connectivity } from '../../platform/connectivity';
+import { filePickerChannel } from '../../platform/file_picker';
+import { AppPackage } from '../../plugins/android_packages';
+import { PlatformFile } from '../../plugins/file_picker';
+import { cmWsApi } from '../ws';
+import { mobileManagementStore, transferListStore } from '../store';
+import { storeNotices } from '../store_notices';
+import { RString } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { IncrementalMd5 } from '../../utils/incremental_md5';
+import { unawaited } from '../../foundation/unawaited';
 import { isTransferring, UploadStatus, uploadStatusStringMap, uploadStatusValueMap } from './upload_status';
 
 const HOUR_MS = 3_600_000;
@@ -33,98 +40,6 @@ export const TASK_LIFETIME_MS = 24 * HOUR_MS;
 const SAME_NAME_UPLOADING = '已有相同文件正在上传';
 /** How much of a picked file is framed ahead of its transfer. */
 const FRAMED_AHEAD_BYTES = 16 * UPLOAD_CHUNK;
-
-/** Where the bytes of one transfer come from. */
-export interface UploadSource {
-  /** Read through the picker channel's content URI (the server is told with uploadToPhone). */
-  viaUri: boolean;
-  read(offset: number, length: number): Promise<Uint8Array>;
-  /**
-   * The bytes as a part of a file the browser holds, without reading them here: the request and the
-   * digest's worker read the one slice themselves.
-   */
-  slice?(offset: number, length: number): Blob;
-  /** Settles once a restart can reach the bytes again; the second request waits for it. */
-  ready?: Promise<void>;
-  /** The file the browser holds, when the bytes are its own. */
-  blob?: Blob;
-}
-
-export function blobSource(blob: Blob): UploadSource {
-  return {
-    viaUri: false,
-    blob,
-    read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
-    // A slice costs the browser a new blob: the whole file is handed on as it is.
-    slice: (offset, length) =>
-      offset === 0 && length >= blob.size ? blob : blob.slice(offset, offset + length),
-  };
-}
-
-/** A picked file on a device: open, skip to the offset, 64 KiB reads, close. */
-export function uriSource(uri: string): UploadSource {
-  const channel = filePickerChannel();
-  return {
-    viaUri: true,
-    async read(offset, length) {
-      const out = new Uint8Array(length);
-      try {
-        await channel.openInputStreamByUri(uri);
-        await channel.skip(uri, offset);
-        for (let sent = 0; sent < length;) {
-          const t = Date.now();
-          const piece = await channel.getBytesByUri(uri, Math.min(UPLOAD_PIECE, length - sent));
-          logger.info(`上传时间：${Date.now() - t} ${piece?.length ?? 0}`);
-          if (!piece || piece.length === 0) throw new UnreadableFile(RString.file_content_null);
-          out.set(piece.subarray(0, length - sent), sent);
-          sent += piece.length;
-        }
-      } catch (e) {
-        // The host holds its own copy of the pick: a read it cannot answer will not succeed later either.
-        throw e instanceof UnreadableFile ? e : new UnreadableFile(String(e));
-      } finally {
-        unawaited(channel.closeFileInputStreamByUri(uri));
-      }
-      return out;
-    },
-  };
-}
-
-/** The picked file's bytes cannot be had any more (deleted, unreadable, no copy kept). */
-export class UnreadableFile extends Error {
-  override readonly name = 'UnreadableFile';
-}
-
-/** The file changed on disk since it was picked: the browser refuses to read it any more. */
-export function isChangedFile(e: unknown): boolean {
-  return typeof DOMException !== 'undefined' && e instanceof DOMException && e.name === 'NotReadableError';
-}
-
-/** A read of a file the browser holds failed for the file's own sake (deleted, or changed). */
-const isFileError = (e: unknown) =>
-  typeof DOMException !== 'undefined' &&
-  e instanceof DOMException &&
-  (e.name === 'NotReadableError' || e.name === 'NotFoundError');
-
-/**
- * Why a transfer can never go on with this file, or null when it can (a transport failure). A request
- * that sent a slice of the file fails as any transport failure when the file changed or went (the browser
- * reads the slice itself): reading a byte of it tells them apart.
- */
-async function unreadableReason(e: unknown, source: UploadSource): Promise<string | null> {
-  let cause = e;
-  if (!(e instanceof UnreadableFile) && !isFileError(e)) {
-    if (!source.slice) return null;
-    try {
-      await source.slice(0, 1).arrayBuffer();
-      return null;
-    } catch (probe) {
-      cause = probe;
-    }
-  }
-  if (isChangedFile(cause)) return RString.upload_file_changed;
-  return cause instanceof UnreadableFile || isFileError(cause) ? RString.upload_file_unreadable : null;
-}
 
 export class UploadStatusStore {
   isFile: boolean;
@@ -139,7 +54,8 @@ export class UploadStatusStore {
   currentProgress = 0;
   uploadStatus: UploadStatus | null = UploadStatus.WAITING;
   fileId: string | null = null;
-  cancelToken: UploadCancelToken | null = null;
+  /** Aborted to stop the transfer under way (see stopTransfer). */
+  transfer: AbortController | null = null;
   duplicateMap = new Map<number | null, Set<string | null>>();
   /** Set when the loss of the network paused the transfer: its return resumes it. */
   pausedByNetwork = false;
@@ -152,7 +68,7 @@ export class UploadStatusStore {
   /** The file's MD5 so far, kept between attempts: a resume hashes only what it has not had. */
   private digest: IncrementalMd5 | null = null;
   /** Requests framed from the pick, by their first byte (see frameAhead); the next transfer takes them. */
-  private framed: { blob: Blob; bodies: Map<number, { end: number; body: FramedBody }> } | null = null;
+  private framed: FramedAhead | null = null;
   /** Deleted from the list: nothing is worked ahead for it any more. */
   private deleted = false;
   private removalTimer: ReturnType<typeof setTimeout> | undefined;
@@ -275,7 +191,7 @@ export class UploadStatusStore {
     this.dropDigest();
     this.failReason = reason;
     this.setUploadStatus(UploadStatus.FAILED);
-    QVLoading.showToast(`${reason}，${RString.UploadStatus_FAILED}`);
+    storeNotices().toast(`${reason}，${RString.UploadStatus_FAILED}`);
   }
 
   /** One timer per task, a day after its upload started; a task still at work is looked at again later. */
@@ -341,14 +257,7 @@ export class UploadStatusStore {
       this.uploadStatus !== UploadStatus.WAITING
     )
       return;
-    const source = blobSource(blob);
-    const chunk = Math.min(size, UPLOAD_CHUNK);
-    const framed = new Map<number, { end: number; body: FramedBody }>();
-    for (let at = 0; at < Math.min(size, FRAMED_AHEAD_BYTES); at += chunk) {
-      const end = Math.min(size, at + chunk);
-      framed.set(at, { end, body: UploadUtil.frame(source.slice!(at, end - at), this.name) });
-    }
-    this.framed = { blob, bodies: framed };
+    this.framed = frameFirstRequests(blob, this.name, FRAMED_AHEAD_BYTES);
   }
 
   /**
@@ -389,7 +298,7 @@ export class UploadStatusStore {
       (t) => t !== this && t.isFile === this.isFile && isTransferring(t.uploadStatus) && t.name === this.name,
     );
     if (others.length === 0) return false;
-    QVLoading.showToast(SAME_NAME_UPLOADING);
+    storeNotices().toast(SAME_NAME_UPLOADING);
     this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
     return true;
   }
@@ -516,7 +425,7 @@ export class UploadStatusStore {
     if (this.resumableAfterStore(reply)) return null;
     logger.shout(`addUserApps:${app.packageName ?? ''}-失败!\n/gateway/uc/ccs/cec/cloudPhone/app/AddUserApp`);
     this.setUploadStatus(UploadStatus.FAILED);
-    QVLoading.showToast(reply.responseMsg ?? RString.other_err);
+    storeNotices().toast(reply.responseMsg ?? RString.other_err);
     return null;
   }
 
@@ -527,7 +436,7 @@ export class UploadStatusStore {
       logger.shout(`上传应用:${p.packageName}-失败!\nApp已经存在`);
       this.setUploadStatus(UploadStatus.FAILED);
       this.setUploadStatus(UploadStatus.APP_EXIST);
-      QVLoading.showToast(RString.already_app);
+      storeNotices().toast(RString.already_app);
       return;
     }
     if (this.sameNameRunning()) return;
@@ -591,8 +500,8 @@ export class UploadStatusStore {
   }
 
   /**
-   * Moves the file onto the region's file server: the size query says where to go on, then requests of
-   * at most one chunk; the last carries the MD5. Never fails: the outcome is in the task.
+   * Moves the file onto the region's file server (see sendFile) and keeps the task's status and progress
+   * meanwhile. Never fails: the outcome is in the task.
    */
   async uploadFile(
     name: string,
@@ -607,142 +516,66 @@ export class UploadStatusStore {
     // as sent.
     if (source.slice && digest.length < size)
       digest.updateBlob(source.slice(digest.length, size - digest.length));
+    // From the start of the attempt: a stop during the size query holds too.
+    const stop = (this.transfer = new AbortController());
+    const framed = this.framed;
+    this.framed = null;
+    let lastProgressTime = 0;
+    const stopIfCancelled = () => {
+      if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1)
+        stopUpload(stop, 'user');
+    };
+    const onProgress = (r: PlannedRequest) => {
+      stopIfCancelled();
+      if (stop.signal.aborted) return;
+      const now = Date.now();
+      if (!r.last && (lastProgressTime === 0 || now - lastProgressTime > 1000)) {
+        lastProgressTime = now;
+        this.setProgress(size === 0 ? 1 : r.end / size);
+        this.setUploadStatus(UploadStatus.UPLOADING);
+      }
+      if (r.last && this.uploadStatus !== UploadStatus.DISTRIBUTING) {
+        this.setUploadStatus(UploadStatus.DISTRIBUTING);
+        this.setProgress(1);
+      }
+    };
+    // The list is saved with the server's file id and, once they are kept, where the bytes are, once the
+    // first request is out; the second waits for it: a restart goes on with this file.
+    const save = async () => {
+      const keptAt = this.platformFile?.path ?? null;
+      const withId = transferListStore().writeToFile();
+      await source.ready;
+      await withId;
+      // Written again only when the bytes' place came after that write began.
+      if ((this.platformFile?.path ?? null) !== keptAt) await transferListStore().writeToFile();
+    };
     try {
-      const address = await uploadAddress(regionId);
-      if (address.responseCode !== SUCCESS_CODE || !address.responseData)
-        throw new Error(`getUploadURL: ${address.responseMsg ?? ''}`);
-      const uploadUrl = address.responseData;
-      let held = await this.sizeQuery(uploadUrl, name);
-      if (held > size) {
-        // The server holds more than the file has: not this file's bytes; start over with a new file.
-        this.fileId = null;
-        held = await this.sizeQuery(uploadUrl, name);
-        if (held > size) throw new Error(`upload: the server holds ${held} of ${size} bytes`);
-      }
-      const fileId = this.fileId ?? '';
-      const requestUrl = `${uploadUrl}&fileSize=${size}&fileId=${fileId}`;
-      // The list is saved with the server's file id and, once they are kept, where the bytes are, once the
-      // first request is out; the second waits for it: a restart goes on with this file.
-      const save = async () => {
-        const keptAt = this.platformFile?.path ?? null;
-        const withId = transferListStore().writeToFile();
-        await source.ready;
-        await withId;
-        // Written again only when the bytes' place came after that write began.
-        if ((this.platformFile?.path ?? null) !== keptAt) await transferListStore().writeToFile();
-      };
-      let saved: Promise<void> | undefined;
-      /** The file's bytes once, for a request and, read through the channel, for the digest too. */
-      const readBytes = async (from: number, to: number): Promise<Blob> => {
-        if (source.slice) {
-          // Hashed ahead from the start; a short part leaves the digest apart from the file's offsets.
-          const part = source.slice(from, to - from);
-          if (part.size !== to - from && this.digest === digest) this.digest = null;
-          return part;
-        }
-        const bytes = await source.read(from, to - from);
-        const body = new Blob([bytes as BlobPart]);
-        // A short read leaves the digest's count apart from the file's offsets: the next attempt starts anew.
-        if (bytes.length !== to - from && this.digest === digest) this.digest = null;
-        const skip = digest.length - from;
-        if (skip === 0) digest.update(bytes);
-        else if (skip > 0 && skip < bytes.length) digest.update(bytes.subarray(skip));
-        return body;
-      };
-      // Bodies framed from the pick: of these bytes, from the file's first byte, under this name.
-      const framed =
-        this.framed && this.framed.blob === source.blob && held === 0 && name === this.name
-          ? this.framed.bodies
-          : null;
-      this.framed = null;
-      /** A request's body, framed while the request before it is under way (or from the pick). */
-      const read = async (from: number, to: number): Promise<FramedBody> => {
-        const ahead = framed?.get(from);
-        if (ahead?.end === to) return ahead.body;
-        return UploadUtil.frame(await readBytes(from, to), name);
-      };
-      // What the server holds but the digest has not had (a restored task) is hashed first.
-      for (let at = digest.length; at < held; at += UPLOAD_CHUNK)
-        await readBytes(at, Math.min(held, at + UPLOAD_CHUNK));
-      const chunk = Math.min(size, UPLOAD_CHUNK);
-      let start = held;
-      let lastProgressTime = 0;
-      let next = read(start, Math.min(size, start + chunk));
-      next.catch(() => undefined);
-      /** The digest, asked once the last body is read, while the request before it is under way. */
-      let hexAhead: Promise<string> | undefined;
-      let sent = 0;
-      for (;;) {
-        if (sent++ === 1) await saved;
-        const token = new UploadCancelToken();
-        this.cancelToken = token;
-        const last = start + chunk >= size;
-        const end = last ? size : start + chunk;
-        const body = await next;
-        let url = requestUrl;
-        if (last) {
-          const hex = await (hexAhead ?? digest.digest()).catch((e: unknown) => {
-            this.dropDigest();
-            throw e;
-          });
-          url += `${source.viaUri ? '&uploadToPhone=1' : ''}&fileMd5=${hex}`;
-        }
-        const onProgress = () => {
-          if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1) {
-            token.cancel(['cancel']);
-            return;
-          }
-          const now = Date.now();
-          if (!last && (lastProgressTime === 0 || now - lastProgressTime > 1000)) {
-            lastProgressTime = now;
-            this.setProgress(size === 0 ? 1 : end / size);
-            this.setUploadStatus(UploadStatus.UPLOADING);
-          }
-          if (last && this.uploadStatus !== UploadStatus.DISTRIBUTING) {
-            this.setUploadStatus(UploadStatus.DISTRIBUTING);
-            this.setProgress(1);
-          }
-        };
-        if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1)
-          token.cancel(['cancel']);
-        const sending = UploadUtil.uploadFile({ url, body, onProgress, cancelToken: token });
-        if (!saved) {
-          saved = save();
-          saved.catch(() => undefined);
-          this.markUnderWay();
-        }
-        // The next request's body is made once this one is out; the requests stay one after another.
-        if (!last) {
-          next = read(end, Math.min(size, end + chunk));
-          next.catch(() => undefined);
-          if (end + chunk >= size) {
-            hexAhead = next.then(() => digest.digest());
-            hexAhead.catch(() => undefined);
-          }
-        }
-        const text = await sending;
-        const reply = BaseModel.fromJson(JSON.parse(text), UploadApp.fromJson);
-        if (reply.responseCode !== SUCCESS_CODE || !reply.responseData) {
-          // A refused digest is not kept for the next attempt.
-          if (last) this.dropDigest();
-          this.setUploadStatus(UploadStatus.FAILED);
-          throw new Error(`upload refused: ${reply.responseMsg ?? ''}`);
-        }
-        if (last) {
-          this.dropDigest();
-          await saved;
-          return reply.responseData;
-        }
-        this.fileId = reply.responseData.fileId ?? fileId;
-        start = end;
-      }
+      return await sendFile(
+        { name, regionId, size, source, fileId: this.fileId, digest, framed, signal: stop.signal },
+        {
+          fileId: (id) => (this.fileId = id),
+          digestSpent: () => {
+            if (this.digest === digest) this.digest = null;
+          },
+          sending: stopIfCancelled,
+          progress: onProgress,
+          firstOut: () => {
+            const saved = save();
+            this.markUnderWay();
+            return saved;
+          },
+        },
+      );
     } catch (e) {
-      if (e instanceof UploadHttpException && e.message === 'cancel') {
+      if (e instanceof UploadStopped && e.by === 'user') {
         logger.info(`取消上传文件${name}!\n${String(e)}\n${e.stack ?? ''}`);
         this.dropDigest();
         this.setUploadStatus(UploadStatus.CANCELED);
         return null;
       }
+      if (e instanceof UploadRefused && e.step === 'size')
+        storeNotices().toast(e.serverText ?? RString.other_err);
+      if (e instanceof UploadRefused && e.step === 'upload') this.setUploadStatus(UploadStatus.FAILED);
       // A file changed, deleted or unreadable: a resume would fail the same way, or send another file.
       const unreadable = await unreadableReason(e, source);
       if (unreadable !== null) {
@@ -758,23 +591,18 @@ export class UploadStatusStore {
         .catch(() => true);
       if (!online && this.uploadStatus === UploadStatus.RESTORE_UPLOAD) {
         this.pauseReason = RString.network_connect_err;
-        QVLoading.showToast(RString.network_connect_err);
+        storeNotices().toast(RString.network_connect_err);
       }
       return null;
     } finally {
+      if (this.transfer === stop) this.transfer = null;
       // A digest the task no longer keeps is let go.
       if (digest !== this.digest) digest.dispose();
     }
   }
 
-  /** The server's count for the file; the task takes the server's file id. */
-  private async sizeQuery(uploadUrl: string, name: string): Promise<number> {
-    const reply = await UploadUtil.getTempFileSize(tempFileSizeUrl(uploadUrl, name, this.fileId));
-    if (reply.responseCode !== SUCCESS_CODE || !reply.responseData) {
-      QVLoading.showToast(reply.responseMsg ?? RString.other_err);
-      throw new Error(`getTempFileSize: ${reply.responseMsg ?? ''}`);
-    }
-    this.fileId = reply.responseData.fileId;
-    return reply.responseData.fileSize ?? 0;
+  /** Stops the transfer under way, if any: the user's stop cancels the task, the others leave it resumable. */
+  stopTransfer(by: 'network' | 'sign-out'): void {
+    if (this.transfer) stopUpload(this.transfer, by);
   }
 }
