@@ -103,3 +103,57 @@ test('a login that ends after the file reached the server: signed in again, the 
   await expect(page.getByTestId('transfer-state')).toHaveText('传输完成');
   await page.screenshot({ path: testInfo.outputPath('delivered-after-sign-in.png') });
 });
+
+test('a sign-out while the transfer asks where to go on sends none of its bytes; the next sign-in sends them', async ({
+  page,
+  sim,
+}, testInfo) => {
+  const fs = fileServer(sim.state);
+  const path = testInfo.outputPath('held.bin');
+  await writeFile(path, Buffer.alloc(5 * MiB, 7));
+  await signedIn(page, sim);
+  // The first size query is held in the browser until the user has signed out.
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const sizeAsked = new Promise<void>((r) => (asked = r));
+  await page.route('**/cp/fs/getTempFileSize*', async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  // Every upload request, and whether the app was signed out when it went.
+  const sent: boolean[] = [];
+  await page.route('**/cp/fs/upload*', async (route) => {
+    sent.push(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken') === '""'));
+    await route.continue();
+  });
+  await pickOnFilePage(page, path);
+  await confirmUpload(page);
+  await sizeAsked;
+
+  await page.goBack();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('sign-out').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const answered = page.waitForResponse('**/cp/fs/getTempFileSize*');
+  release();
+  await answered;
+
+  const name = page.getByPlaceholder('请输入手机号、用户名');
+  if ((await name.inputValue()) === '') await name.fill(DEMO_ACCOUNT.userName);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+
+  // The transfer goes on with the new login, once, from the first byte.
+  await expect.poll(() => cloudPhoneDomain(sim.state).distributions.length, { timeout: 20_000 }).toBe(1);
+  expect(sent).not.toContain(true);
+  expect(fs.requests.map((r) => [r.held, r.outcome])).toEqual([
+    [0, 'appended'],
+    [2 * MiB, 'appended'],
+    [4 * MiB, 'stored'],
+  ]);
+});
