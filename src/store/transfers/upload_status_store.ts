@@ -567,32 +567,7 @@ export class UploadStatusStore {
         },
       );
     } catch (e) {
-      if (e instanceof UploadStopped && e.by === 'user') {
-        logger.info(`取消上传文件${name}!\n${String(e)}\n${e.stack ?? ''}`);
-        this.dropDigest();
-        this.setUploadStatus(UploadStatus.CANCELED);
-        return null;
-      }
-      if (e instanceof UploadRefused && e.step === 'size')
-        storeNotices().toast(e.serverText ?? RString.other_err);
-      if (e instanceof UploadRefused && e.step === 'upload') this.setUploadStatus(UploadStatus.FAILED);
-      // A file changed, deleted or unreadable: a resume would fail the same way, or send another file.
-      const unreadable = await unreadableReason(e, source);
-      if (unreadable !== null) {
-        this.failForFile(unreadable);
-        return null;
-      }
-      logger.warning(`上传文件:${name}-中断: ${String(e)}`);
-      this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
-      // A lost network is said on the row and at once, not left to the log.
-      const online = await connectivity()
-        .getStatus()
-        .then((s) => s.connected)
-        .catch(() => true);
-      if (!online && this.uploadStatus === UploadStatus.RESTORE_UPLOAD) {
-        this.pauseReason = RString.network_connect_err;
-        storeNotices().toast(RString.network_connect_err);
-      }
+      await this.attemptEnded(e, name, source);
       return null;
     } finally {
       if (this.transfer === stop) this.transfer = null;
@@ -601,7 +576,37 @@ export class UploadStatusStore {
     }
   }
 
-  /** Stops the transfer under way, if any: the user's stop cancels the task, the others leave it resumable. */
+  /** The status an attempt that failed leaves: cancelled, failed for its file, or resumable. */
+  private async attemptEnded(e: unknown, name: string, source: UploadSource): Promise<void> {
+    if (e instanceof UploadStopped && e.by === 'user') {
+      logger.info(`取消上传文件${name}!\n${String(e)}\n${e.stack ?? ''}`);
+      this.dropDigest();
+      this.setUploadStatus(UploadStatus.CANCELED);
+      return;
+    }
+    if (e instanceof UploadRefused && e.step === 'size')
+      storeNotices().toast(e.serverText ?? RString.other_err);
+    if (e instanceof UploadRefused && e.step === 'upload') this.setUploadStatus(UploadStatus.FAILED);
+    // A file changed, deleted or unreadable: a resume would fail the same way, or send another file.
+    const unreadable = await unreadableReason(e, source);
+    if (unreadable !== null) {
+      this.failForFile(unreadable);
+      return;
+    }
+    logger.warning(`上传文件:${name}-中断: ${String(e)}`);
+    this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
+    // A lost network is said on the row and at once, not left to the log.
+    const online = await connectivity()
+      .getStatus()
+      .then((s) => s.connected)
+      .catch(() => true);
+    if (!online && this.uploadStatus === UploadStatus.RESTORE_UPLOAD) {
+      this.pauseReason = RString.network_connect_err;
+      storeNotices().toast(RString.network_connect_err);
+    }
+  }
+
+  /** Stops the transfer under way, if any, and leaves it resumable (the user's cancel is the cancel mark). */
   stopTransfer(by: 'network' | 'sign-out'): void {
     if (this.transfer) stopUpload(this.transfer, by);
   }
