@@ -5,7 +5,7 @@ import NodeFormData from 'form-data';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publicRoute, requestDigest } from '../../simulator/gateway/core';
 import { fail, ok } from '../../simulator/gateway/envelope';
-import { fromIntJson } from '../model/base_model';
+import { fromIntJson, isGatewayRefusal, isTransportFailure } from '../model/base_model';
 import { UserInfo } from '../model/user_info_model';
 import { GlobalData, PrefKeys } from '../utils/global_state';
 import { userInfoStore } from '../store/store';
@@ -108,7 +108,8 @@ describe('request headers', () => {
       expect([h.mtoken, h['x-talven-key'], h['x-talven-t']]).toEqual([undefined, undefined, undefined]);
       expect(kit.sim.log.find(CURRENT_TIME_PATH)).toHaveLength(0);
     }
-    if (!signedIn) expect(r.responseCode).toBe(112201);
+    // Sent while nobody was signed in, it ended no login: a refusal like any other.
+    if (!signedIn) expect([r.responseCode, r.failure]).toEqual([112201, null]);
   });
 
   it('sends the user agent of brand, system, app version and user', async () => {
@@ -126,7 +127,7 @@ describe('request headers', () => {
     await signIn(kit);
     const elsewhere = http().post('/gateway/test/signed', { params: { baseUrl: refusedUrl } });
     const here = http().post(SIGNED);
-    expect((await elsewhere).responseCode).toBe(-1);
+    expect((await elsewhere).failure?.kind).toBe('failed');
     expect((await here).responseCode).toBe(100000);
     expect(http().client.defaults.baseURL).toBe(kit.sim.url);
   });
@@ -166,7 +167,7 @@ describe('server clock', () => {
   it('tries again with the next signed request after a failed clock request', async () => {
     await signIn(kit);
     setPageOrigin(refusedUrl);
-    expect((await http().post(SIGNED)).responseCode).toBe(-1);
+    expect((await http().post(SIGNED)).failure?.kind).toBe('failed');
     expect(ServerTime.timeDelta).toBeNull();
     // A new holder reads the gateway address again.
     setPageOrigin(kit.sim.url);
@@ -177,25 +178,20 @@ describe('server clock', () => {
 });
 
 describe('failure mapping', () => {
+  const offlineText = '网络连接断开，请检查网络设置';
   it.each([
-    ['a refused connection', () => `${refusedUrl}/x`, true, -1, '连接异常'],
-    [
-      'a refused connection while offline',
-      () => `${refusedUrl}/x`,
-      false,
-      -1,
-      '网络连接断开，请检查网络设置',
-    ],
-    ['a time-out', () => `${rawUrl}/hang`, true, -1, '连接超时'],
-    ['a time-out while offline', () => `${rawUrl}/hang`, false, -1, '网络连接断开，请检查网络设置'],
-    ['an error status with an HTML page', () => `${rawUrl}/html502`, true, -1, '连接异常'],
-    ['an error status with markup sent as text', () => `${rawUrl}/markup502`, true, -1, '连接异常'],
-    ['an error status with a short plain text', () => `${rawUrl}/text503`, true, -1, '服务维护中'],
-    ['an error status with a long text', () => `${rawUrl}/long503`, true, -1, '连接异常'],
-    ['an error status with a JSON body', () => `${rawUrl}/json500`, true, -1, '连接异常'],
-    ['a body that is not JSON', () => `${rawUrl}/text`, true, -2, '其他异常'],
-    ['a JSON array body', () => `${rawUrl}/array`, true, -2, '其他异常'],
-  ])('%s', async (_case, url, online, code, message) => {
+    ['a refused connection', () => `${refusedUrl}/x`, true, 'failed', '连接异常'],
+    ['a refused connection while offline', () => `${refusedUrl}/x`, false, 'offline', offlineText],
+    ['a time-out', () => `${rawUrl}/hang`, true, 'timedOut', '连接超时'],
+    ['a time-out while offline', () => `${rawUrl}/hang`, false, 'offline', offlineText],
+    ['an error status with an HTML page', () => `${rawUrl}/html502`, true, 'failed', '连接异常'],
+    ['an error status with markup sent as text', () => `${rawUrl}/markup502`, true, 'failed', '连接异常'],
+    ['an error status with a short plain text', () => `${rawUrl}/text503`, true, 'failed', '服务维护中'],
+    ['an error status with a long text', () => `${rawUrl}/long503`, true, 'failed', '连接异常'],
+    ['an error status with a JSON body', () => `${rawUrl}/json500`, true, 'failed', '连接异常'],
+    ['a body that is not JSON', () => `${rawUrl}/text`, true, 'failed', '其他异常'],
+    ['a JSON array body', () => `${rawUrl}/array`, true, 'failed', '其他异常'],
+  ])('%s', async (_case, url, online, kind, message) => {
     HttpManager.timeoutMs = 300;
     userInfoStore().setIsConnected(online);
     // A caller that keeps its reply as text for reuse reads a failure as every other caller does.
@@ -205,28 +201,73 @@ describe('failure mapping', () => {
       await http().get(undefined, url()),
       await http().post(url(), { reuse }),
     ]) {
-      expect([r.responseCode, r.responseMsg, r.responseData]).toEqual([code, message, null]);
+      expect([r.responseCode, r.responseMsg, r.responseData]).toEqual([null, message, null]);
+      expect(r.failure).toEqual({ kind, message });
+      expect([isTransportFailure(r), isGatewayRefusal(r)]).toEqual([true, false]);
     }
     expect(kit.toasts).toEqual([]);
   });
 
   it.each([
-    ['with a reason', '用户取消', '用户取消'],
-    ['without a reason', undefined, '取消连接'],
-  ])('a cancelled request %s', async (_case, reason, message) => {
+    ['with a reason', '用户取消', true, '用户取消'],
+    ['without a reason', undefined, true, '取消连接'],
+    ['while offline', '用户取消', false, offlineText],
+  ])('a cancelled request %s', async (_case, reason, online, message) => {
+    userInfoStore().setIsConnected(online);
     const c = new AbortController();
     const pending = http().post(`${rawUrl}/hang`, { cancelToken: c.signal });
     setTimeout(() => c.abort(reason), 20);
-    expect((await pending).responseMsg).toBe(message);
+    const r = await pending;
+    expect([r.responseCode, r.responseMsg, r.failure]).toEqual([
+      null,
+      message,
+      { kind: 'cancelled', message },
+    ]);
   });
 
-  it('a data reader that throws gives -2', async () => {
+  it('a form that receives nothing for the time-out has timed out; a cancelled one was cancelled', async () => {
+    HttpManager.timeoutMs = 200;
+    const form = () => {
+      const f = new NodeFormData();
+      f.append('file', Buffer.from('payload-bytes'), 'app.apk');
+      return f as unknown as FormData;
+    };
+    const silent = await http().post(`${rawUrl}/hang`, { formData: form() });
+    expect(silent.failure).toEqual({ kind: 'timedOut', message: '接收超时' });
+    const c = new AbortController();
+    const pending = http().post(`${rawUrl}/hang`, { formData: form(), cancelToken: c.signal });
+    setTimeout(() => c.abort('cancel'), 20);
+    expect((await pending).failure).toEqual({ kind: 'cancelled', message: 'cancel' });
+  });
+
+  it.each([
+    ['a proxy error page', 'proxy502', '连接异常'],
+    ['a server error object', 'json500', '连接异常'],
+  ] as const)("the simulator's gateway behind %s fails the request", async (_case, reply, message) => {
+    await signIn(kit);
+    kit.sim.failNext(SIGNED, 1, reply);
+    const r = await http().post(SIGNED);
+    expect([r.responseCode, r.failure]).toEqual([null, { kind: 'failed', message }]);
+    // The failure was the proxy's: the gateway answers the next one.
+    expect((await http().post(SIGNED)).responseCode).toBe(100000);
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it("the gateway's own refusal carries no failure", async () => {
+    await signIn(kit);
+    ServerTime.timeDelta = 0;
+    const r = await http().post(CODE, { params: { Status: 123456, Msg: '余额不足' } });
+    expect([r.responseCode, r.failure]).toEqual([123456, null]);
+    expect([isTransportFailure(r), isGatewayRefusal(r)]).toEqual([false, true]);
+  });
+
+  it('a data reader that throws fails the request', async () => {
     const r = await http().post(OPEN, {
       fromJson: () => {
         throw new Error('bad record');
       },
     });
-    expect([r.responseCode, r.responseMsg]).toEqual([-2, '其他异常']);
+    expect([r.responseCode, r.responseMsg, r.failure?.kind]).toEqual([null, '其他异常', 'failed']);
   });
 
   it('a success without data gives the envelope without data and no toast', async () => {
@@ -283,8 +324,10 @@ describe('the end of a login', () => {
     await GlobalData.prefs!.setString(PrefKeys.USER_ID, '10086');
     const registry = API.instance;
     const replies = await Promise.all([1, 2, 3].map(() => http().post(SIGNED)));
-    // Every caller gets the gateway's own reply.
+    // Every caller gets the gateway's own reply, marked as the end of the login.
     expect(replies.map((r) => r.responseCode)).toEqual([code, code, code]);
+    expect(replies.map((r) => r.failure?.kind)).toEqual(['loginEnded', 'loginEnded', 'loginEnded']);
+    expect(replies.map(isTransportFailure)).toEqual([false, false, false]);
     expect(kit.resetToLogin.mock.calls).toEqual([[notice]]);
     expect(GlobalData.isShowDiaLog).toBe(notice);
     expect([GlobalData.getToken(), GlobalData.getCSToken()]).toEqual(['', '']);
@@ -302,7 +345,8 @@ describe('the end of a login', () => {
     await vi.waitFor(() => expect(kit.sim.log.find(HELD)).toHaveLength(1));
     await signIn(kit);
     release();
-    expect((await late).responseCode).toBe(112202);
+    const reply = await late;
+    expect([reply.responseCode, reply.failure?.kind]).toEqual([112202, 'loginEnded']);
     expect(kit.resetToLogin).not.toHaveBeenCalled();
     expect(GlobalData.getToken()).not.toBe('');
   });

@@ -11,12 +11,8 @@ import { logger } from '../foundation/logger';
 import { unawaited } from '../foundation/unawaited';
 import { httpSession } from './http_session';
 import { isAxiosError, lazyClient } from './axios_loader';
-import {
-  OnErrorInterceptors,
-  OnReqResInterceptors,
-  RECEIVE_TIMEOUT,
-  transportFailureText,
-} from './interceptors';
+import { OnErrorInterceptors, OnReqResInterceptors, RECEIVE_TIMEOUT } from './interceptors';
+import { markLoginEnded, transportFailureReply, unexpectedReply } from './transport_failure';
 
 export enum HttpMethod {
   get = 'get',
@@ -28,8 +24,6 @@ export enum HttpMethod {
 /** Connect and receive time-out of the shared client. */
 export const HTTP_TIMEOUT_MS = 60_000;
 
-/** Codes of a login that has ended: invalid, expired, signed in elsewhere, token of another device. */
-export const LOGIN_ENDED_CODES: ReadonlySet<number> = new Set([112201, 112202, 112203, 112209]);
 export const SIGNED_IN_ELSEWHERE_CODE = 112203;
 const VALIDATE_CODE_ERROR_CODE = 100024;
 const THIRD_PARTY_REBIND_CODE = 150004;
@@ -76,7 +70,7 @@ const browserTransport = !runsInNode;
 
 /**
  * The one holder of the HTTP client through which every gateway request goes. `post` and `get` never
- * throw: transport failures come back as code -1, anything else as -2.
+ * throw: a request without the gateway's answer comes back with its `failure` and no code.
  */
 export class HttpManager {
   static _instance: HttpManager | null = null;
@@ -277,9 +271,7 @@ export class HttpManager {
       watchdog?.stop();
       if (isAxiosError(e)) {
         logger.shout(`request failed: ${e.code ?? 'no code'} ${e.message} (${path})`);
-        const text = e.config?.errorMsg ?? transportFailureText(e);
-        const message = httpSession().isConnected() ? text : RString.network_connect_err;
-        return new BaseModel<T>({ responseCode: -1, responseMsg: message });
+        return transportFailureReply<T>(e, httpSession().isConnected());
       }
       return unexpected<T>(e, path);
     }
@@ -309,10 +301,10 @@ export class HttpManager {
   private async afterReply<T>(model: BaseModel<T>, sentWithToken: string, isShowErrorToast: boolean) {
     const code = model.responseCode;
     if (code === SUCCESS_CODE) return;
-    if (code !== null && LOGIN_ENDED_CODES.has(code)) {
+    if (markLoginEnded(model, sentWithToken)) {
       // One sign-out per login, however many replies of it report the end: later ones find the
       // token gone (or a new login in its place) and leave it alone.
-      if (sentWithToken === '' || GlobalData.getToken() !== sentWithToken) return;
+      if (GlobalData.getToken() !== sentWithToken) return;
       await httpSession().loginEnded(code === SIGNED_IN_ELSEWHERE_CODE);
       return;
     }
@@ -408,7 +400,7 @@ async function* pieces(data: unknown): AsyncGenerator<Uint8Array> {
 
 function unexpected<T>(e: unknown, path: string): BaseModel<T> {
   logger.shout(`request of ${path} failed: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
-  return new BaseModel<T>({ responseCode: -2, responseMsg: RString.other_err });
+  return unexpectedReply<T>();
 }
 
 /** "host:port" of the PROXY preference, applied where the platform lets a page choose its proxy. */

@@ -7,7 +7,10 @@ import {
   fromListJson,
   fromListStringJson,
   fromStringJson,
+  isGatewayRefusal,
+  isTransportFailure,
   ResponseDataError,
+  type TransportFailureKind,
 } from './base_model';
 import { asDecimalNumber, asDecimalText, asLenientMoney } from './json_decimal';
 import {
@@ -165,6 +168,25 @@ describe('records made by the kit', () => {
     expect(new Sample({ id: 'x' }).toJson()).toEqual({ Id: 'x', Tags: null, Created: null, Words: [] });
     // @ts-expect-error the id cannot be empty
     void new Sample();
+  });
+});
+
+describe('a failed reply', () => {
+  const failed = (kind: TransportFailureKind, responseCode: number | null = null) =>
+    new BaseModel({ responseCode, failure: { kind, message: '' } });
+  it.each([
+    ['a success', false, false, new BaseModel({ responseCode: 100000 })],
+    ["the gateway's code", false, true, new BaseModel({ responseCode: 123456 })],
+    ['no code and no failure', false, false, new BaseModel({})],
+    ['the end of a login', false, true, failed('loginEnded', 112202)],
+    ['offline', true, false, failed('offline')],
+    ['timed out', true, false, failed('timedOut')],
+    ['cancelled', true, false, failed('cancelled')],
+    ['failed', true, false, failed('failed')],
+    // Whatever code is put beside it, a reply that got no answer refuses nothing.
+    ['a failure with a code', true, false, failed('failed', 500)],
+  ])('%s: no answer %s, a refusal %s', (_case, transport, refusal, reply) => {
+    expect([isTransportFailure(reply), isGatewayRefusal(reply)]).toEqual([transport, refusal]);
   });
 });
 

@@ -4,18 +4,44 @@ import { asBool, asInt, asMap, asText, f, type Converter, type JsonMap } from '.
 export const SUCCESS_CODE = 100000;
 
 /**
- * Whether a failed reply is the gateway's own answer. -1 (transport: time-out, offline) and -2 (a reply
- * that could not be had or read, a 5xx) are made by the client and say nothing about the request.
+ * Why a reply holds no answer of the gateway to its request. The transport kinds: no network
+ * (`offline`), no answer in time (`timedOut`), aborted by the caller (`cancelled`), anything else such
+ * as a 5xx or a body that is no envelope (`failed`). `loginEnded`: the gateway's answer was that the
+ * login the request was sent with has ended; the envelope keeps that code, and the sign-out follows.
  */
-export function isGatewayRefusal(reply: { responseCode?: number | null }): boolean {
+export type TransportFailureKind = 'offline' | 'failed' | 'timedOut' | 'cancelled' | 'loginEnded';
+
+export interface TransportFailure {
+  readonly kind: TransportFailureKind;
+  /** The text to show for it. */
+  readonly message: string;
+}
+
+interface Reply {
+  responseCode?: number | null;
+  failure?: TransportFailure | null;
+}
+
+/** The request got no answer at all: it says nothing about the request, and nothing was shown for it. */
+export function isTransportFailure(reply: Reply): boolean {
+  const kind = reply.failure?.kind;
+  return kind !== undefined && kind !== 'loginEnded';
+}
+
+/**
+ * Whether a failed reply is the gateway's own answer: only such a code may forget an account, clear a
+ * record or read as a wrong entry. A transport failure never is one.
+ */
+export function isGatewayRefusal(reply: Reply): boolean {
   const code = reply.responseCode;
-  return typeof code === 'number' && code !== SUCCESS_CODE && code !== -1 && code !== -2;
+  return typeof code === 'number' && code !== SUCCESS_CODE && !isTransportFailure(reply);
 }
 
 export interface BaseModelInit<T> {
   responseCode?: number | null;
   responseMsg?: string | null;
   responseData?: T | null;
+  failure?: TransportFailure | null;
 }
 
 /**
@@ -26,11 +52,14 @@ export class BaseModel<T> {
   responseCode: number | null;
   responseMsg: string | null;
   responseData: T | null;
+  /** Set when the reply is no answer of the gateway to the request; a transport failure has no code. */
+  failure: TransportFailure | null;
 
   constructor(init: BaseModelInit<T> = {}) {
     this.responseCode = init.responseCode ?? null;
     this.responseMsg = init.responseMsg ?? null;
     this.responseData = init.responseData ?? null;
+    this.failure = init.failure ?? null;
   }
 
   get isSuccess(): boolean {

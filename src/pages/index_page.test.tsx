@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../http/api';
+import { failureReply } from '../http/transport_failure';
 import { resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { BaseModel } from '../model/base_model';
 import { messageNumStore } from '../store/store';
@@ -57,7 +58,7 @@ describe('the home frame’s badges', () => {
 
   it.each([
     ['a refusal', new BaseModel({ responseCode: 150001, responseMsg: '服务繁忙' })],
-    ['a time-out', new BaseModel({ responseCode: -1, responseMsg: '网络连接超时' })],
+    ['a time-out', failureReply('timedOut', '网络连接超时')],
   ])('keeps the dot after %s of the read marking', async (_, reply) => {
     render(<DiscoverIcon />);
     act(() => messageNumStore().setUnreadExploreMessageNum(2));

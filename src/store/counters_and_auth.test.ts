@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../http/api';
+import { failureReply } from '../http/transport_failure';
 import { resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { BaseModel } from '../model/base_model';
 import { UnreadMessageNum } from '../model/user/unread_message_num_model';
@@ -106,7 +107,9 @@ describe('DictDatasStore', () => {
     const s = new DictDatasStore();
     await signIn(kit, 20001);
     await s.getUserAuthData();
-    vi.spyOn(API.instance.userAPI, 'getUserAuthData').mockResolvedValue(new BaseModel({ responseCode: -1 }));
+    vi.spyOn(API.instance.userAPI, 'getUserAuthData').mockResolvedValue(
+      failureReply('offline', '网络连接断开'),
+    );
     await s.getUserAuthData();
     expect(s.isSubAccount).toBe(true);
   });

@@ -958,6 +958,15 @@ describe('gateway requests', () => {
     expect([r.responseCode, r.responseMsg, r.responseData]).toEqual([null, '区域不存在', null]);
   });
 
+  it.each([
+    ['token', `${CEC}/cloudPhone/app/GetUploadToken`],
+    ['region', `${CEC}/cloudPhone/GetCpUrl`],
+  ])('keeps the failure of a %s step that got no answer', async (_step, path) => {
+    kit.sim.failNext(path);
+    const r = await gateway.getUploadURL(1);
+    expect([r.responseCode, r.failure]).toEqual([null, { kind: 'failed', message: '连接异常' }]);
+  });
+
   it('sorts the custom images newest first', async () => {
     const base = data().images.custom[0];
     data().images.custom = [5, 9, 7].map((t) => ({ ...base, Id: `img-${t}`, CreateTime: t }));

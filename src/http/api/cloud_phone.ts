@@ -27,9 +27,9 @@ import { ShakeReq } from '../../model/shakeReq';
 import { TalvenProduct } from '../../model/talven_product_model';
 import { UploadApp } from '../../model/upload_app_model';
 import { UserIpNetwork } from '../../model/user_ip_network';
-import { RString } from '../../translation/messages';
 import { HttpManager, type JsonParams, type ProgressCallback, type ReplyReuse } from '../http_manager';
 import { CURRENT_TIME_PATH } from '../interceptors';
+import { unexpectedReply } from '../transport_failure';
 import { unimplemented, UnimplementedError } from './unimplemented';
 
 // ---------------------------------------------------------------------------------------------
@@ -367,7 +367,7 @@ interface UploadSteps {
 
 /**
  * A fresh upload token, then the region's addresses, one after the other. Gives the upload address,
- * an envelope with only the failed step's message, or null when the region reply carries no file
+ * an envelope with only the failed step's message and failure, or null when the region reply carries no file
  * server.
  */
 async function uploadAddress(
@@ -379,9 +379,11 @@ async function uploadAddress(
   const asked = together ? api.getCpUrl(regionId) : null;
   asked?.catch(() => undefined);
   const token = await api.getUploadToken();
-  if (token.responseCode !== SUCCESS_CODE) return new BaseModel({ responseMsg: token.responseMsg });
+  if (token.responseCode !== SUCCESS_CODE)
+    return new BaseModel({ responseMsg: token.responseMsg, failure: token.failure });
   const cp = await (asked ?? api.getCpUrl(regionId));
-  if (cp.responseCode !== SUCCESS_CODE) return new BaseModel({ responseMsg: cp.responseMsg });
+  if (cp.responseCode !== SUCCESS_CODE)
+    return new BaseModel({ responseMsg: cp.responseMsg, failure: cp.failure });
   const fsUrl = cp.responseData?.fsUrl;
   if (fsUrl === null || fsUrl === undefined) return null;
   // Nothing is escaped: the gateway's token goes in as it came.
@@ -395,7 +397,7 @@ async function uploadTo(
   regionId: number,
 ): Promise<BaseModel<UploadApp>> {
   const step = await uploadAddress(api, regionId);
-  if (step === null) return new BaseModel({ responseCode: -2, responseMsg: RString.other_err });
+  if (step === null) return unexpectedReply();
   if (step instanceof BaseModel) return step;
   return HttpManager.getInstance().post(step.address, {
     formData,

@@ -39,7 +39,7 @@ describe('configuration files', () => {
     await signIn(kit);
     kit.sim.failNext(DISCOVER);
     const r = await config().listDiscover();
-    expect([r.responseCode, r.responseMsg]).toEqual([-1, '连接异常']);
+    expect([r.responseCode, r.responseMsg, r.failure?.kind]).toEqual([null, '连接异常', 'failed']);
   });
 
   it('gives a success without data as it is', async () => {

@@ -55,7 +55,7 @@ describe('work orders', () => {
     const c = new AbortController();
     c.abort('离开页面');
     const r = await feedback().getFeedbackList(1, 10, { cancelToken: c.signal });
-    expect(r.responseCode).toBe(-1);
+    expect([r.responseCode, r.failure]).toEqual([null, { kind: 'cancelled', message: '离开页面' }]);
   });
 
   it('submits a work order without pictures, logs or phone: those keys are left out', async () => {

@@ -5,9 +5,9 @@ import { DEMO_ACCOUNT, DEMO_SUB_ACCOUNT } from '../../../simulator/fixtures/acco
 import { userDomain } from '../../../simulator/gateway/user/state';
 import { API } from '../../http/api';
 import { BLOCK_PUZZLE } from '../../http/api/user_api';
+import { failureReply } from '../../http/transport_failure';
 import { resetKit, startKit, type Kit } from '../../../test/sim_kit';
 import { encodedPoint, pointJson, verificationString } from './captcha/captcha_point';
-import { BaseModel } from '../../model/base_model';
 import { UserModel } from '../../model/user/user_model';
 import { GlobalData, PrefKeys } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
@@ -274,13 +274,15 @@ describe('the gateway login', () => {
   });
 
   it.each([
-    ['a time-out', -1, '网络连接超时'],
-    ['an unreadable reply', -2, '其他错误'],
-  ])('a ticket login cut by %s keeps the account and its ticket', async (_, responseCode, responseMsg) => {
+    ['a time-out', 'timedOut', '连接超时'],
+    ['an unreadable reply', 'failed', '其他异常'],
+    ['no network', 'offline', '网络连接断开，请检查网络设置'],
+    ['a cancel', 'cancelled', '取消连接'],
+  ] as const)('a ticket login cut by %s keeps the account and its ticket', async (_, kind, responseMsg) => {
     await remember([account('1'), account('2')], '1');
     const s = new LoginStore();
     vi.spyOn(API.instance.userAPI, 'clientUserTicketLogin').mockResolvedValue(
-      new BaseModel({ responseCode, responseMsg }),
+      failureReply(kind, responseMsg),
     );
     await s.gatewayLogin();
     expect(kit.toasts.at(-1)).toBe(responseMsg);

@@ -16,7 +16,8 @@ describe('the text of a failed account reply', () => {
     [150009, '服务器的话', '服务器的话'],
     [150009, null, '异常'],
     [null, null, '异常'],
-    [-1, '网络连接超时', '网络连接超时'],
+    // A transport failure has no code: its own text is shown.
+    [null, '网络连接超时', '网络连接超时'],
   ])('code %s with message %s shows %s', (responseCode, responseMsg, text) => {
     expect(errorCodeText({ responseCode, responseMsg })).toBe(text);
   });

@@ -2,7 +2,7 @@
 // The resumable upload against the simulator's file server, byte for byte.
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cutNextUploadAfter, fileServer } from '../../../simulator/files/file_server';
 import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { resetTransferListStore, transferListStore } from '../../store/store';
@@ -14,6 +14,8 @@ import { UploadStatusStore } from './upload_status_store';
 import { setPlatformFilePicker, BrowserFilePicker } from '../../platform/file_picker';
 import { PlatformFile } from '../../plugins/file_picker';
 import { Log } from '../../utils/log_to_file';
+import { API } from '../../http/api';
+import { GlobalData } from '../../utils/global_state';
 
 const MiB = 1024 * 1024;
 
@@ -447,6 +449,20 @@ describe('the hand-over to the phones', () => {
     const t = fileTask('refused.bin', 'no/slash');
     await ended(t);
     expect(t.uploadStatus).toBe(UploadStatus.FAILED);
+  });
+
+  it('told that the login ended, waits for the next sign-in instead of failing', async () => {
+    const t = fileTask('paused.bin', '/sdcard/Download');
+    const api = API.instance.cloudPhoneAPI;
+    const distribute = api.distributeCloudPhoneFile.bind(api);
+    // The login ends while the file is on its way: the hand-over is the first request to hear of it.
+    vi.spyOn(api, 'distributeCloudPhoneFile').mockImplementation((...args) => {
+      kit.sim.state.sessions.expire(GlobalData.getToken());
+      return distribute(...args);
+    });
+    await ended(t);
+    expect([t.uploadStatus, t.resumeAtSignIn]).toEqual([UploadStatus.RESTORE_UPLOAD, true]);
+    expect(t.uploadApp?.fileId).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 // One transfer task: a picked file for the phones' directory, or a handset app to upload and install.
 import { action, makeObservable, observable } from 'mobx';
 import { API } from '../../http/api';
-import { LOGIN_ENDED_CODES } from '../../http/http_manager';
+import { failureReply } from '../../http/transport_failure';
 import {
   type PlannedRequest,
   stopUpload,
@@ -363,10 +363,7 @@ export class UploadStatusStore {
     try {
       reply = await distributing.finally(() => marked);
     } catch (e) {
-      reply = new BaseModel({
-        responseCode: -2,
-        responseMsg: `${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`,
-      });
+      reply = failureReply('failed', `${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
     }
     if (reply.responseCode === SUCCESS_CODE) {
       this.setUploadStatus(UploadStatus.SUCCESS);
@@ -382,10 +379,10 @@ export class UploadStatusStore {
    * False for a refusal.
    */
   private resumableAfterStore(reply: BaseModel<unknown>): boolean {
-    const code = reply.responseCode ?? -2;
-    const loginEnded = LOGIN_ENDED_CODES.has(code);
+    const loginEnded = reply.failure?.kind === 'loginEnded';
     if (isGatewayRefusal(reply) && !loginEnded) return false;
-    logger.warning(`上传:${this.name}-未完成: ${code} ${reply.responseMsg ?? ''}`);
+    const why = reply.failure?.kind ?? reply.responseCode;
+    logger.warning(`上传:${this.name}-未完成: ${why} ${reply.responseMsg ?? ''}`);
     if (loginEnded) this.pauseForSignIn();
     else this.setUploadStatus(UploadStatus.RESTORE_UPLOAD);
     return true;
@@ -481,7 +478,7 @@ export class UploadStatusStore {
         regionId ?? 0,
       );
     } catch (e) {
-      reply = new BaseModel({ responseCode: -2, responseMsg: String(e) });
+      reply = failureReply('failed', String(e));
     }
     if (reply.responseCode !== SUCCESS_CODE) {
       mobileManagementStore()?.updateMobileTooltipStatus(phoneIds, { isReset: true });

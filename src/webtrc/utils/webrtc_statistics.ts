@@ -354,7 +354,7 @@ export class WebrtcStatistics {
 
   private async getOperator(phone: CloudPhone): Promise<string> {
     const r = await API.instance.cloudPhoneAPI.checkUserIpNetwork(phone.id, phone.regionId ?? 0);
-    if (!r.isSuccess) throw new Error(`CheckUserIpNetwork ${r.responseCode}`);
+    if (!r.isSuccess) throw new Error(`CheckUserIpNetwork ${r.failure?.kind ?? r.responseCode}`);
     return USER_NETWORKS[r.responseData?.userNetwork ?? ''] ?? 'Other';
   }
 

@@ -120,7 +120,10 @@ export function BlockPuzzleCaptchaPage({ onSuccess, voidCallback, close }: Block
         return;
       }
       const captcha = reply.responseData;
-      if (!captcha) throw new Error(`no captcha in the reply (${reply.responseCode ?? 'no code'})`);
+      if (!captcha)
+        throw new Error(
+          `no captcha in the reply (${reply.failure?.kind ?? reply.responseCode ?? 'no code'})`,
+        );
       const base = stripLineFeeds(captcha.originalImageBase64);
       const jigsaw = stripLineFeeds(captcha.jigsawImageBase64);
       const size = await WidgetUtil.getImageWH(pngUrl(base));

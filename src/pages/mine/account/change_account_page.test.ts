@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../../../http/api';
+import { failureReply } from '../../../http/transport_failure';
 import { BaseModel } from '../../../model/base_model';
 import { UserModel } from '../../../model/user/user_model';
 import { MemoryPreferences } from '../../../../test/fakes';
@@ -69,7 +70,7 @@ describe('a refused switch', () => {
       ['1'],
       new BaseModel({ responseCode: 112302, responseMsg: 'x' }),
     ],
-    ['a transport failure', ['1', '2'], new BaseModel({ responseCode: -1, responseMsg: '网络异常' })],
+    ['a transport failure', ['1', '2'], failureReply('timedOut', '网络异常')],
     ['a server error', ['1', '2'], new BaseModel({ responseCode: 500, responseMsg: '服务异常' })],
   ])('when %s keeps %j', async (_name, kept, reply) => {
     clientUserTicketLogin.mockResolvedValue(reply);
@@ -95,7 +96,7 @@ describe('a refused switch', () => {
 
 describe('deleting the signed-in account', () => {
   it.each([
-    ['a transport failure', new BaseModel({ responseCode: -1, responseMsg: '网络异常' }), ['2']],
+    ['a transport failure', failureReply('timedOut', '网络异常'), ['2']],
     ['a server error', new BaseModel({ responseCode: 500, responseMsg: '服务异常' }), ['2']],
     ['an invalid ticket', new BaseModel({ responseCode: 112301, responseMsg: 'x' }), []],
   ])(

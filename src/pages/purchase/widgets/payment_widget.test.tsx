@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentTypeEnum as P } from '../../../constants/constants';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../http/api';
+import { failureReply } from '../../../http/transport_failure';
 import { BaseModel } from '../../../model/base_model';
 import { ListThirdPayTypeModel } from '../../../model/list_third_pay_type_model';
 import { RString } from '../../../translation/messages';
@@ -86,9 +87,7 @@ describe('the payment-method selector', () => {
   });
 
   it('a failed load says so and leaves only the balance row, unchosen', async () => {
-    listThirdPayType.mockImplementation(
-      async () => new BaseModel({ responseCode: -1, responseMsg: '网络错误' }),
-    );
+    listThirdPayType.mockImplementation(async () => failureReply('failed', '网络错误'));
     const onChanged = vi.fn();
     render(view('30', '10', onChanged));
     await settle();

@@ -5,6 +5,7 @@ import { idCardPicture } from '../../../../../simulator/fixtures/id_cards';
 import { CertificateTypeEnum } from '../../../../constants/constants';
 import { API } from '../../../../http/api';
 import { UserInfo } from '../../../../model/user_info_model';
+import { GlobalData } from '../../../../utils/global_state';
 import { resetKit, signIn, startKit, type Kit } from '../../../../../test/sim_kit';
 import { pickedFile } from '../../feedback/util/feedback_util';
 import { RealNameAuthState, rotationOf } from './real_name_auth_state';
@@ -105,6 +106,25 @@ describe('the photo pipeline', () => {
     expect(kit.sim.log.find(OCR)).toHaveLength(0);
     expect(page.store.certificateBack).toMatch(/^file-/);
     expect(page.store.name).toBeUndefined();
+  });
+
+  // Told once: the request layer toasts a refusal itself, the page a request that got no answer.
+  it.each([
+    ['no answer', () => kit.sim.failNext(UPLOAD), png(1), ['连接异常']],
+    [
+      'a refusal',
+      () => undefined,
+      pickedFile('card.png', new Blob([], { type: 'image/png' })),
+      ['请选择要上传的文件'],
+    ],
+    ['the end of the login', () => kit.sim.state.sessions.expire(GlobalData.getToken()), png(1), []],
+  ])('a picture upload that meets %s leaves the side empty', async (_case, arrange, picture, toasts) => {
+    const page = await openedState();
+    page.changeCertificateType(CertificateTypeEnum.Passport);
+    arrange();
+    await page.processPhoto(false, picture);
+    expect(kit.toasts).toEqual(toasts);
+    expect(page.store.certificateBack).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { QVLoading } from '../../../../components/qv_components/qv_other/qv_load
 import { CertificateTypeEnum } from '../../../../constants/constants';
 import { API } from '../../../../http/api';
 import { BaiduAPI, OcrTokenRefused } from '../../../../http/api/baidu_api';
-import { SUCCESS_CODE } from '../../../../model/base_model';
+import { isTransportFailure, SUCCESS_CODE } from '../../../../model/base_model';
 import { File as StoredFile, type UserInfo } from '../../../../model/user_info_model';
 import { FilePicker, FileType } from '../../../../plugins/file_picker';
 import { appNavigator } from '../../../../components/navigation/app_navigation';
@@ -286,7 +286,7 @@ export class RealNameAuthState {
     const first = reply.responseData?.[0];
     if (reply.responseCode !== SUCCESS_CODE || !first) {
       // A refusal was toasted by the request layer; a transport failure was not.
-      if ((reply.responseCode ?? -1) < 0) QVLoading.showToast(reply.responseMsg || RString.upload_file_fail);
+      if (isTransportFailure(reply)) QVLoading.showToast(reply.responseMsg || RString.upload_file_fail);
       else QVLoading.dismiss();
       return false;
     }
@@ -356,7 +356,7 @@ export class RealNameAuthState {
       QVLoading.dismiss();
       if (reply.responseCode !== SUCCESS_CODE) {
         // The request layer toasts the gateway's refusals itself; a transport failure is told here.
-        if ((reply.responseCode ?? -1) < 0) QVLoading.showToast(reply.responseMsg);
+        if (isTransportFailure(reply)) QVLoading.showToast(reply.responseMsg);
         return;
       }
       QVLoading.showSuccess(RString.submit_success_desc);
