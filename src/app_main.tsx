@@ -48,7 +48,7 @@ import {
   whenTransferList,
 } from './store/store';
 import { disconnectStatusSocket } from './store/made_sockets';
-import { BaseModel } from './model/base_model';
+import { failureReply } from './http/transport_failure';
 import { loadApiDomains } from './http/api';
 import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
@@ -215,7 +215,7 @@ export async function handleConnectivityChange(): Promise<void> {
   const transfers = transferListStore();
   if (!status.connected || status.connectionType === 'none') {
     disconnectStatusSocket();
-    phoneList?.setErrBaseModelNetwork(new BaseModel({ responseMsg: RString.network_connect_err }));
+    phoneList?.setErrBaseModelNetwork(failureReply('offline', RString.network_connect_err));
     if (!updateDownloadLostNetwork()) return;
     EventBusUtil.fire(new ConnectivityEvent(false));
     userInfoStore().setIsConnected(false);

@@ -346,6 +346,15 @@ describe('phone reload', () => {
     expect(store.mobiles).toEqual(shown);
   });
 
+  it('keeps the shown phones when a reload gets no answer, and its error says so', async () => {
+    const store = await openStore();
+    const shown = [...store.mobiles];
+    kit.sim.failNext(GROUPS_PATH);
+    await expect(store.listGroupWithCloudPhone()).rejects.toThrow('连接异常');
+    expect(store.errBaseModel?.failure).toEqual({ kind: 'failed', message: '连接异常' });
+    expect(store.mobiles).toEqual(shown);
+  });
+
   it('starts a region load when no region is known', async () => {
     const store = new MobileManagementStore();
     await store.listGroupWithCloudPhone();

@@ -399,6 +399,7 @@ export class MobileManagementStore {
         this.errBaseModelListGroup = new BaseModel({
           responseCode: reply.responseCode,
           responseMsg: reply.responseMsg,
+          failure: reply.failure,
         });
         this.isLoadingMobile = false;
       });
