@@ -247,10 +247,10 @@ describe('BaseModel', () => {
   });
 
   it('writes message, code and the held data', () => {
-    const m = new BaseModel<Region>({ responseCode: -2, responseMsg: '网络错误' });
+    const m = new BaseModel<Region>({ responseCode: 150001, responseMsg: '服务繁忙' });
     expect(Object.entries(m.toJson())).toEqual([
-      ['ResponseMsg', '网络错误'],
-      ['ResponseCode', -2],
+      ['ResponseMsg', '服务繁忙'],
+      ['ResponseCode', 150001],
       ['ResponseData', null],
     ]);
   });

@@ -7,7 +7,7 @@ import { setPlatformToast, type PlatformToast } from '../../../platform/toast';
 import { GlobalData } from '../../../utils/global_state';
 import { ConnectivityEvent, EventBusUtil } from '../../../utils/event_bus_util';
 import { logger } from '../../../foundation/logger';
-import { BaseModel } from '../../../model/base_model';
+import { failureReply } from '../../../http/transport_failure';
 import { setCurrentLocale } from '../../../translation/messages';
 import { QVConnectivity } from './qv_connectivity';
 import { QVLoading } from './qv_loading';
@@ -110,7 +110,7 @@ describe('QVLoading.showToast', () => {
 });
 
 describe('QVConnectivity and the state views', () => {
-  const failed = new BaseModel({ responseCode: -1, responseMsg: 'x' });
+  const failed = failureReply('offline', 'x');
 
   it.each([
     [false, null, 0],
