@@ -25,32 +25,76 @@ const voidPromise = {
   },
 };
 
-// One block per folder of `src/`: an import of a folder of a higher layer is flagged where it is typed (the
-// files at the top, the app shell, may import anything). Tests may reach up for their fixtures; `npm run
-// cycles -- --layers` checks `import()` too.
+// Device APIs and platform checks live in `platform/` (and the app's own plug-ins in `plugins/`): elsewhere
+// an import of a host plug-in, a read of the user agent or a device API of the browser is flagged.
+const PLATFORM_FOLDERS = ['platform', 'plugins'];
+const platformMessage =
+  'a device API or platform check: put it behind a function in src/platform/ (ARCHITECTURE.md).';
+const hostPlugins = { group: ['@capacitor/*', '@capgo/*'], message: `A host plug-in is ${platformMessage}` };
+const platformRules = {
+  'no-restricted-properties': [
+    'error',
+    ...['userAgent', 'platform', 'mediaDevices', 'clipboard', 'onLine', 'permissions'].map((property) => ({
+      object: 'navigator',
+      property,
+      message: `navigator.${property} is ${platformMessage}`,
+    })),
+  ],
+  'no-restricted-syntax': [
+    'error',
+    ...['RTCPeerConnection', 'MediaStream'].map((name) => ({
+      selector: `NewExpression[callee.name='${name}']`,
+      message: `new ${name}() is ${platformMessage}`,
+    })),
+    // window.Capacitor, (window as any).Capacitor, globalThis.Capacitor
+    {
+      selector: "MemberExpression[property.name='Capacitor']",
+      message: `The host bridge is ${platformMessage}`,
+    },
+  ],
+};
+
+// One block per folder of `src/` and one for the files at the top (the app shell): an import of a folder of
+// a higher layer is flagged where it is typed, and so is a device API outside the platform folders. Tests may
+// reach up for their fixtures and fake the devices; `npm run cycles -- --layers` checks `import()` too.
 const layerBlocks = LAYERS.flatMap(([layer, folders], i) => {
   const above = LAYERS.slice(i + 1).flatMap(([name, fs]) => fs.filter(Boolean).map((f) => [f, name]));
-  return folders
-    .filter((f) => f && above.length)
-    .map((folder) => ({
-      files: [`src/${folder}/**/*.{ts,tsx}`],
+  return folders.map((folder) => {
+    const device = !PLATFORM_FOLDERS.includes(folder);
+    return {
+      files: [folder ? `src/${folder}/**/*.{ts,tsx}` : 'src/*.{ts,tsx}'],
       ignores: ['**/*.test.{ts,tsx}', '**/test_*.{ts,tsx}'],
       rules: {
         'no-restricted-imports': [
           'error',
           {
-            patterns: above.map(([f, name]) => ({
-              regex: `^(\\.\\./)+${f}(/|$)`,
-              message: `${folder}/ (${layer}) may not import ${f}/ (${name}), a higher layer: see ARCHITECTURE.md.`,
-            })),
+            patterns: [
+              ...above.map(([f, name]) => ({
+                regex: `^(\\.\\./)+${f}(/|$)`,
+                message: `${folder}/ (${layer}) may not import ${f}/ (${name}), a higher layer: see ARCHITECTURE.md.`,
+              })),
+              ...(device ? [hostPlugins] : []),
+            ],
           },
         ],
+        ...(device ? platformRules : {}),
       },
-    }));
+    };
+  });
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'src/proto/*_pb.ts', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'src/proto/*_pb.ts',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
@@ -73,6 +71,7 @@ import { UploadStatus } from './store/transfers/upload_status';
 import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
 import { loadDivisionData } from './utils/text_util';
 import { warmUpPlatform } from './platform/warm_up';
+import { appHost } from './platform/app_host';
 import { wireApp } from './app_wiring';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
@@ -320,10 +319,8 @@ function runMyApp() {
   LimitFormatter.showToast = (text) => QVLoading.showToast(text);
   appNavigator.beforeBack = () => consumeBack(appNavigator);
   appNavigator.attachHistory();
-  if (Capacitor.isNativePlatform()) {
-    unawaited(App.addListener('backButton', () => unawaited(appNavigator.maybePop())));
-    appNavigator.onExitRequest = () => unawaited(App.exitApp());
-  }
+  if (appHost().onBackButton(() => unawaited(appNavigator.maybePop())))
+    appNavigator.onExitRequest = () => unawaited(appHost().exitApp());
   unawaited(appNavigator.pushNamed('/'));
   const el = document.getElementById('root')!;
   createRoot(el, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(<MyApp />);

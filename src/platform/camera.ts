@@ -1,9 +1,11 @@
-/** The handset's camera and microphone: the permission to use them. */
+/** The handset's camera and microphone: the permission to use them, and their capture. */
 export interface CameraPermissions {
   /** True when the camera and the microphone are both granted already; asks the user nothing. */
   hasCameraAndMicrophone(): Promise<boolean>;
   /** Asks for the camera and the microphone together; true only when both are granted. */
   requestCameraAndMicrophone(): Promise<boolean>;
+  /** A live capture of what `constraints` ask for; rejects when refused or when no device serves. */
+  capture(constraints: MediaStreamConstraints): Promise<MediaStream>;
 }
 
 /** A browser grants both when one capture of both succeeds; the capture is stopped at once. */
@@ -30,6 +32,7 @@ export const browserCameraPermissions: CameraPermissions = {
       return false;
     }
   },
+  capture: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
 };
 
 let impl: CameraPermissions = browserCameraPermissions;

@@ -1,6 +1,7 @@
 // The daily logs of a browser, kept in IndexedDB as one record per batch of lines: an append adds a record
 // and never reads or rewrites what the day already holds (the file store of a browser rewrites the whole
 // file on every append).
+import { Capacitor } from '@capacitor/core';
 
 export interface LogDay {
   /** The day's file name, e.g. 2027-1-5.log. */
@@ -133,4 +134,9 @@ class IndexedDbLogRecords implements LogRecords {
 /** The browser's store of the daily logs; none where there is no IndexedDB. */
 export function browserLogRecords(): LogRecords | null {
   return typeof indexedDB === 'undefined' ? null : new IndexedDbLogRecords();
+}
+
+/** Where the daily logs go besides files: a browser's records; none on a device, which writes files. */
+export function platformLogRecords(): LogRecords | null {
+  return Capacitor.isNativePlatform() ? null : browserLogRecords();
 }

@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { fileSystem, getLogBaseDirectory, type FileEntry } from '../platform/file_system';
 import { formatDate } from '../foundation/date_format';
-import { browserLogRecords, type LogRecords } from '../platform/log_records';
+import { platformLogRecords, type LogRecords } from '../platform/log_records';
 import { print, printFailure } from '../foundation/print';
 import { unawaited } from '../foundation/unawaited';
 
@@ -48,7 +47,7 @@ export class LogUtils {
    * In a browser the days are records of IndexedDB (the platform's file store would read and rewrite the
    * whole file per append); on a device, files.
    */
-  static records: LogRecords | null = Capacitor.isNativePlatform() ? null : browserLogRecords();
+  static records: LogRecords | null = platformLogRecords();
 
   /** Switches the daily files on; called once by the logger set-up at start. */
   static async switchOn(): Promise<void> {

@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { QVDialog, showQVDialog } from '../../components/qv_components/qv_dialog/qv_dialog';
@@ -32,6 +31,7 @@ import {
   withMask,
 } from './live_widgets';
 import { QVIcon, QVIcons } from '../../components/qv_components/qv_other/qv_icon';
+import { clipboard } from '../../platform/clipboard';
 
 export function liveStatusText(status: string | null | undefined): string {
   return status === 'ENABLE' ? RString.LiveStatusEnum_ENABLE : RString.LiveStatusEnum_default;
@@ -148,10 +148,12 @@ const PushUrlDialog = observer(function PushUrlDialog({
         // Nothing to copy until the address has arrived.
         if (url === null) return;
         unawaited(
-          Clipboard.write({ string: url }).then(
-            () => QVLoading.showToast(RString.copy_success),
-            (e: unknown) => logger.warning(`copy of the push address failed: ${String(e)}`),
-          ),
+          clipboard()
+            .writeText(url)
+            .then(
+              () => QVLoading.showToast(RString.copy_success),
+              (e: unknown) => logger.warning(`copy of the push address failed: ${String(e)}`),
+            ),
         );
       }}
     />

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setPlatformWebSocket } from '../../platform/websocket';
+import { browserCameraPermissions, setPlatformCamera } from '../../platform/camera';
+import { browserWebRtc, setPlatformWebRtc } from '../../platform/webrtc';
 import { setCurrentLocale } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
 import { setPrintSink } from '../../foundation/print';
@@ -154,5 +156,75 @@ describe('CameraCmSignaling.handle', () => {
     const { server, s } = await link();
     await s.close();
     expect(server.last()).toMatchObject({ service: 'CAMERA', cmd: 'DISCONNECT_CAMERA', to: 'p1' });
+  });
+});
+
+describe('CameraCmSignaling.connectWebRtc', () => {
+  afterEach(() => {
+    setPlatformWebRtc(browserWebRtc);
+    setPlatformCamera(browserCameraPermissions);
+  });
+
+  /** The platform's peer connection and camera, recording what the link asks of them. */
+  function fakeDevices() {
+    const made: RTCConfiguration[] = [];
+    const added: string[] = [];
+    const asked: MediaStreamConstraints[] = [];
+    const track = (kind: string) => ({ kind, stop: () => {} }) as unknown as MediaStreamTrack;
+    setPlatformWebRtc({
+      createPeerConnection: (configuration) => {
+        made.push(structuredClone(configuration));
+        return {
+          addTrack: (t: MediaStreamTrack) => (added.push(t.kind), { track: t }),
+        } as unknown as RTCPeerConnection;
+      },
+      createMediaStream: () => ({}) as MediaStream,
+    });
+    setPlatformCamera({
+      hasCameraAndMicrophone: async () => true,
+      requestCameraAndMicrophone: async () => true,
+      capture: async (constraints) => {
+        asked.push(constraints);
+        const video = [track('video')];
+        const audio = constraints.audio ? [track('audio')] : [];
+        return { getVideoTracks: () => video, getAudioTracks: () => audio } as unknown as MediaStream;
+      },
+    });
+    return { made, added, asked };
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it.each<[string, boolean, string[]]>([
+    ['with the microphone allowed', true, ['video', 'audio']],
+    ['without the microphone', false, ['video']],
+  ])('%s the link uses the platform peer connection and camera', async (_n, mic, tracks) => {
+    const devices = fakeDevices();
+    const { server, s } = await link();
+    const connected = s.connectWebRtc(false, mic);
+    await settle();
+    const ice = [{ urls: 'turn:t.example', username: 'u', credential: 'c' }];
+    server.push({
+      service: 'VIDEO',
+      cmd: 'GET_ICE_SERVER',
+      seq: server.last().seq,
+      data: { iceServers: 'ZZ' + btoa(JSON.stringify(ice)) },
+    });
+    await settle();
+    expect(server.last()).toMatchObject({
+      service: 'CAMERA',
+      cmd: 'CONNECT_CAMERA',
+      data: { isAudio: false },
+    });
+    server.push({ service: 'CAMERA', cmd: 'CONNECT_CAMERA', seq: server.last().seq, code: '0000' });
+    expect(await connected).toBe(true);
+    expect(devices.made).toEqual([{ iceServers: ice }]);
+    expect(devices.asked).toMatchObject([
+      { audio: mic, video: { width: { ideal: 720 }, height: { ideal: 1280 } } },
+    ]);
+    expect(devices.added).toEqual(tracks);
+    expect([s.cameraOn, s.audioOn]).toEqual([true, mic]);
   });
 });

@@ -10,6 +10,8 @@ import type { IPkgHandler } from '../../sockets/cm_ws_pkg_handler';
 import { SignalingState } from './cm_signaling';
 import { MobileTokenConvert } from './mobile_token_convert';
 import { unawaited } from '../../foundation/unawaited';
+import { cameraPermissions } from '../../platform/camera';
+import { platformWebRtc } from '../../platform/webrtc';
 
 export enum MediaWebRtcExitTypeEnums {
   DISCONNECT_CAMERA = 'DISCONNECT_CAMERA',
@@ -93,7 +95,7 @@ export class CameraCmSignaling implements IPkgHandler {
       return false;
     }
     this.configuration.iceServers!.push(...MobileTokenConvert.decodeIceServer(res.data.iceServers));
-    const pc = new RTCPeerConnection(this.configuration);
+    const pc = platformWebRtc().createPeerConnection(this.configuration);
     this.peerConnection = pc;
     const closed = () =>
       this.onExit?.(MediaWebRtcExitTypeEnums.RTCSignalingStateClosed, RString.channel_disconnect);
@@ -114,7 +116,7 @@ export class CameraCmSignaling implements IPkgHandler {
   }
 
   private async addMedia(): Promise<void> {
-    const stream = await navigator.mediaDevices.getUserMedia({
+    const stream = await cameraPermissions().capture({
       audio: this.micAllowed,
       // A preferred size: a camera that cannot reach the phone's display size still serves.
       video: {

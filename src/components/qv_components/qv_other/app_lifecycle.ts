@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { reportUncaught, unawaited } from '../../../foundation/unawaited';
+import { reportUncaught } from '../../../foundation/unawaited';
+import { appHost } from '../../../platform/app_host';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -44,18 +43,10 @@ export class AppLifecycleBinding {
   }
 
   private static listen() {
-    if (AppLifecycleBinding.listening || typeof document === 'undefined') return;
+    if (AppLifecycleBinding.listening) return;
     AppLifecycleBinding.listening = true;
-    if (Capacitor.isNativePlatform()) {
-      unawaited(
-        App.addListener('appStateChange', ({ isActive }) =>
-          AppLifecycleBinding.handleStateChange(isActive ? 'resumed' : 'paused'),
-        ),
-      );
-    } else {
-      document.addEventListener('visibilitychange', () =>
-        AppLifecycleBinding.handleStateChange(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
-      );
-    }
+    appHost().onActiveChange((active) =>
+      AppLifecycleBinding.handleStateChange(active ? 'resumed' : 'paused'),
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -25,6 +24,7 @@ import {
   type FloatingActionEntry,
 } from './floating_action_entries';
 import styles from './floating_action.module.css';
+import { clipboard } from '../../../platform/clipboard';
 
 const NONE = '——';
 
@@ -80,7 +80,7 @@ function InfoHalf({
 function PhoneInfo({ phone, close }: { phone: CloudPhone; close: () => void }) {
   const copy = async () => {
     try {
-      await Clipboard.write({ string: phone.name ?? '' });
+      await clipboard().writeText(phone.name ?? '');
       QVLoading.showToast(RString.copy_success);
     } catch (e) {
       logger.warning(`copy of the phone name failed: ${String(e)}`);

@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { QVOrderDetailItem } from '../../../components/qv_components/qv_menu/qv_menu';
 import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
@@ -23,6 +22,7 @@ import { errorText } from '../../cloudphone/operation/operation_texts';
 import { PAGE_SIZE, usePagedList } from '../paged_list';
 import styles from '../mine_pages.module.css';
 import { detailPeriod, hourlyPrice, listPeriod, money, orderState } from './order_texts';
+import { clipboard } from '../../../platform/clipboard';
 
 const TONES = { green: '#2BB55B', orange: '#F08A24', grey: '#999999', red: '#F5533D' };
 
@@ -127,7 +127,7 @@ function Copyable({ value }: { value: string | null | undefined }) {
   const copy = async () => {
     if (!has) return;
     try {
-      await Clipboard.write({ string: value });
+      await clipboard().writeText(value);
       QVLoading.showToast(RString.copy_success);
     } catch (e) {
       logger.info(`copy: ${String(e)}`);

@@ -19,6 +19,7 @@ it('without both camera and microphone there is a toast and no scanner', async (
   setPlatformCamera({
     hasCameraAndMicrophone: async () => false,
     requestCameraAndMicrophone: async () => false,
+    capture: () => Promise.reject(new Error('no camera granted')),
   });
   const pages = appNavigator.routes.length;
   await scanCode();

@@ -13,6 +13,7 @@ import { CameraScanIcon } from './camera_scan_icons';
 import { decodeQr, decodeQrFile } from './qr_decoder';
 import { useKeepAwake } from './use_keep_awake';
 import styles from './camera_scan.module.css';
+import { cameraPermissions } from '../../../platform/camera';
 
 const SCAN_PERIOD_MS = 200;
 
@@ -45,8 +46,8 @@ export function ScanPage() {
     let stream: MediaStream | undefined;
     let gone = false;
     let timer: ReturnType<typeof setInterval> | undefined;
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+    cameraPermissions()
+      .capture({ video: { facingMode: 'environment' }, audio: false })
       .then((s) => {
         if (gone) {
           for (const t of s.getTracks()) t.stop();
