@@ -37,14 +37,8 @@ import {
 import { exposeRoutesForTests } from './routes/test_handle';
 import { GlobalData } from './utils/global_state';
 import { PrefsUserData } from './store/prefs_user_data';
-import {
-  loadPageStores,
-  mobileManagementStore,
-  userInfoStore,
-  messageNumStore,
-  transferListStore,
-  whenTransferList,
-} from './store/store';
+import { createRootStore, userInfoStore, messageNumStore } from './store/store';
+import { loadTransfers, transferListStore, whenTransferList } from './store/transfers/transfers';
 import { disconnectStatusSocket } from './store/made_sockets';
 import { failureReply } from './http/transport_failure';
 import { loadApiDomains } from './http/api';
@@ -110,10 +104,11 @@ async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): 
 
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
+  createRootStore();
   wireApp();
   // What the first screen needs beyond the shell loads alongside the steps below, not after them. The
   // signed-in pages' stores and wiring load with any page but the sign-in page, which shows without them.
-  setPagePrerequisite(() => Promise.all([loadPageStores(), installLateWiring()]));
+  setPagePrerequisite(() => Promise.all([loadTransfers(), installLateWiring()]));
   const locale = prepareLocale().catch((e: unknown) => logger.warning(`locale table: ${String(e)}`));
   // Every start loads the sign-in page (when signed in, a refused session opens it at any moment): it is
   // fetched at once, without waiting for the preferences that choose the first page.
@@ -205,9 +200,10 @@ function installTransfers(): void {
 
 /** Re-checks the network 200 ms after each change, and acts on that answer. */
 export async function handleConnectivityChange(): Promise<void> {
-  const stores = loadPageStores();
+  // The open phone list's module is reached through import(): it is not in the start-up chunk.
+  const stores = Promise.all([loadTransfers(), import('./pages/cloudphone/phone_list_store')]);
   await new Promise((r) => setTimeout(r, 200));
-  await stores;
+  const [, { mobileManagementStore }] = await stores;
   const status = await connectivity().getStatus();
   print(`connectivity: ${transferListStore().appUploadStatus} ${status.connectionType}`);
   const phoneList = mobileManagementStore();

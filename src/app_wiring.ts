@@ -11,13 +11,11 @@ import { ServerTime } from './utils/server_clock';
 import { GlobalData } from './utils/global_state';
 import { userInfoStore } from './store/store';
 import { setStoreNotices } from './store/store_notices';
-import { wireStores } from './store_factories';
 import { logout } from './session/session';
 import { unawaited } from './foundation/unawaited';
 
 /** Fills every hook of the lower layers; start-up calls it before the first request. */
 export function wireApp(): void {
-  wireStores();
   wireHttpSession();
   setStoreNotices({
     toast: (text) => QVLoading.showToast(text),

@@ -2,14 +2,14 @@
 // a test that reads them sets its own printer or sink.
 import { logger } from '../src/foundation/logger';
 import { setPrintSink } from '../src/foundation/print';
-import { wireStores } from '../src/store_factories';
+import { createRootStore } from '../src/store/store';
 import { setStoreNotices } from '../src/store/store_notices';
 import { QVLoading } from '../src/components/qv_components/qv_other/qv_loading';
 
 logger.printer = () => {};
 setPrintSink(() => {});
 // As start-up does before anything reads a store.
-wireStores();
+createRootStore();
 setStoreNotices({
   toast: (text) => QVLoading.showToast(text),
   success: (text) => QVLoading.showSuccess(text),
@@ -17,11 +17,18 @@ setStoreNotices({
 
 // Component tests: what the app loads on demand is loaded up front, as the app has it by the time a user
 // acts. A dialog shows in the commit that opens it; a test may spy on the API objects' methods and read
-// the signed-in pages' stores, and a remembered ticket is deciphered.
+// the signed-in pages' stores (the transfer list, and the phone list's module, which the app shell reaches
+// through `import()`), and a remembered ticket is deciphered.
 if (typeof document !== 'undefined') {
   const { loadOverlayLayers } = await import('../src/components/qv_components/qv_other/qv_overlay_host');
   const { loadApiDomains } = await import('../src/http/api');
-  const { loadPageStores } = await import('../src/store/store');
+  const { loadTransfers } = await import('../src/store/transfers/transfers');
   const { loadCipher } = await import('../src/utils/cipher_loader');
-  await Promise.all([loadOverlayLayers(), loadApiDomains(), loadPageStores(), loadCipher()]);
+  await Promise.all([
+    loadOverlayLayers(),
+    loadApiDomains(),
+    loadTransfers(),
+    import('../src/pages/cloudphone/phone_list_store'),
+    loadCipher(),
+  ]);
 }

@@ -13,7 +13,8 @@ import { appNavigator } from '../../src/components/navigation/app_navigation';
 import { NavigatorView } from '../../src/components/navigation/navigator_view';
 import { GlobalData } from '../../src/utils/global_state';
 import { PrefsUserData } from '../../src/store/prefs_user_data';
-import { loadPageStores, transferListStore } from '../../src/store/store';
+import { createRootStore } from '../../src/store/store';
+import { loadTransfers, transferListStore } from '../../src/store/transfers/transfers';
 import { setCurrentLocale } from '../../src/translation/messages';
 import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
 import { logger } from '../../src/foundation/logger';
@@ -59,11 +60,12 @@ function HomePage() {
 }
 
 async function start() {
+  createRootStore();
   wireApp();
   setCurrentLocale('zh_CN');
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
-  await loadPageStores();
+  await loadTransfers();
   QVScreenAdapter.install();
   const uid = PrefsUserData.curUserId;
   if (GlobalData.hasToken() && uid !== '') await transferListStore().restore(uid);

@@ -5,13 +5,8 @@ import { HttpManager } from '../http/http_manager';
 import { DEVICE, resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { GlobalData, PrefKeys } from '../utils/global_state';
 import { madeSockets } from '../store/made_sockets';
-import {
-  messageNumStore,
-  resetTransferListStore,
-  setMobileManagementStore,
-  transferListStore,
-} from '../store/store';
-import type { MobileManagementStore } from '../pages/cloudphone/mobile_management_store';
+import { messageNumStore, rootStore } from '../store/store';
+import { resetTransferListStore, transferListStore } from '../store/transfers/transfers';
 import { clearToken, logout, ticketLoginSuccessCall } from './session';
 import { UploadStatusStore } from '../store/transfers/upload_status_store';
 import { UploadStatus } from '../store/transfers/upload_status';
@@ -27,11 +22,13 @@ beforeAll(async () => {
 afterAll(() => kit.sim.close());
 
 let calls: string[];
+let stopStore = () => {};
 beforeEach(async () => {
   await resetKit(kit);
   calls = [];
-  // Stand-ins that record when the sign-out reaches the phone-list store and the two sockets.
-  setMobileManagementStore({ disposeStore: () => calls.push('store') } as unknown as MobileManagementStore);
+  // Stand-ins that record when the sign-out ends the login's page stores and reaches the two sockets.
+  stopStore();
+  stopStore = rootStore().onLoginEnd(() => calls.push('store'));
   madeSockets.control = { disconnect: () => calls.push('control') };
   madeSockets.status = { disconnect: () => calls.push('status') };
   await signIn(kit);
@@ -42,7 +39,7 @@ beforeEach(async () => {
   void API.instance;
 });
 afterAll(() => {
-  setMobileManagementStore(null);
+  stopStore();
   delete madeSockets.control;
   delete madeSockets.status;
 });

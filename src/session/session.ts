@@ -8,13 +8,8 @@ import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { PrefsUserData } from '../store/prefs_user_data';
 import { disconnectControlSocket, disconnectStatusSocket } from '../store/made_sockets';
-import {
-  datasStore,
-  disposeMobileManagementStore,
-  messageNumStore,
-  userInfoStore,
-  whenTransferList,
-} from '../store/store';
+import { datasStore, messageNumStore, rootStore, userInfoStore } from '../store/store';
+import { whenTransferList } from '../store/transfers/transfers';
 import { loadCipher } from '../utils/cipher_loader';
 import { GlobalData } from '../utils/global_state';
 import { logger } from '../foundation/logger';
@@ -55,7 +50,7 @@ export async function logout(shouldShowDialog = false): Promise<void> {
   unawaited(whenTransferList().then((t) => t.signOut()));
   forgetAuthData();
   setTimeout(() => {
-    disposeMobileManagementStore();
+    rootStore().endLogin();
     unawaited(MethodPluginUtil.onProfileSignOff());
     disconnectControlSocket();
     disconnectStatusSocket();
@@ -118,7 +113,7 @@ export async function ticketLoginSuccessCall(
   GlobalData.userLoginName = loginName;
   unawaited(MethodPluginUtil.onProfileSignIn(uid));
   QVLoading.showSuccess(RString.login_success_desc);
-  disposeMobileManagementStore();
+  rootStore().endLogin();
   unawaited(appNavigator.pushNamedAndRemoveAll('/'));
   return true;
 }

@@ -5,7 +5,7 @@ import { failureReply } from '../http/transport_failure';
 import { resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { BaseModel } from '../model/base_model';
 import { UnreadMessageNum } from '../model/user/unread_message_num_model';
-import { MessageNumStore } from '../pages/message_num_store';
+import { MessageNumStore } from './message_num_store';
 import { refreshUnreadMessageNum } from '../pages/unread_refresh';
 import { DictDatasStore } from './dict_datas_store';
 import { messageNumStore } from './store';

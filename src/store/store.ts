@@ -1,129 +1,57 @@
-// The app-wide stores: each global is created at its first read and kept for the process. The stores that
-// live beside their pages are built by the factories that start-up gives (`setStoreFactories`): this
-// registry imports no page.
-import type {
-  MobileStatusOperationPermissionsClass,
-  PermissionStores,
-} from '../utils/mobile_operation_permissions';
+// The app-wide stores: one root store whose fields are the stores, made once by the app shell at start-up.
+// A store that lives beside its page for one login is made by its page's own module and ends with the login;
+// the transfer list, a chunk of its own, has its holder in `transfers/`.
+import type { Region } from '../model/region_modle';
 import { DictDatasStore } from './dict_datas_store';
+import { MessageNumStore } from './message_num_store';
+import { UserInfoStore } from './user_info_store';
 
-/** The stores kept beside their pages, by name; each of their files adds its own entry. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PageStoreTypes {}
-
-type UserInfoStore = PageStoreTypes extends { userInfo: infer T } ? T : never;
-type MessageNumStore = PageStoreTypes extends { messageNum: infer T } ? T : never;
-type MobileManagementStore = PageStoreTypes extends { mobileManagement: infer T } ? T : never;
-type TransferListStore = PageStoreTypes extends { transferList: infer T } ? T : never;
-
-/** The signed-in pages' stores: a chunk of their own. */
-export interface PageStoreModules {
-  MobileStatusOperationPermissionsClass: new (
-    now: () => number,
-    stores: PermissionStores,
-  ) => MobileStatusOperationPermissionsClass;
-  TransferListStore: new () => TransferListStore;
+/** What the app-wide stores ask of the open phone list, which lives with its page. */
+export interface PhoneListView {
+  readonly regionList: readonly Region[];
+  /** Marks phones as installing or uploading, or takes the running mark off with `isReset`. */
+  updateMobileTooltipStatus(
+    ids: readonly string[] | null,
+    options?: { isInstall?: boolean; isReset?: boolean },
+  ): void;
 }
 
-/** How the registry builds the stores that live beside their pages. */
-export interface StoreFactories {
-  userInfo(): UserInfoStore;
-  messageNum(): MessageNumStore;
-  loadPageStores(): Promise<PageStoreModules>;
+export class RootStore {
+  readonly userInfo = new UserInfoStore();
+  readonly messageNum = new MessageNumStore();
+  readonly datas = new DictDatasStore();
+  /** The phone list open in this login, as its page's module holds it; null when none is. */
+  phoneList: PhoneListView | null = null;
+  private loginEnds: (() => void)[] = [];
+
+  /** Calls `listener` when the current login ends; returns the unsubscribe. */
+  onLoginEnd(listener: () => void): () => void {
+    this.loginEnds.push(listener);
+    return () => {
+      this.loginEnds = this.loginEnds.filter((l) => l !== listener);
+    };
+  }
+
+  /** The login ends (a sign-out, or a sign-in replacing it): its page stores are let go, each once. */
+  endLogin(): void {
+    const ends = this.loginEnds;
+    this.loginEnds = [];
+    for (const end of ends) end();
+  }
 }
 
-let factories: StoreFactories | undefined;
+let root: RootStore | undefined;
 
-export function setStoreFactories(given: StoreFactories): void {
-  factories = given;
+/** Made by start-up (and the tests' set-up) before anything reads a store; a second call returns it. */
+export function createRootStore(): RootStore {
+  return (root ??= new RootStore());
 }
 
-function given(): StoreFactories {
-  if (!factories) throw new Error('a store was read before start-up gave the store factories');
-  return factories;
+export function rootStore(): RootStore {
+  if (!root) throw new Error('a store was read before start-up made the root store');
+  return root;
 }
 
-let userInfo: UserInfoStore | undefined;
-let messageNum: MessageNumStore | undefined;
-let datas: DictDatasStore | undefined;
-let operationPermissions: MobileStatusOperationPermissionsClass | undefined;
-
-export function userInfoStore(): UserInfoStore {
-  return (userInfo ??= given().userInfo());
-}
-
-export function messageNumStore(): MessageNumStore {
-  return (messageNum ??= given().messageNum());
-}
-
-export function datasStore(): DictDatasStore {
-  return (datas ??= new DictDatasStore());
-}
-
-// The stores only signed-in pages read are a chunk of their own: the sign-in page shows none of them.
-// Start-up loads it beside the first page (and waits for it when signed in); every page but the sign-in
-// page loads after it.
-type PageStores = PageStoreModules;
-let pageStores: PageStores | undefined;
-let pageStoresLoad: Promise<PageStores> | undefined;
-
-/** Loads the transfer list's and the operation permissions' modules; a failed fetch is tried afresh. */
-export function loadPageStores(): Promise<PageStores> {
-  return (pageStoresLoad ??= given()
-    .loadPageStores()
-    .then(
-      (m) => (pageStores = m),
-      (e: unknown) => {
-        pageStoresLoad = undefined;
-        throw e;
-      },
-    ));
-}
-
-function loadedPageStores(): PageStores {
-  if (!pageStores) throw new Error('a page store was read before loadPageStores() finished');
-  return pageStores;
-}
-
-/** The operation permission checker; it refuses everything until its first `init`. */
-export function mobileStatusOperationPermissions(): MobileStatusOperationPermissionsClass {
-  return (operationPermissions ??= new (loadedPageStores().MobileStatusOperationPermissionsClass)(Date.now, {
-    isSubAccount: () => datasStore().isSubAccount,
-    phoneList: () => mobileManagementStore(),
-  }));
-}
-
-let mobileManagement: MobileManagementStore | null = null;
-
-/** The phone-list store: unset until the phone page first opens, replaced at each opening, unset at logout. */
-export function mobileManagementStore(): MobileManagementStore | null {
-  return mobileManagement;
-}
-
-export function setMobileManagementStore(store: MobileManagementStore | null): void {
-  mobileManagement = store;
-}
-
-/** Disposes the phone-list store, when there is one, and unsets it (at sign-in and sign-out). */
-export function disposeMobileManagementStore(): void {
-  mobileManagement?.disposeStore();
-  mobileManagement = null;
-}
-
-let transferList: TransferListStore | undefined;
-
-/** The transfer list; created at its first read (its restore runs at start and at sign-in). */
-export function transferListStore(): TransferListStore {
-  return (transferList ??= new (loadedPageStores().TransferListStore)());
-}
-
-/** The transfer list once its module has loaded (it is not in the start-up chunk). */
-export function whenTransferList(): Promise<TransferListStore> {
-  return loadPageStores().then(() => transferListStore());
-}
-
-/** Tests start from a fresh list. */
-export function resetTransferListStore(): void {
-  transferList?.dispose();
-  transferList = undefined;
-}
+export const userInfoStore = (): UserInfoStore => rootStore().userInfo;
+export const messageNumStore = (): MessageNumStore => rootStore().messageNum;
+export const datasStore = (): DictDatasStore => rootStore().datas;

@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CloudPhone } from '../model/phone_list';
 import { UserAuthData } from '../model/user_auth_data_model';
 import type { MobileManagementStore } from '../pages/cloudphone/mobile_management_store';
+import { datasStore } from '../store/store';
 import {
-  datasStore,
   mobileManagementStore,
   mobileStatusOperationPermissions,
   setMobileManagementStore,
-} from '../store/store';
+} from '../pages/cloudphone/phone_list_store';
 import {
   MobileOperationEnum as O,
   MobileOperationPermissions,

@@ -15,12 +15,9 @@ import {
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { connectivity } from '../../platform/connectivity';
 import { GlobalData } from '../../utils/global_state';
-import {
-  mobileManagementStore,
-  setMobileManagementStore,
-  transferListStore,
-  userInfoStore,
-} from '../../store/store';
+import { mobileManagementStore, phoneListStore } from './phone_list_store';
+import { transferListStore } from '../../store/transfers/transfers';
+import { userInfoStore } from '../../store/store';
 import { cmWebSocket } from '../../store/ws';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { RString } from '../../translation/messages';
@@ -35,7 +32,7 @@ import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
 import { WsConnStatusEnum, type WsPkgEntity } from '../../sockets/ws_pkg_entity';
 import type { IPkgHandler } from '../../sockets/cm_ws_pkg_handler';
-import { MobileManagementStore } from './mobile_management_store';
+import type { MobileManagementStore } from './mobile_management_store';
 import { MobileAreaPickerPage } from './mobile_picker/mobile_area_picker_page';
 import { BlankMobileWidget } from './widgets/blank_mobile_widget';
 import { FilterDrawer } from './widgets/filter_drawer/filter_drawer';
@@ -344,13 +341,8 @@ async function retryAfterError(store: MobileManagementStore): Promise<void> {
 
 /** The cloud-phone tab: the phones of the chosen region and group, live. */
 export const CloudPhonePage = observer(function CloudPhonePage() {
-  const [store] = useState(() => {
-    const s = new MobileManagementStore();
-    setMobileManagementStore(s);
-    s.init();
-    unawaited(s.listRegion({ isInit: true }));
-    return s;
-  });
+  // The page keeps the list it opened with: a render as the login ends must not start the next login's.
+  const [store] = useState(phoneListStore);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const menuButton = useRef<HTMLDivElement>(null);

@@ -21,11 +21,8 @@ import { Region } from '../../model/region_modle';
 import { RecordingAnalytics, setPlatformAnalytics } from '../../platform/analytics';
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
-import {
-  disposeMobileManagementStore,
-  mobileManagementStore,
-  setMobileManagementStore,
-} from '../../store/store';
+import { rootStore } from '../../store/store';
+import { mobileManagementStore, setMobileManagementStore } from './phone_list_store';
 import {
   MobileManagementStore,
   setPhoneListSockets,
@@ -43,7 +40,8 @@ import { BATCH_DELAY_MS } from '../ws/resource_pkg_handler';
 import { API } from '../../http/api';
 import { BaseModel } from '../../model/base_model';
 import { MobileOperationEnum } from '../../utils/mobile_operation_permissions';
-import { datasStore, mobileStatusOperationPermissions } from '../../store/store';
+import { datasStore } from '../../store/store';
+import { mobileStatusOperationPermissions } from './phone_list_store';
 
 const REGIONS_PATH = '/gateway/uc/ms/product/ListCloudPhoneCntRegion';
 const GROUPS_PATH = '/gateway/uc/ccs/cec/ListGroupWithCloudPhone';
@@ -130,7 +128,7 @@ const idle = (s: MobileManagementStore) => when(() => !s.isLoadingMobile && !s.i
 
 /** What the phone page does when it opens. */
 async function openStore(): Promise<MobileManagementStore> {
-  const store = new MobileManagementStore();
+  const store = new MobileManagementStore(mobileStatusOperationPermissions());
   setMobileManagementStore(store);
   store.init();
   await store.listRegion({ isInit: true });
@@ -281,7 +279,7 @@ describe('first load', () => {
 
   it('an empty region list fails with a toast and clears the selection', async () => {
     data().regions = [];
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     store.addSelectedMobileMap([CloudPhone.fromJson(simPhone('cp-1001'))]);
     await store.listRegion({ isInit: true });
     expect(kit.toasts).toContain('获取机房：机房为空!');
@@ -292,7 +290,7 @@ describe('first load', () => {
 
   it('a refused region list keeps its envelope for the error view', async () => {
     regionFailure = fail(111111, '机房服务维护中');
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     await store.listRegion({ isInit: true });
     expect(store.errBaseModelRegion?.responseCode).toBe(111111);
     expect(store.errBaseModel?.responseMsg).toBe('机房服务维护中');
@@ -313,18 +311,22 @@ describe('initRegionId', () => {
     ],
     ['the first region otherwise', [region(4, 0), region(5, null, false)], 4],
   ])('picks %s', (_, regions, expected) => {
-    expect(new MobileManagementStore().initRegionId(regions)).toBe(expected);
+    expect(new MobileManagementStore(mobileStatusOperationPermissions()).initRegionId(regions)).toBe(
+      expected,
+    );
   });
 
   it.each([
     ['no region', []],
     ['a region without an id', [region(null, 3)]],
   ])('fails with %s', (_, regions) => {
-    expect(() => new MobileManagementStore().initRegionId(regions)).toThrow('获取机房出错！');
+    expect(() => new MobileManagementStore(mobileStatusOperationPermissions()).initRegionId(regions)).toThrow(
+      '获取机房出错！',
+    );
   });
 
   it('fails without a signed-in user', () => {
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     PrefsUserData.userSp = undefined;
     expect(() => store.initRegionId([region(1, 1)])).toThrow('获取机房出错！');
   });
@@ -356,7 +358,7 @@ describe('phone reload', () => {
   });
 
   it('starts a region load when no region is known', async () => {
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     await store.listGroupWithCloudPhone();
     await idle(store);
     expect(store.regionId).toBe(1);
@@ -646,7 +648,7 @@ describe('selection and derived values', () => {
   it('batch mode on sends the analytics event', async () => {
     const analytics = new RecordingAnalytics();
     setPlatformAnalytics(analytics);
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     store.setIsShowSelectAllIcons(false);
     store.setIsShowSelectAllIcons(true);
     await when(() => analytics.records.length > 0);
@@ -674,7 +676,7 @@ describe('selection and derived values', () => {
   });
 
   it('shows loading only until the region has loaded, whatever the push socket does', async () => {
-    const fresh = new MobileManagementStore();
+    const fresh = new MobileManagementStore(mobileStatusOperationPermissions());
     fresh.isLoadingRegion = true;
     expect(fresh.shouldShowLoading).toBe(true);
     const store = await openStore();
@@ -716,7 +718,7 @@ describe('view type', () => {
   });
 
   it('a type that is not the user choice is shown, not stored', () => {
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     store.setShowMobileType(ShowMobileType.List, { isUserSet: false });
     expect(store.showMobileType).toBe(ShowMobileType.List);
     expect(PrefsUserData.mobileShowType).toBeUndefined();
@@ -729,7 +731,7 @@ describe('view type', () => {
     [ShowMobileType.FourGrid, 0xe72c],
     [ShowMobileType.NineGrid, 0xe730],
   ])('%s shows glyph %i', (type, glyph) => {
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     if (type) store.setShowMobileType(type, { isUserSet: false });
     expect(store.showMobileTypeIcon).toBe(glyph);
   });
@@ -828,7 +830,7 @@ describe('connections', () => {
   });
 
   it('an online request without a list changes nothing', async () => {
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     store.init();
     store.setCloudPhones('C', true);
     sockets.online = undefined;
@@ -850,7 +852,7 @@ describe('connections', () => {
   });
 
   it('the status socket connects at construction and its connect loads the list', async () => {
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     const urls = await sockets.statusWebSocket.settled();
     expect(urls).toHaveLength(1);
     expect(urls[0]).toMatch(/\/webSocket\/.+/);
@@ -880,7 +882,7 @@ describe('dispose', () => {
   it('logout unregisters the store from both sockets and unsets the global', async () => {
     const store = await openStore();
     expect(mobileManagementStore()).toBe(store);
-    disposeMobileManagementStore();
+    rootStore().endLogin();
     expect(mobileManagementStore()).toBeNull();
     expect(sockets.cmWebSocket.listeners.size).toBe(0);
     expect(sockets.statusWebSocket.listeners.size).toBe(0);
@@ -896,7 +898,7 @@ describe('dispose', () => {
   });
 
   it('disposing without a store does nothing', () => {
-    expect(() => disposeMobileManagementStore()).not.toThrow();
+    expect(() => rootStore().endLogin()).not.toThrow();
   });
 });
 
@@ -963,7 +965,7 @@ describe('the list under changes made elsewhere', () => {
       return original();
     });
     datasStore().setUserAuthData(undefined);
-    const store = new MobileManagementStore();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
     const permits = () =>
       mobileStatusOperationPermissions().getOperationPermission(phone, MobileOperationEnum.DELETE_USER);
     expect(permits()).toBe(false);

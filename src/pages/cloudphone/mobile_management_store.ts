@@ -19,8 +19,11 @@ import type { CloudPhone, GroupWithCloudPhone } from '../../model/phone_list';
 import type { Region } from '../../model/region_modle';
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
-import { MobileOperationPermissions } from '../../utils/mobile_operation_permissions';
-import { datasStore, mobileStatusOperationPermissions, userInfoStore } from '../../store/store';
+import {
+  MobileOperationPermissions,
+  type MobileStatusOperationPermissionsClass,
+} from '../../utils/mobile_operation_permissions';
+import { datasStore, userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { CPUrl } from '../../utils/cp_url';
 import { logger } from '../../foundation/logger';
@@ -211,7 +214,8 @@ export class MobileManagementStore {
   listItemKey: { current: HTMLElement | null } | null = null;
   highlightPhone: CloudPhone | null = null;
 
-  constructor() {
+  /** `permissions` is the checker this store keeps current with the account's answer. */
+  constructor(private readonly permissions: MobileStatusOperationPermissionsClass) {
     makeObservable<MobileManagementStore, 'loadedRegionId'>(this, {
       loadedRegionId: observable,
       pushLost: observable,
@@ -262,7 +266,7 @@ export class MobileManagementStore {
     });
     this.filterDrawerStore = new FilterDrawerStore(this);
     // Until the account's answer says otherwise it is treated as a sub-account.
-    mobileStatusOperationPermissions().init(new MobileOperationPermissions(false));
+    this.permissions.init(new MobileOperationPermissions(false));
     unawaited(this.loadUserAuthData());
     unawaited(userInfoStore().getUserInfo());
     this.scrollController = new PhoneListScrollController();
@@ -277,7 +281,7 @@ export class MobileManagementStore {
   private async loadUserAuthData(): Promise<void> {
     await datasStore().getUserAuthData();
     if (this.disposed || datasStore().userAuthData === undefined) return;
-    mobileStatusOperationPermissions().init();
+    this.permissions.init();
   }
 
   // -------------------------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { setPlatformWebSocket } from '../../platform/websocket';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { disconnectControlSocket, disconnectStatusSocket } from '../../store/ws';
 import { nodeWebSocket } from '../../../test/ws_test_kit';
+import { mobileStatusOperationPermissions } from './phone_list_store';
 import { MobileManagementStore, setPhoneListSockets } from './mobile_management_store';
 import { installPhoneListSockets } from './phone_list_sockets';
 
@@ -40,7 +41,7 @@ const settle = () => new Promise((r) => setTimeout(r, 400));
 /** The store as the phone page opens it, its first region's address held back by the simulator. */
 async function openWithSlowFirstRegion(): Promise<MobileManagementStore> {
   delayCpUrl(kit.sim.state, 1, 200);
-  store = new MobileManagementStore();
+  store = new MobileManagementStore(mobileStatusOperationPermissions());
   store.init();
   await store.listRegion({ isInit: true });
   expect(store.regionId).toBe(1);

@@ -16,7 +16,7 @@ import { API } from '../../http/api';
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { GlobalData } from '../../utils/global_state';
-import { mobileManagementStore } from '../../store/store';
+import { mobileManagementStore } from '../cloudphone/phone_list_store';
 import { RString } from '../../translation/messages';
 import { EventBusUtil, WsCmdResourceEvent } from '../../utils/event_bus_util';
 import { unawaited } from '../../foundation/unawaited';

@@ -16,7 +16,7 @@ import { CloudPhoneNetworkRuleSet } from '../../model/cloud_phone_network_rule';
 import { TransferTypeEnum } from '../../constants/transfer_type_enum';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { GlobalData } from '../../utils/global_state';
-import { mobileManagementStore } from '../../store/store';
+import { mobileManagementStore } from '../cloudphone/phone_list_store';
 import { RString } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
 import { unawaited } from '../../foundation/unawaited';

@@ -7,7 +7,7 @@ import { setPlatformFileSystem } from '../../platform/file_system';
 import { setPlatformToast } from '../../platform/toast';
 import { PlatformFile } from '../../plugins/file_picker';
 import { AppPackage } from '../../plugins/android_packages';
-import { resetTransferListStore, transferListStore } from '../../store/store';
+import { resetTransferListStore, transferListStore } from './transfers';
 import { setCurrentLocale } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
 import { stopOf } from '../../http/file_server';

@@ -5,7 +5,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cutNextUploadAfter, fileServer } from '../../../simulator/files/file_server';
 import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
-import { resetTransferListStore, transferListStore } from '../../store/store';
+import { resetTransferListStore, transferListStore } from './transfers';
 import { setUploadSender, stopUpload, type BodySender, type UploadStopCause } from '../../http/file_server';
 import { UploadStatus } from './upload_status';
 import { dropUploadAddresses, warmUploadAddress } from '../../http/file_server';

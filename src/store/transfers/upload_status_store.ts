@@ -26,7 +26,7 @@ import { filePickerChannel } from '../../platform/file_picker';
 import { AppPackage } from '../../plugins/android_packages';
 import { PlatformFile } from '../../plugins/file_picker';
 import { cmWsApi } from '../ws';
-import { mobileManagementStore, transferListStore } from '../store';
+import { rootStore } from '../store';
 import { storeNotices } from '../store_notices';
 import { RString } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
@@ -38,6 +38,21 @@ const HOUR_MS = 3_600_000;
 /** A task leaves the list a day after its upload started. */
 export const TASK_LIFETIME_MS = 24 * HOUR_MS;
 const SAME_NAME_UPLOADING = '已有相同文件正在上传';
+
+/** What a task asks of the transfer list that holds it. */
+export interface TaskList {
+  readonly uploadStatusModels: readonly UploadStatusStore[];
+  /** Takes the task out; false when it was not in the list. */
+  remove(task: UploadStatusStore): boolean;
+  writeToFile(): Promise<unknown>;
+}
+
+// The transfer list, once made (its holder gives it): before it, no task is in a list.
+let taskList: TaskList | undefined;
+
+export function setTaskList(list: TaskList | undefined): void {
+  taskList = list;
+}
 /** How much of a picked file is framed ahead of its transfer. */
 const FRAMED_AHEAD_BYTES = 16 * UPLOAD_CHUNK;
 
@@ -174,7 +189,7 @@ export class UploadStatusStore {
     // A task taken out of the list (deleted, or stopped by a sign-out) no longer writes it.
     if (this.deleted) return;
     if (status !== UploadStatus.SUCCESS) this.scheduleRemoval();
-    unawaited(transferListStore().writeToFile());
+    if (taskList) unawaited(taskList.writeToFile());
   }
 
   setProgress(value: number): void {
@@ -199,7 +214,7 @@ export class UploadStatusStore {
     if (this.uploadTime === null || this.removalTimer !== undefined) return;
     const due = this.uploadTime + TASK_LIFETIME_MS - Date.now();
     if (due <= 0 && this.isFinished) {
-      transferListStore().remove(this);
+      taskList?.remove(this);
       return;
     }
     this.removalTimer = setTimeout(() => this.onRemovalDue(), Math.max(due, 0));
@@ -211,7 +226,7 @@ export class UploadStatusStore {
       this.removalTimer = setTimeout(() => this.onRemovalDue(), HOUR_MS);
       return;
     }
-    if (transferListStore().remove(this)) unawaited(transferListStore().writeToFile());
+    if (taskList?.remove(this)) unawaited(taskList.writeToFile());
   }
 
   /** Nothing of the task runs any more. */
@@ -294,7 +309,7 @@ export class UploadStatusStore {
 
   /** Another task of the same kind sends a file of this name: this one waits for the user to resume. */
   private sameNameRunning(): boolean {
-    const others = transferListStore().uploadStatusModels.filter(
+    const others = (taskList?.uploadStatusModels ?? []).filter(
       (t) => t !== this && t.isFile === this.isFile && isTransferring(t.uploadStatus) && t.name === this.name,
     );
     if (others.length === 0) return false;
@@ -345,12 +360,12 @@ export class UploadStatusStore {
     // The tiles are marked once the request is out: drawing the phone page first held it back.
     const marked = new Promise<void>((resolve) =>
       setTimeout(() => {
-        mobileManagementStore()?.updateMobileTooltipStatus(this.cloudPhoneIds, { isInstall: false });
+        rootStore().phoneList?.updateMobileTooltipStatus(this.cloudPhoneIds, { isInstall: false });
         resolve();
       }, 0),
     );
     const unmark = () =>
-      mobileManagementStore()?.updateMobileTooltipStatus(this.cloudPhoneIds, {
+      rootStore().phoneList?.updateMobileTooltipStatus(this.cloudPhoneIds, {
         isInstall: false,
         isReset: true,
       });
@@ -468,7 +483,7 @@ export class UploadStatusStore {
     packageName: string,
   ): Promise<boolean> {
     this.setUploadStatus(UploadStatus.INSTALLING);
-    mobileManagementStore()?.updateMobileTooltipStatus(phoneIds);
+    rootStore().phoneList?.updateMobileTooltipStatus(phoneIds);
     let reply: BaseModel<unknown>;
     try {
       reply = await API.instance.cloudPhoneAPI.installOrUninstallCloudPhoneApp(
@@ -481,11 +496,11 @@ export class UploadStatusStore {
       reply = failureReply('failed', String(e));
     }
     if (reply.responseCode !== SUCCESS_CODE) {
-      mobileManagementStore()?.updateMobileTooltipStatus(phoneIds, { isReset: true });
+      rootStore().phoneList?.updateMobileTooltipStatus(phoneIds, { isReset: true });
       return false;
     }
     // Root switches follow the architecture of the task's own region.
-    const region = mobileManagementStore()?.regionList.find((r) => r.regionId === regionId);
+    const region = rootStore().phoneList?.regionList.find((r) => r.regionId === regionId);
     if (region?.architecture !== 'KVM') {
       const root = this.rootMap?.[packageName + versionName] === true;
       for (const id of phoneIds)
@@ -540,11 +555,11 @@ export class UploadStatusStore {
     // first request is out; the second waits for it: a restart goes on with this file.
     const save = async () => {
       const keptAt = this.platformFile?.path ?? null;
-      const withId = transferListStore().writeToFile();
+      const withId = taskList?.writeToFile();
       await source.ready;
       await withId;
       // Written again only when the bytes' place came after that write began.
-      if ((this.platformFile?.path ?? null) !== keptAt) await transferListStore().writeToFile();
+      if ((this.platformFile?.path ?? null) !== keptAt) await taskList?.writeToFile();
     };
     try {
       return await sendFile(

@@ -1,7 +1,7 @@
 import { API } from '../../http/api';
 import type { CloudPhone } from '../../model/phone_list';
 import { connectivity } from '../../platform/connectivity';
-import { mobileManagementStore } from '../../store/store';
+import { mobileManagementStore } from '../../pages/cloudphone/phone_list_store';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { print } from '../../foundation/print';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BaseModel } from '../../../model/base_model';
 import { GroupWithCloudPhone } from '../../../model/phone_list';
 import { TransferTypeEnum } from '../../../constants/transfer_type_enum';
-import { setMobileManagementStore } from '../../../store/store';
+import { setMobileManagementStore } from '../phone_list_store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import type { MobileManagementStore } from '../mobile_management_store';

@@ -17,7 +17,7 @@ import { du } from '../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../http/api';
 import type { GroupWithCloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../components/navigation/app_navigation';
-import { mobileManagementStore } from '../../../store/store';
+import { mobileManagementStore } from '../phone_list_store';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';

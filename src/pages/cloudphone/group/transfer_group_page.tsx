@@ -13,7 +13,7 @@ import type { GroupWithCloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../components/navigation/app_navigation';
 import { useRoute } from '../../../components/navigation/navigator_view';
 import { GlobalData } from '../../../utils/global_state';
-import { mobileManagementStore } from '../../../store/store';
+import { mobileManagementStore } from '../phone_list_store';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';

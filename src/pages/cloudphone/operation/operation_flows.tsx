@@ -4,7 +4,7 @@ import { unawaited } from '../../../foundation/unawaited';
 import type { RouteArgsParam, RouteName } from '../../../components/navigation/navigator';
 import { TransferTypeEnum } from '../../../constants/transfer_type_enum';
 import { appNavigator } from '../../../components/navigation/app_navigation';
-import { mobileManagementStore } from '../../../store/store';
+import { mobileManagementStore } from '../phone_list_store';
 import { logger } from '../../../foundation/logger';
 import type { TransferGroupPageArgs } from '../group/transfer_group_page';
 import { deleteMobileDialog } from './delete_mobilesl_dialog';

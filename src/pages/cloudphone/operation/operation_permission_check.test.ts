@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { MobileOperationEnum as O } from '../../../utils/mobile_operation_permissions';
 import { CloudPhone } from '../../../model/phone_list';
-import { datasStore, mobileStatusOperationPermissions, setMobileManagementStore } from '../../../store/store';
+import { datasStore } from '../../../store/store';
+import { mobileStatusOperationPermissions, setMobileManagementStore } from '../phone_list_store';
 import { setCurrentLocale } from '../../../translation/messages';
 import type { HighlightController, MobileManagementStore } from '../mobile_management_store';
 import { ShowMobileType } from '../../../constants/show_mobile_type';

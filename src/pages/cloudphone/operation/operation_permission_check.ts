@@ -6,7 +6,7 @@ import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions
 import { PayTypeEnum } from '../../../constants/constants';
 import { ProductStatusEnum } from '../../../constants/status_constants';
 import type { CloudPhone } from '../../../model/phone_list';
-import { mobileManagementStore, mobileStatusOperationPermissions } from '../../../store/store';
+import { mobileManagementStore, mobileStatusOperationPermissions } from '../phone_list_store';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';

@@ -6,7 +6,7 @@ import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions
 import type { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../components/navigation/app_navigation';
 import { PrefsUserData } from '../../../store/prefs_user_data';
-import { mobileStatusOperationPermissions } from '../../../store/store';
+import { mobileStatusOperationPermissions } from '../phone_list_store';
 import { cmWsApi } from '../../../store/ws';
 import { RString } from '../../../translation/messages';
 import { CommonUtils } from '../../../utils/comon_utils';

@@ -9,7 +9,7 @@ import { NetworkTypeEnum, networkTypeNameMap, StatusEnum } from '../../../consta
 import type { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../components/navigation/app_navigation';
 import { GlobalData } from '../../../utils/global_state';
-import { mobileManagementStore } from '../../../store/store';
+import { mobileManagementStore } from '../phone_list_store';
 import { RString } from '../../../translation/messages';
 import { DateUtil } from '../../../utils/date_util';
 import { logger } from '../../../foundation/logger';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudPhone } from '../../../model/phone_list';
-import { datasStore, mobileStatusOperationPermissions } from '../../../store/store';
+import { datasStore } from '../../../store/store';
+import { mobileStatusOperationPermissions } from '../phone_list_store';
 import { setCurrentLocale } from '../../../translation/messages';
 import { OperationPermissionCheck } from '../operation/operation_permission_check';
 import {

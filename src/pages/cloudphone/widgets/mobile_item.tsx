@@ -4,7 +4,7 @@ import { AppLifecycleBinding } from '../../../components/qv_components/qv_other/
 import type { CloudPhone } from '../../../model/phone_list';
 import { routeObserver } from '../../../components/navigation/app_navigation';
 import { useRoute } from '../../../components/navigation/navigator_view';
-import { mobileManagementStore } from '../../../store/store';
+import { mobileManagementStore } from '../phone_list_store';
 import { cmWebSocket } from '../../../store/ws';
 import { Base64Util } from '../../../utils/base64_util';
 import { MobileItemController } from './mobile_item_controller';

@@ -5,7 +5,7 @@ import { usePageStateBase } from '../../../components/qv_components/qv_other/pag
 import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
 import { QVDivider } from '../../../components/qv_components/qv_other/qv_widgets';
 import type { MobileCfg } from '../../../model/mobile_cfg_model';
-import { transferListStore } from '../../../store/store';
+import { transferListStore } from '../../../store/transfers/transfers';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';

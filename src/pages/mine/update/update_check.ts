@@ -6,7 +6,8 @@ import { openPreferences } from '../../../platform/preferences';
 import { AndroidPackages } from '../../../plugins/android_packages';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { GlobalData, PrefKeys } from '../../../utils/global_state';
-import { loadPageStores, messageNumStore, transferListStore } from '../../../store/store';
+import { messageNumStore } from '../../../store/store';
+import { whenTransferList } from '../../../store/transfers/transfers';
 import { logger } from '../../../foundation/logger';
 import { RString } from '../../../translation/messages';
 import { TextUtil } from '../../../utils/text_util';
@@ -53,8 +54,7 @@ export async function installOrDownload(path: string, cfg: MobileCfg): Promise<v
     QVLoading.showToast(RString.update_install_unavailable);
     return;
   }
-  await loadPageStores();
-  const store = transferListStore();
+  const store = await whenTransferList();
   store.setMobileCfg(cfg);
   const update = cfg.update;
   if (await store.checkMd5(path, update?.md5 ?? null)) {
@@ -75,8 +75,7 @@ export async function appUpdateDialog(): Promise<void> {
     const cfg = reply.responseData;
     if (cfg.huaweiApp === null || cfg.huaweiApp === undefined) return;
     GlobalData.huaweiApp = cfg.huaweiApp;
-    await loadPageStores();
-    const store = transferListStore();
+    const store = await whenTransferList();
     store.setMobileCfg(cfg);
     if (isUpdateDialogShowing()) return;
     const decision = decideUpdate(cfg, version, Date.now(), prefs.getInt(PrefKeys.showDialogTime));

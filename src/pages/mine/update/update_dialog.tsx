@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { showQVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
 import type { Comment } from '../../../model/mobile_cfg_model';
-import { transferListStore } from '../../../store/store';
+import { transferListStore } from '../../../store/transfers/transfers';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';

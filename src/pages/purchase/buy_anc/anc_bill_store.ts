@@ -10,7 +10,8 @@ import type { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
 import type { Anp } from '../../../model/network/anp_model';
 import type { CountResourceOnDemandModel } from '../../../model/user/count_resource_on_demand_model';
 import type { Dcc, ProductModelVModel1, TalvenProduct } from '../../../model/talven_product_model';
-import { mobileManagementStore, userInfoStore } from '../../../store/store';
+import { mobileManagementStore } from '../../cloudphone/phone_list_store';
+import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import {
   benefitOf,

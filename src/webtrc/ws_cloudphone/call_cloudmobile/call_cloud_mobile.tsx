@@ -17,7 +17,7 @@ import { routeObserver } from '../../../components/navigation/app_navigation';
 import type { RouteAware } from '../../../components/navigation/navigator';
 import { useRoute } from '../../../components/navigation/navigator_view';
 import { PrefsUserData } from '../../../store/prefs_user_data';
-import { mobileManagementStore } from '../../../store/store';
+import { mobileManagementStore } from '../../../pages/cloudphone/phone_list_store';
 import { cmWsApi } from '../../../store/ws';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';

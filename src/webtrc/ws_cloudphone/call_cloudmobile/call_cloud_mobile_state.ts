@@ -34,7 +34,7 @@ import { print } from '../../../foundation/print';
 import { CmSignaling, SignalingState } from '../cm_signaling';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
-import { mobileStatusOperationPermissions } from '../../../store/store';
+import { mobileStatusOperationPermissions } from '../../../pages/cloudphone/phone_list_store';
 import { RString } from '../../../translation/messages';
 import { CameraAutoMapEvent, EventBusUtil, type Subscription } from '../../../utils/event_bus_util';
 import {

@@ -22,11 +22,8 @@ import type { AppPackage } from '../../../../plugins/android_packages';
 import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { useRoute } from '../../../../components/navigation/navigator_view';
 import { GlobalData } from '../../../../utils/global_state';
-import {
-  mobileManagementStore,
-  mobileStatusOperationPermissions,
-  transferListStore,
-} from '../../../../store/store';
+import { mobileManagementStore, mobileStatusOperationPermissions } from '../../phone_list_store';
+import { transferListStore } from '../../../../store/transfers/transfers';
 import { cmWsApi } from '../../../../store/ws';
 import { RString } from '../../../../translation/messages';
 import { logger } from '../../../../foundation/logger';

@@ -6,7 +6,7 @@ import { QVDialog } from '../../../../components/qv_components/qv_dialog/qv_dial
 import { QVIcon, QVIcons } from '../../../../components/qv_components/qv_other/qv_icon';
 import { connectivity } from '../../../../platform/connectivity';
 import { RString } from '../../../../translation/messages';
-import { transferListStore } from '../../../../store/store';
+import { transferListStore } from '../../../../store/transfers/transfers';
 import { logger } from '../../../../foundation/logger';
 import { versionAndSize } from '../app_manage_page/widgets';
 import { isTransferring, UploadStatus, uploadStatusName } from '../../../../store/transfers/upload_status';

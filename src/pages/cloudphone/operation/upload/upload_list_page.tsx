@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import { QVScaffold } from '../../../../components/qv_components/qv_other/qv_scaffold';
 import { QVDivider, QVSegmentedControl } from '../../../../components/qv_components/qv_other/qv_widgets';
-import { transferListStore } from '../../../../store/store';
+import { transferListStore } from '../../../../store/transfers/transfers';
 import { RString } from '../../../../translation/messages';
 import { unawaited } from '../../../../foundation/unawaited';
 import { UploadStatus } from '../../../../store/transfers/upload_status';

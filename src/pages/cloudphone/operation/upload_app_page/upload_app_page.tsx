@@ -25,7 +25,7 @@ import type { CloudPhoneGroup } from '../../../../model/cloud_phone_group_model'
 import type { Region } from '../../../../model/region_modle';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
 import { FilePicker, FileType } from '../../../../plugins/file_picker';
-import { mobileStatusOperationPermissions } from '../../../../store/store';
+import { mobileStatusOperationPermissions } from '../../phone_list_store';
 import { RString } from '../../../../translation/messages';
 import { logger } from '../../../../foundation/logger';
 import { unawaited } from '../../../../foundation/unawaited';

@@ -21,7 +21,7 @@ import { FilePicker, FilePickerStatus, FileType } from '../../../../plugins/file
 import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { useRoute } from '../../../../components/navigation/navigator_view';
 import { whenIdle } from '../../../../components/navigation/lazy_page';
-import { transferListStore } from '../../../../store/store';
+import { transferListStore } from '../../../../store/transfers/transfers';
 import { RString } from '../../../../translation/messages';
 import { TextUtil } from '../../../../utils/text_util';
 import { unawaited } from '../../../../foundation/unawaited';

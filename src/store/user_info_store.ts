@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { API } from '../../http/api';
-import { HttpManager } from '../../http/http_manager';
-import type { UserTryCloudPhoneRegionModel } from '../../model/phone_list';
-import type { UserInfo } from '../../model/user_info_model';
-import { PrefsUserData } from '../../store/prefs_user_data';
-import { logger } from '../../foundation/logger';
-import { unawaited } from '../../foundation/unawaited';
+import { API } from '../http/api';
+import { HttpManager } from '../http/http_manager';
+import type { UserTryCloudPhoneRegionModel } from '../model/phone_list';
+import type { UserInfo } from '../model/user_info_model';
+import { PrefsUserData } from './prefs_user_data';
+import { logger } from '../foundation/logger';
+import { unawaited } from '../foundation/unawaited';
 
 /**
  * The signed-in user's record, the free-trial offer, the WeChat and QQ bindings the account-security page
