@@ -195,7 +195,7 @@ export const MINIMUM_TEMPLATE_VERSIONS: ReadonlyMap<MobileOperationEnum, string>
   [O.APP_ROOT, '2.4.2'],
 ]);
 
-/** What the checker reads of the stores, given by the store registry that builds it. */
+/** What the checker reads of the stores, given by the module that makes it. */
 export interface PermissionStores {
   isSubAccount(): boolean;
   /** The open phone list, whose highlighted phone a refusal sets; null when none is open. */

@@ -22,7 +22,8 @@ import { RecordingAnalytics, setPlatformAnalytics } from '../../platform/analyti
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { rootStore } from '../../store/store';
-import { mobileManagementStore, setMobileManagementStore } from './phone_list_store';
+import { mobileManagementStore, phoneListStore, setMobileManagementStore } from './phone_list_store';
+import { CloudPhonePage } from './cloud_phone_page';
 import {
   MobileManagementStore,
   setPhoneListSockets,
@@ -899,6 +900,36 @@ describe('dispose', () => {
 
   it('disposing without a store does nothing', () => {
     expect(() => rootStore().endLogin()).not.toThrow();
+  });
+
+  it('the phone page opens one started store per login; the next login opens a fresh one', async () => {
+    const first = phoneListStore();
+    expect(phoneListStore()).toBe(first);
+    await when(() => first.regionList.length > 0);
+    await idle(first);
+    rootStore().endLogin();
+    expect(mobileManagementStore()).toBeNull();
+    const second = phoneListStore();
+    expect(second).not.toBe(first);
+    expect(mobileManagementStore()).toBe(second);
+    // Only the second login's store follows the sockets.
+    expect(sockets.cmWebSocket.listeners.size).toBe(1);
+    expect(sockets.statusWebSocket.listeners.size).toBe(1);
+    await idle(second);
+    expect(ids(second.mobiles)).toEqual(ids(first.mobiles));
+  });
+
+  it('the phone page mounted again in one login shows the same store, followed once', async () => {
+    for (let i = 0; i < 2; i++) {
+      const view = render(createElement(CloudPhonePage));
+      await act(() => idle(mobileManagementStore()!));
+      view.unmount();
+    }
+    const store = mobileManagementStore()!;
+    expect(sockets.cmWebSocket.listeners.size).toBe(1);
+    expect(sockets.statusWebSocket.listeners.size).toBe(1);
+    expect(sockets.resourceHandlers).toEqual(new Set([store.resourcePkgHandler]));
+    store.disposeStore();
   });
 });
 
