@@ -39,7 +39,7 @@ import { GlobalData } from './utils/global_state';
 import { PrefsUserData } from './store/prefs_user_data';
 import { createRootStore, userInfoStore, messageNumStore } from './store/store';
 import { loadTransfers, transferListStore, whenTransferList } from './store/transfers/transfers';
-import { disconnectStatusSocket } from './store/made_sockets';
+import { socketManager } from './sockets/socket_manager';
 import { failureReply } from './http/transport_failure';
 import { loadApiDomains } from './http/api';
 import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
@@ -145,6 +145,7 @@ export async function realRunApp(): Promise<void> {
     connectionType: 'unknown' as const,
   });
   userInfoStore().setIsConnected(status.connectionType !== 'none' && status.connected);
+  socketManager.init(connectivity());
   installTransfers();
   runMyApp();
   // A returning user's first phone list is asked before the home frame is drawn, not after its page is
@@ -169,15 +170,14 @@ export async function realRunApp(): Promise<void> {
 /** Wiring whose modules only later pages use: not in the start-up chunk. */
 async function loadLateWiring() {
   try {
-    const [{ installPhoneListSockets }, { installPhoneOperationFlows }] = await Promise.all([
-      import('./pages/cloudphone/phone_list_sockets'),
+    const [, { installPhoneOperationFlows }] = await Promise.all([
+      socketManager.load(),
       import('./pages/cloudphone/operation/operation_flows'),
     ]);
-    return { installPhoneListSockets, installPhoneOperationFlows };
+    return { installPhoneOperationFlows };
   } catch (e) {
-    // The shell still shows; the phone list then goes without its live updates.
     logger.warning(`start-up wiring: ${String(e)}`);
-    return { installPhoneListSockets: () => {}, installPhoneOperationFlows: () => {} };
+    return { installPhoneOperationFlows: () => {} };
   }
 }
 
@@ -185,10 +185,7 @@ let lateWiring: Promise<void> | undefined;
 
 /** Loads and installs the later pages' wiring, once: before the first of those pages shows. */
 function installLateWiring(): Promise<void> {
-  return (lateWiring ??= loadLateWiring().then((late) => {
-    late.installPhoneListSockets();
-    late.installPhoneOperationFlows();
-  }));
+  return (lateWiring ??= loadLateWiring().then((late) => late.installPhoneOperationFlows()));
 }
 
 /** The transfer list follows the login: restored at start (sign-in and sign-out restore and stop it). */
@@ -209,14 +206,12 @@ export async function handleConnectivityChange(): Promise<void> {
   const phoneList = mobileManagementStore();
   const transfers = transferListStore();
   if (!status.connected || status.connectionType === 'none') {
-    disconnectStatusSocket();
     phoneList?.setErrBaseModelNetwork(failureReply('offline', RString.network_connect_err));
     if (!updateDownloadLostNetwork()) return;
     EventBusUtil.fire(new ConnectivityEvent(false));
     userInfoStore().setIsConnected(false);
   } else {
     phoneList?.setErrBaseModelNetwork(null);
-    if (phoneList) unawaited(phoneList.initStatusWebSocket());
     transfers.isNetNone = false;
     EventBusUtil.fire(new ConnectivityEvent(true));
     userInfoStore().setIsConnected(true);

@@ -24,11 +24,13 @@ if (typeof document !== 'undefined') {
   const { loadApiDomains } = await import('../src/http/api');
   const { loadTransfers } = await import('../src/store/transfers/transfers');
   const { loadCipher } = await import('../src/utils/cipher_loader');
+  const { socketManager } = await import('../src/sockets/socket_manager');
   await Promise.all([
     loadOverlayLayers(),
     loadApiDomains(),
     loadTransfers(),
     import('../src/pages/cloudphone/phone_list_store'),
     loadCipher(),
+    socketManager.load(),
   ]);
 }

@@ -4,9 +4,10 @@ import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { DEVICE, resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { GlobalData, PrefKeys } from '../utils/global_state';
-import { madeSockets } from '../store/made_sockets';
 import { messageNumStore, rootStore } from '../store/store';
 import { resetTransferListStore, transferListStore } from '../store/transfers/transfers';
+import { socketManager } from '../sockets/socket_manager';
+import { makeSocketPair } from '../sockets/socket_pair';
 import { clearToken, logout, ticketLoginSuccessCall } from './session';
 import { UploadStatusStore } from '../store/transfers/upload_status_store';
 import { UploadStatus } from '../store/transfers/upload_status';
@@ -29,8 +30,10 @@ beforeEach(async () => {
   // Stand-ins that record when the sign-out ends the login's page stores and reaches the two sockets.
   stopStore();
   stopStore = rootStore().onLoginEnd(() => calls.push('store'));
-  madeSockets.control = { disconnect: () => calls.push('control') };
-  madeSockets.status = { disconnect: () => calls.push('status') };
+  const pair = makeSocketPair();
+  socketManager.use(pair);
+  vi.spyOn(pair.control, 'disconnect').mockImplementation(() => void calls.push('control'));
+  vi.spyOn(pair.status, 'disconnect').mockImplementation(() => void calls.push('status'));
   await signIn(kit);
   await GlobalData.prefs!.setString(PrefKeys.USER_ID, '10086');
   await GlobalData.prefs!.setString(PrefKeys.CSToken, 'cs');
@@ -40,8 +43,7 @@ beforeEach(async () => {
 });
 afterAll(() => {
   stopStore();
-  delete madeSockets.control;
-  delete madeSockets.status;
+  socketManager.use(undefined);
 });
 
 describe('logout', () => {

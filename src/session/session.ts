@@ -7,9 +7,9 @@ import { appNavigator } from '../components/navigation/app_navigation';
 import { API } from '../http/api';
 import { HttpManager } from '../http/http_manager';
 import { PrefsUserData } from '../store/prefs_user_data';
-import { disconnectControlSocket, disconnectStatusSocket } from '../store/made_sockets';
 import { datasStore, messageNumStore, rootStore, userInfoStore } from '../store/store';
 import { whenTransferList } from '../store/transfers/transfers';
+import { socketManager } from '../sockets/socket_manager';
 import { loadCipher } from '../utils/cipher_loader';
 import { GlobalData } from '../utils/global_state';
 import { logger } from '../foundation/logger';
@@ -52,8 +52,7 @@ export async function logout(shouldShowDialog = false): Promise<void> {
   setTimeout(() => {
     rootStore().endLogin();
     unawaited(MethodPluginUtil.onProfileSignOff());
-    disconnectControlSocket();
-    disconnectStatusSocket();
+    socketManager.closeAll();
   }, 0);
 }
 
@@ -67,7 +66,7 @@ export function clearToken(): void {
         // A failed write leaves the clients as they are.
         if (!results.every((ok) => ok === true)) return;
         dropClients();
-        disconnectControlSocket();
+        socketManager.closeControl();
       },
     ),
   );

@@ -18,7 +18,7 @@ import { GlobalData } from '../../utils/global_state';
 import { mobileManagementStore, phoneListStore } from './phone_list_store';
 import { transferListStore } from '../../store/transfers/transfers';
 import { userInfoStore } from '../../store/store';
-import { cmWebSocket } from '../../store/ws';
+import { socketManager } from '../../sockets/socket_manager';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { RString } from '../../translation/messages';
 import {
@@ -318,7 +318,7 @@ const PushStateBar = observer(function PushStateBar({ store }: { store: MobileMa
         type="button"
         className={styles.pushRetry}
         disabled={retrying}
-        onClick={() => unawaited(store.initStatusWebSocket())}
+        onClick={() => socketManager.reconnect()}
       >
         {RString.reconnection_desc}
       </button>
@@ -331,7 +331,7 @@ async function retryAfterError(store: MobileManagementStore): Promise<void> {
   if (status.connectionType === 'none' || !status.connected) return;
   runInAction(() => {
     store.setErrBaseModelNetwork(null);
-    unawaited(store.initStatusWebSocket());
+    socketManager.reconnect();
     // The transfers take the network back too: an update download may go on.
     transferListStore().isNetNone = false;
   });
@@ -349,7 +349,7 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
 
   useEffect(() => {
     const handler = phonePagePkgHandler(mobileManagementStore);
-    const oper = cmWebSocket().pkgHandler;
+    const oper = socketManager.control.pkgHandler;
     oper.operHandlers.push(handler);
     const orientation = EventBusUtil.listen(() => rebuild(), ChangeOrientationEvent);
     const home = EventBusUtil.listen(() => {

@@ -24,19 +24,15 @@ import { PrefsUserData } from '../../store/prefs_user_data';
 import { rootStore } from '../../store/store';
 import { mobileManagementStore, phoneListStore, setMobileManagementStore } from './phone_list_store';
 import { CloudPhonePage } from './cloud_phone_page';
-import {
-  MobileManagementStore,
-  setPhoneListSockets,
-  type FilterCriteria,
-  type PhoneListSockets,
-  type StoreSocket,
-  type WsConnListener,
-} from './mobile_management_store';
+import { MobileManagementStore, type FilterCriteria, type WsConnListener } from './mobile_management_store';
 import { ShowMobileType } from '../../constants/show_mobile_type';
 import { askFirstPhoneList } from './first_phone_list';
 import { MobileItem } from './widgets/mobile_item';
-import type { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { WsConnStatusEnum, WsPkgEntity } from '../../sockets/ws_pkg_entity';
+import { CmWebSocket, type WsUrlGetter } from '../../sockets/cm_web_socket';
+import { CmWsApi } from '../../sockets/cm_ws_api';
+import { socketManager } from '../../sockets/socket_manager';
+import type { SocketPair } from '../../sockets/socket_pair';
 import { BATCH_DELAY_MS } from '../ws/resource_pkg_handler';
 import { API } from '../../http/api';
 import { BaseModel } from '../../model/base_model';
@@ -58,44 +54,54 @@ const groupsRoute: Handler = async (req, ctx) => {
   return reply;
 };
 
-class FakeSocket implements StoreSocket {
-  readonly listeners = new Set<WsConnListener>();
-  readonly urls: (string | undefined)[] = [];
+/** A socket that only records the addresses it is given and tells the statuses a case emits. */
+class FakeSocket extends CmWebSocket {
+  readonly heard = new Set<WsConnListener>();
+  readonly urls: (string | null | undefined)[] = [];
   private connects: Promise<unknown>[] = [];
-  connectToken(getUrl: () => Promise<string | undefined>): Promise<unknown> {
+  override connectToken(getUrl: WsUrlGetter): Promise<boolean> {
     const done = getUrl().then((url) => this.urls.push(url));
     this.connects.push(done);
-    return done;
+    return done.then(() => false);
   }
   /** The URLs of every connect started so far. */
-  async settled(): Promise<(string | undefined)[]> {
+  async settled(): Promise<(string | null | undefined)[]> {
     await Promise.all(this.connects);
     return this.urls;
   }
-  registerListener(l: WsConnListener): void {
-    this.listeners.add(l);
+  override registerListener(l: WsConnListener): void {
+    this.heard.add(l);
   }
-  unregisterListener(l: WsConnListener): void {
-    this.listeners.delete(l);
+  override unregisterListener(l: WsConnListener): void {
+    this.heard.delete(l);
   }
   emit(status: WsConnStatusEnum): void {
-    for (const l of [...this.listeners]) l(status);
+    for (const l of [...this.heard]) l(status);
   }
 }
 
-class FakeSockets implements PhoneListSockets {
-  readonly cmWebSocket = new FakeSocket();
-  readonly statusWebSocket = new FakeSocket();
-  readonly resourceHandlers = new Set<ResourcePkgHandler>();
+class FakeApi extends CmWsApi {
   online: string[] | undefined = [];
-  getOnlinePhone() {
-    return Promise.resolve(this.online);
+  override getOnlinePhone() {
+    return Promise.resolve(new WsPkgEntity<string[]>({ data: this.online }));
   }
-  registerResourceHandler(h: ResourcePkgHandler): void {
-    this.resourceHandlers.add(h);
+}
+
+class FakeSockets implements SocketPair {
+  readonly control = new FakeSocket();
+  readonly status = new FakeSocket({ capital: true });
+  readonly api = new FakeApi(this.control);
+  get cmWebSocket() {
+    return this.control;
   }
-  unRegisterResourceHandler(h: ResourcePkgHandler): void {
-    this.resourceHandlers.delete(h);
+  get statusWebSocket() {
+    return this.status;
+  }
+  get resourceHandlers() {
+    return this.status.pkgHandler.resourceHandlers;
+  }
+  set online(ids: string[] | undefined) {
+    this.api.online = ids;
   }
 }
 
@@ -117,7 +123,7 @@ beforeEach(async () => {
   GlobalData.regionId = undefined;
   GlobalData.regionTag = undefined;
   sockets = new FakeSockets();
-  setPhoneListSockets(sockets);
+  socketManager.use(sockets);
   setMobileManagementStore(null);
 });
 
@@ -885,8 +891,8 @@ describe('dispose', () => {
     expect(mobileManagementStore()).toBe(store);
     rootStore().endLogin();
     expect(mobileManagementStore()).toBeNull();
-    expect(sockets.cmWebSocket.listeners.size).toBe(0);
-    expect(sockets.statusWebSocket.listeners.size).toBe(0);
+    expect(sockets.cmWebSocket.heard.size).toBe(0);
+    expect(sockets.statusWebSocket.heard.size).toBe(0);
     expect(sockets.resourceHandlers.size).toBe(0);
     // A disposed store no longer follows the sockets.
     const before = requests(GROUPS_PATH);
@@ -913,8 +919,8 @@ describe('dispose', () => {
     expect(second).not.toBe(first);
     expect(mobileManagementStore()).toBe(second);
     // Only the second login's store follows the sockets.
-    expect(sockets.cmWebSocket.listeners.size).toBe(1);
-    expect(sockets.statusWebSocket.listeners.size).toBe(1);
+    expect(sockets.cmWebSocket.heard.size).toBe(1);
+    expect(sockets.statusWebSocket.heard.size).toBe(1);
     await idle(second);
     expect(ids(second.mobiles)).toEqual(ids(first.mobiles));
   });
@@ -926,8 +932,8 @@ describe('dispose', () => {
       view.unmount();
     }
     const store = mobileManagementStore()!;
-    expect(sockets.cmWebSocket.listeners.size).toBe(1);
-    expect(sockets.statusWebSocket.listeners.size).toBe(1);
+    expect(sockets.cmWebSocket.heard.size).toBe(1);
+    expect(sockets.statusWebSocket.heard.size).toBe(1);
     expect(sockets.resourceHandlers).toEqual(new Set([store.resourcePkgHandler]));
     store.disposeStore();
   });

@@ -25,60 +25,18 @@ import {
 } from '../../utils/mobile_operation_permissions';
 import { datasStore, userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
-import { CPUrl } from '../../utils/cp_url';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { whenIdle } from '../../components/navigation/lazy_page';
 import { unawaited } from '../../foundation/unawaited';
 import { WsConnStatusEnum, wsConnStatusText } from '../../sockets/ws_pkg_entity';
+import { socketManager } from '../../sockets/socket_manager';
 import { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { ShowMobileType } from '../../constants/show_mobile_type';
 import { FilterDrawerStore, type FilterCriteria } from './widgets/filter_drawer/filter_drawer_store';
 import { firstListSettled, firstRegion, takeFirstGroups, takeFirstRegions } from './first_phone_list';
 
-// ---------------------------------------------------------------------------------------------
-// What the store needs of the websocket layer
-
 export type WsConnListener = (status: WsConnStatusEnum) => void;
-
-/** The part of a `CmWebSocket` the store uses. */
-export interface StoreSocket {
-  /** Connects with a URL getter that the socket calls again on every reconnect. */
-  connectToken(getUrl: () => Promise<string | undefined>): Promise<unknown>;
-  registerListener(listener: WsConnListener): void;
-  unregisterListener(listener: WsConnListener): void;
-}
-
-export interface PhoneListSockets {
-  readonly cmWebSocket: StoreSocket;
-  readonly statusWebSocket: StoreSocket;
-  /** Ids of the phones online on the control socket; nothing on a time-out or a reply without a list. */
-  getOnlinePhone(): Promise<string[] | null | undefined>;
-  registerResourceHandler(handler: ResourcePkgHandler): void;
-  unRegisterResourceHandler(handler: ResourcePkgHandler): void;
-}
-
-const idleSocket: StoreSocket = {
-  connectToken: () => Promise.resolve(false),
-  registerListener: () => {},
-  unregisterListener: () => {},
-};
-
-/** Until the websocket layer is plugged in: nothing connects. */
-const idleSockets: PhoneListSockets = {
-  cmWebSocket: idleSocket,
-  statusWebSocket: idleSocket,
-  getOnlinePhone: () => Promise.resolve(undefined),
-  registerResourceHandler: () => {},
-  unRegisterResourceHandler: () => {},
-};
-
-let sockets: PhoneListSockets = idleSockets;
-
-/** Plugs the websocket layer in (the app at start-up, tests with fakes). */
-export function setPhoneListSockets(next: PhoneListSockets | null): void {
-  sockets = next ?? idleSockets;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Small helpers
@@ -289,7 +247,7 @@ export class MobileManagementStore {
 
   /** Registers the control-socket listener; the phone page calls it right after construction. */
   init(): void {
-    sockets.cmWebSocket.registerListener(this.onConnStatusChange);
+    socketManager.control.registerListener(this.onConnStatusChange);
   }
 
   async listRegion({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
@@ -729,51 +687,18 @@ export class MobileManagementStore {
   // -------------------------------------------------------------------------------------------
   // Websockets
 
+  /** The control socket follows the region now applied. */
   initWebSocket(): void {
-    unawaited(sockets.cmWebSocket.connectToken(this.controlSocketUrl));
+    socketManager.followRegion(this.regionId);
   }
 
   async initStatusWebSocket(): Promise<void> {
     logger.info('init-StatusWebSocket');
-    sockets.registerResourceHandler(this.resourcePkgHandler);
-    unawaited(sockets.statusWebSocket.connectToken(this.statusSocketUrl));
-    sockets.statusWebSocket.registerListener(this.onStatusWebSocketConnStatusChange);
+    const status = socketManager.status;
+    status.pkgHandler.registerResourceHandler(this.resourcePkgHandler);
+    socketManager.openAll();
+    status.registerListener(this.onStatusWebSocketConnStatusChange);
   }
-
-  /** Called on every connect and reconnect, so a reconnect reaches the region current then. */
-  private readonly controlSocketUrl = async (): Promise<string | undefined> => {
-    const api = API.instance.cloudPhoneAPI;
-    // Neither needs the other, so the addresses are asked at once, quietly: a large phone list read
-    // meanwhile would hold the second request back. Only an address asked once the token is in shows
-    // its failure, so an offline device sees no toast at each reconnect.
-    const asked = this.regionId;
-    const early = asked === null ? null : api.getCpUrl(asked, { isShowErrorToast: false });
-    early?.catch(() => undefined);
-    const token = await api.getSocketToken();
-    if (token.responseCode !== SUCCESS_CODE || !token.responseData) {
-      logger.shout(`Failed to get token ${token.responseMsg ?? ''}`);
-      return undefined;
-    }
-    const regionId = this.regionId;
-    if (regionId === null) return undefined;
-    let cp = early && regionId === asked ? await early : null;
-    if (cp?.responseCode !== SUCCESS_CODE) cp = await api.getCpUrl(regionId);
-    const wsUrl = cp.responseData?.wsUrl;
-    if (cp.responseCode !== SUCCESS_CODE || !wsUrl) {
-      logger.shout(`Failed to get cpUrl ${cp.responseMsg ?? ''}`);
-      return undefined;
-    }
-    return CPUrl.getWebSocketCPUrl(wsUrl, token.responseData);
-  };
-
-  private readonly statusSocketUrl = async (): Promise<string | undefined> => {
-    const token = await API.instance.cloudPhoneAPI.getSocketGlobalToken();
-    if (token.responseCode !== SUCCESS_CODE || !token.responseData) {
-      logger.shout(`Fail to get gateway ws url. ${token.responseMsg ?? ''}`);
-      return undefined;
-    }
-    return CPUrl.getStatusWebSocketCPUrl(token.responseData);
-  };
 
   readonly onConnStatusChange: WsConnListener = (status) => {
     logger.info(`onConnStatusChange-status:${wsConnStatusText(status)}`);
@@ -783,7 +708,7 @@ export class MobileManagementStore {
   };
 
   async getConnStatus(): Promise<void> {
-    const ids = await sockets.getOnlinePhone();
+    const ids = (await socketManager.api.getOnlinePhone()).data;
     if (!ids) {
       logger.warning('phone status err');
       return;
@@ -843,9 +768,9 @@ export class MobileManagementStore {
   /** Stops following both sockets; the sockets stay connected and the fields stay as they are. */
   disposeStore(): void {
     this.disposed = true;
-    sockets.cmWebSocket.unregisterListener(this.onConnStatusChange);
-    sockets.statusWebSocket.unregisterListener(this.onStatusWebSocketConnStatusChange);
-    sockets.unRegisterResourceHandler(this.resourcePkgHandler);
+    socketManager.control.unregisterListener(this.onConnStatusChange);
+    socketManager.status.unregisterListener(this.onStatusWebSocketConnStatusChange);
+    socketManager.status.pkgHandler.unRegisterResourceHandler(this.resourcePkgHandler);
   }
 
   toString(): string {

@@ -25,8 +25,8 @@ import { connectivity } from '../../platform/connectivity';
 import { filePickerChannel } from '../../platform/file_picker';
 import { AppPackage } from '../../plugins/android_packages';
 import { PlatformFile } from '../../plugins/file_picker';
-import { cmWsApi } from '../ws';
 import { rootStore } from '../store';
+import { socketManager } from '../../sockets/socket_manager';
 import { storeNotices } from '../store_notices';
 import { RString } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
@@ -505,7 +505,7 @@ export class UploadStatusStore {
       const root = this.rootMap?.[packageName + versionName] === true;
       for (const id of phoneIds)
         unawaited(
-          cmWsApi().modifyPartRootConfig(id, root ? { addList: packageName } : { removeList: packageName }),
+          socketManager.api.modifyPartRootConfig(id, root ? { addList: packageName } : { removeList: packageName }),
         );
     }
     return true;

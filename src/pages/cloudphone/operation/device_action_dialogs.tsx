@@ -6,7 +6,7 @@ import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
 import { CleanAllAppReq } from '../../../model/cleanAllApp';
 import { ShakeReq } from '../../../model/shakeReq';
-import { cmWsApi } from '../../../store/ws';
+import { socketManager } from '../../../sockets/socket_manager';
 import { RString } from '../../../translation/messages';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../foundation/unawaited';
@@ -44,7 +44,7 @@ async function run(action: DeviceAction, phones: readonly CloudPhone[]): Promise
       await API.instance.cloudPhoneAPI.cloudPhoneCleanBackground(
         new CleanAllAppReq({ cloudPhoneIds: ids, regionId: regionText(phones), cleanTop: 'false' }),
       );
-    else cmWsApi().sendClick(ids.join(','), KEYCODE_HOME);
+    else socketManager.api.sendClick(ids.join(','), KEYCODE_HOME);
   } finally {
     QVLoading.dismiss();
   }

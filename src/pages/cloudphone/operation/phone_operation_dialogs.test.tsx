@@ -12,7 +12,7 @@ import { setUpOperationTest, tearDownOperationTest } from '../../../../test/oper
 import { recoverCloudPhones } from './recover_page';
 import { deviceActionDialog, type DeviceAction } from './device_action_dialogs';
 import { setPlatformWebSocket } from '../../../platform/websocket';
-import { cmWebSocket } from '../../../store/ws';
+import { socketManager } from '../../../sockets/socket_manager';
 import { ScriptedSocket } from '../../../../test/ws_test_kit';
 import { unawaited } from '../../../foundation/unawaited';
 
@@ -188,7 +188,7 @@ describe('shake, clean background and HOME', () => {
   it('HOME sends the key down and up to every phone over the control socket', async () => {
     const server = new ScriptedSocket();
     setPlatformWebSocket(server);
-    await cmWebSocket().connect('ws://sim/cp/ws/t');
+    await socketManager.control.connect('ws://sim/cp/ws/t');
     act(() => unawaited(deviceActionDialog('home', phones)));
     fireEvent.click(screen.getByText('确定'));
     await flush();
@@ -198,6 +198,6 @@ describe('shake, clean background and HOME', () => {
     ]);
     expect(server.sent.map((p) => (p.data as { action: string }).action)).toEqual(['DOWN', 'UP']);
     expect(dialog()).toBeNull();
-    cmWebSocket().disconnect();
+    socketManager.control.disconnect();
   });
 });

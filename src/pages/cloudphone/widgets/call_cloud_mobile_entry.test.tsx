@@ -18,7 +18,7 @@ import type { MobileManagementStore } from '../mobile_management_store';
 import { onGenerateRoute } from '../../../routes/routes';
 import { callCloudMobile } from './call_cloud_mobile_entry';
 import { unawaited } from '../../../foundation/unawaited';
-import { cmWsApi } from '../../../store/ws';
+import { socketManager } from '../../../sockets/socket_manager';
 import { RemoteOpen } from '../../../webtrc/ws_cloudphone/remote_start';
 
 const DAY = 86_400_000;
@@ -168,5 +168,5 @@ it('hands the connection set-up to the screen it opens; a screen left before it 
   expect(open.deviceId).toBe('cp-1');
   act(() => void appNavigator.pop());
   await new Promise((r) => setTimeout(r, 0));
-  expect(open.take(cmWsApi(), 'cp-1')).toBeUndefined();
+  expect(open.take(socketManager.api, 'cp-1')).toBeUndefined();
 });

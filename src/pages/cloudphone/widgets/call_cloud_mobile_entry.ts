@@ -7,7 +7,7 @@ import type { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../components/navigation/app_navigation';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { mobileStatusOperationPermissions } from '../phone_list_store';
-import { cmWsApi } from '../../../store/ws';
+import { socketManager } from '../../../sockets/socket_manager';
 import { RString } from '../../../translation/messages';
 import { CommonUtils } from '../../../utils/comon_utils';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
@@ -79,7 +79,7 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
     return;
   const resolution = PrefsUserData.getDeviceResolution;
   // The connection is set up while the screen's page loads and mounts; the page takes it over.
-  const open = startRemoteOpen(cmWsApi(), current.id, resolution, PrefsUserData.isPlayVoice);
+  const open = startRemoteOpen(socketManager.api, current.id, resolution, PrefsUserData.isPlayVoice);
   unawaited(
     appNavigator
       .pushNamed('/CallCloudMobile', { deviceId: current.id, resolution, cloudPhone: current, open })

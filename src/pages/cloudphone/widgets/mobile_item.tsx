@@ -5,7 +5,7 @@ import type { CloudPhone } from '../../../model/phone_list';
 import { routeObserver } from '../../../components/navigation/app_navigation';
 import { useRoute } from '../../../components/navigation/navigator_view';
 import { mobileManagementStore } from '../phone_list_store';
-import { cmWebSocket } from '../../../store/ws';
+import { socketManager } from '../../../sockets/socket_manager';
 import { Base64Util } from '../../../utils/base64_util';
 import { MobileItemController } from './mobile_item_controller';
 import { tileContent, tileStatusText } from './mobile_item_texts';
@@ -64,8 +64,8 @@ export const MobileItem = observer(function MobileItem({
       {
         manage: screenshotManage(),
         store: mobileManagementStore,
-        registerSocketListener: (l) => cmWebSocket().registerListener(l),
-        unregisterSocketListener: (l) => cmWebSocket().unregisterListener(l),
+        registerSocketListener: (l) => socketManager.control.registerListener(l),
+        unregisterSocketListener: (l) => socketManager.control.unregisterListener(l),
       },
       onHolder,
     );

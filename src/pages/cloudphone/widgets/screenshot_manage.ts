@@ -1,6 +1,6 @@
 // The one keeper of the tiles' screenshots: the last result per phone, at most one request per phone at
 // a time, and everything forgotten when the control socket drops.
-import { cmWebSocket, cmWsApi } from '../../../store/ws';
+import { socketManager } from '../../../sockets/socket_manager';
 import { logger } from '../../../foundation/logger';
 import { SUCCESS_CODE, WsConnStatusEnum, type WsPkgEntity } from '../../../sockets/ws_pkg_entity';
 
@@ -30,8 +30,8 @@ export interface ScreenshotSource {
 }
 
 const controlSocketSource: ScreenshotSource = {
-  getScreenshot: (id, height, width) => cmWsApi().getScreenshot(id, height, width),
-  registerListener: (l) => cmWebSocket().registerListener(l),
+  getScreenshot: (id, height, width) => socketManager.api.getScreenshot(id, height, width),
+  registerListener: (l) => socketManager.control.registerListener(l),
 };
 
 export class ScreenshotManage {

@@ -8,7 +8,7 @@ import type { CloudPhone } from '../../../model/phone_list';
 import { gallery } from '../../../platform/gallery';
 import { GlobalData } from '../../../utils/global_state';
 import { userInfoStore } from '../../../store/store';
-import { cmWsApi } from '../../../store/ws';
+import { socketManager } from '../../../sockets/socket_manager';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
@@ -46,7 +46,7 @@ async function loadAddress({ cloudPhone, isQrcode }: SalesCodeArgs): Promise<str
       );
     }
     const { width, height } = displaySizeOf(cloudPhone.displaySize);
-    const reply = await cmWsApi().screenshot(cloudPhone.id, height, width);
+    const reply = await socketManager.api.screenshot(cloudPhone.id, height, width);
     // A reply that is not a success (time-out, socket not connected) stored no fresh picture.
     const format = screenshotFormat(reply);
     if (!format) return null;

@@ -18,7 +18,7 @@ import type { RouteAware } from '../../../components/navigation/navigator';
 import { useRoute } from '../../../components/navigation/navigator_view';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { mobileManagementStore } from '../../../pages/cloudphone/phone_list_store';
-import { cmWsApi } from '../../../store/ws';
+import { socketManager } from '../../../sockets/socket_manager';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { TextUtil } from '../../../utils/text_util';
@@ -324,7 +324,7 @@ export const CallCloudMobile = observer(function CallCloudMobile(props: CallClou
       resolution: props.resolution,
       cloudPhone: props.cloudPhone,
       phones: mobileManagementStore(),
-      api: cmWsApi(),
+      api: socketManager.api,
       open: props.open,
     });
   });

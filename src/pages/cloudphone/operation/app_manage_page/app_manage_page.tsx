@@ -24,7 +24,7 @@ import { useRoute } from '../../../../components/navigation/navigator_view';
 import { GlobalData } from '../../../../utils/global_state';
 import { mobileManagementStore, mobileStatusOperationPermissions } from '../../phone_list_store';
 import { transferListStore } from '../../../../store/transfers/transfers';
-import { cmWsApi } from '../../../../store/ws';
+import { socketManager } from '../../../../sockets/socket_manager';
 import { RString } from '../../../../translation/messages';
 import { logger } from '../../../../foundation/logger';
 import { unawaited } from '../../../../foundation/unawaited';
@@ -110,7 +110,7 @@ export class AppManageConfirm {
       const texts = s.rootTexts();
       for (const id of this.phoneIds)
         unawaited(
-          cmWsApi()
+          socketManager.api
             .modifyPartRootConfig(id, texts)
             .catch(() => undefined),
         );

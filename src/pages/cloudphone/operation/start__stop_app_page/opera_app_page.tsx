@@ -16,7 +16,7 @@ import { API } from '../../../../http/api';
 import type { CloudPhoneApp } from '../../../../model/clound_phone_app';
 import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { useRoute } from '../../../../components/navigation/navigator_view';
-import { cmWsApi } from '../../../../store/ws';
+import { socketManager } from '../../../../sockets/socket_manager';
 import { RString } from '../../../../translation/messages';
 import { unawaited } from '../../../../foundation/unawaited';
 import styles from '../app_manage_page/app_manage_page.module.css';
@@ -139,7 +139,7 @@ export const OperaAppPage = observer(function OperaAppPage({
     if (packageName === '') return;
     if (route) appNavigator.removeRoute(route);
     QVLoading.showToast(`${isStart ? RString.start_ing_desc : RString.stop_ing_desc}...`);
-    const ws = cmWsApi();
+    const ws = socketManager.api;
     const sent = isStart ? ws.startApp(cloudPhoneIds, packageName) : ws.stopApp(cloudPhoneIds, packageName);
     unawaited(sent.catch(() => undefined));
   };

@@ -5,11 +5,10 @@ import { delayCpUrl } from '../../../simulator/test_hooks';
 import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { setPlatformWebSocket } from '../../platform/websocket';
 import { PrefsUserData } from '../../store/prefs_user_data';
-import { disconnectControlSocket, disconnectStatusSocket } from '../../store/ws';
+import { socketManager } from '../../sockets/socket_manager';
 import { nodeWebSocket } from '../../../test/ws_test_kit';
 import { mobileStatusOperationPermissions } from './phone_list_store';
-import { MobileManagementStore, setPhoneListSockets } from './mobile_management_store';
-import { installPhoneListSockets } from './phone_list_sockets';
+import { MobileManagementStore } from './mobile_management_store';
 
 let kit: Kit;
 let store: MobileManagementStore | undefined;
@@ -24,14 +23,13 @@ beforeEach(async () => {
   await PrefsUserData.getInstance();
   await PrefsUserData.initUser('10086');
   setPlatformWebSocket(nodeWebSocket);
-  installPhoneListSockets();
+  socketManager.use(undefined);
+  await socketManager.load();
 });
 afterEach(async () => {
   store?.disposeStore();
-  disconnectControlSocket();
-  disconnectStatusSocket();
+  socketManager.closeAll();
   delayCpUrl(kit.sim.state, 1, 0);
-  setPhoneListSockets(null);
   await vi.waitFor(() => expect(openSockets(kit.sim.state)).toEqual([]));
 });
 
@@ -58,7 +56,7 @@ it('ends on the region chosen last when the first region’s address comes after
 
 it('leaves no control socket when the app disconnects while the address is on its way', async () => {
   await openWithSlowFirstRegion();
-  disconnectControlSocket();
+  socketManager.closeControl();
   await settle();
   expect(controlRegions()).toEqual([]);
 });
