@@ -7,6 +7,7 @@ import { setPlatformWebSocket } from '../../platform/websocket';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { socketManager } from '../../sockets/socket_manager';
 import { nodeWebSocket } from '../../../test/ws_test_kit';
+import { WsConnStatusEnum } from '../../sockets/ws_pkg_entity';
 import { mobileStatusOperationPermissions } from './phone_list_store';
 import { MobileManagementStore } from './mobile_management_store';
 
@@ -59,4 +60,17 @@ it('leaves no control socket when the app disconnects while the address is on it
   socketManager.closeControl();
   await settle();
   expect(controlRegions()).toEqual([]);
+});
+
+it('opens no control socket for a region that a list applies after the sign-out', async () => {
+  store = new MobileManagementStore(mobileStatusOperationPermissions());
+  store.init();
+  await store.listRegion({ isInit: true });
+  await vi.waitFor(() => expect(controlRegions()).toEqual([1]));
+  socketManager.closeAll();
+  // A list still on its way when the user signed out applies its region.
+  store.setRegionId(2);
+  await settle();
+  expect(controlRegions()).toEqual([]);
+  expect(socketManager.control.status).toBe(WsConnStatusEnum.NONE);
 });

@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openSockets } from '../../simulator/sockets';
+import { resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
+import { FakeConnectivity } from '../../test/fakes';
+import { nodeWebSocket } from '../../test/ws_test_kit';
+import { AppLifecycleBinding } from '../components/qv_components/qv_other/app_lifecycle';
+import type { ConnectionStatus } from '../platform/connectivity';
+import { setPlatformWebSocket } from '../platform/websocket';
+import { WsConnStatusEnum } from './ws_pkg_entity';
+import { NETWORK_SETTLE_MS, socketManager } from './socket_manager';
+
+let kit: Kit;
+let network: FakeConnectivity;
+
+beforeAll(async () => {
+  kit = await startKit();
+});
+afterAll(() => kit.sim.close());
+beforeEach(async () => {
+  await resetKit(kit);
+  await signIn(kit);
+  setPlatformWebSocket(nodeWebSocket);
+  socketManager.use(undefined);
+  await socketManager.load();
+  network = new FakeConnectivity();
+  socketManager.init(network);
+});
+afterEach(async () => {
+  socketManager.dispose();
+  socketManager.closeAll();
+  AppLifecycleBinding.handleStateChange('resumed');
+  await vi.waitFor(() => expect(openSockets(kit.sim.state)).toEqual([]));
+});
+
+const OFFLINE: ConnectionStatus = { connected: false, connectionType: 'none' };
+const WIFI: ConnectionStatus = { connected: true, connectionType: 'wifi' };
+
+/** The connections the simulator holds: the push socket's user and the control socket's region. */
+const held = () => ({
+  status: openSockets(kit.sim.state, 'status').map((c) => c.userId),
+  control: openSockets(kit.sim.state, 'control').map((c) => c.regionId),
+});
+const connected = () => ({
+  status: socketManager.status.status === WsConnStatusEnum.CONNECTED,
+  control: socketManager.control.status === WsConnStatusEnum.CONNECTED,
+});
+/** Longer than the manager's settling of a network change; nothing here waits on a socket's retry. */
+const settle = () => new Promise((r) => setTimeout(r, NETWORK_SETTLE_MS + 300));
+
+/** A login's start as the phone list makes it: the push socket, then the control socket of its region. */
+async function signedIn(regionId = 1): Promise<void> {
+  socketManager.openAll();
+  socketManager.followRegion(regionId);
+  await vi.waitFor(() => expect(held()).toEqual({ status: [10086], control: [regionId] }));
+  await vi.waitFor(() => expect(connected()).toEqual({ status: true, control: true }));
+}
+
+describe('the login', () => {
+  it('opens both sockets and the sign-out closes both for good', async () => {
+    await signedIn();
+    expect(socketManager.isOpen).toBe(true);
+    socketManager.closeAll();
+    await vi.waitFor(() => expect(held()).toEqual({ status: [], control: [] }));
+    expect([socketManager.status.status, socketManager.control.status]).toEqual([
+      WsConnStatusEnum.NONE,
+      WsConnStatusEnum.NONE,
+    ]);
+    // A region that a late list applies, the network's return and a retry tap open nothing now.
+    socketManager.followRegion(2);
+    network.set(WIFI);
+    socketManager.reconnect();
+    await settle();
+    expect(held()).toEqual({ status: [], control: [] });
+    // The next login opens them again.
+    await signedIn(2);
+  });
+
+  it('clearing the previous login closes the control socket only', async () => {
+    await signedIn();
+    socketManager.closeControl();
+    await vi.waitFor(() => expect(held()).toEqual({ status: [10086], control: [] }));
+  });
+
+  it('moves the control socket with the region and keeps the push socket', async () => {
+    await signedIn(1);
+    const push = openSockets(kit.sim.state, 'status')[0];
+    socketManager.followRegion(2);
+    await vi.waitFor(() => expect(held()).toEqual({ status: [10086], control: [2] }));
+    expect(openSockets(kit.sim.state, 'status')[0]).toBe(push);
+  });
+});
+
+describe('the network', () => {
+  it('a loss closes the push socket and leaves the control socket to its own retries; the return opens it', async () => {
+    await signedIn();
+    const control = openSockets(kit.sim.state, 'control')[0];
+    network.set(OFFLINE);
+    await vi.waitFor(() => expect(held()).toEqual({ status: [], control: [1] }));
+    expect(openSockets(kit.sim.state, 'control')[0]).toBe(control);
+    network.set(WIFI);
+    await vi.waitFor(() => expect(held()).toEqual({ status: [10086], control: [1] }));
+    await vi.waitFor(() => expect(connected().status).toBe(true));
+  });
+
+  it('reads the network again once it settles, not the change it was told', async () => {
+    await signedIn();
+    // Told offline, but connected again by the time it is read: the push socket is opened afresh.
+    const push = openSockets(kit.sim.state, 'status')[0];
+    network.status = WIFI;
+    network.set(OFFLINE);
+    network.status = WIFI;
+    await vi.waitFor(() => expect(openSockets(kit.sim.state, 'status')[0]).not.toBe(push));
+    await vi.waitFor(() => expect(held()).toEqual({ status: [10086], control: [1] }));
+  });
+
+  it('is no longer followed after dispose', async () => {
+    await signedIn();
+    socketManager.dispose();
+    network.set(OFFLINE);
+    await settle();
+    expect(held()).toEqual({ status: [10086], control: [1] });
+  });
+});
+
+describe('the app state', () => {
+  it('background and foreground leave both connections as they are', async () => {
+    await signedIn();
+    const before = openSockets(kit.sim.state);
+    AppLifecycleBinding.handleStateChange('paused');
+    await settle();
+    AppLifecycleBinding.handleStateChange('resumed');
+    await settle();
+    expect(openSockets(kit.sim.state)).toEqual(before);
+    expect(connected()).toEqual({ status: true, control: true });
+  });
+});
