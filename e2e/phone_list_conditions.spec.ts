@@ -6,6 +6,7 @@ import type { JsonObject } from '../simulator/fixtures';
 import { groups, phones } from '../simulator/fixtures/phones';
 import { applyPhoneStatus } from '../simulator/gateway/cloud_phone/domain';
 import { addGroupElsewhere, deleteGroupElsewhere, keyEventsOf, refuseSockets } from '../simulator/test_hooks';
+import { openSockets } from '../simulator/sockets';
 
 const signedIn = (page: Page, token: string, userId: number) =>
   seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(userId) });
@@ -48,6 +49,32 @@ test.describe('the phone list under changes behind its back', () => {
     } finally {
       applyPhoneStatus(sim.state, phone, 'START');
     }
+  });
+
+  test('a lost network closes the push socket, its return opens it, and the sign-out closes both', async ({
+    page,
+    context,
+    sim,
+  }) => {
+    const held = (kind: 'status' | 'control') =>
+      openSockets(sim.state, kind).filter((c) => c.userId === DEMO_ACCOUNT.userId);
+    await page.goto('/');
+    await expect(tile(page, 'cp-1001')).toBeVisible();
+    await expect.poll(() => [held('status').length, held('control').length]).toEqual([1, 1]);
+    const push = held('status')[0];
+    await context.setOffline(true);
+    await expect.poll(() => held('status').length).toBe(0);
+    await context.setOffline(false);
+    await expect.poll(() => held('status').length).toBe(1);
+    expect(held('status')[0]).not.toBe(push);
+    await expect(page.getByTestId('push-state')).toHaveCount(0);
+    // The sign-out closes both.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('sign-out').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect.poll(() => [held('status').length, held('control').length]).toEqual([0, 0]);
   });
 
   test('a chosen group deleted and another added elsewhere: the refresh shows every phone under all groups', async ({
