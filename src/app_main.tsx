@@ -107,8 +107,9 @@ export async function realRunApp(): Promise<void> {
   createRootStore();
   wireApp();
   // What the first screen needs beyond the shell loads alongside the steps below, not after them. The
-  // signed-in pages' stores and wiring load with any page but the sign-in page, which shows without them.
-  setPagePrerequisite(() => Promise.all([loadTransfers(), installLateWiring()]));
+  // signed-in pages' stores, sockets and wiring load with any page but the sign-in page, which shows
+  // without them.
+  setPagePrerequisite(() => Promise.all([loadTransfers(), socketManager.load(), installLateWiring()]));
   const locale = prepareLocale().catch((e: unknown) => logger.warning(`locale table: ${String(e)}`));
   // Every start loads the sign-in page (when signed in, a refused session opens it at any moment): it is
   // fetched at once, without waiting for the preferences that choose the first page.
@@ -170,10 +171,7 @@ export async function realRunApp(): Promise<void> {
 /** Wiring whose modules only later pages use: not in the start-up chunk. */
 async function loadLateWiring() {
   try {
-    const [, { installPhoneOperationFlows }] = await Promise.all([
-      socketManager.load(),
-      import('./pages/cloudphone/operation/operation_flows'),
-    ]);
+    const { installPhoneOperationFlows } = await import('./pages/cloudphone/operation/operation_flows');
     return { installPhoneOperationFlows };
   } catch (e) {
     logger.warning(`start-up wiring: ${String(e)}`);
