@@ -8,7 +8,7 @@ import { AppLifecycleBinding } from '../components/qv_components/qv_other/app_li
 import type { ConnectionStatus } from '../platform/connectivity';
 import { setPlatformWebSocket } from '../platform/websocket';
 import { WsConnStatusEnum } from './ws_pkg_entity';
-import { NETWORK_SETTLE_MS, socketManager } from './socket_manager';
+import { NETWORK_SETTLE_MS, SocketManager, socketManager } from './socket_manager';
 
 let kit: Kit;
 let network: FakeConnectivity;
@@ -133,5 +133,23 @@ describe('the app state', () => {
     await settle();
     expect(openSockets(kit.sim.state)).toEqual(before);
     expect(connected()).toEqual({ status: true, control: true });
+  });
+});
+
+describe('the socket code', () => {
+  it('is fetched afresh after a failed load, and the sockets are made once', async () => {
+    const manager = new SocketManager();
+    expect(() => manager.control).toThrow(/before the socket code was loaded/);
+    vi.doMock('./socket_pair', () => {
+      throw new Error('chunk fetch failed');
+    });
+    try {
+      await expect(manager.load()).rejects.toThrow();
+    } finally {
+      vi.doUnmock('./socket_pair');
+    }
+    const pair = await manager.load();
+    expect(manager.control).toBe(pair.control);
+    expect(await manager.load()).toBe(pair);
   });
 });
