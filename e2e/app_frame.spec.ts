@@ -62,6 +62,34 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('discover-list')).toBeVisible();
   });
 
+  test('a dialog whose drawing cannot be fetched leaves the page shown, and the next try shows it', async ({
+    page,
+  }) => {
+    // The overlays' chunk cannot be fetched, as while the network is away.
+    let away = true;
+    let refused = 0;
+    await page.route(/\/assets\/qv_overlay_layers-[^/]*\.js$/, (route) => {
+      if (!away) return route.continue();
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await tab(page, '我的').click();
+    await page.getByTestId('mine-settings').click();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    const before = refused;
+    await page.getByTestId('sign-out').click();
+    await expect.poll(() => refused).toBeGreaterThan(before);
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    // The network is back: the dialog that could not be drawn is closed by back, and the next one shows.
+    away = false;
+    await page.goBack();
+    await page.getByTestId('sign-out').click();
+    await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('dialog-after-failure.png') });
+  });
+
   test('a reply saying the account signed in elsewhere signs out with the notice', async ({ page, sim }) => {
     // Another device signs in with the same account: this login is displaced, and its next reply says so.
     sim.state.issueToken(DEMO_ACCOUNT.userId, 'another-device');

@@ -1,15 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { logger } from '../../../foundation/logger';
 import { QVScreenAdapter } from '../qv_screen_adapter';
 import { qvLoadingStore } from './qv_loading_store';
 import { overlayRoutes, type OverlayKind } from './qv_overlay_routes';
@@ -91,7 +83,8 @@ export function useBackDismiss(open: boolean, close: () => void): void {
 
 // What draws the overlays (antd-mobile's mask, popup and their animation and gesture libraries) is a
 // chunk of its own: the first screen shows none of it. It is fetched when the first overlay or loading
-// state is shown (and prefetched when idle); from then on it renders in the same commit.
+// state is shown (and prefetched when idle); from then on it renders in the same commit. It is not a
+// React lazy component: that keeps a failed fetch and throws it at every render, blanking the app.
 type Layers = typeof import('./qv_overlay_layers');
 let layers: Layers | undefined;
 let layersLoad: Promise<Layers> | undefined;
@@ -107,22 +100,25 @@ export function loadOverlayLayers(): Promise<Layers> {
   ));
 }
 
-const LazyLayers = lazy(() => loadOverlayLayers().then((m) => ({ default: m.OverlayLayers })));
-
 /** The overlays' layer, mounted once there is something to show, and kept from then on. */
 const Layers = observer(function Layers() {
-  const wanted = overlayRoutes.routes.some((r) => r.kind !== 'inline') || qvLoadingStore.state !== null;
+  const { routes } = overlayRoutes;
+  const loading = qvLoadingStore.state;
+  const wanted = routes.some((r) => r.kind !== 'inline') || loading !== null;
   const [shown, setShown] = useState(false);
+  const [drawing, setDrawing] = useState(layers);
   useEffect(() => {
     if (wanted) setShown(true);
   }, [wanted]);
+  // A fetch that fails (the network away) leaves the app as it is; the next overlay or loading state
+  // tries again.
+  useEffect(() => {
+    if (!wanted || drawing) return;
+    loadOverlayLayers().then(setDrawing, (e: unknown) => logger.warning(`overlays: ${String(e)}`));
+  }, [wanted, drawing, routes, loading]);
   if (!wanted && !shown) return null;
-  if (layers) return <layers.OverlayLayers />;
-  return (
-    <Suspense fallback={null}>
-      <LazyLayers />
-    </Suspense>
-  );
+  const loaded = drawing ?? layers;
+  return loaded ? <loaded.OverlayLayers /> : null;
 });
 
 /**
