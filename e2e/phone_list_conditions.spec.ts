@@ -58,9 +58,17 @@ test.describe('the phone list under changes behind its back', () => {
   }) => {
     const held = (kind: 'status' | 'control') =>
       openSockets(sim.state, kind).filter((c) => c.userId === DEMO_ACCOUNT.userId);
+    const confirm = page.getByRole('button', { name: '确定' });
     await page.goto('/');
     await expect(tile(page, 'cp-1001')).toBeVisible();
     await expect.poll(() => [held('status').length, held('control').length]).toEqual([1, 1]);
+    // The settings page and the dialog drawn once while online: the network test fetches no page.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('sign-out').click();
+    await expect(confirm).toBeVisible();
+    await page.goBack();
+    await expect(confirm).toHaveCount(0);
     const push = held('status')[0];
     await context.setOffline(true);
     await expect.poll(() => held('status').length).toBe(0);
@@ -69,10 +77,8 @@ test.describe('the phone list under changes behind its back', () => {
     expect(held('status')[0]).not.toBe(push);
     await expect(page.getByTestId('push-state')).toHaveCount(0);
     // The sign-out closes both.
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('mine-settings').click();
     await page.getByTestId('sign-out').click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await confirm.click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect.poll(() => [held('status').length, held('control').length]).toEqual([0, 0]);
   });
