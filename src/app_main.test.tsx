@@ -6,7 +6,7 @@ import { setPlatformPreferences } from './platform/preferences';
 import { setPlatformToast } from './platform/toast';
 import { GlobalData } from './utils/global_state';
 import { messageNumStore, userInfoStore } from './store/store';
-import { handleConnectivityChange, handleLifecycle } from './app_main';
+import { handleConnectivityChange, handleLifecycle } from './app_events';
 import {
   AppLifecyclePausedEvent,
   ConnectivityEvent,

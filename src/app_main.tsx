@@ -17,7 +17,6 @@ import { Level } from './foundation/simple_logger/log_info';
 import { SimpleLogger } from './foundation/simple_logger/simple_logger';
 import { connectivity } from './platform/connectivity';
 import { deviceInfo } from './platform/device_info';
-import { getLogBaseDirectory } from './platform/file_system';
 import { packageChannel } from './platform/package_channel';
 import { notifications } from './platform/notifications';
 import { orientation } from './platform/orientation';
@@ -37,36 +36,25 @@ import {
 import { exposeRoutesForTests } from './routes/test_handle';
 import { GlobalData } from './utils/global_state';
 import { PrefsUserData } from './store/prefs_user_data';
-import { createRootStore, userInfoStore, messageNumStore } from './store/store';
-import { loadTransfers, transferListStore, whenTransferList } from './store/transfers/transfers';
+import { createRootStore, userInfoStore } from './store/store';
+import { loadTransfers, whenTransferList } from './store/transfers/transfers';
 import { socketManager } from './sockets/socket_manager';
-import { failureReply } from './http/transport_failure';
 import { loadApiDomains } from './http/api';
 import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
-import {
-  AppLifecyclePausedEvent,
-  ChangeOrientationEvent,
-  ConnectivityEvent,
-  EventBusUtil,
-  RenewalNumEvent,
-} from './utils/event_bus_util';
+import { ChangeOrientationEvent, EventBusUtil } from './utils/event_bus_util';
 import { logger } from './foundation/logger';
-import { LogUtils } from './utils/log_utils';
 import { MethodPluginUtil } from './utils/method_plugin_util';
 import { RouteUtil } from './components/navigation/route_util';
 import { print } from './foundation/print';
 import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './foundation/unawaited';
 import { loadCipher } from './utils/cipher_loader';
-import { refreshUnreadMessageNum } from './pages/unread_refresh';
-import { checkForUpdate, realRunAppMethodInit } from './app_init_tasks';
-import { UploadStatus } from './store/transfers/upload_status';
 import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
-import { loadDivisionData } from './utils/text_util';
 import { warmUpPlatform } from './platform/warm_up';
 import { appHost } from './platform/app_host';
 import { wireApp } from './app_wiring';
+import { loginFlows } from './pages/login/login_store';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
 export async function getMetaDataValue(key: string): Promise<string | undefined> {
@@ -76,14 +64,11 @@ export async function getMetaDataValue(key: string): Promise<string | undefined>
 
 export async function initSimpleLogger(): Promise<void> {
   logger.setLevel(Level.ALL, Level.SEVERE, true);
-  SimpleLogger.lineCallback = (line) => unawaited(LogUtils.logToFile(line));
-  try {
-    const dir = await getLogBaseDirectory();
-    if (dir) LogUtils._baseDir ??= dir;
-  } catch {
-    // LogUtils reports a missing directory on each append.
-  }
-  LogUtils._writeToFile = true;
+  // The day's log file is written by a module of its own; lines keep their order while it loads.
+  const logFiles = import('./utils/log_utils').then((m) => m.LogUtils);
+  SimpleLogger.lineCallback = (line) => unawaited(logFiles.then((files) => files.logToFile(line)));
+  const LogUtils = await logFiles;
+  await LogUtils.switchOn();
   const { version } = await deviceInfo().packageInfo();
   const platform = deviceInfo().platform();
   const buildTime =
@@ -139,7 +124,8 @@ export async function realRunApp(): Promise<void> {
   }
   // Before the first requests go out: a refused session must find the shell ready when its reply arrives.
   await Promise.all([locale, signInPage, cipher, firstPage]);
-  if (GlobalData.isAgreeAgreement) unawaited(realRunAppMethodInit());
+  if (GlobalData.isAgreeAgreement)
+    unawaited(import('./app_init_tasks').then((m) => m.realRunAppMethodInit()));
   // Unknown connectivity counts as connected: the first request tells otherwise.
   const status = await hostAnswer('connectivity', () => connectivity().getStatus(), {
     connected: true,
@@ -158,7 +144,10 @@ export async function realRunApp(): Promise<void> {
   unawaited(
     firstScreen.then(() => {
       whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
-      prefetchWhenIdle([loadDivisionData]);
+      prefetchWhenIdle([
+        () => import('./utils/text_util').then((m) => m.loadDivisionData()),
+        ...afterFirstScreen,
+      ]);
     }),
   );
   unawaited(orientation().setSystemBars(true));
@@ -193,78 +182,30 @@ function installTransfers(): void {
   if (GlobalData.hasToken() && uid !== '') unawaited(whenTransferList().then((t) => t.restore(uid)));
 }
 
-/** Re-checks the network 200 ms after each change, and acts on that answer. */
-export async function handleConnectivityChange(): Promise<void> {
-  // The open phone list's module is reached through import(): it is not in the start-up chunk.
-  const stores = Promise.all([loadTransfers(), import('./pages/cloudphone/phone_list_store')]);
-  await new Promise((r) => setTimeout(r, 200));
-  const [, { mobileManagementStore }] = await stores;
-  const status = await connectivity().getStatus();
-  print(`connectivity: ${transferListStore().appUploadStatus} ${status.connectionType}`);
-  const phoneList = mobileManagementStore();
-  const transfers = transferListStore();
-  if (!status.connected || status.connectionType === 'none') {
-    phoneList?.setErrBaseModelNetwork(failureReply('offline', RString.network_connect_err));
-    if (!updateDownloadLostNetwork()) return;
-    EventBusUtil.fire(new ConnectivityEvent(false));
-    userInfoStore().setIsConnected(false);
-  } else {
-    phoneList?.setErrBaseModelNetwork(null);
-    transfers.isNetNone = false;
-    EventBusUtil.fire(new ConnectivityEvent(true));
-    userInfoStore().setIsConnected(true);
-  }
-}
+const appEvents = () => import('./app_events');
 
-/**
- * The update download's part of a loss of the network; false when the handler stops there (a finished
- * download, or a loss already told).
- */
-function updateDownloadLostNetwork(): boolean {
-  const transfers = transferListStore();
-  if (transfers.appUploadStatus === UploadStatus.SUCCESS) return false;
-  if (transfers.appUploadStatus !== UploadStatus.UPLOADING) {
-    QVLoading.showToast(RString.network_connect_err);
-    return true;
-  }
-  transfers.setAppDownloadProgress(0);
-  if (transfers.isNetNone) {
-    logger.info('没网啦还进来');
-    return false;
-  }
-  QVLoading.showToast(RString.network_connect_err);
-  unawaited(transfers.showNotification(RString.download_failed_retry));
-  transfers.isNetNone = true;
-  transfers.clearCancelToken();
-  return true;
-}
-
-/** What the shell does on each lifecycle change. */
-export function handleLifecycle(state: string): void {
-  logger.finer(`didChangeAppLifecycleState生命周期：AppLifecycleState:${state}`);
-  if (state === 'resumed') {
-    if (!GlobalData.isEnter) QVLoading.dismiss();
-    if (GlobalData.isAgreeAgreement) unawaited(checkForUpdate());
-    if (GlobalData.hasToken() && !GlobalData.isChild) {
-      EventBusUtil.fire(new RenewalNumEvent());
-      unawaited(refreshUnreadMessageNum(true));
-      unawaited(messageNumStore().getFeedbackUnreadMessageNum());
-    }
-  } else if (state === 'inactive' || state === 'paused' || state === 'detached') {
-    EventBusUtil.fire(new AppLifecyclePausedEvent());
-  }
-}
+/** What a tap or an answer on the first screen loads: fetched once that screen is up, so that none waits. */
+const afterFirstScreen: ReadonlyArray<() => Promise<unknown>> = [
+  appEvents,
+  loginFlows,
+  () => import('./session/third_party_constants'),
+  () => import('./pages/login/login_widgets'),
+];
 
 const MyApp = observer(function MyApp() {
   useEffect(() => {
-    const observer: AppLifecycleObserver = { didChangeAppLifecycleState: (s) => handleLifecycle(s) };
+    const observer: AppLifecycleObserver = {
+      didChangeAppLifecycleState: (s) => unawaited(appEvents().then((m) => m.handleLifecycle(s))),
+    };
     AppLifecycleBinding.addObserver(observer);
     MethodPluginUtil.setMethodCallHandler((uri) => RouteUtil.openPage(uri));
     requestAnimationFrame(() => {
       print('addPostFrameCallback be invoke');
       MethodPluginUtil.isMainAppBuilt.complete(true);
     });
-    const unsubscribe = connectivity().onChange(() => unawaited(handleConnectivityChange()));
+    const unsubscribe = connectivity().onChange(() =>
+      unawaited(appEvents().then((m) => m.handleConnectivityChange())),
+    );
     const onResize = () => EventBusUtil.fire(new ChangeOrientationEvent());
     window.addEventListener('resize', onResize);
     return () => {

@@ -11,7 +11,7 @@ import { setPlatformPreferences } from './platform/preferences';
 import { GlobalData, PrefKeys } from './utils/global_state';
 import { userInfoStore } from './store/store';
 import { realRunApp } from './app_main';
-import { ThirdPartyConstants } from './session/third_party_constants';
+import { thirdPartyHooks } from './session/third_party_hooks';
 import { appNavigator } from './components/navigation/app_navigation';
 import { logger } from './foundation/logger';
 import { LimitFormatter } from './utils/text_formatter';
@@ -60,7 +60,7 @@ describe('start-up with a failing host', () => {
     ]);
     // Wired at start-up, whichever page loads first: an outside account without a phone gets the binding page.
     // (The binding page is a chunk of its own: it opens once fetched.)
-    act(() => ThirdPartyConstants.openBindPhone('QQ', 'access', 'open-id'));
+    act(() => thirdPartyHooks.openBindPhone('QQ', 'access', 'open-id'));
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe('CodeLoginAndBindPhonePage'), {
       timeout: 10_000,
     });

@@ -1,18 +1,18 @@
 // The hooks through which lower layers reach the app, all filled here at start-up.
-import { realRunAppMethodInit } from './app_init_tasks';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
-import { setCodeButtonServices } from './components/qv_components/qv_other/qv_timer_count_down';
-import { ThirdPartyConstants } from './session/third_party_constants';
+import { setCodeButtonServices } from './components/qv_components/qv_other/qv_code_button_services';
+import { thirdPartyHooks } from './session/third_party_hooks';
 import { API } from './http/api';
 import { setHttpSession } from './http/http_session';
 import { loginPageHooks } from './pages/login/login_page';
-import { LoginWidgets } from './pages/login/login_widgets';
 import { ServerTime } from './utils/server_clock';
 import { GlobalData } from './utils/global_state';
 import { userInfoStore } from './store/store';
 import { setStoreNotices } from './store/store_notices';
-import { logout } from './session/session';
 import { unawaited } from './foundation/unawaited';
+
+const loginWidgets = () => import('./pages/login/login_widgets').then((m) => m.LoginWidgets);
+const session = () => import('./session/session');
 
 /** Fills every hook of the lower layers; start-up calls it before the first request. */
 export function wireApp(): void {
@@ -22,13 +22,15 @@ export function wireApp(): void {
     success: (text) => QVLoading.showSuccess(text),
   });
   ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
+  // What these hooks call loads at their first call: the sign-in page shows without it.
   setCodeButtonServices({
-    openCaptcha: (onSuccess, onClose) => LoginWidgets.loadingBlockPuzzle(onSuccess, onClose),
-    showErrorCode: (reply) => LoginWidgets.showErrorCode(reply),
+    openCaptcha: (onSuccess, onClose) =>
+      unawaited(loginWidgets().then((w) => w.loadingBlockPuzzle(onSuccess, onClose))),
+    showErrorCode: (reply) => unawaited(loginWidgets().then((w) => w.showErrorCode(reply))),
   });
-  loginPageHooks.runConsentedTasks = realRunAppMethodInit;
+  loginPageHooks.runConsentedTasks = () => import('./app_init_tasks').then((m) => m.realRunAppMethodInit());
   // A WeChat or QQ account without a phone comes here to bind one.
-  ThirdPartyConstants.openBindPhone = (kind, accessToken, openId) =>
+  thirdPartyHooks.openBindPhone = (kind, accessToken, openId) =>
     unawaited(
       import('./pages/login/code_login_and_bind_phone_page').then((m) =>
         m.openBindPhonePage(kind, accessToken, openId),
@@ -45,9 +47,9 @@ export function wireHttpSession(): void {
       API._instance = null;
       if (signedInElsewhere) {
         GlobalData.isShowDiaLog = true;
-        await logout(true);
+        await (await session()).logout(true);
       } else {
-        unawaited(logout());
+        unawaited(session().then((m) => m.logout()));
       }
     },
     userInfoArrived: (info) => userInfoStore().setUserInfo(info),

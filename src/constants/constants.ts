@@ -126,41 +126,12 @@ export const CertificateTypeEnumStringMap = new LazyMap<CertificateTypeEnum, str
   [CertificateTypeEnum.HKMP, RString.CertificateTypeEnum_HKMP],
 ]);
 
-export enum CountryCodeEnum {
-  CN = 'CN',
-  MO = 'MO',
-  HK = 'HK',
-  KR = 'KR',
-  US = 'US',
-  FLB = 'FLB',
-  TW = 'TW',
-}
-
-// Region names are fixed texts, the same in both languages.
-const COUNTRY_CODES: readonly (readonly [CountryCodeEnum, string, number])[] = [
-  [CountryCodeEnum.CN, '中国大陆', 86],
-  [CountryCodeEnum.MO, '中国澳门', 853],
-  [CountryCodeEnum.HK, '中国香港', 852],
-  [CountryCodeEnum.KR, '韩国', 82],
-  [CountryCodeEnum.US, '美国', 1],
-  [CountryCodeEnum.FLB, '菲律宾', 63],
-  [CountryCodeEnum.TW, '中国台湾', 886],
-];
-
-/** Region -> region name. */
-export const CountryCodeEnumStringMap = new LazyMap<CountryCodeEnum, string>(() =>
-  COUNTRY_CODES.map(([v, name]) => [v, name]),
-);
-
-/** Region -> calling code. */
-export const CountryCodeEnumNameMap = new LazyMap<CountryCodeEnum, number>(() =>
-  COUNTRY_CODES.map(([v, , code]) => [v, code]),
-);
-
-/** Calling code -> region. */
-export const CountryCodeEnumNumberMap = new LazyMap<number, CountryCodeEnum>(() =>
-  COUNTRY_CODES.map(([v, , code]) => [code, v]),
-);
+export {
+  CountryCodeEnum,
+  CountryCodeEnumNameMap,
+  CountryCodeEnumNumberMap,
+  CountryCodeEnumStringMap,
+} from './country_codes';
 
 /** Interim real-name state; Effect lets a purchase pass the real-name check. */
 export enum InterimcertificationStatusEnum {

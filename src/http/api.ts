@@ -8,7 +8,6 @@ import type { GatewayFeedbackAPI } from './api/feedback_api';
 import type { BaseLiveServiceAPI } from './api/live_service';
 import type { BaseUserAPI } from './api/user_api';
 import { loadAxios } from './axios_loader';
-import { HttpManager } from './http_manager';
 
 import { apiMode, Environment } from './api_mode';
 import type { ApiFields } from './api_domains';
@@ -77,9 +76,7 @@ export class API {
   }
 
   static _internal(mode: Environment = API.apiEnvironment): API {
-    const api = new API(mode);
-    if (mode === Environment.qem) HttpManager.getInstance().setBaseUrl();
-    return api;
+    return new API(mode);
   }
 
   private field<K extends keyof ApiFields>(name: K): ApiFields[K] {

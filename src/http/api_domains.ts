@@ -12,6 +12,7 @@ import { GatewayFeedbackAPI } from './api/feedback_api';
 import { GatewayLiveServiceAPI, QEMLiveServiceAPI, type BaseLiveServiceAPI } from './api/live_service';
 import { GatewayUserAPI, QEMUserAPI, type BaseUserAPI } from './api/user_api';
 import { Environment } from './api_mode';
+import { HttpManager } from './http_manager';
 
 export interface ApiFields {
   cloudPhoneAPI: BaseCloudPhoneAPI;
@@ -37,6 +38,8 @@ export function buildApiFields(mode: Environment): Partial<ApiFields> {
         feedbackAPI: new GatewayFeedbackAPI(),
       };
     case Environment.qem:
+      // The second mode's objects send to its own server.
+      HttpManager.getInstance().setBaseUrl();
       return {
         cloudPhoneAPI: new QEMCloudPhoneApi(),
         userAPI: new QEMUserAPI(),

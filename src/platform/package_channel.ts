@@ -1,6 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
 import { isSimulatorBuild } from '../foundation/settings';
-import { filePickerChannel } from './file_picker';
 
 /** The host channel "AndroidPackages": manifest meta-data and the host's package services. */
 export interface PackageChannel {
@@ -13,6 +12,8 @@ interface AndroidPackagesPlugin {
 
 /** A picked APK kept by the browser's picker, described from its own manifest; null when it is not one. */
 async function readKeptApk(filePath: string): Promise<Record<string, unknown> | null> {
+  // The picker's module is needed only here: it is not part of the start.
+  const { filePickerChannel } = await import('./file_picker');
   const blob = await filePickerChannel().reopen(filePath);
   if (!blob) return null;
   // Only this read needs the unzip code: it is fetched with it.

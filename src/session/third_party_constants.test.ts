@@ -11,6 +11,7 @@ import { userDomain } from '../../simulator/gateway/user';
 import { DEMO_ACCOUNT } from '../../simulator/fixtures/account';
 import { Event, EventBusUtil, RefreshAutoEvent } from '../utils/event_bus_util';
 import { ThirdPartyConstants } from './third_party_constants';
+import { thirdPartyHooks } from './third_party_hooks';
 
 /** SDKs as on a device with QQ and WeChat installed; tests play their responses. */
 class ScriptedWeChat extends WebWeChatSdk {
@@ -63,7 +64,7 @@ beforeEach(async () => {
   analytics = new RecordingAnalytics();
   setPlatformAnalytics(analytics);
   bound = [];
-  ThirdPartyConstants.openBindPhone = (kind, token, openId) => bound.push({ kind, token, openId });
+  thirdPartyHooks.openBindPhone = (kind, token, openId) => bound.push({ kind, token, openId });
   GlobalData.isEnter = false;
   GlobalData.isThirdLogin = true;
   wx.sent = [];

@@ -8,6 +8,7 @@ import { EventBusUtil, RefreshAutoEvent } from '../utils/event_bus_util';
 import { logger } from '../foundation/logger';
 import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { ticketLoginSuccessCall } from './session';
+import { thirdPartyHooks } from './third_party_hooks';
 import { unawaited } from '../foundation/unawaited';
 import { Settings } from '../foundation/settings';
 
@@ -38,10 +39,6 @@ export class ThirdPartyConstants {
   /** The state of the WeChat request in flight; a response for another state is not ours. */
   private static pendingWeChatState: string | undefined;
   private static lastWeChatResponse: string | undefined;
-  /** Opens the bind-phone page for an outside account without a phone number. */
-  static openBindPhone: (kind: string, accessToken: string, openId: string) => void = (kind) =>
-    logger.warning(`no bind-phone page for ${kind}`);
-
   static async getIsInstalled(kind: string): Promise<boolean> {
     if (kind === 'WECHAT') return wechatSdk().isInstalled();
     if (kind === 'QQ') return (await qqSdk().isQQInstalled()) || (await qqSdk().isTIMInstalled());
@@ -175,7 +172,7 @@ export class ThirdPartyConstants {
       }
       if (r.responseCode === NOT_BOUND) {
         GlobalData.isEnter = false;
-        ThirdPartyConstants.openBindPhone(kind, token, openId);
+        thirdPartyHooks.openBindPhone(kind, token, openId);
         return;
       }
       if (r.responseCode === TOKEN_RENEW) {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { API } from '../http/api';
-import { HttpManager } from '../http/http_manager';
 import type { UserTryCloudPhoneRegionModel } from '../model/phone_list';
 import type { UserInfo } from '../model/user_info_model';
 import { PrefsUserData } from './prefs_user_data';
@@ -47,8 +46,8 @@ export class UserInfoStore {
 
   setUserInfo(info: UserInfo | null | undefined): void {
     this.userInfo = info ?? null;
-    // The user agent carries the user id.
-    unawaited(HttpManager.setUserAgentMap());
+    // The user agent carries the user id; the HTTP client's module need not load for a user not known yet.
+    unawaited(import('../http/http_manager').then((m) => m.HttpManager.setUserAgentMap()));
   }
 
   setUserTryCloudPhoneRegion(offer: UserTryCloudPhoneRegionModel | null | undefined): void {

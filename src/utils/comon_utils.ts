@@ -6,6 +6,7 @@ import {
   videoSuffixSet,
 } from '../constants/constants';
 import { Settings } from '../foundation/settings';
+import { emojiRegExp, filterEmoji } from './emoji_filter';
 import { ServerTime } from './server_clock';
 import { connectivity } from '../platform/connectivity';
 import { getVisibleDirectory } from '../platform/file_system';
@@ -51,18 +52,8 @@ export interface QVNetworkImage {
 export class CommonUtils {
   private constructor() {}
 
-  /**
-   * One UTF-16 code unit outside the characters a text field accepts: printable ASCII and Latin-1, CJK,
-   * full-width forms, general punctuation and line breaks. Surrogates (emoji) match. Global: use it to
-   * delete every match.
-   */
-  static readonly emojiRegExp =
-    /[^\u0020-\u007E\u00A0-\u00BE\u2E80-\uA4CF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\u0080-\u009F\u2000-\u201F\r\n]/g;
-
-  /** The text without the characters that emojiRegExp matches. */
-  static filterEmoji(text: string): string {
-    return text.replace(CommonUtils.emojiRegExp, '');
-  }
+  static readonly emojiRegExp = emojiRegExp;
+  static readonly filterEmoji = filterEmoji;
 
   /** Three integers, or empty when the text has fewer than three pieces or one of them is no integer. */
   static parseVersionInfo(text: string): number[] {

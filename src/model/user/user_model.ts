@@ -1,6 +1,9 @@
 import { f, model, textFormOf } from '../json_reader';
 
 /** One remembered account of the device's account list. */
+/** The party of a login with a password or a ticket: no outside app. */
+export const NORMAL_LOGIN = 'NORMAL';
+
 export class UserModel extends model({
   username: f.text('UserName'),
   ticket: f.text('Ticket'),

@@ -5,7 +5,6 @@ import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loadi
 import { QVLoginTextField } from '../../components/qv_components/qv_other/qv_text_field';
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { isReleaseBuild } from '../../foundation/settings';
-import { ThirdPartyConstants } from '../../session/third_party_constants';
 import { MaterialIcon, MaterialIcons } from './captcha/captcha_icons';
 import type { UserModel } from '../../model/user/user_model';
 import { packageChannel } from '../../platform/package_channel';
@@ -15,11 +14,11 @@ import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { RString } from '../../translation/messages';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
-import { TextUtil } from '../../utils/text_util';
+import { hiddenUserName } from '../../utils/name_masks';
 import { unawaited } from '../../foundation/unawaited';
 import { LogoIcon, PullDownIcon, QQIcon, SmsIcon, WeChatIcon } from './login_icons';
 import { LoginStore } from './login_store';
-import { AgreementLink } from './login_widgets';
+import type { AgreementLink } from './login_widgets';
 import styles from './login_page.module.css';
 import { orientation } from '../../platform/orientation';
 
@@ -51,6 +50,13 @@ export const loginPageHooks = {
 
 // The page's dialogs are not part of the start-up chunk: they load when first shown.
 const dialogs = () => import('../../components/qv_components/qv_dialog/qv_dialog');
+// Nor are the outside logins, which only a tap or an answer of their apps needs.
+const thirdParty = () => import('../../session/third_party_constants').then((m) => m.ThirdPartyConstants);
+
+/** Hears the answers of the QQ and WeChat apps. */
+function listenThirdParty(): void {
+  unawaited(thirdParty().then((t) => t.thirdListen()));
+}
 
 function showSignedInElsewhereNotice(): void {
   isShowDialog = true;
@@ -77,13 +83,13 @@ function showSignedInElsewhereNotice(): void {
 }
 
 /** "我们将通过《用户协议》和《隐私协议》帮助您了解……" with both titles as links. */
-function AgreementParagraph() {
+function AgreementParagraph({ link: Link }: { link: typeof AgreementLink }) {
   return (
     <p className={styles.agreementText}>
       {RString.user_agreement_1}
-      <AgreementLink kind="user" className={styles.agreementLink} />
+      <Link kind="user" className={styles.agreementLink} />
       {RString.and_desc}
-      <AgreementLink kind="privacy" className={styles.agreementLink} />
+      <Link kind="privacy" className={styles.agreementLink} />
       {RString.user_and_privacy_rules}
     </p>
   );
@@ -136,7 +142,7 @@ export const LoginPage = observer(function LoginPage({
       if (GlobalData.isChild && !GlobalData.isAgreeAgreement) unawaited(loginPageHooks.runConsentedTasks());
       unawaited(GlobalData.setIsAgreeAgreement());
       unawaited(MethodPluginUtil.onEvent('enterLogin'));
-      ThirdPartyConstants.thirdListen();
+      listenThirdParty();
     }
     const shouldShowDialog = args?.shouldShowDialog === true;
     if (shouldShowDialog && !isShowDialog)
@@ -154,32 +160,33 @@ export const LoginPage = observer(function LoginPage({
 
   const openAgreementDialog = () =>
     unawaited(
-      dialogs().then(({ QVDialog, showQVDialog }) =>
-        showQVDialog<void>(
-          (close) => (
-            <QVDialog
-              title={RString.wel_use_qv_phone}
-              content={<AgreementParagraph />}
-              confirmText={RString.agree_desc}
-              confirmTextStyle={{ fontSize: 16, color: '#456BE6' }}
-              cancelText={RString.not_to_use}
-              onCancel={exitApp}
-              onConfirm={() =>
-                unawaited(
-                  (async () => {
-                    await GlobalData.setIsAgreeAgreement();
-                    await loginPageHooks.runConsentedTasks();
-                    unawaited(MethodPluginUtil.onEvent('enterLogin'));
-                    ThirdPartyConstants.thirdListen();
-                    close();
-                    setIsAgreed(true);
-                  })(),
-                )
-              }
-            />
+      Promise.all([dialogs(), import('./login_widgets')]).then(
+        ([{ QVDialog, showQVDialog }, { AgreementLink }]) =>
+          showQVDialog<void>(
+            (close) => (
+              <QVDialog
+                title={RString.wel_use_qv_phone}
+                content={<AgreementParagraph link={AgreementLink} />}
+                confirmText={RString.agree_desc}
+                confirmTextStyle={{ fontSize: 16, color: '#456BE6' }}
+                cancelText={RString.not_to_use}
+                onCancel={exitApp}
+                onConfirm={() =>
+                  unawaited(
+                    (async () => {
+                      await GlobalData.setIsAgreeAgreement();
+                      await loginPageHooks.runConsentedTasks();
+                      unawaited(MethodPluginUtil.onEvent('enterLogin'));
+                      listenThirdParty();
+                      close();
+                      setIsAgreed(true);
+                    })(),
+                  )
+                }
+              />
+            ),
+            { barrierDismissible: false },
           ),
-          { barrierDismissible: false },
-        ),
       ),
     );
 
@@ -197,15 +204,16 @@ export const LoginPage = observer(function LoginPage({
 
   const thirdLogin = async (kind: 'WECHAT' | 'QQ') => {
     unawaited(MethodPluginUtil.onEvent(kind === 'WECHAT' ? 'clickWXLogin_Login' : 'clickQQLogin_Login'));
-    if (!(await ThirdPartyConstants.getIsInstalled(kind))) {
+    const third = await thirdParty();
+    if (!(await third.getIsInstalled(kind))) {
       QVLoading.showToast(RString.phone_no_install_app);
       return;
     }
     qvLoadingStore.show({ kind: 'loading', maskType: 'black' });
     setToastAndKeyWord();
     GlobalData.isThirdLogin = true;
-    if (kind === 'WECHAT') await ThirdPartyConstants.getWeChatAuth();
-    else ThirdPartyConstants.getQQAuth();
+    if (kind === 'WECHAT') await third.getWeChatAuth();
+    else third.getQQAuth();
   };
 
   const pickAccount = (account: UserModel, index: number) => {
@@ -489,7 +497,7 @@ function AccountList({
             onPick(a, i);
           }}
         >
-          <span>{TextUtil.hiddenUserName(a.username ?? '', a.countryCode)}</span>
+          <span>{hiddenUserName(a.username ?? '', a.countryCode)}</span>
           <span
             role="button"
             aria-label={RString.icon_remove}

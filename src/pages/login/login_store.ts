@@ -2,26 +2,27 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loading_store';
 import { FocusNode, TextEditingController } from '../../components/qv_components/qv_other/qv_text_controller';
-import { API } from '../../http/api';
-import { HttpManager } from '../../http/http_manager';
-import { isGatewayRefusal, SUCCESS_CODE, type BaseModel } from '../../model/base_model';
-import type { UserModel } from '../../model/user/user_model';
+import { NORMAL_LOGIN, type UserModel } from '../../model/user/user_model';
 import { GlobalData, PrefKeys } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { RString } from '../../translation/messages';
-import { loadCipher, loadedCipher } from '../../utils/cipher_loader';
+import { loadedCipher } from '../../utils/cipher_loader';
 import { logger } from '../../foundation/logger';
-import { ticketLoginSuccessCall } from '../../session/session';
-import { Signature } from '../../utils/signature_util';
-import { TextUtil } from '../../utils/text_util';
+import { hiddenUserName } from '../../utils/name_masks';
 import { unawaited } from '../../foundation/unawaited';
-import { LoginWidgets } from './login_widgets';
 
-/** The gateway wants the captcha before this login: none was sent, or the one sent was wrong. */
-export const VALIDATE_CODE_EMPTY = 112020;
-export const VALIDATE_CODE_ERROR = 112021;
 
-export const NORMAL_LOGIN = 'NORMAL';
+/** The requests of the login button: not needed to show the fields, loaded at the first tap. */
+export const loginFlows = () => import('./login_flows');
+
+/** A client built from now on reads the new setting; one not loaded yet will anyway. */
+function dropHttpClient(): void {
+  unawaited(
+    import('../../http/http_manager').then((m) => {
+      m.HttpManager._instance = null;
+    }),
+  );
+}
 
 /** How long after a long press on the logo a double tap reveals the developer fields. */
 export const DEV_GESTURE_WINDOW_MS = 3000;
@@ -43,17 +44,12 @@ export function serverTicketOf(account: Pick<UserModel, 'ticket'>): string | nul
   }
 }
 
-/** The `VKey` of a ticket login: the cipher of the ticket's MD5, "," and the time. */
-export async function ticketVKey(ticket: string, now = Date.now()): Promise<string> {
-  return (await loadCipher()).encryptPwd(`${Signature.generateMd5(ticket)},${now}`);
-}
-
 const prefs = () => GlobalData.prefs!;
 const prefText = (key: string) => prefs().getString(key) ?? '';
 
 /** The name as the login-name field shows it: masked when a calling code is known. */
 function shownLoginName(name: string, countryCode: string): string {
-  return countryCode === '' ? name : TextUtil.hiddenUserName(name, countryCode);
+  return countryCode === '' ? name : hiddenUserName(name, countryCode);
 }
 
 /**
@@ -154,7 +150,7 @@ export class LoginStore {
       unawaited(GlobalData.setIsChangeLoginClose(false));
       this.userName = this.closeLoginName ?? '';
       this.password = '';
-      this.showName(TextUtil.hiddenUserName(this.userName, this.countryCode));
+      this.showName(hiddenUserName(this.userName, this.countryCode));
       return;
     }
     const loginName = prefText(PrefKeys.USER_LOGIN_NAME);
@@ -279,7 +275,7 @@ export class LoginStore {
     const ticket = serverTicketOf(account);
     if (ticket === null) return false;
     this.userName = account.username ?? '';
-    this.showName(TextUtil.hiddenUserName(this.userName, account.countryCode));
+    this.showName(hiddenUserName(this.userName, account.countryCode));
     this.password = ticket;
     this.passwordController.setText(TICKET_PLACEHOLDER);
     this.currentThirdLogin = account.currentThirdLogin ?? NORMAL_LOGIN;
@@ -306,12 +302,12 @@ export class LoginStore {
 
   /** Each edit drops the shared HTTP client, so the very next request uses the new value. */
   onDevUrlEdited(text: string): void {
-    HttpManager._instance = null;
     unawaited(GlobalData.setDevUrl(text.toLowerCase()));
+    dropHttpClient();
   }
   onProxyEdited(text: string): void {
-    HttpManager._instance = null;
     unawaited(GlobalData.setProxy(text.toLowerCase()));
+    dropHttpClient();
   }
 
   // ---- the login button
@@ -321,77 +317,19 @@ export class LoginStore {
     if (!this.canLogin) return;
     qvLoadingStore.show({ kind: 'loading', status: `${RString.login_ing_desc}...`, maskType: 'black' });
     try {
-      if (!this.isTicketLogin || GlobalData.isChild) await this.passwordLogin();
-      else await this.ticketLogin();
+      const flows = await loginFlows();
+      if (!this.isTicketLogin || GlobalData.isChild) await flows.passwordLogin(this);
+      else await flows.ticketLogin(this);
     } catch (e) {
       QVLoading.showToast(e instanceof Error ? e.message : String(e));
     }
-  }
-
-  private async passwordLogin(): Promise<void> {
-    const userName = this.userName;
-    // A verification string proves one captcha for one login; it is not sent again.
-    const validateCode = this.validateCode;
-    this.validateCode = null;
-    const reply = await API.instance.userAPI.login(this.password, userName, {
-      childLoginId: this.manageId,
-      validateCode,
-    });
-    const code = reply.responseCode;
-    if (code === SUCCESS_CODE && reply.responseData) {
-      const d = reply.responseData;
-      await ticketLoginSuccessCall(NORMAL_LOGIN, d.mToken ?? '', d.ticket, userName);
-    } else if (code === VALIDATE_CODE_EMPTY || code === VALIDATE_CODE_ERROR) {
-      this.openCaptcha();
-    } else if (isGatewayRefusal(reply)) {
-      this.failed(reply);
-    } else {
-      // A lost network or a broken reply refused nothing: what was typed stays for the next try.
-      LoginWidgets.showErrorCode(reply);
-    }
-  }
-
-  private openCaptcha(): void {
-    unawaited(GlobalData.setIsShowBlockPuzzle(true));
-    LoginWidgets.loadingBlockPuzzle(
-      (verification) => {
-        this.validateCode = verification;
-        unawaited(GlobalData.setIsShowBlockPuzzle(false));
-        unawaited(this.gatewayLogin());
-      },
-      () => unawaited(GlobalData.setIsShowBlockPuzzle(false)),
-    );
-  }
-
-  private async ticketLogin(): Promise<void> {
-    const ticket = this.password;
-    const reply = await API.instance.userAPI.clientUserTicketLogin(ticket, await ticketVKey(ticket));
-    if (reply.responseCode === SUCCESS_CODE && reply.responseData) {
-      const d = reply.responseData;
-      await ticketLoginSuccessCall(this.currentThirdLogin, d.mToken ?? '', d.ticket, this.userName);
-      return;
-    }
-    // The gateway refused the remembered ticket: forget that account, so the next try needs the password.
-    // A transport failure says nothing of the ticket, and the account stays for the next try.
-    if (isGatewayRefusal(reply)) {
-      await PrefsUserData.removeAccount(this.selectedUid);
-      this.reloadAccounts();
-      this.failed(reply);
-    } else {
-      LoginWidgets.showErrorCode(reply);
-    }
-  }
-
-  private failed(reply: BaseModel<unknown>): void {
-    this.clearPassword();
-    LoginWidgets.showErrorCode(reply);
   }
 
   /** The second backend has no login: its error is shown and nothing is stored. */
   async qEMLogin(): Promise<void> {
     qvLoadingStore.show({ kind: 'loading', status: `${RString.request_ing}...`, maskType: 'black' });
     try {
-      await API.instance.userAPI.login(this.password, this.userName);
+      await (await loginFlows()).qEMLogin(this);
       QVLoading.dismiss();
     } catch (e) {
       QVLoading.showToast(e instanceof Error ? e.message : String(e));

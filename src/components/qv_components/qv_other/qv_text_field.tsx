@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ChangeEvent, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
-import { CommonUtils } from '../../../utils/comon_utils';
+import { filterEmoji } from '../../../utils/emoji_filter';
 import { UIConstants } from '../qv_constants/ui_constants';
 import { textStyleCss, type QVTextStyle } from '../qv_constants/qv_text_style';
 import { du } from '../qv_screen_adapter';
@@ -19,7 +19,7 @@ export function denyFormatter(pattern: RegExp): TextInputFormatter {
 export const whitespaceFormatter = denyFormatter(/[\s]/g);
 
 /** The kit's character filter: only the characters of the allowed set survive (no emoji). */
-export const kitCharacterFilter: TextInputFormatter = (text) => CommonUtils.filterEmoji(text);
+export const kitCharacterFilter: TextInputFormatter = (text) => filterEmoji(text);
 
 /** The caller's filters followed by the kit's; the caller's list is left as it is. */
 export function fieldFormatters(

@@ -1,70 +1,18 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { API } from '../../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../../model/base_model';
 import { GlobalData } from '../../../utils/global_state';
 import { RString } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
 import { reportUncaught, unawaited } from '../../../foundation/unawaited';
 import { du } from '../qv_screen_adapter';
-import { QVLoading } from './qv_loading';
 import type { FocusNode } from './qv_text_controller';
+import { codeButtonServices, type CodeRequests } from './qv_code_button_services';
 
-/** The code requests of the user API, each answering the request's `Uuid` as data. */
-export interface CodeRequests {
-  clientSendSmsCode(cellPhone: string, validateCode: string, needToken: boolean): Promise<BaseModel<string>>;
-  clientSendEmailCode(email: string, validateCode: string): Promise<BaseModel<string>>;
-  clientUserSendModifyPhoneSmsCode(
-    cellPhone: string,
-    phoneValidToken: string,
-    validateCode: string,
-  ): Promise<BaseModel<string>>;
-  clientUserSendOldPhoneSmsCode(): Promise<BaseModel<string>>;
-}
-
-/** What the code button needs of the login widgets and the user API. */
-export interface CodeButtonServices {
-  /**
-   * Opens the block-puzzle captcha: `onSuccess` gets the verification string; `onClose` runs when the
-   * captcha is closed and after every failed check.
-   */
-  openCaptcha(onSuccess: (verification: string) => void, onClose: () => void): void;
-  /** Shows the login error text of a failed reply. */
-  showErrorCode(reply: BaseModel<unknown>): void;
-  requests(): CodeRequests;
-}
-
-const defaults: CodeButtonServices = {
-  openCaptcha(_onSuccess, onClose) {
-    logger.warning('QVTimerCountDown: no captcha registered');
-    onClose();
-  },
-  showErrorCode(reply) {
-    QVLoading.showToast(reply.responseMsg);
-  },
-  requests: () => {
-    const u = API.instance.userAPI;
-    return {
-      clientSendSmsCode: (cellPhone, validateCode, needToken) =>
-        u.clientSendSmsCode(cellPhone, validateCode, needToken),
-      clientSendEmailCode: (email, validateCode) => u.clientSendEmailCode(email, validateCode),
-      // The user API names its arguments; the button hands them over in its own order.
-      clientUserSendModifyPhoneSmsCode: (cellPhone, phoneValidToken, validateCode) =>
-        u.clientUserSendModifyPhoneSmsCode({ cellPhone, validateCode, phoneValidToken }),
-      clientUserSendOldPhoneSmsCode: () => u.clientUserSendOldPhoneSmsCode(),
-    };
-  },
-};
-
-let services: CodeButtonServices = defaults;
-
-/** The login widgets register their captcha and error texts here; tests put fakes in. */
-export function setCodeButtonServices(next: Partial<CodeButtonServices>): void {
-  services = { ...services, ...next };
-}
-
-export function resetCodeButtonServices(): void {
-  services = defaults;
-}
+export {
+  resetCodeButtonServices,
+  setCodeButtonServices,
+  type CodeButtonServices,
+  type CodeRequests,
+} from './qv_code_button_services';
 
 const COUNT_FROM = 60;
 
@@ -145,7 +93,11 @@ export function QVTimerCountDown(props: QVTimerCountDownProps) {
   };
 
   const send = async (verification: string) => {
-    const { reply, isEmail } = chooseCodeRequest(latest.current, verification, services.requests());
+    const { reply, isEmail } = chooseCodeRequest(
+      latest.current,
+      verification,
+      codeButtonServices().requests(),
+    );
     try {
       const res = await reply;
       countdown.current = COUNT_FROM;
@@ -157,7 +109,7 @@ export function QVTimerCountDown(props: QVTimerCountDownProps) {
       } else {
         onTick?.(0);
         setCountdown(0);
-        services.showErrorCode(res);
+        codeButtonServices().showErrorCode(res);
       }
       if (isEmail) unawaited(GlobalData.setIsShowBlockPuzzle(false));
     } catch (e) {
@@ -172,7 +124,7 @@ export function QVTimerCountDown(props: QVTimerCountDownProps) {
     if (!answer || countdown.current !== 0) return;
     unawaited(GlobalData.setIsShowBlockPuzzle(true));
     onClick?.();
-    services.openCaptcha(
+    codeButtonServices().openCaptcha(
       (verification) => unawaited(send(verification)),
       () => {
         unawaited(GlobalData.setIsShowBlockPuzzle(false));
