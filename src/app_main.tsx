@@ -124,8 +124,15 @@ export async function realRunApp(): Promise<void> {
   }
   // Before the first requests go out: a refused session must find the shell ready when its reply arrives.
   await Promise.all([locale, signInPage, cipher, firstPage]);
-  if (GlobalData.isAgreeAgreement)
-    unawaited(import('./app_init_tasks').then((m) => m.realRunAppMethodInit()));
+  // Without a stored login the sign-in page shows now; the network state and the consent tasks, which
+  // only its taps need, come after it.
+  const signedIn = GlobalData.hasToken();
+  if (!signedIn) runMyApp();
+  if (GlobalData.isAgreeAgreement) {
+    const consented = () => unawaited(import('./app_init_tasks').then((m) => m.realRunAppMethodInit()));
+    if (signedIn) consented();
+    else whenIdle(consented);
+  }
   // Unknown connectivity counts as connected: the first request tells otherwise.
   const status = await hostAnswer('connectivity', () => connectivity().getStatus(), {
     connected: true,

@@ -5,7 +5,7 @@ import { isGatewayRefusal, SUCCESS_CODE, type BaseModel } from '../../model/base
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { loadCipher } from '../../utils/cipher_loader';
-import { ticketLoginSuccessCall } from '../../session/session';
+import { setDeviceUniqueId, ticketLoginSuccessCall } from '../../session/session';
 import { Signature } from '../../utils/signature_util';
 import { unawaited } from '../../foundation/unawaited';
 import { LoginWidgets } from './login_widgets';
@@ -34,7 +34,16 @@ export async function ticketVKey(ticket: string, now = Date.now()): Promise<stri
   return (await loadCipher()).encryptPwd(`${Signature.generateMd5(ticket)},${now}`);
 }
 
+/**
+ * The gateway binds a login to the device that sent it. The consent tasks set the device id once the
+ * sign-in page shows; a tap that comes before them sets it here, or the login would be bound to none.
+ */
+async function deviceIdSet(): Promise<void> {
+  if (GlobalData.deviceId === '') await setDeviceUniqueId();
+}
+
 export async function passwordLogin(store: LoginForm): Promise<void> {
+  await deviceIdSet();
   const userName = store.userName;
   // A verification string proves one captcha for one login; it is not sent again.
   const validateCode = store.validateCode;
@@ -70,6 +79,7 @@ function openCaptcha(store: LoginForm): void {
 }
 
 export async function ticketLogin(store: LoginForm): Promise<void> {
+  await deviceIdSet();
   const ticket = store.password;
   const reply = await API.instance.userAPI.clientUserTicketLogin(ticket, await ticketVKey(ticket));
   if (reply.responseCode === SUCCESS_CODE && reply.responseData) {

@@ -261,6 +261,27 @@ describe('the gateway login', () => {
     }
   });
 
+  it.each([
+    ['a password login', () => typed(DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password), LOGIN],
+    [
+      'a ticket login',
+      () => {
+        const s = new LoginStore();
+        s.takeAccount(account('2'));
+        return s;
+      },
+      TICKET_LOGIN,
+    ],
+  ])('%s tapped before the consent tasks ran is bound to the device', async (_, store, path) => {
+    await remember([account('1'), account('2')], '1');
+    GlobalData.deviceId = '';
+    const s = store();
+    await s.gatewayLogin();
+    const device = kit.sim.log.entries.find((e) => e.path === path)?.headers?.['x-talven-device'];
+    expect(device).toBeTruthy();
+    expect(device).toBe(GlobalData.deviceId);
+  });
+
   it('a failed ticket login forgets exactly the account it came from', async () => {
     await remember([account('1'), account('2'), account('3')], '1');
     const s = new LoginStore();
