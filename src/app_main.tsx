@@ -62,13 +62,22 @@ export async function getMetaDataValue(key: string): Promise<string | undefined>
   return typeof v === 'string' ? v : undefined;
 }
 
+let firstScreenShown: () => void = () => {};
+/** Settles when the first screen is up and idle (a returning user's once its phone list is in). */
+const firstScreenUp = new Promise<void>((resolve) => (firstScreenShown = resolve));
+
 export async function initSimpleLogger(): Promise<void> {
   logger.setLevel(Level.ALL, Level.SEVERE, true);
-  // The day's log file is written by a module of its own; lines keep their order while it loads.
-  const logFiles = import('./utils/log_utils').then((m) => m.LogUtils);
+  // The day's log file is written by a module of its own, which loads once the first screen is up: the
+  // lines of the start wait for it, in their order.
+  const logFiles = firstScreenUp
+    .then(() => import('./utils/log_utils'))
+    .then(async ({ LogUtils }) => {
+      await LogUtils.switchOn();
+      return LogUtils;
+    });
   SimpleLogger.lineCallback = (line) => unawaited(logFiles.then((files) => files.logToFile(line)));
   const LogUtils = await logFiles;
-  await LogUtils.switchOn();
   const { version } = await deviceInfo().packageInfo();
   const platform = deviceInfo().platform();
   const buildTime =
@@ -151,6 +160,7 @@ export async function realRunApp(): Promise<void> {
   unawaited(
     firstScreen.then(() => {
       whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
+      whenIdle(firstScreenShown);
       prefetchWhenIdle([
         () => import('./utils/text_util').then((m) => m.loadDivisionData()),
         ...afterFirstScreen,
