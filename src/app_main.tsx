@@ -279,5 +279,5 @@ export function main(): void {
   SharedPreferences.onUnreadable = (key) => logger.warning(`preference ${key} is unreadable; read as unset`);
   unawaited(initSimpleLogger());
   print(`debugMode: ${!isReleaseBuild}`);
-  new ErrorLog(!isReleaseBuild, realRunApp);
+  new ErrorLog(!isReleaseBuild, realRunApp, firstScreenUp);
 }

@@ -88,6 +88,24 @@ describe('ErrorLog', () => {
     log.dispose();
   });
 
+  it('opens its file only when let, and runs the app and catches errors before that', async () => {
+    setPlatformDeviceInfo(new FakeDeviceInfo('web'));
+    fs.dirs.external = '/docs';
+    let ran = 0;
+    let open: () => void = () => {};
+    const log = new ErrorLog(false, () => ran++, new Promise<void>((r) => (open = r)));
+    reportUncaught(new Error('before the file'));
+    await settle();
+    expect(ran).toBe(1);
+    expect(fs.nodes.size).toBe(0);
+    open();
+    await settle();
+    const r = await records();
+    expect(r.map(([level]) => level)).toEqual(['info', 'fatal', 'fatal', 'info', 'info']);
+    expect(r[2][1]).toMatch(/\]\[ERROR:\]\nError: before the file\n/);
+    log.dispose();
+  });
+
   it('leaves the error on the console when the file cannot be known', async () => {
     setPlatformDeviceInfo(new FakeDeviceInfo('web'));
     fs.dirs = {};

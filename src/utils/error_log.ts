@@ -80,9 +80,14 @@ export class ErrorLog {
   /** The file once the start record is in it (none when it cannot be known): reports wait for it. */
   private ready: Promise<string | undefined> = Promise.resolve(undefined);
 
+  /**
+   * `fileTime` settles when the file may be opened (the start's first screen comes first); reports of
+   * errors before it wait for it.
+   */
   constructor(
     readonly isDev: boolean,
     private readonly _reportZone: () => unknown,
+    private readonly fileTime: Promise<void> = Promise.resolve(),
   ) {
     if (isDev) unawaited(Promise.resolve().then(() => _reportZone()));
     else unawaited(this.init());
@@ -114,6 +119,7 @@ export class ErrorLog {
       this.zoneError(e, (e as Error)?.stack);
     }
     try {
+      await this.fileTime;
       const dir = await getVisibleDirectory();
       if (!dir) return;
       this.file = this._getLocalFile(dir);
