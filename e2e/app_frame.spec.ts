@@ -101,6 +101,54 @@ test.describe('signed in', () => {
   });
 });
 
+/** Holds the home page's script back until `release`: what start-up does before the page is there. */
+async function holdHomePage(page: Page) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index_page-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('a stored login, while the home page still loads', () => {
+  test('asks for the phone list; the tiles show once the page is there', async ({ page, sim }) => {
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+    sim.log.clear();
+    const release = await holdHomePage(page);
+    const list = page.waitForResponse(/ListGroupWithCloudPhone$/);
+    await page.goto('/');
+    await list;
+    expect(sim.log.find(/ListCloudPhoneCntRegion$/)).toHaveLength(1);
+    release();
+    await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+    // The page took the list asked at start instead of asking again.
+    expect(sim.log.find(/ListGroupWithCloudPhone$/)).toHaveLength(1);
+  });
+
+  for (const { ended, notice } of [
+    { ended: 'expired', notice: false },
+    { ended: 'signed in on another device', notice: true },
+  ])
+    test(`that has ${ended} ends on the sign-in page once it is there`, async ({ page, sim }) => {
+      const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+      if (notice) sim.state.issueToken(DEMO_ACCOUNT.userId, 'another-device');
+      else sim.state.sessions.expire(token);
+      await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+      const release = await holdHomePage(page);
+      const refused = page.waitForResponse(/\/gateway\//);
+      await page.goto('/');
+      await (await refused).finished();
+      release();
+      await expect(page.locator('[data-top="true"] [data-testid="login-page"]')).toBeVisible();
+      await expect(page.getByText('当前账号已在其他设备登录')).toHaveCount(notice ? 1 : 0);
+      await expect(page.getByRole('tablist')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
+    });
+});
+
 test('a deep link opened while signed out leads to the login page behind the guard', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();

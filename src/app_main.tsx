@@ -99,7 +99,8 @@ async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): 
 /** The second start-up stage: preferences, the persisted user, channel, flavour, consent tasks, the shell. */
 export async function realRunApp(): Promise<void> {
   createRootStore();
-  wireApp();
+  let shellIsUp: () => void = () => {};
+  wireApp(new Promise<void>((resolve) => (shellIsUp = resolve)));
   // What the first screen needs beyond the shell loads alongside the steps below, not after them. The
   // signed-in pages' stores, sockets and wiring load with any page but the sign-in page, which shows
   // without them.
@@ -131,7 +132,9 @@ export async function realRunApp(): Promise<void> {
         unawaited(GlobalData.setChildManageId(channel.split('_')[1]));
     }
   }
-  // Before the first requests go out: a refused session must find the shell ready when its reply arrives.
+  // A returning user's first phone list is asked as soon as the login and the flavour are known, beside
+  // the pages' loading; a refused login's sign-out waits for the shell (see `wireApp`).
+  askFirstPhoneList();
   await Promise.all([locale, signInPage, cipher, firstPage]);
   // Without a stored login the sign-in page shows now; the network state and the consent tasks, which
   // only its taps need, come after it.
@@ -151,9 +154,7 @@ export async function realRunApp(): Promise<void> {
   socketManager.init(connectivity());
   installTransfers();
   runMyApp();
-  // A returning user's first phone list is asked before the home frame is drawn, not after its page is
-  // built; the shell is up to take a refused session's reply.
-  askFirstPhoneList();
+  shellIsUp();
   // A toast or dialog can come at any moment: its drawing is fetched first, the other pages after it; for
   // a returning user once the phone list is in, as neither is needed for its first tiles.
   const firstScreen = GlobalData.hasToken() ? whenFirstListSettled() : Promise.resolve();

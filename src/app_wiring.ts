@@ -14,9 +14,12 @@ import { unawaited } from './foundation/unawaited';
 const loginWidgets = () => import('./pages/login/login_widgets').then((m) => m.LoginWidgets);
 const session = () => import('./session/session');
 
-/** Fills every hook of the lower layers; start-up calls it before the first request. */
-export function wireApp(): void {
-  wireHttpSession();
+/**
+ * Fills every hook of the lower layers; start-up calls it before the first request. A login that a reply
+ * ends is signed out once `shellUp` settles: the sign-in page needs the shell to open in.
+ */
+export function wireApp(shellUp: Promise<void> = Promise.resolve()): void {
+  wireHttpSession(shellUp);
   setStoreNotices({
     toast: (text) => QVLoading.showToast(text),
     success: (text) => QVLoading.showSuccess(text),
@@ -39,18 +42,25 @@ export function wireApp(): void {
 }
 
 /** The HTTP client's view of the login: the signed-in user, the network, the sign-out and the wait mask. */
-export function wireHttpSession(): void {
+export function wireHttpSession(shellUp: Promise<void> = Promise.resolve()): void {
+  // The replies that come while a sign-out waits for the shell still carry the token: they join it.
+  let ending: Promise<void> | undefined;
+  const signOut = async (signedInElsewhere: boolean) => {
+    if (signedInElsewhere) {
+      GlobalData.isShowDiaLog = true;
+      await (await session()).logout(true);
+    } else {
+      unawaited(session().then((m) => m.logout()));
+    }
+  };
   setHttpSession({
     userId: () => userInfoStore().userInfo?.userId,
     isConnected: () => userInfoStore().isConnected,
-    async loginEnded(signedInElsewhere) {
+    loginEnded(signedInElsewhere) {
       API._instance = null;
-      if (signedInElsewhere) {
-        GlobalData.isShowDiaLog = true;
-        await (await session()).logout(true);
-      } else {
-        unawaited(session().then((m) => m.logout()));
-      }
+      return (ending ??= shellUp
+        .then(() => signOut(signedInElsewhere))
+        .finally(() => (ending = undefined)));
     },
     userInfoArrived: (info) => userInfoStore().setUserInfo(info),
     dismissWait: () => QVLoading.dismiss(),

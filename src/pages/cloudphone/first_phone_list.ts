@@ -1,5 +1,5 @@
-// A returning user's first phone list is asked by start-up as soon as the shell is up, before the home
-// frame is drawn and its phone page builds its store: the region counts, and as soon as they are in the
+// A returning user's first phone list is asked by start-up as soon as the stored login is read, while the
+// shell and the home frame load and before its phone page builds its store: the region counts, and as soon as they are in the
 // groups of the region the page will choose. The store takes these replies at its first loads instead of
 // asking again, when they belong to the login still current and to the region it chose. What waits for
 // the first tiles (the hidden tabs, the prefetch of the other pages) waits for that first list.
