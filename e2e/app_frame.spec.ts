@@ -90,6 +90,40 @@ test.describe('signed in', () => {
     await page.screenshot({ path: test.info().outputPath('dialog-after-failure.png') });
   });
 
+  test('the first tiles load no code of the hidden tabs or of the pages they open', async ({ page }) => {
+    // The scripts fetched by the time the first tile is in the document.
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="phone-tile"]')) return;
+        observer.disconnect();
+        window.__scriptsAtTile = performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js'));
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto('/');
+    await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+    const fetched = (await page.evaluate('window.__scriptsAtTile')) as string[];
+    expect(fetched.some((p) => /\/cloud_phone_page-/.test(p))).toBe(true);
+    for (const module of [
+      'mine_page',
+      'explore_page',
+      'remote_start',
+      'cloud_phone_network_page',
+      'feedback_record_list',
+      'help_page',
+      'scan_code',
+      'sales_code_dialog',
+      'about_page',
+      'qv_web_view_browser',
+    ])
+      expect(fetched.filter((p) => p.includes(`/${module}-`))).toEqual([]);
+    // Each still opens: the tabs at a tap, the remote screen's code once the tiles are up.
+    await tab(page, '我的').click();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+  });
+
   test('a reply saying the account signed in elsewhere signs out with the notice', async ({ page, sim }) => {
     // Another device signs in with the same account: this login is displaced, and its next reply says so.
     sim.state.issueToken(DEMO_ACCOUNT.userId, 'another-device');

@@ -8,7 +8,7 @@ import meNormal from '../assets/images/navigation/bottom-me-normal.svg';
 import meHover from '../assets/images/navigation/bottom-me-hover.svg';
 import { API } from '../http/api';
 import { routeObserver } from '../components/navigation/app_navigation';
-import { whenIdle } from '../components/navigation/lazy_page';
+import { lazyPage, whenIdle } from '../components/navigation/lazy_page';
 import type { RouteAware } from '../components/navigation/navigator';
 import { useRoute } from '../components/navigation/navigator_view';
 import { GlobalData } from '../utils/global_state';
@@ -19,13 +19,22 @@ import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { unawaited } from '../foundation/unawaited';
 import { CloudPhonePage } from './cloudphone/cloud_phone_page';
 import { whenFirstListSettled } from './cloudphone/first_phone_list';
-import { ExplorePage } from './explore_page';
-import { MinePage } from './mine/mine_page';
 import { refreshUnreadMessageNum } from './unread_refresh';
 import styles from './index_page.module.css';
 import { IndexPageBottomBarKey } from './index_page_bar';
 
 const PAGE_NAMES = ['CloudPhonePage', 'ExplorePage', 'MinePage'] as const;
+
+// The hidden tabs and the pages they open are not on the way to the first tiles: their chunks load when
+// they first mount.
+const ExplorePage = lazyPage(
+  () => import('./explore_page'),
+  (m) => m.ExplorePage,
+);
+const MinePage = lazyPage(
+  () => import('./mine/mine_page'),
+  (m) => m.MinePage,
+);
 
 export { IndexPageBottomBarKey };
 
@@ -71,7 +80,11 @@ export function IndexPage() {
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const route = useRoute();
-  const [tabs] = useState(() => [<CloudPhonePage key="c" />, <ExplorePage key="e" />, <MinePage key="m" />]);
+  const [tabs] = useState(() => [
+    <CloudPhonePage key="c" />,
+    ExplorePage.build(undefined),
+    MinePage.build(undefined),
+  ]);
   // The hidden tabs mount once the phone list is in and drawn: their requests and drawing would hold back
   // its first tiles. A tab opened before that mounts at once.
   const [hiddenTabs, setHiddenTabs] = useState(false);

@@ -30,6 +30,8 @@ import {
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
+import { whenIdle } from '../../components/navigation/lazy_page';
+import { loadRemoteStart } from './widgets/call_cloud_mobile_entry';
 import { WsConnStatusEnum, type WsPkgEntity } from '../../sockets/ws_pkg_entity';
 import type { IPkgHandler } from '../../sockets/cm_ws_pkg_handler';
 import type { MobileManagementStore } from './mobile_management_store';
@@ -249,6 +251,10 @@ const PhoneList = observer(function PhoneList({
       holder.current?.querySelector<HTMLElement>('[data-qv="sliver-list"]') ?? null;
   });
   const listShown = !store.shouldShowLoading && store.mobiles.length > 0;
+  // A tap on a tile opens the remote screen: its code is fetched once the tiles are up.
+  useEffect(() => {
+    if (listShown) whenIdle(() => unawaited(loadRemoteStart()));
+  }, [listShown]);
   useEffect(() => {
     const scroller = holder.current?.querySelector<HTMLElement>('[data-qv="sliver-list"]');
     if (!listShown || !scroller) return;

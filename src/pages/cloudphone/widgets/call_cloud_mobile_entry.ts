@@ -12,8 +12,6 @@ import { RString } from '../../../translation/messages';
 import { CommonUtils } from '../../../utils/comon_utils';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../foundation/unawaited';
-import { openCloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
-import { startRemoteOpen } from '../../../webtrc/ws_cloudphone/remote_start';
 import type { MobileManagementStore } from '../mobile_management_store';
 
 /** The pay type that decides where a cut-off network sends the user. */
@@ -50,6 +48,12 @@ async function wifiGate(): Promise<boolean> {
   return true;
 }
 
+/**
+ * The remote screen's connection code: not on the way to the first tiles, fetched when the phone list is
+ * in (or at the first tap).
+ */
+export const loadRemoteStart = () => import('../../../webtrc/ws_cloudphone/remote_start');
+
 /** A tap on a phone tile: the network, Wi-Fi and permission gates, then the phone's live screen. */
 export async function callCloudMobile(store: MobileManagementStore, phoneId: string): Promise<void> {
   // The list may change while a gate waits: the phone is kept by its id.
@@ -61,7 +65,11 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
     const payType = networkPayTypeOf(phone);
     if (payType === PayTypeEnum.PREPAID || payType === PayTypeEnum.PROBATION) {
       // The list of the phone's kind of network, where it is renewed.
-      if (phone.networkType) unawaited(openCloudPhoneNetworkPage(phone.networkType));
+      const type = phone.networkType;
+      if (type)
+        unawaited(
+          import('../../network/cloud_phone_network_page').then((m) => m.openCloudPhoneNetworkPage(type)),
+        );
       return;
     }
     if (payType === PayTypeEnum.ONDEMAND) {
@@ -79,6 +87,7 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
     return;
   const resolution = PrefsUserData.getDeviceResolution;
   // The connection is set up while the screen's page loads and mounts; the page takes it over.
+  const { startRemoteOpen } = await loadRemoteStart();
   const open = startRemoteOpen(socketManager.api, current.id, resolution, PrefsUserData.isPlayVoice);
   unawaited(
     appNavigator

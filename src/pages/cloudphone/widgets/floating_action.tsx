@@ -15,7 +15,6 @@ import { DateUtil } from '../../../utils/date_util';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
 import { feedbackTypes } from '../../mine/feedback/constants';
-import { feedbackEditRoute } from '../../mine/feedback/feedback_record_list';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { FloatActionIcon, SheetGlyph } from './float_action_icons';
 import {
@@ -119,9 +118,12 @@ function PhoneInfo({ phone, close }: { phone: CloudPhone; close: () => void }) {
             className={styles.chip}
             onClick={() => {
               close();
+              // The feedback pages load when asked for: the phone page shows without them.
               unawaited(
-                appNavigator.push(
-                  feedbackEditRoute({ cloudPhoneId: phone.id, type: feedbackTypes.DEVICE_ERROR }),
+                import('../../mine/feedback/feedback_record_list').then((m) =>
+                  appNavigator.push(
+                    m.feedbackEditRoute({ cloudPhoneId: phone.id, type: feedbackTypes.DEVICE_ERROR }),
+                  ),
                 ),
               );
             }}

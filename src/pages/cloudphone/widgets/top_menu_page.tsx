@@ -12,9 +12,6 @@ import { mobileManagementStore } from '../phone_list_store';
 import { RString } from '../../../translation/messages';
 import { dropClients, logout } from '../../../session/session';
 import { unawaited } from '../../../foundation/unawaited';
-import { scanCode } from '../../../webtrc/ws_cloudphone/camera_scan/scan_code';
-import { openHelpPage } from '../../mine/feedback/help_page';
-import { openCloudPhoneNetworkPage } from '../../network/cloud_phone_network_page';
 import { PhoneIcon } from './phone_icons';
 import styles from './top_menu_page.module.css';
 
@@ -24,12 +21,21 @@ interface Row {
   onTap: () => void;
 }
 
+// The pages of the menu load when they are asked for: the phone page shows without them.
 function openHelp(): void {
-  unawaited(openHelpPage(RString.help_and_feedback_top_menu, true));
+  unawaited(
+    import('../../mine/feedback/help_page').then((m) =>
+      m.openHelpPage(RString.help_and_feedback_top_menu, true),
+    ),
+  );
 }
 
 function openNetworks(type: NetworkTypeEnum): void {
-  unawaited(openCloudPhoneNetworkPage(type));
+  unawaited(import('../../network/cloud_phone_network_page').then((m) => m.openCloudPhoneNetworkPage(type)));
+}
+
+function openScan(): void {
+  unawaited(import('../../../webtrc/ws_cloudphone/camera_scan/scan_code').then((m) => m.scanCode()));
 }
 
 function openLiveService(): void {
@@ -84,7 +90,7 @@ export function TopMenuPage({
       text: RString.NetworkTypeEnum_EXCLUSIVE_IP,
       onTap: closeThen(() => openNetworks(NetworkTypeEnum.EXCLUSIVE_IP)),
     },
-    { icon: 59256, text: RString.scan_desc, onTap: closeThen(() => unawaited(scanCode())) },
+    { icon: 59256, text: RString.scan_desc, onTap: closeThen(openScan) },
     ...(mobileManagementStore()?.isSupportLive
       ? [{ icon: 59263, text: RString.live_service, onTap: closeThen(openLiveService) }]
       : []),
