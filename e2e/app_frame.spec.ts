@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
-import { seedPrefs } from './phone_helpers';
+import { scriptsFetchedBy, seedPrefs } from './phone_helpers';
 
 /** Preferences as the app stores them in a browser (Capacitor's web store), set before the app starts. */
 
@@ -91,20 +91,10 @@ test.describe('signed in', () => {
   });
 
   test('the first tiles load no code of the hidden tabs or of the pages they open', async ({ page }) => {
-    // The scripts fetched by the time the first tile is in the document.
-    await page.addInitScript(`
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="phone-tile"]')) return;
-        observer.disconnect();
-        window.__scriptsAtTile = performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => p.endsWith('.js'));
-      }).observe(document, { childList: true, subtree: true });
-    `);
+    const scripts = await scriptsFetchedBy(page, '[data-testid="phone-tile"]');
     await page.goto('/');
     await expect(page.getByTestId('phone-tile').first()).toBeVisible();
-    const fetched = (await page.evaluate('window.__scriptsAtTile')) as string[];
+    const fetched = await scripts();
     expect(fetched.some((p) => /\/cloud_phone_page-/.test(p))).toBe(true);
     for (const module of [
       'mine_page',
@@ -170,7 +160,11 @@ test.describe('a stored login, while the home page still loads', () => {
       const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
       if (notice) sim.state.issueToken(DEMO_ACCOUNT.userId, 'another-device');
       else sim.state.sessions.expire(token);
-      await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+      await seedPrefs(page, {
+        MToken: token,
+        Is_Agree_Agreement: true,
+        USER_ID: String(DEMO_ACCOUNT.userId),
+      });
       const release = await holdHomePage(page);
       const refused = page.waitForResponse(/\/gateway\//);
       await page.goto('/');

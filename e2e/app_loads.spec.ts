@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openPhonePage, tile } from './phone_helpers';
+import { openPhonePage, scriptsFetchedBy, tile } from './phone_helpers';
 
 test('the app loads at the phone viewport', async ({ page }) => {
   await page.goto('/');
@@ -44,19 +44,10 @@ test('the sign-in page needs no script but the announced start-up files, each co
   page,
 }) => {
   // The scripts fetched by the time the sign-in page is first in the document (the idle prefetch comes later).
-  await page.addInitScript(`
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="login-page"]')) return;
-      observer.disconnect();
-      window.__scriptsAtSignIn = performance
-        .getEntriesByType('resource')
-        .map((e) => new URL(e.name).pathname)
-        .filter((p) => p.endsWith('.js'));
-    }).observe(document, { childList: true, subtree: true });
-  `);
+  const scripts = await scriptsFetchedBy(page, '[data-testid="login-page"]');
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
-  const fetched = (await page.evaluate('window.__scriptsAtSignIn')) as string[];
+  const fetched = await scripts();
   const html = await (await page.request.get('/')).text();
   const announced = [
     ...html.matchAll(/<(?:script|link rel="modulepreload")[^>]+(?:src|href)="\.([^"]+)"/g),

@@ -146,3 +146,21 @@ export function loggedLines(page: Page): () => Promise<string[]> {
     return [...printed, ...logged.filter((l) => l !== '')];
   };
 }
+
+/**
+ * Records the scripts fetched by the time `selector` is first in the document; the returned call reads
+ * them (paths) once it has shown.
+ */
+export async function scriptsFetchedBy(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  await page.addInitScript((sel) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(sel)) return;
+      observer.disconnect();
+      (window as unknown as { __scriptsBy: string[] }).__scriptsBy = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js'));
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { __scriptsBy: string[] }).__scriptsBy);
+}
