@@ -66,10 +66,9 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
     if (payType === PayTypeEnum.PREPAID || payType === PayTypeEnum.PROBATION) {
       // The list of the phone's kind of network, where it is renewed.
       const type = phone.networkType;
-      if (type)
-        unawaited(
-          import('../../network/cloud_phone_network_page').then((m) => m.openCloudPhoneNetworkPage(type)),
-        );
+      if (!type) return;
+      const { openCloudPhoneNetworkPage } = await import('../../network/cloud_phone_network_page');
+      unawaited(openCloudPhoneNetworkPage(type));
       return;
     }
     if (payType === PayTypeEnum.ONDEMAND) {
