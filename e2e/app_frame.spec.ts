@@ -107,6 +107,9 @@ test.describe('signed in', () => {
       'sales_code_dialog',
       'about_page',
       'qv_web_view_browser',
+      'top_menu_page',
+      'mobile_area_picker_page',
+      'filter_drawer',
     ])
       expect(fetched.filter((p) => p.includes(`/${module}-`))).toEqual([]);
     // Each still opens: the tabs at a tap, the remote screen's code once the tiles are up.

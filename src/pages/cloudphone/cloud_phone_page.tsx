@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import blankUrl from '../../components/qv_components/assets/blank.svg';
 import ellipseUrl from '../../components/qv_components/assets/ellipse1.svg';
 import { UIConstants } from '../../components/qv_components/qv_constants/ui_constants';
@@ -30,19 +30,19 @@ import {
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
-import { whenIdle } from '../../components/navigation/lazy_page';
+import { lazyRoute, whenIdle } from '../../components/navigation/lazy_page';
+import type { TopMenuPage as TopMenu } from './widgets/top_menu_page';
+import type { MobileAreaPickerPage as AreaPicker } from './mobile_picker/mobile_area_picker_page';
+import type { FilterDrawer as Drawer } from './widgets/filter_drawer/filter_drawer';
 import { loadRemoteStart } from './widgets/call_cloud_mobile_entry';
 import { WsConnStatusEnum, type WsPkgEntity } from '../../sockets/ws_pkg_entity';
 import type { IPkgHandler } from '../../sockets/cm_ws_pkg_handler';
 import type { MobileManagementStore } from './mobile_management_store';
-import { MobileAreaPickerPage } from './mobile_picker/mobile_area_picker_page';
 import { BlankMobileWidget } from './widgets/blank_mobile_widget';
-import { FilterDrawer } from './widgets/filter_drawer/filter_drawer';
 import { showFloatingAction } from './widgets/floating_action';
 import { PhoneIcon } from './widgets/phone_icons';
 import { ScreenshotWidget } from './widgets/screenshot_widget';
 import { SwitchViewPage } from './widgets/switch_view_page';
-import { TopMenuPage } from './widgets/top_menu_page';
 import styles from './cloud_phone_page.module.css';
 
 /** Online and offline notices of the region's control socket. */
@@ -237,6 +237,27 @@ function floatAway(scroller: HTMLElement, bar: () => HTMLElement | null): () => 
   };
 }
 
+// The overlays of the header load at their first opening (or when idle once the tiles are up): the first
+// tiles show without them.
+const TopMenuPage = lazyRoute(
+  () => import('./widgets/top_menu_page'),
+  (m, props: ComponentProps<typeof TopMenu>) => <m.TopMenuPage {...props} />,
+);
+const MobileAreaPickerPage = lazyRoute(
+  () => import('./mobile_picker/mobile_area_picker_page'),
+  (m, props: ComponentProps<typeof AreaPicker>) => <m.MobileAreaPickerPage {...props} />,
+);
+const FilterDrawer = lazyRoute(
+  () => import('./widgets/filter_drawer/filter_drawer'),
+  (m, props: ComponentProps<typeof Drawer>) => <m.FilterDrawer {...props} />,
+);
+
+/** What a tap on a tile or on the header opens: fetched when idle once the tiles are up. */
+function prefetchOpeners(): void {
+  for (const load of [loadRemoteStart, TopMenuPage.load, MobileAreaPickerPage.load, FilterDrawer.load])
+    unawaited(load());
+}
+
 const PhoneList = observer(function PhoneList({
   store,
   bar,
@@ -251,9 +272,8 @@ const PhoneList = observer(function PhoneList({
       holder.current?.querySelector<HTMLElement>('[data-qv="sliver-list"]') ?? null;
   });
   const listShown = !store.shouldShowLoading && store.mobiles.length > 0;
-  // A tap on a tile opens the remote screen: its code is fetched once the tiles are up.
   useEffect(() => {
-    if (listShown) whenIdle(() => unawaited(loadRemoteStart()));
+    if (listShown) whenIdle(prefetchOpeners);
   }, [listShown]);
   useEffect(() => {
     const scroller = holder.current?.querySelector<HTMLElement>('[data-qv="sliver-list"]');
@@ -437,25 +457,21 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
       {overlay?.kind === 'switch' && (
         <SwitchViewPage anchor={overlay.anchor} store={store} operationBar={overlay.bar} onClose={close} />
       )}
-      {overlay?.kind === 'menu' && (
-        <TopMenuPage anchor={overlay.anchor} iconTextGap={10} itemSpacing={30} onClose={close} />
-      )}
-      {overlay?.kind === 'picker' && (
-        <MobileAreaPickerPage
-          store={store}
-          anchor={overlay.anchor}
-          onChoose={(regionId, groupId) => {
+      {overlay?.kind === 'menu' &&
+        TopMenuPage.build({ anchor: overlay.anchor, iconTextGap: 10, itemSpacing: 30, onClose: close })}
+      {overlay?.kind === 'picker' &&
+        MobileAreaPickerPage.build({
+          store,
+          anchor: overlay.anchor,
+          onChoose: (regionId, groupId) => {
             if (regionId !== null) unawaited(store.chooseGroup(regionId, groupId));
-          }}
-          onClose={close}
-        />
-      )}
+          },
+          onClose: close,
+        })}
       {overlay?.kind === 'drawer' && (
         <div className={styles.drawerLayer}>
           <div className={styles.drawerMask} onClick={close} />
-          <div className={styles.drawerPanel}>
-            <FilterDrawer store={store} onClose={close} />
-          </div>
+          <div className={styles.drawerPanel}>{FilterDrawer.build({ store, onClose: close })}</div>
         </div>
       )}
     </div>
