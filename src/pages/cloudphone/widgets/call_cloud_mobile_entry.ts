@@ -52,7 +52,9 @@ async function wifiGate(): Promise<boolean> {
  * The remote screen's connection code: not on the way to the first tiles, fetched when the phone list is
  * in (or at the first tap).
  */
-export const loadRemoteStart = () => import('../../../webtrc/ws_cloudphone/remote_start');
+const importRemoteStart = () => import('../../../webtrc/ws_cloudphone/remote_start');
+let remoteStart: Awaited<ReturnType<typeof importRemoteStart>> | undefined;
+export const loadRemoteStart = () => importRemoteStart().then((m) => (remoteStart = m));
 
 /** A tap on a phone tile: the network, Wi-Fi and permission gates, then the phone's live screen. */
 export async function callCloudMobile(store: MobileManagementStore, phoneId: string): Promise<void> {
@@ -85,8 +87,9 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
   )
     return;
   const resolution = PrefsUserData.getDeviceResolution;
-  // The connection is set up while the screen's page loads and mounts; the page takes it over.
-  const { startRemoteOpen } = await loadRemoteStart();
+  // The connection is set up while the screen's page loads and mounts; the page takes it over. Once
+  // loaded, its code is taken at once: the import of a loaded module still answers a task later.
+  const { startRemoteOpen } = remoteStart ?? (await loadRemoteStart());
   const open = startRemoteOpen(socketManager.api, current.id, resolution, PrefsUserData.isPlayVoice);
   unawaited(
     appNavigator
