@@ -20,6 +20,15 @@ async function signedIn(page: Page, sim: Simulator) {
   return token;
 }
 
+/** Signs the demo account in again on the sign-in page (the name may be remembered). */
+async function signInAgain(page: Page) {
+  const name = page.getByPlaceholder('请输入手机号、用户名');
+  if ((await name.inputValue()) === '') await name.fill(DEMO_ACCOUNT.userName);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+}
+
 /** The file page of one phone with the file at `path` picked, before its confirm. */
 async function pickOnFilePage(page: Page, path: string) {
   const sheet = await openSheet(page, PHONE);
@@ -83,11 +92,7 @@ test('a login that ends after the file reached the server: signed in again, the 
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
   expect(cloudPhoneDomain(sim.state).distributions).toEqual([]);
   fs.replyDelayMs = 0;
-  const name = page.getByPlaceholder('请输入手机号、用户名');
-  if ((await name.inputValue()) === '') await name.fill(DEMO_ACCOUNT.userName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+  await signInAgain(page);
 
   // The task goes on by itself: the stored file is handed over, not sent again.
   await expect.poll(() => cloudPhoneDomain(sim.state).distributions.length, { timeout: 20_000 }).toBe(1);
@@ -142,11 +147,7 @@ test('a sign-out while the transfer asks where to go on sends none of its bytes;
   release();
   await answered;
 
-  const name = page.getByPlaceholder('请输入手机号、用户名');
-  if ((await name.inputValue()) === '') await name.fill(DEMO_ACCOUNT.userName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
+  await signInAgain(page);
 
   // The transfer goes on with the new login, once, from the first byte.
   await expect.poll(() => cloudPhoneDomain(sim.state).distributions.length, { timeout: 20_000 }).toBe(1);
