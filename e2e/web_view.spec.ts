@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
+import { clickInFrame } from './phone_helpers';
 
 const TOKEN_KEY = 'CapacitorStorage.MToken';
 
@@ -76,7 +77,8 @@ test('an operator page of the app origin cannot read the token, and the browser 
   await page.goBack();
   await expect(page.getByTestId('buy-anc-page')).toHaveCount(0);
   const refused = page.waitForEvent('console', (m) => m.text() === 'QvWebViewBrowser: blocking navigation');
-  await frame.locator('#away').click();
+  // The purchase page above it just closed: the frame takes input once it has drawn again.
+  await clickInFrame(frame.locator('#away'));
   await refused;
   await frame.locator('#next').click();
   await expect(frame.getByRole('heading', { name: '常见问题' })).toBeVisible();
