@@ -32,6 +32,8 @@ const platformMessage =
   'a device API or platform check: put it behind a function in src/platform/ (ARCHITECTURE.md).';
 const hostPlugins = { group: ['@capacitor/*', '@capgo/*'], message: `A host plug-in is ${platformMessage}` };
 const platformRules = {
+  // A media query of the pointer or the hover tells which device runs.
+  'no-restricted-globals': ['error', { name: 'matchMedia', message: `matchMedia is ${platformMessage}` }],
   'no-restricted-properties': [
     'error',
     ...['userAgent', 'platform', 'mediaDevices', 'clipboard', 'onLine', 'permissions'].map((property) => ({

@@ -47,6 +47,11 @@ describe('the platform boundary', () => {
       'no-restricted-syntax',
     ],
     ['src/webtrc/a.ts', 'export const pc = new RTCPeerConnection();', 'no-restricted-syntax'],
+    [
+      'src/webtrc/a.ts',
+      "export const touch = matchMedia('(pointer: coarse)').matches;",
+      'no-restricted-globals',
+    ],
   ])('flags %s: %s', async (file, code, rule) => {
     expect(await flagged(file, code)).toEqual([rule]);
   });
@@ -58,6 +63,7 @@ describe('the platform boundary', () => {
     ],
     ['src/plugins/a.ts', "import { registerPlugin } from '@capacitor/core';\nexport { registerPlugin };"],
     ['src/platform/a.ts', 'export const pc = new RTCPeerConnection();'],
+    ['src/platform/a.ts', "export const touch = matchMedia('(pointer: coarse)').matches;"],
     ['src/pages/a.test.ts', "import { Capacitor } from '@capacitor/core';\nexport { Capacitor };"],
   ])('lets %s through', async (file, code) => {
     expect(await flagged(file, code)).toEqual([]);

@@ -25,6 +25,10 @@ export interface Orientation {
   onDeviceOrientation(listener: (o: DeviceOrientation) => void): () => void;
 }
 
+/** A browser on a handset or tablet: its primary pointer is a finger. */
+export const isTouchHandset = (): boolean =>
+  typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+
 const LOCKS: Partial<Record<OrientationLock, OrientationLockType>> = {
   portrait: 'portrait',
   portraitUp: 'portrait-primary',

@@ -12,7 +12,7 @@ import {
   type OperationEntry,
 } from '../../../pages/cloudphone/operation/operation_permission_check';
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { orientation } from '../../../platform/orientation';
+import { isTouchHandset, orientation } from '../../../platform/orientation';
 import { routeObserver } from '../../../components/navigation/app_navigation';
 import type { RouteAware } from '../../../components/navigation/navigator';
 import { useRoute } from '../../../components/navigation/navigator_view';
@@ -53,9 +53,6 @@ export interface CallCloudMobileProps {
   cloudPhone: CloudPhone;
   open?: RemoteOpen;
 }
-
-/** A browser on a handset or tablet: its primary pointer is a finger. */
-const isHandset = () => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 
 function useScreenSize() {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -362,7 +359,7 @@ export const CallCloudMobile = observer(function CallCloudMobile(props: CallClou
 
   const viewport = useScreenSize();
   const store = state.cloudMobileStore;
-  const turn = lockTurn(state._videoOrientation, viewport, state.lastDeviceOrientation, isHandset());
+  const turn = lockTurn(state._videoOrientation, viewport, state.lastDeviceOrientation, isTouchHandset());
   const screen = turnedScreen(viewport, turn);
   const layout = {
     screen,
