@@ -69,7 +69,8 @@ test('the empty phone list offers the free trial, and taking it opens a trial ph
 test('renewal from the mine tab shows the phones that are due', async ({ page, sim }, testInfo) => {
   await openPhonePage(page, sim);
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('mine-renewal-count')).not.toHaveText('--');
+  // The tab loads at its first tap: its count is a spinner until the due phones are in.
+  await expect(page.getByTestId('mine-renewal-count')).toHaveText(/^\d+$/);
   const due = Number(await page.getByTestId('mine-renewal-count').textContent());
   expect(due).toBeGreaterThan(0);
   await page.getByTestId('mine-renewal').click();

@@ -192,6 +192,8 @@ test.describe('paying offline', () => {
   for (const [name, open] of pages)
     test(`${name}: 立即支付 says the network is down and sends nothing`, async ({ page, sim }) => {
       await open(page, sim);
+      // The tabs behind the page load once the first screen is idle, with requests of their own.
+      await page.waitForLoadState('networkidle');
       const tried: string[] = [];
       page.on('request', (r) => void (r.url().includes('/gateway/') && tried.push(r.url())));
       await page.context().setOffline(true);
