@@ -101,6 +101,8 @@ test.describe('the phone list under changes behind its back', () => {
 
       deleteGroupElsewhere(sim.state, 'g-1-live');
       addGroupElsewhere(sim.state, DEMO_ACCOUNT.userId, 1, '新分组', ['cp-1001']);
+      // The picker's close draws the grid again: its tile has a box once it is shown.
+      await expect(tiles(page).first()).toBeVisible();
       const box = (await tiles(page).first().boundingBox())!;
       await swipe(page, box.x + 40, box.y + 10, box.y + 260);
 
