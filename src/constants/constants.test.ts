@@ -5,15 +5,17 @@ import { cnMessage } from '../translation/cn_message';
 import { resetTranslationStateForTests, setCurrentLocale } from '../translation/messages';
 import { setPrintSink } from '../foundation/print';
 import {
+  CountryCodeEnum,
+  CountryCodeEnumNameMap,
+  CountryCodeEnumNumberMap,
+  CountryCodeEnumStringMap,
+} from './country_codes';
+import {
   apkSuffixSet,
   CertificateTypeEnumStringMap,
   ClientUserLoginCodeEnumNameMap,
   compressSuffixSet,
   fileTypeImgMap,
-  CountryCodeEnum,
-  CountryCodeEnumNameMap,
-  CountryCodeEnumNumberMap,
-  CountryCodeEnumStringMap,
   getPaymentTypeEnumByStr,
   InterimcertificationStatusEnum,
   InterimcertificationStatusEnumStringMap,

@@ -126,13 +126,6 @@ export const CertificateTypeEnumStringMap = new LazyMap<CertificateTypeEnum, str
   [CertificateTypeEnum.HKMP, RString.CertificateTypeEnum_HKMP],
 ]);
 
-export {
-  CountryCodeEnum,
-  CountryCodeEnumNameMap,
-  CountryCodeEnumNumberMap,
-  CountryCodeEnumStringMap,
-} from './country_codes';
-
 /** Interim real-name state; Effect lets a purchase pass the real-name check. */
 export enum InterimcertificationStatusEnum {
   PowerOff = 'PowerOff',

@@ -12,6 +12,7 @@ import { setPlatformPreferences } from '../platform/preferences';
 import { GlobalData, PrefKeys } from './global_state';
 import { CommonUtils } from './comon_utils';
 import { setPrintSink } from '../foundation/print';
+import { filterEmoji } from './emoji_filter';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
@@ -98,7 +99,7 @@ describe('emoji filter', () => {
     ['❤️✅', ''],
     ['“引号”', '“引号”'],
   ])('%j becomes %j', (text, filtered) => {
-    expect(CommonUtils.filterEmoji(text)).toBe(filtered);
+    expect(filterEmoji(text)).toBe(filtered);
   });
 });
 

@@ -6,7 +6,6 @@ import {
   videoSuffixSet,
 } from '../constants/constants';
 import { Settings } from '../foundation/settings';
-import { emojiRegExp, filterEmoji } from './emoji_filter';
 import { ServerTime } from './server_clock';
 import { connectivity } from '../platform/connectivity';
 import { getVisibleDirectory } from '../platform/file_system';
@@ -51,9 +50,6 @@ export interface QVNetworkImage {
 /** Shared static helpers of many pages. */
 export class CommonUtils {
   private constructor() {}
-
-  static readonly emojiRegExp = emojiRegExp;
-  static readonly filterEmoji = filterEmoji;
 
   /** Three integers, or empty when the text has fewer than three pieces or one of them is no integer. */
   static parseVersionInfo(text: string): number[] {

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CountryCodeEnum } from '../constants/constants';
+import { CountryCodeEnum } from '../constants/country_codes';
 import { MemoryPreferences } from '../../test/fakes';
 import { setPlatformPreferences } from '../platform/preferences';
 import { GlobalData } from './global_state';
 import { setPrintSink } from '../foundation/print';
 import { loadDivisionData, TextUtil } from './text_util';
+import { encryptPhone, hiddenEmail, hiddenUserName, phoneRegExp } from './name_masks';
 
 const printed: string[] = [];
 
@@ -63,7 +64,7 @@ describe('phone numbers and names', () => {
     ['+639171234567', 63, '917***4567'],
     ['+447911123456', 44, null],
   ])('encryptPhone(%s, %i) is %s', (phone, code, masked) => {
-    expect(TextUtil.encryptPhone(phone, code)).toBe(masked);
+    expect(encryptPhone(phone, code)).toBe(masked);
   });
 
   it.each([
@@ -85,7 +86,7 @@ describe('phone numbers and names', () => {
     ['917123456', CountryCodeEnum.FLB, false],
     ['13812345678', undefined, false],
   ])('phoneRegExp(%s, %s) is %s', (number, region, ok) => {
-    expect(TextUtil.phoneRegExp(number, region)).toBe(ok);
+    expect(phoneRegExp(number, region)).toBe(ok);
   });
 
   it.each([
@@ -95,7 +96,7 @@ describe('phone numbers and names', () => {
     [CountryCodeEnum.US, []],
   ])('the %s check prints %j', (region, lines) => {
     printed.length = 0;
-    TextUtil.phoneRegExp('1', region);
+    phoneRegExp('1', region);
     expect(printed).toEqual(lines);
   });
 
@@ -109,7 +110,7 @@ describe('phone numbers and names', () => {
     // A calling code that is no number: the name is masked as a name.
     ['13812345678', 'x', '138*******8'],
   ])('hiddenUserName(%s, %s) is %s', (name, code, shown) => {
-    expect(TextUtil.hiddenUserName(name, code)).toBe(shown);
+    expect(hiddenUserName(name, code)).toBe(shown);
   });
 
   it.each([
@@ -119,7 +120,7 @@ describe('phone numbers and names', () => {
     ['@x.com', '@x.com'],
     ['abcdef', 'abc***'],
   ])('hiddenEmail(%s) is %s', (email, shown) => {
-    expect(TextUtil.hiddenEmail(email)).toBe(shown);
+    expect(hiddenEmail(email)).toBe(shown);
   });
 });
 

@@ -1,4 +1,3 @@
-import { encryptPhone, hiddenEmail, hiddenName, hiddenUserName, phoneRegExp } from './name_masks';
 import { GlobalData } from './global_state';
 import { print } from '../foundation/print';
 
@@ -161,14 +160,6 @@ export class TextUtil {
   static getFileExtension(name: string): string {
     return name.slice(name.lastIndexOf('.') + 1);
   }
-
-  // ---- masking and validation
-
-  static readonly encryptPhone = encryptPhone;
-  static readonly phoneRegExp = phoneRegExp;
-  static readonly hiddenUserName = hiddenUserName;
-  static readonly hiddenName = hiddenName;
-  static readonly hiddenEmail = hiddenEmail;
 
   // ---- versions
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountryCodeEnum } from '../../constants/constants';
+import { CountryCodeEnum } from '../../constants/country_codes';
 import { API } from '../../http/api';
 import { BaseModel } from '../../model/base_model';
 import { MemoryPreferences } from '../../../test/fakes';

@@ -10,7 +10,8 @@ import { FocusNode, TextEditingController } from '../../components/qv_components
 import { QVRegisterTextField } from '../../components/qv_components/qv_other/qv_text_field';
 import { QVTimerCountDown } from '../../components/qv_components/qv_other/qv_timer_count_down';
 import { WillPopScope } from '../../components/qv_components/qv_other/will_pop_scope';
-import { CountryCodeEnum, ThirdPartyEnum, thirdPartyEnumStringMap } from '../../constants/constants';
+import { ThirdPartyEnum, thirdPartyEnumStringMap } from '../../constants/constants';
+import { CountryCodeEnum } from '../../constants/country_codes';
 import { API } from '../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import type { UserTicketLogin } from '../../model/user/user_ticket_login_model';
@@ -21,7 +22,6 @@ import { CommonUtils } from '../../utils/comon_utils';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { ticketLoginSuccessCall } from '../../session/session';
-import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';
 import { CustomerServiceWidget, errorCodeText, LoginWidgets } from './login_widgets';
 import {
@@ -33,6 +33,7 @@ import {
 } from './password_and_register_page';
 import shared from './password_and_register_page.module.css';
 import styles from './code_login_and_bind_phone_page.module.css';
+import { phoneRegExp } from '../../utils/name_masks';
 
 export interface CodeLoginAndBindPhonePageProps {
   /** true: sign in by SMS code; false: bind a phone to a WeChat or QQ sign-in. */
@@ -105,7 +106,7 @@ export class CodeLoginAndBindPhonePageState {
   onPhoneChanged(text: string): void {
     if (INNER_SPACE.test(text)) return;
     this.phone = text;
-    this.phoneError = TextUtil.phoneRegExp(text, this.countryCode) ? null : RString.phone_number_error;
+    this.phoneError = phoneRegExp(text, this.countryCode) ? null : RString.phone_number_error;
   }
 
   onCodeChanged(text: string): void {

@@ -16,14 +16,13 @@ import { FocusNode, TextEditingController } from '../../components/qv_components
 import { QVRegisterTextField } from '../../components/qv_components/qv_other/qv_text_field';
 import { QVCheckIcon, QVNoneCheckIcon } from '../../components/qv_components/qv_other/qv_widgets';
 import { useOptionalNavigator, WillPopScope } from '../../components/qv_components/qv_other/will_pop_scope';
+import { ThirdPartyEnum, thirdPartyEnumStringMap } from '../../constants/constants';
 import {
   CountryCodeEnum,
   CountryCodeEnumNameMap,
   CountryCodeEnumNumberMap,
   CountryCodeEnumStringMap,
-  ThirdPartyEnum,
-  thirdPartyEnumStringMap,
-} from '../../constants/constants';
+} from '../../constants/country_codes';
 import { API } from '../../http/api';
 import { SUCCESS_CODE } from '../../model/base_model';
 import { useRoute } from '../../components/navigation/navigator_view';
@@ -36,11 +35,11 @@ import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { print } from '../../foundation/print';
 import { ticketLoginSuccessCall } from '../../session/session';
-import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';
 import { CustomerServiceWidget, LoginWidgets } from './login_widgets';
 import { PasswordAndRegisterStore } from './password_and_register_store';
 import styles from './password_and_register_page.module.css';
+import { encryptPhone } from '../../utils/name_masks';
 
 // ---- pieces shared with the code-login screen
 
@@ -569,7 +568,7 @@ const CodeRow = observer(function CodeRow({ page }: { page: PasswordAndRegisterP
 const Body = observer(function Body({ page }: { page: PasswordAndRegisterPageState }) {
   const s = page.store;
   const code = callingCode(s.countryCode);
-  const masked = code === undefined ? null : TextUtil.encryptPhone(`+${code}${s.phoneNumberText}`, code);
+  const masked = code === undefined ? null : encryptPhone(`+${code}${s.phoneNumberText}`, code);
   return (
     <div className={styles.body} onClick={() => page.setSlots(1, 0)}>
       <div className={styles.form} onClick={(e) => e.stopPropagation()}>

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CertificateTypeEnum, CountryCodeEnum } from '../../constants/constants';
+import { CertificateTypeEnum } from '../../constants/constants';
+import { CountryCodeEnum } from '../../constants/country_codes';
 import { setCurrentLocale } from '../../translation/messages';
 import { setPrintSink } from '../../foundation/print';
 import {

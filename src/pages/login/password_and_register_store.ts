@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { CertificateTypeEnum, CountryCodeEnum } from '../../constants/constants';
+import { CertificateTypeEnum } from '../../constants/constants';
+import { CountryCodeEnum } from '../../constants/country_codes';
 import { RString } from '../../translation/messages';
 import { print } from '../../foundation/print';
-import { TextUtil } from '../../utils/text_util';
+import { phoneRegExp } from '../../utils/name_masks';
 
 /** At least two of letters, digits and other characters; 6 to 20 of them, no white space. */
 export const passwordRegExp = /^(?![a-zA-Z]+$)(?!\d+$)(?![\W_]+$)\S{6,20}$/;
@@ -165,7 +166,7 @@ export class PasswordAndRegisterStore {
     { errText }: { errText?: string } = {},
   ): void {
     if (errText !== undefined) this.phoneNumberErrText = errText;
-    else if (TextUtil.phoneRegExp(phone, country)) this.phoneNumberErrText = null;
+    else if (phoneRegExp(phone, country)) this.phoneNumberErrText = null;
     else
       this.phoneNumberErrText = phone === '' ? RString.please_input_phone_number : RString.phone_number_error;
   }

@@ -20,7 +20,6 @@ import { RString } from '../../translation/messages';
 import { EventBusUtil, RenewalNumEvent } from '../../utils/event_bus_util';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
-import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';
 import { scanCode } from '../../webtrc/ws_cloudphone/camera_scan/scan_code';
 import { errorText } from '../cloudphone/operation/operation_texts';
@@ -35,6 +34,7 @@ import { callTel, hotlineText, openQQ, openWeiXin } from '../../session/weixin_u
 import { du } from '../../components/qv_components/qv_screen_adapter';
 import { ScanIcon, WeChatServiceIcon } from './mine_icons';
 import { showSalesCodeDialog } from '../purchase/dialogs/sales_code_dialog';
+import { encryptPhone, hiddenName } from '../../utils/name_masks';
 
 const RENEW_DEBOUNCE_MS = 1000;
 
@@ -53,7 +53,7 @@ export function balanceText(balance: Decimal | null | undefined): string {
 /** The user's number masked; a number already stored with its "+" and calling code is not given a second one. */
 export function maskedPhone(cellPhone: string, code: number): string {
   const international = cellPhone.startsWith('+') ? cellPhone : `+${code}${cellPhone}`;
-  return TextUtil.encryptPhone(international, code) ?? TextUtil.hiddenName(cellPhone);
+  return encryptPhone(international, code) ?? hiddenName(cellPhone);
 }
 
 const UserHeader = observer(function UserHeader() {

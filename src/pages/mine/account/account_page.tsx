@@ -17,7 +17,6 @@ import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { EventBusUtil, RefreshAutoEvent, UpdateUserInfoEvent } from '../../../utils/event_bus_util';
 import { logger } from '../../../foundation/logger';
-import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../foundation/unawaited';
 import { openSetPasswordPage } from '../../login/password_and_register_page';
 import { openApplyCancelPage } from './apply_cancel_page';
@@ -25,6 +24,7 @@ import { openAuthVerfing } from './auth_verfing_page';
 import { openEmailPage } from './email_pages';
 import { openPassWordModify } from './password_modify_page';
 import { openPhoneAuth } from './phone_change_pages';
+import { encryptPhone, hiddenEmail } from '../../../utils/name_masks';
 
 const WECHAT = 'WECHAT';
 const QQ = 'QQ';
@@ -58,7 +58,7 @@ export function internationalPhone(info: UserInfo): string | null {
 export function maskedPhoneOf(info: UserInfo): string {
   const phone = internationalPhone(info);
   if (phone === null) return '----';
-  return TextUtil.encryptPhone(phone, Number(info.countryCode)) ?? '----';
+  return encryptPhone(phone, Number(info.countryCode)) ?? '----';
 }
 
 /** Fills the binding flags from the gateway's list; never clears a flag. */
@@ -184,7 +184,7 @@ function openPasswordPage(info: UserInfo): void {
   else
     unawaited(
       openPassWordModify({
-        maskedPhone: TextUtil.encryptPhone(phone, code) ?? '',
+        maskedPhone: encryptPhone(phone, code) ?? '',
         countryCode: info.countryCode ?? '',
         phone,
       }),
@@ -247,7 +247,7 @@ const Bindings = observer(function Bindings() {
 function Rows({ info }: { info: UserInfo }) {
   const status = certificationText(info.certificationStatus);
   const email = info.email ? (
-    grey(TextUtil.hiddenEmail(info.email))
+    grey(hiddenEmail(info.email))
   ) : (
     <span style={{ color: ORANGE, fontSize: du(15) }}>{RString.no_bind_desc}</span>
   );

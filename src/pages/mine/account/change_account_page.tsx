@@ -20,10 +20,10 @@ import { RString } from '../../../translation/messages';
 import { EncryptAES } from '../../../utils/encrypt_aes';
 import { logout, ticketLoginSuccessCall } from '../../../session/session';
 import { Signature } from '../../../utils/signature_util';
-import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../foundation/unawaited';
 import { LoginPage } from '../../login/login_page';
 import { LoginWidgets } from '../../login/login_widgets';
+import { hiddenUserName } from '../../../utils/name_masks';
 
 /** The most accounts the device remembers. */
 export const MAX_ACCOUNTS = 5;
@@ -224,7 +224,7 @@ const Body = observer(function Body({ page }: { page: ChangeAccountState }) {
           onClick={() => page.onTapRow(u)}
         >
           <Avatar />
-          <span style={{ flex: 1 }}>{TextUtil.hiddenUserName(u.username ?? '', u.countryCode)}</span>
+          <span style={{ flex: 1 }}>{hiddenUserName(u.username ?? '', u.countryCode)}</span>
           {u.uid === current && (
             <span data-testid="current-account">
               <QVCheckIcon size={16} />

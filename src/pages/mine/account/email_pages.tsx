@@ -15,7 +15,6 @@ import { appNavigator } from '../../../components/navigation/app_navigation';
 import { RString } from '../../../translation/messages';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../../utils/event_bus_util';
 import { logger } from '../../../foundation/logger';
-import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../foundation/unawaited';
 import { LoginWidgets } from '../../login/login_widgets';
 import {
@@ -27,6 +26,7 @@ import {
 import { isEmail } from '../../login/password_and_register_store';
 import styles from '../../login/password_and_register_page.module.css';
 import { CodeRow, complain, ConfirmButton, flagSet, FormRow, setFlag, SMS_CODE_WRONG } from './account_form';
+import { hiddenEmail } from '../../../utils/name_masks';
 
 /**
  * Binding a first e-mail address (no `currentEmail`) or replacing the bound one with the login password.
@@ -217,7 +217,7 @@ const Body = observer(function Body({ page }: { page: EmailFormState }) {
       <div className={styles.form}>
         {page.currentEmail !== null && (
           <div className={styles.boundPhone} data-testid="bound-email">
-            {`${RString.already_bind_email}：${TextUtil.hiddenEmail(page.currentEmail)}`}
+            {`${RString.already_bind_email}：${hiddenEmail(page.currentEmail)}`}
           </div>
         )}
         {page.isModify && (

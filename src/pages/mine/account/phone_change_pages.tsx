@@ -9,7 +9,7 @@ import {
   TextEditingController,
 } from '../../../components/qv_components/qv_other/qv_text_controller';
 import { WillPopScope } from '../../../components/qv_components/qv_other/will_pop_scope';
-import { CountryCodeEnum } from '../../../constants/constants';
+import { CountryCodeEnum } from '../../../constants/country_codes';
 import { API } from '../../../http/api';
 import { SUCCESS_CODE, type BaseModel } from '../../../model/base_model';
 import { appNavigator } from '../../../components/navigation/app_navigation';
@@ -17,7 +17,6 @@ import { PageRoute } from '../../../components/navigation/navigator';
 import { RString } from '../../../translation/messages';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../../utils/event_bus_util';
 import { logger } from '../../../foundation/logger';
-import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../foundation/unawaited';
 import {
   callingCode,
@@ -29,6 +28,7 @@ import {
 } from '../../login/password_and_register_page';
 import styles from '../../login/password_and_register_page.module.css';
 import { CodeRow, complain, ConfirmButton, flagSet, FormRow, setFlag, SMS_CODE_WRONG } from './account_form';
+import { encryptPhone, phoneRegExp } from '../../../utils/name_masks';
 
 export interface PhoneArgs {
   /** The bound number, "+", calling code and number. */
@@ -37,7 +37,7 @@ export interface PhoneArgs {
 }
 
 function BoundLine({ label, phone, countryCode }: PhoneArgs & { label: string }) {
-  const masked = phone ? TextUtil.encryptPhone(phone, countryCode) : null;
+  const masked = phone ? encryptPhone(phone, countryCode) : null;
   return (
     <div className={styles.boundPhone} data-testid="bound-phone">
       {`${label}：+${countryCode} ${masked ?? '----'}`}
@@ -199,7 +199,7 @@ export class PhoneModifyStore {
 
   setNewPhoneErrText(err?: string): void {
     if (err !== undefined) this.errText = err;
-    else if (TextUtil.phoneRegExp(this.newPhoneText, this.countryCode)) this.errText = null;
+    else if (phoneRegExp(this.newPhoneText, this.countryCode)) this.errText = null;
     else
       this.errText =
         this.newPhoneText === '' ? RString.please_input_new_phone_number : RString.phone_number_error;

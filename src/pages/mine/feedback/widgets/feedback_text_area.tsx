@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { LimitFormatter } from '../../../../utils/text_formatter';
-import { CommonUtils } from '../../../../utils/comon_utils';
 import styles from '../feedback.module.css';
+import { filterEmoji } from '../../../../utils/emoji_filter';
 
 const limit = new LimitFormatter(true);
 
@@ -41,7 +41,7 @@ export function FeedbackTextArea({
           { text: value, selection: { baseOffset: value.length, extentOffset: value.length } },
           { text: next, selection: { baseOffset: next.length, extentOffset: next.length } },
         ).text;
-        onChanged(CommonUtils.filterEmoji(limited));
+        onChanged(filterEmoji(limited));
       }}
     />
   );
