@@ -151,6 +151,30 @@ test.describe('the remote screen', () => {
     });
   }
 
+  test("the phone opens the link's handshake: the app answers as its DTLS server", async ({ page, sim }) => {
+    await watchResources(page);
+    const answers = () =>
+      sim.log.entries
+        .filter((e) => e.kind === 'ws' && e.raw?.includes('"ANSWER"'))
+        .map((e) => JSON.parse(e.raw!) as { cmd?: string; data?: { sdp?: string } })
+        .filter((p) => p.cmd === 'ANSWER');
+    const before = answers().length;
+    await openRemote(page);
+    const answer = answers().slice(before);
+    expect(answer).toHaveLength(1);
+    expect([...new Set(answer[0].data?.sdp?.match(/^a=setup:\w+/gm))]).toEqual(['a=setup:passive']);
+    // The browser took that answer as it was sent.
+    const roles = await page.evaluate(async () => {
+      const w = window as unknown as { __pcs: RTCPeerConnection[] };
+      const open = w.__pcs.filter((pc) => pc.connectionState === 'connected');
+      const stats = await Promise.all(open.map((pc) => pc.getStats()));
+      return stats.flatMap((s) =>
+        [...s.values()].filter((r) => r.type === 'transport').map((r) => (r as { dtlsRole?: string }).dtlsRole),
+      );
+    });
+    expect(roles).toEqual(['server']);
+  });
+
   test('a lost link offers a reconnect that restores the picture; closing releases the connection', async ({
     page,
     sim,

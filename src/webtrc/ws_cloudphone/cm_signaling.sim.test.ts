@@ -127,6 +127,8 @@ describe('remote screen against the phone agent', () => {
       data: { resolution: '720P', control: true },
     });
     expect(sentByApp('ANSWER')[0]).toMatchObject({ to: phone, data: { type: 'answer' } });
+    // The phone's agent opens the handshake to an app that answers as the DTLS server.
+    expect(String((sentByApp('ANSWER')[0].data as { sdp: string }).sdp)).toMatch(/^a=setup:passive\r$/m);
     expect(sentByApp('CANDIDATE').length).toBeGreaterThan(0);
     const agent = sim.agents.find(phone)!;
     expect(await firstFrame(stream)).toEqual({ width: agent.width, height: agent.height });

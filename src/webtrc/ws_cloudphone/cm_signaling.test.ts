@@ -11,7 +11,7 @@ import { WsConnStatusEnum } from '../../sockets/ws_pkg_entity';
 import { CmWebSocket } from '../../sockets/cm_web_socket';
 import { CmWsApi } from '../../sockets/cm_ws_api';
 import { ScriptedSocket } from '../../../test/ws_test_kit';
-import { CmSignaling, LINK_SETUP_TIMEOUT_MS, SignalingState } from './cm_signaling';
+import { answerAsDtlsServer, CmSignaling, LINK_SETUP_TIMEOUT_MS, SignalingState } from './cm_signaling';
 import { MobileTokenConvert } from './mobile_token_convert';
 
 const PHONE = 'phone-1';
@@ -24,6 +24,11 @@ class FakePc {
   iceConnectionState: RTCIceConnectionState = 'new';
   closed = false;
   remote: RTCSessionDescriptionInit | undefined;
+  local: RTCSessionDescriptionInit | undefined;
+  /** The text of the answers this stack makes. */
+  static answerSdp = 'v=0 answer';
+  /** A stack that refuses local descriptions. */
+  static refuseLocal = false;
   readonly candidates: RTCIceCandidateInit[] = [];
   /** How many packages the app had sent when each candidate was added. */
   readonly sentAtCandidate: number[] = [];
@@ -48,9 +53,12 @@ class FakePc {
     this.remote = d;
   }
   async createAnswer() {
-    return { type: 'answer' as const, sdp: 'v=0 answer' };
+    return { type: 'answer' as const, sdp: FakePc.answerSdp };
   }
-  async setLocalDescription() {}
+  async setLocalDescription(d: RTCSessionDescriptionInit) {
+    if (FakePc.refuseLocal) throw new Error('Failed to set local answer sdp');
+    this.local = d;
+  }
   async addIceCandidate(c: RTCIceCandidateInit) {
     this.sentAtCandidate.push(this.server.sent.length);
     this.candidates.push(c);
@@ -86,6 +94,8 @@ beforeEach(async () => {
   toasts.length = 0;
   uncaught.length = 0;
   FakePc.made = [];
+  FakePc.answerSdp = 'v=0 answer';
+  FakePc.refuseLocal = false;
   server = new ScriptedSocket();
   setPlatformWebSocket(server);
   setPlatformWebRtc({
@@ -249,6 +259,57 @@ describe('setting up', () => {
     video('ORIENTATION', { orientation: 2 });
     video('ORIENTATION', {});
     expect(seen).toEqual([2, undefined]);
+  });
+});
+
+/** A session description with one line per media section for its DTLS role. */
+const sdpWith = (...setups: string[]) =>
+  ['v=0', ...setups.flatMap((s, i) => [`m=${i ? 'audio' : 'video'} 9 UDP/TLS/RTP/SAVPF 96`, `a=setup:${s}`])]
+    .map((line) => `${line}\r\n`)
+    .join('');
+
+describe('the DTLS role of the answer', () => {
+  it.each<[string, string, string]>([
+    ['takes the server side where the offer leaves the choice', sdpWith('actpass', 'actpass'), 'passive'],
+    ['keeps the client side where the phone wants to be the server', sdpWith('passive', 'passive'), 'active'],
+    ['keeps the choice when one section is not open', sdpWith('actpass', 'passive'), 'active'],
+    ['keeps the choice of an offer without a role', 'v=0\r\nm=video 9 UDP/TLS/RTP/SAVPF 96\r\n', 'active'],
+  ])('%s', (_, offerSdp, role) => {
+    const answer = answerAsDtlsServer(offerSdp, sdpWith('active', 'active'));
+    expect(answer).toBe(sdpWith(role, role));
+  });
+
+  it('sends and sets the same answer, as the server of an open offer', async () => {
+    FakePc.answerSdp = sdpWith('active');
+    const { sig } = make();
+    sig.connectWebRtc();
+    replyIce();
+    await settle();
+    video('OFFER', { sdp: sdpWith('actpass'), type: 'offer' });
+    await settle();
+    expect(lastOf('ANSWER')).toMatchObject({ data: { type: 'answer', sdp: sdpWith('passive') } });
+    expect(FakePc.made[0].local).toEqual({ type: 'answer', sdp: sdpWith('passive') });
+  });
+
+  it('ends a link whose answer the stack refuses, and the reconnect keeps the stack\'s own', async () => {
+    FakePc.answerSdp = sdpWith('active');
+    FakePc.refuseLocal = true;
+    const { sig, states } = make();
+    sig.connectWebRtc();
+    replyIce();
+    await settle();
+    video('OFFER', { sdp: sdpWith('actpass'), type: 'offer' });
+    await expect.poll(() => states.at(-1)).toBe(SignalingState.ConnectionError);
+    expect(uncaught).toEqual([]);
+
+    FakePc.refuseLocal = false;
+    sig.connectWebRtc();
+    replyIce();
+    await settle();
+    video('OFFER', { sdp: sdpWith('actpass'), type: 'offer' });
+    await settle();
+    expect(lastOf('ANSWER')).toMatchObject({ data: { sdp: sdpWith('active') } });
+    expect(sig.pc && (sig.pc as unknown as FakePc).local).toEqual({ type: 'answer', sdp: sdpWith('active') });
   });
 });
 

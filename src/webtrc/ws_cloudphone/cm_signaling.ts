@@ -39,6 +39,19 @@ function description(data: unknown): RTCSessionDescriptionInit {
   return { sdp: asText(json.sdp, '$.data.sdp'), type: asText(json.type, '$.data.type') as RTCSdpType };
 }
 
+/**
+ * The answer takes the DTLS server's side wherever the phone's offer leaves the choice open ("actpass").
+ * This side knows the phone's candidates from the offer and can reach it first; the phone learns this
+ * side's address only from those checks. A handshake opened from here therefore often reached a phone
+ * that could not answer yet, and then waited for a retransmission (50 ms and more). As the server, this
+ * side answers a handshake the phone opens once it can send.
+ */
+export function answerAsDtlsServer(offerSdp: string, answerSdp: string): string {
+  const offered = offerSdp.match(/^a=setup:\S+/gm) ?? [];
+  if (offered.length === 0 || offered.some((line) => line !== 'a=setup:actpass')) return answerSdp;
+  return answerSdp.replace(/^a=setup:active(?=\r?$)/gm, 'a=setup:passive');
+}
+
 /** Stops listening to a peer connection and closes it. */
 function disposePeerConnection(pc: RTCPeerConnection): void {
   pc.onicecandidate = null;
@@ -93,6 +106,8 @@ export class CmSignaling implements IPkgHandler {
   /** Made while the phone prepares its offer, which then takes it: the stack's own set-up is done by then. */
   private spare: RTCPeerConnection | undefined;
   private setupTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cleared by a stack that refused such an answer: a reconnect keeps the stack's own choice. */
+  private takeDtlsServerSide = true;
 
   constructor(
     readonly _deviceId: string,
@@ -196,6 +211,7 @@ export class CmSignaling implements IPkgHandler {
       if (!this.closed) this.notifySignalingStateChange(SignalingState.CallStateNew);
     };
     let pc: RTCPeerConnection;
+    let answered: { taken: Promise<boolean> } | undefined;
     try {
       pc = await this._createPeerConnection(sender);
       if (this.closed) return disposePeerConnection(pc);
@@ -203,8 +219,9 @@ export class CmSignaling implements IPkgHandler {
       const previous = this.peerConnections.get(sender);
       if (previous && previous !== pc) disposePeerConnection(previous);
       this.peerConnections.set(sender, pc);
-      await pc.setRemoteDescription(description(data));
-      await this._createAnswer(sender, pc);
+      const offer = description(data);
+      await pc.setRemoteDescription(offer);
+      answered = await this._createAnswer(sender, pc, offer.sdp ?? '');
     } finally {
       reportNew();
     }
@@ -212,6 +229,9 @@ export class CmSignaling implements IPkgHandler {
       for (const c of this.remoteCandidates) unawaited(pc.addIceCandidate(c));
       this.remoteCandidates.length = 0;
     }
+    // After the new call's report: a stack that refuses the answer the phone was sent leaves no link.
+    if (answered && !(await answered.taken) && !this.closed && this.pc === pc)
+      this.notifySignalingStateChange(SignalingState.ConnectionError);
   }
 
   // Async so that a failing stack ends the offer's handling as a rejection, not a throw inside `handle`.
@@ -287,16 +307,41 @@ export class CmSignaling implements IPkgHandler {
     this.dataChannels.set(sender, channel);
   }
 
-  private async _createAnswer(sender: string, pc: RTCPeerConnection): Promise<void> {
+  /** The answer is sent before the stack has taken it; `taken` tells whether it did. */
+  private async _createAnswer(
+    sender: string,
+    pc: RTCPeerConnection,
+    offerSdp: string,
+  ): Promise<{ taken: Promise<boolean> } | undefined> {
     logger.info(`_createAnswer ${sender}`);
     try {
       applyReceiveConstraints(pc, this.constraints);
-      const answer = await pc.createAnswer();
-      unawaited(pc.setLocalDescription(answer));
-      if (!answer.sdp) throw new Error('answer without sdp');
+      const made = await pc.createAnswer();
+      if (!made.sdp) throw new Error('answer without sdp');
+      const sdp = this.takeDtlsServerSide ? answerAsDtlsServer(offerSdp, made.sdp) : made.sdp;
+      const answer = { type: made.type, sdp };
+      // The phone sets the answer up while this side's stack takes it and gathers.
+      const taken = this.setLocalAnswer(pc, answer, sdp !== made.sdp);
       this.api.sendAnswer(sender, answer.sdp, answer.type);
+      return { taken };
     } catch (e) {
       print(`_createAnswer error ${String(e)}`);
+      return undefined;
+    }
+  }
+
+  private async setLocalAnswer(
+    pc: RTCPeerConnection,
+    answer: RTCSessionDescriptionInit,
+    serverSide: boolean,
+  ): Promise<boolean> {
+    try {
+      await pc.setLocalDescription(answer);
+      return true;
+    } catch (e) {
+      logger.shout(`answer refused by the stack: ${String(e)}`);
+      if (serverSide) this.takeDtlsServerSide = false;
+      return false;
     }
   }
 
