@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   BaseModel,
   fromBoolJson,
@@ -24,6 +24,7 @@ import {
   type Converter,
 } from './json_reader';
 import { Page, PageInfo } from './page_info';
+import { CloudPhone } from './phone_list';
 import { Region } from './region_modle';
 
 describe('checked casts', () => {
@@ -168,6 +169,62 @@ describe('records made by the kit', () => {
     expect(new Sample({ id: 'x' }).toJson()).toEqual({ Id: 'x', Tags: null, Created: null, Words: [] });
     // @ts-expect-error the id cannot be empty
     void new Sample();
+  });
+});
+
+describe('a record reader where no code may be made', () => {
+  // A content security policy without 'unsafe-eval' refuses `new Function`: the kit then walks its
+  // field list, and must read exactly as the reader it writes out otherwise.
+  const walked = <T>(make: () => Converter<T>): Converter<T> => {
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('code generation from strings disallowed for this context');
+    });
+    try {
+      return make();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  };
+  class Kinds extends model({
+    id: f.reqText('Id'),
+    n: f.int('N'),
+    x: f.number('X'),
+    on: f.bool('On'),
+    when: f.reqInt('When'),
+    status: f.enumOf(new Map([['START', 'started']]), 'Status'),
+    flag: f.oneFlag('Flag'),
+    rest: f.any('Rest'),
+  }) {}
+  const readers: [string, () => Converter<{ toJson(): unknown }>][] = [
+    ['a record of every plain kind', () => Kinds.readerWith({})],
+    ['a phone', () => CloudPhone.readerWith({})],
+    ['a phone of the second backend', () => CloudPhone.readerWith({ isEnable: f.oneFlag('IsEnable') })],
+  ];
+  const inputs: unknown[] = [
+    { Id: 'a', When: 1, N: 2, X: 1.5, On: true, Status: 'START', Flag: 1, Rest: { k: [1] } },
+    { Id: 'b', When: 0, N: null, Status: 'GONE', Flag: '1', IsEnable: 1, SupportLive: 'true', Name: 'p' },
+    { Id: 'c', When: 2, N: 2.5 },
+    { Id: 'd', When: 2, X: Infinity },
+    { Id: 'e', When: 2, On: 'true', Name: 3 },
+    { Id: 'f', When: null },
+    { When: 1 },
+    { Id: 7, When: 1 },
+    [],
+  ];
+  it.each(readers)('reads %s as the written-out reader does, and fails alike', (_, make) => {
+    const [fast, slow] = [make(), walked(make)];
+    expect(fast).not.toBe(slow);
+    for (const json of inputs) {
+      const outcome = (read: Converter<{ toJson(): unknown }>) => {
+        try {
+          const r = read(json, '$.R[3]');
+          return { record: { ...r }, json: r.toJson(), type: Object.getPrototypeOf(r) };
+        } catch (e) {
+          return { failure: String(e) };
+        }
+      };
+      expect(outcome(fast)).toEqual(outcome(slow));
+    }
   });
 });
 

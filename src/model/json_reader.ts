@@ -188,12 +188,14 @@ export const codecs = {
   },
 };
 
-const plainKindOf = new Map<Codec<unknown>, PlainKind<unknown>>([
-  [codecs.text, plainKinds.text],
-  [codecs.int, plainKinds.int],
-  [codecs.number, plainKinds.number],
-  [codecs.bool, plainKinds.bool],
-] as [Codec<unknown>, PlainKind<unknown>][]);
+type PlainKindName = keyof typeof plainKinds;
+
+const plainKindOf = new Map<Codec<unknown>, PlainKindName>([
+  [codecs.text, 'text'],
+  [codecs.int, 'int'],
+  [codecs.number, 'number'],
+  [codecs.bool, 'bool'],
+] as [Codec<unknown>, PlainKindName][]);
 
 // ---------------------------------------------------------------------------------------------
 // Enumerations: a server text looked up in a map; a value that is not a text, or a text outside
@@ -214,6 +216,14 @@ export type Emit = 'always' | 'present' | 'never';
 // Method-style signature, so that a Field<boolean> can stand where a Field<boolean | null> is asked.
 type WriteFn<T> = { bivariant(v: NonNullable<T>): unknown }['bivariant'];
 
+/**
+ * What a record reader may write out in place of calling a field's reader: a plain JSON kind under
+ * `key` (failing when `required` and empty), or an enumeration looked up in `table`.
+ */
+export type InlineRead =
+  | { key: string; plain: PlainKindName; required: boolean; table?: undefined }
+  | { key: string; table: LookupTable<string, unknown>; plain?: undefined };
+
 export class Field<T, D extends boolean = boolean> {
   /** Whether a record made without JSON has a value of its own here (else it must be given). */
   readonly defaulted: D;
@@ -233,6 +243,8 @@ export class Field<T, D extends boolean = boolean> {
      * a large list is read field by field, and mostly before the reading code has warmed up.
      */
     readonly readAt?: (json: JsonMap, recordPath: string) => T,
+    /** The same reading as `readValue`, described for a record reader to write out. */
+    readonly inline?: InlineRead,
   ) {
     this.defaulted = (initialValue !== undefined) as D;
   }
@@ -259,6 +271,7 @@ export class Field<T, D extends boolean = boolean> {
       writeKey,
       this.initialValue,
       this.readAt,
+      this.inline,
     ) as Field<T, D>;
   }
 
@@ -291,9 +304,9 @@ function plainReadAt(
   key: string,
 ): ((json: JsonMap, recordPath: string) => unknown) | undefined {
   if (codec === codecs.any) return (json) => json[key] ?? null;
-  const plain = plainKindOf.get(codec);
-  if (!plain) return undefined;
-  const { test, kind } = plain;
+  const name = plainKindOf.get(codec);
+  if (!name) return undefined;
+  const { test, kind } = plainKinds[name] as PlainKind<unknown>;
   return (json, recordPath) => {
     const v = json[key];
     if (v === null || v === undefined) return null;
@@ -315,7 +328,13 @@ export function optional<T>(codec: Codec<T>, key: string): Field<T | null, false
     undefined,
     plainReadAt(codec as Codec<unknown>, key) as
       ((json: JsonMap, recordPath: string) => T | null) | undefined,
+    plainInline(codec, key, false),
   );
+}
+
+function plainInline<T>(codec: Codec<T>, key: string, required: boolean): InlineRead | undefined {
+  const plain = plainKindOf.get(codec as Codec<unknown>);
+  return plain && { key, plain, required };
 }
 
 /** Fails when missing or null. */
@@ -327,6 +346,11 @@ export function required<T>(codec: Codec<T>, key: string): Field<T, false> {
       return isEmpty(v) ? typeFailure(path, 'a value', v) : codec.read(v, path);
     },
     (v) => codec.write(v),
+    'always',
+    key,
+    undefined,
+    undefined,
+    plainInline(codec, key, true),
   );
 }
 
@@ -397,6 +421,11 @@ export const f = {
       key,
       (json) => (typeof json[key] === 'string' ? lookup(readTable, json[key] as string) : null),
       (v) => (writeTable ? lookup(writeTable, v as E) : v),
+      'always',
+      key,
+      undefined,
+      undefined,
+      { key, table: readTable },
     );
   },
 
@@ -499,6 +528,7 @@ type ReadStep =
       check?: undefined;
       read: ((json: JsonMap, recordPath: string) => unknown) | null;
       initial: () => unknown;
+      inline?: InlineRead;
     };
 
 function readPlan(
@@ -510,8 +540,70 @@ function readPlan(
     const field = name in overrides ? (overrides[name] ?? null) : (entry as Field<unknown, boolean>);
     const read =
       field && (field.readAt ?? ((json: JsonMap, recordPath: string) => field.read(json, recordPath)));
-    return { name, read, initial: () => entry.initial() };
+    return { name, read, initial: () => entry.initial(), inline: field?.inline };
   });
+}
+
+const INLINE_TESTS: Record<PlainKindName, string> = {
+  text: 'typeof v === "string"',
+  int: 'Number.isInteger(v)',
+  number: 'Number.isFinite(v)',
+  bool: 'typeof v === "boolean"',
+};
+
+type RecordReader = (raw: unknown, path: string) => object;
+
+/**
+ * The plan written out as one function that reads each key and sets each property by its own name. A
+ * large list is read mostly before the reading code has warmed up, and the walk of the plan looks every
+ * key up by a name it only knows at run time: this is several times faster from the first record. The
+ * code is made from the record's own field names, never from what a reply holds; where no code may be
+ * made (a content security policy), the plan is walked.
+ */
+function compiledReader(type: new (init: unknown) => object, plan: readonly ReadStep[]): RecordReader | null {
+  const lit = (text: string) => JSON.stringify(text);
+  const tables: (LookupTable<string, unknown> | undefined)[] = [];
+  const lines = plan.map((step, i) => {
+    const to = `r[${lit(step.name)}]`;
+    if (step.check) return `s[${i}].check.read(json, path);`;
+    const inline = step.inline;
+    if (!step.read) return `${to} = s[${i}].initial();`;
+    if (!inline) return `${to} = s[${i}].read(json, path);`;
+    const at = `v = json[${lit(inline.key)}];`;
+    if (inline.table) {
+      tables[i] = inline.table;
+      return `${at} ${to} = typeof v === "string" ? (t[${i}].get(v) ?? null) : null;`;
+    }
+    const fail = (kind: string) => `fail(path + ${lit(`.${inline.key}`)}, ${lit(kind)}, v)`;
+    const empty = inline.required ? fail('a value') : 'null';
+    return (
+      `${at} ${to} = v === null || v === undefined ? ${empty} : ` +
+      `${INLINE_TESTS[inline.plain]} ? v : ${fail(plainKinds[inline.plain].kind)};`
+    );
+  });
+  const body = [
+    'return function (raw, path) {',
+    'const json = asMap(raw, path);',
+    'const r = new type(READING);',
+    'let v;',
+    ...lines,
+    'return r;',
+    '};',
+  ].join('\n');
+  try {
+    const make = new Function('type', 'READING', 's', 't', 'fail', 'asMap', body) as (
+      ...args: unknown[]
+    ) => RecordReader;
+    return make(type, READING, plan, tables, typeFailure, asMap);
+  } catch {
+    return null;
+  }
+}
+
+/** The record reader of a plan: written out when it can be, else walked. */
+function recordReader(type: new (init: unknown) => object, plan: readonly ReadStep[]): Converter<unknown> {
+  const read: RecordReader = compiledReader(type, plan) ?? ((raw, path) => readRecord(type, plan, raw, path));
+  return (raw, path = '$') => read(raw, path);
 }
 
 function readRecord(
@@ -552,17 +644,14 @@ export function model<S extends FieldList>(fields: S): ModelType<S, ModelInstanc
     static get fromJson(): Converter<unknown> {
       let reader = readers.get(this);
       if (!reader) {
-        const type = this as unknown as new (init: unknown) => object;
-        reader = (raw, path = '$') => readRecord(type, plain, raw, path);
+        reader = recordReader(this as unknown as new (init: unknown) => object, plain);
         readers.set(this, reader);
       }
       return reader;
     }
 
     static readerWith(overrides: Record<string, Field<unknown, boolean> | null>): Converter<unknown> {
-      const type = this as unknown as new (init: unknown) => object;
-      const plan = readPlan(fields, overrides);
-      return (raw, path = '$') => readRecord(type, plan, raw, path);
+      return recordReader(this as unknown as new (init: unknown) => object, readPlan(fields, overrides));
     }
 
     toJson(): JsonMap {
