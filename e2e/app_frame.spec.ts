@@ -139,6 +139,44 @@ async function holdHomePage(page: Page) {
   return release;
 }
 
+test('a stored login asks what its first tiles do not need only once they are drawn', async ({
+  page,
+  sim,
+}) => {
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  // Every request as it is sent, with whether a tile was in the page then.
+  await page.addInitScript(() => {
+    const sent: { url: string; tiles: boolean }[] = [];
+    (window as unknown as { __sent: typeof sent }).__sent = sent;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const url = String(args[1]);
+      this.addEventListener('loadstart', () =>
+        sent.push({ url, tiles: document.querySelector('[data-testid="phone-tile"]') !== null }),
+      );
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+  });
+  const later = [
+    /\/GetUserInfo$/,
+    /\/cas\/auth\b/,
+    /\/ListCloudPhoneProductModelByUser$/,
+    /\/getUnreadMessageNum$/,
+    /\/CountUnReadMessage$/,
+  ];
+  await page.goto('/');
+  await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+  await expect.poll(() => later.filter((url) => sim.log.find(url).length > 0).length).toBe(later.length);
+  const sent = await page.evaluate(
+    () => (window as unknown as { __sent: { url: string; tiles: boolean }[] }).__sent,
+  );
+  const early = sent.filter((r) => !r.tiles && later.some((url) => url.test(r.url.split('?')[0])));
+  expect(early.map((r) => r.url)).toEqual([]);
+  // The list itself is asked before.
+  expect(sent.find((r) => /ListGroupWithCloudPhone$/.test(r.url))?.tiles).toBe(false);
+});
+
 test.describe('a stored login, while the home page still loads', () => {
   test('asks for the phone list; the tiles show once the page is there', async ({ page, sim }) => {
     const token = sim.state.issueToken(DEMO_ACCOUNT.userId);

@@ -7,6 +7,7 @@ import { MethodPluginUtil } from './utils/method_plugin_util';
 import { unawaited } from './foundation/unawaited';
 import { setDeviceUniqueId } from './session/session';
 import { otherLoginInit } from './session/third_party_constants';
+import { afterFirstTiles } from './pages/cloudphone/first_phone_list';
 
 /** The update check (Android only); its module, with the dialogs it opens, loads with it. */
 export async function checkForUpdate(): Promise<void> {
@@ -22,7 +23,7 @@ export async function realRunAppMethodInit(): Promise<void> {
   const ok = await GlobalData.getInstance();
   unawaited(otherLoginInit());
   await setDeviceUniqueId();
-  if (GlobalData.getToken() !== '') unawaited(userInfoStore().getUserInfo());
+  if (GlobalData.getToken() !== '') unawaited(afterFirstTiles().then(() => userInfoStore().getUserInfo()));
   const { version } = await deviceInfo().packageInfo();
   if (PrefsUserData.acceptMessage !== true) unawaited(MethodPluginUtil.disableUmeng());
   const prefs = GlobalData.prefs!;

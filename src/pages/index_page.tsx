@@ -18,7 +18,7 @@ import { EventBusUtil, RenewalNumEvent } from '../utils/event_bus_util';
 import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { unawaited } from '../foundation/unawaited';
 import { CloudPhonePage } from './cloudphone/cloud_phone_page';
-import { whenFirstListSettled } from './cloudphone/first_phone_list';
+import { afterFirstTiles, whenFirstListSettled } from './cloudphone/first_phone_list';
 import { refreshUnreadMessageNum } from './unread_refresh';
 import styles from './index_page.module.css';
 import { IndexPageBottomBarKey } from './index_page_bar';
@@ -96,8 +96,12 @@ export function IndexPage() {
     unawaited(
       MethodPluginUtil.onEvent('enterCloudPhone', { isAfterLogin: String(GlobalData.isAfterLoginPage) }),
     );
-    if (!GlobalData.isChild) unawaited(refreshUnreadMessageNum(false));
-    unawaited(messageNumStore().getFeedbackUnreadMessageNum());
+    unawaited(
+      afterFirstTiles().then(() => {
+        if (!GlobalData.isChild) unawaited(refreshUnreadMessageNum(false));
+        unawaited(messageNumStore().getFeedbackUnreadMessageNum());
+      }),
+    );
   }, []);
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import type { GroupWithCloudPhone } from '../../model/phone_list';
 import type { Region } from '../../model/region_modle';
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
+import { whenIdle } from '../../components/navigation/lazy_page';
 
 /** The region a start shows: the remembered one when still listed, else one with phones, else a plus one. */
 export function firstRegion(regions: readonly Region[], remembered: number | undefined): Region | undefined {
@@ -57,6 +58,7 @@ export function askFirstPhoneList(): void {
     // The store then asks itself, and sees the failure there.
     .catch(() => undefined);
   first = { token, regions, groups };
+  firstTilesPending = true;
 }
 
 const current = () => (first && first.token === GlobalData.getToken() ? first : undefined);
@@ -80,11 +82,26 @@ export async function takeFirstGroups(regionId: number): Promise<FirstGroups | u
 }
 
 let settle: () => void = () => {};
-const settled = new Promise<void>((resolve) => (settle = resolve));
+const settled = new Promise<void>((resolve) => (settle = resolve)).then(() => {
+  firstTilesPending = false;
+});
+/** A first list was asked at start and its tiles are not drawn yet. */
+let firstTilesPending = false;
 
 /** The phone page has shown its first list, or its load has failed. */
 export function firstListSettled(): void {
   settle();
+}
+
+/**
+ * Resolves once a returning user's first tiles are drawn: when the first list has settled and the page
+ * has drawn it (the next idle moment). At once when no first list is on its way. What the first tiles do
+ * not need (the user's records, the drawer's product models, the unread counts) is asked after it: its
+ * requests and its replies' reading would hold the tiles back.
+ */
+export function afterFirstTiles(): Promise<void> {
+  if (!firstTilesPending) return Promise.resolve();
+  return settled.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
 }
 
 /**

@@ -34,7 +34,13 @@ import { socketManager } from '../../sockets/socket_manager';
 import { ResourcePkgHandler } from '../ws/resource_pkg_handler';
 import { ShowMobileType } from '../../constants/show_mobile_type';
 import { FilterDrawerStore, type FilterCriteria } from './widgets/filter_drawer/filter_drawer_store';
-import { firstListSettled, firstRegion, takeFirstGroups, takeFirstRegions } from './first_phone_list';
+import {
+  afterFirstTiles,
+  firstListSettled,
+  firstRegion,
+  takeFirstGroups,
+  takeFirstRegions,
+} from './first_phone_list';
 
 export type WsConnListener = (status: WsConnStatusEnum) => void;
 
@@ -225,8 +231,13 @@ export class MobileManagementStore {
     this.filterDrawerStore = new FilterDrawerStore(this);
     // Until the account's answer says otherwise it is treated as a sub-account.
     this.permissions.init(new MobileOperationPermissions(false));
-    unawaited(this.loadUserAuthData());
-    unawaited(userInfoStore().getUserInfo());
+    unawaited(
+      afterFirstTiles().then(() => {
+        if (this.disposed) return;
+        unawaited(this.loadUserAuthData());
+        unawaited(userInfoStore().getUserInfo());
+      }),
+    );
     this.scrollController = new PhoneListScrollController();
     unawaited(this.initStatusWebSocket());
   }

@@ -13,6 +13,7 @@ import { SUCCESS_CODE, type BaseModel } from '../../../../model/base_model';
 import type { Data, Product } from '../../../../model/product_model';
 import { logger } from '../../../../foundation/logger';
 import { unawaited } from '../../../../foundation/unawaited';
+import { afterFirstTiles } from '../../first_phone_list';
 
 export type FutureStatus = 'pending' | 'fulfilled' | 'rejected';
 
@@ -170,7 +171,7 @@ export class FilterDrawerStore {
   /** Never fails: a refused or failed request keeps the models the drawer already shows. */
   async listCloudPhoneProductModel(regionId: number | null): Promise<void> {
     const future = new ObservableFuture(
-      API.instance.cloudPhoneAPI.listCloudPhoneProductModelByUser(regionId),
+      afterFirstTiles().then(() => API.instance.cloudPhoneAPI.listCloudPhoneProductModelByUser(regionId)),
     );
     runInAction(() => (this.listCloudPhoneProductModelFuture = future));
     try {
