@@ -177,6 +177,38 @@ test('a stored login asks what its first tiles do not need only once they are dr
   expect(sent.find((r) => /ListGroupWithCloudPhone$/.test(r.url))?.tiles).toBe(false);
 });
 
+test('a stored login waits for its phone list without running script every frame', async ({ page, sim }) => {
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: number };
+    w.__frames = 0;
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => {
+      w.__frames++;
+      return ask(cb);
+    };
+  });
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/ListGroupWithCloudPhone$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-qv="progress"]')).toBeVisible();
+  // The spinner turns while the list is held back; what it takes is counted over a few frames' time.
+  const frames = await page.evaluate(async () => {
+    const w = window as unknown as { __frames: number };
+    const before = w.__frames;
+    await new Promise((r) => setTimeout(r, 300));
+    return w.__frames - before;
+  });
+  release();
+  await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+  expect(frames).toBe(0);
+});
+
 test.describe('a stored login, while the home page still loads', () => {
   test('asks for the phone list; the tiles show once the page is there', async ({ page, sim }) => {
     const token = sim.state.issueToken(DEMO_ACCOUNT.userId);

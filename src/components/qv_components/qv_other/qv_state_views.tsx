@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { RString } from '../../../translation/messages';
 import { du } from '../qv_screen_adapter';
@@ -50,6 +49,33 @@ interface ProgressProps {
   loadingWidget?: ReactNode;
 }
 
+/** The arc's full length on its circle of radius 15. */
+const ARC = 15 * Math.PI * 2;
+
+/**
+ * The kit's spinning arc, as the kit's spinner draws it, animated by the style sheet alone: no script runs
+ * for its frames, so a page that waits for its data (the phone list at start) leaves the main thread to
+ * reading the data when it comes.
+ */
+function Spinner({ color, size }: { color: string; size: string }) {
+  return (
+    <span className={styles.spinner} style={{ '--color': color, '--size': size } as CSSProperties}>
+      <svg className={styles.spinnerSvg} viewBox="0 0 32 32">
+        <circle
+          className={styles.spinnerArc}
+          fill="transparent"
+          strokeWidth="2"
+          strokeDasharray={ARC}
+          strokeLinecap="square"
+          r={15}
+          cx={16}
+          cy={16}
+        />
+      </svg>
+    </span>
+  );
+}
+
 /** A centred spinner with the loading text (or the caller's view) under it. */
 export function QVCircularProgressIndicator({
   backgroundColor,
@@ -59,7 +85,7 @@ export function QVCircularProgressIndicator({
   return (
     <div className={styles.progress} data-qv="progress">
       <span style={{ background: backgroundColor, borderRadius: '50%', display: 'inline-flex' }}>
-        <SpinLoading color={valueColor ?? 'primary'} style={{ '--size': du(32) } as CSSProperties} />
+        <Spinner color={valueColor ?? 'var(--adm-color-primary)'} size={du(32)} />
       </span>
       {loadingWidget ?? <span>{RString.loadingText}</span>}
     </div>
