@@ -176,14 +176,17 @@ describe('a record reader where no code may be made', () => {
   // A content security policy without 'unsafe-eval' refuses `new Function`: the kit then walks its
   // field list, and must read exactly as the reader it writes out otherwise.
   const walked = <T>(make: () => Converter<T>): Converter<T> => {
+    const read = make();
     vi.stubGlobal('Function', function refused() {
       throw new EvalError('code generation from strings disallowed for this context');
     });
     try {
-      return make();
+      // The reader is made at its first record.
+      read({ Id: 'first', When: 0 });
     } finally {
       vi.unstubAllGlobals();
     }
+    return read;
   };
   class Kinds extends model({
     id: f.reqText('Id'),

@@ -600,10 +600,16 @@ function compiledReader(type: new (init: unknown) => object, plan: readonly Read
   }
 }
 
-/** The record reader of a plan: written out when it can be, else walked. */
+/**
+ * The record reader of a plan: written out when it can be, else walked. It is made at its first record:
+ * the second backend's readers are declared with their classes, at start, and most are never used.
+ */
 function recordReader(type: new (init: unknown) => object, plan: readonly ReadStep[]): Converter<unknown> {
-  const read: RecordReader = compiledReader(type, plan) ?? ((raw, path) => readRecord(type, plan, raw, path));
-  return (raw, path = '$') => read(raw, path);
+  let read: RecordReader | undefined;
+  return (raw, path = '$') => {
+    read ??= compiledReader(type, plan) ?? ((json, at) => readRecord(type, plan, json, at));
+    return read(raw, path);
+  };
 }
 
 function readRecord(
