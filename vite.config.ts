@@ -17,7 +17,18 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       // The plug-ins' browser sides that the start-up chunk does not hold.
-      startPreloads([/@capacitor\/[^/]+\/dist\/esm\/web\.js$/]),
+      startPreloads(
+        [/@capacitor\/[^/]+\/dist\/esm\/web\.js$/],
+        // A returning user's first tiles: the home frame, the phone page with its grid, the phone list's store,
+        // the pull-down list and the tiles' due dates.
+        [
+          /\/src\/pages\/index_page\.tsx$/,
+          /\/src\/pages\/cloudphone\/cloud_phone_page\.tsx$/,
+          /\/src\/pages\/cloudphone\/phone_list_store\.ts$/,
+          /\/src\/components\/qv_components\/qv_other\/qv_sliver_list\.tsx$/,
+          /\/src\/utils\/date_util\.ts$/,
+        ],
+      ),
     ],
     base: './',
     build: { outDir: 'dist', sourcemap: true },

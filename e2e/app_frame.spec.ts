@@ -209,6 +209,26 @@ test('a stored login waits for its phone list without running script every frame
   expect(frames).toBe(0);
 });
 
+test('a stored login draws its first tiles with the phone page compiled ahead', async ({ page, sim }) => {
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  const scripts = await scriptsFetchedBy(page, '[data-testid="phone-tile"]');
+  await page.goto('/');
+  await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+  const fetched = await scripts();
+  // The page's own chunk holds its grid and the virtual list; the store's chunk holds the list's reading.
+  for (const name of [
+    /\/cloud_phone_page-[^/]*\.js$/,
+    /\/phone_list_store-[^/]*\.js$/,
+    /\/index_page-[^/]*\.js$/,
+  ]) {
+    const path = fetched.find((p) => name.test(p));
+    expect(path, String(name)).toBeDefined();
+    const text = await (await page.request.get(`.${path!.slice(path!.indexOf('/assets/'))}`)).text();
+    expect(text.startsWith('//# allFunctionsCalledOnLoad'), path).toBe(true);
+  }
+});
+
 test.describe('a stored login, while the home page still loads', () => {
   test('asks for the phone list; the tiles show once the page is there', async ({ page, sim }) => {
     const token = sim.state.issueToken(DEMO_ACCOUNT.userId);

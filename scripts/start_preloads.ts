@@ -5,6 +5,8 @@
 //   evaluating instead of after it has asked for them;
 // - carry the engine's compile hint that all their functions run at load, so they are compiled ahead on a
 //   background thread while streamed instead of one by one on the main thread at their first call.
+// The chunks that hold the modules of `compileAhead` (a returning user's first tiles: the phone page and
+// what its first drawing runs) carry the hint too; they load with their page, announced by it.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 type OutputChunk = Rollup.OutputChunk;
@@ -28,7 +30,19 @@ function startChunks(bundle: Rollup.OutputBundle, modules: RegExp[]): OutputChun
   return [...found.values()];
 }
 
-export function startPreloads(modules: RegExp[]): Plugin {
+/** Puts the compile hint at the top of a chunk, moving its source map down by the line added. */
+function addCompileHint(bundle: Rollup.OutputBundle, chunk: OutputChunk): void {
+  chunk.code = COMPILE_HINT + chunk.code;
+  const map = bundle[`${chunk.fileName}.map`];
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  if (map?.type === 'asset' && typeof map.source === 'string') {
+    const json = JSON.parse(map.source) as { mappings: string };
+    json.mappings = `;${json.mappings}`;
+    map.source = JSON.stringify(json);
+  }
+}
+
+export function startPreloads(modules: RegExp[], compileAhead: RegExp[] = []): Plugin {
   let base = '/';
   return {
     name: 'start-preloads',
@@ -39,17 +53,11 @@ export function startPreloads(modules: RegExp[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of startChunks(bundle, modules)) {
-          chunk.code = COMPILE_HINT + chunk.code;
-          // The source map moves down by the line added.
-          const map = bundle[`${chunk.fileName}.map`];
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const json = JSON.parse(map.source) as { mappings: string };
-            json.mappings = `;${json.mappings}`;
-            map.source = JSON.stringify(json);
-          }
-        }
+        const hinted = new Set(startChunks(bundle, modules));
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => compileAhead.some((m) => m.test(id))))
+            hinted.add(chunk);
+        for (const chunk of hinted) addCompileHint(bundle, chunk);
       },
     },
     transformIndexHtml: {
