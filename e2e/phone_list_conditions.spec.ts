@@ -90,8 +90,13 @@ test.describe('the phone list under changes behind its back', () => {
     const groups = sim.state.data.groups.map((g) => ({ ...g }));
     const placed = sim.state.data.phones.map((p) => [p, p.GroupId, p.GroupName] as const);
     try {
+      const lists = () => sim.log.find(/ListGroupWithCloudPhone$/).length;
+      const before = lists();
       await page.goto('/');
       await expect(tiles(page)).toHaveCount(10);
+      // The start's own reload once the push socket listens comes at an idle moment after the first tiles:
+      // it is in before the groups change, so that only the refresh below can find the change.
+      await expect.poll(lists).toBe(before + 2);
       await page.getByTestId('group-header').click();
       await page
         .getByTestId('area-picker')
