@@ -1,4 +1,4 @@
-// Generates, from the simplified table of src/translation/cn_message.ts:
+// Generates, from the simplified table of src/translation/cn_message.ts (with cn_later.ts):
 //   - src/translation/tc_message.ts: the traditional table, each text converted by the conversion rule
 //     (src/translation/tc_convert.ts), as a literal list in the same order;
 //   - the fields of `RString` in src/translation/messages.ts (between the generated-getters markers),
@@ -11,7 +11,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
-import { cnMessage } from '../src/translation/cn_message';
+import { cnMessage, loadLaterTexts } from '../src/translation/cn_message';
 import { toTraditional } from '../src/translation/tc_convert';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,6 +69,7 @@ async function format(source: string, filepath: string): Promise<string> {
 }
 
 async function main(): Promise<void> {
+  await loadLaterTexts();
   const check = process.argv.includes('--check');
   const outputs: Array<[string, string]> = [
     [tcPath, await format(tcSource(), tcPath)],

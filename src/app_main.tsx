@@ -40,7 +40,7 @@ import { createRootStore, userInfoStore } from './store/store';
 import { loadTransfers, whenTransferList } from './store/transfers/transfers';
 import { socketManager } from './sockets/socket_manager';
 import { loadApiDomains } from './http/api';
-import { prepareLocale, RString, setCurrentLocale } from './translation/messages';
+import { loadTexts, prepareLocale, RString, setCurrentLocale, withTexts } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
 import { ChangeOrientationEvent, EventBusUtil } from './utils/event_bus_util';
 import { logger } from './foundation/logger';
@@ -104,7 +104,9 @@ export async function realRunApp(): Promise<void> {
   // What the first screen needs beyond the shell loads alongside the steps below, not after them. The
   // signed-in pages' stores, sockets and wiring load with any page but the sign-in page, which shows
   // without them.
-  setPagePrerequisite(() => Promise.all([loadTransfers(), socketManager.load(), installLateWiring()]));
+  setPagePrerequisite(() =>
+    Promise.all([loadTransfers(), socketManager.load(), installLateWiring(), loadTexts()]),
+  );
   const locale = prepareLocale().catch((e: unknown) => logger.warning(`locale table: ${String(e)}`));
   // Every start loads the sign-in page (when signed in, a refused session opens it at any moment): it is
   // fetched at once, without waiting for the preferences that choose the first page.
@@ -200,7 +202,7 @@ function installTransfers(): void {
   if (GlobalData.hasToken() && uid !== '') unawaited(whenTransferList().then((t) => t.restore(uid)));
 }
 
-const appEvents = () => import('./app_events');
+const appEvents = withTexts(() => import('./app_events'));
 
 /** What a tap or an answer on the first screen loads: fetched once that screen is up, so that none waits. */
 const afterFirstScreen: ReadonlyArray<() => Promise<unknown>> = [
@@ -275,6 +277,8 @@ function runMyApp() {
 }
 
 export function main(): void {
+  // The texts that the first screen does not read arrive beside it.
+  loadTexts().catch((e: unknown) => logger.warning(`texts: ${String(e)}`));
   warmUpPlatform();
   QVScreenAdapter.install();
   SharedPreferences.onUnreadable = (key) => logger.warning(`preference ${key} is unreadable; read as unset`);

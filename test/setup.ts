@@ -5,8 +5,11 @@ import { setPrintSink } from '../src/foundation/print';
 import { createRootStore } from '../src/store/store';
 import { setStoreNotices } from '../src/store/store_notices';
 import { QVLoading } from '../src/components/qv_components/qv_other/qv_loading';
+import { loadTexts } from '../src/translation/messages';
 
 logger.printer = () => {};
+// As start-up has them by the time anything but the first screen reads a text.
+await loadTexts();
 setPrintSink(() => {});
 // As start-up does before anything reads a store.
 createRootStore();

@@ -208,3 +208,41 @@ describe('loading the traditional table', () => {
     expect(readsTraditional(name)).toBe(expected);
   });
 });
+
+describe('the texts that arrive after the first screen', () => {
+  // A start of its own: fresh modules, before the later texts have been loaded.
+  async function freshStart() {
+    vi.resetModules();
+    const messages = await import('./messages');
+    const { firstScreenKeys } = await import('./cn_message');
+    messages.setCurrentLocale('zh_CN');
+    return { ...messages, firstScreenKeys, fields: messages.RString as unknown as Record<string, string> };
+  }
+
+  it('a field read before its text arrived reads its key, which it does not keep', async () => {
+    const { fields, loadTexts } = await freshStart();
+    expect(fields.network_connect_err).toBe('network_connect_err');
+    expect(fields.StatusEnum_START).toBe('StatusEnum_START');
+    await loadTexts();
+    expect(fields.network_connect_err).toBe('网络连接断开，请检查网络设置');
+    expect(fields.StatusEnum_START).toBe('运行中');
+  });
+
+  it('the first screen’s fields read their texts at once', async () => {
+    const { fields, firstScreenKeys, loadTexts } = await freshStart();
+    const early = [...firstScreenKeys()].map((key) => [key, fields[key]]);
+    await loadTexts();
+    expect(early).toEqual([...firstScreenKeys()].map((key) => [key, cnMessage().get(key)]));
+  });
+
+  it('a failed fetch of the texts is tried afresh, and what waits for them waits for the retry', async () => {
+    vi.doMock('./cn_later', () => {
+      throw new Error('offline');
+    });
+    const { fields, loadTexts, withTexts } = await freshStart();
+    await expect(loadTexts()).rejects.toThrow();
+    vi.doUnmock('./cn_later');
+    const read = await withTexts(() => Promise.resolve(() => fields.StatusEnum_STOP))();
+    expect(read()).toBe('已关闭');
+  });
+});

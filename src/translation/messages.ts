@@ -6,7 +6,8 @@
 // at that moment, and keeps that text for the rest of the process (not reset at logout, login or a change
 // of locale). The getters of `RString` are generated from `cn_message.ts` by scripts/gen_tc_message.ts.
 
-import { cnMessage, type CnKey } from './cn_message';
+import { logger } from '../foundation/logger';
+import { cnMessage, hasLaterTexts, loadLaterTexts, type CnKey } from './cn_message';
 import {
   addTranslations,
   deviceLocaleName,
@@ -131,6 +132,111 @@ export class RString {
   private constructor() {}
 
   // <generated-getters>
+  /** 内容过长 */
+  declare static readonly message_to_long: string;
+
+  /** 页面加载出现异常 */
+  declare static readonly Page_loading_is_abnormal: string;
+
+  /** 该页面内容为空 */
+  declare static readonly The_page_is_empty: string;
+
+  /** 当前账号已在其他设备登录 */
+  declare static readonly account_been_logged_other_devices: string;
+
+  /** 同意 */
+  declare static readonly agree_desc: string;
+
+  /** 和 */
+  declare static readonly and_desc: string;
+
+  /** 忘记密码 */
+  declare static readonly force_pwd_desc: string;
+
+  /** 登录 */
+  declare static readonly login_desc: string;
+
+  /** 暂不使用 */
+  declare static readonly not_to_use: string;
+
+  /** 其他登录方式 */
+  declare static readonly other_login_desc: string;
+
+  /** 请输入管理ID */
+  declare static readonly please_input_manage_id: string;
+
+  /** 请输入手机号、用户名 */
+  declare static readonly please_input_phone_number_and_name: string;
+
+  /** 请输入用户名 */
+  declare static readonly please_input_phone_number_and_name_child: string;
+
+  /** 输入手机号或用户名 */
+  declare static readonly please_phone_number_or_name: string;
+
+  /** 注册账号 */
+  declare static readonly registered_account_desc: string;
+
+  /** 请求中 */
+  declare static readonly request_ing: string;
+
+  /** 自动保存最多5个账号 */
+  declare static readonly save_user_tips: string;
+
+  /** 设置代理 */
+  declare static readonly set_the_agent: string;
+
+  /** 验证码登录 */
+  declare static readonly sms_login: string;
+
+  /** 测试环境(线上环境为空) */
+  declare static readonly test_environment_err: string;
+
+  /** 我们将通过 */
+  declare static readonly user_agreement_1: string;
+
+  /** 帮助您了解我们收集、使用、存储和共享个人信息的情况，了解您的相关权力。如您同意，请点击同意按钮以接受我们的服务。 */
+  declare static readonly user_and_privacy_rules: string;
+
+  /** 欢迎使用澄川云手机! */
+  declare static readonly wel_use_qv_phone: string;
+
+  /** 该页面暂未开放，敬请期待 */
+  declare static readonly page_not_available: string;
+
+  /** 历史账号 */
+  declare static readonly icon_accounts: string;
+
+  /** 移除 */
+  declare static readonly icon_remove: string;
+
+  /** 返回 */
+  declare static readonly back_desc: string;
+
+  /** 云手机管理 */
+  declare static readonly child_title_text: string;
+
+  /** 确定 */
+  declare static readonly confirm: string;
+
+  /** 登录中 */
+  declare static readonly login_ing_desc: string;
+
+  /** 您手机未安装该应用 */
+  declare static readonly phone_no_install_app: string;
+
+  /** 请输入密码 */
+  declare static readonly please_pwd: string;
+
+  /** 澄川云手机 */
+  declare static readonly qv_cloud_phone: string;
+
+  /** 刷新 */
+  declare static readonly refresh: string;
+
+  /** 微信 */
+  declare static readonly wechat_desc: string;
+
   /** 运行中 */
   declare static readonly StatusEnum_START: string;
 
@@ -653,9 +759,6 @@ export class RString {
   /** 登录成功 */
   declare static readonly login_success_desc: string;
 
-  /** 内容过长 */
-  declare static readonly message_to_long: string;
-
   /** 分 */
   declare static readonly minute_desc: string;
 
@@ -677,23 +780,8 @@ export class RString {
   /** 网络出现异常 */
   declare static readonly network_err: string;
 
-  /** 页面加载出现异常 */
-  declare static readonly Page_loading_is_abnormal: string;
-
-  /** 该页面内容为空 */
-  declare static readonly The_page_is_empty: string;
-
-  /** 当前账号已在其他设备登录 */
-  declare static readonly account_been_logged_other_devices: string;
-
   /** 地址编码错误 */
   declare static readonly address_code_err: string;
-
-  /** 同意 */
-  declare static readonly agree_desc: string;
-
-  /** 和 */
-  declare static readonly and_desc: string;
 
   /** 为保障账号安全及接收产品重要通知，请您绑定手机号，绑定后支持通过手机号登录。 */
   declare static readonly bind_phone_number_tips: string;
@@ -710,9 +798,6 @@ export class RString {
   /** 向右拖动滑块填充拼图 */
   declare static readonly drag_the_slider_puzzle: string;
 
-  /** 忘记密码 */
-  declare static readonly force_pwd_desc: string;
-
   /** 身份证号格式错误 */
   declare static readonly incorrect_id_err: string;
 
@@ -722,29 +807,8 @@ export class RString {
   /** 登录已有账号 */
   declare static readonly logging_existing_account: string;
 
-  /** 登录 */
-  declare static readonly login_desc: string;
-
-  /** 暂不使用 */
-  declare static readonly not_to_use: string;
-
-  /** 其他登录方式 */
-  declare static readonly other_login_desc: string;
-
   /** 该手机号未注册，无法重置密码 */
   declare static readonly phone_number_no_have_no_reset_pwd: string;
-
-  /** 请输入管理ID */
-  declare static readonly please_input_manage_id: string;
-
-  /** 请输入手机号、用户名 */
-  declare static readonly please_input_phone_number_and_name: string;
-
-  /** 请输入用户名 */
-  declare static readonly please_input_phone_number_and_name_child: string;
-
-  /** 输入手机号或用户名 */
-  declare static readonly please_phone_number_or_name: string;
 
   /** 隐私协议 */
   declare static readonly privacy_agreement: string;
@@ -758,14 +822,8 @@ export class RString {
   /** 注册并登录 */
   declare static readonly register_and_login: string;
 
-  /** 注册账号 */
-  declare static readonly registered_account_desc: string;
-
   /** 注册 */
   declare static readonly registered_desc: string;
-
-  /** 请求中 */
-  declare static readonly request_ing: string;
 
   /** 重置密码 */
   declare static readonly reset_pwd_desc: string;
@@ -773,32 +831,11 @@ export class RString {
   /** 重置成功 */
   declare static readonly reset_success_desc: string;
 
-  /** 自动保存最多5个账号 */
-  declare static readonly save_user_tips: string;
-
   /** 设置密码 */
   declare static readonly set_pwd_desc: string;
 
   /** 设置成功 */
   declare static readonly set_success_desc: string;
-
-  /** 设置代理 */
-  declare static readonly set_the_agent: string;
-
-  /** 验证码登录 */
-  declare static readonly sms_login: string;
-
-  /** 测试环境(线上环境为空) */
-  declare static readonly test_environment_err: string;
-
-  /** 我们将通过 */
-  declare static readonly user_agreement_1: string;
-
-  /** 帮助您了解我们收集、使用、存储和共享个人信息的情况，了解您的相关权力。如您同意，请点击同意按钮以接受我们的服务。 */
-  declare static readonly user_and_privacy_rules: string;
-
-  /** 欢迎使用澄川云手机! */
-  declare static readonly wel_use_qv_phone: string;
 
   /** 一键HOME */
   declare static readonly a_key_to_the_HOME: string;
@@ -878,9 +915,6 @@ export class RString {
   /** 暂无分组 */
   declare static readonly no_group: string;
 
-  /** 该页面暂未开放，敬请期待 */
-  declare static readonly page_not_available: string;
-
   /** 请选择同一机房的云手机 */
   declare static readonly phones_of_one_region: string;
 
@@ -913,12 +947,6 @@ export class RString {
 
   /** 增加 */
   declare static readonly icon_plus: string;
-
-  /** 历史账号 */
-  declare static readonly icon_accounts: string;
-
-  /** 移除 */
-  declare static readonly icon_remove: string;
 
   /** 分组操作 */
   declare static readonly icon_group_menu: string;
@@ -2612,9 +2640,6 @@ export class RString {
   /** 应用管理 */
   declare static readonly application_management: string;
 
-  /** 返回 */
-  declare static readonly back_desc: string;
-
   /** 已省 */
   declare static readonly been_province: string;
 
@@ -2660,9 +2685,6 @@ export class RString {
   /** 校验手机号中 */
   declare static readonly check_phone_number_ing: string;
 
-  /** 云手机管理 */
-  declare static readonly child_title_text: string;
-
   /** 清理后台 */
   declare static readonly clear_background: string;
 
@@ -2674,9 +2696,6 @@ export class RString {
 
   /** 云手机未运行 */
   declare static readonly Cloud_phone_no_work: string;
-
-  /** 确定 */
-  declare static readonly confirm: string;
 
   /** 复制成功 */
   declare static readonly copy_success: string;
@@ -2750,9 +2769,6 @@ export class RString {
   /** 加载中 */
   declare static readonly loadingText: string;
 
-  /** 登录中 */
-  declare static readonly login_ing_desc: string;
-
   /** 管理 */
   declare static readonly management_desc: string;
 
@@ -2798,9 +2814,6 @@ export class RString {
   /** 支付成功 */
   declare static readonly pay_success: string;
 
-  /** 您手机未安装该应用 */
-  declare static readonly phone_no_install_app: string;
-
   /** 该手机号已注册，请更换或直接登录 */
   declare static readonly phone_number_already_have: string;
 
@@ -2816,23 +2829,14 @@ export class RString {
   /** 请输入新密码 */
   declare static readonly please_new_pwd: string;
 
-  /** 请输入密码 */
-  declare static readonly please_pwd: string;
-
   /** 即将退出当前账号，是否确定？ */
   declare static readonly quit_acc_tips: string;
 
   /** 退出 */
   declare static readonly quit_desc: string;
 
-  /** 澄川云手机 */
-  declare static readonly qv_cloud_phone: string;
-
   /** 重启 */
   declare static readonly reboot_desc: string;
-
-  /** 刷新 */
-  declare static readonly refresh: string;
 
   /** 修改名称 */
   declare static readonly rename: string;
@@ -2915,9 +2919,6 @@ export class RString {
   /** 按量付费 */
   declare static readonly Volume_to_pay: string;
 
-  /** 微信 */
-  declare static readonly wechat_desc: string;
-
   /** 微信客服 */
   declare static readonly weixin_service: string;
 
@@ -2934,8 +2935,48 @@ export class RString {
 // properties a hash table, where each is one insertion.
 Object.defineProperty(RString, 'hashed', { value: 0, configurable: true });
 delete (RString as { hashed?: unknown }).hashed;
-for (const key of cnMessage().keys())
-  Object.defineProperty(RString, key, { get: () => r(key), configurable: true });
+
+/** Defines the getters of the keys of the simplified table that have none yet. */
+function defineFields(): void {
+  for (const key of cnMessage().keys())
+    if (!Object.hasOwn(RString, key))
+      Object.defineProperty(RString, key, { get: () => r(key), configurable: true });
+}
+
+// The start-up chunk holds the first screen's texts; the others arrive beside it (`loadTexts`). A field
+// read before its text arrived is answered by the class's prototype with its key, which is not kept: such
+// a read is an error of the start-up code (a build test checks that the start-up chunk reads only the
+// texts it holds).
+defineFields();
+Object.setPrototypeOf(
+  RString,
+  new Proxy(Object.getPrototypeOf(RString) as object, {
+    get(target, key, receiver) {
+      if (typeof key !== 'string' || key in target || hasLaterTexts())
+        return Reflect.get(target, key, receiver);
+      logger.warning(`text ${key} read before its table arrived`);
+      return key;
+    },
+  }),
+);
+
+let fieldsLoad: Promise<void> | undefined;
+
+/**
+ * Loads the texts that the start-up chunk does not hold and defines their fields; settles once they are in
+ * place. A failed fetch is tried afresh at the next call.
+ */
+export function loadTexts(): Promise<void> {
+  return (fieldsLoad ??= loadLaterTexts().then(defineFields, (e: unknown) => {
+    fieldsLoad = undefined;
+    throw e;
+  }));
+}
+
+/** `load`, settling once the texts are in place too: for code whose first use may come early. */
+export function withTexts<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadTexts()]).then(([m]) => m);
+}
 
 /** A key of the catalogue (the name of a field of `RString`). */
 export type MessageKey = Exclude<keyof typeof RString, 'prototype'>;

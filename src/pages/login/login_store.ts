@@ -5,7 +5,7 @@ import { FocusNode, TextEditingController } from '../../components/qv_components
 import { NORMAL_LOGIN, type UserModel } from '../../model/user/user_model';
 import { GlobalData, PrefKeys } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
-import { RString } from '../../translation/messages';
+import { RString, withTexts } from '../../translation/messages';
 import { loadedCipher } from '../../utils/cipher_loader';
 import { logger } from '../../foundation/logger';
 import { hiddenUserName } from '../../utils/name_masks';
@@ -13,7 +13,7 @@ import { unawaited } from '../../foundation/unawaited';
 
 
 /** The requests of the login button: not needed to show the fields, loaded at the first tap. */
-export const loginFlows = () => import('./login_flows');
+export const loginFlows = withTexts(() => import('./login_flows'));
 
 /** A client built from now on reads the new setting; one not loaded yet will anyway. */
 function dropHttpClient(): void {

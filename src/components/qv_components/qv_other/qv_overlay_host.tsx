@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { logger } from '../../../foundation/logger';
+import { loadTexts } from '../../../translation/messages';
 import { QVScreenAdapter } from '../qv_screen_adapter';
 import { qvLoadingStore } from './qv_loading_store';
 import { overlayRoutes, type OverlayKind } from './qv_overlay_routes';
@@ -89,10 +90,13 @@ type Layers = typeof import('./qv_overlay_layers');
 let layers: Layers | undefined;
 let layersLoad: Promise<Layers> | undefined;
 
-/** Loads the overlays' drawing; a failed fetch is tried afresh at the next call. */
+/**
+ * Loads the overlays' drawing, with the texts that the start-up chunk does not hold (a dialog reads them);
+ * a failed fetch is tried afresh at the next call.
+ */
 export function loadOverlayLayers(): Promise<Layers> {
-  return (layersLoad ??= import('./qv_overlay_layers').then(
-    (m) => (layers = m),
+  return (layersLoad ??= Promise.all([import('./qv_overlay_layers'), loadTexts()]).then(
+    ([m]) => (layers = m),
     (e: unknown) => {
       layersLoad = undefined;
       throw e;
