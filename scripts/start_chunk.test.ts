@@ -66,6 +66,7 @@ describe('the start-up chunk', () => {
     ['the constants of the other pages', 'src/constants/constants.ts'],
     ['the traditional text table', 'src/translation/tc_message.ts'],
     ['the texts the first screen does not read', 'src/translation/cn_later.ts'],
+    ['the file system', 'src/platform/file_system.ts'],
   ])('leaves out %s', (_, path) => {
     expect(modules.filter((m) => m.includes(path))).toEqual([]);
   });

@@ -1,11 +1,13 @@
 import { formatLocalTime, nowLocal } from '../foundation/simple_logger/log_info';
 import { deviceInfo } from '../platform/device_info';
-import { fileSystem, getVisibleDirectory } from '../platform/file_system';
 import { analytics } from '../platform/analytics';
 import { printFailure } from '../foundation/print';
 import { setUncaughtErrorSink, unawaited } from '../foundation/unawaited';
 
 type Level = 'fatal' | 'error' | 'info';
+
+// The file is opened once the first screen is up: the file system's module is not in the start-up chunk.
+const files = () => import('../platform/file_system');
 
 const stamp = () => formatLocalTime(nowLocal());
 const record = (message: string, level: Level) => `[${stamp()}][${level}] ${message}\n`;
@@ -120,7 +122,7 @@ export class ErrorLog {
     }
     try {
       await this.fileTime;
-      const dir = await getVisibleDirectory();
+      const dir = await (await files()).getVisibleDirectory();
       if (!dir) return;
       this.file = this._getLocalFile(dir);
       ErrorLog.log = this;
@@ -177,7 +179,7 @@ export class ErrorLog {
   }
 
   private async _writeLocalFile(path: string, record: string): Promise<void> {
-    await fileSystem().appendText(path, record);
+    await (await files()).fileSystem().appendText(path, record);
   }
 
   async uploadLog(text: string): Promise<void> {
