@@ -16,10 +16,9 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      // The plug-ins' browser sides that the start-up chunk does not hold, and the texts the first screen
-      // does not read: every start imports them at once.
+      // The texts the first screen does not read: every start imports them at once.
       startPreloads(
-        [/@capacitor\/[^/]+\/dist\/esm\/web\.js$/, /\/src\/translation\/cn_later\.ts$/],
+        [/\/src\/translation\/cn_later\.ts$/],
         // A returning user's first tiles: the home frame, the phone page with its grid, the phone list's store,
         // the pull-down list and the tiles' due dates.
         [

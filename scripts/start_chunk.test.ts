@@ -67,6 +67,7 @@ describe('the start-up chunk', () => {
     ['the traditional text table', 'src/translation/tc_message.ts'],
     ['the texts the first screen does not read', 'src/translation/cn_later.ts'],
     ['the file system', 'src/platform/file_system.ts'],
+    ['Capacitor and its plug-ins', 'node_modules/@capacitor/'],
   ])('leaves out %s', (_, path) => {
     expect(modules.filter((m) => m.includes(path))).toEqual([]);
   });

@@ -51,7 +51,6 @@ import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './foundation/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
-import { warmUpPlatform } from './platform/warm_up';
 import { appHost } from './platform/app_host';
 import { wireApp } from './app_wiring';
 import { loginFlows } from './pages/login/login_store';
@@ -279,7 +278,6 @@ function runMyApp() {
 export function main(): void {
   // The texts that the first screen does not read arrive beside it.
   loadTexts().catch((e: unknown) => logger.warning(`texts: ${String(e)}`));
-  warmUpPlatform();
   QVScreenAdapter.install();
   SharedPreferences.onUnreadable = (key) => logger.warning(`preference ${key} is unreadable; read as unset`);
   unawaited(initSimpleLogger());

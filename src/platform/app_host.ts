@@ -1,6 +1,8 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { unawaited } from '../foundation/unawaited';
+import { isNativeHost } from './host_kind';
+
+// Loaded on a device only (a plug-in is never a promise's value: it answers `then` too).
+const app = () => import('@capacitor/app');
 
 /** The app's host: whether it is in the foreground, its back button and its exit. */
 export interface AppHost {
@@ -18,8 +20,10 @@ export interface AppHost {
 /** A device's host tells its app state and back button; a browser tells the page's visibility. */
 export const capacitorAppHost: AppHost = {
   onActiveChange(listener) {
-    if (Capacitor.isNativePlatform()) {
-      const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+    if (isNativeHost()) {
+      const handle = app().then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
+      );
       return () => unawaited(handle.then((h) => h.remove()));
     }
     if (typeof document === 'undefined') return () => {};
@@ -28,12 +32,12 @@ export const capacitorAppHost: AppHost = {
     return () => document.removeEventListener('visibilitychange', onVisible);
   },
   onBackButton(listener) {
-    if (!Capacitor.isNativePlatform()) return false;
-    unawaited(App.addListener('backButton', listener));
+    if (!isNativeHost()) return false;
+    unawaited(app().then(({ App }) => App.addListener('backButton', listener)));
     return true;
   },
   async exitApp() {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
+    if (isNativeHost()) await (await app()).App.exitApp();
   },
 };
 

@@ -1,8 +1,10 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { hostPlatform, isNativeHost, type PlatformName } from './host_kind';
 
-export type PlatformName = 'android' | 'ios' | 'web';
+export type { PlatformName } from './host_kind';
+
+// The plug-ins load at their first use: not part of the start. A plug-in is never a promise's value (it
+// answers every property, `then` too).
+const device = () => import('@capacitor/device');
 
 export interface AppPackageInfo {
   appName: string;
@@ -35,18 +37,17 @@ const BUILD_NUMBER = (import.meta.env?.VITE_APP_BUILD as string | undefined) ?? 
 
 export const capacitorDeviceInfo: DeviceInfoProvider = {
   platform() {
-    const p = Capacitor.getPlatform();
-    return p === 'android' || p === 'ios' ? p : 'web';
+    return hostPlatform();
   },
   async packageInfo() {
-    if (Capacitor.isNativePlatform()) {
-      const a = await App.getInfo();
+    if (isNativeHost()) {
+      const a = await (await import('@capacitor/app')).App.getInfo();
       return { appName: a.name, packageName: a.id, version: a.version, buildNumber: a.build };
     }
     return { appName: '澄川云手机', packageName: 'web', version: BUILD_VERSION, buildNumber: BUILD_NUMBER };
   },
   async deviceSummary() {
-    const d = await Device.getInfo();
+    const d = await (await device()).Device.getInfo();
     return {
       brand: d.manufacturer,
       model: d.model,
@@ -55,12 +56,13 @@ export const capacitorDeviceInfo: DeviceInfoProvider = {
     };
   },
   async deviceIdentifier() {
-    const { identifier } = await Device.getId();
+    const { identifier } = await (await device()).Device.getId();
     return identifier;
   },
   async deviceFields() {
     const p = capacitorDeviceInfo.platform();
     if (p === 'web') return undefined;
+    const { Device } = await device();
     const d = await Device.getInfo();
     const { identifier } = await Device.getId();
     if (p === 'ios') {

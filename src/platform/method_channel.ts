@@ -1,5 +1,6 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { unawaited } from '../foundation/unawaited';
+import { hostPlugin } from './host_kind';
 
 /** A call from the host to the app. */
 export interface HostCall {
@@ -57,17 +58,18 @@ class WebMethodPlugin {
   }
 }
 
-const MethodPlugin = registerPlugin<MethodPluginPlugin>('METHOD_PLUGIN', {
-  web: () => new WebMethodPlugin(),
-});
+const methodPlugin = hostPlugin<MethodPluginPlugin>('METHOD_PLUGIN', () => new WebMethodPlugin());
 
 export const capacitorMethodChannel: MethodChannel = {
   async invokeMethod(method, argument) {
-    const { value } = await MethodPlugin.invoke({ method, argument });
+    const { plugin } = await methodPlugin();
+    const { value } = await plugin.invoke({ method, argument });
     return value;
   },
   setMethodCallHandler(handler) {
-    unawaited(MethodPlugin.addListener('hostCall', (call) => unawaited(handler(call))));
+    unawaited(
+      methodPlugin().then(({ plugin }) => plugin.addListener('hostCall', (call) => unawaited(handler(call)))),
+    );
   },
 };
 

@@ -1,6 +1,13 @@
-import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { unawaited } from '../foundation/unawaited';
+import { hostPlatform, isNativeHost } from './host_kind';
+
+// The plug-in loads at its first use (a plug-in is never a promise's value: it answers `then` too).
+const plugin = () => import('@capacitor/local-notifications');
+
+// A browser's notices are the page's own: their taps are listened to from the first one shown on. A
+// device's host also hands over the tap of a notice of an earlier run, which started the app.
+let firstShown: () => void = () => {};
+const shownOnce = new Promise<void>((resolve) => (firstShown = resolve));
 
 export interface LocalNotice {
   /** A notice with the id of an earlier one replaces it. */
@@ -24,10 +31,12 @@ const channelsMade = new Set<string>();
 
 export const capacitorNotifications: Notifications = {
   async show(n) {
+    const { LocalNotifications } = await plugin();
+    firstShown();
     const { display } = await LocalNotifications.checkPermissions();
     if (display !== 'granted' && (await LocalNotifications.requestPermissions()).display !== 'granted')
       return;
-    if (Capacitor.getPlatform() === 'android' && !channelsMade.has(n.channel.id)) {
+    if (hostPlatform() === 'android' && !channelsMade.has(n.channel.id)) {
       await LocalNotifications.createChannel({
         id: n.channel.id,
         name: n.channel.name,
@@ -49,7 +58,11 @@ export const capacitorNotifications: Notifications = {
     });
   },
   onTap(listener) {
-    const handle = LocalNotifications.addListener('localNotificationActionPerformed', () => listener());
+    const handle = (isNativeHost() ? Promise.resolve() : shownOnce)
+      .then(plugin)
+      .then(({ LocalNotifications }) =>
+        LocalNotifications.addListener('localNotificationActionPerformed', () => listener()),
+      );
     return () => unawaited(handle.then((h) => h.remove()));
   },
 };

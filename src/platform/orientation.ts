@@ -1,6 +1,7 @@
-import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
+import type { SystemBars } from '@capacitor/core';
+import type { OrientationLockType, ScreenOrientation } from '@capacitor/screen-orientation';
 import { logger } from '../foundation/logger';
+import { isNativeHost } from './host_kind';
 
 /** A physical orientation of the device, or the display lock asked for. */
 export type DeviceOrientation =
@@ -91,9 +92,16 @@ export const browserOrientation: Orientation = {
  * The host draws edge to edge, so the status bar is transparent over the page: only its icons are chosen.
  */
 export function capacitorOrientation(
-  bars: typeof SystemBars = SystemBars,
-  screenLock: Pick<typeof ScreenOrientation, 'lock'> = ScreenOrientation,
+  givenBars?: typeof SystemBars,
+  givenLock?: Pick<typeof ScreenOrientation, 'lock'>,
 ): Orientation {
+  // Capacitor and the plug-in load at the first call (a plug-in is never a promise's value: it answers
+  // `then` too).
+  const core = () => import('@capacitor/core');
+  const barsOf = async () => ({ bars: givenBars ?? (await core()).SystemBars });
+  const lockOf = async () => ({
+    screenLock: givenLock ?? (await import('@capacitor/screen-orientation')).ScreenOrientation,
+  });
   const failed = (what: string) => (e: unknown) =>
     logger.warning(`system bars: ${what} failed: ${String(e)}`);
   return {
@@ -101,23 +109,26 @@ export function capacitorOrientation(
     async lock(orientation) {
       const target = LOCKS[orientation];
       if (!target) return;
+      const { screenLock } = await lockOf();
       await screenLock
         .lock({ orientation: target })
         .catch((e: unknown) => logger.info(`orientation lock ${target} refused: ${String(e)}`));
     },
     async setSystemBars(visible) {
       // Without a bar named, both the status bar and the navigation bar.
+      const { bars } = await barsOf();
       await (visible ? bars.show() : bars.hide()).catch(failed(visible ? 'show' : 'hide'));
     },
     async setSystemBarStyle(style) {
       // The style names the bar's background: light icons go on a dark one.
+      const [{ bars }, { SystemBarsStyle, SystemBarType }] = await Promise.all([barsOf(), core()]);
       const icons = style.statusBarIconBrightness === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
       await bars.setStyle({ style: icons, bar: SystemBarType.StatusBar }).catch(failed('style'));
     },
   };
 }
 
-let impl: Orientation = Capacitor.isNativePlatform() ? capacitorOrientation() : browserOrientation;
+let impl: Orientation = isNativeHost() ? capacitorOrientation() : browserOrientation;
 
 export function orientation(): Orientation {
   return impl;

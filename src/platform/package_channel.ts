@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
 import { isSimulatorBuild } from '../foundation/settings';
+import { hostPlugin } from './host_kind';
 
 /** The host channel "AndroidPackages": manifest meta-data and the host's package services. */
 export interface PackageChannel {
@@ -57,13 +57,12 @@ class WebAndroidPackages {
   }
 }
 
-const AndroidPackages = registerPlugin<AndroidPackagesPlugin>('AndroidPackages', {
-  web: () => new WebAndroidPackages(),
-});
+const packagesPlugin = hostPlugin<AndroidPackagesPlugin>('AndroidPackages', () => new WebAndroidPackages());
 
 export const capacitorPackageChannel: PackageChannel = {
   async invokeMethod(method, argument) {
-    const { value } = await AndroidPackages.invoke({ method, argument });
+    const { plugin } = await packagesPlugin();
+    const { value } = await plugin.invoke({ method, argument });
     return value;
   },
 };

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { isNativeHost } from './host_kind';
 
 /** Raw key-value storage of the device: text values under text keys. */
 export interface PreferencesBackend {
@@ -8,9 +8,13 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor Preferences: SharedPreferences / UserDefaults on a device, localStorage in a browser. */
+// The plug-in loads at its first use (a plug-in is never a promise's value: it answers `then` too).
+const plugin = () => import('@capacitor/preferences');
+
+/** Capacitor Preferences: SharedPreferences / UserDefaults on a device. */
 export const capacitorPreferences: PreferencesBackend = {
   async readAll() {
+    const { Preferences } = await plugin();
     const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
     await Promise.all(
@@ -22,14 +26,40 @@ export const capacitorPreferences: PreferencesBackend = {
     return out;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).Preferences.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).Preferences.remove({ key });
   },
 };
 
-let backend: PreferencesBackend = capacitorPreferences;
+/** The plug-in's browser side keeps each key under this prefix in localStorage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * A browser's preferences, read and written where the plug-in's browser side keeps them (localStorage,
+ * each key prefixed): the first screen reads them without loading Capacitor.
+ */
+export const webPreferences: PreferencesBackend = {
+  async readAll() {
+    const out: Record<string, string> = {};
+    if (typeof localStorage === 'undefined') return out;
+    for (const raw of Object.keys(localStorage)) {
+      if (!raw.startsWith(WEB_PREFIX)) continue;
+      const value = localStorage.getItem(raw);
+      if (value !== null) out[raw.slice(WEB_PREFIX.length)] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
+let backend: PreferencesBackend = isNativeHost() ? capacitorPreferences : webPreferences;
 let opened: Promise<SharedPreferences> | undefined;
 
 /** Test seam: install another backend; the next `openPreferences` reads it afresh. */

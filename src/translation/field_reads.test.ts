@@ -21,7 +21,10 @@ function readsAtLoad(path: string): string[] {
   const visit = (node: ts.Node): void => {
     // A function's body runs when it is called; a class's static blocks and field initialisers run at once.
     if (ts.isFunctionLike(node) && !ts.isClassStaticBlockDeclaration(node)) return;
-    if (ts.isPropertyDeclaration(node) && !node.modifiers?.some((m) => m.kind === ts.SyntaxKind.StaticKeyword))
+    if (
+      ts.isPropertyDeclaration(node) &&
+      !node.modifiers?.some((m) => m.kind === ts.SyntaxKind.StaticKeyword)
+    )
       return;
     if (
       (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) &&

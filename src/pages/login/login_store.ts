@@ -11,7 +11,6 @@ import { logger } from '../../foundation/logger';
 import { hiddenUserName } from '../../utils/name_masks';
 import { unawaited } from '../../foundation/unawaited';
 
-
 /** The requests of the login button: not needed to show the fields, loaded at the first tap. */
 export const loginFlows = withTexts(() => import('./login_flows'));
 
