@@ -52,7 +52,7 @@ import { unawaited } from './foundation/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
 import { appHost } from './platform/app_host';
-import { wireApp } from './app_wiring';
+import { runConsentedTasks, wireApp } from './app_wiring';
 import { loginFlows } from './pages/login/login_store';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
@@ -142,7 +142,7 @@ export async function realRunApp(): Promise<void> {
   const signedIn = GlobalData.hasToken();
   if (!signedIn) runMyApp();
   if (GlobalData.isAgreeAgreement) {
-    const consented = () => unawaited(import('./app_init_tasks').then((m) => m.realRunAppMethodInit()));
+    const consented = () => unawaited(runConsentedTasks());
     if (signedIn) consented();
     else whenIdle(consented);
   }

@@ -10,9 +10,14 @@ import { GlobalData } from './utils/global_state';
 import { userInfoStore } from './store/store';
 import { setStoreNotices } from './store/store_notices';
 import { unawaited } from './foundation/unawaited';
+import { withTexts } from './translation/messages';
 
 const loginWidgets = () => import('./pages/login/login_widgets').then((m) => m.LoginWidgets);
 const session = () => import('./session/session');
+
+/** The tasks a consent starts (the app's services, the update check): they read the later texts. */
+export const runConsentedTasks = (): Promise<void> =>
+  withTexts(() => import('./app_init_tasks'))().then((m) => m.realRunAppMethodInit());
 
 /**
  * Fills every hook of the lower layers; start-up calls it before the first request. A login that a reply
@@ -31,7 +36,7 @@ export function wireApp(shellUp: Promise<void> = Promise.resolve()): void {
       unawaited(loginWidgets().then((w) => w.loadingBlockPuzzle(onSuccess, onClose))),
     showErrorCode: (reply) => unawaited(loginWidgets().then((w) => w.showErrorCode(reply))),
   });
-  loginPageHooks.runConsentedTasks = () => import('./app_init_tasks').then((m) => m.realRunAppMethodInit());
+  loginPageHooks.runConsentedTasks = runConsentedTasks;
   // A WeChat or QQ account without a phone comes here to bind one.
   thirdPartyHooks.openBindPhone = (kind, accessToken, openId) =>
     unawaited(
