@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../fixtures/account';
 import { createSimulator, type Simulator } from '../server';
-import { requestDigest } from './core';
+import { signedPost } from './signed_post';
 import { addAccount } from './user';
 
 let sim: Simulator;
@@ -15,22 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-async function post(token: string, path: string, body: unknown = {}) {
-  const t = String(sim.state.now());
-  const r = await fetch(`${sim.url}${path}`, {
-    method: 'POST',
-    headers: {
-      MToken: token,
-      'x-talven-t': t,
-      'x-talven-key': requestDigest(token, t),
-      'x-talven-device': 'd',
-    },
-    body: JSON.stringify(body),
-  });
-  const reply = (await r.json()) as { ResponseCode: number; ResponseData: unknown };
-  expect(reply.ResponseCode).toBe(100000);
-  return reply.ResponseData as Record<string, unknown> & unknown[];
-}
+const post = (token: string, path: string, body: unknown = {}) =>
+  signedPost(sim, token, path, body) as Promise<Record<string, unknown> & unknown[]>;
 
 const page = { PageNo: 1, PageSize: 10 };
 const total = (d: Record<string, unknown>) => (d.Page as { TotalCount: number }).TotalCount;
