@@ -51,15 +51,25 @@ export function isSocketRefused(state: SimState, pathname: string): boolean {
   return path !== undefined && socketRegistry(state).refused.has(path.kind);
 }
 
+/** A socket token taken by a login that has since signed out, been displaced or expired. */
+function isStale(state: SimState, token: string): boolean {
+  const login = cloudPhoneDomain(state).socketTokenLogins.get(token);
+  return login !== undefined && state.sessions.get(login)?.status !== 'active';
+}
+
 /**
- * Takes one upgraded connection. An unknown token, or a control token already used on another region,
- * is refused with a close frame, as the service does.
+ * Takes one upgraded connection. An unknown token, a token of a login that has ended, or a control token
+ * already used on another region, is refused with a close frame, as the service does.
  */
 export function acceptSocket(ctx: SocketContext, ws: WebSocket, pathname: string): void {
   const path = parseSocketPath(ctx.state, pathname);
   const domain = cloudPhoneDomain(ctx.state);
   if (!path) {
     ws.close(BAD_TOKEN_CLOSE, 'bad path');
+    return;
+  }
+  if (isStale(ctx.state, path.token)) {
+    ws.close(BAD_TOKEN_CLOSE, 'token expired');
     return;
   }
   if (path.kind === 'control') {

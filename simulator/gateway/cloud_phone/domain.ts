@@ -38,6 +38,8 @@ export interface CloudPhoneDomain {
   cpUrlDelays: Map<number, number>;
   /** Status-socket tokens: token to user id. */
   globalSocketTokens: Map<string, number>;
+  /** The login each socket token (either kind) was issued to; it opens nothing once that login has ended. */
+  socketTokenLogins: Map<string, string>;
   /** File-server upload tokens: token to user id. */
   uploadTokens: Map<string, number>;
   /** Virtual-camera codes of the camera page: code to phone id. */
@@ -92,6 +94,7 @@ export function cloudPhoneDomain(state: SimState): CloudPhoneDomain {
       socketTokenRegions: new Map(),
       cpUrlDelays: new Map(),
       globalSocketTokens: new Map(),
+      socketTokenLogins: new Map(),
       uploadTokens: new Map(),
       scanCodes: new Map(),
       scanCodeWsUrls: new Map(),

@@ -132,15 +132,17 @@ export const phoneRoutes: RouteTable = {
     return cpUrl(req, ctx);
   },
 
-  [`${CEC}/cloudPhone/GetSocketToken`]: route(({ state, userId }) => {
+  [`${CEC}/cloudPhone/GetSocketToken`]: route(({ state, userId, req }) => {
     const token = newToken();
     cloudPhoneDomain(state).socketTokens.set(token, userId);
+    cloudPhoneDomain(state).socketTokenLogins.set(token, req.session!.token);
     return ok(token);
   }),
 
-  [`${CEC}/cloudPhone/GetSocketGlobalToken`]: route(({ state, userId }) => {
+  [`${CEC}/cloudPhone/GetSocketGlobalToken`]: route(({ state, userId, req }) => {
     const token = newToken();
     cloudPhoneDomain(state).globalSocketTokens.set(token, userId);
+    cloudPhoneDomain(state).socketTokenLogins.set(token, req.session!.token);
     return ok(token);
   }),
 
