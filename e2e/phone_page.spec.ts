@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { seedPrefs } from './phone_helpers';
+import { openSockets } from '../simulator/sockets';
 
 const tiles = (page: Page) => page.getByTestId('phone-tile');
 
@@ -201,4 +202,102 @@ test("a returning user's other pages and tabs are fetched once the phone list is
       ),
     )
     .toBe(true);
+});
+
+test.describe("a returning user's control socket and first pictures", () => {
+  test('the control socket connects while the phone page is still loading, and the page keeps that connection', async ({
+    page,
+    sim,
+  }) => {
+    // The phone page's code is held until the simulator holds a control socket (or long enough to tell
+    // that none comes without the page).
+    const earlier = new Set(openSockets(sim.state, 'control'));
+    const ours = () => openSockets(sim.state, 'control').filter((c) => !earlier.has(c));
+    let heldControl: ReturnType<typeof openSockets> | undefined;
+    await page.route(/\/assets\/cloud_phone_page-[^/]*\.js$/, async (route) => {
+      for (let i = 0; i < 100 && !heldControl?.length; i++) {
+        heldControl = ours();
+        if (!heldControl.length) await new Promise((r) => setTimeout(r, 100));
+      }
+      await route.continue();
+    });
+    const before = sim.log.find(/\/GetSocketToken$/).length;
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+    await page.goto('/');
+    await expect(page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
+    expect(heldControl?.map((c) => c.regionId)).toEqual([1]);
+    // The pictures came over the connection made before the page: no second token, no second socket.
+    expect(ours()).toEqual(heldControl);
+    expect(sim.log.find(/\/GetSocketToken$/).length - before).toBe(1);
+  });
+
+  // What the page sent and got over the control socket, and what it had asked when it first drew tiles.
+  const SOCKET_WATCH = `
+    window.__shots = [];
+    window.__shotReplies = 0;
+    window.__onlineIn = false;
+    const cmdOf = (text) => { try { return JSON.parse(text); } catch { return {}; } };
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(url) {
+        super(url);
+        if (!String(url).includes('/cp/ws/')) return;
+        this.addEventListener('message', (e) => {
+          const p = cmdOf(e.data);
+          if (p.cmd === 'GET_ONLINE_PHONE') window.__onlineIn = true;
+          if (p.cmd === 'SCREENSHOT') window.__shotReplies++;
+        });
+      }
+      send(text) {
+        const p = cmdOf(text);
+        if (p.cmd === 'SCREENSHOT' && window.__shotReplies === 0) window.__shots.push(p.to);
+        super.send(text);
+      }
+    };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="phone-tile"] > *')) return;
+      observer.disconnect();
+      window.__askedWhenDrawn = window.__shots.length;
+    }).observe(document, { childList: true, subtree: true });
+  `;
+
+  test('with the online phones in before the first list, the first tiles ask for their pictures as they are drawn, together', async ({
+    page,
+    sim,
+  }) => {
+    await page.addInitScript(SOCKET_WATCH);
+    // The first list's reply is held until the page has the online phones (or long enough to tell it never
+    // gets them without the list).
+    let onlineBeforeList: boolean | undefined;
+    await page.route(/\/ListGroupWithCloudPhone$/, async (route) => {
+      if (onlineBeforeList === undefined) {
+        onlineBeforeList = false;
+        for (let i = 0; i < 100 && !onlineBeforeList; i++) {
+          onlineBeforeList = await page.evaluate(
+            () => (window as unknown as { __onlineIn: boolean }).__onlineIn,
+          );
+          if (!onlineBeforeList) await new Promise((r) => setTimeout(r, 100));
+        }
+      }
+      await route.continue();
+    });
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+    await page.goto('/');
+    const picture = page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(onlineBeforeList).toBe(true);
+    const { asked, askedWhenDrawn } = await page.evaluate(() => {
+      const w = window as unknown as { __shots: string[]; __askedWhenDrawn: number };
+      return { asked: w.__shots, askedWhenDrawn: w.__askedWhenDrawn };
+    });
+    // Every picture of the first burst was asked in the commit that drew the tiles, before any answer.
+    expect(asked).toContain('cp-1001');
+    expect(askedWhenDrawn).toBe(asked.length);
+    expect(new Set(asked).size).toBe(asked.length);
+  });
 });

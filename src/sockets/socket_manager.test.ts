@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openSockets } from '../../simulator/sockets';
+import { openSockets, refuseSockets } from '../../simulator/sockets';
 import { resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { FakeConnectivity } from '../../test/fakes';
 import { nodeWebSocket } from '../../test/ws_test_kit';
@@ -88,6 +88,82 @@ describe('the login', () => {
     socketManager.followRegion(2);
     await vi.waitFor(() => expect(held()).toEqual({ status: [10086], control: [2] }));
     expect(openSockets(kit.sim.state, 'status')[0]).toBe(push);
+  });
+});
+
+/** The control-socket tokens and region addresses the gateway handed out (the regions asked). */
+const asked = () => ({
+  tokens: kit.sim.log.find(/\/GetSocketToken$/).length,
+  addresses: kit.sim.log.find(/\/GetCpUrl$/).map((e) => (e.body as { RegionId: number }).RegionId),
+});
+
+describe("a returning user's start", () => {
+  beforeEach(() => kit.sim.log.clear());
+
+  it('connects the start region before the phone list follows it, and the list takes that connection', async () => {
+    socketManager.askControlAhead(undefined);
+    socketManager.openForStartRegion(1);
+    await vi.waitFor(() => expect(connected().control).toBe(true));
+    const first = openSockets(kit.sim.state, 'control');
+    socketManager.openAll();
+    socketManager.followRegion(1);
+    await vi.waitFor(() => expect(connected()).toEqual({ status: true, control: true }));
+    await settle();
+    expect(openSockets(kit.sim.state, 'control')).toEqual(first);
+    expect(held().control).toEqual([1]);
+    expect(asked()).toEqual({ tokens: 1, addresses: [1] });
+  });
+
+  it.each([
+    ['the remembered region is the one chosen', 1, [1]],
+    ['another region is chosen than the one remembered', 2, [2, 1]],
+  ])(
+    'asks the address with the token when %s, and opens only the chosen region',
+    async (_, likely, addresses) => {
+      socketManager.askControlAhead(likely);
+      await vi.waitFor(() => expect(asked().addresses).toEqual([likely]));
+      socketManager.openForStartRegion(1);
+      await vi.waitFor(() => expect(connected().control).toBe(true));
+      await settle();
+      expect(held().control).toEqual([1]);
+      expect(asked()).toEqual({ tokens: 1, addresses });
+    },
+  );
+
+  it('moves to the region the phone list chooses instead', async () => {
+    socketManager.askControlAhead(undefined);
+    socketManager.openForStartRegion(1);
+    socketManager.openAll();
+    socketManager.followRegion(2);
+    await vi.waitFor(() => expect(held().control).toEqual([2]));
+    await settle();
+    expect(held().control).toEqual([2]);
+  });
+
+  it('reconnects at once when the start’s connection has failed before the phone list follows it', async () => {
+    refuseSockets(kit.sim.state, 'control', true);
+    socketManager.askControlAhead(undefined);
+    socketManager.openForStartRegion(1);
+    await vi.waitFor(() => expect(socketManager.control.status).toBe(WsConnStatusEnum.DISCONNECTED));
+    refuseSockets(kit.sim.state, 'control', false);
+    socketManager.openAll();
+    socketManager.followRegion(1);
+    await vi.waitFor(() => expect(held().control).toEqual([1]));
+  });
+
+  it.each([
+    ['the sign-out', () => socketManager.closeAll()],
+    ['the clearing of the login before another', () => socketManager.closeControl()],
+  ])('opens nothing after %s, whether it came before the region or before the connection', async (_, end) => {
+    socketManager.askControlAhead(1);
+    end();
+    socketManager.openForStartRegion(1);
+    socketManager.askControlAhead(1);
+    socketManager.openForStartRegion(1);
+    end();
+    await settle();
+    expect(held().control).toEqual([]);
+    expect(socketManager.control.status).toBe(WsConnStatusEnum.NONE);
   });
 });
 

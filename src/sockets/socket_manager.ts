@@ -4,15 +4,25 @@
 import { logger } from '../foundation/logger';
 import { unawaited } from '../foundation/unawaited';
 import { API } from '../http/api';
-import { SUCCESS_CODE } from '../model/base_model';
+import { SUCCESS_CODE, type BaseModel } from '../model/base_model';
+import type { CpUrl } from '../model/cp_url';
 import type { Connectivity } from '../platform/connectivity';
 import { CPUrl } from '../utils/cp_url';
 import type { CmWebSocket } from './cm_web_socket';
 import type { CmWsApi } from './cm_ws_api';
 import type { SocketPair } from './socket_pair';
+import { WsConnStatusEnum } from './ws_pkg_entity';
 
 /** A network change settles for this long before it is read again. */
 export const NETWORK_SETTLE_MS = 200;
+
+/** A control-socket token and a region's address, asked before the connect that takes them. */
+interface Primed {
+  login: number;
+  token: Promise<BaseModel<string>>;
+  regionId?: number;
+  cp?: Promise<BaseModel<CpUrl>>;
+}
 
 /**
  * Opens the sockets when a login starts, closes them when it ends and follows the network meanwhile: a
@@ -26,6 +36,13 @@ export class SocketManager {
   private opened = false;
   private regionId: number | null = null;
   private stopNetwork: (() => void) | undefined;
+  // Raised by every end of a login: what was asked for an older one is dropped.
+  private login = 0;
+  // Raised by every region followed and every close: the start's connect, if it comes later, opens nothing.
+  private follows = 0;
+  private primed: Primed | undefined;
+  /** The region the start opened the control socket for, until the phone list follows a region. */
+  private startRegion: number | null = null;
 
   /** Follows the network from now on (start-up calls it once). */
   init(network: Connectivity): void {
@@ -56,6 +73,7 @@ export class SocketManager {
     this.loading = pair && Promise.resolve(pair);
     this.opened = false;
     this.regionId = null;
+    this.forgetStart();
   }
 
   get control(): CmWebSocket {
@@ -81,12 +99,63 @@ export class SocketManager {
     this.connectStatus();
   }
 
+  /**
+   * A returning user's start, beside the first phone list: the control socket's token depends on the
+   * login only, so it is asked now, and so is the address of the region the start will most likely show
+   * (`likely`, the remembered one). Nothing connects before the region is chosen.
+   */
+  askControlAhead(likely: number | undefined): void {
+    if (this.regionId !== null) return;
+    const token = API.instance.cloudPhoneAPI.getSocketToken();
+    this.primed = {
+      login: this.login,
+      token,
+      regionId: likely,
+      cp: likely === undefined ? undefined : quietCpUrl(likely),
+    };
+  }
+
+  /**
+   * The start's region is chosen: the control socket opens as soon as the token and the region's address
+   * are in, so that it is connected when the first tiles mount. The phone list then follows the same
+   * region without a second connect.
+   */
+  openForStartRegion(regionId: number): void {
+    const primed = this.primed;
+    // The phone list follows a region already (its connect takes the token), or the login has ended.
+    if (this.regionId !== null || primed?.login !== this.login) return;
+    if (primed.regionId !== regionId) {
+      primed.regionId = regionId;
+      primed.cp = quietCpUrl(regionId);
+    }
+    this.regionId = regionId;
+    this.startRegion = regionId;
+    const follows = this.follows;
+    unawaited(
+      this.load().then((pair) => {
+        if (follows === this.follows) return pair.control.connectToken(this.controlUrl);
+      }),
+    );
+  }
+
   /** The control socket goes to this region; every reconnect asks for the region current then. */
   followRegion(regionId: number | null): void {
     // A region applied by a list that came in after the sign-out opens nothing.
     if (!this.opened) return;
+    const control = this.loaded().control;
+    const started = this.startRegion;
+    this.startRegion = null;
+    // The start's connection to this very region is taken as it is, unless it has already failed.
+    if (
+      started !== null &&
+      started === regionId &&
+      this.regionId === regionId &&
+      (control.status === WsConnStatusEnum.CONNECTING || control.status === WsConnStatusEnum.CONNECTED)
+    )
+      return;
+    this.follows++;
     this.regionId = regionId;
-    unawaited(this.loaded().control.connectToken(this.controlUrl));
+    unawaited(control.connectToken(this.controlUrl));
   }
 
   /** The push socket again, when the login has its sockets: the network is back or the user asked. */
@@ -96,6 +165,7 @@ export class SocketManager {
 
   /** The previous login's token is cleared: its control socket closes. */
   closeControl(): void {
+    this.forgetStart();
     this.pair?.control.disconnect();
   }
 
@@ -103,8 +173,23 @@ export class SocketManager {
   closeAll(): void {
     this.opened = false;
     this.regionId = null;
+    this.forgetStart();
     this.pair?.control.disconnect();
     this.pair?.status.disconnect();
+  }
+
+  private forgetStart(): void {
+    this.login++;
+    this.follows++;
+    this.primed = undefined;
+    this.startRegion = null;
+  }
+
+  /** What the start asked, once, while its login is current. */
+  private takePrimed(): Primed | undefined {
+    const primed = this.primed;
+    this.primed = undefined;
+    return primed?.login === this.login ? primed : undefined;
   }
 
   private loaded(): SocketPair {
@@ -128,11 +213,14 @@ export class SocketManager {
     const api = API.instance.cloudPhoneAPI;
     // Neither needs the other, so the addresses are asked at once, quietly: a large phone list read
     // meanwhile would hold the second request back. Only an address asked once the token is in shows
-    // its failure, so an offline device sees no toast at each reconnect.
+    // its failure, so an offline device sees no toast at each reconnect. A token (and address) that the
+    // start asked serves the first connect only: every later one asks afresh.
     const asked = this.regionId;
-    const early = asked === null ? null : api.getCpUrl(asked, { isShowErrorToast: false });
-    early?.catch(() => undefined);
-    const token = await api.getSocketToken();
+    const primed = this.takePrimed();
+    const early =
+      primed?.cp && primed.regionId === asked ? primed.cp : asked === null ? null : quietCpUrl(asked);
+    let token = primed ? await primed.token : null;
+    if (token?.responseCode !== SUCCESS_CODE) token = await api.getSocketToken();
     if (token.responseCode !== SUCCESS_CODE || !token.responseData) {
       logger.shout(`Failed to get token ${token.responseMsg ?? ''}`);
       return undefined;
@@ -157,6 +245,13 @@ export class SocketManager {
     }
     return CPUrl.getStatusWebSocketCPUrl(token.responseData);
   };
+}
+
+/** The region's addresses, asked ahead: a failure is shown only when asked again once the token is in. */
+function quietCpUrl(regionId: number): Promise<BaseModel<CpUrl>> {
+  const asked = API.instance.cloudPhoneAPI.getCpUrl(regionId, { isShowErrorToast: false });
+  asked.catch(() => undefined);
+  return asked;
 }
 
 /** The app's one socket manager. */

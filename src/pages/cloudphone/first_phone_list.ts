@@ -11,6 +11,7 @@ import type { Region } from '../../model/region_modle';
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { whenIdle } from '../../components/navigation/lazy_page';
+import { socketManager } from '../../sockets/socket_manager';
 
 /** The region a start shows: the remembered one when still listed, else one with phones, else a plus one. */
 export function firstRegion(regions: readonly Region[], remembered: number | undefined): Region | undefined {
@@ -43,6 +44,7 @@ export function askFirstPhoneList(): void {
   if (!token) return;
   const api = API.instance.cloudPhoneAPI;
   const regions = api.listCloudPhoneCntRegion();
+  socketManager.askControlAhead(PrefsUserData.userSp ? PrefsUserData.userRegionId : undefined);
   const groups = regions
     .then(async (reply): Promise<FirstGroups | undefined> => {
       if (reply.responseCode !== SUCCESS_CODE || GlobalData.getToken() !== token || !PrefsUserData.userSp)
@@ -50,10 +52,11 @@ export function askFirstPhoneList(): void {
       const regionId = firstRegion(reply.responseData ?? [], PrefsUserData.userRegionId)?.regionId;
       if (regionId === null || regionId === undefined) return undefined;
       let kept: KeptReply<GroupWithCloudPhone[]> | undefined;
-      const list = await api.listGroupWithCloudPhone(regionId, {
+      const list = api.listGroupWithCloudPhone(regionId, {
         reuse: { kept: () => null, keep: (k) => (kept = k) },
       });
-      return { regionId, reply: list, kept };
+      socketManager.openForStartRegion(regionId);
+      return { regionId, reply: await list, kept };
     })
     // The store then asks itself, and sees the failure there.
     .catch(() => undefined);

@@ -258,7 +258,10 @@ export class MobileManagementStore {
 
   /** Registers the control-socket listener; the phone page calls it right after construction. */
   init(): void {
-    socketManager.control.registerListener(this.onConnStatusChange);
+    const control = socketManager.control;
+    control.registerListener(this.onConnStatusChange);
+    // A returning user's start opens the socket before this store exists: its online phones are asked now.
+    if (control.status === WsConnStatusEnum.CONNECTED) unawaited(this.getConnStatus());
   }
 
   async listRegion({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {

@@ -74,3 +74,16 @@ it('opens no control socket for a region that a list applies after the sign-out'
   expect(controlRegions()).toEqual([]);
   expect(socketManager.control.status).toBe(WsConnStatusEnum.NONE);
 });
+
+it('asks for the online phones at once when the start connected the control socket before the store', async () => {
+  socketManager.askControlAhead(undefined);
+  socketManager.openForStartRegion(1);
+  await vi.waitFor(() => expect(socketManager.control.status).toBe(WsConnStatusEnum.CONNECTED));
+  store = new MobileManagementStore(mobileStatusOperationPermissions());
+  store.init();
+  const online = kit.sim.state.data.phones.filter(
+    (p) => p.OwnerId === 10086 && p.RegionId === 1 && p.Status === 'START',
+  );
+  await vi.waitFor(() => expect([...store!.connectedPhones].sort()).toEqual(online.map((p) => p.Id).sort()));
+  expect(online.length).toBeGreaterThan(0);
+});
