@@ -98,11 +98,14 @@ test.describe('the phone list under changes behind its back', () => {
       // it is in before the groups change, so that only the refresh below can find the change.
       await expect.poll(lists).toBe(before + 2);
       await page.getByTestId('group-header').click();
+      const beforePick = lists();
       await page
         .getByTestId('area-picker')
         .getByRole('option', { name: /直播带货/ })
         .click();
       await expect(tiles(page)).toHaveCount(2);
+      // The choice's own reload has reached the service: the changes below come after it, not into its reply.
+      await expect.poll(lists).toBeGreaterThan(beforePick);
 
       deleteGroupElsewhere(sim.state, 'g-1-live');
       addGroupElsewhere(sim.state, DEMO_ACCOUNT.userId, 1, '新分组', ['cp-1001']);
