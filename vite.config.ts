@@ -28,6 +28,26 @@ export default defineConfig(({ command, mode }) => {
           /\/src\/components\/qv_components\/qv_other\/qv_sliver_list\.tsx$/,
           /\/src\/utils\/date_util\.ts$/,
         ],
+        // What a returning user's start loads at once, built as a few chunks.
+        [
+          // What a returning user's first requests need.
+          { name: 'api', entries: [/\/src\/http\/api_domains\.ts$/, /\/node_modules\/axios\/index\.js$/] },
+          // The drawing of toasts and dialogs, which the sign-in page loads once it shows: not with the
+          // home page.
+          { entries: [/\/src\/components\/qv_components\/qv_other\/qv_overlay_layers\.tsx$/] },
+          // The home page (the phone page itself in the child flavour) and what pages wait for.
+          {
+            name: 'home',
+            entries: [
+              /\/src\/pages\/index_page\.tsx$/,
+              /\/src\/pages\/cloudphone\/cloud_phone_page\.tsx$/,
+              /\/src\/store\/transfers\/(transfer_list_store|upload_status_store)\.ts$/,
+              /\/src\/sockets\/socket_pair\.ts$/,
+              /\/src\/pages\/cloudphone\/operation\/operation_flows\.ts$/,
+              /\/src\/constants\/status_constants\.ts$/,
+            ],
+          },
+        ],
       ),
     ],
     base: './',

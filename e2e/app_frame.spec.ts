@@ -95,7 +95,8 @@ test.describe('signed in', () => {
     await page.goto('/');
     await expect(page.getByTestId('phone-tile').first()).toBeVisible();
     const fetched = await scripts();
-    expect(fetched.some((p) => /\/cloud_phone_page-/.test(p))).toBe(true);
+    // The phone page's code comes in the home page's chunk.
+    expect(fetched.some((p) => /\/home-/.test(p))).toBe(true);
     for (const module of [
       'mine_page',
       'explore_page',

@@ -11,16 +11,27 @@ import { firstScreenKeys } from '../src/translation/cn_message';
 
 let modules: string[] = [];
 let code = '';
+/** Every chunk of the build: its file, the modules it holds and the chunks it imports statically. */
+const chunks: { fileName: string; modules: string[]; imports: string[]; isEntry: boolean }[] = [];
 
 beforeAll(async () => {
   const found: Plugin = {
     name: 'start-chunk-modules',
     generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle))
-        if (chunk.type === 'chunk' && chunk.isEntry) {
-          modules = Object.keys(chunk.modules).map((id) => relative(process.cwd(), id.replace(/\?.*$/, '')));
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const held = Object.keys(chunk.modules).map((id) => relative(process.cwd(), id.replace(/\?.*$/, '')));
+        chunks.push({
+          fileName: chunk.fileName,
+          modules: held,
+          imports: chunk.imports,
+          isEntry: chunk.isEntry,
+        });
+        if (chunk.isEntry) {
+          modules = held;
           code = chunk.code;
         }
+      }
     },
   };
   const out = await mkdtemp(join(tmpdir(), 'start-chunk-'));
@@ -91,5 +102,58 @@ describe('the start-up chunk', () => {
       for (const [read] of source.matchAll(/\bRString\s*\[|\bQVTr\(/g)) reads.push(`${path}: ${read}`);
     }
     expect(reads).toEqual([]);
+  });
+});
+
+/** The chunks a dynamic import of `path` runs: the one holding it and those it imports, in turn. */
+function chunksOf(path: string): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = chunks.find((c) => c.modules.includes(path));
+  expect(start, path).toBeDefined();
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const next of byFile.get(file)?.imports ?? []) visit(next);
+  };
+  visit(start!.fileName);
+  return [...seen];
+}
+
+describe('a returning user’s start', () => {
+  const entry = () => chunks.find((c) => c.isEntry)!.fileName;
+
+  it.each([
+    [
+      'the API objects',
+      'src/http/api_domains.ts',
+      ['src/http/http_manager.ts', 'src/http/api/cloud_phone.ts', 'node_modules/axios/lib/axios.js'],
+    ],
+    [
+      'the home page',
+      'src/pages/index_page.tsx',
+      [
+        'src/pages/cloudphone/cloud_phone_page.tsx',
+        'src/pages/cloudphone/phone_list_store.ts',
+        'src/store/transfers/transfer_list_store.ts',
+        'src/sockets/socket_pair.ts',
+      ],
+    ],
+  ])('loads %s in one chunk, apart from the start-up chunk', (_, path, beside) => {
+    const holder = chunks.find((c) => c.modules.includes(path))!;
+    expect(holder.isEntry).toBe(false);
+    for (const m of beside) expect(holder.modules, m).toContain(m);
+  });
+
+  it('loads the home page in a handful of files', () => {
+    const files = new Set([...chunksOf('src/pages/index_page.tsx'), ...chunksOf('src/http/api_domains.ts')]);
+    files.delete(entry());
+    expect(files.size).toBeLessThanOrEqual(8);
+  });
+
+  it('keeps the drawing of toasts and dialogs out of the home page’s chunk', () => {
+    const overlays = chunksOf('src/components/qv_components/qv_other/qv_overlay_layers.tsx');
+    const home = chunks.find((c) => c.modules.includes('src/pages/index_page.tsx'))!.fileName;
+    expect(overlays).not.toContain(home);
   });
 });

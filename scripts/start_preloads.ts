@@ -7,6 +7,9 @@
 //   background thread while streamed instead of one by one on the main thread at their first call.
 // The chunks that hold the modules of `compileAhead` (a returning user's first tiles: the phone page and
 // what its first drawing runs) carry the hint too; they load with their page, announced by it.
+// What a returning user's start loads at once (the API objects, the home page with what it waits for) is
+// built as a few large chunks instead of seventy small ones: the browser's work per file (the preload
+// link, the request, the compile) came to a tenth of a second before the first request went out.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 type OutputChunk = Rollup.OutputChunk;
@@ -42,13 +45,86 @@ function addCompileHint(bundle: Rollup.OutputBundle, chunk: OutputChunk): void {
   }
 }
 
-export function startPreloads(modules: RegExp[], compileAhead: RegExp[] = []): Plugin {
+/**
+ * The modules that `entries` import statically, in turn, built as one chunk named `name`; without a name,
+ * they are kept out of the later groups and left to the bundler's own chunks.
+ */
+export interface StartGroup {
+  name?: string;
+  entries: RegExp[];
+}
+
+type ModuleGraph = (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null;
+
+/** Where the entry's modules are: they stay in the entry chunk. */
+const ENTRY = '';
+/** Modules left to the bundler. */
+const APART = undefined;
+
+/**
+ * The chunk of each module: the entry's for what the entry imports, else that of the first group whose
+ * entries import it; the groups take their modules in order.
+ */
+export function groupModules(
+  ids: string[],
+  graph: ModuleGraph,
+  groups: StartGroup[],
+): Map<string, string | undefined> {
+  const owner = new Map<string, string | undefined>();
+  const take = (from: string[], name: string | undefined) => {
+    const todo = [...from];
+    while (todo.length > 0) {
+      const id = todo.pop()!;
+      const m = graph(id);
+      if (owner.has(id) || !m) continue;
+      owner.set(id, name);
+      todo.push(...m.importedIds);
+    }
+  };
+  take(
+    ids.filter((id) => graph(id)?.isEntry),
+    ENTRY,
+  );
+  for (const group of groups)
+    take(
+      ids.filter((id) => group.entries.some((e) => e.test(id))),
+      group.name ?? APART,
+    );
+  return owner;
+}
+
+export function startPreloads(
+  modules: RegExp[],
+  compileAhead: RegExp[] = [],
+  groups: StartGroup[] = [],
+): Plugin {
   let base = '/';
+  let owner = new Map<string, string | undefined>();
+  const named = groups.flatMap((g) => (g.name === undefined ? [] : [g.name]));
   return {
     name: 'start-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    buildEnd() {
+      owner = groupModules([...this.getModuleIds()], (id) => this.getModuleInfo(id), groups);
+    },
+    // The entry's own modules are a group too: without it the bundler moved those that a group shares
+    // with the entry out into chunks of their own, each one more file before the sign-in page.
+    outputOptions(options) {
+      if (named.length === 0) return null;
+      return {
+        ...options,
+        codeSplitting: {
+          groups: [ENTRY, ...named].map((name) => ({
+            name: name === ENTRY ? 'index' : name,
+            test: (id: string) => owner.has(id) && owner.get(id) === name,
+            // The groups hold their closures already.
+            includeDependenciesRecursively: false,
+          })),
+        },
+      };
     },
     generateBundle: {
       order: 'post',
