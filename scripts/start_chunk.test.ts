@@ -145,6 +145,16 @@ describe('a returning user’s start', () => {
     for (const m of beside) expect(holder.modules, m).toContain(m);
   });
 
+  it.each([['the password cipher', 'node_modules/@noble/ciphers/']])(
+    'sends its first requests without %s',
+    (_, path) => {
+      const held = chunks
+        .filter((c) => chunksOf('src/http/api_domains.ts').includes(c.fileName))
+        .flatMap((c) => c.modules);
+      expect(held.filter((m) => m.includes(path))).toEqual([]);
+    },
+  );
+
   it('loads the home page in a handful of files', () => {
     const files = new Set([...chunksOf('src/pages/index_page.tsx'), ...chunksOf('src/http/api_domains.ts')]);
     files.delete(entry());

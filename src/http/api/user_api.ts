@@ -24,7 +24,9 @@ import { UserTicketLogin } from '../../model/user/user_ticket_login_model';
 import { UserAuthData } from '../../model/user_auth_data_model';
 import { UserInfo } from '../../model/user_info_model';
 import { RString } from '../../translation/messages';
-import { EncryptAES } from '../../utils/encrypt_aes';
+import { loadCipher } from '../../utils/cipher_loader';
+import type { EncryptAES } from '../../utils/encrypt_aes';
+import { failureReply } from '../transport_failure';
 import { HttpManager } from '../http_manager';
 import { httpSession } from '../http_session';
 import { unimplemented } from './unimplemented';
@@ -199,6 +201,22 @@ export abstract class BaseUserAPI {
 
 const http = () => HttpManager.getInstance();
 
+/**
+ * Sends a request that carries a password, once the cipher is in (a chunk of its own, which a returning
+ * user's start does not wait for). A cipher that cannot be fetched is a failure on the way, not an answer.
+ */
+async function withCipher<T>(
+  send: (cipher: typeof EncryptAES) => Promise<BaseModel<T>>,
+): Promise<BaseModel<T>> {
+  let cipher: typeof EncryptAES;
+  try {
+    cipher = await loadCipher();
+  } catch {
+    return failureReply<T>('failed', RString.http_status_connect_error);
+  }
+  return send(cipher);
+}
+
 export class GatewayUserAPI extends BaseUserAPI {
   // ---- sign-in, ticket, logout and the user ------------------------------------------------------
 
@@ -210,18 +228,19 @@ export class GatewayUserAPI extends BaseUserAPI {
       validateCode = null,
     }: { childLoginId?: string | null; validateCode?: string | null } = {},
   ): Promise<BaseModel<ClientUserLogin>> {
-    // The time makes every login's cipher text different; the gateway refuses an old one.
-    const params = {
-      ChildLoginId: childLoginId,
-      Username: userName,
-      Password: EncryptAES.encryptPwd(`${password},${Date.now()}`),
-      ValidateCode: validateCode,
-    };
-    return http().post('/gateway/talven/ms/user/clientUserLogin', {
-      params,
-      fromJson: ClientUserLogin.fromJson,
-      isAddToken: false,
-    });
+    return withCipher((cipher) =>
+      http().post('/gateway/talven/ms/user/clientUserLogin', {
+        params: {
+          ChildLoginId: childLoginId,
+          Username: userName,
+          // The time makes every login's cipher text different; the gateway refuses an old one.
+          Password: cipher.encryptPwd(`${password},${Date.now()}`),
+          ValidateCode: validateCode,
+        },
+        fromJson: ClientUserLogin.fromJson,
+        isAddToken: false,
+      }),
+    );
   }
 
   clientUserTicketLogin(ticket: string, vKey: string): Promise<BaseModel<UserTicketLogin>> {
@@ -387,32 +406,36 @@ export class GatewayUserAPI extends BaseUserAPI {
   }
 
   clientUserRegister(a: RegisterArgs): Promise<BaseModel<UserRegister>> {
-    return http().post('/gateway/talven/mobile/clientUserRegister', {
-      params: {
-        CountryCode: a.countryCode,
-        CellPhone: a.cellPhone,
-        Password: EncryptAES.encryptPwd(a.password),
-        SmsCode: a.smsCode,
-        Uuid: a.uuid,
-        FollowAdmin: a.followAdmin,
-        Referer: a.referer,
-      },
-      fromJson: UserRegister.fromJson,
-      isAddToken: false,
-    });
+    return withCipher((cipher) =>
+      http().post('/gateway/talven/mobile/clientUserRegister', {
+        params: {
+          CountryCode: a.countryCode,
+          CellPhone: a.cellPhone,
+          Password: cipher.encryptPwd(a.password),
+          SmsCode: a.smsCode,
+          Uuid: a.uuid,
+          FollowAdmin: a.followAdmin,
+          Referer: a.referer,
+        },
+        fromJson: UserRegister.fromJson,
+        isAddToken: false,
+      }),
+    );
   }
 
   clientResetPassword(a: ResetPasswordArgs): Promise<BaseModel<string>> {
-    return http().post('/gateway/talven/ms/user/clientResetPassword', {
-      params: {
-        Password: EncryptAES.encryptPwd(a.password),
-        CellPhone: a.cellPhone,
-        Uuid: a.uuid,
-        SmsCode: a.smsCode,
-      },
-      fromJson: fromStringJson,
-      isAddToken: a.needToken,
-    });
+    return withCipher((cipher) =>
+      http().post('/gateway/talven/ms/user/clientResetPassword', {
+        params: {
+          Password: cipher.encryptPwd(a.password),
+          CellPhone: a.cellPhone,
+          Uuid: a.uuid,
+          SmsCode: a.smsCode,
+        },
+        fromJson: fromStringJson,
+        isAddToken: a.needToken,
+      }),
+    );
   }
 
   clientCheckUserBindExist(): Promise<BaseModel<ClientCheckUserBindExistModel[]>> {
@@ -536,14 +559,16 @@ export class GatewayUserAPI extends BaseUserAPI {
     uuid: string;
     emailCode: string;
   }): Promise<BaseModel<unknown>> {
-    return http().post('/gateway/mobile/ms/user/clientUserModifyEmail', {
-      params: {
-        Password: EncryptAES.encryptPwd(a.password),
-        Email: a.email,
-        Uuid: a.uuid,
-        EmailCode: a.emailCode,
-      },
-    });
+    return withCipher((cipher) =>
+      http().post('/gateway/mobile/ms/user/clientUserModifyEmail', {
+        params: {
+          Password: cipher.encryptPwd(a.password),
+          Email: a.email,
+          Uuid: a.uuid,
+          EmailCode: a.emailCode,
+        },
+      }),
+    );
   }
 
   modifyPassword(a: {
@@ -552,14 +577,16 @@ export class GatewayUserAPI extends BaseUserAPI {
     uuid: string;
     newPassword: string;
   }): Promise<BaseModel<unknown>> {
-    return http().post('/gateway/mobile/ms/user/clientModifyPassword', {
-      params: {
-        Password: EncryptAES.encryptPwd(a.password),
-        SmsCode: a.smsCode,
-        Uuid: a.uuid,
-        NewPassword: EncryptAES.encryptPwd(a.newPassword),
-      },
-    });
+    return withCipher((cipher) =>
+      http().post('/gateway/mobile/ms/user/clientModifyPassword', {
+        params: {
+          Password: cipher.encryptPwd(a.password),
+          SmsCode: a.smsCode,
+          Uuid: a.uuid,
+          NewPassword: cipher.encryptPwd(a.newPassword),
+        },
+      }),
+    );
   }
 
   getOrder(orderId: string): Promise<BaseModel<OrderDetailItem>> {
