@@ -33,8 +33,11 @@ export default defineConfig(({ command, mode }) => {
           // What a returning user's first requests need.
           { name: 'api', entries: [/\/src\/http\/api_domains\.ts$/, /\/node_modules\/axios\/index\.js$/] },
           // The drawing of toasts and dialogs, which the sign-in page loads once it shows: not with the
-          // home page.
-          { entries: [/\/src\/components\/qv_components\/qv_other\/qv_overlay_layers\.tsx$/] },
+          // home page, which uses it too.
+          {
+            name: 'overlays',
+            entries: [/\/src\/components\/qv_components\/qv_other\/qv_overlay_layers\.tsx$/],
+          },
           // The home page (the phone page itself in the child flavour) and what pages wait for.
           {
             name: 'home',
@@ -43,7 +46,7 @@ export default defineConfig(({ command, mode }) => {
               /\/src\/pages\/cloudphone\/cloud_phone_page\.tsx$/,
               /\/src\/store\/transfers\/(transfer_list_store|upload_status_store)\.ts$/,
               /\/src\/sockets\/socket_pair\.ts$/,
-              /\/src\/pages\/cloudphone\/operation\/operation_flows\.ts$/,
+              /\/src\/pages\/cloudphone\/operation\/operation_flows\.tsx$/,
               /\/src\/constants\/status_constants\.ts$/,
             ],
           },

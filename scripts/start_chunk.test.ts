@@ -137,6 +137,7 @@ describe('a returning user’s start', () => {
         'src/pages/cloudphone/phone_list_store.ts',
         'src/store/transfers/transfer_list_store.ts',
         'src/sockets/socket_pair.ts',
+        'src/pages/cloudphone/operation/operation_flows.tsx',
       ],
     ],
   ])('loads %s in one chunk, apart from the start-up chunk', (_, path, beside) => {
@@ -158,7 +159,7 @@ describe('a returning user’s start', () => {
   it('loads the home page in a handful of files', () => {
     const files = new Set([...chunksOf('src/pages/index_page.tsx'), ...chunksOf('src/http/api_domains.ts')]);
     files.delete(entry());
-    expect(files.size).toBeLessThanOrEqual(8);
+    expect(files.size).toBeLessThanOrEqual(4);
   });
 
   it('keeps the drawing of toasts and dialogs out of the home page’s chunk', () => {

@@ -45,12 +45,9 @@ function addCompileHint(bundle: Rollup.OutputBundle, chunk: OutputChunk): void {
   }
 }
 
-/**
- * The modules that `entries` import statically, in turn, built as one chunk named `name`; without a name,
- * they are kept out of the later groups and left to the bundler's own chunks.
- */
+/** The modules that `entries` import statically, in turn, built as one chunk named `name`. */
 export interface StartGroup {
-  name?: string;
+  name: string;
   entries: RegExp[];
 }
 
@@ -58,20 +55,14 @@ type ModuleGraph = (id: string) => { importedIds: readonly string[]; isEntry: bo
 
 /** Where the entry's modules are: they stay in the entry chunk. */
 const ENTRY = '';
-/** Modules left to the bundler. */
-const APART = undefined;
 
 /**
  * The chunk of each module: the entry's for what the entry imports, else that of the first group whose
  * entries import it; the groups take their modules in order.
  */
-export function groupModules(
-  ids: string[],
-  graph: ModuleGraph,
-  groups: StartGroup[],
-): Map<string, string | undefined> {
-  const owner = new Map<string, string | undefined>();
-  const take = (from: string[], name: string | undefined) => {
+export function groupModules(ids: string[], graph: ModuleGraph, groups: StartGroup[]): Map<string, string> {
+  const owner = new Map<string, string>();
+  const take = (from: string[], name: string) => {
     const todo = [...from];
     while (todo.length > 0) {
       const id = todo.pop()!;
@@ -88,7 +79,7 @@ export function groupModules(
   for (const group of groups)
     take(
       ids.filter((id) => group.entries.some((e) => e.test(id))),
-      group.name ?? APART,
+      group.name,
     );
   return owner;
 }
@@ -99,8 +90,7 @@ export function startPreloads(
   groups: StartGroup[] = [],
 ): Plugin {
   let base = '/';
-  let owner = new Map<string, string | undefined>();
-  const named = groups.flatMap((g) => (g.name === undefined ? [] : [g.name]));
+  let owner = new Map<string, string>();
   return {
     name: 'start-preloads',
     apply: 'build',
@@ -113,13 +103,13 @@ export function startPreloads(
     // The entry's own modules are a group too: without it the bundler moved those that a group shares
     // with the entry out into chunks of their own, each one more file before the sign-in page.
     outputOptions(options) {
-      if (named.length === 0) return null;
+      if (groups.length === 0) return null;
       return {
         ...options,
         codeSplitting: {
-          groups: [ENTRY, ...named].map((name) => ({
+          groups: [ENTRY, ...groups.map((g) => g.name)].map((name) => ({
             name: name === ENTRY ? 'index' : name,
-            test: (id: string) => owner.has(id) && owner.get(id) === name,
+            test: (id: string) => owner.get(id) === name,
             // The groups hold their closures already.
             includeDependenciesRecursively: false,
           })),
