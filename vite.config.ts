@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { startPreloads } from './scripts/start_preloads.ts';
 import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings.ts';
 
+const OVERLAY_LAYERS = /\/src\/components\/qv_components\/qv_other\/qv_overlay_layers\.tsx$/;
+
 export default defineConfig(({ command, mode }) => {
   // A release build made without the operator's and the providers' settings would run on the simulator's
   // invented ones: refuse it. Builds for the simulator say so with `--mode simulator`.
@@ -32,11 +34,13 @@ export default defineConfig(({ command, mode }) => {
         [
           // What a returning user's first requests need.
           { name: 'api', entries: [/\/src\/http\/api_domains\.ts$/, /\/node_modules\/axios\/index\.js$/] },
-          // The drawing of toasts and dialogs, which the sign-in page loads once it shows: not with the
-          // home page, which uses it too.
+          // What the drawing of toasts and dialogs needs, which the sign-in page loads once it shows: not
+          // with the home page, which needs most of it too. The drawing itself stays a chunk of its own,
+          // loaded at the first overlay or once the first screen is up.
           {
             name: 'overlays',
-            entries: [/\/src\/components\/qv_components\/qv_other\/qv_overlay_layers\.tsx$/],
+            entries: [OVERLAY_LAYERS],
+            apart: [OVERLAY_LAYERS],
           },
           // The home page (the phone page itself in the child flavour) and what pages wait for.
           {

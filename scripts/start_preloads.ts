@@ -45,10 +45,14 @@ function addCompileHint(bundle: Rollup.OutputBundle, chunk: OutputChunk): void {
   }
 }
 
-/** The modules that `entries` import statically, in turn, built as one chunk named `name`. */
+/**
+ * The modules that `entries` import statically, in turn, built as one chunk named `name`; those matching
+ * `apart` stay chunks of their own (what they import is still taken).
+ */
 export interface StartGroup {
   name: string;
   entries: RegExp[];
+  apart?: RegExp[];
 }
 
 type ModuleGraph = (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null;
@@ -62,13 +66,15 @@ const ENTRY = '';
  */
 export function groupModules(ids: string[], graph: ModuleGraph, groups: StartGroup[]): Map<string, string> {
   const owner = new Map<string, string>();
-  const take = (from: string[], name: string) => {
+  const take = (from: string[], name: string, apart: RegExp[] = []) => {
     const todo = [...from];
+    const seen = new Set<string>();
     while (todo.length > 0) {
       const id = todo.pop()!;
       const m = graph(id);
-      if (owner.has(id) || !m) continue;
-      owner.set(id, name);
+      if (seen.has(id) || owner.has(id) || !m) continue;
+      seen.add(id);
+      if (!apart.some((a) => a.test(id))) owner.set(id, name);
       todo.push(...m.importedIds);
     }
   };
@@ -80,6 +86,7 @@ export function groupModules(ids: string[], graph: ModuleGraph, groups: StartGro
     take(
       ids.filter((id) => group.entries.some((e) => e.test(id))),
       group.name,
+      group.apart,
     );
   return owner;
 }
