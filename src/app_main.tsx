@@ -85,6 +85,9 @@ export async function initSimpleLogger(): Promise<void> {
   unawaited(LogUtils.cleanLog());
 }
 
+/** How long the home page's code waits for a returning user's first list request to go out. */
+const FIRST_LIST_WAIT_MS = 300;
+
 /** A host answer start-up can do without: a failure or an odd answer falls back, with a log line. */
 async function hostAnswer<T>(what: string, ask: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -120,7 +123,6 @@ export async function realRunApp(): Promise<void> {
   const cipher = PrefsUserData.getAccountList().some((a) => a.ticket)
     ? loadCipher().catch((e: unknown) => logger.warning(`cipher: ${String(e)}`))
     : undefined;
-  const firstPage = preloadRoute('/').catch((e: unknown) => logger.warning(`first page: ${String(e)}`));
   const channel = await hostAnswer('channel', () => MethodPluginUtil.getChannel(), GlobalData.channel ?? '');
   if (channel !== '') await hostAnswer('storing the channel', () => GlobalData.setChannel(channel), false);
   // The flavour is an Android build's; a simulator build lets a browser try the child flavour too.
@@ -133,9 +135,17 @@ export async function realRunApp(): Promise<void> {
         unawaited(GlobalData.setChildManageId(channel.split('_')[1]));
     }
   }
-  // A returning user's first phone list is asked as soon as the login and the flavour are known, beside
-  // the pages' loading; a refused login's sign-out waits for the shell (see `wireApp`).
-  askFirstPhoneList();
+  // A returning user's first phone list is asked as soon as the login and the flavour are known; a refused
+  // login's sign-out waits for the shell (see `wireApp`). Its three requests go out one after another, each
+  // on the reply before it: the home page's code, whose evaluation would hold those replies back, runs once
+  // the list is asked, or after a moment when the network is slow.
+  const listAsked = askFirstPhoneList();
+  const firstPage = Promise.race([
+    listAsked,
+    new Promise((resolve) => setTimeout(resolve, FIRST_LIST_WAIT_MS)),
+  ])
+    .then(() => preloadRoute('/'))
+    .catch((e: unknown) => logger.warning(`first page: ${String(e)}`));
   await Promise.all([locale, signInPage, cipher, firstPage]);
   // Without a stored login the sign-in page shows now; the network state and the consent tasks, which
   // only its taps need, come after it.

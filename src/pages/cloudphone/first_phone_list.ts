@@ -1,8 +1,9 @@
-// A returning user's first phone list is asked by start-up as soon as the stored login is read, while the
-// shell and the home frame load and before its phone page builds its store: the region counts, and as soon as they are in the
-// groups of the region the page will choose. The store takes these replies at its first loads instead of
-// asking again, when they belong to the login still current and to the region it chose. What waits for
-// the first tiles (the hidden tabs, the prefetch of the other pages) waits for that first list.
+// A returning user's first phone list is asked by start-up as soon as the stored login is read, before the
+// home frame's code runs (which waits until the list request is out) and before its phone page builds its
+// store: the region counts, and as soon as they are in the groups of the region the page will choose. The
+// store takes these replies at its first loads instead of asking again, when they belong to the login still
+// current and to the region it chose. What waits for the first tiles (the hidden tabs, the prefetch of the
+// other pages) waits for that first list.
 import { API } from '../../http/api';
 import type { KeptReply } from '../../http/http_manager';
 import { type BaseModel, SUCCESS_CODE } from '../../model/base_model';
@@ -38,10 +39,15 @@ let first:
     }
   | undefined;
 
-/** Asks for the region counts and then the chosen region's groups, when a login is stored. */
-export function askFirstPhoneList(): void {
+/**
+ * Asks for the region counts and then the chosen region's groups, when a login is stored. Settles once
+ * the list request is on the wire, or once it will not be sent.
+ */
+export function askFirstPhoneList(): Promise<void> {
   const token = GlobalData.getToken();
-  if (!token) return;
+  if (!token) return Promise.resolve();
+  let asked: () => void = () => {};
+  const listAsked = new Promise<void>((resolve) => (asked = resolve));
   const api = API.instance.cloudPhoneAPI;
   const regions = api.listCloudPhoneCntRegion();
   socketManager.askControlAhead(PrefsUserData.userSp ? PrefsUserData.userRegionId : undefined);
@@ -52,16 +58,20 @@ export function askFirstPhoneList(): void {
       const regionId = firstRegion(reply.responseData ?? [], PrefsUserData.userRegionId)?.regionId;
       if (regionId === null || regionId === undefined) return undefined;
       let kept: KeptReply<GroupWithCloudPhone[]> | undefined;
-      const list = api.listGroupWithCloudPhone(regionId, {
+      const sent = api.listGroupWithCloudPhone(regionId, {
         reuse: { kept: () => null, keep: (k) => (kept = k) },
       });
       socketManager.openForStartRegion(regionId);
-      return { regionId, reply: await list, kept };
+      // It goes out in this turn, once its signing is done.
+      setTimeout(asked, 0);
+      return { regionId, reply: await sent, kept };
     })
     // The store then asks itself, and sees the failure there.
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(asked);
   first = { token, regions, groups };
   firstTilesPending = true;
+  return listAsked;
 }
 
 const current = () => (first && first.token === GlobalData.getToken() ? first : undefined);

@@ -45,7 +45,12 @@ const GROUPS_PATH = '/gateway/uc/ccs/cec/ListGroupWithCloudPhone';
 
 /** Set by a case to make the region list fail. */
 let regionFailure: Envelope | null = null;
-const regionsRoute: Handler = (req, ctx) => regionFailure ?? cloudPhoneRoutes[REGIONS_PATH](req, ctx);
+/** Set by a case to hold the region list's reply. */
+let regionsGate: Promise<void> | null = null;
+const regionsRoute: Handler = async (req, ctx) => {
+  if (regionsGate) await regionsGate;
+  return regionFailure ?? cloudPhoneRoutes[REGIONS_PATH](req, ctx);
+};
 /** Set by a case to hold the group lists' replies, answered as the state was when asked. */
 let groupsGate: Promise<void> | null = null;
 const groupsRoute: Handler = async (req, ctx) => {
@@ -116,6 +121,7 @@ beforeEach(async () => {
   await resetKit(kit);
   Object.assign(kit.sim.state.data, createFixtures());
   regionFailure = null;
+  regionsGate = null;
   groupsGate = null;
   await signIn(kit);
   await PrefsUserData.getInstance();
@@ -158,6 +164,29 @@ const REGION_1 = [
 ];
 
 describe('the first list asked at start-up', () => {
+  // What waits for the list request (the home page's code) waits for the replies before it, and no longer.
+  it.each([
+    { case: 'the groups are asked', failure: null, groups: 1 },
+    { case: 'the regions fail', failure: fail(500001, 'busy'), groups: 0 },
+  ])('settles once the list request is out or will not be sent: $case', async (c) => {
+    let open: () => void = () => {};
+    regionsGate = new Promise((resolve) => (open = resolve));
+    regionFailure = c.failure;
+    let settled = false;
+    const asked = askFirstPhoneList().then(() => (settled = true));
+    await vi.waitFor(() => expect(requests(REGIONS_PATH)).toBe(1));
+    expect(settled).toBe(false);
+    open();
+    await asked;
+    await vi.waitFor(() => expect(requests(GROUPS_PATH)).toBe(c.groups));
+  });
+
+  it('settles at once without a stored login', async () => {
+    await GlobalData.setToken('');
+    await askFirstPhoneList();
+    expect(requests(REGIONS_PATH)).toBe(0);
+  });
+
   // Each case: what happens between the start-up requests and the page's store, and what the store asks.
   it.each([
     { case: 'the same login', between: async () => {}, regions: 0, groups: 0, region1: true },
@@ -176,7 +205,7 @@ describe('the first list asked at start-up', () => {
       region1: false,
     },
   ])('$case', async (c) => {
-    askFirstPhoneList();
+    await askFirstPhoneList();
     await vi.waitFor(() => expect(requests(GROUPS_PATH)).toBe(1));
     await c.between();
     const [r, g] = [requests(REGIONS_PATH), requests(GROUPS_PATH)];
