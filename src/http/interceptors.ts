@@ -5,7 +5,7 @@ import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
 import { Signature } from '../utils/signature_util';
 import { apiMode, Environment } from './api_mode';
-import { isAxiosError, isCancel, loadAxios } from './axios_loader';
+import { isAxiosError, isCancel } from './axios_loader';
 import { ServerTime } from '../utils/server_clock';
 
 declare module 'axios' {
@@ -52,7 +52,7 @@ export class OnReqResInterceptors {
     const token = GlobalData.getToken();
     if (token !== '' && config.isAddToken !== false) {
       config.headers.set('MToken', token);
-      const t = (await isClockRequest(config)) ? Date.now() : await ServerTime.getSyncTime();
+      const t = isClockRequest(config) ? Date.now() : await ServerTime.getSyncTime();
       config.headers.set(
         'x-talven-key',
         Signature.generateMd5(token + String(t) + Settings.requestDigestKey),
@@ -113,11 +113,14 @@ export class OnReqResInterceptors {
   }
 }
 
-async function isClockRequest(config: InternalAxiosRequestConfig): Promise<boolean> {
-  // Loaded already: this runs inside one of its requests.
-  const axios = await loadAxios();
+/**
+ * Whether a request is the clock request, by the path it names. Read from the request's own address: the
+ * client's full address of it (base, path and query, merged with the defaults) cost every request a
+ * merge of its options.
+ */
+function isClockRequest(config: InternalAxiosRequestConfig): boolean {
   try {
-    return new URL(axios.getUri(config), 'http://localhost').pathname.includes(CURRENT_TIME_PATH);
+    return new URL(config.url ?? '', 'http://localhost').pathname.includes(CURRENT_TIME_PATH);
   } catch {
     return false;
   }
