@@ -12,11 +12,19 @@ import { firstScreenKeys } from '../src/translation/cn_message';
 let modules: string[] = [];
 let code = '';
 /** Every chunk of the build: its file, the modules it holds and the chunks it imports statically. */
+/** The chunks that carry the engine's hint to compile all their functions at load. */
+const hinted = new Set<string>();
 const chunks: { fileName: string; modules: string[]; imports: string[]; isEntry: boolean }[] = [];
 
 beforeAll(async () => {
   const found: Plugin = {
     name: 'start-chunk-modules',
+    // The code as written, after every plugin's last word on it.
+    writeBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.code.startsWith('//# allFunctionsCalledOnLoad'))
+          hinted.add(chunk.fileName);
+    },
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
@@ -155,6 +163,11 @@ describe('a returning user’s start', () => {
       expect(held.filter((m) => m.includes(path))).toEqual([]);
     },
   );
+
+  it('compiles all of what it loads at once as it arrives', () => {
+    const files = new Set([...chunksOf('src/pages/index_page.tsx'), ...chunksOf('src/http/api_domains.ts')]);
+    expect([...files].filter((f) => !hinted.has(f))).toEqual([]);
+  });
 
   it('loads the home page in a handful of files', () => {
     const files = new Set([...chunksOf('src/pages/index_page.tsx'), ...chunksOf('src/http/api_domains.ts')]);

@@ -9,7 +9,8 @@
 // what its first drawing runs) carry the hint too; they load with their page, announced by it.
 // What a returning user's start loads at once (the API objects, the home page with what it waits for) is
 // built as a few large chunks instead of seventy small ones: the browser's work per file (the preload
-// link, the request, the compile) came to a tenth of a second before the first request went out.
+// link, the request, the compile) came to a tenth of a second before the first request went out. Those
+// chunks carry the compile hint too: each runs at once when it arrives.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 type OutputChunk = Rollup.OutputChunk;
@@ -128,7 +129,11 @@ export function startPreloads(
       handler(_options, bundle) {
         const hinted = new Set(startChunks(bundle, modules));
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => compileAhead.some((m) => m.test(id))))
+          if (
+            chunk.type === 'chunk' &&
+            (groups.some((g) => g.name === chunk.name) ||
+              chunk.moduleIds.some((id) => compileAhead.some((m) => m.test(id))))
+          )
             hinted.add(chunk);
         for (const chunk of hinted) addCompileHint(bundle, chunk);
       },
