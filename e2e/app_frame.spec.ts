@@ -133,7 +133,8 @@ test.describe('signed in', () => {
 async function holdHomePage(page: Page) {
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/index_page-[^/]*\.js$/, async (route) => {
+  // The home page's code comes in the chunk of the home page's group.
+  await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -217,12 +218,8 @@ test('a stored login draws its first tiles with the phone page compiled ahead', 
   await page.goto('/');
   await expect(page.getByTestId('phone-tile').first()).toBeVisible();
   const fetched = await scripts();
-  // The page's own chunk holds its grid and the virtual list; the store's chunk holds the list's reading.
-  for (const name of [
-    /\/cloud_phone_page-[^/]*\.js$/,
-    /\/phone_list_store-[^/]*\.js$/,
-    /\/index_page-[^/]*\.js$/,
-  ]) {
+  // The home page's chunk holds the phone page with its grid and virtual list, and the list's store.
+  for (const name of [/\/home-[^/]*\.js$/]) {
     const path = fetched.find((p) => name.test(p));
     expect(path, String(name)).toBeDefined();
     const text = await (await page.request.get(`.${path!.slice(path!.indexOf('/assets/'))}`)).text();
