@@ -42,6 +42,9 @@ export default defineConfig(({ command, mode }) => {
             entries: [OVERLAY_LAYERS],
             apart: [OVERLAY_LAYERS],
           },
+          // The sockets, which a returning user's start opens beside the first list, before the home page's
+          // code has come.
+          { name: 'sockets', entries: [/\/src\/sockets\/socket_pair\.ts$/] },
           // The home page (the phone page itself in the child flavour) and what pages wait for.
           {
             name: 'home',
@@ -49,7 +52,6 @@ export default defineConfig(({ command, mode }) => {
               /\/src\/pages\/index_page\.tsx$/,
               /\/src\/pages\/cloudphone\/cloud_phone_page\.tsx$/,
               /\/src\/store\/transfers\/(transfer_list_store|upload_status_store)\.ts$/,
-              /\/src\/sockets\/socket_pair\.ts$/,
               /\/src\/pages\/cloudphone\/operation\/operation_flows\.tsx$/,
               /\/src\/constants\/status_constants\.ts$/,
             ],

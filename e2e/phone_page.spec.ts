@@ -209,12 +209,12 @@ test.describe("a returning user's control socket and first pictures", () => {
     page,
     sim,
   }) => {
-    // The phone page's code is held until the simulator holds a control socket (or long enough to tell
-    // that none comes without the page).
+    // The phone page's code (in the home group's chunk) is held until the simulator holds a control
+    // socket (or long enough to tell that none comes without the page).
     const earlier = new Set(openSockets(sim.state, 'control'));
     const ours = () => openSockets(sim.state, 'control').filter((c) => !earlier.has(c));
     let heldControl: ReturnType<typeof openSockets> | undefined;
-    await page.route(/\/assets\/cloud_phone_page-[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
       for (let i = 0; i < 100 && !heldControl?.length; i++) {
         heldControl = ours();
         if (!heldControl.length) await new Promise((r) => setTimeout(r, 100));

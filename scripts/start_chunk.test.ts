@@ -144,10 +144,11 @@ describe('a returning user’s start', () => {
         'src/pages/cloudphone/cloud_phone_page.tsx',
         'src/pages/cloudphone/phone_list_store.ts',
         'src/store/transfers/transfer_list_store.ts',
-        'src/sockets/socket_pair.ts',
         'src/pages/cloudphone/operation/operation_flows.tsx',
       ],
     ],
+    // Opened beside the first list, before the home page's code has come.
+    ['the sockets', 'src/sockets/socket_pair.ts', ['src/sockets/cm_web_socket.ts']],
   ])('loads %s in one chunk, apart from the start-up chunk', (_, path, beside) => {
     const holder = chunks.find((c) => c.modules.includes(path))!;
     expect(holder.isEntry).toBe(false);
