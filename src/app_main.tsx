@@ -139,6 +139,12 @@ export async function realRunApp(): Promise<void> {
   // login's sign-out waits for the shell (see `wireApp`). Its three requests go out one after another, each
   // on the reply before it: the home page's code, whose evaluation would hold those replies back, runs once
   // the list is asked, or after a moment when the network is slow.
+  // Its replies may make texts (a failure's message) before the shell shows: the locale and the texts come
+  // first, or a text read before them would be kept as its key.
+  if (GlobalData.hasToken()) {
+    await Promise.all([locale, loadTexts().catch((e: unknown) => logger.warning(`texts: ${String(e)}`))]);
+    setCurrentLocale();
+  }
   const listAsked = askFirstPhoneList();
   const firstPage = Promise.race([
     listAsked,

@@ -15,7 +15,7 @@ import { GlobalData } from '../../src/utils/global_state';
 import { PrefsUserData } from '../../src/store/prefs_user_data';
 import { createRootStore } from '../../src/store/store';
 import { loadTransfers, transferListStore } from '../../src/store/transfers/transfers';
-import { setCurrentLocale } from '../../src/translation/messages';
+import { loadTexts, setCurrentLocale } from '../../src/translation/messages';
 import { MethodPluginUtil } from '../../src/utils/method_plugin_util';
 import { logger } from '../../src/foundation/logger';
 import { Level } from '../../src/foundation/simple_logger/log_info';
@@ -63,6 +63,8 @@ async function start() {
   createRootStore();
   wireApp();
   setCurrentLocale('zh_CN');
+  // The texts beyond the first screen's, as the app's start loads them.
+  await loadTexts();
   await GlobalData.getInstance();
   await PrefsUserData.getInstance();
   await loadTransfers();
