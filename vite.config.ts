@@ -57,6 +57,8 @@ export default defineConfig(({ command, mode }) => {
             ],
           },
         ],
+        // A stored login (the browser keeps preferences under this key) starts with all four groups.
+        { storageKey: 'CapacitorStorage.MToken', groups: ['api', 'sockets', 'overlays', 'home'] },
       ),
     ],
     base: './',

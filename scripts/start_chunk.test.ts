@@ -8,9 +8,11 @@ import { build, type Plugin } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CN_LATER_PAIRS } from '../src/translation/cn_later';
 import { firstScreenKeys } from '../src/translation/cn_message';
+import { PrefKeys } from '../src/utils/global_state';
 
 let modules: string[] = [];
 let code = '';
+let indexHtml = '';
 /** Every chunk of the build: its file, the modules it holds and the chunks it imports statically. */
 /** The chunks that carry the engine's hint to compile all their functions at load. */
 const hinted = new Set<string>();
@@ -21,6 +23,8 @@ beforeAll(async () => {
     name: 'start-chunk-modules',
     // The code as written, after every plugin's last word on it.
     writeBundle(_options, bundle) {
+      const html = bundle['index.html'];
+      if (html?.type === 'asset') indexHtml = String(html.source);
       for (const chunk of Object.values(bundle))
         if (chunk.type === 'chunk' && chunk.code.startsWith('//# allFunctionsCalledOnLoad'))
           hinted.add(chunk.fileName);
@@ -180,5 +184,42 @@ describe('a returning user’s start', () => {
     const overlays = chunksOf('src/components/qv_components/qv_other/qv_overlay_layers.tsx');
     const home = chunks.find((c) => c.modules.includes('src/pages/index_page.tsx'))!.fileName;
     expect(overlays).not.toContain(home);
+  });
+
+  describe('announced by the page before the entry asks', () => {
+    /** The links the page's inline script adds, with these preferences stored. */
+    const announced = (stored: Record<string, string>) => {
+      const script = /<script>([^<]*)<\/script>/.exec(indexHtml)?.[1] ?? '';
+      const links: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
+      const document = {
+        createElement: () => ({}) as (typeof links)[number],
+        head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
+      };
+      const localStorage = { getItem: (k: string) => stored[k] ?? null };
+      new Function('document', 'localStorage', script)(document, localStorage);
+      return links;
+    };
+
+    it('announces nothing without a stored login', () => {
+      expect(announced({ 'CapacitorStorage.USER_ID': '"7"' })).toEqual([]);
+    });
+
+    it('with a stored login, announces every chunk the home page and the first requests load', () => {
+      // The key as the browser's preferences keep the app's token.
+      const links = announced({ [`CapacitorStorage.${PrefKeys.MToken}`]: '"t-1"' });
+      const files = new Set([
+        ...chunksOf('src/pages/index_page.tsx'),
+        ...chunksOf('src/http/api_domains.ts'),
+        ...chunksOf('src/sockets/socket_pair.ts'),
+      ]);
+      files.delete(entry());
+      const scripts = links.filter((l) => l.rel === 'modulepreload');
+      expect(scripts.map((l) => l.href.replace('./assets/', 'assets/')).sort()).toEqual(
+        expect.arrayContaining([...files].sort()),
+      );
+      // Fetched as the loader fetches them, so that its requests find them.
+      expect(scripts.every((l) => l.crossOrigin === '')).toBe(true);
+      expect(links.filter((l) => l.rel === 'preload').every((l) => l.as === 'style')).toBe(true);
+    });
   });
 });

@@ -92,10 +92,54 @@ export function groupModules(ids: string[], graph: ModuleGraph, groups: StartGro
   return owner;
 }
 
+/**
+ * A start with a stored login: the preference key that holds it (as the browser keeps it) and the groups
+ * such a start loads at once.
+ */
+export interface SignedInStart {
+  storageKey: string;
+  groups: string[];
+}
+
+/** The chunks of the named groups with what they import, and their styles, leaving out the entry's. */
+function groupFiles(bundle: Rollup.OutputBundle, names: string[]): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Map<string, OutputChunk>();
+  const add = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const next of chunk.imports) add(byFile.get(next));
+  };
+  for (const chunk of chunks) if (names.includes(chunk.name)) add(chunk);
+  const all = [...found.values()];
+  return {
+    scripts: all.map((c) => c.fileName),
+    styles: [...new Set(all.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))],
+  };
+}
+
+/**
+ * An inline script that, when a login is stored, announces the chunks such a start loads at once, so the
+ * browser fetches and compiles them beside the entry instead of once the entry asks for each. It only
+ * tests whether the key holds anything.
+ */
+export function signedInPreloads(storageKey: string, scripts: string[], styles: string[]): string {
+  const links = [
+    ...scripts.map((href) => ['modulepreload', href, '']),
+    ...styles.map((href) => ['preload', href, 'style']),
+  ];
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(storageKey)}))for(const[r,h,a]of ${JSON.stringify(links)}){` +
+    `const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a)l.as=a;document.head.appendChild(l)}}catch(e){}`
+  );
+}
+
 export function startPreloads(
   modules: RegExp[],
   compileAhead: RegExp[] = [],
   groups: StartGroup[] = [],
+  signedIn?: SignedInStart,
 ): Plugin {
   let base = '/';
   let owner = new Map<string, string>();
@@ -154,7 +198,21 @@ export function startPreloads(
           scripts.delete(m[1].slice(base.length));
           styles.delete(m[1].slice(base.length));
         }
-        const tags: HtmlTagDescriptor[] = [
+        const tags: HtmlTagDescriptor[] = [];
+        if (signedIn) {
+          const files = groupFiles(ctx.bundle, signedIn.groups);
+          const fresh = (f: string) => !html.includes(`"${base}${f}"`) && !scripts.has(f) && !styles.has(f);
+          tags.push({
+            tag: 'script',
+            children: signedInPreloads(
+              signedIn.storageKey,
+              files.scripts.filter(fresh).map((f) => base + f),
+              files.styles.filter(fresh).map((f) => base + f),
+            ),
+            injectTo: 'head',
+          });
+        }
+        tags.push(
           ...[...scripts].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
@@ -165,7 +223,7 @@ export function startPreloads(
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
-        ];
+        );
         return tags;
       },
     },
