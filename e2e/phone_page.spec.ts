@@ -301,3 +301,46 @@ test.describe("a returning user's control socket and first pictures", () => {
     expect(new Set(asked).size).toBe(asked.length);
   });
 });
+
+test("a returning user's list read before the phone page's code is drawn in the page's first frame", async ({
+  page,
+  sim,
+}) => {
+  // Per animation frame, while the phone page is in the document: what the browser is about to draw.
+  await page.addInitScript(`
+    window.__frames = [];
+    const Native = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      // Set once the reply's own handlers have read it.
+      if (String(url).endsWith('/ListGroupWithCloudPhone'))
+        this.addEventListener('loadend', () => setTimeout(() => (window.__listIn = true)));
+      return Native.call(this, method, url, ...rest);
+    };
+    const look = () => {
+      if (document.querySelector('[data-testid="cloud-phone-page"]'))
+        window.__frames.push({
+          spinner: !!document.querySelector('[data-testid="cloud-phone-page"] [data-qv="progress"]'),
+          tiles: document.querySelectorAll('[data-testid="phone-tile"]').length,
+          header: document.querySelector('[data-testid="group-header"]')?.textContent,
+        });
+      if (!document.querySelector('[data-testid="phone-tile"]')) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `);
+  // The phone page's code (in the home group's chunk) is held until the first list has been read.
+  let listFirst = false;
+  await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
+    for (let i = 0; i < 100 && !listFirst; i++) {
+      listFirst = await page.evaluate(() => (window as unknown as { __listIn?: boolean }).__listIn === true);
+      if (!listFirst) await new Promise((r) => setTimeout(r, 50));
+    }
+    await route.continue();
+  });
+  const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+  await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+  await page.goto('/');
+  await expect(tiles(page).first()).toBeVisible();
+  expect(listFirst).toBe(true);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames);
+  expect(frames[0]).toEqual({ spinner: false, tiles: 10, header: '华东一区(10/10)' });
+});

@@ -1,6 +1,15 @@
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import blankUrl from '../../components/qv_components/assets/blank.svg';
 import ellipseUrl from '../../components/qv_components/assets/ellipse1.svg';
 import { UIConstants } from '../../components/qv_components/qv_constants/ui_constants';
@@ -271,7 +280,14 @@ const PhoneList = observer(function PhoneList({
     store.scrollController.element =
       holder.current?.querySelector<HTMLElement>('[data-qv="sliver-list"]') ?? null;
   });
-  const listShown = !store.shouldShowLoading && store.mobiles.length > 0;
+  const loading = store.shouldShowLoading;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A list at hand when the page mounts (a returning user's, asked at start) lands a moment after this
+  // commit, in the same task: it is drawn at once, so that the browser never paints the spinner first.
+  useLayoutEffect(() => {
+    if (loading) return when(() => !store.shouldShowLoading, () => flushSync(redraw));
+  }, [store, loading]);
+  const listShown = !loading && store.mobiles.length > 0;
   useEffect(() => {
     if (listShown) whenIdle(prefetchOpeners);
   }, [listShown]);
@@ -280,7 +296,7 @@ const PhoneList = observer(function PhoneList({
     if (!listShown || !scroller) return;
     return floatAway(scroller, () => floatingBar.current);
   }, [listShown]);
-  if (store.shouldShowLoading) {
+  if (loading) {
     return (
       <QVCircularProgressIndicator
         backgroundColor="#3E60CC"
