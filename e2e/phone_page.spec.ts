@@ -302,7 +302,7 @@ test.describe("a returning user's control socket and first pictures", () => {
   });
 });
 
-test("a returning user's list read before the phone page's code is drawn in the page's first frame", async ({
+test("a returning user's list read before the phone page's code is drawn in the page's first frame, with no image documents", async ({
   page,
   sim,
 }) => {
@@ -322,6 +322,10 @@ test("a returning user's list read before the phone page's code is drawn in the 
           spinner: !!document.querySelector('[data-testid="cloud-phone-page"] [data-qv="progress"]'),
           tiles: document.querySelectorAll('[data-testid="phone-tile"]').length,
           header: document.querySelector('[data-testid="group-header"]')?.textContent,
+          // Each picture of an SVG image is a document of its own, built before the frame is drawn.
+          svgImages: document.querySelectorAll(
+            '[data-testid="cloud-phone-page"] img:is([src$=".svg"], [src^="data:image/svg"])',
+          ).length,
         });
       if (!document.querySelector('[data-testid="phone-tile"]')) requestAnimationFrame(look);
     };
@@ -342,5 +346,5 @@ test("a returning user's list read before the phone page's code is drawn in the 
   await expect(tiles(page).first()).toBeVisible();
   expect(listFirst).toBe(true);
   const frames = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames);
-  expect(frames[0]).toEqual({ spinner: false, tiles: 10, header: '华东一区(10/10)' });
+  expect(frames[0]).toEqual({ spinner: false, tiles: 10, header: '华东一区(10/10)', svgImages: 0 });
 });

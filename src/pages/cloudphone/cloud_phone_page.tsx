@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import blankUrl from '../../components/qv_components/assets/blank.svg';
-import ellipseUrl from '../../components/qv_components/assets/ellipse1.svg';
 import { UIConstants } from '../../components/qv_components/qv_constants/ui_constants';
 import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
 import { useBackDismiss } from '../../components/qv_components/qv_other/qv_overlay_host';
@@ -285,7 +284,11 @@ const PhoneList = observer(function PhoneList({
   // A list at hand when the page mounts (a returning user's, asked at start) lands a moment after this
   // commit, in the same task: it is drawn at once, so that the browser never paints the spinner first.
   useLayoutEffect(() => {
-    if (loading) return when(() => !store.shouldShowLoading, () => flushSync(redraw));
+    if (loading)
+      return when(
+        () => !store.shouldShowLoading,
+        () => flushSync(redraw),
+      );
   }, [store, loading]);
   const listShown = !loading && store.mobiles.length > 0;
   useEffect(() => {
@@ -420,7 +423,10 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
   return (
     <div className={styles.page} data-testid="cloud-phone-page">
       <div className={styles.band} />
-      <img src={ellipseUrl} alt="" className={styles.ellipse} />
+      {/* Drawn in the page: an SVG image is a document of its own, built before the first paint. */}
+      <svg className={styles.ellipse} viewBox="0 0 360 40" preserveAspectRatio="none" aria-hidden>
+        <path d="M0 0h360v6C300 34 60 34 0 6z" fill="#3E60CC" />
+      </svg>
       <div className={styles.column}>
         <div className={styles.headerRow} ref={menuButton}>
           <div className={styles.headerScroll}>
