@@ -284,7 +284,10 @@ const PhoneList = observer(function PhoneList({
   // A list at hand when the page mounts (a returning user's, asked at start) lands a moment after this
   // commit, in the same task: it is drawn at once, so that the browser never paints the spinner first.
   useLayoutEffect(() => {
-    if (loading)
+    if (!loading) return;
+    // Landed between the render and this commit (a render that yielded): drawn again before the paint.
+    if (!store.shouldShowLoading) redraw();
+    else
       return when(
         () => !store.shouldShowLoading,
         () => flushSync(redraw),
