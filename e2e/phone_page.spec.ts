@@ -240,6 +240,7 @@ test.describe("a returning user's control socket and first pictures", () => {
     window.__shots = [];
     window.__shotReplies = 0;
     window.__onlineIn = false;
+    window.__onlineAsked = 0;
     const cmdOf = (text) => { try { return JSON.parse(text); } catch { return {}; } };
     const Native = window.WebSocket;
     window.WebSocket = class extends Native {
@@ -255,6 +256,7 @@ test.describe("a returning user's control socket and first pictures", () => {
       send(text) {
         const p = cmdOf(text);
         if (p.cmd === 'SCREENSHOT' && window.__shotReplies === 0) window.__shots.push(p.to);
+        if (p.cmd === 'GET_ONLINE_PHONE') window.__onlineAsked++;
         super.send(text);
       }
     };
@@ -265,6 +267,28 @@ test.describe("a returning user's control socket and first pictures", () => {
     }).observe(document, { childList: true, subtree: true });
   `;
 
+  /**
+   * Holds the first request to `url` until the page has had the online phones over the control socket,
+   * or for 10 s; `onlineIn` then tells whether it had them.
+   */
+  async function holdUntilOnline(page: Page, url: RegExp): Promise<{ onlineIn?: boolean }> {
+    const held: { onlineIn?: boolean } = {};
+    let holding = false;
+    await page.route(url, async (route) => {
+      if (!holding) {
+        holding = true;
+        let onlineIn = false;
+        for (let i = 0; i < 100 && !onlineIn; i++) {
+          onlineIn = await page.evaluate(() => (window as unknown as { __onlineIn: boolean }).__onlineIn);
+          if (!onlineIn) await new Promise((r) => setTimeout(r, 100));
+        }
+        held.onlineIn = onlineIn;
+      }
+      await route.continue();
+    });
+    return held;
+  }
+
   test('with the online phones in before the first list, the first tiles ask for their pictures as they are drawn, together', async ({
     page,
     sim,
@@ -272,25 +296,13 @@ test.describe("a returning user's control socket and first pictures", () => {
     await page.addInitScript(SOCKET_WATCH);
     // The first list's reply is held until the page has the online phones (or long enough to tell it never
     // gets them without the list).
-    let onlineBeforeList: boolean | undefined;
-    await page.route(/\/ListGroupWithCloudPhone$/, async (route) => {
-      if (onlineBeforeList === undefined) {
-        onlineBeforeList = false;
-        for (let i = 0; i < 100 && !onlineBeforeList; i++) {
-          onlineBeforeList = await page.evaluate(
-            () => (window as unknown as { __onlineIn: boolean }).__onlineIn,
-          );
-          if (!onlineBeforeList) await new Promise((r) => setTimeout(r, 100));
-        }
-      }
-      await route.continue();
-    });
+    const held = await holdUntilOnline(page, /\/ListGroupWithCloudPhone$/);
     const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
     await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
     await page.goto('/');
     const picture = page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img');
     await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
-    expect(onlineBeforeList).toBe(true);
+    expect(held.onlineIn).toBe(true);
     const { asked, askedWhenDrawn } = await page.evaluate(() => {
       const w = window as unknown as { __shots: string[]; __askedWhenDrawn: number };
       return { asked: w.__shots, askedWhenDrawn: w.__askedWhenDrawn };
@@ -299,6 +311,25 @@ test.describe("a returning user's control socket and first pictures", () => {
     expect(asked).toContain('cp-1001');
     expect(askedWhenDrawn).toBe(asked.length);
     expect(new Set(asked).size).toBe(asked.length);
+  });
+
+  test('the online phones are asked as the start’s control socket connects, before the phone page’s code is in, and the page takes that answer', async ({
+    page,
+    sim,
+  }) => {
+    await page.addInitScript(SOCKET_WATCH);
+    // The phone page's code is held until the page has the online phones (or long enough to tell that they
+    // do not come without the page).
+    const held = await holdUntilOnline(page, /\/assets\/home-[^/]*\.js$/);
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+    await page.goto('/');
+    await expect.poll(() => held.onlineIn, { timeout: 15_000 }).not.toBeUndefined();
+    expect(held.onlineIn).toBe(true);
+    const picture = page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+    // The page asked nothing more on that connection: its tiles went by the answer the start had.
+    expect(await page.evaluate(() => (window as unknown as { __onlineAsked: number }).__onlineAsked)).toBe(1);
   });
 });
 

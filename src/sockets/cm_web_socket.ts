@@ -58,6 +58,11 @@ export class CmWebSocket {
     return this._status;
   }
 
+  /** Which connection this is: every connect and disconnect changes it, a reply belongs to one. */
+  get connection(): number {
+    return this.generation;
+  }
+
   getSeq(): number {
     this.lastSeq = this.lastSeq >= MAX_SEQ ? 0 : this.lastSeq + 1;
     return this.lastSeq;

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openSockets, refuseSockets } from '../../simulator/sockets';
+import { cutSockets, openSockets, refuseSockets } from '../../simulator/sockets';
+import { applyPhoneStatus } from '../../simulator/gateway/cloud_phone/domain';
 import { resetKit, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { FakeConnectivity } from '../../test/fakes';
 import { nodeWebSocket } from '../../test/ws_test_kit';
 import { AppLifecycleBinding } from '../components/qv_components/qv_other/app_lifecycle';
 import type { ConnectionStatus } from '../platform/connectivity';
 import { setPlatformWebSocket } from '../platform/websocket';
+import { unawaited } from '../foundation/unawaited';
 import { WsConnStatusEnum } from './ws_pkg_entity';
 import { NETWORK_SETTLE_MS, SocketManager, socketManager } from './socket_manager';
 
@@ -164,6 +166,107 @@ describe("a returning user's start", () => {
     await settle();
     expect(held().control).toEqual([]);
     expect(socketManager.control.status).toBe(WsConnStatusEnum.NONE);
+  });
+});
+
+/** The online-phone lists the control sockets were asked for. */
+const onlineAsks = () =>
+  kit.sim.log.entries.filter((e) => e.kind === 'ws' && String(e.raw).includes('GET_ONLINE_PHONE')).length;
+/** The demo account's phones that the simulator has online in the region. */
+const onlineIn = (regionId: number) =>
+  kit.sim.state.data.phones
+    .filter((p) => p.OwnerId === 10086 && p.RegionId === regionId && p.Status === 'START')
+    .map((p) => String(p.Id))
+    .sort();
+const sorted = (ids: readonly string[] | undefined) => [...(ids ?? [])].sort();
+
+describe("a returning user's online phones", () => {
+  beforeEach(() => kit.sim.log.clear());
+
+  /** The start's connection to region 1, its online phones asked. */
+  async function startConnected(): Promise<void> {
+    socketManager.askControlAhead(undefined);
+    socketManager.openForStartRegion(1);
+    await vi.waitFor(() => expect(connected().control).toBe(true));
+    await vi.waitFor(() => expect(onlineAsks()).toBe(1));
+  }
+
+  it('are asked as the start connects; the phone list takes that answer, with the pushes since, once', async () => {
+    await startConnected();
+    const online = onlineIn(1);
+    expect(online.length).toBeGreaterThan(1);
+    const notices: string[] = [];
+    socketManager.control.pkgHandler.operHandlers.push({ handle: (p) => notices.push(`${p.cmd} ${p.from}`) });
+    const gone = kit.sim.state.data.phones.find((p) => p.Id === online[0])!;
+    applyPhoneStatus(kit.sim.state, gone, 'STOP');
+    try {
+      await vi.waitFor(() => expect(notices).toContain(`PHONE_DISCONNECTED ${online[0]}`));
+      socketManager.openAll();
+      socketManager.followRegion(1);
+      expect(sorted(await socketManager.onlinePhones())).toEqual(online.slice(1));
+      expect(onlineAsks()).toBe(1);
+      // Taken once: a later ask on the same connection goes to the socket.
+      expect(sorted(await socketManager.onlinePhones())).toEqual(online.slice(1));
+      expect(onlineAsks()).toBe(2);
+    } finally {
+      applyPhoneStatus(kit.sim.state, gone, 'START');
+    }
+  });
+
+  it.each([
+    [
+      'the phone list follows another region',
+      2,
+      () => {
+        socketManager.openAll();
+        socketManager.followRegion(2);
+      },
+    ],
+    [
+      'the start’s connection dropped before the phone list followed it',
+      1,
+      async () => {
+        cutSockets(kit.sim.state, 'control');
+        await vi.waitFor(() => expect(socketManager.control.status).toBe(WsConnStatusEnum.DISCONNECTED));
+        socketManager.openAll();
+        socketManager.followRegion(1);
+      },
+    ],
+    [
+      'the login ended and the next one follows the same region',
+      1,
+      () => {
+        socketManager.closeAll();
+        socketManager.openAll();
+        socketManager.followRegion(1);
+      },
+    ],
+  ])('are asked afresh on the connection when %s', async (_, regionId, then) => {
+    await startConnected();
+    await then();
+    await vi.waitFor(() => expect(held().control).toEqual([regionId]));
+    await vi.waitFor(() => expect(connected().control).toBe(true));
+    expect(sorted(await socketManager.onlinePhones())).toEqual(onlineIn(regionId));
+    expect(onlineAsks()).toBe(2);
+  });
+
+  it('are not asked a second time when the phone list asked them as the start connected', async () => {
+    // The phone list's listener hears the connect before the start's own continuation does.
+    const answers: (readonly string[] | undefined)[] = [];
+    const listener = (status: WsConnStatusEnum) => {
+      if (status === WsConnStatusEnum.CONNECTED)
+        unawaited(socketManager.onlinePhones().then((a) => answers.push(a)));
+    };
+    socketManager.control.registerListener(listener);
+    try {
+      await startConnected();
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      expect(sorted(answers[0])).toEqual(onlineIn(1));
+      await settle();
+      expect(onlineAsks()).toBe(1);
+    } finally {
+      socketManager.control.unregisterListener(listener);
+    }
   });
 });
 

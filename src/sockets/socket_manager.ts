@@ -10,6 +10,7 @@ import type { Connectivity } from '../platform/connectivity';
 import { CPUrl } from '../utils/cp_url';
 import type { CmWebSocket } from './cm_web_socket';
 import type { CmWsApi } from './cm_ws_api';
+import type { IPkgHandler } from './cm_ws_pkg_handler';
 import type { SocketPair } from './socket_pair';
 import { WsConnStatusEnum } from './ws_pkg_entity';
 
@@ -22,6 +23,16 @@ interface Primed {
   token: Promise<BaseModel<string>>;
   regionId?: number;
   cp?: Promise<BaseModel<CpUrl>>;
+}
+
+/** The online phones asked as the start's control socket connected, until the phone list takes them. */
+interface OnlineAhead {
+  /** The control socket's connection they were asked on. */
+  connection: number;
+  /** They as they stand now: the reply kept current by the pushes that came after it. */
+  take(): Promise<readonly string[] | undefined>;
+  /** Stops following the pushes. */
+  drop(): void;
 }
 
 /**
@@ -43,6 +54,9 @@ export class SocketManager {
   private primed: Primed | undefined;
   /** The region the start opened the control socket for, until the phone list follows a region. */
   private startRegion: number | null = null;
+  private onlineAhead: OnlineAhead | undefined;
+  /** The control socket's connection whose online phones were last asked. */
+  private onlineAskedOn: number | undefined;
 
   /** Follows the network from now on (start-up calls it once). */
   init(network: Connectivity): void {
@@ -102,10 +116,13 @@ export class SocketManager {
   /**
    * A returning user's start, beside the first phone list: the control socket's token depends on the
    * login only, so it is asked now, and so is the address of the region the start will most likely show
-   * (`likely`, the remembered one). Nothing connects before the region is chosen.
+   * (`likely`, the remembered one), and the socket code is fetched. Nothing connects before the region is
+   * chosen.
    */
   askControlAhead(likely: number | undefined): void {
     if (this.regionId !== null) return;
+    // The socket code too, so that the socket opens as soon as the address is in.
+    this.load().catch(() => undefined);
     const token = API.instance.cloudPhoneAPI.getSocketToken();
     this.primed = {
       login: this.login,
@@ -132,10 +149,61 @@ export class SocketManager {
     this.startRegion = regionId;
     const follows = this.follows;
     unawaited(
-      this.load().then((pair) => {
-        if (follows === this.follows) return pair.control.connectToken(this.controlUrl);
+      this.load().then(async (pair) => {
+        if (follows !== this.follows) return;
+        // The online phones are asked the moment it connects, so that they are in when the first tiles
+        // mount, which then ask their pictures at once.
+        if ((await pair.control.connectToken(this.controlUrl)) && follows === this.follows)
+          this.askOnlineAhead(pair);
       }),
     );
+  }
+
+  /**
+   * The online phones of the control socket's connection now, which the phone list asks as it connects:
+   * those the start asked on this very connection, once, else asked now.
+   */
+  onlinePhones(): Promise<readonly string[] | undefined> {
+    const { control, api } = this.loaded();
+    const ahead = this.onlineAhead;
+    this.dropOnlineAhead();
+    if (ahead?.connection === control.connection) return ahead.take();
+    this.onlineAskedOn = control.connection;
+    return api.getOnlinePhone().then((reply) => reply.data);
+  }
+
+  private askOnlineAhead({ control, api }: SocketPair): void {
+    // The phone list asked on this connection already (its socket listener came first).
+    if (control.status !== WsConnStatusEnum.CONNECTED || this.onlineAskedOn === control.connection) return;
+    this.onlineAskedOn = control.connection;
+    let ids: Set<string> | undefined;
+    // What changes after the reply comes after it on the same connection.
+    const pushes: IPkgHandler = {
+      handle(pkg) {
+        if (!ids || !pkg.from) return;
+        if (pkg.cmd === 'PHONE_CONNECTED') ids.add(pkg.from);
+        else if (pkg.cmd === 'PHONE_DISCONNECTED') ids.delete(pkg.from);
+      },
+    };
+    const reply = api.getOnlinePhone().then((r) => {
+      if (r.data) ids = new Set(r.data);
+      return r.data;
+    });
+    control.pkgHandler.operHandlers.push(pushes);
+    const drop = () => control.pkgHandler.unregisterOperhandler(pushes);
+    this.onlineAhead = {
+      connection: control.connection,
+      take: () => {
+        drop();
+        return ids ? Promise.resolve([...ids]) : reply;
+      },
+      drop,
+    };
+  }
+
+  private dropOnlineAhead(): void {
+    this.onlineAhead?.drop();
+    this.onlineAhead = undefined;
   }
 
   /** The control socket goes to this region; every reconnect asks for the region current then. */
@@ -155,6 +223,7 @@ export class SocketManager {
       return;
     this.follows++;
     this.regionId = regionId;
+    this.dropOnlineAhead();
     unawaited(control.connectToken(this.controlUrl));
   }
 
@@ -183,6 +252,8 @@ export class SocketManager {
     this.follows++;
     this.primed = undefined;
     this.startRegion = null;
+    this.dropOnlineAhead();
+    this.onlineAskedOn = undefined;
   }
 
   /** What the start asked, once, while its login is current. */

@@ -260,7 +260,8 @@ export class MobileManagementStore {
   init(): void {
     const control = socketManager.control;
     control.registerListener(this.onConnStatusChange);
-    // A returning user's start opens the socket before this store exists: its online phones are asked now.
+    // A returning user's start opens the socket before this store exists: its online phones are taken now
+    // (the start asked them as it connected).
     if (control.status === WsConnStatusEnum.CONNECTED) unawaited(this.getConnStatus());
   }
 
@@ -722,7 +723,7 @@ export class MobileManagementStore {
   };
 
   async getConnStatus(): Promise<void> {
-    const ids = (await socketManager.api.getOnlinePhone()).data;
+    const ids = await socketManager.onlinePhones();
     if (!ids) {
       logger.warning('phone status err');
       return;
