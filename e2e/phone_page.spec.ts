@@ -354,9 +354,8 @@ test("a returning user's list read before the phone page's code is drawn in the 
           tiles: document.querySelectorAll('[data-testid="phone-tile"]').length,
           header: document.querySelector('[data-testid="group-header"]')?.textContent,
           // Each picture of an SVG image is a document of its own, built before the frame is drawn.
-          svgImages: document.querySelectorAll(
-            '[data-testid="cloud-phone-page"] img:is([src$=".svg"], [src^="data:image/svg"])',
-          ).length,
+          // The home frame's tab bar too, which that frame shows.
+          svgImages: document.querySelectorAll('img:is([src$=".svg"], [src^="data:image/svg"])').length,
         });
       if (!document.querySelector('[data-testid="phone-tile"]')) requestAnimationFrame(look);
     };

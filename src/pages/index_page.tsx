@@ -1,11 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import mobileNormal from '../assets/images/navigation/bottom-mobile-normal.svg';
-import mobileHover from '../assets/images/navigation/bottom-mobile-hover.svg';
-import discoverNormal from '../assets/images/navigation/bottom-discover-normal.svg';
-import discoverHover from '../assets/images/navigation/bottom-discover-hover.svg';
-import meNormal from '../assets/images/navigation/bottom-me-normal.svg';
-import meHover from '../assets/images/navigation/bottom-me-hover.svg';
 import { API } from '../http/api';
 import { routeObserver } from '../components/navigation/app_navigation';
 import { lazyPage, whenIdle } from '../components/navigation/lazy_page';
@@ -38,10 +32,42 @@ const MinePage = lazyPage(
 
 export { IndexPageBottomBarKey };
 
+type TabShape = 'mobile' | 'discover' | 'me';
+
+/**
+ * A tab's glyph, drawn in the page: as images, each was a document of its own that the browser built
+ * before the first frame with the phone tiles.
+ */
+function TabGlyph({ shape, active }: { shape: TabShape; active: boolean }) {
+  const c = active ? '#2D6BFF' : '#9AA0AA';
+  return (
+    <svg viewBox="0 0 30 30" aria-hidden data-tab-glyph={shape}>
+      {shape === 'mobile' && (
+        <>
+          <rect x="8" y="3" width="14" height="24" rx="3" fill="none" stroke={c} strokeWidth="2" />
+          <circle cx="15" cy="23" r="1.5" fill={c} />
+        </>
+      )}
+      {shape === 'discover' && (
+        <>
+          <circle cx="15" cy="15" r="11" fill="none" stroke={c} strokeWidth="2" />
+          <path d="M19.5 10.5 L17 17 L10.5 19.5 L13 13 Z" fill={c} />
+        </>
+      )}
+      {shape === 'me' && (
+        <>
+          <circle cx="15" cy="10" r="5" fill="none" stroke={c} strokeWidth="2" />
+          <path d="M5 26 C6 19 24 19 25 26" fill="none" stroke={c} strokeWidth="2" />
+        </>
+      )}
+    </svg>
+  );
+}
+
 export const DiscoverIcon = observer(function DiscoverIcon() {
   return (
     <span className={styles.icon}>
-      <img src={discoverNormal} alt="" />
+      <TabGlyph shape="discover" active={false} />
       {messageNumStore().unreadExploreMessageNum !== 0 && (
         <span className={styles.dot} data-testid="discover-dot" />
       )}
@@ -52,7 +78,7 @@ export const DiscoverIcon = observer(function DiscoverIcon() {
 export const MineIcon = observer(function MineIcon() {
   return (
     <span className={styles.icon}>
-      <img src={meNormal} alt="" />
+      <TabGlyph shape="me" active={false} />
       {messageNumStore().hasUnreadMessage && <span className={styles.dot} data-testid="mine-dot" />}
     </span>
   );
@@ -67,10 +93,10 @@ export async function markDiscoverRead(): Promise<void> {
   if (r.responseCode === 100000 && generation === counts.generation) counts.setUnreadExploreMessageNum(0);
 }
 
-function plainIcon(src: string): ReactNode {
+function plainIcon(shape: TabShape, active: boolean): ReactNode {
   return (
     <span className={styles.icon}>
-      <img src={src} alt="" />
+      <TabGlyph shape={shape} active={active} />
     </span>
   );
 }
@@ -155,10 +181,10 @@ export function IndexPage() {
     setCurrent(index);
   };
 
-  const items: { label: string; normal: ReactNode; active: string }[] = [
-    { label: RString.Cloud_mobile, normal: plainIcon(mobileNormal), active: mobileHover },
-    { label: RString.found_desc, normal: <DiscoverIcon />, active: discoverHover },
-    { label: RString.me_desc, normal: <MineIcon />, active: meHover },
+  const items: { label: string; normal: ReactNode; shape: TabShape }[] = [
+    { label: RString.Cloud_mobile, normal: plainIcon('mobile', false), shape: 'mobile' },
+    { label: RString.found_desc, normal: <DiscoverIcon />, shape: 'discover' },
+    { label: RString.me_desc, normal: <MineIcon />, shape: 'me' },
   ];
 
   return (
@@ -181,7 +207,7 @@ export function IndexPage() {
             className={styles.item}
             onClick={() => changePage(i)}
           >
-            {i === current ? plainIcon(it.active) : it.normal}
+            {i === current ? plainIcon(it.shape, true) : it.normal}
             <span className={styles.label}>{it.label}</span>
           </button>
         ))}
