@@ -156,7 +156,12 @@ export async function realRunApp(): Promise<void> {
   // Without a stored login the sign-in page shows now; the network state and the consent tasks, which
   // only its taps need, come after it.
   const signedIn = GlobalData.hasToken();
-  if (!signedIn) runMyApp();
+  // The texts it does not read come once it is drawn: what reads them (its dialogs, its taps' flows, the
+  // consent tasks) waits for them.
+  if (!signedIn) {
+    runMyApp();
+    whenIdle(() => loadTexts().catch((e: unknown) => logger.warning(`texts: ${String(e)}`)));
+  }
   if (GlobalData.isAgreeAgreement) {
     const consented = () => unawaited(runConsentedTasks());
     if (signedIn) consented();
@@ -292,8 +297,6 @@ function runMyApp() {
 }
 
 export function main(): void {
-  // The texts that the first screen does not read arrive beside it.
-  loadTexts().catch((e: unknown) => logger.warning(`texts: ${String(e)}`));
   QVScreenAdapter.install();
   SharedPreferences.onUnreadable = (key) => logger.warning(`preference ${key} is unreadable; read as unset`);
   unawaited(initSimpleLogger());

@@ -17,9 +17,17 @@ export interface PhoneListView {
 }
 
 export class RootStore {
-  readonly userInfo = new UserInfoStore();
-  readonly messageNum = new MessageNumStore();
-  readonly datas = new DictDatasStore();
+  // Each is made at its first read: the sign-in page shows before any of them is.
+  private made: { userInfo?: UserInfoStore; messageNum?: MessageNumStore; datas?: DictDatasStore } = {};
+  get userInfo(): UserInfoStore {
+    return (this.made.userInfo ??= new UserInfoStore());
+  }
+  get messageNum(): MessageNumStore {
+    return (this.made.messageNum ??= new MessageNumStore());
+  }
+  get datas(): DictDatasStore {
+    return (this.made.datas ??= new DictDatasStore());
+  }
   /** The phone list open in this login, as its page's module holds it; null when none is. */
   phoneList: PhoneListView | null = null;
   private loginEnds: (() => void)[] = [];

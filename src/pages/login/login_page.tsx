@@ -12,7 +12,7 @@ import { appNavigator } from '../../components/navigation/app_navigation';
 import type { RouteArgs } from '../../components/navigation/navigator';
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
-import { RString } from '../../translation/messages';
+import { RString, withTexts } from '../../translation/messages';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { hiddenUserName } from '../../utils/name_masks';
 import { unawaited } from '../../foundation/unawaited';
@@ -48,10 +48,18 @@ export const loginPageHooks = {
   runConsentedTasks: (): Promise<void> => Promise.resolve(),
 };
 
-// The page's dialogs are not part of the start-up chunk: they load when first shown.
-const dialogs = () => import('../../components/qv_components/qv_dialog/qv_dialog');
-// Nor are the outside logins, which only a tap or an answer of their apps needs.
-const thirdParty = () => import('../../session/third_party_constants').then((m) => m.ThirdPartyConstants);
+// The page's dialogs are not part of the start-up chunk: they load when first shown, with the later texts
+// (a first start shows the page before those).
+const dialogs = withTexts(() => import('../../components/qv_components/qv_dialog/qv_dialog'));
+// Nor are the outside logins, which only a tap or an answer of their apps needs; their flows read the
+// later texts too.
+const thirdParty = withTexts(() =>
+  import('../../session/third_party_constants').then((m) => m.ThirdPartyConstants),
+);
+
+// The pages its links open, which read the later texts as they build.
+const passwordPages = withTexts(() => import('./password_and_register_page'));
+const codeLoginPages = withTexts(() => import('./code_login_and_bind_phone_page'));
 
 /** Hears the answers of the QQ and WeChat apps. */
 function listenThirdParty(): void {
@@ -379,7 +387,7 @@ export const LoginPage = observer(function LoginPage({
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickRegister_Login'));
                 setToastAndKeyWord();
-                unawaited(import('./password_and_register_page').then((m) => m.openRegisterPage()));
+                unawaited(passwordPages().then((m) => m.openRegisterPage()));
               }}
             >
               {RString.registered_account_desc}
@@ -389,7 +397,7 @@ export const LoginPage = observer(function LoginPage({
               role="link"
               onClick={() => {
                 setToastAndKeyWord();
-                unawaited(import('./password_and_register_page').then((m) => m.openResetPasswordPage()));
+                unawaited(passwordPages().then((m) => m.openResetPasswordPage()));
               }}
             >
               {`${RString.force_pwd_desc} `}
@@ -408,7 +416,7 @@ export const LoginPage = observer(function LoginPage({
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickCodeLogin_Login'));
                 setToastAndKeyWord();
-                unawaited(import('./code_login_and_bind_phone_page').then((m) => m.openCodeLoginPage()));
+                unawaited(codeLoginPages().then((m) => m.openCodeLoginPage()));
               }}
             />
             <WeChatIcon
