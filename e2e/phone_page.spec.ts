@@ -204,6 +204,28 @@ test("a returning user's other pages and tabs are fetched once the phone list is
     .toBe(true);
 });
 
+/**
+ * Holds the first request to `url` until the page's window has `flag` set (polled every 100 ms), or for
+ * 10 s; `seen` then tells whether it was set.
+ */
+async function holdUntil(page: Page, url: RegExp, flag: string): Promise<{ seen?: boolean }> {
+  const held: { seen?: boolean } = {};
+  let holding = false;
+  await page.route(url, async (route) => {
+    if (!holding) {
+      holding = true;
+      let seen = false;
+      for (let i = 0; i < 100 && !seen; i++) {
+        seen = await page.evaluate((f) => (window as unknown as Record<string, unknown>)[f] === true, flag);
+        if (!seen) await new Promise((r) => setTimeout(r, 100));
+      }
+      held.seen = seen;
+    }
+    await route.continue();
+  });
+  return held;
+}
+
 test.describe("a returning user's control socket and first pictures", () => {
   test('the control socket connects while the phone page is still loading, and the page keeps that connection', async ({
     page,
@@ -267,28 +289,6 @@ test.describe("a returning user's control socket and first pictures", () => {
     }).observe(document, { childList: true, subtree: true });
   `;
 
-  /**
-   * Holds the first request to `url` until the page has had the online phones over the control socket,
-   * or for 10 s; `onlineIn` then tells whether it had them.
-   */
-  async function holdUntilOnline(page: Page, url: RegExp): Promise<{ onlineIn?: boolean }> {
-    const held: { onlineIn?: boolean } = {};
-    let holding = false;
-    await page.route(url, async (route) => {
-      if (!holding) {
-        holding = true;
-        let onlineIn = false;
-        for (let i = 0; i < 100 && !onlineIn; i++) {
-          onlineIn = await page.evaluate(() => (window as unknown as { __onlineIn: boolean }).__onlineIn);
-          if (!onlineIn) await new Promise((r) => setTimeout(r, 100));
-        }
-        held.onlineIn = onlineIn;
-      }
-      await route.continue();
-    });
-    return held;
-  }
-
   test('with the online phones in before the first list, the first tiles ask for their pictures as they are drawn, together', async ({
     page,
     sim,
@@ -296,13 +296,13 @@ test.describe("a returning user's control socket and first pictures", () => {
     await page.addInitScript(SOCKET_WATCH);
     // The first list's reply is held until the page has the online phones (or long enough to tell it never
     // gets them without the list).
-    const held = await holdUntilOnline(page, /\/ListGroupWithCloudPhone$/);
+    const held = await holdUntil(page, /\/ListGroupWithCloudPhone$/, '__onlineIn');
     const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
     await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
     await page.goto('/');
     const picture = page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img');
     await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
-    expect(held.onlineIn).toBe(true);
+    expect(held.seen).toBe(true);
     const { asked, askedWhenDrawn } = await page.evaluate(() => {
       const w = window as unknown as { __shots: string[]; __askedWhenDrawn: number };
       return { asked: w.__shots, askedWhenDrawn: w.__askedWhenDrawn };
@@ -320,12 +320,12 @@ test.describe("a returning user's control socket and first pictures", () => {
     await page.addInitScript(SOCKET_WATCH);
     // The phone page's code is held until the page has the online phones (or long enough to tell that they
     // do not come without the page).
-    const held = await holdUntilOnline(page, /\/assets\/home-[^/]*\.js$/);
+    const held = await holdUntil(page, /\/assets\/home-[^/]*\.js$/, '__onlineIn');
     const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
     await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
     await page.goto('/');
-    await expect.poll(() => held.onlineIn, { timeout: 15_000 }).not.toBeUndefined();
-    expect(held.onlineIn).toBe(true);
+    await expect.poll(() => held.seen, { timeout: 15_000 }).not.toBeUndefined();
+    expect(held.seen).toBe(true);
     const picture = page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img');
     await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
     // The page asked nothing more on that connection: its tiles went by the answer the start had.
@@ -362,19 +362,12 @@ test("a returning user's list read before the phone page's code is drawn in the 
     requestAnimationFrame(look);
   `);
   // The phone page's code (in the home group's chunk) is held until the first list has been read.
-  let listFirst = false;
-  await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
-    for (let i = 0; i < 100 && !listFirst; i++) {
-      listFirst = await page.evaluate(() => (window as unknown as { __listIn?: boolean }).__listIn === true);
-      if (!listFirst) await new Promise((r) => setTimeout(r, 50));
-    }
-    await route.continue();
-  });
+  const held = await holdUntil(page, /\/assets\/home-[^/]*\.js$/, '__listIn');
   const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
   await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
   await page.goto('/');
   await expect(tiles(page).first()).toBeVisible();
-  expect(listFirst).toBe(true);
+  expect(held.seen).toBe(true);
   const frames = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames);
   expect(frames[0]).toEqual({ spinner: false, tiles: 10, header: '华东一区(10/10)', svgImages: 0 });
 });
