@@ -313,6 +313,50 @@ test.describe("a returning user's control socket and first pictures", () => {
     expect(new Set(asked).size).toBe(asked.length);
   });
 
+  test('with the online phones answered after the first list is read, the first tiles are drawn with them and ask for their pictures as they are drawn', async ({
+    page,
+    sim,
+  }) => {
+    await page.addInitScript(SOCKET_WATCH);
+    // The control socket's online answer reaches the page's handler only once the first list has been
+    // read, as it does when a large list is read while the socket opens.
+    await page.addInitScript(`
+      window.__listIn = false;
+      const Native = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+        if (String(url).endsWith('/ListGroupWithCloudPhone'))
+          this.addEventListener('loadend', () => setTimeout(() => (window.__listIn = true)));
+        return Native.call(this, method, url, ...rest);
+      };
+      const Watched = window.WebSocket;
+      window.WebSocket = class extends Watched {
+        get onmessage() {
+          return super.onmessage;
+        }
+        set onmessage(handler) {
+          super.onmessage = !handler ? handler : (e) => {
+            let online = false;
+            try { online = JSON.parse(e.data).cmd === 'GET_ONLINE_PHONE'; } catch {}
+            const later = () => (window.__listIn ? handler.call(this, e) : setTimeout(later, 10));
+            if (online) later();
+            else handler.call(this, e);
+          };
+        }
+      };
+    `);
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+    await page.goto('/');
+    const picture = page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+    const { asked, askedWhenDrawn } = await page.evaluate(() => {
+      const w = window as unknown as { __shots: string[]; __askedWhenDrawn: number };
+      return { asked: w.__shots, askedWhenDrawn: w.__askedWhenDrawn };
+    });
+    expect(asked).toContain('cp-1001');
+    expect(askedWhenDrawn).toBe(asked.length);
+  });
+
   test('the online phones are asked as the start’s control socket connects, before the phone page’s code is in, and the page takes that answer', async ({
     page,
     sim,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtures, type JsonObject } from '../../../simulator/fixtures';
@@ -27,6 +27,7 @@ import { CloudPhonePage } from './cloud_phone_page';
 import { MobileManagementStore, type FilterCriteria, type WsConnListener } from './mobile_management_store';
 import { ShowMobileType } from '../../constants/show_mobile_type';
 import { askFirstPhoneList } from './first_phone_list';
+import { unawaited } from '../../foundation/unawaited';
 import { MobileItem } from './widgets/mobile_item';
 import { WsConnStatusEnum, WsPkgEntity } from '../../sockets/ws_pkg_entity';
 import { CmWebSocket, type WsUrlGetter } from '../../sockets/cm_web_socket';
@@ -62,6 +63,11 @@ const groupsRoute: Handler = async (req, ctx) => {
 /** A socket that only records the addresses it is given and tells the statuses a case emits. */
 class FakeSocket extends CmWebSocket {
   readonly heard = new Set<WsConnListener>();
+  /** The status a case gives the socket; else its own. */
+  shownStatus: WsConnStatusEnum | undefined;
+  override get status(): WsConnStatusEnum {
+    return this.shownStatus ?? super.status;
+  }
   readonly urls: (string | null | undefined)[] = [];
   private connects: Promise<unknown>[] = [];
   override connectToken(getUrl: WsUrlGetter): Promise<boolean> {
@@ -87,7 +93,10 @@ class FakeSocket extends CmWebSocket {
 
 class FakeApi extends CmWsApi {
   online: string[] | undefined = [];
+  /** Set by a case: the online request is never answered. */
+  silent = false;
   override getOnlinePhone() {
+    if (this.silent) return new Promise<WsPkgEntity<string[]>>(() => {});
     return Promise.resolve(new WsPkgEntity<string[]>({ data: this.online }));
   }
 }
@@ -216,6 +225,44 @@ describe('the first list asked at start-up', () => {
     // Taken once: a later reload asks again.
     await store.listGroupWithCloudPhone();
     expect(requests(GROUPS_PATH) - g).toBe(c.groups + 1);
+  });
+});
+
+describe('the first list and the online phones of the socket the start opened', () => {
+  // The socket connects a moment after the first list is in: the tiles are drawn once the online phones
+  // are known, so that they ask their pictures as they mount. A socket that drops or never answers does
+  // not keep the list from being drawn.
+  it.each([
+    { case: 'answered', then: WsConnStatusEnum.CONNECTED, silent: false, online: 10 },
+    { case: 'dropped', then: WsConnStatusEnum.DISCONNECTED, silent: false, online: 0 },
+    { case: 'never answered', then: WsConnStatusEnum.CONNECTED, silent: true, online: 0 },
+  ])('$case', async (c) => {
+    sockets.online = REGION_1;
+    sockets.cmWebSocket.shownStatus = WsConnStatusEnum.CONNECTING;
+    const api = API.instance.cloudPhoneAPI;
+    const list = api.listGroupWithCloudPhone.bind(api);
+    let listIn = false;
+    vi.spyOn(api, 'listGroupWithCloudPhone').mockImplementation((...args) =>
+      list(...args).then((reply) => ((listIn = true), reply)),
+    );
+    await askFirstPhoneList();
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
+    setMobileManagementStore(store);
+    store.init();
+    let drawn: { shown: number; online: number } | undefined;
+    const stop = reaction(
+      () => store.mobiles.length,
+      (shown) => (drawn ??= { shown, online: store.onlineCount }),
+    );
+    unawaited(store.listRegion({ isInit: true }));
+    // What the page would do with the reply happens in the same turn as its reading.
+    await vi.waitFor(() => expect(listIn).toBe(true), { interval: 5 });
+    sockets.api.silent = c.silent;
+    sockets.cmWebSocket.shownStatus = c.then;
+    sockets.cmWebSocket.emit(c.then);
+    await when(() => store.mobiles.length > 0);
+    stop();
+    expect(drawn).toEqual({ shown: 10, online: c.online });
   });
 });
 

@@ -106,6 +106,12 @@ const VIEW_TYPE_ICONS: Record<ShowMobileType, number> = {
 
 export type { FilterCriteria };
 
+/**
+ * How long a returning user's first list waits for the online phones of the control socket the start
+ * opened: drawn together, the first tiles ask their pictures as they mount.
+ */
+const FIRST_ONLINE_WAIT_MS = 300;
+
 const given = <T>(list: readonly T[] | null | undefined): list is readonly T[] => !!list && list.length > 0;
 
 // ---------------------------------------------------------------------------------------------
@@ -177,6 +183,10 @@ export class MobileManagementStore {
   readonly flashes = new Map<string, { count: number; at: number }>();
   listItemKey: { current: HTMLElement | null } | null = null;
   highlightPhone: CloudPhone | null = null;
+  /** The control socket's connection whose online phones were last marked. */
+  private onlineMarkedOn: number | undefined;
+  /** Told when the online phones are marked, or the control socket drops. */
+  private readonly onlineWaiters = new Set<() => void>();
 
   /** `permissions` is the checker this store keeps current with the account's answer. */
   constructor(private readonly permissions: MobileStatusOperationPermissionsClass) {
@@ -382,6 +392,9 @@ export class MobileManagementStore {
       });
       throw new Exception(reply.responseMsg ?? '');
     }
+    // The start's list usually lands while its socket opens, whose messages wait behind the reading of a
+    // large list and the drawing of its tiles: the online phones are let in first.
+    if (early) await this.onlineAnswered(FIRST_ONLINE_WAIT_MS);
     const groups = reply.responseData ?? [];
     if (this.regionId !== regionId) {
       // The region changed while this reply was on its way, and its own reload was dropped.
@@ -718,18 +731,49 @@ export class MobileManagementStore {
   readonly onConnStatusChange: WsConnListener = (status) => {
     logger.info(`onConnStatusChange-status:${wsConnStatusText(status)}`);
     if (status === WsConnStatusEnum.CONNECTED) unawaited(this.getConnStatus());
-    else if (status === WsConnStatusEnum.DISCONNECTED && this.connectedPhones.size > 0)
-      runInAction(() => (this.connectedPhones = new Set()));
+    else if (status === WsConnStatusEnum.DISCONNECTED) {
+      if (this.connectedPhones.size > 0) runInAction(() => (this.connectedPhones = new Set()));
+      this.tellOnlineWaiters();
+    }
   };
 
   async getConnStatus(): Promise<void> {
+    const connection = socketManager.control.connection;
     const ids = await socketManager.onlinePhones();
+    this.onlineMarkedOn = connection;
     if (!ids) {
       logger.warning('phone status err');
+      this.tellOnlineWaiters();
       return;
     }
     logger.info(`value.data${listText(ids)}`);
     runInAction(() => this.markOnline(ids, true));
+    this.tellOnlineWaiters();
+  }
+
+  /**
+   * Settles once the online phones of the control socket's connection are marked or it drops, or after
+   * `atMost` ms; at once when the socket is neither connecting nor waiting for that answer.
+   */
+  private onlineAnswered(atMost: number): Promise<void> {
+    const control = socketManager.control;
+    const waiting =
+      control.status === WsConnStatusEnum.CONNECTING ||
+      (control.status === WsConnStatusEnum.CONNECTED && this.onlineMarkedOn !== control.connection);
+    if (!waiting || this.disposed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.onlineWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, atMost);
+      this.onlineWaiters.add(done);
+    });
+  }
+
+  private tellOnlineWaiters(): void {
+    for (const done of [...this.onlineWaiters]) done();
   }
 
   setCloudPhones(id: string, connected: boolean): void {
@@ -783,6 +827,7 @@ export class MobileManagementStore {
   /** Stops following both sockets; the sockets stay connected and the fields stay as they are. */
   disposeStore(): void {
     this.disposed = true;
+    this.tellOnlineWaiters();
     socketManager.control.unregisterListener(this.onConnStatusChange);
     socketManager.status.unregisterListener(this.onStatusWebSocketConnStatusChange);
     socketManager.status.pkgHandler.unRegisterResourceHandler(this.resourcePkgHandler);
