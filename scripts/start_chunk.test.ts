@@ -91,8 +91,21 @@ describe('the start-up chunk', () => {
     ['the texts the first screen does not read', 'src/translation/cn_later.ts'],
     ['the file system', 'src/platform/file_system.ts'],
     ['Capacitor and its plug-ins', 'node_modules/@capacitor/'],
+    ['the renderer’s own code', 'node_modules/react-dom/cjs/react-dom-client.'],
   ])('leaves out %s', (_, path) => {
     expect(modules.filter((m) => m.includes(path))).toEqual([]);
+  });
+
+  // An error made at the renderer's set-up has the top level of the chunk that sets it up on its stack: a
+  // debugger reads the source positions of that whole chunk. Its own chunk keeps that to its own code.
+  it('has the renderer set up from a chunk of its own, announced and compiled as it arrives', () => {
+    const renderer = chunks.find((c) => c.modules.some((m) => m.includes('react-dom/cjs/react-dom-client.')));
+    expect(renderer?.isEntry).toBe(false);
+    expect(indexHtml).toContain(`<link rel="modulepreload" crossorigin href="./${renderer!.fileName}">`);
+    expect(hinted).toContain(renderer!.fileName);
+    // What it imports statically comes with it: nothing but the start-up chunk.
+    const entry = chunks.find((c) => c.isEntry)!.fileName;
+    expect(renderer!.imports).toEqual([entry]);
   });
 
   it('holds no text but the first screen’s', () => {

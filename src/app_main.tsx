@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
 import { QVScreenAdapter } from './components/qv_components/qv_screen_adapter';
 import { BlueTheme } from './components/qv_components/qv_theme';
@@ -7,6 +6,7 @@ import { UIConstants } from './components/qv_components/qv_constants/ui_constant
 import { loadOverlayLayers, QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
 import { consumeBack } from './components/qv_components/qv_other/will_pop_scope';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
+import { loadRenderer } from './components/qv_components/qv_other/react_renderer';
 import {
   AppLifecycleBinding,
   type AppLifecycleObserver,
@@ -293,10 +293,18 @@ function runMyApp() {
     appNavigator.onExitRequest = () => unawaited(appHost().exitApp());
   unawaited(appNavigator.pushNamed('/'));
   const el = document.getElementById('root')!;
-  createRoot(el, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(<MyApp />);
+  unawaited(
+    loadRenderer().then(({ createRoot }) =>
+      createRoot(el, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(
+        <MyApp />,
+      ),
+    ),
+  );
 }
 
 export function main(): void {
+  // Asked first (the page announces it too): it sets itself up beside the start-up steps.
+  unawaited(loadRenderer());
   QVScreenAdapter.install();
   SharedPreferences.onUnreadable = (key) => logger.warning(`preference ${key} is unreadable; read as unset`);
   unawaited(initSimpleLogger());

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { logger } from '../../../foundation/logger';
 import { loadTexts } from '../../../translation/messages';
 import { QVScreenAdapter } from '../qv_screen_adapter';
 import { qvLoadingStore } from './qv_loading_store';
+import { loadRenderer } from './react_renderer';
 import { overlayRoutes, type OverlayKind } from './qv_overlay_routes';
 
 export {
@@ -57,7 +57,14 @@ export function ensureOverlayHost(): void {
   const el = document.createElement('div');
   el.dataset.qvOverlayHost = 'standalone';
   document.body.appendChild(el);
-  createRoot(el).render(<QVOverlayHost standalone />);
+  loadRenderer().then(
+    ({ createRoot }) => createRoot(el).render(<QVOverlayHost standalone />),
+    (e: unknown) => {
+      standaloneMounted = false;
+      el.remove();
+      logger.warning(`overlay host: ${String(e)}`);
+    },
+  );
 }
 
 /**
