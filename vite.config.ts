@@ -18,9 +18,9 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      // The texts the first screen does not read: every start imports them at once.
+      // The texts the first screen does not read and the renderer: every start imports them at once.
       startPreloads(
-        [/\/src\/translation\/cn_later\.ts$/],
+        [/\/src\/translation\/cn_later\.ts$/, /\/node_modules\/react-dom\/client\.js$/],
         // A returning user's first tiles: the home frame, the phone page with its grid, the phone list's store,
         // the pull-down list and the tiles' due dates.
         [
