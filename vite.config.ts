@@ -18,9 +18,9 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      // The texts the first screen does not read and the renderer: every start imports them at once.
+      // The renderer: every start imports it at once.
       startPreloads(
-        [/\/src\/translation\/cn_later\.ts$/, /\/node_modules\/react-dom\/client\.js$/],
+        [/\/node_modules\/react-dom\/client\.js$/],
         // A returning user's first tiles: the home frame, the phone page with its grid, the phone list's store,
         // the pull-down list and the tiles' due dates.
         [
@@ -57,8 +57,13 @@ export default defineConfig(({ command, mode }) => {
             ],
           },
         ],
-        // A stored login (the browser keeps preferences under this key) starts with all four groups.
-        { storageKey: 'CapacitorStorage.MToken', groups: ['api', 'sockets', 'overlays', 'home'] },
+        // A stored login (the browser keeps preferences under this key) starts with all four groups, and
+        // with the texts the first screen does not read, which its first replies may need.
+        {
+          storageKey: 'CapacitorStorage.MToken',
+          groups: ['api', 'sockets', 'overlays', 'home'],
+          modules: [/\/src\/translation\/cn_later\.ts$/],
+        },
       ),
     ],
     base: './',

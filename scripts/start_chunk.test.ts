@@ -217,6 +217,18 @@ describe('a returning user’s start', () => {
       expect(announced({ 'CapacitorStorage.USER_ID': '"7"' })).toEqual([]);
     });
 
+    // A first start reads them once its first screen is drawn: fetched before, they only take the main
+    // thread from the entry. A stored login's first replies may read them at once.
+    it('announces the texts the first screen does not read for a stored login only', () => {
+      const texts = chunks.find((c) => c.modules.includes('src/translation/cn_later.ts'))!.fileName;
+      expect(indexHtml).not.toContain(`href="./${texts}"`);
+      const links = announced({ [`CapacitorStorage.${PrefKeys.MToken}`]: '"t-1"' });
+      expect(links).toContainEqual(
+        expect.objectContaining({ rel: 'modulepreload', href: `./${texts}`, crossOrigin: '' }),
+      );
+      expect(hinted).toContain(texts);
+    });
+
     it('with a stored login, announces every chunk the home page and the first requests load', () => {
       // The key as the browser's preferences keep the app's token.
       const links = announced({ [`CapacitorStorage.${PrefKeys.MToken}`]: '"t-1"' });

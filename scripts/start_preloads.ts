@@ -99,6 +99,12 @@ export function groupModules(ids: string[], graph: ModuleGraph, groups: StartGro
 export interface SignedInStart {
   storageKey: string;
   groups: string[];
+  /**
+   * The dynamic imports such a start makes at once that a first start makes only once its first screen
+   * is drawn (the later texts): announced for a stored login only, so that a first start's entry does
+   * not share the main thread with them.
+   */
+  modules?: RegExp[];
 }
 
 /** The chunks of the named groups with what they import, and their styles, leaving out the entry's. */
@@ -171,7 +177,7 @@ export function startPreloads(
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const hinted = new Set(startChunks(bundle, modules));
+        const hinted = new Set(startChunks(bundle, [...modules, ...(signedIn?.modules ?? [])]));
         for (const chunk of Object.values(bundle))
           if (
             chunk.type === 'chunk' &&
@@ -201,6 +207,12 @@ export function startPreloads(
         const tags: HtmlTagDescriptor[] = [];
         if (signedIn) {
           const files = groupFiles(ctx.bundle, signedIn.groups);
+          const always = new Set(startChunks(ctx.bundle, []).map((c) => c.fileName));
+          for (const chunk of startChunks(ctx.bundle, signedIn.modules ?? [])) {
+            if (always.has(chunk.fileName)) continue;
+            files.scripts.push(chunk.fileName);
+            files.styles.push(...(chunk.viteMetadata?.importedCss ?? []));
+          }
           const fresh = (f: string) => !html.includes(`"${base}${f}"`) && !scripts.has(f) && !styles.has(f);
           tags.push({
             tag: 'script',
