@@ -6,7 +6,7 @@ import { UIConstants } from './components/qv_components/qv_constants/ui_constant
 import { loadOverlayLayers, QVOverlayHost } from './components/qv_components/qv_other/qv_overlay_host';
 import { consumeBack } from './components/qv_components/qv_other/will_pop_scope';
 import { QVLoading } from './components/qv_components/qv_other/qv_loading';
-import { loadRenderer } from './components/qv_components/qv_other/react_renderer';
+import { loadRenderer, whenRenderer } from './components/qv_components/qv_other/react_renderer';
 import {
   AppLifecycleBinding,
   type AppLifecycleObserver,
@@ -293,12 +293,8 @@ function runMyApp() {
     appNavigator.onExitRequest = () => unawaited(appHost().exitApp());
   unawaited(appNavigator.pushNamed('/'));
   const el = document.getElementById('root')!;
-  unawaited(
-    loadRenderer().then(({ createRoot }) =>
-      createRoot(el, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(
-        <MyApp />,
-      ),
-    ),
+  whenRenderer(({ createRoot }) =>
+    createRoot(el, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(<MyApp />),
   );
 }
 

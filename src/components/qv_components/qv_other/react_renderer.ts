@@ -6,6 +6,7 @@
 // Its shared part (what the other modules of React DOM import too) stays in the start-up chunk: else the
 // first chunk of later pages that imports it holds it, and the renderer's chunk would load that one too.
 import 'react-dom';
+import { logger } from '../../../foundation/logger';
 
 type Renderer = typeof import('react-dom/client');
 
@@ -17,4 +18,19 @@ export function loadRenderer(): Promise<Renderer> {
     renderer = undefined;
     throw e;
   }));
+}
+
+/**
+ * Runs `use` once the renderer is in. Nothing of the app shows without it, so a failed fetch is tried
+ * again after a pause that doubles up to 8 s.
+ */
+export function whenRenderer(
+  use: (renderer: Renderer) => void,
+  load: () => Promise<Renderer> = loadRenderer,
+  pause = 1000,
+): void {
+  load().then(use, (e: unknown) => {
+    logger.warning(`renderer not loaded: ${String(e)}`);
+    setTimeout(() => whenRenderer(use, load, Math.min(pause * 2, 8000)), pause);
+  });
 }
