@@ -37,6 +37,10 @@ export default defineConfig(({ command, mode }) => {
           // What the drawing of toasts and dialogs needs, which the sign-in page loads once it shows: not
           // with the home page, which needs most of it too. The drawing itself stays a chunk of its own,
           // loaded at the first overlay or once the first screen is up.
+          // The gesture library tests for a browser's gesture events by touching one: the error that makes,
+          // with an inspector attached, has the engine parse again the whole chunk whose top level it is in.
+          // Kept a chunk of its own, only its own code is parsed again.
+          { name: 'gestures', entries: [/\/node_modules\/@use-gesture\/core\/dist\/actions-[^/]+\.esm\.js$/] },
           {
             name: 'overlays',
             entries: [OVERLAY_LAYERS],

@@ -199,6 +199,14 @@ describe('a returning user’s start', () => {
     expect(overlays).not.toContain(home);
   });
 
+  // With an inspector attached, the error the gesture library makes as it tests for gesture events has
+  // the engine parse again all of the chunk whose top level makes it.
+  it('keeps the gesture library’s test for gesture events in a chunk of its own', () => {
+    const probe = chunks.find((c) => c.modules.some((m) => /@use-gesture\/core\/dist\/actions-/.test(m)));
+    expect(probe).toBeDefined();
+    expect(probe!.modules.filter((m) => !m.startsWith('node_modules/@use-gesture/'))).toEqual([]);
+  });
+
   describe('announced by the page before the entry asks', () => {
     /** The links the page's inline script adds, with these preferences stored. */
     const announced = (stored: Record<string, string>) => {
