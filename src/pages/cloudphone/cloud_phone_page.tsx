@@ -266,6 +266,20 @@ function prefetchOpeners(): void {
     unawaited(load());
 }
 
+/**
+ * While `waiting` (as this render read it), draws the component again as soon as `over()` holds, in the
+ * task that made it so and before the browser paints, also when it held already between the render and
+ * the commit. An observer's own update would wait for its subscription, made after the first paint.
+ */
+function useRedrawOnceOver(waiting: boolean, over: () => boolean): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!waiting) return;
+    if (over()) redraw();
+    else return when(over, () => flushSync(redraw));
+  }, [waiting, over]);
+}
+
 const PhoneList = observer(function PhoneList({
   store,
   bar,
@@ -280,19 +294,9 @@ const PhoneList = observer(function PhoneList({
       holder.current?.querySelector<HTMLElement>('[data-qv="sliver-list"]') ?? null;
   });
   const loading = store.shouldShowLoading;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A list at hand when the page mounts (a returning user's, asked at start) lands a moment after this
   // commit, in the same task: it is drawn at once, so that the browser never paints the spinner first.
-  useLayoutEffect(() => {
-    if (!loading) return;
-    // Landed between the render and this commit (a render that yielded): drawn again before the paint.
-    if (!store.shouldShowLoading) redraw();
-    else
-      return when(
-        () => !store.shouldShowLoading,
-        () => flushSync(redraw),
-      );
-  }, [store, loading]);
+  useRedrawOnceOver(loading, () => !store.shouldShowLoading);
   const listShown = !loading && store.mobiles.length > 0;
   useEffect(() => {
     if (listShown) whenIdle(prefetchOpeners);
@@ -415,6 +419,11 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
 
   const close = () => setOverlay(null);
   useBackDismiss(overlay !== null, close);
+  // The start's list is in hand and about to be applied: drawn then, the page and its tiles in one pass,
+  // rather than its spinner first.
+  const held = store.firstListHeld;
+  useRedrawOnceOver(held, () => !store.firstListHeld);
+  if (held) return null;
   const bar = (
     <OperationBar
       store={store}

@@ -13,6 +13,7 @@ import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { whenIdle } from '../../components/navigation/lazy_page';
 import { socketManager } from '../../sockets/socket_manager';
+import { unawaited } from '../../foundation/unawaited';
 
 /** The region a start shows: the remembered one when still listed, else one with phones, else a plus one. */
 export function firstRegion(regions: readonly Region[], remembered: number | undefined): Region | undefined {
@@ -36,6 +37,8 @@ let first:
       token: string;
       regions?: Promise<BaseModel<Region[]>>;
       groups: Promise<FirstGroups | undefined>;
+      /** The groups once their successful reply is read. */
+      landed?: FirstGroups;
     }
   | undefined;
 
@@ -69,7 +72,13 @@ export function askFirstPhoneList(): Promise<void> {
     // The store then asks itself, and sees the failure there.
     .catch(() => undefined)
     .finally(asked);
-  first = { token, regions, groups };
+  const asking: NonNullable<typeof first> = { token, regions, groups };
+  unawaited(
+    groups.then((got) => {
+      if (got?.reply.responseCode === SUCCESS_CODE) asking.landed = got;
+    }),
+  );
+  first = asking;
   firstTilesPending = true;
   return listAsked;
 }
@@ -82,6 +91,11 @@ export function takeFirstRegions(): Promise<BaseModel<Region[]>> | undefined {
   const regions = f?.regions;
   if (f) f.regions = undefined;
   return regions;
+}
+
+/** The groups asked at start have been read, successfully, and are not taken yet. */
+export function firstGroupsInHand(): boolean {
+  return !!current()?.landed;
 }
 
 /** The groups asked at start, once, when they are of `regionId` and their login is still current. */

@@ -36,6 +36,7 @@ import { ShowMobileType } from '../../constants/show_mobile_type';
 import { FilterDrawerStore, type FilterCriteria } from './widgets/filter_drawer/filter_drawer_store';
 import {
   afterFirstTiles,
+  firstGroupsInHand,
   firstListSettled,
   firstRegion,
   takeFirstGroups,
@@ -135,6 +136,12 @@ export class MobileManagementStore {
   isShowSelectAllIcons = false;
   isLoadingMobile = false;
   isLoadingRegion = false;
+  /**
+   * The start's first list is read and waits to be applied (held for the online phones, at most
+   * `FIRST_ONLINE_WAIT_MS`): the page draws nothing meanwhile instead of its spinner, and then itself and
+   * the tiles in one pass. Never set for a list still on its way.
+   */
+  firstListHeld = false;
   wsConnStatusEnum: WsConnStatusEnum = WsConnStatusEnum.NONE;
   errBaseModelRegion: BaseModel<unknown> | null = null;
   errBaseModelListGroup: BaseModel<unknown> | null = null;
@@ -207,6 +214,7 @@ export class MobileManagementStore {
       isShowSelectAllIcons: observable,
       isLoadingMobile: observable,
       isLoadingRegion: observable,
+      firstListHeld: observable,
       wsConnStatusEnum: observable,
       errBaseModelRegion: observableRef,
       errBaseModelListGroup: observableRef,
@@ -277,7 +285,10 @@ export class MobileManagementStore {
 
   async listRegion({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
     if (this.isLoadingRegion) return;
-    runInAction(() => (this.isLoadingRegion = true));
+    runInAction(() => {
+      this.isLoadingRegion = true;
+      if (isInit) this.firstListHeld = firstGroupsInHand();
+    });
     if (!isInit && this.regionList.length > 0 && this.regionId !== null) {
       runInAction(() => (this.isLoadingRegion = false));
       return;
@@ -291,7 +302,11 @@ export class MobileManagementStore {
       firstListSettled();
     }
     if (this.errBaseModelRegion) firstListSettled();
-    runInAction(() => (this.isLoadingRegion = false));
+    runInAction(() => {
+      this.isLoadingRegion = false;
+      // No list load took the held list up (the regions failed, or none could be chosen).
+      if (!this.isLoadingMobile) this.firstListHeld = false;
+    });
   }
 
   /** Loads the regions (again with `isRefresh`, keeping the current one) and applies the chosen one. */
@@ -363,6 +378,8 @@ export class MobileManagementStore {
     this.resourcePkgHandler.reloadStarted();
     const token = GlobalData.getToken();
     const early = await takeFirstGroups(regionId);
+    // Another region's, or none: this list goes on the wire, under the spinner.
+    if (!early && this.firstListHeld) runInAction(() => (this.firstListHeld = false));
     if (early?.kept) this.keptList = { regionId, token, patches: this.recordPatches, reply: early.kept };
     const reply =
       early?.reply ??
@@ -389,6 +406,7 @@ export class MobileManagementStore {
           failure: reply.failure,
         });
         this.isLoadingMobile = false;
+        this.firstListHeld = false;
       });
       throw new Exception(reply.responseMsg ?? '');
     }
@@ -402,6 +420,7 @@ export class MobileManagementStore {
       runInAction(() => {
         this.regionGroupMap.set(regionId, groups);
         this.isLoadingMobile = false;
+        this.firstListHeld = false;
       });
       return this.listGroupWithCloudPhone({ isSwitchGroup });
     }
@@ -411,6 +430,7 @@ export class MobileManagementStore {
   }
 
   private applyGroups(regionId: number, groups: GroupWithCloudPhone[], isSwitchGroup: boolean): void {
+    this.firstListHeld = false;
     this.errBaseModelListGroup = null;
     this.regionGroupMap.set(regionId, groups);
     if (!sameItems(this.originalMobileGroup, groups)) this.originalMobileGroup = groups;
@@ -828,6 +848,7 @@ export class MobileManagementStore {
   disposeStore(): void {
     this.disposed = true;
     this.tellOnlineWaiters();
+    if (this.firstListHeld) runInAction(() => (this.firstListHeld = false));
     socketManager.control.unregisterListener(this.onConnStatusChange);
     socketManager.status.unregisterListener(this.onStatusWebSocketConnStatusChange);
     socketManager.status.pkgHandler.unRegisterResourceHandler(this.resourcePkgHandler);
@@ -849,6 +870,7 @@ export class MobileManagementStore {
       ['isShowSelectAllIcons', this.isShowSelectAllIcons],
       ['isLoadingMobile', this.isLoadingMobile],
       ['isLoadingRegion', this.isLoadingRegion],
+      ['firstListHeld', this.firstListHeld],
       ['wsConnStatusEnum', wsConnStatusText(this.wsConnStatusEnum)],
       ['errBaseModelRegion', this.errBaseModelRegion],
       ['errBaseModelListGroup', this.errBaseModelListGroup],
