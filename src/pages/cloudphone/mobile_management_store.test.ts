@@ -26,7 +26,7 @@ import { mobileManagementStore, phoneListStore, setMobileManagementStore } from 
 import { CloudPhonePage } from './cloud_phone_page';
 import { MobileManagementStore, type FilterCriteria, type WsConnListener } from './mobile_management_store';
 import { ShowMobileType } from '../../constants/show_mobile_type';
-import { askFirstPhoneList } from './first_phone_list';
+import { askFirstPhoneList, firstGroupsInHand } from './first_phone_list';
 import { unawaited } from '../../foundation/unawaited';
 import { MobileItem } from './widgets/mobile_item';
 import { WsConnStatusEnum, WsPkgEntity } from '../../sockets/ws_pkg_entity';
@@ -263,6 +263,110 @@ describe('the first list and the online phones of the socket the start opened', 
     await when(() => store.mobiles.length > 0);
     stop();
     expect(drawn).toEqual({ shown: 10, online: c.online });
+  });
+});
+
+describe('the page while the start\u2019s first list is held', () => {
+  /** What the page draws from, at each change. */
+  const watch = (store: MobileManagementStore) => {
+    const seen: { held: boolean; loading: boolean; shown: number; online: number; error: boolean }[] = [];
+    const stop = reaction(
+      () => ({
+        held: store.firstListHeld,
+        loading: store.shouldShowLoading,
+        shown: store.mobiles.length,
+        online: store.onlineCount,
+        error: store.errBaseModel !== null,
+      }),
+      (now) => seen.push(now),
+      { fireImmediately: true, equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+    );
+    return { seen, stop };
+  };
+  const startStore = () => {
+    const store = new MobileManagementStore(mobileStatusOperationPermissions());
+    setMobileManagementStore(store);
+    store.init();
+    unawaited(store.listRegion({ isInit: true }));
+    // As the page's first render finds it.
+    return { store, ...watch(store) };
+  };
+
+  // Read before the page's store is made, the list is held for the socket's online phones: the page
+  // draws nothing until the list is applied, or the hold ends otherwise, whatever ends it.
+  const shown = { held: false, loading: false, shown: 10, error: false };
+  it.each([
+    {
+      case: 'the online phones answered',
+      end: (s: MobileManagementStore) => void s,
+      then: WsConnStatusEnum.CONNECTED,
+      first: { ...shown, online: 10 },
+    },
+    { case: 'the socket dropped', then: WsConnStatusEnum.DISCONNECTED, first: { ...shown, online: 0 } },
+    {
+      case: 'the online phones never answered',
+      silent: true,
+      then: WsConnStatusEnum.CONNECTED,
+      first: { ...shown, online: 0 },
+    },
+    {
+      case: 'the online phones failed',
+      online: undefined,
+      then: WsConnStatusEnum.CONNECTED,
+      first: { ...shown, online: 0 },
+    },
+    {
+      case: 'the login ended',
+      end: () => rootStore().endLogin(),
+      first: { held: false, loading: true, shown: 0, online: 0, error: false },
+    },
+    {
+      // The next region's list goes on the wire under the spinner.
+      case: 'the region switched',
+      end: (s: MobileManagementStore) => s.setRegionId(2),
+      then: WsConnStatusEnum.CONNECTED,
+      first: { held: false, loading: true, shown: 0, online: 10, error: false },
+      region: 'cp-2',
+    },
+  ])('held until applied or given up: $case', async (c) => {
+    sockets.online = 'online' in c ? c.online : REGION_1;
+    sockets.cmWebSocket.shownStatus = WsConnStatusEnum.CONNECTING;
+    await askFirstPhoneList();
+    await vi.waitFor(() => expect(firstGroupsInHand()).toBe(true), { interval: 5 });
+    const { store, seen, stop } = startStore();
+    expect(seen).toEqual([{ held: true, loading: true, shown: 0, online: 0, error: false }]);
+    await vi.waitFor(() => expect(requests(GROUPS_PATH)).toBe(1));
+    c.end?.(store);
+    sockets.api.silent = c.silent ?? false;
+    if (c.then !== undefined) {
+      sockets.cmWebSocket.shownStatus = c.then;
+      sockets.cmWebSocket.emit(c.then);
+    }
+    await when(() => !store.firstListHeld);
+    expect(seen.find((s) => !s.held)).toEqual(c.first);
+    if (c.region) {
+      await when(() => store.mobiles.length > 0);
+      expect(ids(store.mobiles).every((id) => id.startsWith(c.region))).toBe(true);
+    }
+    stop();
+  });
+
+  // A list not read yet when the page opens, or none to read, is never held.
+  it.each([
+    { case: 'the list still on its way', regions: null, end: { shown: 10, error: false } },
+    { case: 'the regions failed', regions: fail(500001, 'busy'), end: { shown: 0, error: true } },
+  ])('not held: $case', async (c) => {
+    regionFailure = c.regions;
+    let open: () => void = () => {};
+    groupsGate = new Promise((resolve) => (open = resolve));
+    await askFirstPhoneList();
+    const { store, seen, stop } = startStore();
+    open();
+    await idle(store);
+    stop();
+    expect(seen.some((s) => s.held)).toBe(false);
+    expect(seen[0]).toMatchObject({ loading: true });
+    expect(seen.at(-1)).toMatchObject({ loading: false, ...c.end });
   });
 });
 

@@ -371,7 +371,10 @@ export class MobileManagementStore {
     });
     if (regionId === null) {
       unawaited(this.listRegion());
-      runInAction(() => (this.isLoadingMobile = false));
+      runInAction(() => {
+        this.isLoadingMobile = false;
+        this.firstListHeld = false;
+      });
       return;
     }
     logger.info(`listGroupWithCloudPhoneRes-堆栈：${new Error().stack ?? ''}regionId:${regionId}`);
@@ -420,8 +423,8 @@ export class MobileManagementStore {
       runInAction(() => {
         this.regionGroupMap.set(regionId, groups);
         this.isLoadingMobile = false;
-        this.firstListHeld = false;
       });
+      // Still held: the next region's list, asked now, ends the hold under its spinner.
       return this.listGroupWithCloudPhone({ isSwitchGroup });
     }
     runInAction(() => this.applyGroups(regionId, groups, isSwitchGroup));
