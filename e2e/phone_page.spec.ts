@@ -204,6 +204,41 @@ test("a returning user's other pages and tabs are fetched once the phone list is
     .toBe(true);
 });
 
+/** Sets `window.__listIn` once the first list's reply has been read by its own handlers. */
+const LIST_READ = `
+  window.__listIn = false;
+  const NativeOpen = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).endsWith('/ListGroupWithCloudPhone'))
+      this.addEventListener('loadend', () => setTimeout(() => (window.__listIn = true)));
+    return NativeOpen.call(this, method, url, ...rest);
+  };
+`;
+
+/**
+ * The control socket's online answer reaches the page's handler only once the window has `flag` set;
+ * `window.__onlineHeld` tells whether one was held.
+ */
+const holdOnlineUntil = (flag: string) => `
+  window.__onlineHeld = false;
+  const Watched = window.WebSocket;
+  window.WebSocket = class extends Watched {
+    get onmessage() {
+      return super.onmessage;
+    }
+    set onmessage(handler) {
+      super.onmessage = !handler ? handler : (e) => {
+        let online = false;
+        try { online = JSON.parse(e.data).cmd === 'GET_ONLINE_PHONE'; } catch {}
+        const later = () => (window.${flag} ? handler.call(this, e) : setTimeout(later, 10));
+        if (online && !window.${flag}) window.__onlineHeld = true;
+        if (online) later();
+        else handler.call(this, e);
+      };
+    }
+  };
+`;
+
 /**
  * Holds the first request to `url` until the page's window has `flag` set (polled every 100 ms), or for
  * 10 s; `seen` then tells whether it was set.
@@ -320,30 +355,7 @@ test.describe("a returning user's control socket and first pictures", () => {
     await page.addInitScript(SOCKET_WATCH);
     // The control socket's online answer reaches the page's handler only once the first list has been
     // read, as it does when a large list is read while the socket opens.
-    await page.addInitScript(`
-      window.__listIn = false;
-      const Native = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-        if (String(url).endsWith('/ListGroupWithCloudPhone'))
-          this.addEventListener('loadend', () => setTimeout(() => (window.__listIn = true)));
-        return Native.call(this, method, url, ...rest);
-      };
-      const Watched = window.WebSocket;
-      window.WebSocket = class extends Watched {
-        get onmessage() {
-          return super.onmessage;
-        }
-        set onmessage(handler) {
-          super.onmessage = !handler ? handler : (e) => {
-            let online = false;
-            try { online = JSON.parse(e.data).cmd === 'GET_ONLINE_PHONE'; } catch {}
-            const later = () => (window.__listIn ? handler.call(this, e) : setTimeout(later, 10));
-            if (online) later();
-            else handler.call(this, e);
-          };
-        }
-      };
-    `);
+    await page.addInitScript(LIST_READ + holdOnlineUntil('__listIn'));
     const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
     await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
     await page.goto('/');
@@ -355,6 +367,55 @@ test.describe("a returning user's control socket and first pictures", () => {
     });
     expect(asked).toContain('cp-1001');
     expect(askedWhenDrawn).toBe(asked.length);
+  });
+
+  test('with the first list read before the phone page and the online phones answered after it is in, the page draws nothing until it draws its tiles', async ({
+    page,
+    sim,
+  }) => {
+    // The online answer waits until the home frame has been drawn for a few frames, per animation frame
+    // the page's state is taken (what the browser is about to draw).
+    await page.addInitScript(
+      LIST_READ +
+        holdOnlineUntil('__frameDrawn') +
+        `
+      window.__frames = [];
+      let since = -1;
+      const look = () => {
+        if (since < 0 && document.querySelector('[role="tablist"]')) since = 0;
+        if (since >= 0 && ++since > 3) window.__frameDrawn = true;
+        const phones = document.querySelector('[data-testid="cloud-phone-page"]');
+        window.__frames.push({
+          shell: !!phones?.querySelector('[data-testid="group-header"]'),
+          spinner: !!phones?.querySelector('[data-qv="progress"]'),
+          tiles: document.querySelectorAll('[data-testid="phone-tile"]').length,
+        });
+        if (!document.querySelector('[data-testid="phone-tile"]')) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `,
+    );
+    // The phone page's code is held until the first list has been read.
+    const held = await holdUntil(page, /\/assets\/home-[^/]*\.js$/, '__listIn');
+    const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
+    await seedPrefs(page, { MToken: token, Is_Agree_Agreement: true, USER_ID: String(DEMO_ACCOUNT.userId) });
+    await page.goto('/');
+    await expect(page.locator('[data-testid="phone-tile"][data-id="cp-1001"] img')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
+    expect(held.seen).toBe(true);
+    const { frames, onlineHeld } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: { shell: boolean; spinner: boolean; tiles: number }[] };
+      return {
+        frames: w.__frames,
+        onlineHeld: (window as unknown as { __onlineHeld: boolean }).__onlineHeld,
+      };
+    });
+    expect(onlineHeld).toBe(true);
+    // No frame with the page's spinner or its shell alone: the page and its tiles come in one frame.
+    expect(frames.filter((f) => f.spinner || (f.shell && f.tiles === 0))).toEqual([]);
+    expect(frames.at(-1)).toEqual({ shell: true, spinner: false, tiles: 10 });
   });
 
   test('the online phones are asked as the start’s control socket connects, before the phone page’s code is in, and the page takes that answer', async ({
@@ -382,15 +443,10 @@ test("a returning user's list read before the phone page's code is drawn in the 
   sim,
 }) => {
   // Per animation frame, while the phone page is in the document: what the browser is about to draw.
-  await page.addInitScript(`
+  await page.addInitScript(
+    LIST_READ +
+      `
     window.__frames = [];
-    const Native = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-      // Set once the reply's own handlers have read it.
-      if (String(url).endsWith('/ListGroupWithCloudPhone'))
-        this.addEventListener('loadend', () => setTimeout(() => (window.__listIn = true)));
-      return Native.call(this, method, url, ...rest);
-    };
     const look = () => {
       if (document.querySelector('[data-testid="cloud-phone-page"]'))
         window.__frames.push({
@@ -404,7 +460,8 @@ test("a returning user's list read before the phone page's code is drawn in the 
       if (!document.querySelector('[data-testid="phone-tile"]')) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  `);
+  `,
+  );
   // The phone page's code (in the home group's chunk) is held until the first list has been read.
   const held = await holdUntil(page, /\/assets\/home-[^/]*\.js$/, '__listIn');
   const token = sim.state.issueToken(DEMO_ACCOUNT.userId);
