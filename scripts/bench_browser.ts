@@ -1,6 +1,7 @@
 // The browser side of the benchmarks, in Chromium at the phone viewport with the CPU slowed 4×:
 // - cold start to a usable login field, against an empty React + antd-mobile page built in the same run;
-// - the first tile of a 1,000-phone account against a 10-phone one, in interleaved pairs;
+// - the first tile of a 1,000-phone account against a 10-phone one, in interleaved pairs, and beside it the
+//   same pairs of the bare list page below: what the larger reply costs a page that only reads and draws it;
 // - a returning user's first tile (a stored login, 1,000 phones) against a bare page that asks for the same
 //   list reply and draws the same first tiles in a windowed grid, in interleaved pairs;
 // - finger drags on the 1,000-phone grid against a bare page of the same virtualised tiles, in
@@ -27,6 +28,8 @@ const COLD_RUNS = 15;
 // one run spread from 0.5x to 2x), and at fifteen the median of the pairs still moved by 0.1 between runs
 // of the same code.
 const FIRST_TILE_RUNS = Number(process.env.BENCH_TILE_RUNS) || 25;
+// The bare list page's pairs of the two accounts only show what the reply itself costs: fewer suffice.
+const BARE_TILE_RUNS = Number(process.env.BENCH_BARE_TILE_RUNS) || 15;
 // Nine pairs, as the issue's measurements of the returning user's start took them.
 const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS) || 9;
 // Nine pairs: at five the median moved by about 0.1 between runs of the same code.
@@ -161,6 +164,22 @@ async function firstTile(
   } finally {
     await context.close();
   }
+}
+
+/** `runs` pairs of times, the small case's then the large case's; which goes first alternates. */
+async function interleavedPairs(
+  runs: number,
+  small: () => Promise<number>,
+  large: () => Promise<number>,
+): Promise<[number, number][]> {
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < runs; i++) {
+    // Neither always has the warmer machine.
+    const first = i % 2 === 0 ? await small() : undefined;
+    const l = await large();
+    pairs.push([first ?? (await small()), l]);
+  }
+  return pairs;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -575,13 +594,11 @@ export async function runBrowserBenchmarks(
     const big = await createSimulator({ port: 0, staticDir: appDir, phoneCount: 1000 });
     sims.push(small, big);
     if (wanted('tile')) {
-      const tiles: [number, number][] = [];
-      for (let i = 0; i < FIRST_TILE_RUNS; i++) {
-        // Which goes first alternates: neither always has the warmer machine.
-        const first = i % 2 === 0 ? await firstTile(browser, small) : undefined;
-        const l = await firstTile(browser, big);
-        tiles.push([first ?? (await firstTile(browser, small)), l]);
-      }
+      const tiles = await interleavedPairs(
+        FIRST_TILE_RUNS,
+        () => firstTile(browser, small),
+        () => firstTile(browser, big),
+      );
       console.log(
         `${'first tile, 1,000 phones (4x CPU)'.padEnd(44)} ${median(tiles.map((t) => t[1]))
           .toFixed(0)
@@ -591,6 +608,24 @@ export async function runBrowserBenchmarks(
       );
       console.log(
         `  per pair: ${tiles.map(([s, l]) => `${(l / s).toFixed(2)} (${l.toFixed(0)}/${s.toFixed(0)})`).join(' ')}`,
+      );
+      // The bare list page for the same two accounts: it reads the same reply and draws the same first tiles,
+      // so its extra time for 1,000 phones is what the reply alone costs (receiving and parsing it).
+      const bareSmall = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 10 });
+      const bareBig = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 1000 });
+      sims.push(bareSmall, bareBig);
+      const { context, geometry } = await appGrid(browser, big);
+      await context.close();
+      const bareTile = async (sim: Simulator) =>
+        firstTile(browser, sim, { url: await listPageUrl(sim, geometry) });
+      const bare = await interleavedPairs(
+        BARE_TILE_RUNS,
+        () => bareTile(bareSmall),
+        () => bareTile(bareBig),
+      );
+      const extra = (pairs: [number, number][]) => median(pairs.map(([s, l]) => l - s)).toFixed(0);
+      console.log(
+        `  bare list page: 1,000 phones ${median(bare.map((t) => t[1])).toFixed(0)} ms, 10 phones ${median(bare.map((t) => t[0])).toFixed(0)} ms, ${median(bare.map(([s, l]) => l / s)).toFixed(2)}x per pair; 1,000 phones cost it ${extra(bare)} ms more, the app ${extra(tiles)} ms (medians of the pairs)`,
       );
     }
 
