@@ -593,6 +593,14 @@ export async function runBrowserBenchmarks(
     const small = await createSimulator({ port: 0, staticDir: appDir, phoneCount: 10 });
     const big = await createSimulator({ port: 0, staticDir: appDir, phoneCount: 1000 });
     sims.push(small, big);
+    // Where the app's list and tiles lie, for the bare list page to copy: measured once, for the parts
+    // that need it.
+    let measured: Promise<Geometry> | undefined;
+    const listGeometry = () =>
+      (measured ??= appGrid(browser, big).then(async ({ context, geometry }) => {
+        await context.close();
+        return geometry;
+      }));
     if (wanted('tile')) {
       const tiles = await interleavedPairs(
         FIRST_TILE_RUNS,
@@ -614,8 +622,7 @@ export async function runBrowserBenchmarks(
       const bareSmall = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 10 });
       const bareBig = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 1000 });
       sims.push(bareSmall, bareBig);
-      const { context, geometry } = await appGrid(browser, big);
-      await context.close();
+      const geometry = await listGeometry();
       const bareTile = async (sim: Simulator) =>
         firstTile(browser, sim, { url: await listPageUrl(sim, geometry) });
       const bare = await interleavedPairs(
@@ -632,8 +639,7 @@ export async function runBrowserBenchmarks(
     if (wanted('home')) {
       const listSim = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 1000 });
       sims.push(listSim);
-      const { context, geometry } = await appGrid(browser, big);
-      await context.close();
+      const geometry = await listGeometry();
       const appBytes: number[] = [];
       const pairs: [number, number][] = [];
       let bare: { bytes: number; code: number; phones: number } | undefined;
