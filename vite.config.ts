@@ -71,7 +71,8 @@ export default defineConfig(({ command, mode }) => {
       ),
     ],
     base: './',
-    build: { outDir: 'dist', sourcemap: true },
+    // A simulator build lists its chunks for the browser tests that cut them one by one.
+    build: { outDir: 'dist', sourcemap: true, manifest: mode === SIMULATOR_MODE },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
   };
 });
