@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startPreloads } from './scripts/start_preloads.ts';
+import { chunkGraph } from './scripts/chunk_graph.ts';
 import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings.ts';
 
 const OVERLAY_LAYERS = /\/src\/components\/qv_components\/qv_other\/qv_overlay_layers\.tsx$/;
@@ -18,6 +19,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      chunkGraph(),
       // The renderer: every start imports it at once.
       startPreloads(
         [/\/node_modules\/react-dom\/client\.js$/],
@@ -40,7 +42,10 @@ export default defineConfig(({ command, mode }) => {
           // The gesture library tests for a browser's gesture events by touching one: the error that makes,
           // with an inspector attached, has the engine parse again the whole chunk whose top level it is in.
           // Kept a chunk of its own, only its own code is parsed again.
-          { name: 'gestures', entries: [/\/node_modules\/@use-gesture\/core\/dist\/actions-[^/]+\.esm\.js$/] },
+          {
+            name: 'gestures',
+            entries: [/\/node_modules\/@use-gesture\/core\/dist\/actions-[^/]+\.esm\.js$/],
+          },
           {
             name: 'overlays',
             entries: [OVERLAY_LAYERS],
