@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startPreloads } from './scripts/start_preloads.ts';
 import { chunkGraph } from './scripts/chunk_graph.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings.ts';
 
 const OVERLAY_LAYERS = /\/src\/components\/qv_components\/qv_other\/qv_overlay_layers\.tsx$/;
@@ -20,6 +21,26 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       chunkGraph(),
+      // A browser that loaded the app once keeps its code for a later start without the network: the
+      // build's own files, precached by a service worker that the app registers in a browser only (see
+      // `src/platform/offline_cache.ts`). A new build's worker waits until no page of the old one is open,
+      // so that an update takes effect at the next start, never in the middle of a session.
+      VitePWA({
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,wasm,json}'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // Only the app's own page: the gateway's, the pay provider's and the other pages the app frames
+          // go to the network.
+          navigateFallback: 'index.html',
+          navigateFallbackAllowlist: [/\/(index\.html)?$/],
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+        },
+      }),
       // The renderer: every start imports it at once.
       startPreloads(
         [/\/node_modules\/react-dom\/client\.js$/],

@@ -52,6 +52,7 @@ import { unawaited } from './foundation/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
 import { appHost } from './platform/app_host';
+import { keepCodeForOffline } from './platform/offline_cache';
 import { runConsentedTasks, wireApp } from './app_wiring';
 import { loginFlows } from './pages/login/login_store';
 import { loadCode } from './platform/code_loader';
@@ -185,6 +186,7 @@ export async function realRunApp(): Promise<void> {
     firstScreen.then(() => {
       whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
       whenIdle(firstScreenShown);
+      whenIdle(keepCodeForOffline);
       prefetchWhenIdle([
         () => loadCode(() => import('./utils/text_util')).then((m) => m.loadDivisionData()),
         ...afterFirstScreen,
@@ -233,6 +235,10 @@ const afterFirstScreen: ReadonlyArray<() => Promise<unknown>> = [
   loginFlows,
   () => loadCode(() => import('./session/third_party_constants')),
   () => loadCode(() => import('./pages/login/login_widgets')),
+  // The top menu's and the phone sheet's pages, which are no routes.
+  () => loadCode(() => import('./pages/mine/feedback/help_page')),
+  () => loadCode(() => import('./pages/mine/feedback/feedback_record_list')),
+  () => loadCode(() => import('./webtrc/ws_cloudphone/camera_scan/scan_code')),
 ];
 
 /**
