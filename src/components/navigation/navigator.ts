@@ -95,6 +95,12 @@ export type RouteGenerator = (name: string, args: RouteArgs) => PageRoute | unde
 
 type Listener = () => void;
 
+/** The depth that the app wrote into a history entry; the entry it started on has none. */
+function entryDepth(state: unknown): number {
+  const depth = (state as { depth?: unknown } | null)?.depth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
 /**
  * The app's navigator: a stack of pages. Pages under the top stay mounted (hidden and inert) so that their
  * state survives; the host's back button and the browser's back navigation pop the top page.
@@ -118,7 +124,6 @@ export class AppNavigator {
   /** Entries the browser holds above the first page, and whether a step back is on its way. */
   private browserDepth = 0;
   private traversing = false;
-  private traverseTarget = 0;
   private usesHistory = false;
 
   get routes(): readonly PageRoute[] {
@@ -139,22 +144,45 @@ export class AppNavigator {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Mirrors the stack in the browser history so that back navigation pops the top page. */
+  /**
+   * Mirrors the stack in the browser history so that back navigation pops the top page. Each entry holds
+   * its depth, so a move of the browser is read by where it landed: below the current entry is a back,
+   * above it a forward, which the app cannot redo (the page it popped is gone) and so steps back over.
+   */
   attachHistory(): void {
     if (this.usesHistory || typeof window === 'undefined') return;
     this.usesHistory = true;
-    window.addEventListener('popstate', () => {
+    window.addEventListener('popstate', (event: PopStateEvent) => {
+      const landed = entryDepth(event.state);
       if (this.traversing) {
-        // Our own step back has landed.
+        // Our own step has landed.
         this.traversing = false;
-        this.browserDepth = this.traverseTarget;
+        this.browserDepth = landed;
         this.syncHistory();
         return;
       }
-      this.browserDepth = Math.max(0, this.browserDepth - 1);
-      this.historyDepth = Math.max(0, this.historyDepth - 1);
-      unawaited(this.handleBack(true));
+      const steps = this.browserDepth - landed;
+      this.browserDepth = landed;
+      if (steps <= 0) {
+        // Forward (or a move that went nowhere): back to the entry of the page shown.
+        this.syncHistory();
+        return;
+      }
+      unawaited(this.browserBack(steps));
     });
+    // A reload keeps the entries of the pages it was showing, and the app starts again on its first page:
+    // the app steps back to the first of them, so that no Back lands on a page that is no longer there.
+    this.browserDepth = entryDepth(window.history.state);
+    this.syncHistory();
+  }
+
+  /**
+   * The browser went back `steps` entries (more than one from the Back button's list): as many backs, in
+   * turn, each with its entry already taken.
+   */
+  private async browserBack(steps: number) {
+    this.historyDepth = Math.max(0, this.historyDepth - steps);
+    for (let i = 0; i < steps; i++) await this.handleBack(true);
   }
 
   /**
@@ -169,7 +197,6 @@ export class AppNavigator {
     }
     if (this.browserDepth > this.historyDepth) {
       this.traversing = true;
-      this.traverseTarget = this.historyDepth;
       window.history.go(this.historyDepth - this.browserDepth);
     }
   }

@@ -6,6 +6,20 @@ export function du(n: number): string {
   return `calc(${n} * var(--du))`;
 }
 
+/**
+ * The widest portrait screen of a phone, in CSS px. The design follows the screen's width up to it; past
+ * it (a tablet, a desktop window) a design unit keeps that size, so sizes given in design units stay in
+ * proportion to those given in CSS px, and a wider screen shows more, not larger.
+ */
+export const PHONE_MAX_WIDTH = 450;
+
+/** The largest design unit, in CSS px: a phone as wide as `PHONE_MAX_WIDTH`, in either orientation. */
+export const MAX_SCALE = PHONE_MAX_WIDTH / 360;
+
+/** Whether a screen is a phone's: its shorter side no wider than a phone's portrait screen. */
+export const isPhoneScreen = (width: number, height: number): boolean =>
+  Math.min(width, height) <= PHONE_MAX_WIDTH;
+
 /** Maps the 360 x 760 design (760 x 360 in landscape) onto the screen: one factor for sizes and fonts. */
 export class ScreenAdapter {
   constructor(
@@ -16,9 +30,9 @@ export class ScreenAdapter {
     readonly devicePixelRatio = 1,
   ) {}
 
-  /** Screen width / design width. */
+  /** Screen width / design width, up to `MAX_SCALE`. */
   get scale(): number {
-    return this.screenWidth / this.designWidth;
+    return Math.min(this.screenWidth / this.designWidth, MAX_SCALE);
   }
   /** A size in design units, in px. */
   w(n: number): number {

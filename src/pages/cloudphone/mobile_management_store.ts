@@ -182,6 +182,8 @@ export class MobileManagementStore {
   tileSpacing = QVScreenAdapter.screenAdapter.w(4);
   operationBarHeight = QVScreenAdapter.screenAdapter.w(22);
   picHeight: number | undefined = undefined;
+  /** The grid's columns as last laid out: more than its type's on a screen wider than a phone. */
+  gridColumns: number | undefined = undefined;
   readonly highlightControllers = new Map<string, HighlightController>();
   /**
    * Each flashed phone's count of flashes and when the last began: a tile mounted while its phone flashes

@@ -12,12 +12,15 @@ import { unawaited } from '../../../foundation/unawaited';
 /** A browser history: entries pushed, and steps back that land in a later task, as a browser's do. */
 class BrowserHistory {
   index = 0;
-  length = 1;
+  private states: unknown[] = [null];
   /** Steps the app itself asked for. */
   readonly appSteps: number[] = [];
-  pushState() {
+  get state() {
+    return this.states[this.index];
+  }
+  pushState(state: unknown) {
     this.index++;
-    this.length = this.index + 1;
+    this.states = [...this.states.slice(0, this.index), state];
   }
   go(n: number) {
     this.appSteps.push(n);
@@ -30,7 +33,7 @@ class BrowserHistory {
   private step(n: number) {
     setTimeout(() => {
       this.index += n;
-      window.dispatchEvent(new PopStateEvent('popstate'));
+      window.dispatchEvent(new PopStateEvent('popstate', { state: this.state }));
     });
   }
 }

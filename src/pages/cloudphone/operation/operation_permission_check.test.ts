@@ -332,6 +332,18 @@ describe('scroll to the refused phone', () => {
     expect(highlightScrollOffset({ index, type, itemHeight: 100, spacing4: 4, spacing22: 22 })).toBe(offset);
   });
 
+  it.each<[ShowMobileType, number, number]>([
+    // Five columns on a wide screen: the tenth phone is on the second row, the eleventh on the third.
+    [ShowMobileType.FourGrid, 9, 2 * 22 + 100 + 4],
+    [ShowMobileType.FourGrid, 10, 2 * 22 + 2 * 100 + 2 * 4],
+    // The list has one phone a row, whatever the grid had.
+    [ShowMobileType.List, 1, 2 * 22 + 100 + 4],
+  ])('%s laid out in 5 columns, index %i -> %i', (type, index, offset) => {
+    expect(
+      highlightScrollOffset({ index, type, columns: 5, itemHeight: 100, spacing4: 4, spacing22: 22 }),
+    ).toBe(offset);
+  });
+
   it('does nothing in list view before a row can be measured', async () => {
     const phones = [phone({ Id: 'a' })];
     useStore(phones, ShowMobileType.List);

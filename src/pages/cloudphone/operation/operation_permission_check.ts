@@ -173,27 +173,34 @@ async function highlightFirstAndClear(phones: readonly CloudPhone[]): Promise<vo
   }
 }
 
-/** Scroll offset of the row that holds the phone at `index` (0-based) of the phone list. */
+/**
+ * Scroll offset of the row that holds the phone at `index` (0-based) of the phone list; `columns`: the
+ * grid's as laid out, when a wide screen gave it more than its type's.
+ */
 export function highlightScrollOffset({
   index,
   type,
+  columns,
   itemHeight,
   spacing4,
   spacing22,
 }: {
   index: number;
   type: ShowMobileType;
+  columns?: number;
   itemHeight: number;
   spacing4: number;
   spacing22: number;
 }): number {
   const position = index + 1;
   const row =
-    type === ShowMobileType.FourGrid
-      ? Math.ceil(position / 2)
-      : type === ShowMobileType.NineGrid
-        ? Math.ceil(position / 3)
-        : position;
+    columns !== undefined && type !== ShowMobileType.List
+      ? Math.ceil(position / columns)
+      : type === ShowMobileType.FourGrid
+        ? Math.ceil(position / 2)
+        : type === ShowMobileType.NineGrid
+          ? Math.ceil(position / 3)
+          : position;
   return (row > 1 ? 2 * spacing22 : 0) + (row - 1) * itemHeight + (row - 1) * spacing4;
 }
 
@@ -268,6 +275,7 @@ export class OperationPermissionCheck {
       const top = highlightScrollOffset({
         index,
         type,
+        columns: store.gridColumns,
         itemHeight,
         spacing4: store.tileSpacing,
         spacing22: store.operationBarHeight,

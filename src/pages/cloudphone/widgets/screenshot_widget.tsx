@@ -36,17 +36,26 @@ const GRIDS: Partial<Record<ShowMobileType, GridGeometry>> = {
   [ShowMobileType.NineGrid]: { columns: 3, sideMargin: 6, stripInset: 3 },
 };
 
-/** Tile width and picture height in px; the row gap stands in for the column gap, as the checks expect. */
+/**
+ * Columns, tile width and picture height in px; the row gap stands in for the column gap, as the checks
+ * expect. A phone's screen (360 design units wide) has the type's columns; a wider one as many as fit
+ * tiles of the width they have on a phone.
+ */
 export function gridTileSize(
   screenWidth: number,
   type: ShowMobileType,
   tileSpacing: number,
   unit: (n: number) => number,
-): { width: number; height: number } | null {
+): { columns: number; width: number; height: number } | null {
   const g = GRIDS[type];
   if (!g) return null;
-  const width = (screenWidth - 2 * unit(g.sideMargin) - (g.columns - 1) * tileSpacing) / g.columns;
-  return { width, height: (width * 16) / 9 };
+  const across = (w: number, columns: number) =>
+    (w - 2 * unit(g.sideMargin) - (columns - 1) * tileSpacing) / columns;
+  const fit =
+    (screenWidth - 2 * unit(g.sideMargin) + tileSpacing) / (across(unit(360), g.columns) + tileSpacing);
+  const columns = Math.max(g.columns, Math.floor(fit + 1e-6));
+  const width = across(screenWidth, columns);
+  return { columns, width, height: (width * 16) / 9 };
 }
 
 const LONG_PRESS_MS = 500;
@@ -448,7 +457,7 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
   const holder = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(holder);
   const count = store.mobiles.length;
-  const rows = g ? Math.ceil(count / g.columns) : count;
+  const rows = size ? Math.ceil(count / size.columns) : count;
   // The virtualiser measures every row again whenever this function is a new one: on every scroll.
   const itemKey = useCallback((i: number) => `${type}-${i}`, [type]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -506,6 +515,7 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
   }
   store.listItemKey = null;
   store.picHeight = size.height;
+  store.gridColumns = size.columns;
   return (
     <div
       ref={holder}
@@ -519,14 +529,14 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
           className={styles.grid}
           style={{
             ...place(item.start),
-            gridTemplateColumns: `repeat(${g.columns}, ${size.width}px)`,
+            gridTemplateColumns: `repeat(${size.columns}, ${size.width}px)`,
             padding: `0 calc(${g.sideMargin} * var(--du))`,
           }}
         >
           <GridRow
             store={store}
             index={item.index}
-            columns={g.columns}
+            columns={size.columns}
             width={size.width}
             height={size.height}
             inset={g.stripInset}

@@ -82,6 +82,7 @@ describe('a handset turned while the display should stay portrait', () => {
     ['held upright', V, tall, 'portraitUp', true, 0],
     ['a landscape stream, laid out across', H, wide, 'landscapeLeft', true, 0],
     ['a desktop window', V, wide, 'landscapeLeft', false, 0],
+    ['a tablet held landscape', V, { width: 1024, height: 768 }, 'landscapeLeft', true, 0],
   ] as const)('%s', (_name, o, screen, held, handset, turn) => {
     expect(lockTurn(o, screen, held, handset)).toBe(turn);
   });

@@ -1,5 +1,6 @@
 import type { DeviceOrientation } from '../../../platform/orientation';
 import { logger } from '../../../foundation/logger';
+import { isPhoneScreen } from '../../../components/qv_components/qv_screen_adapter';
 import { EventActionEnum, VideoOrientationEnum, type TouchPointJson } from '../../../sockets/cm_ws_api';
 
 export interface Size {
@@ -71,7 +72,8 @@ export type Turn = 0 | 90 | -90;
  * A portrait stream locks the display to portrait, so a handset turned sideways keeps the page as it was,
  * turned with the handset. Where the lock is not granted (a handset's browser) the page turns itself the
  * same way: a quarter turn back when the handset's top went left, forward when it went right. A desktop
- * window is laid out as it is.
+ * window, and a tablet's screen, which is not turned to be read, are laid out as they are: the picture
+ * upright between bars.
  */
 export function lockTurn(
   o: VideoOrientationEnum,
@@ -80,6 +82,7 @@ export function lockTurn(
   handset: boolean,
 ): Turn {
   if (!handset || o !== VideoOrientationEnum.vertical || screen.width <= screen.height) return 0;
+  if (!isPhoneScreen(screen.width, screen.height)) return 0;
   return held === 'landscapeRight' ? 90 : -90;
 }
 
