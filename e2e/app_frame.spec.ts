@@ -80,6 +80,9 @@ test.describe('signed in', () => {
     const before = refused;
     await page.getByTestId('sign-out').click();
     await expect.poll(() => refused).toBeGreaterThan(before);
+    await expect(page.getByRole('status').filter({ hasText: '加载失败，请检查网络后重试' })).toBeVisible({
+      timeout: 5000,
+    });
     await expect(page.getByTestId('setting-page')).toBeVisible();
     // The network is back: the dialog that could not be drawn is closed by back, and the next one shows.
     away = false;

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { logger } from '../../../foundation/logger';
-import { loadTexts } from '../../../translation/messages';
+import { loadTexts, RString } from '../../../translation/messages';
 import { QVScreenAdapter } from '../qv_screen_adapter';
 import { qvLoadingStore } from './qv_loading_store';
 import { loadRenderer } from './react_renderer';
 import { overlayRoutes, type OverlayKind } from './qv_overlay_routes';
-import { loadCode } from '../../../platform/code_loader';
+import { isCodeLoadError, loadCode } from '../../../platform/code_loader';
+import { toast } from '../../../platform/toast';
 
 export {
   OverlayRouteContext,
@@ -122,11 +123,14 @@ const Layers = observer(function Layers() {
   useEffect(() => {
     if (wanted) setShown(true);
   }, [wanted]);
-  // A fetch that fails (the network away) leaves the app as it is; the next overlay or loading state
-  // tries again.
+  // A fetch that fails (the network away) leaves the app as it is and says so; the next overlay or
+  // loading state tries again.
   useEffect(() => {
     if (!wanted || drawing) return;
-    loadOverlayLayers().then(setDrawing, (e: unknown) => logger.warning(`overlays: ${String(e)}`));
+    loadOverlayLayers().then(setDrawing, (e: unknown) => {
+      logger.warning(`overlays: ${String(e)}`);
+      if (isCodeLoadError(e)) toast().show(RString.code_load_failed);
+    });
   }, [wanted, drawing, routes, loading]);
   if (!wanted && !shown) return null;
   const loaded = drawing ?? layers;
