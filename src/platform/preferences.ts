@@ -146,7 +146,11 @@ export class SharedPreferences {
    */
   forget(key: string): Promise<boolean> {
     this.forgetHere(key);
-    return this.enqueue(key, () => this.backend.remove(key), () => {});
+    return this.enqueue(
+      key,
+      () => this.backend.remove(key),
+      () => {},
+    );
   }
 
   /** Drops a value from memory only: another tab of this browser has already changed what is stored. */
@@ -218,7 +222,9 @@ function decode(raw: string): PrefValue | undefined {
  * Calls `listener` with each key that another tab of this browser changes (`null`: all were cleared) and
  * the value it now holds; gives the function that stops it. A device has one web view: nothing to watch.
  */
-export function watchOtherTabs(listener: (key: string | null, value: PrefValue | undefined) => void): () => void {
+export function watchOtherTabs(
+  listener: (key: string | null, value: PrefValue | undefined) => void,
+): () => void {
   if (backend !== webPreferences || typeof window === 'undefined') return () => {};
   const onStorage = (e: StorageEvent) => {
     if (e.storageArea !== localStorage) return;
