@@ -90,6 +90,7 @@ test('退出 with the browser storage full still ends the login: a reload starts
   await expect(page.evaluate(() => localStorage.setItem('probe', '1'))).rejects.toThrow(/quota/i);
   await signOut(page);
   await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByRole('tab', { name: '云手机' })).toHaveCount(0);
