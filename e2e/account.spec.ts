@@ -222,7 +222,7 @@ test('deleting the signed-in account ends at the sign-in page when the switch to
   await page.getByRole('button', { name: '确定' }).click();
 
   await expect(page.getByTestId('login-page')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBeNull();
   // The sign-in page replaced the deleted account's pages: none is left under it.
   await expect(page.locator('[data-route="ChangeAccount"]')).toHaveCount(0);
   await expect(page.getByTestId('setting-page')).toHaveCount(0);

@@ -128,7 +128,7 @@ test.describe('signed in', () => {
     await expect(page.getByText('当前账号已在其他设备登录')).toBeVisible();
     await expect(page.getByTestId('login-page')).toBeAttached();
     await expect(page.getByRole('tablist')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBeNull();
   });
 });
 
@@ -267,7 +267,7 @@ test.describe('a stored login, while the home page still loads', () => {
       await expect(page.locator('[data-top="true"] [data-testid="login-page"]')).toBeVisible();
       await expect(page.getByText('当前账号已在其他设备登录')).toHaveCount(notice ? 1 : 0);
       await expect(page.getByRole('tablist')).toHaveCount(0);
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBeNull();
     });
 });
 

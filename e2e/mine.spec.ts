@@ -84,7 +84,7 @@ test.describe('mine tab', () => {
     await page.getByTestId('sign-out').click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBe('""');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken'))).toBeNull();
     await expect.poll(() => sim.log.find(/clientUserLogout$/).length).toBeGreaterThan(0);
   });
 

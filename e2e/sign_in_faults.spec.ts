@@ -40,7 +40,7 @@ test('a reload while the sign-in loads the user starts signed out, without a hal
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(loginButton(page)).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
-  expect(await stored(page, 'MToken')).toBe('');
+  expect(await stored(page, 'MToken')).toBeNull();
   await expect(page.getByText(/Exception/)).toHaveCount(0);
   await page.unroute(`**${USER_INFO}`);
   // The interrupted sign-in can simply be done again.

@@ -130,7 +130,7 @@ test('a sign-out while the transfer asks where to go on sends none of its bytes;
   // Every upload request, and whether the app was signed out when it went.
   const sent: boolean[] = [];
   await page.route('**/cp/fs/upload*', async (route) => {
-    sent.push(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken') === '""'));
+    sent.push(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MToken') === null));
     await route.continue();
   });
   await pickOnFilePage(page, path);

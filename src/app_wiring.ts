@@ -6,7 +6,8 @@ import { API } from './http/api';
 import { setHttpSession } from './http/http_session';
 import { loginPageHooks } from './pages/login/login_page';
 import { ServerTime } from './utils/server_clock';
-import { GlobalData } from './utils/global_state';
+import { GlobalData, PrefKeys } from './utils/global_state';
+import { watchOtherTabs } from './platform/preferences';
 import { userInfoStore } from './store/store';
 import { setStoreNotices } from './store/store_notices';
 import { unawaited } from './foundation/unawaited';
@@ -39,12 +40,29 @@ export function wireApp(shellUp: Promise<void> = Promise.resolve()): void {
     showErrorCode: (reply) => openWhenLoaded(loginWidgets, (w) => w.showErrorCode(reply)),
   });
   loginPageHooks.runConsentedTasks = runConsentedTasks;
+  watchLoginOfOtherTabs(shellUp);
   // A WeChat or QQ account without a phone comes here to bind one.
   thirdPartyHooks.openBindPhone = (kind, accessToken, openId) =>
     openWhenLoaded(
       () => loadCode(() => import('./pages/login/code_login_and_bind_phone_page')),
       (m) => m.openBindPhonePage(kind, accessToken, openId),
     );
+}
+
+let stopWatchingTabs = () => {};
+
+/**
+ * One login per browser profile: another tab's sign-out, or its sign-in as anyone, ends this tab's login
+ * at once (its requests would otherwise go on as the old account beside the new one).
+ */
+function watchLoginOfOtherTabs(shellUp: Promise<void>): void {
+  stopWatchingTabs();
+  stopWatchingTabs = watchOtherTabs((key, value) => {
+    if (key !== null && key !== PrefKeys.MToken) return;
+    const mine = GlobalData.prefs?.getString(PrefKeys.MToken) ?? '';
+    if (mine === '' || value === mine) return;
+    unawaited(shellUp.then(session).then((m) => m.loginEndedInOtherTab()));
+  });
 }
 
 /** The HTTP client's view of the login: the signed-in user, the network, the sign-out and the wait mask. */

@@ -249,6 +249,9 @@ export const weChatPayErrCode = new LazyMap<number, string>(() => [
   [-2, RString.weChatPayErrCode__2],
 ]);
 
+/** The gateway's general failure: its message says what failed. */
+export const GENERAL_FAILURE_CODE = 111111;
+
 /** Result codes of the user endpoints that the login screens show as their own texts. */
 export const ClientUserLoginCodeEnumNameMap = new LazyMap<number, string>(() => [
   [100000, RString.ErrCode_SUCCESS],

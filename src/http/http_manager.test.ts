@@ -177,6 +177,42 @@ describe('server clock', () => {
   });
 });
 
+describe('a clock that moves while the app runs', () => {
+  it.each([
+    // The device's clock was corrected after the offset was learnt: learnt again, sent once more.
+    ['moved by ten minutes', 10 * 60_000, SIGNED, 100000, 2, 2],
+    ['moved back by ten minutes', -10 * 60_000, SIGNED, 100000, 2, 2],
+    // Another general failure is the handler's answer: neither learnt again nor sent again.
+    ['not moved, another general failure', 0, CODE, 111111, 1, 1],
+  ])('%s', async (_case, moved, path, code, clockRequests, sends) => {
+    await signIn(kit);
+    expect((await http().post(SIGNED)).responseCode).toBe(100000);
+    kit.sim.log.clear();
+    kit.sim.state.clockSkewMs = moved;
+    const r = await http().post(path, { params: { Status: 111111, Msg: '优惠券已过期' } });
+    expect(r.responseCode).toBe(code);
+    expect(kit.sim.log.find(CURRENT_TIME_PATH)).toHaveLength(clockRequests - 1);
+    expect(kit.sim.log.find(path)).toHaveLength(sends);
+    expect(kit.toasts).toEqual(code === 100000 ? [] : ['优惠券已过期']);
+  });
+
+  it('is sent a second time only: a clock that still disagrees shows the refusal', async () => {
+    await signIn(kit);
+    expect((await http().post(SIGNED)).responseCode).toBe(100000);
+    kit.sim.log.clear();
+    kit.sim.state.clockSkewMs = 10 * 60_000;
+    // The clock request answers a time that is still ten minutes off the one the gateway checks.
+    const clock = vi
+      .spyOn(ServerTime, 'fetchTime')
+      .mockResolvedValue({ responseCode: 100000, responseData: Date.now() } as never);
+    const r = await http().post(SIGNED);
+    expect([r.responseCode, r.responseMsg]).toEqual([111111, '请求已过期']);
+    expect(clock).toHaveBeenCalledTimes(1);
+    expect(kit.sim.log.find(SIGNED)).toHaveLength(2);
+    expect(kit.toasts).toEqual(['请求已过期']);
+  });
+});
+
 describe('failure mapping', () => {
   const offlineText = '网络连接断开，请检查网络设置';
   it.each([

@@ -11,7 +11,14 @@ import { logger } from '../foundation/logger';
 import { unawaited } from '../foundation/unawaited';
 import { httpSession } from './http_session';
 import { isAxiosError, lazyClient } from './axios_loader';
-import { OnErrorInterceptors, OnReqResInterceptors, RECEIVE_TIMEOUT } from './interceptors';
+import {
+  CURRENT_TIME_PATH,
+  OnErrorInterceptors,
+  OnReqResInterceptors,
+  RECEIVE_TIMEOUT,
+} from './interceptors';
+import { ServerTime } from '../utils/server_clock';
+import { GENERAL_FAILURE_CODE } from '../constants/constants';
 import { markLoginEnded, transportFailureReply, unexpectedReply } from './transport_failure';
 
 export enum HttpMethod {
@@ -28,6 +35,12 @@ export const SIGNED_IN_ELSEWHERE_CODE = 112203;
 const VALIDATE_CODE_ERROR_CODE = 100024;
 const THIRD_PARTY_REBIND_CODE = 150004;
 const THIRD_PARTY_REBIND_MSG = '第三方认证异常,请重新绑定认证';
+/** The gateway's refusal of a request whose signed time is out of its window around the gateway's clock. */
+export const REQUEST_EXPIRED_MSG = '请求已过期';
+
+function isSignedTimeRefused(model: BaseModel<unknown>): boolean {
+  return model.responseCode === GENERAL_FAILURE_CODE && model.responseMsg === REQUEST_EXPIRED_MSG;
+}
 
 export type JsonParams = Record<string, unknown>;
 export type ProgressCallback = (count: number, total: number) => void;
@@ -220,6 +233,8 @@ export class HttpManager {
       /** On the plain client, without the gateway's interceptors. */
       plain?: boolean;
       reuse?: ReplyReuse<T>;
+      /** Sent again after the gateway refused its signed time: not sent a third time. */
+      resent?: boolean;
     } = {},
   ): Promise<BaseModel<T>> {
     // The login this request belongs to: a reply that ends it ends only this one.
@@ -290,6 +305,17 @@ export class HttpManager {
       // The client parsed the reply once (or it is parsed here once); the records are read from that tree.
       const map: unknown = text === undefined ? response.data : JSON.parse(text);
       const model = fromJson ? BaseModel.fromJson(map, fromJson) : (BaseModel.fromJson(map) as BaseModel<T>);
+      // The device's clock moved since the offset was learnt: learn it again and send once more (the
+      // gateway did nothing with a request whose time it refused).
+      const signed = sentWithToken !== '' && config.isAddToken !== false && !extra.plain;
+      if (signed && !extra.resent && isSignedTimeRefused(model) && !path.includes(CURRENT_TIME_PATH)) {
+        logger.info(`the gateway refused the signed time: its clock is learnt again (${path})`);
+        await ServerTime.relearn();
+        return await this.requestHttp(path, fromJson, isAddToken, isShowErrorToast, method, params, {
+          ...extra,
+          resent: true,
+        });
+      }
       await this.afterReply(model, sentWithToken, isShowErrorToast);
       if (text !== undefined && model.responseCode === SUCCESS_CODE) extra.reuse?.keep({ text, model });
       return model;

@@ -142,6 +142,25 @@ export class SharedPreferences {
   }
 
   /**
+   * Removes a value for good: it is gone from memory at once, and stays gone even when the backend fails
+   * to remove it (the login token: no failure may leave a usable login read in this process).
+   */
+  forget(key: string): Promise<boolean> {
+    this.forgetHere(key);
+    return this.enqueue(
+      key,
+      () => this.backend.remove(key),
+      () => {},
+    );
+  }
+
+  /** Drops a value from memory only: another tab of this browser has already changed what is stored. */
+  forgetHere(key: string): void {
+    this.latestChange.set(key, ++this.changeSeq);
+    this.cache.delete(key);
+  }
+
+  /**
    * A value that reads as set at once but is only written with the next write of its key; lost with the
    * process (a sign-in holds its token this way until the user is known).
    */
@@ -198,6 +217,24 @@ function decode(raw: string): PrefValue | undefined {
     // unreadable: reported below
   }
   return undefined;
+}
+
+/**
+ * Calls `listener` with each key that another tab of this browser changes (`null`: all were cleared) and
+ * the value it now holds; gives the function that stops it. A device has one web view: nothing to watch.
+ */
+export function watchOtherTabs(
+  listener: (key: string | null, value: PrefValue | undefined) => void,
+): () => void {
+  if (backend !== webPreferences || typeof window === 'undefined') return () => {};
+  const onStorage = (e: StorageEvent) => {
+    if (e.storageArea !== localStorage) return;
+    if (e.key === null) listener(null, undefined);
+    else if (e.key.startsWith(WEB_PREFIX))
+      listener(e.key.slice(WEB_PREFIX.length), e.newValue === null ? undefined : decode(e.newValue));
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
 }
 
 /** Opens the one shared store; every caller gets the same instance, so all see the same data. */

@@ -75,7 +75,8 @@ describe('clearToken', () => {
   });
 
   it('keeps the clients when a write fails', async () => {
-    kit.prefs.failWrites = true;
+    // The token's removal cannot fail (it is gone from memory whatever the storage does): the counters' can.
+    vi.spyOn(messageNumStore(), 'clearNum').mockResolvedValue(false);
     const holder = HttpManager._instance;
     clearToken();
     await GlobalData.prefs!.flush();

@@ -12,6 +12,7 @@ import { whenTransferList } from '../store/transfers/transfers';
 import { socketManager } from '../sockets/socket_manager';
 import { loadCipher } from '../utils/cipher_loader';
 import { GlobalData } from '../utils/global_state';
+import { ServerTime } from '../utils/server_clock';
 import { logger } from '../foundation/logger';
 import { MethodPluginUtil } from '../utils/method_plugin_util';
 import { unawaited } from '../foundation/unawaited';
@@ -42,8 +43,22 @@ export function dropClients(): void {
 export async function logout(shouldShowDialog = false): Promise<void> {
   // The writes reach the in-memory copy at once, so the route guard already sees the empty token.
   unawaited(GlobalData.setDelayModal(false));
-  unawaited(GlobalData.setToken(''));
+  unawaited(GlobalData.removeToken());
   unawaited(GlobalData.setCSToken());
+  leaveLogin(shouldShowDialog);
+}
+
+/**
+ * Another tab of this browser signed out or signed in another account: this tab's login ends at once
+ * and the sign-in page shows. The storage stays as that tab wrote it (it may hold the new login).
+ */
+export function loginEndedInOtherTab(): void {
+  logger.info('sign-out: the login changed in another tab');
+  GlobalData.forgetTokenHere();
+  leaveLogin(false);
+}
+
+function leaveLogin(shouldShowDialog: boolean): void {
   dropClients();
   unawaited(appNavigator.pushNamedAndRemoveAll('/login_page', { shouldShowDialog }));
   // Running transfers stop and wait, resumable, for the user's next sign-in.
@@ -56,12 +71,36 @@ export async function logout(shouldShowDialog = false): Promise<void> {
   }, 0);
 }
 
+/**
+ * The user's own sign-out: the gateway ends the login first (the request carries the token and its
+ * signature, so the token is removed only once it has been answered), then it ends here whatever the
+ * storage does. Resolves whether every local clear was written.
+ */
+export async function signOutUser(): Promise<boolean> {
+  QVLoading.show();
+  try {
+    await API.instance.userAPI.clientUserLogout();
+  } catch (e) {
+    logger.info(`logout: ${String(e)}`);
+  } finally {
+    QVLoading.dismiss();
+  }
+  const results = await Promise.allSettled([
+    GlobalData.removeToken(),
+    GlobalData.setCSToken(),
+    messageNumStore().clearNum(),
+  ]);
+  dropClients();
+  await logout();
+  return results.every((r) => r.status === 'fulfilled' && r.value === true);
+}
+
 /** Clears the previous login before a new one is stored. Returns at once; the clients go later. */
 export function clearToken(): void {
   GlobalData.isEnter = false;
   forgetAuthData();
   unawaited(
-    Promise.all([GlobalData.setToken(''), GlobalData.setCSToken(), messageNumStore().clearNum()]).then(
+    Promise.all([GlobalData.removeToken(), GlobalData.setCSToken(), messageNumStore().clearNum()]).then(
       (results) => {
         // A failed write leaves the clients as they are.
         if (!results.every((ok) => ok === true)) return;
@@ -91,7 +130,7 @@ export async function ticketLoginSuccessCall(
   const info = await API.instance.userAPI.getUserInfo();
   userInfoStore().setUserInfo(info);
   if (!info || info.userId === null || info.userId === undefined) {
-    unawaited(GlobalData.setToken(''));
+    unawaited(GlobalData.removeToken());
     dropClients();
     QVLoading.showToast(RString.get_uer_info_err);
     return false;
@@ -101,7 +140,9 @@ export async function ticketLoginSuccessCall(
   entry.username = loginName;
   entry.countryCode = info.countryCode ?? null;
   entry.ticket =
-    ticket && !GlobalData.isChild ? (await loadCipher()).encryptPwd(`${ticket},${Date.now()}`) : null;
+    ticket && !GlobalData.isChild
+      ? (await loadCipher()).encryptPwd(`${ticket},${ServerTime.getTime()}`)
+      : null;
   entry.uid = uid;
   await PrefsUserData.initUser(uid);
   await GlobalData.setToken(token);

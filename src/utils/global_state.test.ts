@@ -53,7 +53,7 @@ describe('GlobalData', () => {
   it('makes a write visible at once and persists writes in order', async () => {
     const backend = await fresh({ MToken: '"abc"' });
     expect(GlobalData.hasToken()).toBe(true);
-    unawaited(GlobalData.setToken(''));
+    unawaited(GlobalData.removeToken());
     unawaited(GlobalData.setCSToken());
     expect(GlobalData.hasToken()).toBe(false);
     unawaited(GlobalData.setIsAgreeAgreement());
@@ -61,12 +61,20 @@ describe('GlobalData', () => {
     GlobalData.deviceId = 'd-1';
     expect(GlobalData.deviceId).toBe('d-1');
     await (await openPreferences()).flush();
-    expect(backend.data).toMatchObject({
-      MToken: '""',
-      CSToken: '""',
-      Is_Agree_Agreement: 'true',
-      DEVICE_ID: '"d-1"',
-    });
+    expect(backend.data).toEqual({ Is_Agree_Agreement: 'true', DEVICE_ID: '"d-1"' });
+  });
+
+  it.each([
+    ['writes fail', { set: true, remove: false }],
+    ['writes and removals fail', { set: true, remove: true }],
+  ])('a removed login stays removed when %s', async (_case, fails) => {
+    const backend = await fresh({ MToken: '"abc"', CSToken: '"cs"' });
+    backend.failWrites = fails.set;
+    if (fails.remove) backend.remove = () => Promise.reject(new Error('remove failed'));
+    const done = await Promise.all([GlobalData.removeToken(), GlobalData.setCSToken()]);
+    expect(done).toEqual([!fails.remove, !fails.remove]);
+    expect([GlobalData.hasToken(), GlobalData.getCSToken()]).toEqual([false, '']);
+    if (!fails.remove) expect(Object.keys((await fresh(backend.data)).data)).toEqual([]);
   });
 
   it('reads an unreadable stored value as unset and reports it', async () => {

@@ -74,12 +74,21 @@ export class GlobalData {
   static setToken(token: string): Promise<boolean> {
     return GlobalData.p.setString(PrefKeys.MToken, token);
   }
+  /** Ends the login here: the key is removed, not overwritten, so a full storage cannot keep it. */
+  static removeToken(): Promise<boolean> {
+    return GlobalData.p.forget(PrefKeys.MToken);
+  }
+  /** Another tab changed the stored login: this tab forgets its own and leaves the stored one alone. */
+  static forgetTokenHere(): void {
+    GlobalData.p.forgetHere(PrefKeys.MToken);
+  }
 
   static getCSToken(): string {
     return GlobalData.p.getString(PrefKeys.CSToken) ?? '';
   }
+  /** Clears the CS token (removed, as the login token is). */
   static setCSToken(): Promise<boolean> {
-    return GlobalData.p.setString(PrefKeys.CSToken, '');
+    return GlobalData.p.forget(PrefKeys.CSToken);
   }
 
   static get deviceId(): string {

@@ -1,7 +1,8 @@
 import { SUCCESS_CODE, type BaseModel } from '../model/base_model';
 
 /**
- * The gateway's clock, learnt once per process as an offset to the device's clock.
+ * The gateway's clock, learnt as an offset to the device's clock: at the first signed request, and again
+ * when the gateway says a request's time is out of its window (the device's clock was corrected).
  *
  * While the offset is unknown, every signed request waits for the one clock request in flight instead of
  * sending its own; a failed clock request is tried again by the next signed request.
@@ -19,13 +20,19 @@ export class ServerTime {
 
   /** The gateway's current time in epoch milliseconds, learning the offset first when needed. */
   static async getSyncTime(): Promise<number> {
-    if (ServerTime.timeDelta === null) {
-      ServerTime.pending ??= ServerTime.learn().finally(() => {
-        ServerTime.pending = null;
-      });
-      await ServerTime.pending;
-    }
+    if (ServerTime.timeDelta === null) await ServerTime.relearn();
     return ServerTime.getTime();
+  }
+
+  /**
+   * Learns the offset again, whether known or not: one clock request for all who ask while it runs. A
+   * failed one keeps the offset known before.
+   */
+  static relearn(): Promise<void> {
+    ServerTime.pending ??= ServerTime.learn().finally(() => {
+      ServerTime.pending = null;
+    });
+    return ServerTime.pending;
   }
 
   /** The gateway's time without waiting: the device's time while the offset is unknown. */

@@ -17,6 +17,8 @@ import { DEVICE, lastHeaders, resetKit, signIn, startKit, type Kit } from '../..
 import { pointJson } from '../../pages/login/captcha/captcha_point';
 import { BLOCK_PUZZLE, QEMUserAPI, type BaseUserAPI } from './user_api';
 import { UnimplementedError } from './unimplemented';
+import { ServerTime } from '../../utils/server_clock';
+import { ticketVKey } from '../../pages/login/login_flows';
 
 let kit: Kit;
 beforeAll(async () => {
@@ -237,6 +239,35 @@ describe('ticket login', () => {
     const [t, k] = args(ticket);
     expect((await user().clientUserTicketLogin(t, k)).responseCode).toBe(code);
   });
+});
+
+describe('sign-in with the device clock far off the gateway’s', () => {
+  // The ticket of a login made while the clocks agreed.
+  const earlierTicket = async () => (await login()).responseData!.ticket!;
+  it.each([
+    ['a password', 10, async () => login()],
+    ['a password', -10, async () => login()],
+    [
+      'a ticket',
+      10,
+      async (ticket: string) => user().clientUserTicketLogin(ticket, await ticketVKey(ticket)),
+    ],
+    [
+      'a ticket',
+      -10,
+      async (ticket: string) => user().clientUserTicketLogin(ticket, await ticketVKey(ticket)),
+    ],
+  ])(
+    '%s signs in when the gateway is %i minutes off, stamped with its time',
+    async (_kind, minutes, send) => {
+      const ticket = await earlierTicket();
+      ServerTime.timeDelta = null;
+      kit.sim.state.clockSkewMs = minutes * 60_000;
+      const r = await send(ticket);
+      expect(r.responseCode).toBe(100000);
+      expect(ServerTime.timeDelta).not.toBeNull();
+    },
+  );
 });
 
 describe('logout and the user record', () => {

@@ -27,6 +27,7 @@ import { RString } from '../../translation/messages';
 import { loadCipher } from '../../utils/cipher_loader';
 import type { EncryptAES } from '../../utils/encrypt_aes';
 import { failureReply } from '../transport_failure';
+import { ServerTime } from '../../utils/server_clock';
 import { HttpManager } from '../http_manager';
 import { httpSession } from '../http_session';
 import { unimplemented } from './unimplemented';
@@ -228,13 +229,14 @@ export class GatewayUserAPI extends BaseUserAPI {
       validateCode = null,
     }: { childLoginId?: string | null; validateCode?: string | null } = {},
   ): Promise<BaseModel<ClientUserLogin>> {
-    return withCipher((cipher) =>
+    return withCipher(async (cipher) =>
       http().post('/gateway/talven/ms/user/clientUserLogin', {
         params: {
           ChildLoginId: childLoginId,
           Username: userName,
-          // The time makes every login's cipher text different; the gateway refuses an old one.
-          Password: cipher.encryptPwd(`${password},${Date.now()}`),
+          // The time makes every login's cipher text different; the gateway refuses one far from its
+          // own clock, so it is the gateway's time (a device's clock may be off by any amount).
+          Password: cipher.encryptPwd(`${password},${await ServerTime.getSyncTime()}`),
           ValidateCode: validateCode,
         },
         fromJson: ClientUserLogin.fromJson,

@@ -7,6 +7,7 @@ import { PrefsUserData } from '../../store/prefs_user_data';
 import { loadCipher } from '../../utils/cipher_loader';
 import { setDeviceUniqueId, ticketLoginSuccessCall } from '../../session/session';
 import { Signature } from '../../utils/signature_util';
+import { ServerTime } from '../../utils/server_clock';
 import { unawaited } from '../../foundation/unawaited';
 import { LoginWidgets } from './login_widgets';
 import { NORMAL_LOGIN } from '../../model/user/user_model';
@@ -29,8 +30,9 @@ export interface LoginForm {
   clearPassword(): void;
 }
 
-/** The `VKey` of a ticket login: the cipher of the ticket's MD5, "," and the time. */
-export async function ticketVKey(ticket: string, now = Date.now()): Promise<string> {
+/** The `VKey` of a ticket login: the cipher of the ticket's MD5, "," and the gateway's time. */
+export async function ticketVKey(ticket: string, now?: number): Promise<string> {
+  now ??= await ServerTime.getSyncTime();
   return (await loadCipher()).encryptPwd(`${Signature.generateMd5(ticket)},${now}`);
 }
 

@@ -7,7 +7,7 @@ import { openQQ, openWeiXin } from '../../session/weixin_utils';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { showOverlayRoute } from '../../components/qv_components/qv_other/qv_overlay_host';
 import { du } from '../../components/qv_components/qv_screen_adapter';
-import { ClientUserLoginCodeEnumNameMap } from '../../constants/constants';
+import { ClientUserLoginCodeEnumNameMap, GENERAL_FAILURE_CODE } from '../../constants/constants';
 import { SUCCESS_CODE, type BaseModel } from '../../model/base_model';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { GlobalData } from '../../utils/global_state';
@@ -33,6 +33,9 @@ export function errorCodeText(reply: Pick<BaseModel<unknown>, 'responseCode' | '
       : ClientUserLoginCodeEnumNameMap.get(reply.responseCode);
   // A success code without the data the caller needed: "成功" would read as the outcome.
   if (reply.responseCode === SUCCESS_CODE) return RString.abnormal_desc;
+  // The general failure's own text says only "失败"; the gateway's words say what failed (a device
+  // clock far off, for one).
+  if (reply.responseCode === GENERAL_FAILURE_CODE && reply.responseMsg) return reply.responseMsg;
   if (known !== undefined) return known;
   if (reply.responseMsg !== null && reply.responseMsg !== undefined) return reply.responseMsg;
   return RString.abnormal_desc;

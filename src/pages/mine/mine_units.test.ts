@@ -46,6 +46,8 @@ describe('order texts', () => {
   });
 });
 
+const LOGOUT = '/gateway/talven/ms/user/clientUserLogout';
+
 describe('sign-out', () => {
   let kit: Kit;
   beforeAll(async () => {
@@ -59,8 +61,8 @@ describe('sign-out', () => {
     ['every write done', true, false],
     ['a write refused', false, true],
     ['a write thrown', 'throw', true],
-  ] as const)('%s: signs out', async (_name, write, toasts) => {
-    await signIn(kit);
+  ] as const)('%s: ends the login at the gateway, then here', async (_name, write, toasts) => {
+    const token = await signIn(kit);
     messageNumStore().setUnreadSystemMessageNum(3);
     const toLogin = vi.spyOn(appNavigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
     const toast = vi.spyOn(QVLoading, 'showToast');
@@ -69,6 +71,9 @@ describe('sign-out', () => {
         write === 'throw' ? Promise.reject(new Error('disk full')) : Promise.resolve(false),
       );
     await signOut();
+    // Sent with the token it ends and its signature (the simulator checks both), and ended there.
+    expect(kit.sim.log.last(LOGOUT)?.headers?.mtoken).toBe(token);
+    expect(kit.sim.state.sessions.get(token)).toBeUndefined();
     expect(toLogin.mock.calls.map(([name]) => name)).toEqual(['/login_page']);
     expect(GlobalData.getToken()).toBe('');
     expect(messageNumStore().unreadSystemMessageNum).toBe(0);

@@ -17,7 +17,7 @@ import { RString } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { openPreferences } from '../../platform/preferences';
-import { dropClients, logout } from '../../session/session';
+import { signOutUser } from '../../session/session';
 import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';
 import { pushOperationPage } from '../cloudphone/operation/operation_routes';
@@ -37,23 +37,9 @@ export async function getMobileCfgAsync(): Promise<{ cfg: MobileCfg | null; curr
   return { cfg: transferListStore().mobileCfg, currentVersion };
 }
 
-/**
- * Signs out: tells the server (unawaited), clears the login and the counts, then leaves for the sign-in
- * page. A failed preference write does not keep the user half signed in: the sign-out goes on and says so.
- */
+/** Signs out; a failed preference write does not keep the user half signed in: the sign-out goes on and says so. */
 export async function signOut(): Promise<void> {
-  unawaited(
-    API.instance.userAPI.clientUserLogout().catch((e: unknown) => logger.info(`logout: ${String(e)}`)),
-  );
-  const results = await Promise.allSettled([
-    GlobalData.setToken(''),
-    GlobalData.setCSToken(),
-    messageNumStore().clearNum(),
-  ]);
-  const failed = results.some((r) => r.status === 'rejected' || r.value !== true);
-  dropClients();
-  await logout();
-  if (failed) QVLoading.showToast(RString.sign_out_write_failed);
+  if (!(await signOutUser())) QVLoading.showToast(RString.sign_out_write_failed);
 }
 
 const VersionRow = observer(function VersionRow({

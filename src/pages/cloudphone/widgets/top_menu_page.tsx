@@ -4,13 +4,11 @@ import { UIConstants } from '../../../components/qv_components/qv_constants/ui_c
 import { QVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
 import { du, QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
 import { NetworkTypeEnum } from '../../../constants/status_constants';
-import { API } from '../../../http/api';
 import { appNavigator } from '../../../components/navigation/app_navigation';
 import { GlobalData } from '../../../utils/global_state';
-import { messageNumStore } from '../../../store/store';
 import { mobileManagementStore } from '../phone_list_store';
 import { RString } from '../../../translation/messages';
-import { dropClients, logout } from '../../../session/session';
+import { signOutUser } from '../../../session/session';
 import { unawaited } from '../../../foundation/unawaited';
 import { PhoneIcon } from './phone_icons';
 import styles from './top_menu_page.module.css';
@@ -53,16 +51,7 @@ function openLiveService(): void {
 export async function childQuit(): Promise<void> {
   const answer = await QVDialog.show({ title: RString.quit_acc_tips }, { barrierDismissible: true });
   if (answer !== 'confirm') return;
-  // The request must carry the login it ends, so the token is cleared only after it (it never throws).
-  await API.instance.userAPI.clientUserLogout();
-  const done = await Promise.all([
-    GlobalData.setToken(''),
-    GlobalData.setCSToken(),
-    messageNumStore().clearNum(),
-  ]);
-  if (!done.every(Boolean)) return;
-  dropClients();
-  await logout();
+  await signOutUser();
 }
 
 /** The drop-down under the header's menu button. */

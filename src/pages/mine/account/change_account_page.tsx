@@ -19,10 +19,10 @@ import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { EncryptAES } from '../../../utils/encrypt_aes';
 import { logout, ticketLoginSuccessCall } from '../../../session/session';
-import { Signature } from '../../../utils/signature_util';
 import { unawaited } from '../../../foundation/unawaited';
 import { LoginPage } from '../../login/login_page';
 import { LoginWidgets } from '../../login/login_widgets';
+import { ticketVKey } from '../../login/login_flows';
 import { hiddenUserName } from '../../../utils/name_masks';
 
 /** The most accounts the device remembers. */
@@ -122,7 +122,7 @@ export class ChangeAccountState {
     QVLoading.show({ status: `${RString.login_ing_desc}...`, maskType: 'black' });
     this.setSwitching(true);
     try {
-      const key = EncryptAES.encryptPwd(`${Signature.generateMd5(ticket)},${Date.now()}`);
+      const key = await ticketVKey(ticket);
       const reply = await API.instance.userAPI.clientUserTicketLogin(ticket, key);
       const token = reply.responseData?.mToken;
       if (reply.responseCode === SUCCESS_CODE && token) {
