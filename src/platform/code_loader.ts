@@ -73,7 +73,7 @@ function notePresentFromPage(): void {
 
 /** The chunk a load imports, read from its own code: `() => import('./x-hash.js')` once built. */
 export function chunkOfLoad(load: () => unknown): string | undefined {
-  const m = /\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/.exec(Function.prototype.toString.call(load));
+  const m = /\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/.exec(String(load));
   return m ? baseName(m[2]) : undefined;
 }
 
