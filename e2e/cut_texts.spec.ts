@@ -57,6 +57,8 @@ for (const width of WIDTHS) {
       const form = page.locator('[data-route="PasswordAndRegisterPage"]:not([hidden])');
       for (const title of ['用户协议', '隐私协议']) {
         const parts = form.getByRole('link').filter({ hasText: new RegExp(`^(《|${title}|》)$`) });
+        // The page's code may still be on its way: the titles are read once they are drawn.
+        await expect(parts.filter({ hasText: title })).toBeVisible();
         const line = await tops(parts);
         // 《 and 》 of both titles share the filter, so take the three around this title.
         const at = (await parts.allTextContents()).indexOf(title);
