@@ -71,7 +71,9 @@ export default defineConfig(({ command, mode }) => {
       ),
     ],
     base: './',
-    build: { outDir: 'dist', sourcemap: true },
+    // Source maps for the simulator's builds (the tests, the benchmarks) only: a release build is copied into
+    // the host projects as it stands, and a store's package carries no map of the sources.
+    build: { outDir: 'dist', sourcemap: mode === SIMULATOR_MODE },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
   };
 });
