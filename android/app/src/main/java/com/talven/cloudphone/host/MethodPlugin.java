@@ -80,8 +80,9 @@ public class MethodPlugin extends Plugin {
                 .getPackageManager()
                 .getApplicationInfo(getContext().getPackageName(), PackageManager.GET_META_DATA)
                 .metaData;
-            String value = data == null ? null : data.getString("CHANNEL");
-            return value == null || value.isEmpty() ? "official" : value;
+            // A channel of digits is read as a number by the manifest's parser: taken as it stands.
+            Object value = data == null ? null : data.get("CHANNEL");
+            return value == null || String.valueOf(value).isEmpty() ? "official" : String.valueOf(value);
         } catch (PackageManager.NameNotFoundException e) {
             return "official";
         }
