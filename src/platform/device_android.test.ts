@@ -15,6 +15,7 @@ import { resetTransferListStore, transferListStore } from '../store/transfers/tr
 import { UploadStatus } from '../store/transfers/upload_status';
 import { UploadStatusStore } from '../store/transfers/upload_status_store';
 import { RString } from '../translation/messages';
+import { RealNameAuthState } from '../pages/mine/account/real_name/real_name_auth_state';
 import { gallery } from './gallery';
 import { methodChannel, type HostCall } from './method_channel';
 import { packageChannel } from './package_channel';
@@ -230,20 +231,33 @@ describe('picks on Android', () => {
   });
 
   it('a QR picture and both ID-card pictures come with their bytes', async () => {
-    const shots = ['qr.png', 'front.jpg', 'back.jpg'].map((name, i) => {
-      const path = `content://media/picker/0/${name}`;
-      const bytes = Uint8Array.from({ length: 50 + i }, (_, k) => (k * 7 + i) & 0xff);
+    const shot = (name: string, seed: number) => {
+      const bytes = Uint8Array.from({ length: 50 + seed }, (_, k) => (k * 7 + seed) & 0xff);
       pictures.set(`https://localhost/_capacitor_content_/media/picker/0/${name}`, bytes);
-      return { name, path, bytes };
+      picker.files = [
+        { name, path: `content://media/picker/0/${name}`, size: bytes.length, mimeType: 'image/png' },
+      ];
+      return bytes;
+    };
+    const bytesOf = async (blob: Blob | null) => (blob ? new Uint8Array(await blob.arrayBuffer()) : null);
+    // The scan page's pick of a QR picture.
+    const qr = shot('qr.png', 1);
+    const [picked] = (await FilePicker.pickFiles({ type: FileType.image, cachedFile: false }))!;
+    expect([picked.name, await bytesOf(picked.blob)]).toEqual(['qr.png', qr]);
+    // The real-name form's two tiles, up to where their pictures are checked and sent.
+    const form = new RealNameAuthState(true);
+    const processed: [boolean, string, Uint8Array | null][] = [];
+    vi.spyOn(form, 'processPhoto').mockImplementation(async (isFront, file) => {
+      processed.push([isFront, file.name, await bytesOf(file.blob)]);
     });
-    const got: [string, Uint8Array][] = [];
-    for (const s of shots) {
-      picker.files = [{ name: s.name, path: s.path, size: s.bytes.length, mimeType: 'image/png' }];
-      // What the scan page and the real-name form ask.
-      const [f] = (await FilePicker.pickFiles({ type: FileType.image, cachedFile: false }))!;
-      got.push([f.name, new Uint8Array(await f.blob!.arrayBuffer())]);
-    }
-    expect(got).toEqual(shots.map((s) => [s.name, s.bytes]));
+    const front = shot('front.jpg', 2);
+    await form.pickPhoto(true);
+    const back = shot('back.jpg', 3);
+    await form.pickPhoto(false);
+    expect(processed).toEqual([
+      [true, 'front.jpg', front],
+      [false, 'back.jpg', back],
+    ]);
     expect(picker.calls.map((c) => c.method)).toEqual(['pickImages', 'pickImages', 'pickImages']);
   });
 });
