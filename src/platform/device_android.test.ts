@@ -56,6 +56,8 @@ function bytesFrom(start: number, length: number): Uint8Array {
 interface ServedFile {
   size: number;
   status?: number;
+  /** The read of this number breaks its stream (the web view's stream failed). */
+  failRead?: number;
   produced: number;
   reads: number;
   largestRead: number;
@@ -80,6 +82,7 @@ function serve(url: string, init?: RequestInit): unknown {
   if (range) f.ranges.push(range);
   const status = f.status ?? 200;
   let at = 0;
+  let broken = false;
   const whole = async () => {
     f.wholeReads++;
     throw new Error('a whole read of the picked file');
@@ -92,6 +95,12 @@ function serve(url: string, init?: RequestInit): unknown {
     body: {
       getReader: () => ({
         read: async () => {
+          // A broken stream stays broken, as a reader of an errored stream does.
+          if (broken || f.reads + 1 === f.failRead) {
+            f.failRead = undefined;
+            broken = true;
+            throw new TypeError('network error');
+          }
           if (at >= f.size) return { done: true, value: undefined };
           const n = Math.min(64 * 1024, f.size - at);
           const value = bytesFrom(at, n);
@@ -329,6 +338,15 @@ describe('the upload of a file picked on Android', () => {
     const q = new URLSearchParams(lastUrl.slice(lastUrl.indexOf('?')));
     expect([q.get('uploadToPhone'), q.get('fileMd5')]).toEqual(['1', md5.digest('hex')]);
   }, 120_000);
+
+  it('reads the content again after its stream broke', async () => {
+    const { file, served: f } = await pickBig('flaky.bin', 3 * MiB);
+    f.failRead = 1;
+    const source = uriSource(file.uri!);
+    await expect(source.read(0, MiB)).rejects.toThrow('network error');
+    const again = await source.read(0, MiB);
+    expect(Buffer.from(again).equals(Buffer.from(bytesFrom(0, MiB)))).toBe(true);
+  });
 
   it('says so when the picked file cannot be read any more (a revoked grant)', async () => {
     const { t, file } = await pickBig('gone.bin', 3 * MiB, 404);

@@ -189,10 +189,16 @@ function streamRead(url: string): ContentRead {
   return {
     async readAt(position, size) {
       if (position < at) close();
-      while (at < position)
-        if ((await next(Math.min(position - at, 1 << 20))).length === 0)
-          throw new Error(`picked file: ${position} is past its end`);
-      return next(size);
+      try {
+        while (at < position)
+          if ((await next(Math.min(position - at, 1 << 20))).length === 0)
+            throw new Error(`picked file: ${position} is past its end`);
+        return await next(size);
+      } catch (e) {
+        // A failed stream is not read on: the next read asks for the content again.
+        close();
+        throw e;
+      }
     },
     close,
   };
