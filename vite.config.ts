@@ -97,8 +97,10 @@ export default defineConfig(({ command, mode }) => {
       ),
     ],
     base: './',
-    // A simulator build lists its chunks for the browser tests that cut them one by one.
-    build: { outDir: 'dist', sourcemap: true, manifest: mode === SIMULATOR_MODE },
+    // Source maps for the simulator's builds (the tests, the benchmarks) only: a release build is copied into
+    // the host projects as it stands, and a store's package carries no map of the sources. A simulator build
+    // also lists its chunks for the browser tests that cut them one by one.
+    build: { outDir: 'dist', sourcemap: mode === SIMULATOR_MODE, manifest: mode === SIMULATOR_MODE },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
   };
 });

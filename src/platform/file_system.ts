@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from './base64';
 import { deviceInfo } from './device_info';
 
 export type DirectoryKind = 'temporary' | 'documents' | 'support' | 'external';
@@ -63,19 +64,6 @@ const DIRS: Record<DirectoryKind, Directory> = {
 
 const parent = (p: string) => p.slice(0, p.lastIndexOf('/'));
 const baseName = (p: string) => p.slice(p.lastIndexOf('/') + 1);
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(b64: string): Uint8Array {
-  const s = atob(b64);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 /** Capacitor Filesystem; in a browser its IndexedDB store. Full paths are split back into directory and path. */
 class CapacitorFileSystem implements FileSystem {

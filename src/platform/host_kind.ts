@@ -19,15 +19,22 @@ export function isNativeHost(): boolean {
   return hostPlatform() !== 'web';
 }
 
+/** The hosts a plug-in of the app's own `android/` project answers on; iOS gets the browser's stand-in. */
+export const ANDROID_ONLY: readonly PlatformName[] = ['android'];
+
 /**
- * One of the app's own host plug-ins: on a device registered through Capacitor, which loads at the first
- * call; in a browser the stand-in `web` makes. In an object: a plug-in is never a promise's value (it
- * answers every property, `then` too).
+ * One of the app's own host plug-ins: on a device of `hosts` registered through Capacitor, which loads at the
+ * first call; elsewhere (a browser, a host without it) the stand-in `web` makes. In an object: a plug-in is
+ * never a promise's value (it answers every property, `then` too).
  */
-export function hostPlugin<T extends object>(name: string, web: () => T): () => Promise<{ plugin: T }> {
+export function hostPlugin<T extends object>(
+  name: string,
+  web: () => T,
+  hosts: readonly PlatformName[] = ['android', 'ios'],
+): () => Promise<{ plugin: T }> {
   let made: Promise<{ plugin: T }> | undefined;
   return () =>
-    (made ??= isNativeHost()
+    (made ??= hosts.includes(hostPlatform())
       ? loadCode(() => import('@capacitor/core')).then(({ registerPlugin }) => ({
           plugin: registerPlugin<T>(name),
         }))

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { unawaited } from '../foundation/unawaited';
-import { hostPlugin } from './host_kind';
+import { ANDROID_ONLY, hostPlugin } from './host_kind';
 
 /** A call from the host to the app. */
 export interface HostCall {
@@ -58,7 +58,12 @@ class WebMethodPlugin {
   }
 }
 
-const methodPlugin = hostPlugin<MethodPluginPlugin>('METHOD_PLUGIN', () => new WebMethodPlugin());
+// The app's own plug-in of the Android project; iOS answers as a browser (no channel, no ping).
+const methodPlugin = hostPlugin<MethodPluginPlugin>(
+  'METHOD_PLUGIN',
+  () => new WebMethodPlugin(),
+  ANDROID_ONLY,
+);
 
 export const capacitorMethodChannel: MethodChannel = {
   async invokeMethod(method, argument) {

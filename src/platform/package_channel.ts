@@ -1,5 +1,7 @@
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { isSimulatorBuild } from '../foundation/settings';
-import { hostPlugin } from './host_kind';
+import { fromBase64 } from './base64';
+import { ANDROID_ONLY, hostPlugin } from './host_kind';
 import { loadCode } from './code_loader';
 
 /** The host channel "AndroidPackages": manifest meta-data and the host's package services. */
@@ -58,13 +60,49 @@ class WebAndroidPackages {
   }
 }
 
-const packagesPlugin = hostPlugin<AndroidPackagesPlugin>('AndroidPackages', () => new WebAndroidPackages());
+// The app's own plug-in of the Android project; iOS has no packages to offer and answers as a browser.
+const packagesPlugin = hostPlugin<AndroidPackagesPlugin>(
+  'AndroidPackages',
+  () => new WebAndroidPackages(),
+  ANDROID_ONLY,
+);
+
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+/** The installer hand-off: the system's package installer opens the file (`@capacitor-community/file-opener`). */
+const installer = hostPlugin<Pick<FileOpenerPlugin, 'open'>>(
+  'FileOpener',
+  () => ({
+    open: async () => {
+      throw new Error('AndroidPackages: INSTALL_APK is not available in the browser');
+    },
+  }),
+  ANDROID_ONLY,
+);
+
+/** The host sends icons as Base64 (the bridge carries no bytes); the records want their bytes. */
+function withIconBytes(method: string, value: unknown): unknown {
+  const icon = (m: unknown) => {
+    if (m === null || typeof m !== 'object') return m;
+    const text = (m as Record<string, unknown>).appIcon;
+    return typeof text === 'string' ? { ...m, appIcon: fromBase64(text) } : m;
+  };
+  if (method === 'APP_ICON') return typeof value === 'string' ? fromBase64(value) : value;
+  if (method === 'readAPKs') return icon(value);
+  if (method === 'getPackages' && Array.isArray(value)) return value.map(icon);
+  return value;
+}
 
 export const capacitorPackageChannel: PackageChannel = {
   async invokeMethod(method, argument) {
+    if (method === 'INSTALL_APK') {
+      const { plugin } = await installer();
+      await plugin.open({ filePath: String(argument?.filePath ?? ''), contentType: APK_TYPE });
+      return undefined;
+    }
     const { plugin } = await packagesPlugin();
     const { value } = await plugin.invoke({ method, argument });
-    return value;
+    return withIconBytes(method, value);
   },
 };
 

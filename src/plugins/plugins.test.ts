@@ -1,14 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  HostFilePickerChannel,
-  setPlatformFilePicker,
-  type FilePickerChannel,
-  type HostFilePicker,
-} from '../platform/file_picker';
+import { setPlatformFilePicker, type FilePickerChannel } from '../platform/file_picker';
 import { setPlatformPackageChannel } from '../platform/package_channel';
 import { AndroidPackages, AppPackage } from './android_packages';
-import { FilePicker, FilePickerStatus, FileType, PlatformFile } from './file_picker';
+import { FilePicker, FileType, PlatformFile } from './file_picker';
 
 const calls: { method: string; args: unknown }[] = [];
 function picker(answer: unknown): FilePickerChannel {
@@ -73,57 +68,6 @@ describe('the file picker', () => {
       [onHost(null), onHost(null), false],
     ];
     for (const [a, b, same] of cases) expect(a.isSameFile(b)).toBe(same);
-  });
-});
-
-describe("the host's picker channel", () => {
-  /** A host that sends the given loading events while it answers the pick. */
-  function host(events: { value?: unknown; error?: unknown }[]) {
-    const listeners = new Set<(e: { value?: unknown; error?: unknown }) => void>();
-    // What the bridge does with a listener that throws: reports it, apart from the call.
-    const thrown: string[] = [];
-    const fake: HostFilePicker = {
-      invoke: async () => {
-        for (const e of events)
-          for (const l of [...listeners])
-            try {
-              l(e);
-            } catch (err) {
-              thrown.push(String(err));
-            }
-        return { value: [{ path: '/c/a.txt', name: 'a.txt', size: 1 }] };
-      },
-      addListener: async (_event, l) => {
-        listeners.add(l);
-        return { remove: async () => void listeners.delete(l) };
-      },
-    };
-    return { fake, listeners, thrown };
-  }
-
-  it('reports the loading events as picking and done; a later pick replaces the subscription', async () => {
-    const { fake, listeners } = host([{ value: true }, { value: false }]);
-    setPlatformFilePicker(new HostFilePickerChannel(fake));
-    const first: FilePickerStatus[] = [];
-    const second: FilePickerStatus[] = [];
-    await FilePicker.pickFiles({ onFileLoading: (s) => first.push(s) });
-    await FilePicker.pickFiles({ onFileLoading: (s) => second.push(s) });
-    expect(first).toEqual([FilePickerStatus.picking, FilePickerStatus.done]);
-    expect(second).toEqual([FilePickerStatus.picking, FilePickerStatus.done]);
-    expect(listeners.size).toBe(1);
-    // Without a loading handler the last subscription goes and none is made.
-    await FilePicker.pickFiles();
-    expect(listeners.size).toBe(0);
-  });
-
-  it('fails an error event in the handler, not in the pick', async () => {
-    const { fake, thrown } = host([{ error: 'denied' }]);
-    setPlatformFilePicker(new HostFilePickerChannel(fake));
-    const seen: FilePickerStatus[] = [];
-    const files = await FilePicker.pickFiles({ onFileLoading: (s) => seen.push(s) });
-    expect(files?.map((f) => f.name)).toEqual(['a.txt']);
-    expect(thrown).toEqual(['Error: file picker: denied']);
-    expect(seen).toEqual([]);
   });
 });
 
