@@ -1275,6 +1275,12 @@ export class RString {
   /** 云手机处于运行或关闭状态才能操作 */
   declare static readonly error_phone_no_work_ing_run_close: string;
 
+  /** 子账号无权进行此操作，请联系主账号 */
+  declare static readonly sub_account_no_permission: string;
+
+  /** 子账号的云手机由主账号分配，如需使用请联系主账号 */
+  declare static readonly sub_account_phones_from_main: string;
+
   /** 云手机当前状态无法操作 */
   declare static readonly error_phone_no_work_this_status: string;
 
