@@ -11,10 +11,9 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
 import { UIConstants } from '../../../components/qv_components/qv_constants/ui_constants';
 import chooseUrl from '../../../components/qv_components/assets/choose.svg';
-import { ProductStatusEnum } from '../../../constants/status_constants';
 import type { CloudPhone } from '../../../model/phone_list';
 import { RString } from '../../../translation/messages';
-import { DateUtil } from '../../../utils/date_util';
+import { useDueLabel } from './due_clock';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../foundation/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';
@@ -174,10 +173,7 @@ const InfoStrip = observer(function InfoStrip({
   store.watchPhone(phone);
   const online = store.isOnlineEnable(phone);
   const selected = store.selectedMobileMap.has(phone.id);
-  const due = DateUtil.timeDiffDayFromNowByTimestampString(phone.dueTime, {
-    ProductStatus: phone.productStatus,
-    PayType: phone.payType,
-  });
+  const due = useDueLabel(phone.dueTime, { ProductStatus: phone.productStatus, PayType: phone.payType });
   const onMenu = (e: React.MouseEvent) => {
     e.stopPropagation();
     if (store.isShowSelectAllIcons) {
@@ -221,14 +217,12 @@ const InfoStrip = observer(function InfoStrip({
         </div>
         <div
           className={styles.due}
+          data-expired={due.expired}
           style={{
-            color:
-              phone.productStatus === ProductStatusEnum.OVERTIMER
-                ? UIConstants.statusOfflineColor
-                : UIConstants.screenshotDueTimeColor,
+            color: due.expired ? UIConstants.statusOfflineColor : UIConstants.screenshotDueTimeColor,
           }}
         >
-          {due}
+          {due.text}
         </div>
       </div>
       <button
