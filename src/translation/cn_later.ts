@@ -884,6 +884,7 @@ export const CN_LATER_PAIRS = [
   ['accounts_security', '账号与安全'],
   ['add', '添加'],
   ['alipay_desc', '支付宝'],
+  ['alipay_pay_elsewhere', '本设备暂不支持支付宝支付，请登录官网完成支付'],
   ['already_bind_tel', '已绑定手机号'],
   ['application_management', '应用管理'],
   ['been_province', '已省'],

@@ -1278,6 +1278,9 @@ export class RString {
   /** 子账号无权进行此操作，请联系主账号 */
   declare static readonly sub_account_no_permission: string;
 
+  /** 本设备暂不支持支付宝支付，请登录官网完成支付 */
+  declare static readonly alipay_pay_elsewhere: string;
+
   /** 子账号的云手机由主账号分配，如需使用请联系主账号 */
   declare static readonly sub_account_phones_from_main: string;
 

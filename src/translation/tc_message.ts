@@ -891,6 +891,7 @@ const TC_PAIRS: ReadonlyArray<readonly [CnKey, string]> = [
   ['accounts_security', '賬號與安全'],
   ['add', '添加'],
   ['alipay_desc', '支付寶'],
+  ['alipay_pay_elsewhere', '本設備暫不支持支付寶支付，請登錄官網完成支付'],
   ['already_bind_tel', '已綁定手機號'],
   ['application_management', '應用管理'],
   ['been_province', '已省'],
