@@ -237,6 +237,39 @@ test('deleting the signed-in account ends at the sign-in page when the switch to
   await page.screenshot({ path: test.info().outputPath('deleted_then_sign_in.png') });
 });
 
+test('deleting the signed-in account whose next account’s ticket is refused signs in again as that one', async ({
+  page,
+  sim,
+}) => {
+  const [first, second] = await twoRemembered(page, sim);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('setting-page').getByText('切换账号').click();
+  await page.getByRole('button', { name: '管理', exact: true }).click();
+  const masked = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`;
+  await page
+    .getByTestId('account-row')
+    .filter({ hasText: masked(second) })
+    .getByRole('button', { name: '删除' })
+    .click();
+  // Every remembered ticket is now one the gateway no longer knows.
+  userDomain(sim.state).tickets.clear();
+  await page.getByRole('button', { name: '确定' }).click();
+
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '保存的登录信息已失效' })).toBeVisible();
+  // The refused account is the one to sign in again, not the deleted one.
+  await expect(login.getByPlaceholder('请输入手机号、用户名')).toHaveValue(masked(first));
+  await expect(login.getByPlaceholder('请输入密码')).toHaveValue('');
+  await login.getByPlaceholder('请输入密码').fill('pass111');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '云手机' })).toBeVisible();
+  await openAccount(page);
+  await expect(page.getByTestId('account-rows')).toContainText(masked(first));
+});
+
 test('apply for cancellation once; the row then only asks to wait', async ({ page, sim }) => {
   const phone = freshPhone();
   addAccount(sim.state, { cellPhone: phone, countryCode: '86', password: 'old123' });

@@ -70,9 +70,15 @@ test('a payment only the official 支付宝 could take is refused before anythin
   // The gateway offers no other outside way: the default is 支付宝 alone.
   sim.state.data.thirdPayTypes = thirdPayTypes().slice(0, 1);
   await openBuyPage(page);
+  // The page says at once that this device cannot pay the rest, and where it can be paid.
+  const selector = page.getByTestId('payment-method-selector');
+  const elsewhere = '本设备暂不支持支付宝支付，请登录官网完成支付';
+  await expect(selector.getByTestId('pay-elsewhere')).toHaveText(elsewhere);
+  await page.screenshot({ path: test.info().outputPath('buy-alipay-only.png') });
   const [orders, trades] = [PLACE, RECHARGE].map((p) => sim.log.find(p).length);
   await page.getByTestId('pay-button').click();
-  await expect(toast(page, '本设备暂不支持支付宝支付，请选择其他支付方式')).toBeVisible();
+  await expect(toast(page, elsewhere)).toBeVisible();
+  await expect(toast(page, '请选择其他支付方式')).toHaveCount(0);
   expect(sim.log.find(PLACE)).toHaveLength(orders);
   expect(sim.log.find(RECHARGE)).toHaveLength(trades);
 });

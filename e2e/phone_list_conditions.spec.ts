@@ -193,7 +193,8 @@ test('a sub-account is refused deleting a phone, and nothing is sent', async ({ 
     await tile(page, 'cp-sub-1').getByRole('button', { name: '操作菜单' }).click();
     const before = sim.log.find(/TerminateCloudPhoneInstance/).length;
     await page.getByTestId('sheet-entry-delete').click();
-    await expect(toast(page, '当前状态不能删除云手机')).toBeVisible();
+    // A main account could delete it: the account, not the phone's state, is what refuses.
+    await expect(toast(page, '子账号无权进行此操作，请联系主账号')).toBeVisible();
     await expect(page.getByRole('dialog').filter({ hasText: '确定要删除云手机？' })).toHaveCount(0);
     expect(sim.log.find(/TerminateCloudPhoneInstance/).length).toBe(before);
   } finally {

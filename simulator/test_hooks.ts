@@ -74,3 +74,29 @@ export function issueScanCode(state: SimState, phoneId: string, { wsUrl }: { wsU
   if (wsUrl !== undefined) domain.scanCodeWsUrls.set(code, wsUrl);
   return code;
 }
+
+/** Makes a phone due `ms` from the gateway's now, about to run out; its close time a week later. */
+export function dueIn(state: SimState, phoneId: string, ms: number): void {
+  const phone = state.data.phones.find((p) => p.Id === phoneId);
+  if (!phone) throw new Error(`no phone ${phoneId}`);
+  const due = state.now() + ms;
+  Object.assign(phone, { DueTime: due, CloseTime: due + 7 * 86_400_000, ProductStatus: 'WILLEXPIRE' });
+}
+
+/** A new unread system notice for the demo account, as the operator sends one; gives its id. */
+export function addUnreadMessage(state: SimState, title: string): string {
+  const { list, details } = state.data.messages;
+  const id = `msg-new-${list.length + 1}`;
+  const now = state.now();
+  const row = { UserId: 10086, Title: title, Digest: title, Status: 0, CreateTime: now, UpdateTime: now };
+  list.unshift({ ...row, Id: id, RelationId: null, RelationType: 'SYSTEM_NOTICE' });
+  details.unshift({
+    ...row,
+    id,
+    RelationType: 'SYSTEM_NOTICE',
+    RelationId: null,
+    Content: `<p>${title}</p>`,
+    AppNoticeRelationList: [],
+  });
+  return id;
+}

@@ -170,6 +170,8 @@ export function IndexPage() {
       );
       EventBusUtil.fire(new RenewalNumEvent());
       unawaited(userInfoStore().getUserInfo());
+      // The tab shows the unread counts: a message that came since they were last asked counts too.
+      unawaited(refreshUnreadMessageNum(false));
     }
     unawaited(
       (async () => {

@@ -895,6 +895,9 @@ export class RString {
   /** 随时随地管控云手机 */
   declare static readonly control_cloud_phone_desc_child: string;
 
+  /** 子账号的云手机由主账号分配，如需使用请联系主账号 */
+  declare static readonly sub_account_phones_from_main: string;
+
   /** 获取型号出错 */
   declare static readonly error_obtaining_model: string;
 
@@ -1281,6 +1284,9 @@ export class RString {
 
   /** 云手机处于运行或关闭状态才能操作 */
   declare static readonly error_phone_no_work_ing_run_close: string;
+
+  /** 子账号无权进行此操作，请联系主账号 */
+  declare static readonly sub_account_no_permission: string;
 
   /** 云手机当前状态无法操作 */
   declare static readonly error_phone_no_work_this_status: string;
@@ -2640,6 +2646,9 @@ export class RString {
 
   /** 支付宝 */
   declare static readonly alipay_desc: string;
+
+  /** 本设备暂不支持支付宝支付，请登录官网完成支付 */
+  declare static readonly alipay_pay_elsewhere: string;
 
   /** 已绑定手机号 */
   declare static readonly already_bind_tel: string;

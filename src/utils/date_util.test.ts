@@ -4,6 +4,7 @@ import { ProductStatusEnum } from '../constants/status_constants';
 import { cnMessage } from '../translation/cn_message';
 import { resetTranslationStateForTests, setCurrentLocale } from '../translation/messages';
 import { DateUtil } from './date_util';
+import { ServerTime } from './server_clock';
 
 const cn = (key: string) => cnMessage().get(key)!;
 const NOW = new Date(2024, 2, 5, 9, 7, 1).getTime();
@@ -111,5 +112,57 @@ describe('time left of a phone', () => {
     ['with a due time of 1e308', prepaid, 1e308, cn('expiration_time_error')],
   ])('a phone %s', (_name, phone, due, expected) => {
     expect(DateUtil.timeDiffDayFromNowByTimestampString(due, phone)).toBe(expected);
+  });
+});
+
+describe('the time left follows the gateway’s clock', () => {
+  const prepaid = { PayType: PayTypeEnum.PREPAID, ProductStatus: ProductStatusEnum.NORMAL };
+  const delta = ServerTime.timeDelta;
+  afterEach(() => {
+    ServerTime.timeDelta = delta;
+  });
+
+  // The device clock runs 3 days behind the gateway: a phone due in 33 days by the device has 30 left.
+  it.each([
+    ['the label', () => DateUtil.timeDiffDayFromNowByTimestampString(NOW + 33 * 24 * H, prepaid), '剩余30天'],
+    ['the whole days', () => DateUtil.timeDiffDayFromNowByTimestamp(NOW + 33 * 24 * H), 30],
+    ['a day passed', () => DateUtil.handleDate(NOW + 2 * 24 * H), true],
+  ])('%s', (_name, read, expected) => {
+    ServerTime.timeDelta = -3 * 24 * H;
+    expect(read()).toBe(expected);
+  });
+});
+
+describe('when the time-left label next changes', () => {
+  const prepaid = { PayType: PayTypeEnum.PREPAID, ProductStatus: ProductStatusEnum.NORMAL };
+  const label = (due: number, at: number) => DateUtil.timeDiffDayFromNowByTimestampString(due, prepaid, at);
+
+  // Just before the moment given the label is still the one of now, at it the label differs.
+  it.each([
+    ['20 seconds left', 20_000],
+    ['an hour and a minute', H + M],
+    ['exactly an hour', H],
+    ['5 hours 13 minutes', 5 * H + 13 * M],
+    ['5 hours 12 minutes 59 seconds', 5 * H + 12 * M + 59_000],
+    ['23 hours 59 minutes', 23 * H + 59 * M],
+    ['exactly a day', 24 * H],
+    ['2 days 13 hours', 61 * H],
+    ['2 days 12 hours and a second', 60 * H + 1000],
+    ['40 days', 40 * 24 * H + 7 * M],
+  ])('%s', (_name, left) => {
+    const due = NOW + left;
+    const wait = DateUtil.timeLabelChangesIn(due, prepaid, NOW)!;
+    expect(wait).toBeGreaterThan(0);
+    expect(label(due, NOW + wait - 1)).toBe(label(due, NOW));
+    expect(label(due, NOW + wait)).not.toBe(label(due, NOW));
+  });
+
+  it.each([
+    ['expired', NOW - 1, prepaid],
+    ['paid by use', NOW + H, { ...prepaid, PayType: PayTypeEnum.ONDEMAND }],
+    ['in arrears', NOW + H, { ...prepaid, ProductStatus: ProductStatusEnum.ARREARAGE }],
+    ['without a due time', null, prepaid],
+  ])('never by time alone once %s', (_name, due, phone) => {
+    expect(DateUtil.timeLabelChangesIn(due, phone, NOW)).toBeNull();
   });
 });

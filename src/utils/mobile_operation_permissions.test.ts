@@ -407,3 +407,26 @@ describe('the global checker', () => {
     expect(mobileOperationText(O.RESTART)).toBe('MobileOperationEnum.RESTART');
   });
 });
+
+describe('refusals on account grounds', () => {
+  it.each([
+    ['switching the network of a running phone', {}, O.SWITCH_NETWORK, true],
+    [
+      'renewing a stopped phone',
+      { Status: 'STOP', PayType: 'PREPAID', ProductStatus: 'NORMAL' },
+      O.RENEW,
+      true,
+    ],
+    ['the live service', {}, O.LIVE_SERVICE, true],
+    ['a custom image', {}, O.CREATE_CUSTOM_IMAGE, true],
+    ['deleting a phone in error', { Status: 'ERROR' }, O.DELETE_USER, true],
+    // The phone's state refuses these to a main account too.
+    ['switching the network of a phone being made', { Status: 'CREATING' }, O.SWITCH_NETWORK, false],
+    ['renewing a phone paid by use', { PayType: 'ONDEMAND' }, O.RENEW, false],
+    ['restarting a disabled phone', { IsEnable: false }, O.RESTART, false],
+  ])('%s', (_, json, operation, forAccount) => {
+    expect(checker(false).refusedForAccount(phone(json), operation)).toBe(forAccount);
+    // A main account is never refused on these grounds.
+    expect(checker(true).refusedForAccount(phone(json), operation)).toBe(false);
+  });
+});

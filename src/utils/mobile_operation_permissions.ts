@@ -334,9 +334,27 @@ export class MobileStatusOperationPermissionsClass {
   }
 
   getOperationPermission(phone: CloudPhone, operation: MobileOperationEnum): boolean {
+    return this.permitted(this.mobileOperationPermissions, phone, operation);
+  }
+
+  /** The main account's table, against which a sub-account's refusals are told apart. */
+  private mainAccountTable: MobileOperationPermissions | undefined;
+
+  /** Refused to this phone only because the account is a sub-account: a main account may do it. */
+  refusedForAccount(phone: CloudPhone, operation: MobileOperationEnum): boolean {
+    if (this.getOperationPermission(phone, operation)) return false;
+    this.mainAccountTable ??= new MobileOperationPermissions(true);
+    return this.permitted(this.mainAccountTable, phone, operation);
+  }
+
+  private permitted(
+    table: MobileOperationPermissions | undefined,
+    phone: CloudPhone,
+    operation: MobileOperationEnum,
+  ): boolean {
     const status = phone.status;
     if (status === null || status === undefined) return false;
-    const row = this.mobileOperationPermissions?.mobileStatusOperationPermissions.get(status);
+    const row = table?.mobileStatusOperationPermissions.get(status);
     if (!row) return false;
     if (phone.isEnable !== true) return false;
 

@@ -49,7 +49,7 @@ import type { MobileManagementStore } from './mobile_management_store';
 import { BlankMobileWidget } from './widgets/blank_mobile_widget';
 import { showFloatingAction } from './widgets/floating_action';
 import { PhoneIcon } from './widgets/phone_icons';
-import { ScreenshotWidget } from './widgets/screenshot_widget';
+import { placeKeepingJumps, ScreenshotWidget } from './widgets/screenshot_widget';
 import { SwitchViewPage } from './widgets/switch_view_page';
 import styles from './cloud_phone_page.module.css';
 import { loadCode } from '../../platform/code_loader';
@@ -228,7 +228,7 @@ function floatAway(scroller: HTMLElement, bar: () => HTMLElement | null): () => 
     const top = Math.max(0, scroller.scrollTop);
     const moved = top - last;
     last = top;
-    if (!el) return;
+    if (!el || placeKeepingJumps.delete(scroller)) return;
     const next = Math.min(0, Math.max(-(height ?? el.offsetHeight), offset - moved));
     if (next === offset) return;
     offset = next;
@@ -437,7 +437,15 @@ export const CloudPhonePage = observer(function CloudPhonePage() {
     <div className={styles.page} data-testid="cloud-phone-page">
       <div className={styles.band} />
       {/* Drawn in the page: an SVG image is a document of its own, built before the first paint. */}
-      <svg className={styles.ellipse} viewBox="0 0 360 40" preserveAspectRatio="none" aria-hidden>
+      <svg
+        className={styles.ellipse}
+        // A list's first row is short: the curve is drawn shallower so that it ends behind that row.
+        data-view={store.showMobileType ?? undefined}
+        data-testid="header-curve"
+        viewBox="0 0 360 40"
+        preserveAspectRatio="none"
+        aria-hidden
+      >
         <path d="M0 0h360v6C300 34 60 34 0 6z" fill="#3E60CC" />
       </svg>
       <div className={styles.column}>

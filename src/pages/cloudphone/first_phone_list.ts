@@ -15,14 +15,21 @@ import { whenIdle } from '../../components/navigation/lazy_page';
 import { socketManager } from '../../sockets/socket_manager';
 import { unawaited } from '../../foundation/unawaited';
 
-/** The region a start shows: the remembered one when still listed, else one with phones, else a plus one. */
-export function firstRegion(regions: readonly Region[], remembered: number | undefined): Region | undefined {
-  return (
-    regions.find((r) => remembered !== undefined && r.regionId === remembered) ??
-    regions.find((r) => r.cnt !== null && r.cnt >= 1) ??
-    regions.find((r) => r.isPlus === true) ??
-    regions[0]
-  );
+/**
+ * The region a start shows: the remembered one when still listed, unless it is empty while another holds
+ * phones (they were given or bought elsewhere since); else one with phones, else a plus one.
+ */
+export function firstRegion(
+  regions: readonly Region[],
+  remembered: number | undefined,
+  // A main account keeps the region it last chose, also an empty one it went to buy in; a sub-account,
+  // which cannot buy, opens where the main account gave it phones.
+  keepEmpty = !GlobalData.isChild,
+): Region | undefined {
+  const withPhones = regions.find((r) => r.cnt !== null && r.cnt >= 1);
+  const kept = regions.find((r) => remembered !== undefined && r.regionId === remembered);
+  if (kept && (keepEmpty || withPhones === undefined || (kept.cnt ?? 0) >= 1)) return kept;
+  return withPhones ?? regions.find((r) => r.isPlus === true) ?? regions[0];
 }
 
 export interface FirstGroups {

@@ -26,7 +26,7 @@ import { mobileManagementStore, phoneListStore, setMobileManagementStore } from 
 import { CloudPhonePage } from './cloud_phone_page';
 import { MobileManagementStore, type FilterCriteria, type WsConnListener } from './mobile_management_store';
 import { ShowMobileType } from '../../constants/show_mobile_type';
-import { askFirstPhoneList, firstGroupsInHand } from './first_phone_list';
+import { askFirstPhoneList, firstGroupsInHand, firstRegion } from './first_phone_list';
 import { unawaited } from '../../foundation/unawaited';
 import { MobileItem } from './widgets/mobile_item';
 import { WsConnStatusEnum, WsPkgEntity } from '../../sockets/ws_pkg_entity';
@@ -516,6 +516,26 @@ describe('initRegionId', () => {
     const store = new MobileManagementStore(mobileStatusOperationPermissions());
     PrefsUserData.userSp = undefined;
     expect(() => store.initRegionId([region(1, 1)])).toThrow('获取机房出错！');
+  });
+});
+
+describe('firstRegion with a remembered region', () => {
+  const region = (id: number, cnt: number | null) => Region.fromJson({ RegionId: id, Cnt: cnt });
+
+  it.each([
+    ['kept while it holds phones', [region(1, 2), region(2, 5)], 2, false, 2],
+    ['kept while no region holds any', [region(1, 0), region(2, null)], 2, false, 2],
+    [
+      'left for the one with phones once it is empty',
+      [region(1, 0), region(2, 0), region(3, 4)],
+      1,
+      false,
+      3,
+    ],
+    ['kept when empty for a main account', [region(1, 0), region(2, 0), region(3, 4)], 1, true, 1],
+    ['not used once it is no longer listed', [region(1, 0), region(3, 4)], 2, false, 3],
+  ])('is %s', (_, regions, remembered, keepEmpty, expected) => {
+    expect(firstRegion(regions, remembered, keepEmpty)?.regionId).toBe(expected);
   });
 });
 

@@ -4,6 +4,7 @@
 import { unawaited } from '../../foundation/unawaited';
 import { datasStore, rootStore } from '../../store/store';
 import { MobileStatusOperationPermissionsClass } from '../../utils/mobile_operation_permissions';
+import { ServerTime } from '../../utils/server_clock';
 import { MobileManagementStore } from './mobile_management_store';
 
 let current: MobileManagementStore | null = null;
@@ -12,7 +13,7 @@ let operationPermissions: MobileStatusOperationPermissionsClass | undefined;
 
 /** The operation permission checker; it refuses everything until its first `init`. */
 export function mobileStatusOperationPermissions(): MobileStatusOperationPermissionsClass {
-  return (operationPermissions ??= new MobileStatusOperationPermissionsClass(Date.now, {
+  return (operationPermissions ??= new MobileStatusOperationPermissionsClass(ServerTime.getTime, {
     isSubAccount: () => datasStore().isSubAccount,
     phoneList: () => current,
   }));

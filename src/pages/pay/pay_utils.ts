@@ -164,7 +164,8 @@ const outsideOf = (methods: ReadonlySet<PaymentTypeEnum>) => EXTERNAL.find((m) =
 
 /** Why this device cannot hand a payment by `method` over; null when it can. */
 function cannotHandOver(method: PaymentTypeEnum | null): string | null {
-  return method === PaymentTypeEnum.ALIPAY ? alipaySdk().unavailable : null;
+  if (method !== PaymentTypeEnum.ALIPAY || alipaySdk().unavailable === null) return null;
+  return RString.alipay_pay_elsewhere;
 }
 
 /** What an order request buys: a kept trade pays its orders again only for the same purchase. */
@@ -337,7 +338,8 @@ export class PayUtils {
         const { appid, partnerid, prepayid, packageValue, noncestr, timestamp, sign } = p;
         if (!appid || !partnerid || !prepayid || !packageValue || !noncestr || timestamp === null || !sign)
           throw new Failure('微信支付参数不全');
-        if (!(await wechatSdk().register(appid, Settings.weiXinUniversalLink))) throw new Failure(RString.wechat_pay_error_not_installed);
+        if (!(await wechatSdk().register(appid, Settings.weiXinUniversalLink)))
+          throw new Failure(RString.wechat_pay_error_not_installed);
         const sent = await wechatSdk().pay({
           appId: appid,
           partnerId: partnerid,

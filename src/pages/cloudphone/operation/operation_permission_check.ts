@@ -327,7 +327,13 @@ export class OperationPermissionCheck {
     if (
       !OperationPermissionCheck.HasPermit(req.phones, regionId, operation, { isShowHighLightError: true })
     ) {
-      OperationPermissionCheck.showErrorMsg({ error: rule.refusal() });
+      // A refusal on account grounds says so: the phone's state is not what stands in the way.
+      const checker = mobileStatusOperationPermissions();
+      const refused = req.phones.find((p) => !checker.getOperationPermission(p, operation));
+      const forAccount = refused !== undefined && checker.refusedForAccount(refused, operation);
+      OperationPermissionCheck.showErrorMsg({
+        error: forAccount ? RString.sub_account_no_permission : rule.refusal(),
+      });
       return false;
     }
     await flows({ ...req, regionId: regionId!, entry, operation });

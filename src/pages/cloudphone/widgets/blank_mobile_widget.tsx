@@ -3,7 +3,7 @@ import blankMobileUrl from '../../../components/qv_components/assets/blank.svg';
 import { GlobalData } from '../../../utils/global_state';
 import { appNavigator } from '../../../components/navigation/app_navigation';
 import { mobileManagementStore } from '../phone_list_store';
-import { userInfoStore } from '../../../store/store';
+import { datasStore, userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../foundation/unawaited';
@@ -13,8 +13,10 @@ import styles from './blank_mobile_widget.module.css';
 /** The empty phone list: an invitation to buy a cloud phone, or to try one while the account may. */
 export const BlankMobileWidget = observer(function BlankMobileWidget() {
   const child = GlobalData.isChild;
+  // A sub-account buys nothing: its phones are the ones its main account gives it.
+  const sub = child || datasStore().isSubAccount;
   const offer = userInfoStore().userTryCloudPhoneRegion;
-  const mayTry = offer?.canTry === true && (offer.tryRegionIds?.length ?? 0) > 0;
+  const mayTry = !sub && offer?.canTry === true && (offer.tryRegionIds?.length ?? 0) > 0;
   return (
     <div className={styles.card} data-testid="blank-mobile">
       <div className={styles.strip}>
@@ -26,7 +28,12 @@ export const BlankMobileWidget = observer(function BlankMobileWidget() {
         <div className={styles.text}>
           {child ? RString.control_cloud_phone_desc_child : RString.control_cloud_phone_desc}
         </div>
-        {!child && (
+        {sub && (
+          <div className={styles.subText} data-testid="sub-account-phones">
+            {RString.sub_account_phones_from_main}
+          </div>
+        )}
+        {!sub && (
           <button
             type="button"
             className={styles.buy}

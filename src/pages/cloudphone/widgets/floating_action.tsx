@@ -11,7 +11,6 @@ import { appNavigator } from '../../../components/navigation/app_navigation';
 import { GlobalData } from '../../../utils/global_state';
 import { mobileManagementStore } from '../phone_list_store';
 import { RString } from '../../../translation/messages';
-import { DateUtil } from '../../../utils/date_util';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
 import { feedbackTypes } from '../../mine/feedback/constants';
@@ -22,6 +21,7 @@ import {
   floatingActionGrids,
   type FloatingActionEntry,
 } from './floating_action_entries';
+import { useDueLabel } from './due_clock';
 import styles from './floating_action.module.css';
 import { clipboard } from '../../../platform/clipboard';
 import { loadCode } from '../../../platform/code_loader';
@@ -87,6 +87,7 @@ function PhoneInfo({ phone, close }: { phone: CloudPhone; close: () => void }) {
       logger.warning(`copy of the phone name failed: ${String(e)}`);
     }
   };
+  const due = useDueLabel(phone.dueTime, { ProductStatus: phone.productStatus, PayType: phone.payType });
   const network = phone.networkType;
   let ip: string | null | undefined;
   if (network === NetworkTypeEnum.PRIVATE) ip = phone.eip;
@@ -135,10 +136,7 @@ function PhoneInfo({ phone, close }: { phone: CloudPhone; close: () => void }) {
         )}
       </div>
       <div className={styles.due} style={{ fontSize: du(UIConstants.floatingSheetInfoFontSize) }}>
-        {DateUtil.timeDiffDayFromNowByTimestampString(phone.dueTime, {
-          ProductStatus: phone.productStatus,
-          PayType: phone.payType,
-        })}
+        {due.text}
       </div>
       <div
         className={styles.info}

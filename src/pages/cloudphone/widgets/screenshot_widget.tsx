@@ -11,10 +11,9 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
 import { UIConstants } from '../../../components/qv_components/qv_constants/ui_constants';
 import chooseUrl from '../../../components/qv_components/assets/choose.svg';
-import { ProductStatusEnum } from '../../../constants/status_constants';
 import type { CloudPhone } from '../../../model/phone_list';
 import { RString } from '../../../translation/messages';
-import { DateUtil } from '../../../utils/date_util';
+import { useDueLabel } from './due_clock';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../foundation/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';
@@ -183,10 +182,7 @@ const InfoStrip = observer(function InfoStrip({
   store.watchPhone(phone);
   const online = store.isOnlineEnable(phone);
   const selected = store.selectedMobileMap.has(phone.id);
-  const due = DateUtil.timeDiffDayFromNowByTimestampString(phone.dueTime, {
-    ProductStatus: phone.productStatus,
-    PayType: phone.payType,
-  });
+  const due = useDueLabel(phone.dueTime, { ProductStatus: phone.productStatus, PayType: phone.payType });
   const onMenu = (e: React.MouseEvent) => {
     e.stopPropagation();
     if (store.isShowSelectAllIcons) {
@@ -230,14 +226,12 @@ const InfoStrip = observer(function InfoStrip({
         </div>
         <div
           className={styles.due}
+          data-expired={due.expired}
           style={{
-            color:
-              phone.productStatus === ProductStatusEnum.OVERTIMER
-                ? UIConstants.statusOfflineColor
-                : UIConstants.screenshotDueTimeColor,
+            color: due.expired ? UIConstants.statusOfflineColor : UIConstants.screenshotDueTimeColor,
           }}
         >
-          {due}
+          {due.text}
         </div>
       </div>
       <button
@@ -369,6 +363,40 @@ function useOffsetInScroller(ref: React.RefObject<HTMLElement | null>): number {
   return offset;
 }
 
+/**
+ * Scroll jumps that keep the user's place: the floating operation bar stays where it is for them (it
+ * moves only with the user's own scrolling).
+ */
+export const placeKeepingJumps = new WeakSet<Element>();
+
+/** How far down the scrolling list the operation bar covers it: 0 once it has floated away. */
+function barCover(scroller: HTMLElement): number {
+  const bar = scroller.querySelector('[data-testid="floating-bar"]');
+  if (!bar) return 0;
+  return Math.max(0, bar.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top);
+}
+
+/** The first phone the user sees: of the first tile or row at least half in view below the bar. */
+function firstPhoneInView(holder: HTMLElement | null): string | null {
+  const scroller = scrollParentOf(holder);
+  if (!holder || !scroller) return null;
+  const edge = scroller.getBoundingClientRect().top + barCover(scroller);
+  let first: { id: string; top: number; left: number } | null = null;
+  for (const el of holder.querySelectorAll<HTMLElement>(
+    '[data-testid="phone-tile"], [data-testid="phone-row"]',
+  )) {
+    const box = el.getBoundingClientRect();
+    if (box.height === 0 || box.top + box.height / 2 < edge || el.dataset.id === undefined) continue;
+    if (
+      first === null ||
+      box.top < first.top - 1 ||
+      (Math.abs(box.top - first.top) <= 1 && box.left < first.left)
+    )
+      first = { id: el.dataset.id, top: box.top, left: box.left };
+  }
+  return first?.id ?? null;
+}
+
 /** Rows mounted beyond the viewport on each side; they ask for no pictures while out of view. */
 const OVERSCAN_ROWS = 2;
 
@@ -477,6 +505,27 @@ export const ScreenshotWidget = observer(function ScreenshotWidget({
     // measured row moves the ones below it: the list is drawn on every change.
     directDomUpdates: size !== null,
   });
+  // A change of the display mode opens on the phone the user saw first, not at the same pixel offset:
+  // read from the rows still drawn in the old mode, then scrolled to under the bar once the new mode is.
+  const shownType = useRef(type);
+  const keptPhone = useRef<string | null>(null);
+  if (shownType.current !== type) {
+    shownType.current = type;
+    keptPhone.current = firstPhoneInView(holder.current);
+  }
+  useLayoutEffect(() => {
+    const id = keptPhone.current;
+    keptPhone.current = null;
+    const scroller = scrollParentOf(holder.current);
+    const index = id === null ? -1 : store.mobiles.findIndex((p) => p.id === id);
+    if (!scroller || index < 0) return;
+    const row = g ? Math.floor(index / g.columns) : index;
+    const [start] = virtualizer.getOffsetForIndex(row, 'start') ?? [];
+    if (start === undefined) return;
+    placeKeepingJumps.add(scroller);
+    scroller.scrollTop = Math.max(0, start - barCover(scroller));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per change of the mode
+  }, [type]);
   const items = virtualizer.getVirtualItems();
   // Kept outside React so that a drag starting or ending re-renders only the tiles waiting on it.
   const [moving] = useState(() => observable.box(false));

@@ -91,7 +91,7 @@ export function TopMenuPage({
       ? [{ icon: 59263, text: RString.live_service, onTap: closeThen(openLiveService) }]
       : []),
     child
-      ? { icon: 59222, text: RString.quit_desc, onTap: () => unawaited(childQuit()) }
+      ? { icon: 59222, text: RString.quit_desc, onTap: closeThen(() => unawaited(childQuit())) }
       : { icon: 59175, text: RString.help_and_feedback, onTap: closeThen(openHelp) },
   ];
   return createPortal(

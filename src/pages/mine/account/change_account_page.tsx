@@ -13,7 +13,7 @@ import { API } from '../../../http/api';
 import { SUCCESS_CODE } from '../../../model/base_model';
 import type { UserModel } from '../../../model/user/user_model';
 import { appNavigator } from '../../../components/navigation/app_navigation';
-import { GlobalData } from '../../../utils/global_state';
+import { GlobalData, PrefKeys } from '../../../utils/global_state';
 import { PrefsUserData } from '../../../store/prefs_user_data';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
@@ -182,9 +182,15 @@ export class ChangeAccountState {
     const next = nextAfter(this.accountList, index);
     const ticket = next ? usableTicket(next) : null;
     const outcome = next && ticket !== null ? await this.changeLogin(next, ticket) : 'refused';
+    if (outcome === 'signed-in') return;
     // The deleted account's login must not outlive it: a switch that did not happen, whatever stopped
-    // it, ends at the sign-in page (the accounts a passing fault kept stay remembered).
-    if (outcome !== 'signed-in') await logout(false);
+    // it, ends at the sign-in page (the accounts a passing fault kept stay remembered), which offers
+    // the account that was to take over, not the deleted one.
+    if (next) {
+      GlobalData.userLoginName = next.username ?? '';
+      if (next.countryCode) await GlobalData.prefs?.setString(PrefKeys.Country_Code, next.countryCode);
+    }
+    await logout(false);
   }
 }
 

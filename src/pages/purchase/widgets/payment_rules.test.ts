@@ -6,11 +6,13 @@ import { ListThirdPayTypeModel } from '../../../model/list_third_pay_type_model'
 import { cnMessage } from '../../../translation/cn_message';
 import { addTranslations, parseLocale, setLocale } from '../../../translation/translations';
 import { logger } from '../../../foundation/logger';
+import { HandsetAlipaySdk, setPlatformAlipaySdk, WebAlipaySdk } from '../../../platform/alipay_sdk';
 import {
   coveredChoice,
   defaultChoice,
   explainedAmount,
   offeredRows,
+  onlyPayableElsewhere,
   periodCard,
   tapChoice,
 } from './payment_rules';
@@ -129,6 +131,28 @@ describe('the outside rows', () => {
     ],
   ])('%s', (_, list, want) => {
     expect(offeredRows(list)).toEqual(want);
+  });
+});
+
+describe('a device that cannot pay by any offered way', () => {
+  it.each([
+    [
+      'a handset offered the official 支付宝 alone',
+      new HandsetAlipaySdk(),
+      types(['alipay', 'alipayOfficial']),
+      true,
+    ],
+    ['a handset offered WeChat too', new HandsetAlipaySdk(), both, false],
+    ['a handset offered the aggregator', new HandsetAlipaySdk(), types(['alipay', 'allinpay']), false],
+    ['a handset offered nothing at all', new HandsetAlipaySdk(), [], false],
+    ['a browser, which pays by 支付宝', new WebAlipaySdk(), types(['alipay', 'alipayOfficial']), false],
+  ])('%s', (_, sdk, list, want) => {
+    setPlatformAlipaySdk(sdk);
+    try {
+      expect(onlyPayableElsewhere(list)).toBe(want);
+    } finally {
+      setPlatformAlipaySdk(new WebAlipaySdk());
+    }
   });
 });
 

@@ -20,9 +20,18 @@ export type Methods = ReadonlySet<PaymentTypeEnum>;
  */
 export function payableTypes(types: readonly ListThirdPayTypeModel[]): ListThirdPayTypeModel[] {
   if (alipaySdk().unavailable === null) return [...types];
-  return types.filter(
-    (t) => !(t.thirdPayType === 'alipay' && t.thirdPayChannels?.[0]?.channel === 'alipayOfficial'),
-  );
+  return types.filter((t) => !isOfficialAlipay(t));
+}
+
+const isOfficialAlipay = (t: ListThirdPayTypeModel) =>
+  t.thirdPayType === 'alipay' && t.thirdPayChannels?.[0]?.channel === 'alipayOfficial';
+
+/**
+ * The gateway offers no outside way that can pay on this device, only the official Alipay channel this
+ * device has no binding of: the rest of a price the balance falls short of is paid elsewhere.
+ */
+export function onlyPayableElsewhere(types: readonly ListThirdPayTypeModel[]): boolean {
+  return alipaySdk().unavailable !== null && types.some(isOfficialAlipay) && payableTypes(types).length === 0;
 }
 
 /** The outside rows the gateway's pay types offer: the last listed type of a kind decides its row. */

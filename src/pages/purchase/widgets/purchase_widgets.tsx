@@ -16,6 +16,7 @@ import {
   defaultChoice,
   explainedAmount,
   offeredRows,
+  onlyPayableElsewhere,
   payableTypes,
   tapChoice,
 } from './payment_rules';
@@ -118,6 +119,7 @@ export function PaymentWidget({
   frozen?: boolean;
 }) {
   const [types, setTypes] = useState<ListThirdPayTypeModel[]>([]);
+  const [elsewhere, setElsewhere] = useState(false);
   const [choice, setChoice] = useState<Set<PaymentTypeEnum>>(() => new Set());
   const latest = useRef({ price, usable: money.available, onChanged });
   latest.current = { price, usable: money.available, onChanged };
@@ -135,6 +137,7 @@ export function PaymentWidget({
       else {
         if (report) reported.current = true;
         const list = payableTypes(r.responseData ?? []);
+        setElsewhere(onlyPayableElsewhere(r.responseData ?? []));
         const { price: p, usable, onChanged: tell } = latest.current;
         const next = defaultChoice(list, usable, p);
         setTypes(list);
@@ -237,6 +240,11 @@ export function PaymentWidget({
       )}
       {alipay && row(alipay, RString.alipay_desc)}
       {wechat && row(wechat, RString.wechat_desc)}
+      {elsewhere && money.available.lessThan(price) && (
+        <div className={styles.elsewhere} role="note" data-testid="pay-elsewhere">
+          {RString.alipay_pay_elsewhere}
+        </div>
+      )}
     </div>
   );
 }
