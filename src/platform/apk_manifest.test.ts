@@ -9,7 +9,7 @@ const facts = { packageName: 'com.example.tool', versionName: '1.2', versionCode
 /** A real small package whose binary manifest `edit` changes before it is zipped again. */
 function apkWith(edit: (xml: Uint8Array) => Uint8Array): Blob {
   const files = unzipSync(buildApk(facts));
-  files[MANIFEST] = edit(files[MANIFEST]);
+  files[MANIFEST] = new Uint8Array(edit(files[MANIFEST]));
   return new Blob([zipSync(files) as BlobPart]);
 }
 
