@@ -297,7 +297,7 @@ export const UploadAppPage = observer(function UploadAppPage() {
             if (regionId === null) return;
             unawaited(
               fileAt(p.sourceDir, p.apkSize).then((file) =>
-                store.addUserApp(file, localAppUploadName(p.appName), regionId, p.sourceDir),
+                store.addUserApp(file, localAppUploadName(p.appName, p.packageName), regionId, p.sourceDir),
               ),
             );
           }}
