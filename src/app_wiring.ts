@@ -10,7 +10,8 @@ import { GlobalData } from './utils/global_state';
 import { userInfoStore } from './store/store';
 import { setStoreNotices } from './store/store_notices';
 import { unawaited } from './foundation/unawaited';
-import { withTexts } from './translation/messages';
+import { RString, withTexts } from './translation/messages';
+import { SharedPreferences } from './platform/preferences';
 
 const loginWidgets = () => import('./pages/login/login_widgets').then((m) => m.LoginWidgets);
 const session = () => import('./session/session');
@@ -29,6 +30,9 @@ export function wireApp(shellUp: Promise<void> = Promise.resolve()): void {
     toast: (text) => QVLoading.showToast(text),
     success: (text) => QVLoading.showSuccess(text),
   });
+  // Said once the shell can show it: the first refused write may come before.
+  SharedPreferences.onStorageFull = () =>
+    unawaited(shellUp.then(() => QVLoading.showToast(RString.storage_full_settings_not_kept)));
   ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
   // What these hooks call loads at their first call: the sign-in page shows without it.
   setCodeButtonServices({

@@ -49,6 +49,7 @@ const CN_FIRST_PAIRS = [
   ['qv_cloud_phone', '澄川云手机'],
   ['refresh', '刷新'],
   ['wechat_desc', '微信'],
+  ['storage_full_settings_not_kept', '浏览器存储空间已满，设置无法保存'],
 ] as const satisfies ReadonlyArray<readonly [string, string]>;
 
 /** The text keys; `RString` has a field for each (messages.ts checks that both lists agree). */

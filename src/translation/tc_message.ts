@@ -45,6 +45,7 @@ const TC_PAIRS: ReadonlyArray<readonly [CnKey, string]> = [
   ['qv_cloud_phone', '澄川雲手機'],
   ['refresh', '刷新'],
   ['wechat_desc', '微信'],
+  ['storage_full_settings_not_kept', '瀏覽器存儲空間已滿，設置無法保存'],
   ['StatusEnum_START', '運行中'],
   ['StatusEnum_STOP', '已關閉'],
   ['StatusEnum_ERROR', '連接異常'],
