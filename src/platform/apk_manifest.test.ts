@@ -29,20 +29,30 @@ describe('reading a picked package', () => {
     });
   });
 
-  it('refuses a manifest entry that inflates past the cap, before holding it', async () => {
+  it.each([
+    ['says its size', false],
+    ['claims a small size in the directory', true],
+  ])('refuses a manifest entry that inflates past the cap and %s', async (_, lies) => {
     // A valid manifest followed by a chunk of zeros the parser would skip: only its size is at fault.
     const padding = MANIFEST_LIMIT * 4;
-    const apk = apkWith((xml) => {
-      const out = new Uint8Array(xml.length + 8 + padding);
-      out.set(xml);
-      const v = view(out);
-      v.setUint16(xml.length, 0x0180, true);
-      v.setUint16(xml.length + 2, 8, true);
-      v.setUint32(xml.length + 4, padding + 8, true);
-      return out;
-    });
-    expect(apk.size).toBeLessThan(100 * 1024);
-    expect(await readApkManifest(apk)).toBeNull();
+    const files = unzipSync(buildApk(facts));
+    const xml = files[MANIFEST];
+    const out = new Uint8Array(xml.length + 8 + padding);
+    out.set(xml);
+    view(out).setUint16(xml.length, 0x0180, true);
+    view(out).setUint16(xml.length + 2, 8, true);
+    view(out).setUint32(xml.length + 4, padding + 8, true);
+    files[MANIFEST] = out;
+    const zip = zipSync(files);
+    if (lies) {
+      // The central directory's uncompressed size of its first entry, the manifest.
+      const z = view(zip);
+      const end = zip.length - 22;
+      expect(z.getUint32(end, true)).toBe(0x06054b50);
+      z.setUint32(z.getUint32(end + 16, true) + 24, 1000, true);
+    }
+    expect(zip.length).toBeLessThan(100 * 1024);
+    expect(await readApkManifest(new Blob([zip as BlobPart]))).toBeNull();
   });
 
   it('refuses a first string that claims 2^31 UTF-16 units, allocating nothing of that size', async () => {
