@@ -31,6 +31,25 @@ async function pickApk(page: Page, name: string, bytes: Uint8Array) {
   ).setFiles({ name, mimeType: 'application/vnd.android.package-archive', buffer: Buffer.from(bytes) });
 }
 
+/** How many picked files the browser keeps in IndexedDB. */
+const keptPicks = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('picked_files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result.transaction('files').objectStore('files').count();
+          count.onsuccess = () => {
+            resolve(count.result);
+            open.result.close();
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+
 test('upload an APK with the progress mask, see it listed, then delete it', async ({ page, sim }) => {
   await openPhonePage(page, sim);
   await openUploadAppPage(page);
@@ -58,6 +77,8 @@ test('upload an APK with the progress mask, see it listed, then delete it', asyn
   await page.screenshot({ path: test.info().outputPath('upload-app-listed.png') });
   const [request] = fileServer(sim.state).requests;
   expect(request).toMatchObject({ outcome: 'stored', length: notes.length });
+  // Neither the refused nor the uploaded pick leaves its copy in the browser's storage.
+  await expect.poll(() => keptPicks(page)).toBe(0);
   expect(sim.state.data.apps.uploaded.find((a) => a.PackageName === 'com.demo.notes')).toMatchObject({
     VersionCode: 21,
     RegionApps: [expect.objectContaining({ RegionId: 1 })],

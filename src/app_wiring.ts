@@ -11,7 +11,8 @@ import { watchOtherTabs } from './platform/preferences';
 import { userInfoStore } from './store/store';
 import { setStoreNotices } from './store/store_notices';
 import { unawaited } from './foundation/unawaited';
-import { withTexts } from './translation/messages';
+import { RString, withTexts } from './translation/messages';
+import { SharedPreferences } from './platform/preferences';
 import { loadCode } from './platform/code_loader';
 import { openWhenLoaded } from './components/qv_components/qv_other/load_failure';
 
@@ -32,6 +33,9 @@ export function wireApp(shellUp: Promise<void> = Promise.resolve()): void {
     toast: (text) => QVLoading.showToast(text),
     success: (text) => QVLoading.showSuccess(text),
   });
+  // Said once the shell can show it: the first refused write may come before.
+  SharedPreferences.onStorageFull = () =>
+    unawaited(shellUp.then(() => QVLoading.showToast(RString.storage_full_settings_not_kept)));
   ServerTime.fetchTime = () => API.instance.cloudPhoneAPI.getCurrentTime();
   // What these hooks call loads at their first call: the sign-in page shows without it.
   setCodeButtonServices({

@@ -8,7 +8,7 @@ import { FakeDeviceInfo, MemoryFileSystem, MemoryPreferences } from './fakes';
 import { setPlatformFileSystem } from '../src/platform/file_system';
 import { setPlatformPreferences } from '../src/platform/preferences';
 import { setPlatformToast } from '../src/platform/toast';
-import { GlobalData } from '../src/utils/global_state';
+import { GlobalData, PrefKeys } from '../src/utils/global_state';
 import { userInfoStore } from '../src/store/store';
 import { logger } from '../src/foundation/logger';
 import { setPrintSink } from '../src/foundation/print';
@@ -104,6 +104,8 @@ export async function resetKit(kit: Kit): Promise<void> {
 /** Signs in as a user of the simulator from this device; returns the token. */
 export async function signIn(kit: Kit, userId = 10086): Promise<string> {
   const token = kit.sim.state.issueToken(userId, DEVICE);
+  // As a sign-in keeps it: the user first, the token last.
+  await GlobalData.prefs!.setString(PrefKeys.USER_ID, String(userId));
   await GlobalData.setToken(token);
   return token;
 }

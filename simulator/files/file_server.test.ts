@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cloudPhoneDomain } from '../gateway/cloud_phone/domain';
 import { createSimulator, type Simulator } from '../server';
 import { buildApk, readApkManifest } from './apk';
-import { CHUNK, fileServer } from './file_server';
+import { CHUNK, fileServer, REQUEST_LINE_LIMIT } from './file_server';
 
 let sim: Simulator;
 const TOKEN = 'upload-token-1';
@@ -147,7 +147,9 @@ describe('the file server', () => {
     });
     expect(fileServer(sim.state).stored.get(String(r.ResponseData!.FileId))?.md5).toBe(md5(apk));
     // Not an APK inside: described from its name, as before.
-    expect((await send('x.apk', Buffer.from('zip?'))).ResponseData).toMatchObject({ PackageName: 'com.sim.x' });
+    expect((await send('x.apk', Buffer.from('zip?'))).ResponseData).toMatchObject({
+      PackageName: 'com.sim.x',
+    });
     expect(readApkManifest(Buffer.from('PK'))).toBeNull();
     const refused = await post(`/cp/fs/upload?token=bad`, form('x.apk', apk), {
       'content-type': `multipart/form-data; boundary=${b}`,
@@ -242,5 +244,34 @@ describe('the file server', () => {
     await expect(upload(`fileSize=100&fileId=${id}&fileMd5=${md5(data)}`, frame(data))).rejects.toThrow();
     expect(fileServer(sim.state).requests.at(-1)?.outcome).toBe('cut');
     expect(fileServer(sim.state).cutAfter).toBeNull();
+  });
+});
+
+describe('the address of a request', () => {
+  const status = (path: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(
+        `${sim.url}${path}`,
+        { method: 'POST', headers: { 'content-length': '0' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  const sizeQuery = (name: string) =>
+    `/cp/fs/getTempFileSize?token=${TOKEN}&originFileName=${encodeURIComponent(name)}`;
+
+  it.each([
+    ['a name of 64 characters is taken', '应'.repeat(64), 200],
+    [
+      'a name whose address passes the limit gets HTTP 431',
+      '应'.repeat(Math.ceil(REQUEST_LINE_LIMIT / 9)),
+      431,
+    ],
+  ])('%s', async (_, name, code) => {
+    expect(await status(sizeQuery(`${name}.apk`))).toBe(code);
   });
 });

@@ -139,6 +139,9 @@ function describe(file: StoredFile, bytes?: Uint8Array): Record<string, unknown>
 
 const refuse = (msg: string): Envelope => fail(GENERAL_FAILURE, msg);
 
+/** The longest address the file server's front takes. */
+export const REQUEST_LINE_LIMIT = 8 * 1024;
+
 function send(res: ServerResponse, body: Envelope) {
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(JSON.stringify(body));
@@ -421,6 +424,13 @@ export function handleFileServer(
   const kind =
     url.pathname === '/cp/fs/upload' ? 'upload' : url.pathname === '/cp/fs/getTempFileSize' ? 'size' : null;
   if (kind === null || req.method !== 'POST') return false;
+  // A front server's request line holds 8 KiB: a longer address (a file name of thousands of characters)
+  // never reaches the file server.
+  if ((req.url ?? '').length > REQUEST_LINE_LIMIT) {
+    req.resume();
+    res.writeHead(431).end();
+    return true;
+  }
   const fs = fileServer(ctx.state);
   let cut: number | null = null;
   if (kind === 'upload' && fs.cutAfter !== null) {

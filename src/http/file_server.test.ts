@@ -5,9 +5,11 @@ import {
   chunkPlan,
   getBoundary,
   requestLength,
+  safeUploadName,
   stopOf,
   stopUpload,
   tempFileSizeUrl,
+  UPLOAD_NAME_LIMIT,
   UploadStopped,
 } from './file_server';
 
@@ -112,5 +114,35 @@ describe('a stop', () => {
     const other = new AbortController();
     other.abort('cancel');
     expect(stopOf(other.signal)?.by).toBe('other');
+  });
+});
+
+describe('the file name an app is sent under', () => {
+  const long = '应'.repeat(10_000);
+  it.each([
+    ['a plain label', 'Tool', 'Tool.apk'],
+    ['a label that ends in .apk', 'tool.apk', 'tool.apk'],
+    ['an empty label', '', 'com.example.tool.apk'],
+    ['a label of blanks only', '  \t ', 'com.example.tool.apk'],
+    ['no label at all', null, 'com.example.tool.apk'],
+    ['path separators', '../../etc/passwd', 'etcpasswd.apk'],
+    ['a backslash path', '..\\..\\win', 'win.apk'],
+    ['NUL and BEL', 'a\u0000b\u0007c', 'abc.apk'],
+    ['a line break and a C1 control', 'a\r\nb\u0085c', 'abc.apk'],
+    ['direction controls', '\u202egnp.exe\u202c\u2066x\u2069\u200e\u200f\u061c', 'gnp.exex.apk'],
+    ['only unsafe characters', '/\u202e\u0000..', 'com.example.tool.apk'],
+    ['a label of 10,000 characters', long, `${'应'.repeat(UPLOAD_NAME_LIMIT)}.apk`],
+    ['a long label of characters outside the BMP', '😀'.repeat(100), `${'😀'.repeat(UPLOAD_NAME_LIMIT)}.apk`],
+  ])('%s', (_, label, want) => {
+    expect(safeUploadName(label, 'com.example.tool')).toBe(want);
+  });
+
+  it('keeps the size query of the longest label short', () => {
+    const url = tempFileSizeUrl(
+      'https://fs.example/cp/fs/upload?token=t',
+      safeUploadName('应'.repeat(10_000), 'p'),
+      null,
+    );
+    expect(url.length).toBeLessThan(1024);
   });
 });

@@ -104,6 +104,38 @@ export function uploadAddress(regionId: number): Promise<BaseModel<string>> {
   );
 }
 
+// The name a package is sent under.
+
+/** The longest name (in characters, before ".apk") a package is sent under: the size query carries it. */
+export const UPLOAD_NAME_LIMIT = 64;
+/**
+ * What never goes into a file name: path separators, control characters (C0, DEL, C1), format characters
+ * (direction marks and embeddings, zero-width characters, the byte order mark) and the line and
+ * paragraph separators.
+ */
+const UNSAFE_IN_NAME = /[/\\\p{Cc}\p{Cf}\u2028\u2029]/gu;
+
+/** Of a label as written: the text of it that is safe in a file name, dots and blanks trimmed at the ends. */
+function nameSafe(text: string): string {
+  const cleaned = text.replace(UNSAFE_IN_NAME, '').replace(/^[\s.]+|[\s.]+$/gu, '');
+  return Array.from(cleaned).slice(0, UPLOAD_NAME_LIMIT).join('').trim();
+}
+
+/** The name an app is known by: its label as written, or its package name when the label has no text. */
+export function appNameOf(label: string | null | undefined, packageName: string): string {
+  return label && label.trim() !== '' ? label : packageName;
+}
+
+/**
+ * The file name an app's package is sent under: its label made safe (no separators, controls or
+ * direction marks, at most UPLOAD_NAME_LIMIT characters), the package name when nothing of the label is
+ * left, then ".apk". Only the sent name is changed: the label is shown as written.
+ */
+export function safeUploadName(label: string | null | undefined, packageName: string): string {
+  const stem = nameSafe((label ?? '').replace(/\.apk$/u, '')) || nameSafe(packageName) || 'app';
+  return `${stem}.apk`;
+}
+
 // The size query.
 
 /** The size-query URL: the last path segment of the upload URL becomes "getTempFileSize". */

@@ -14,14 +14,19 @@ export interface AnalyticsRecord {
   args: unknown[];
 }
 
+/** The newest calls a browser keeps: a page open for days must not hold every one. */
+export const RECORDED_CALLS = 500;
+
 /**
- * The SDK exists only natively. In a browser the calls are kept in a list (what a device without the
- * service would simply drop), so the app's reporting can be inspected; `window.__analytics` exposes it.
+ * The SDK exists only natively. In a browser the newest calls are kept in a list (what a device without
+ * the service would simply drop), so the app's reporting can be inspected; `window.__analytics` exposes it.
  */
 export class RecordingAnalytics implements Analytics {
   readonly records: AnalyticsRecord[] = [];
+  constructor(private readonly limit = RECORDED_CALLS) {}
   private rec(call: keyof Analytics, ...args: unknown[]) {
     this.records.push({ call, args });
+    if (this.records.length > this.limit) this.records.splice(0, this.records.length - this.limit);
   }
   onEvent(name: string, params?: Record<string, string>) {
     this.rec('onEvent', name, ...(params ? [params] : []));

@@ -25,7 +25,8 @@ async function readKeptApk(filePath: string): Promise<Record<string, unknown> | 
   if (!info) return null;
   return {
     sourceDir: filePath,
-    appName: info.label ?? info.packageName,
+    // A label without text would name the app with nothing.
+    appName: info.label?.trim() ? info.label : info.packageName,
     packageName: info.packageName,
     versionName: info.versionName,
     apkSize: blob.size,

@@ -86,6 +86,10 @@ export class SharedPreferences {
   /** Told of each unreadable stored value (wired to the logger by the app; the store itself must not log). */
   static onUnreadable: (key: string, raw: string) => void = () => {};
   static onWriteFailed: Listener = () => {};
+  /** Told once, at the first write that the full storage refused (wired to a notice by the app). */
+  static onStorageFull: () => void = () => {};
+  /** The storage refused a write for want of space: values live in memory for the rest of the session. */
+  private storageFull = false;
 
   constructor(
     private readonly backend: PreferencesBackend,
@@ -192,8 +196,12 @@ export class SharedPreferences {
   private enqueue(key: string, op: () => Promise<void>, undo: () => void): Promise<boolean> {
     const done = this.tail.then(op).then(
       () => true,
-      () => {
-        undo();
+      (e: unknown) => {
+        // A full storage keeps nothing new: the session goes on with the value in memory, told once.
+        if (isStorageFull(e)) {
+          if (!this.storageFull) SharedPreferences.onStorageFull();
+          this.storageFull = true;
+        } else undo();
         SharedPreferences.onWriteFailed(key, false);
         return false;
       },
@@ -206,6 +214,12 @@ export class SharedPreferences {
   flush(): Promise<void> {
     return this.tail.then(() => undefined);
   }
+}
+
+/** A browser's refusal of a write for want of space (named so by each engine). */
+function isStorageFull(e: unknown): boolean {
+  const name = (e as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
 function decode(raw: string): PrefValue | undefined {

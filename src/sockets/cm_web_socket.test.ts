@@ -168,6 +168,22 @@ describe('sequence numbers and pending replies', () => {
     expect(handled.map((p) => p.cmd)).toEqual(['PHONE_CONNECTED']);
     expect(socket.status).toBe(WsConnStatusEnum.CONNECTED);
   });
+
+  // JSON can hold an object whose toString and valueOf are no functions: String() of it throws.
+  const noText = '{"toString":1,"valueOf":null}';
+  it.each([
+    ['from', `{"service":"OPER","cmd":"PHONE_CONNECTED","from":${noText},"seq":3}`],
+    ['seq', `{"service":"OPER","cmd":"PHONE_CONNECTED","from":"p1","seq":${noText}}`],
+    ['service and cmd', `{"service":${noText},"cmd":${noText},"seq":${noText}}`],
+  ])('takes a frame whose %s cannot become a text without throwing', async (_, frame) => {
+    const { server, socket } = await scripted();
+    const handled: WsPkgEntity[] = [];
+    socket.pkgHandler.operHandlers.push({ handle: (p) => handled.push(p) });
+    expect(() => server.push(frame)).not.toThrow();
+    server.push({ service: 'OPER', cmd: 'PHONE_CONNECTED', from: 'p2' });
+    expect(handled.at(-1)?.from).toBe('p2');
+    expect(socket.status).toBe(WsConnStatusEnum.CONNECTED);
+  });
 });
 
 describe('status and listeners', () => {

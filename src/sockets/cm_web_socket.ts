@@ -226,7 +226,7 @@ export class CmWebSocket {
       return;
     }
     print(
-      `onText ${[json.from, json.seq, json.service, json.cmd, json.code, json.message].map(String).join(', ')}`,
+      `onText ${[json.from, json.seq, json.service, json.cmd, json.code, json.message].map(shown).join(', ')}`,
     );
     const key = createKey(json.seq, json.service, json.cmd);
     const res = this.pending.get(key);
@@ -307,6 +307,11 @@ export class CmWebSocket {
     }
     this.pending.clear();
   }
+}
+
+/** A field of a frame as text: JSON can hold an object that String() cannot turn into one. */
+function shown(v: unknown): string {
+  return v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 /** The reply as a package; data that the reader cannot take is left out, so the request still ends. */

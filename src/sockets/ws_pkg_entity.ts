@@ -105,7 +105,8 @@ export const userTypeText = (t: UserType) => `UserType.${t}`;
 
 /** The pending-reply key: seq, service and cmd; export progress answers the export request itself. */
 export function createKey(seq: unknown, service: unknown, cmd: unknown): string {
-  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  // Only a number or a text names a request: anything else (an object of a hostile frame) matches none.
+  const s = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
   const c = s(cmd);
   if (c === 'EXPORT_FILE' || c === 'EXPORT_FILE_PROGRESS') return s(seq) + s(service);
   return s(seq) + s(service) + c;

@@ -4,6 +4,7 @@ import { ShowMobileType } from '../constants/show_mobile_type';
 import { MemoryPreferences } from '../../test/fakes';
 import { openPreferences, setPlatformPreferences } from '../platform/preferences';
 import { PrefsUserData } from './prefs_user_data';
+import { GlobalData } from '../utils/global_state';
 import { unawaited } from '../foundation/unawaited';
 
 let backend: MemoryPreferences;
@@ -27,6 +28,26 @@ function account(uid: string, name = `u${uid}`, party = 'NORMAL'): UserModel {
 }
 
 const uids = () => PrefsUserData.getAccountList().map((u) => u.uid);
+
+describe('the stored login', () => {
+  it.each([
+    ['a readable login stays signed in', '"10086"', true],
+    ['a user id stored as a number means a sign-in', '10086', false],
+    ['a user id that is not a number means a sign-in', '"abc"', false],
+    ['an empty user id means a sign-in', '""', false],
+    ['a user id that is not JSON means a sign-in', '{10086', false],
+    ['a user id stored as a flag means a sign-in', 'true', false],
+    ['a token without a user id means a sign-in', undefined, false],
+  ])('%s', async (_, userId, signedIn) => {
+    const data: Record<string, string> = { MToken: '"token-1"', Is_Agree_Agreement: 'true' };
+    if (userId !== undefined) data.USER_ID = userId;
+    await start(data);
+    await GlobalData.getInstance();
+    expect(GlobalData.hasToken()).toBe(signedIn);
+    await (await openPreferences()).flush();
+    expect(backend.data.MToken).toBe(signedIn ? '"token-1"' : undefined);
+  });
+});
 
 describe('remembered accounts', () => {
   beforeEach(() => start());

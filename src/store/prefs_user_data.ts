@@ -23,6 +23,8 @@ export const UserKeys = {
 } as const;
 
 const MAX_ACCOUNTS = 5;
+/** The gateway's user ids are numbers. */
+const USER_ID_FORM = /^\d+$/;
 
 export class PrefsUserData {
   private constructor() {}
@@ -32,8 +34,15 @@ export class PrefsUserData {
   static showIsAutoMapMedia = false;
 
   static async getInstance(): Promise<true> {
-    PrefsUserData.prefs = await openPreferences();
-    const id = PrefsUserData.prefs.getString(PrefKeys.USER_ID) ?? '';
+    const prefs = (PrefsUserData.prefs = await openPreferences());
+    const id = prefs.getString(PrefKeys.USER_ID) ?? '';
+    // A login is a token and the user it belongs to: a token whose user cannot be read (a value of another
+    // type, not a number) is no login, or the app would start signed in on an empty account.
+    if (prefs.getString(PrefKeys.MToken) && !USER_ID_FORM.test(id)) {
+      logger.warning('the stored login has no readable user: signed out');
+      unawaited(prefs.remove(PrefKeys.MToken));
+      return true;
+    }
     if (id !== '') unawaited(PrefsUserData.initUser(id));
     return true;
   }

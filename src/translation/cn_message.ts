@@ -53,6 +53,7 @@ const CN_FIRST_PAIRS = [
   ['code_load_failed', '加载失败，请检查网络后重试'],
   ['network_connect_err', '网络连接断开，请检查网络设置'],
   ['wechat_desc', '微信'],
+  ['storage_full_settings_not_kept', '浏览器存储空间已满，设置无法保存'],
 ] as const satisfies ReadonlyArray<readonly [string, string]>;
 
 /** The text keys; `RString` has a field for each (messages.ts checks that both lists agree). */

@@ -244,6 +244,9 @@ export class RString {
   /** 微信 */
   declare static readonly wechat_desc: string;
 
+  /** 浏览器存储空间已满，设置无法保存 */
+  declare static readonly storage_full_settings_not_kept: string;
+
   /** 运行中 */
   declare static readonly StatusEnum_START: string;
 

@@ -47,6 +47,7 @@ const TC_PAIRS: ReadonlyArray<readonly [CnKey, string]> = [
   ['code_load_failed', '加載失敗，請檢查網絡後重試'],
   ['network_connect_err', '網絡連接斷開，請檢查網絡設置'],
   ['wechat_desc', '微信'],
+  ['storage_full_settings_not_kept', '瀏覽器存儲空間已滿，設置無法保存'],
   ['StatusEnum_START', '運行中'],
   ['StatusEnum_STOP', '已關閉'],
   ['StatusEnum_ERROR', '連接異常'],

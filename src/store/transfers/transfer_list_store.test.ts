@@ -4,6 +4,7 @@ import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem } from '../../../tes
 import { setPlatformConnectivity } from '../../platform/connectivity';
 import { setPlatformDeviceInfo } from '../../platform/device_info';
 import { setPlatformFileSystem } from '../../platform/file_system';
+import { BrowserFilePicker, setPlatformFilePicker } from '../../platform/file_picker';
 import { setPlatformToast } from '../../platform/toast';
 import { PlatformFile } from '../../plugins/file_picker';
 import { AppPackage } from '../../plugins/android_packages';
@@ -54,7 +55,8 @@ const appTask = (status: UploadStatus) => {
   t.uploadTime = Date.now();
   return t;
 };
-const saved = async () => JSON.parse(await files.readText(FILE)) as { Data: Record<string, unknown>[] };
+const saved = async (file = FILE) =>
+  JSON.parse(await files.readText(file)) as { Data: Record<string, unknown>[]; UserId?: unknown };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the task record', () => {
@@ -216,6 +218,64 @@ describe('the transfer list', () => {
   });
 });
 
+describe('the kept bytes of a picked file', () => {
+  let forgotten: string[];
+  beforeEach(() => {
+    forgotten = [];
+    setPlatformFilePicker(
+      Object.assign(new BrowserFilePicker(), { forget: async (path: string) => void forgotten.push(path) }),
+    );
+  });
+  const keptFile = (path: string, uploadTime: number) => {
+    const t = fileTask('f.bin', UploadStatus.FAILED);
+    t.platformFile = new PlatformFile({ name: 'f.bin', size: 10, path });
+    t.uploadTime = uploadTime;
+    return t;
+  };
+  const keptApp = (path: string, uploadTime: number) => {
+    const t = appTask(UploadStatus.FAILED);
+    t.appPackage = new AppPackage(path, 'Tool', 'a.b', '1.0', 100, 1);
+    t.uploadTime = uploadTime;
+    return t;
+  };
+
+  it.each([
+    ['a file task', keptFile],
+    ['an app task', keptApp],
+  ])('of %s that expired while the app was closed go with it at start', async (_, make) => {
+    const now = Date.now();
+    await files.writeText(
+      `${FILE}_10086`,
+      JSON.stringify({
+        UserId: '10086',
+        Data: [
+          make('idb:old', now - TASK_LIFETIME_MS - HOUR).toJson(),
+          make('idb:shared', now - TASK_LIFETIME_MS - HOUR).toJson(),
+          make('idb:shared', now).toJson(),
+          make('idb:fresh', now).toJson(),
+        ],
+      }),
+    );
+    await transferListStore().restore('10086');
+    await settle();
+    expect(transferListStore().uploadStatusModels).toHaveLength(2);
+    // The copy a task still in the list reads stays.
+    expect(forgotten).toEqual(['idb:old']);
+  });
+
+  it.each([
+    ['a file task', keptFile],
+    ['an app task', keptApp],
+  ])('of %s go when it is deleted', async (_, make) => {
+    const list = transferListStore();
+    const t = make('idb:deleted', Date.now());
+    list.uploadStatusModels.push(t);
+    expect(list.remove(t)).toBe(true);
+    await settle();
+    expect(forgotten).toEqual(['idb:deleted']);
+  });
+});
+
 describe('restoring the list', () => {
   const record = (over: Record<string, unknown>) => ({
     ...fileTask('r', UploadStatus.SUCCESS).toJson(),
@@ -263,7 +323,7 @@ describe('restoring the list', () => {
     unawaited(list.writeToFile());
     await settle();
     await settle();
-    const records = (await saved()).Data;
+    const records = (await saved(`${FILE}_10086`)).Data;
     expect(records.map((r) => [r.uploadStatus, r.resumeAtSignIn])).toEqual([
       ['RESTORE_UPLOAD', true],
       ['SUCCESS', undefined],
@@ -271,6 +331,38 @@ describe('restoring the list', () => {
     const started = vi.spyOn(UploadStatusStore.prototype, 'upload').mockResolvedValue(undefined);
     await list.restore('10086');
     expect(started.mock.contexts.map((t) => (t as UploadStatusStore).name)).toEqual(['running']);
+    started.mockRestore();
+  });
+
+  it("keeps each account's list, stopped uploads included, through another account's sign-in", async () => {
+    const list = transferListStore();
+    const started = vi.spyOn(UploadStatusStore.prototype, 'upload').mockResolvedValue(undefined);
+    await list.restore('10086');
+    const stopped = fileTask('mine.bin', UploadStatus.UPLOADING);
+    stopped.transfer = new AbortController();
+    list.uploadStatusModels.push(stopped, fileTask('done.bin', UploadStatus.SUCCESS));
+    list.signOut();
+    await settle();
+    // Another account signs in in the same browser, works and signs out.
+    await list.restore('20020');
+    expect(list.uploadStatusModels).toHaveLength(0);
+    const theirs = fileTask('theirs.bin', UploadStatus.FAILED);
+    list.uploadStatusModels.push(theirs);
+    theirs.setUploadStatus(UploadStatus.FAILED);
+    await settle();
+    await settle();
+    list.signOut();
+    await settle();
+    await list.restore('10086');
+    expect(list.uploadStatusModels.map((t) => [t.name, t.uploadStatus])).toEqual([
+      ['mine.bin', UploadStatus.RESTORE_UPLOAD],
+      ['done.bin', UploadStatus.SUCCESS],
+    ]);
+    expect(started.mock.contexts.map((t) => (t as UploadStatusStore).name)).toEqual(['mine.bin']);
+    list.signOut();
+    await settle();
+    await list.restore('20020');
+    expect(list.uploadStatusModels.map((t) => t.name)).toEqual(['theirs.bin']);
     started.mockRestore();
   });
 

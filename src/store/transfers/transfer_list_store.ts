@@ -23,6 +23,34 @@ import { TASK_LIFETIME_MS, UploadStatusStore } from './upload_status_store';
 
 const isOnline = (s: ConnectionStatus) => s.connected && s.connectionType !== 'none';
 
+/** The list's file before it was kept per account: still read for its own user. */
+const SHARED_LIST_FILE = 'TransferListStore';
+
+/**
+ * Each account's list has a file of its own: another account's sign-in in the same browser leaves it for
+ * its owner's next sign-in. A list of nobody (no sign-in yet) keeps the shared name.
+ */
+function listFile(userId: string | null): string {
+  return userId === null ? SHARED_LIST_FILE : `${SHARED_LIST_FILE}_${userId.replace(/[^\w-]/g, '_')}`;
+}
+
+/** Where a task keeps a picked file's bytes (a browser's IndexedDB); a device path is not forgotten. */
+function keptPaths(task: UploadStatusStore): string[] {
+  return [task.platformFile?.path, task.appPackage?.sourceDir].filter((p): p is string => !!p);
+}
+
+/** Lets go of the bytes kept for a task that leaves for good, unless a task that stays reads them too. */
+function forgetKept(task: UploadStatusStore, staying: readonly UploadStatusStore[]): void {
+  const inUse = new Set(staying.flatMap(keptPaths));
+  for (const path of keptPaths(task))
+    if (!inUse.has(path))
+      unawaited(
+        filePickerChannel()
+          .forget(path)
+          .catch(() => undefined),
+      );
+}
+
 export class TransferListStore {
   readonly uploadStatusModels: IObservableArray<UploadStatusStore> = observable.array([], { deep: false });
   isNetNone = false;
@@ -115,13 +143,7 @@ export class TransferListStore {
     const removed = this.uploadStatusModels.remove(task);
     if (!removed) return false;
     task.dispose();
-    const path = task.platformFile?.path;
-    if (path)
-      unawaited(
-        filePickerChannel()
-          .forget(path)
-          .catch(() => undefined),
-      );
+    forgetKept(task, this.uploadStatusModels);
     return true;
   }
 
@@ -145,8 +167,10 @@ export class TransferListStore {
       }
       // The stopped tasks of a signed-out user still report: what the sign-out wrote stays.
       if (!record && this.signedOut) return;
-      const path = `${dir}/TransferListStore`;
-      const written = await Log.writeToFile(JSON.stringify(record ?? this.toJson()), path);
+      const list = record ?? this.toJson();
+      const owner = typeof list.UserId === 'string' ? list.UserId : null;
+      const path = `${dir}/${listFile(owner)}`;
+      const written = await Log.writeToFile(JSON.stringify(list), path);
       if (written === undefined) logger.shout(`TransferListStore写入出错,\n${path}-文件空`);
     } catch (e) {
       logger.shout(`TransferListStore写入出错,\n${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
@@ -163,8 +187,7 @@ export class TransferListStore {
     this.signedOut = false;
     let text: string;
     try {
-      const path = await Log.getFileByPath();
-      text = await fileSystem().readText(path);
+      text = await this.readListOf(userId);
     } catch (e) {
       logger.shout(`获取传输列表出错：\n${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
       return;
@@ -180,12 +203,18 @@ export class TransferListStore {
       return;
     }
     const restored: UploadStatusStore[] = [];
+    const expired: UploadStatusStore[] = [];
     for (const record of records) {
       try {
         const task = UploadStatusStore.fromMap(record as Record<string, unknown>);
-        if (task.uploadTime === null) continue;
-        const age = Date.now() - DateUtil.timestampToDate(task.uploadTime).getTime();
-        if (age >= TASK_LIFETIME_MS) continue;
+        const age =
+          task.uploadTime === null
+            ? Infinity
+            : Date.now() - DateUtil.timestampToDate(task.uploadTime).getTime();
+        if (age >= TASK_LIFETIME_MS) {
+          expired.push(task);
+          continue;
+        }
         if (isTransferring(task.uploadStatus)) task.uploadStatus = UploadStatus.RESTORE_UPLOAD;
         else if (task.uploadStatus === UploadStatus.INSTALLING) task.uploadStatus = UploadStatus.FAILED;
         restored.push(task);
@@ -194,8 +223,23 @@ export class TransferListStore {
       }
     }
     action(() => this.uploadStatusModels.push(...restored))();
+    // Expired while the app was closed (or never started): gone, and the bytes kept for it with it.
+    for (const t of expired) forgetKept(t, this.uploadStatusModels);
     // Transfers that the end of the last login stopped go on with this one.
     for (const t of restored) if (t.resumeAtSignIn) unawaited(t.upload());
+  }
+
+  /** The text of the user's own list file; the shared file of before when the user has none yet. */
+  private async readListOf(userId: string): Promise<string> {
+    const files = fileSystem();
+    const dir = await getVisibleDirectory();
+    if (!dir) throw new Error('no visible directory');
+    const own = `${dir}/${listFile(userId)}`;
+    if (await files.exists(own)) {
+      const text = await files.readText(own);
+      if (text.trim() !== '') return text;
+    }
+    return files.readText(await Log.getFileByPath());
   }
 
   /**

@@ -3,7 +3,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { API } from '../../http/api';
 import { failureReply } from '../../http/transport_failure';
 import {
+  appNameOf,
   type PlannedRequest,
+  safeUploadName,
   stopUpload,
   UploadRefused,
   UploadStopped,
@@ -121,11 +123,10 @@ export class UploadStatusStore {
     return `${(this.currentProgress * 100).toFixed(2)}%`;
   }
 
-  /** The name the task is shown and uploaded under. */
+  /** The name the task is uploaded under: a picked file's own, an app's made safe (its row shows the label). */
   get name(): string {
     if (this.isFile) return this.platformFile?.name ?? '';
-    const n = this.appPackage?.appName ?? '';
-    return n.endsWith('.apk') ? n : `${n}.apk`;
+    return safeUploadName(this.appPackage?.appName, this.appPackage?.packageName ?? '');
   }
 
   static fromMap(map: Record<string, unknown>): UploadStatusStore {
@@ -429,6 +430,9 @@ export class UploadStatusStore {
     const app = this.uploadApp;
     if (!app) return null;
     app.regionId = this.regionId;
+    // A package without a label has no name for the gateway, which refuses an empty one.
+    if (!app.appName?.trim() && this.appPackage)
+      app.appName = appNameOf(this.appPackage.appName, this.appPackage.packageName);
     const reply = await API.instance.cloudPhoneAPI.addUserApp(app);
     if (reply.responseCode === SUCCESS_CODE) {
       this.setUploadStatus(UploadStatus.INSTALLING);

@@ -25,6 +25,7 @@ import type { CloudPhoneGroup } from '../../../../model/cloud_phone_group_model'
 import type { Region } from '../../../../model/region_modle';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
 import { FilePicker, FileType } from '../../../../plugins/file_picker';
+import { filePickerChannel } from '../../../../platform/file_picker';
 import { mobileStatusOperationPermissions } from '../../phone_list_store';
 import { RString } from '../../../../translation/messages';
 import { logger } from '../../../../foundation/logger';
@@ -297,7 +298,7 @@ export const UploadAppPage = observer(function UploadAppPage() {
             if (regionId === null) return;
             unawaited(
               fileAt(p.sourceDir, p.apkSize).then((file) =>
-                store.addUserApp(file, localAppUploadName(p.appName), regionId, p.sourceDir),
+                store.addUserApp(file, localAppUploadName(p.appName, p.packageName), regionId, p.sourceDir),
               ),
             );
           }}
@@ -315,9 +316,17 @@ export const UploadAppPage = observer(function UploadAppPage() {
     if (regionId === null) return;
     // A browser keeps the picked file first; the host reads the package from where it is kept.
     await picked.kept;
-    if (picked.path === null) return;
-    const file = await fileAt(picked.path, picked.size, picked.blob);
-    await store.addUserApp(file, apkUploadName(new Date(), picked.extension), regionId, picked.path);
+    const path = picked.path;
+    if (path === null) return;
+    try {
+      const file = await fileAt(path, picked.size, picked.blob);
+      await store.addUserApp(file, apkUploadName(new Date(), picked.extension), regionId, path);
+    } finally {
+      // The single request cannot go on after a reload: the kept copy has served once it ends.
+      await filePickerChannel()
+        .forget(path)
+        .catch(() => undefined);
+    }
   };
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

@@ -23,8 +23,13 @@ describe('upload names and the progress text', () => {
       () => apkUploadName(new Date(2026, 11, 26, 21, 0, 9, 120), 'APK'),
       '2026-12-26 21:00:09.120.APK.apk',
     ],
-    ['a handset app without the ending', () => localAppUploadName('Tool'), 'Tool.apk'],
-    ['a handset app with it', () => localAppUploadName('tool.apk'), 'tool.apk'],
+    ['a handset app without the ending', () => localAppUploadName('Tool', 'a.b'), 'Tool.apk'],
+    ['a handset app with it', () => localAppUploadName('tool.apk', 'a.b'), 'tool.apk'],
+    [
+      'a handset app without a label',
+      () => localAppUploadName('', 'com.example.tool'),
+      'com.example.tool.apk',
+    ],
     ['one byte of three', () => progressStatus(1 / 3), '上传中，33.33%'],
     ['nothing sent yet', () => progressStatus(0), '上传中，0.00%'],
   ])('%s', (_what, got, want) => {

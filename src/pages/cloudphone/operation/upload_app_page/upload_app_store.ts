@@ -10,6 +10,7 @@ import { RString } from '../../../../translation/messages';
 import { DateUtil } from '../../../../utils/date_util';
 import { logger } from '../../../../foundation/logger';
 import { uriSource } from '../../../../http/file_transfer';
+import { appNameOf, safeUploadName } from '../../../../http/file_server';
 import { unawaited } from '../../../../foundation/unawaited';
 
 const PAGE_SIZE = 10;
@@ -23,9 +24,9 @@ export function apkUploadName(now: Date, extension: string): string {
   return name.endsWith('.apk') ? name : `${name}.apk`;
 }
 
-/** The name a handset app is sent under: its app name, with ".apk" unless it ends so already. */
-export const localAppUploadName = (appName: string) =>
-  appName.endsWith('.apk') ? appName : `${appName}.apk`;
+/** The name a handset app is sent under: its app name made safe for a file name, ending in ".apk". */
+export const localAppUploadName = (appName: string, packageName: string) =>
+  safeUploadName(appName, packageName);
 
 /** The progress mask's text: 上传中，37.50% */
 export const progressStatus = (progress: number) =>
@@ -174,6 +175,8 @@ export class UploadAppStore {
       const record = uploaded.responseData;
       if (!record) return failed(uploaded.responseMsg);
       record.regionId = regionId;
+      // A package without a label has no name for the gateway, which refuses an empty one.
+      if (!record.appName?.trim()) record.appName = appNameOf(known.appName, known.packageName);
       const added = await api.addUserApp(record);
       if (!added.isSuccess) return failed(added.responseMsg);
     } catch (e) {
