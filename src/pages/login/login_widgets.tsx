@@ -93,7 +93,8 @@ export function AgreementLink({ kind, className }: { kind: AgreementKind; classN
       <span role="link" className={className} onClick={open}>
         《
       </span>
-      <span role="link" className={`${className ?? ''} ${styles.underline}`} onClick={open}>
+      {/* The keyboard stops at the title; its brackets open the same page. */}
+      <span role="link" tabIndex={0} className={`${className ?? ''} ${styles.underline}`} onClick={open}>
         {title}
       </span>
       <span role="link" className={className} onClick={open}>
@@ -124,6 +125,7 @@ export function CustomerServiceWidget() {
             <span
               key="wx"
               role="button"
+              tabIndex={0}
               className={styles.sheetRow}
               onClick={() => unawaited(customerService.openWeiXin())}
             >
@@ -132,6 +134,7 @@ export function CustomerServiceWidget() {
             <span
               key="qq"
               role="button"
+              tabIndex={0}
               className={styles.sheetRow}
               onClick={() => unawaited(customerService.openQQ())}
             >
@@ -146,7 +149,7 @@ export function CustomerServiceWidget() {
       className={styles.customerService}
       style={{ paddingBottom: `max(${du(30)}, env(keyboard-inset-height, 0px))` }}
     >
-      <span role="button" onClick={open}>
+      <span role="button" tabIndex={0} onClick={open}>
         {RString.customer_service}
       </span>
     </div>
