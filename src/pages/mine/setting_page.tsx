@@ -197,6 +197,7 @@ export function SettingPage() {
           <div
             className={styles.button}
             role="button"
+            tabIndex={0}
             onClick={() => unawaited(pushOperationPage('/ChangeAccount'))}
           >
             {RString.switch_acc}
@@ -205,6 +206,7 @@ export function SettingPage() {
           <div
             className={`${styles.button} ${styles.quit}`}
             role="button"
+            tabIndex={0}
             data-testid="sign-out"
             onClick={() => unawaited(confirmSignOut())}
           >

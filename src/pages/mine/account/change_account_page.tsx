@@ -218,6 +218,7 @@ const Body = observer(function Body({ page }: { page: ChangeAccountState }) {
         <div
           key={u.uid ?? u.username ?? ''}
           role="button"
+          tabIndex={0}
           data-testid="account-row"
           data-uid={u.uid ?? ''}
           style={rowStyle}
@@ -233,6 +234,7 @@ const Body = observer(function Body({ page }: { page: ChangeAccountState }) {
           {page.isManage && (
             <span
               role="button"
+              tabIndex={0}
               style={{ color: '#F5483B' }}
               onClick={(e) => {
                 e.stopPropagation();
@@ -247,6 +249,7 @@ const Body = observer(function Body({ page }: { page: ChangeAccountState }) {
       {!page.isManage && page.accountList.length < MAX_ACCOUNTS && (
         <div
           role="button"
+          tabIndex={0}
           style={{ ...rowStyle, marginTop: du(8) }}
           onClick={() => unawaited(appNavigator.pushPage('LoginPage', () => <LoginPage isChange />))}
         >
@@ -268,6 +271,7 @@ const Page = observer(function Page({ page }: { page: ChangeAccountState }) {
           <span
             key="manage"
             role="button"
+            tabIndex={0}
             style={{ fontSize: du(15), paddingRight: du(15) }}
             onClick={() => page.toggleManage()}
           >
