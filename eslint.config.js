@@ -56,6 +56,15 @@ const platformRules = {
   ],
 };
 
+// Code loaded later comes through the one loader, which tries again and fails in a typed way: a bare
+// `import()` would leave a chunk that did not come failed for the life of the page.
+const loaderRule = {
+  selector:
+    "ImportExpression:not(CallExpression[callee.name='loadCode'] > ArrowFunctionExpression > ImportExpression)",
+  message:
+    'A lazy import goes through the code loader: `loadCode(() => import(...))` (src/platform/code_loader.ts).',
+};
+
 // One block per folder of `src/` and one for the files at the top (the app shell): an import of a folder of
 // a higher layer is flagged where it is typed, and so is a device API outside the platform folders. Tests may
 // reach up for their fixtures and fake the devices; `npm run cycles -- --layers` checks `import()` too.
@@ -80,6 +89,11 @@ const layerBlocks = LAYERS.flatMap(([layer, folders], i) => {
           },
         ],
         ...(device ? platformRules : {}),
+        'no-restricted-syntax': [
+          'error',
+          ...(device ? platformRules['no-restricted-syntax'].slice(1) : []),
+          loaderRule,
+        ],
       },
     };
   });

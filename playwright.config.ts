@@ -27,6 +27,9 @@ export default defineConfig({
         '--use-fake-device-for-media-stream',
       ],
     },
+    // The app's service worker would answer the build's files itself, past the routes tests set: only the
+    // tests of the offline copy let it in.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startPreloads } from './scripts/start_preloads.ts';
+import { chunkGraph } from './scripts/chunk_graph.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings.ts';
 
 const OVERLAY_LAYERS = /\/src\/components\/qv_components\/qv_other\/qv_overlay_layers\.tsx$/;
@@ -18,6 +20,27 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      chunkGraph(),
+      // A browser that loaded the app once keeps its code for a later start without the network: the
+      // build's own files, precached by a service worker that the app registers in a browser only (see
+      // `src/platform/offline_cache.ts`). A new build's worker waits until no page of the old one is open,
+      // so that an update takes effect at the next start, never in the middle of a session.
+      VitePWA({
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,wasm,json}'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // Only the app's own page: the gateway's, the pay provider's and the other pages the app frames
+          // go to the network.
+          navigateFallback: 'index.html',
+          navigateFallbackAllowlist: [/\/(index\.html)?$/],
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+        },
+      }),
       // The renderer: every start imports it at once.
       startPreloads(
         [/\/node_modules\/react-dom\/client\.js$/],
@@ -40,7 +63,10 @@ export default defineConfig(({ command, mode }) => {
           // The gesture library tests for a browser's gesture events by touching one: the error that makes,
           // with an inspector attached, has the engine parse again the whole chunk whose top level it is in.
           // Kept a chunk of its own, only its own code is parsed again.
-          { name: 'gestures', entries: [/\/node_modules\/@use-gesture\/core\/dist\/actions-[^/]+\.esm\.js$/] },
+          {
+            name: 'gestures',
+            entries: [/\/node_modules\/@use-gesture\/core\/dist\/actions-[^/]+\.esm\.js$/],
+          },
           {
             name: 'overlays',
             entries: [OVERLAY_LAYERS],
@@ -71,7 +97,8 @@ export default defineConfig(({ command, mode }) => {
       ),
     ],
     base: './',
-    build: { outDir: 'dist', sourcemap: true },
+    // A simulator build lists its chunks for the browser tests that cut them one by one.
+    build: { outDir: 'dist', sourcemap: true, manifest: mode === SIMULATOR_MODE },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
   };
 });

@@ -179,14 +179,24 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       res.writeHead(403).end();
       return;
     }
+    // The build's own files carry their content's hash in their names: kept for good, and a missing one is
+    // missing (the page of an older build asks for files a newer one has not), not the app's page.
+    const asset = rel.startsWith('assets/') || rel.startsWith('assets\\');
     try {
       if (!(await stat(file)).isFile()) throw new Error('dir');
     } catch {
+      if (asset) {
+        res.writeHead(404).end();
+        return;
+      }
       file = join(staticDir, 'index.html');
     }
     try {
       const data = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': asset ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
       res.end(data);
     } catch {
       res.writeHead(404).end('not built: run npm run build');

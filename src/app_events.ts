@@ -19,11 +19,15 @@ import { unawaited } from './foundation/unawaited';
 import { refreshUnreadMessageNum } from './pages/unread_refresh';
 import { checkForUpdate } from './app_init_tasks';
 import { UploadStatus } from './store/transfers/upload_status';
+import { loadCode } from './platform/code_loader';
 
 /** Re-checks the network 200 ms after each change, and acts on that answer. */
 export async function handleConnectivityChange(): Promise<void> {
   // The open phone list's module is reached through import(): it is not in the start-up chunk.
-  const stores = Promise.all([loadTransfers(), import('./pages/cloudphone/phone_list_store')]);
+  const stores = Promise.all([
+    loadTransfers(),
+    loadCode(() => import('./pages/cloudphone/phone_list_store')),
+  ]);
   await new Promise((r) => setTimeout(r, 200));
   const [, { mobileManagementStore }] = await stores;
   const status = await connectivity().getStatus();

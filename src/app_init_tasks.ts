@@ -8,12 +8,13 @@ import { unawaited } from './foundation/unawaited';
 import { setDeviceUniqueId } from './session/session';
 import { otherLoginInit } from './session/third_party_constants';
 import { afterFirstTiles } from './pages/cloudphone/first_phone_list';
+import { loadCode } from './platform/code_loader';
 
 /** The update check (Android only); its module, with the dialogs it opens, loads with it. */
 export async function checkForUpdate(): Promise<void> {
   // Elsewhere the check ends at once: its module is not fetched for nothing during the start.
   if (deviceInfo().platform() !== 'android') return;
-  const { appUpdateDialog } = await import('./pages/mine/update/update_check');
+  const { appUpdateDialog } = await loadCode(() => import('./pages/mine/update/update_check'));
   await appUpdateDialog();
 }
 

@@ -42,7 +42,7 @@ import { socketManager } from './sockets/socket_manager';
 import { loadApiDomains } from './http/api';
 import { loadTexts, prepareLocale, RString, setCurrentLocale, withTexts } from './translation/messages';
 import { ErrorLog } from './utils/error_log';
-import { ChangeOrientationEvent, EventBusUtil } from './utils/event_bus_util';
+import { ChangeOrientationEvent, ConnectivityEvent, EventBusUtil } from './utils/event_bus_util';
 import { logger } from './foundation/logger';
 import { MethodPluginUtil } from './utils/method_plugin_util';
 import { RouteUtil } from './components/navigation/route_util';
@@ -52,8 +52,10 @@ import { unawaited } from './foundation/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
 import { appHost } from './platform/app_host';
+import { keepCodeForOffline } from './platform/offline_cache';
 import { runConsentedTasks, wireApp } from './app_wiring';
 import { loginFlows } from './pages/login/login_store';
+import { loadCode } from './platform/code_loader';
 
 /** Reads an entry of the host's manifest meta-data (Android only). */
 export async function getMetaDataValue(key: string): Promise<string | undefined> {
@@ -70,7 +72,7 @@ export async function initSimpleLogger(): Promise<void> {
   // The day's log file is written by a module of its own, which loads once the first screen is up: the
   // lines of the start wait for it, in their order.
   const logFiles = firstScreenUp
-    .then(() => import('./utils/log_utils'))
+    .then(() => loadCode(() => import('./utils/log_utils')))
     .then(async ({ LogUtils }) => {
       await LogUtils.switchOn();
       return LogUtils;
@@ -184,8 +186,9 @@ export async function realRunApp(): Promise<void> {
     firstScreen.then(() => {
       whenIdle(() => loadOverlayLayers().catch((e: unknown) => logger.warning(`overlays: ${String(e)}`)));
       whenIdle(firstScreenShown);
+      whenIdle(keepCodeForOffline);
       prefetchWhenIdle([
-        () => import('./utils/text_util').then((m) => m.loadDivisionData()),
+        () => loadCode(() => import('./utils/text_util')).then((m) => m.loadDivisionData()),
         ...afterFirstScreen,
       ]);
     }),
@@ -200,7 +203,9 @@ export async function realRunApp(): Promise<void> {
 /** Wiring whose modules only later pages use: not in the start-up chunk. */
 async function loadLateWiring() {
   try {
-    const { installPhoneOperationFlows } = await import('./pages/cloudphone/operation/operation_flows');
+    const { installPhoneOperationFlows } = await loadCode(
+      () => import('./pages/cloudphone/operation/operation_flows'),
+    );
     return { installPhoneOperationFlows };
   } catch (e) {
     logger.warning(`start-up wiring: ${String(e)}`);
@@ -222,15 +227,38 @@ function installTransfers(): void {
   if (GlobalData.hasToken() && uid !== '') unawaited(whenTransferList().then((t) => t.restore(uid)));
 }
 
-const appEvents = withTexts(() => import('./app_events'));
+const appEvents = withTexts(() => loadCode(() => import('./app_events')));
 
 /** What a tap or an answer on the first screen loads: fetched once that screen is up, so that none waits. */
 const afterFirstScreen: ReadonlyArray<() => Promise<unknown>> = [
   appEvents,
   loginFlows,
-  () => import('./session/third_party_constants'),
-  () => import('./pages/login/login_widgets'),
+  () => loadCode(() => import('./session/third_party_constants')),
+  () => loadCode(() => import('./pages/login/login_widgets')),
+  // The top menu's and the phone sheet's pages, which are no routes.
+  () => loadCode(() => import('./pages/mine/feedback/help_page')),
+  () => loadCode(() => import('./pages/mine/feedback/feedback_record_list')),
+  () => loadCode(() => import('./webtrc/ws_cloudphone/camera_scan/scan_code')),
 ];
+
+/**
+ * A loss of the network before the handler's code came (which cannot come while offline) is still told:
+ * the toast, the offline state and the phone list's offline view. The handler does the rest once it is in.
+ */
+async function offlineBeforeHandler(): Promise<void> {
+  const status = await connectivity().getStatus();
+  if (status.connected && status.connectionType !== 'none') return;
+  QVLoading.showToast(RString.network_connect_err);
+  userInfoStore().setIsConnected(false);
+  EventBusUtil.fire(new ConnectivityEvent(false));
+  // The phone list's code, and the requests' beside it, are in the page whenever the list is: nothing to
+  // fetch.
+  const [list, { failureReply }] = await Promise.all([
+    loadCode(() => import('./pages/cloudphone/phone_list_store')),
+    loadCode(() => import('./http/transport_failure')),
+  ]);
+  list.mobileManagementStore()?.setErrBaseModelNetwork(failureReply('offline', RString.network_connect_err));
+}
 
 const MyApp = observer(function MyApp() {
   useEffect(() => {
@@ -243,9 +271,20 @@ const MyApp = observer(function MyApp() {
       print('addPostFrameCallback be invoke');
       MethodPluginUtil.isMainAppBuilt.complete(true);
     });
-    const unsubscribe = connectivity().onChange(() =>
-      unawaited(appEvents().then((m) => m.handleConnectivityChange())),
-    );
+    let handlerIn = false;
+    const unsubscribe = connectivity().onChange(() => {
+      if (!handlerIn)
+        offlineBeforeHandler().catch((e: unknown) => logger.warning(`offline view: ${String(e)}`));
+      unawaited(
+        appEvents().then(
+          (m) => {
+            handlerIn = true;
+            return m.handleConnectivityChange();
+          },
+          (e: unknown) => logger.warning(`network handler: ${String(e)}`),
+        ),
+      );
+    });
     const onResize = () => EventBusUtil.fire(new ChangeOrientationEvent());
     window.addEventListener('resize', onResize);
     return () => {
@@ -294,7 +333,9 @@ function runMyApp() {
   unawaited(appNavigator.pushNamed('/'));
   const el = document.getElementById('root')!;
   whenRenderer(({ createRoot }) =>
-    createRoot(el, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(<MyApp />),
+    createRoot(el, { onUncaughtError: reportRenderError, onCaughtError: reportRenderError }).render(
+      <MyApp />,
+    ),
   );
 }
 

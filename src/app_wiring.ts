@@ -11,13 +11,15 @@ import { userInfoStore } from './store/store';
 import { setStoreNotices } from './store/store_notices';
 import { unawaited } from './foundation/unawaited';
 import { withTexts } from './translation/messages';
+import { loadCode } from './platform/code_loader';
+import { openWhenLoaded } from './components/qv_components/qv_other/load_failure';
 
-const loginWidgets = () => import('./pages/login/login_widgets').then((m) => m.LoginWidgets);
-const session = () => import('./session/session');
+const loginWidgets = () => loadCode(() => import('./pages/login/login_widgets')).then((m) => m.LoginWidgets);
+const session = () => loadCode(() => import('./session/session'));
 
 /** The tasks a consent starts (the app's services, the update check): they read the later texts. */
 export const runConsentedTasks = (): Promise<void> =>
-  withTexts(() => import('./app_init_tasks'))().then((m) => m.realRunAppMethodInit());
+  withTexts(() => loadCode(() => import('./app_init_tasks')))().then((m) => m.realRunAppMethodInit());
 
 /**
  * Fills every hook of the lower layers; start-up calls it before the first request. A login that a reply
@@ -33,16 +35,15 @@ export function wireApp(shellUp: Promise<void> = Promise.resolve()): void {
   // What these hooks call loads at their first call: the sign-in page shows without it.
   setCodeButtonServices({
     openCaptcha: (onSuccess, onClose) =>
-      unawaited(loginWidgets().then((w) => w.loadingBlockPuzzle(onSuccess, onClose))),
-    showErrorCode: (reply) => unawaited(loginWidgets().then((w) => w.showErrorCode(reply))),
+      openWhenLoaded(loginWidgets, (w) => w.loadingBlockPuzzle(onSuccess, onClose)),
+    showErrorCode: (reply) => openWhenLoaded(loginWidgets, (w) => w.showErrorCode(reply)),
   });
   loginPageHooks.runConsentedTasks = runConsentedTasks;
   // A WeChat or QQ account without a phone comes here to bind one.
   thirdPartyHooks.openBindPhone = (kind, accessToken, openId) =>
-    unawaited(
-      import('./pages/login/code_login_and_bind_phone_page').then((m) =>
-        m.openBindPhonePage(kind, accessToken, openId),
-      ),
+    openWhenLoaded(
+      () => loadCode(() => import('./pages/login/code_login_and_bind_phone_page')),
+      (m) => m.openBindPhonePage(kind, accessToken, openId),
     );
 }
 
@@ -63,9 +64,7 @@ export function wireHttpSession(shellUp: Promise<void> = Promise.resolve()): voi
     isConnected: () => userInfoStore().isConnected,
     loginEnded(signedInElsewhere) {
       API._instance = null;
-      return (ending ??= shellUp
-        .then(() => signOut(signedInElsewhere))
-        .finally(() => (ending = undefined)));
+      return (ending ??= shellUp.then(() => signOut(signedInElsewhere)).finally(() => (ending = undefined)));
     },
     userInfoArrived: (info) => userInfoStore().setUserInfo(info),
     dismissWait: () => QVLoading.dismiss(),

@@ -145,7 +145,7 @@ export const CATALOGUE_GROUPS: ReadonlyArray<readonly [group: string, count: num
   // Texts the app needs beyond the catalogue.
   [
     'Added by the app',
-    46,
-    'choose_pay_type page_not_available phones_of_one_region retry_desc sign_out_write_failed icon_batch icon_filter icon_more icon_phone_menu icon_selection icon_view icon_copy icon_clear icon_minus icon_plus icon_accounts icon_remove icon_group_menu icon_network_menu icon_remark icon_home icon_recents icon_remote_menu icon_full_screen icon_volume_up icon_volume_down icon_copy_name icon_full_screen_switch icon_show_password icon_hide_password view_list view_one_grid view_four_grid view_nine_grid icon_album virtual_camera_host_refused virtual_camera_link_ask outside_address_refused upload_file_changed upload_file_unreadable certify_later update_install_unavailable no_start_qq_browser img_save_to_downloads exclusive_account_manager official_website',
+    47,
+    'code_load_failed choose_pay_type page_not_available phones_of_one_region retry_desc sign_out_write_failed icon_batch icon_filter icon_more icon_phone_menu icon_selection icon_view icon_copy icon_clear icon_minus icon_plus icon_accounts icon_remove icon_group_menu icon_network_menu icon_remark icon_home icon_recents icon_remote_menu icon_full_screen icon_volume_up icon_volume_down icon_copy_name icon_full_screen_switch icon_show_password icon_hide_password view_list view_one_grid view_four_grid view_nine_grid icon_album virtual_camera_host_refused virtual_camera_link_ask outside_address_refused upload_file_changed upload_file_unreadable certify_later update_install_unavailable no_start_qq_browser img_save_to_downloads exclusive_account_manager official_website',
   ],
 ];

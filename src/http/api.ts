@@ -11,6 +11,7 @@ import { loadAxios } from './axios_loader';
 
 import { apiMode, Environment } from './api_mode';
 import type { ApiFields } from './api_domains';
+import { loadCode } from '../platform/code_loader';
 
 export { Environment };
 export type { ApiFields };
@@ -37,7 +38,7 @@ let domainsLoad: Promise<Domains> | undefined;
 /** Loads the API objects, and axios beside them (a request needs both); a failed fetch is tried afresh. */
 export function loadApiDomains(): Promise<Domains> {
   if (!domainsLoad) loadAxios().catch(() => undefined);
-  return (domainsLoad ??= import('./api_domains').then(
+  return (domainsLoad ??= loadCode(() => import('./api_domains')).then(
     (m) => (domains = m),
     (e: unknown) => {
       domainsLoad = undefined;

@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosStatic, CreateAxiosDefaults } from 'axios';
+import { loadCode } from '../platform/code_loader';
 
 // axios is a chunk of its own: the first screen sends nothing. The first request fetches it (as does the
 // idle prefetch); the checks below read its errors without it. Every client comes from here: a static
@@ -8,7 +9,7 @@ let loading: Promise<AxiosStatic> | undefined;
 
 /** axios itself; a failed fetch is tried afresh at the next call. */
 export function loadAxios(): Promise<AxiosStatic> {
-  return (loading ??= import('axios').then(
+  return (loading ??= loadCode(() => import('axios')).then(
     (m) => m.default,
     (e: unknown) => {
       loading = undefined;

@@ -16,17 +16,18 @@ import { afterFirstTiles, whenFirstListSettled } from './cloudphone/first_phone_
 import { refreshUnreadMessageNum } from './unread_refresh';
 import styles from './index_page.module.css';
 import { IndexPageBottomBarKey } from './index_page_bar';
+import { loadCode } from '../platform/code_loader';
 
 const PAGE_NAMES = ['CloudPhonePage', 'ExplorePage', 'MinePage'] as const;
 
 // The hidden tabs and the pages they open are not on the way to the first tiles: their chunks load when
 // they first mount.
 const ExplorePage = lazyPage(
-  () => import('./explore_page'),
+  () => loadCode(() => import('./explore_page')),
   (m) => m.ExplorePage,
 );
 const MinePage = lazyPage(
-  () => import('./mine/mine_page'),
+  () => loadCode(() => import('./mine/mine_page')),
   (m) => m.MinePage,
 );
 

@@ -1,8 +1,9 @@
 import { unawaited } from '../foundation/unawaited';
 import { isNativeHost } from './host_kind';
+import { loadCode } from './code_loader';
 
 // Loaded on a device only (a plug-in is never a promise's value: it answers `then` too).
-const app = () => import('@capacitor/app');
+const app = () => loadCode(() => import('@capacitor/app'));
 
 /** The app's host: whether it is in the foreground, its back button and its exit. */
 export interface AppHost {

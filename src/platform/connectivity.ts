@@ -1,9 +1,10 @@
 import { unawaited } from '../foundation/unawaited';
 import { isNativeHost } from './host_kind';
+import { loadCode } from './code_loader';
 
 // The plug-in loads on a device, at its first use (a plug-in is never a promise's value: it answers `then`
 // too).
-const network = () => import('@capacitor/network');
+const network = () => loadCode(() => import('@capacitor/network'));
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 

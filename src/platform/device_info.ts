@@ -1,10 +1,11 @@
 import { hostPlatform, isNativeHost, type PlatformName } from './host_kind';
+import { loadCode } from './code_loader';
 
 export type { PlatformName } from './host_kind';
 
 // The plug-ins load at their first use: not part of the start. A plug-in is never a promise's value (it
 // answers every property, `then` too).
-const device = () => import('@capacitor/device');
+const device = () => loadCode(() => import('@capacitor/device'));
 
 export interface AppPackageInfo {
   appName: string;
@@ -41,7 +42,7 @@ export const capacitorDeviceInfo: DeviceInfoProvider = {
   },
   async packageInfo() {
     if (isNativeHost()) {
-      const a = await (await import('@capacitor/app')).App.getInfo();
+      const a = await (await loadCode(() => import('@capacitor/app'))).App.getInfo();
       return { appName: a.name, packageName: a.id, version: a.version, buildNumber: a.build };
     }
     return { appName: '澄川云手机', packageName: 'web', version: BUILD_VERSION, buildNumber: BUILD_NUMBER };

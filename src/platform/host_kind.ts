@@ -1,3 +1,4 @@
+import { loadCode } from './code_loader';
 // Which host the page runs in, told without loading Capacitor: a device's host injects its bridge before
 // the page's scripts run, and Capacitor tells its platform by the same test. The start-up chunk holds none
 // of Capacitor: a browser answers what the first screen asks itself, and a device's plug-ins load on use.
@@ -27,6 +28,8 @@ export function hostPlugin<T extends object>(name: string, web: () => T): () => 
   let made: Promise<{ plugin: T }> | undefined;
   return () =>
     (made ??= isNativeHost()
-      ? import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<T>(name) }))
+      ? loadCode(() => import('@capacitor/core')).then(({ registerPlugin }) => ({
+          plugin: registerPlugin<T>(name),
+        }))
       : Promise.resolve({ plugin: web() }));
 }

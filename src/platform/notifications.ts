@@ -1,8 +1,9 @@
 import { unawaited } from '../foundation/unawaited';
 import { hostPlatform, isNativeHost } from './host_kind';
+import { loadCode } from './code_loader';
 
 // The plug-in loads at its first use (a plug-in is never a promise's value: it answers `then` too).
-const plugin = () => import('@capacitor/local-notifications');
+const plugin = () => loadCode(() => import('@capacitor/local-notifications'));
 
 // A browser's notices are the page's own: their taps are listened to from the first one shown on. A
 // device's host also hands over the tap of a notice of an earlier run, which started the app.

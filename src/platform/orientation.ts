@@ -2,6 +2,7 @@ import type { SystemBars } from '@capacitor/core';
 import type { OrientationLockType, ScreenOrientation } from '@capacitor/screen-orientation';
 import { logger } from '../foundation/logger';
 import { isNativeHost } from './host_kind';
+import { loadCode } from './code_loader';
 
 /** A physical orientation of the device, or the display lock asked for. */
 export type DeviceOrientation =
@@ -97,10 +98,11 @@ export function capacitorOrientation(
 ): Orientation {
   // Capacitor and the plug-in load at the first call (a plug-in is never a promise's value: it answers
   // `then` too).
-  const core = () => import('@capacitor/core');
+  const core = () => loadCode(() => import('@capacitor/core'));
   const barsOf = async () => ({ bars: givenBars ?? (await core()).SystemBars });
   const lockOf = async () => ({
-    screenLock: givenLock ?? (await import('@capacitor/screen-orientation')).ScreenOrientation,
+    screenLock:
+      givenLock ?? (await loadCode(() => import('@capacitor/screen-orientation'))).ScreenOrientation,
   });
   const failed = (what: string) => (e: unknown) =>
     logger.warning(`system bars: ${what} failed: ${String(e)}`);

@@ -1,5 +1,6 @@
 import { isSimulatorBuild } from '../foundation/settings';
 import { hostPlugin } from './host_kind';
+import { loadCode } from './code_loader';
 
 /** The host channel "AndroidPackages": manifest meta-data and the host's package services. */
 export interface PackageChannel {
@@ -13,11 +14,11 @@ interface AndroidPackagesPlugin {
 /** A picked APK kept by the browser's picker, described from its own manifest; null when it is not one. */
 async function readKeptApk(filePath: string): Promise<Record<string, unknown> | null> {
   // The picker's module is needed only here: it is not part of the start.
-  const { filePickerChannel } = await import('./file_picker');
+  const { filePickerChannel } = await loadCode(() => import('./file_picker'));
   const blob = await filePickerChannel().reopen(filePath);
   if (!blob) return null;
   // Only this read needs the unzip code: it is fetched with it.
-  const { readApkManifest } = await import('./apk_manifest');
+  const { readApkManifest } = await loadCode(() => import('./apk_manifest'));
   const info = await readApkManifest(blob);
   if (!info) return null;
   return {

@@ -1,4 +1,5 @@
 import { isNativeHost } from './host_kind';
+import { loadCode } from './code_loader';
 
 /** Raw key-value storage of the device: text values under text keys. */
 export interface PreferencesBackend {
@@ -9,7 +10,7 @@ export interface PreferencesBackend {
 }
 
 // The plug-in loads at its first use (a plug-in is never a promise's value: it answers `then` too).
-const plugin = () => import('@capacitor/preferences');
+const plugin = () => loadCode(() => import('@capacitor/preferences'));
 
 /** Capacitor Preferences: SharedPreferences / UserDefaults on a device. */
 export const capacitorPreferences: PreferencesBackend = {

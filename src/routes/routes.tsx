@@ -29,6 +29,7 @@ import {
   type RouteTable,
 } from '../components/navigation/navigator';
 import { NotFoundPage } from './not_found_page';
+import { loadCode } from '../platform/code_loader';
 
 /** What a deep link may hand the buy pages ("path" is the link's own path). */
 export type BuyLinkArgs = { regionId?: string | number | null; path?: string };
@@ -79,7 +80,7 @@ import { unawaited } from '../foundation/unawaited';
 
 // The phone states are not part of the start-up chunk: a route that names one loads them with its page.
 const withStatusConstants = <M,>(page: Promise<M>) =>
-  Promise.all([page, import('../constants/status_constants')]);
+  Promise.all([page, loadCode(() => import('../constants/status_constants'))]);
 
 /**
  * Every named route of the app, one line each; each page is a chunk of its own but the sign-in page, which
@@ -88,138 +89,138 @@ const withStatusConstants = <M,>(page: Promise<M>) =>
  */
 export const routes: { readonly [N in RouteName]: LazyPage<RouteTable[N]> } = Object.freeze({
   '/': lazyPage(
-    () => import('../pages/index_page'),
+    () => loadCode(() => import('../pages/index_page')),
     (m) => m.IndexPage,
   ),
   '/CloudPhone': lazyPage(
-    () => import('../pages/cloudphone/cloud_phone_page'),
+    () => loadCode(() => import('../pages/cloudphone/cloud_phone_page')),
     (m) => m.CloudPhonePage,
   ),
   // The first screen when signed out: it reads none of the signed-in pages' stores, and mounts without
   // waiting for them.
   '/login_page': loadedPage<LoginRouteArgs | undefined>(LoginPage),
   '/RenamePage': lazyRoute(
-    () => import('../pages/cloudphone/operation/rename_page'),
+    () => loadCode(() => import('../pages/cloudphone/operation/rename_page')),
     (m, a: RenamePageArgs) => <m.RenamePage {...a} />,
   ),
   '/RenameTipPage': lazyRoute(
-    () => import('../pages/cloudphone/operation/rename_page'),
+    () => loadCode(() => import('../pages/cloudphone/operation/rename_page')),
     (m) => <m.RenameTipPage />,
   ),
   '/ReinstallPage': lazyRoute(
-    () => import('../pages/cloudphone/operation/reinstall_page'),
+    () => loadCode(() => import('../pages/cloudphone/operation/reinstall_page')),
     (m, a: ReinstallPageArgs) => <m.ReinstallPage {...a} />,
   ),
   '/ReinstallOptionParam': lazyRoute(
-    () => import('../pages/cloudphone/operation/reinstall_page'),
+    () => loadCode(() => import('../pages/cloudphone/operation/reinstall_page')),
     (m, a: ReinstallOptionParamArgs) => <m.ReinstallOptionParam {...a} />,
   ),
   '/GroupManagePage': lazyRoute(
-    () => import('../pages/cloudphone/group/group_manage_page'),
+    () => loadCode(() => import('../pages/cloudphone/group/group_manage_page')),
     (m) => <m.GroupManagePage />,
   ),
   '/CreateGroupPage': lazyRoute(
-    () => import('../pages/cloudphone/group/create_group_page'),
+    () => loadCode(() => import('../pages/cloudphone/group/create_group_page')),
     (m, a: CreateGroupPageArgs) => <m.CreateGroupPage {...a} />,
   ),
   '/TransferGroupPage': lazyRoute(
-    () => import('../pages/cloudphone/group/transfer_group_page'),
+    () => loadCode(() => import('../pages/cloudphone/group/transfer_group_page')),
     (m, a: TransferGroupPageArgs) => <m.TransferGroupPage {...a} />,
   ),
   '/CloudPhoneStrategy': lazyRoute(
-    () => import('../pages/cloudphone/operation/cloud_phone_strategy'),
+    () => loadCode(() => import('../pages/cloudphone/operation/cloud_phone_strategy')),
     (m, a: CloudPhoneStrategyArgs) => <m.CloudPhoneStrategy {...a} />,
   ),
   '/switch_private_network_page': lazyRoute(
-    () => import('../pages/network/switch_private_network_page'),
+    () => loadCode(() => import('../pages/network/switch_private_network_page')),
     (m, { onSuccess, ...rest }: SwitchPrivateNetworkPageArgs) => (
       <m.SwitchPrivateNetworkPage {...rest} onSwitched={onSuccess ?? undefined} />
     ),
   ),
   '/cloud_phone_network_page': lazyRoute(
-    () => withStatusConstants(import('../pages/network/cloud_phone_network_page')),
+    () => withStatusConstants(loadCode(() => import('../pages/network/cloud_phone_network_page'))),
     ([m, c]) => <m.CloudPhoneNetworkPage networkType={c.NetworkTypeEnum.PRIVATE} />,
   ),
   '/live_service_page': lazyRoute(
-    () => import('../pages/live_service/live_service_page'),
+    () => loadCode(() => import('../pages/live_service/live_service_page')),
     (m) => <m.LiveServicePage />,
   ),
   '/upload_list_page': lazyRoute(
-    () => import('../pages/cloudphone/operation/upload/upload_list_page'),
+    () => loadCode(() => import('../pages/cloudphone/operation/upload/upload_list_page')),
     (m, a: UploadListRouteArgs | undefined) => <m.UploadListPage segmentIndex={a?.segmentIndex ?? 0} />,
   ),
   '/AppManagePage': lazyRoute(
-    () => import('../pages/cloudphone/operation/app_manage_page/app_manage_page'),
+    () => loadCode(() => import('../pages/cloudphone/operation/app_manage_page/app_manage_page')),
     (m, a: AppManagePageArgs) => <m.AppManagePage {...a} />,
   ),
   '/OperaAppPage': lazyRoute(
-    () => import('../pages/cloudphone/operation/start__stop_app_page/opera_app_page'),
+    () => loadCode(() => import('../pages/cloudphone/operation/start__stop_app_page/opera_app_page')),
     (m, a: OperaAppPageArgs) => <m.OperaAppPage {...a} />,
   ),
   '/UploadFilePage': lazyRoute(
-    () => import('../pages/cloudphone/operation/upload_file_page/upload_file_page'),
+    () => loadCode(() => import('../pages/cloudphone/operation/upload_file_page/upload_file_page')),
     (m, a: UploadFilePageArgs) => <m.UploadFilePage {...a} />,
   ),
   '/upload_app_page': lazyRoute(
-    () => import('../pages/cloudphone/operation/upload_app_page/upload_app_page'),
+    () => loadCode(() => import('../pages/cloudphone/operation/upload_app_page/upload_app_page')),
     (m) => <m.UploadAppPage />,
   ),
   '/CallCloudMobile': lazyRoute(
-    () => import('../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile'),
+    () => loadCode(() => import('../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile')),
     (m, a: CallCloudMobileArgs) => m.buildCallCloudMobile(a),
   ),
   '/RenewPage': lazyRoute(
-    () => import('../pages/renew/renew_page'),
+    () => loadCode(() => import('../pages/renew/renew_page')),
     (m, a: RenewPageArgs) => <m.RenewPage {...a} />,
   ),
   '/ChangePayTypePage': lazyRoute(
-    () => import('../pages/renew/change_pay_type_page'),
+    () => loadCode(() => import('../pages/renew/change_pay_type_page')),
     (m, a: ChangePayTypePageArgs) => <m.ChangePayTypePage {...a} />,
   ),
   '/ChangeModelPage': lazyRoute(
-    () => import('../pages/renew/change_model_page'),
+    () => loadCode(() => import('../pages/renew/change_model_page')),
     (m, a: ChangeModelPageArgs) => <m.ChangeModelPage {...a} />,
   ),
   '/RechargePage': lazyRoute(
-    () => import('../pages/renew/recharge_page'),
+    () => loadCode(() => import('../pages/renew/recharge_page')),
     (m) => <m.RechargePage />,
   ),
   '/buy/buy_anc_page': lazyRoute(
-    () => import('../pages/purchase/buy_anc/buy_anc_page'),
+    () => loadCode(() => import('../pages/purchase/buy_anc/buy_anc_page')),
     (m, a: BuyLinkArgs | undefined) => <m.BuyAncPage arguments={a ?? null} />,
   ),
   '/buy/buy_anp_page': lazyRoute(
-    () => withStatusConstants(import('../pages/purchase/buy_anp/buy_anp_page')),
+    () => withStatusConstants(loadCode(() => import('../pages/purchase/buy_anp/buy_anp_page'))),
     ([m, c], a: BuyLinkArgs | undefined) => (
       <m.BuyAnpPage networkType={c.NetworkTypeEnum.PRIVATE} arguments={a ?? null} />
     ),
   ),
   '/BuyAnpPage': lazyRoute(
-    () => import('../pages/purchase/buy_anp/buy_anp_page'),
+    () => loadCode(() => import('../pages/purchase/buy_anp/buy_anp_page')),
     (m, a: BuyAnpPageArgs) => <m.BuyAnpPage {...a} />,
   ),
   '/NewVersionPage': lazyRoute(
-    () => import('../pages/mine/update/new_version_page'),
+    () => loadCode(() => import('../pages/mine/update/new_version_page')),
     (m, a: NewVersionPageArgs) => <m.NewVersionPage {...a} />,
   ),
   '/emulate_camera_page': lazyRoute(
-    () => import('./routers_page'),
+    () => loadCode(() => import('./routers_page')),
     (m, a: ScanLinkArgs | undefined) => <m.RoutersPage arguments={a} />,
   ),
   '/AccountPage': lazyRoute(
-    () => import('../pages/mine/account/account_page'),
+    () => loadCode(() => import('../pages/mine/account/account_page')),
     (m) => <m.AccountPage />,
   ),
   '/ChangeAccount': lazyRoute(
-    () => import('../pages/mine/account/change_account_page'),
+    () => loadCode(() => import('../pages/mine/account/change_account_page')),
     (m) => <m.ChangeAccount />,
   ),
   '/RealNameAuth': lazyRoute(
-    () => import('../pages/mine/account/real_name/real_name_auth'),
+    () => loadCode(() => import('../pages/mine/account/real_name/real_name_auth')),
     (m, a: RealNameAuthArgs | undefined) => <m.RealNameAuth isModify={a?.isModify === true} />,
   ),
   '/AuthVerfing': lazyRoute(
-    () => import('../pages/mine/account/auth_verfing_page'),
+    () => loadCode(() => import('../pages/mine/account/auth_verfing_page')),
     (m, a: AuthVerfingArgs) => <m.AuthVerfing {...a} />,
   ),
 });

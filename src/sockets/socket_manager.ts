@@ -13,6 +13,7 @@ import type { CmWsApi } from './cm_ws_api';
 import type { IPkgHandler } from './cm_ws_pkg_handler';
 import type { SocketPair } from './socket_pair';
 import { WsConnStatusEnum } from './ws_pkg_entity';
+import { loadCode } from '../platform/code_loader';
 
 /** A network change settles for this long before it is read again. */
 export const NETWORK_SETTLE_MS = 200;
@@ -72,7 +73,7 @@ export class SocketManager {
 
   /** Loads the socket code and makes the sockets, once; a failed fetch is tried afresh. */
   load(): Promise<SocketPair> {
-    return (this.loading ??= import('./socket_pair').then(
+    return (this.loading ??= loadCode(() => import('./socket_pair')).then(
       (m) => (this.pair ??= m.makeSocketPair()),
       (e: unknown) => {
         this.loading = undefined;

@@ -5,6 +5,7 @@ import type { UserInfo } from '../model/user_info_model';
 import { PrefsUserData } from './prefs_user_data';
 import { logger } from '../foundation/logger';
 import { unawaited } from '../foundation/unawaited';
+import { loadCode } from '../platform/code_loader';
 
 /**
  * The signed-in user's record, the free-trial offer, the WeChat and QQ bindings the account-security page
@@ -47,7 +48,7 @@ export class UserInfoStore {
   setUserInfo(info: UserInfo | null | undefined): void {
     this.userInfo = info ?? null;
     // The user agent carries the user id; the HTTP client's module need not load for a user not known yet.
-    unawaited(import('../http/http_manager').then((m) => m.HttpManager.setUserAgentMap()));
+    unawaited(loadCode(() => import('../http/http_manager')).then((m) => m.HttpManager.setUserAgentMap()));
   }
 
   setUserTryCloudPhoneRegion(offer: UserTryCloudPhoneRegionModel | null | undefined): void {

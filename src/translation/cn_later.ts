@@ -927,7 +927,6 @@ export const CN_LATER_PAIRS = [
   ['management_desc', '管理'],
   ['me_desc', '我的'],
   ['month_desc', '月'],
-  ['network_connect_err', '网络连接断开，请检查网络设置'],
   ['network_type_desc', '网络类型'],
   ['new_fail_desc', '创建失败'],
   ['new_ing_desc', '创建中'],

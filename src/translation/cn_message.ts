@@ -8,6 +8,7 @@
 
 import type { LaterKey } from './cn_later';
 import { buildTable } from './table';
+import { loadCode } from '../platform/code_loader';
 
 /** The first screen's pairs of key and text. */
 const CN_FIRST_PAIRS = [
@@ -51,6 +52,9 @@ const CN_FIRST_PAIRS = [
   ['please_pwd', '请输入密码'],
   ['qv_cloud_phone', '澄川云手机'],
   ['refresh', '刷新'],
+  // Shown when the later texts may be what did not come.
+  ['code_load_failed', '加载失败，请检查网络后重试'],
+  ['network_connect_err', '网络连接断开，请检查网络设置'],
   ['wechat_desc', '微信'],
 ] as const satisfies ReadonlyArray<readonly [string, string]>;
 
@@ -86,7 +90,7 @@ export function hasLaterTexts(): boolean {
 
 /** Loads the later texts into the table, once; a failed fetch is tried afresh at the next call. */
 export function loadLaterTexts(): Promise<void> {
-  return (later ??= import('./cn_later').then(
+  return (later ??= loadCode(() => import('./cn_later')).then(
     ({ CN_LATER_PAIRS }) => {
       buildTable(CN_LATER_PAIRS, 'cnMessage', simplified());
       laterIn = true;

@@ -221,10 +221,10 @@ describe('the texts that arrive after the first screen', () => {
 
   it('a field read before its text arrived reads its key, which it does not keep', async () => {
     const { fields, loadTexts } = await freshStart();
-    expect(fields.network_connect_err).toBe('network_connect_err');
+    expect(fields.quit_desc).toBe('quit_desc');
     expect(fields.StatusEnum_START).toBe('StatusEnum_START');
     await loadTexts();
-    expect(fields.network_connect_err).toBe('网络连接断开，请检查网络设置');
+    expect(fields.quit_desc).toBe('退出');
     expect(fields.StatusEnum_START).toBe('运行中');
   });
 

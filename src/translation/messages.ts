@@ -20,6 +20,7 @@ import {
   translate,
   type TranslationTable,
 } from './translations';
+import { loadCode } from '../platform/code_loader';
 
 /** The fallback locale that the app shell gives the container. */
 export const FALLBACK_LOCALE = 'zh_CN';
@@ -61,7 +62,7 @@ let registered = false;
 /** Loads the traditional table; registered at once when the tables already are. */
 export async function loadTraditionalTable(): Promise<void> {
   if (traditional) return;
-  const { tcMessage } = await import('./tc_message');
+  const { tcMessage } = await loadCode(() => import('./tc_message'));
   traditional = tcMessage();
   if (registered) addTranslations(new Map([['zh_TC', traditional]]));
 }
@@ -233,6 +234,12 @@ export class RString {
 
   /** 刷新 */
   declare static readonly refresh: string;
+
+  /** 加载失败，请检查网络后重试 */
+  declare static readonly code_load_failed: string;
+
+  /** 网络连接断开，请检查网络设置 */
+  declare static readonly network_connect_err: string;
 
   /** 微信 */
   declare static readonly wechat_desc: string;
@@ -2777,9 +2784,6 @@ export class RString {
 
   /** 月 */
   declare static readonly month_desc: string;
-
-  /** 网络连接断开，请检查网络设置 */
-  declare static readonly network_connect_err: string;
 
   /** 网络类型 */
   declare static readonly network_type_desc: string;

@@ -18,23 +18,23 @@ function sorted(keys: Iterable<string>): string[] {
 }
 
 describe('the key sets', () => {
-  it('cnMessage, tcMessage and RString hold the same 932 keys', () => {
+  it('cnMessage, tcMessage and RString hold the same 933 keys', () => {
     const cn = sorted(cnMessage().keys());
-    expect(cn).toHaveLength(932);
+    expect(cn).toHaveLength(933);
     expect(sorted(tcMessage().keys())).toEqual(cn);
     expect(sorted(rStringFields())).toEqual(cn);
   });
 
-  it('the keys are exactly those of the catalogue: 171 in families and 761 plain', () => {
+  it('the keys are exactly those of the catalogue: 171 in families and 762 plain', () => {
     const families = CATALOGUE_FAMILIES.flatMap(([, , keys]) => keys.split(' '));
     const plain = CATALOGUE_GROUPS.flatMap(([, , keys]) => keys.split(' '));
     for (const [prefix, count, keys] of [...CATALOGUE_FAMILIES, ...CATALOGUE_GROUPS]) {
       expect(keys.split(' '), prefix).toHaveLength(count);
     }
     expect(families).toHaveLength(171);
-    expect(plain).toHaveLength(761);
+    expect(plain).toHaveLength(762);
     const all = [...families, ...plain];
-    expect(new Set(all).size).toBe(932);
+    expect(new Set(all).size).toBe(933);
     expect(sorted(all)).toEqual(sorted(cnMessage().keys()));
   });
 

@@ -1,4 +1,5 @@
 import type { EncryptAES } from './encrypt_aes';
+import { loadCode } from '../platform/code_loader';
 
 // The password cipher is a chunk of its own: a first screen with no remembered account never uses it.
 // Start-up loads it when a remembered account holds a ticket (the sign-in page reads it at once); the
@@ -9,7 +10,7 @@ let loading: Promise<Cipher> | undefined;
 
 /** Loads the cipher; a failed fetch is tried afresh at the next call. */
 export function loadCipher(): Promise<Cipher> {
-  return (loading ??= import('./encrypt_aes').then(
+  return (loading ??= loadCode(() => import('./encrypt_aes')).then(
     (m) => (cipher = m.EncryptAES),
     (e: unknown) => {
       loading = undefined;

@@ -3,11 +3,12 @@ import { deviceInfo } from '../platform/device_info';
 import { analytics } from '../platform/analytics';
 import { printFailure } from '../foundation/print';
 import { setUncaughtErrorSink, unawaited } from '../foundation/unawaited';
+import { loadCode } from '../platform/code_loader';
 
 type Level = 'fatal' | 'error' | 'info';
 
 // The file is opened once the first screen is up: the file system's module is not in the start-up chunk.
-const files = () => import('../platform/file_system');
+const files = () => loadCode(() => import('../platform/file_system'));
 
 const stamp = () => formatLocalTime(nowLocal());
 const record = (message: string, level: Level) => `[${stamp()}][${level}] ${message}\n`;

@@ -1,5 +1,6 @@
 import { GlobalData } from './global_state';
 import { print } from '../foundation/print';
+import { loadCode } from '../platform/code_loader';
 
 const INTEGER = /^[+-]?\d+$/;
 
@@ -57,7 +58,7 @@ let rawDivisions: RawDivision[] | undefined;
  * 182 MB of village-level data for this one table. To refresh it, copy that file from a newer release.
  */
 export async function loadDivisionData(): Promise<void> {
-  rawDivisions ??= (await import('./china_divisions.json')).default as RawDivision[];
+  rawDivisions ??= (await loadCode(() => import('./china_divisions.json'))).default as RawDivision[];
 }
 
 /** The division dataset in six-digit codes, built at first use. Street-level entries are left out. */

@@ -1,4 +1,7 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { reportUncaught } from '../../foundation/unawaited';
+import { isCodeLoadError } from '../../platform/code_loader';
+import { QVFailedView } from '../qv_components/qv_other/qv_error_boundary';
 import type { RouteArgs } from './navigator';
 
 /** What a named route's page receives. */
@@ -49,27 +52,40 @@ function lazyComponent<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<
       },
     ));
   // A page still loading renders nothing and mounts when its module arrives: no suspending, whose
-  // reveal React holds back for a while after the fallback showed.
+  // reveal React holds back for a while after the fallback showed. One whose code cannot be had shows
+  // that inside its own frame, with a retry, and leaves the pages and tabs around it as they are.
   function Route({ args }: { args: RouteArgs }) {
     const [state, setState] = useState<{ page?: ComponentType<RoutePageProps>; error?: unknown }>(() => ({
       page: loaded,
     }));
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      setState({});
+      setAttempt((a) => a + 1);
+    }, []);
     useEffect(() => {
-      if (state.page) return;
+      if (loaded) {
+        setState((s) => (s.page ? s : { page: loaded }));
+        return;
+      }
       let live = true;
       once().then(
         () => live && setState({ page: loaded }),
-        (error: unknown) => live && setState({ error }),
+        (error: unknown) => {
+          if (!isCodeLoadError(error)) reportUncaught(error);
+          if (live) setState({ error });
+        },
       );
       return () => {
         live = false;
       };
-      // Once per mount: a page never remounts when its module arrives.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    if (state.error !== undefined) throw state.error;
+    }, [attempt]);
     const Loaded = state.page;
-    return Loaded ? <Loaded arguments={args} /> : null;
+    if (Loaded) return <Loaded arguments={args} />;
+    if (state.error === undefined) return null;
+    return (
+      <QVFailedView kind={isCodeLoadError(state.error) ? 'load-failed' : 'page-error'} onRetry={retry} />
+    );
   }
   return { build: (args) => <Route args={args} />, load: once };
 }

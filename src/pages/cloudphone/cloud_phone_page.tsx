@@ -52,6 +52,7 @@ import { PhoneIcon } from './widgets/phone_icons';
 import { ScreenshotWidget } from './widgets/screenshot_widget';
 import { SwitchViewPage } from './widgets/switch_view_page';
 import styles from './cloud_phone_page.module.css';
+import { loadCode } from '../../platform/code_loader';
 
 /** Online and offline notices of the region's control socket. */
 export function phonePagePkgHandler(store: () => MobileManagementStore | null): IPkgHandler {
@@ -248,22 +249,22 @@ function floatAway(scroller: HTMLElement, bar: () => HTMLElement | null): () => 
 // The overlays of the header load at their first opening (or when idle once the tiles are up): the first
 // tiles show without them.
 const TopMenuPage = lazyRoute(
-  () => import('./widgets/top_menu_page'),
+  () => loadCode(() => import('./widgets/top_menu_page')),
   (m, props: ComponentProps<typeof TopMenu>) => <m.TopMenuPage {...props} />,
 );
 const MobileAreaPickerPage = lazyRoute(
-  () => import('./mobile_picker/mobile_area_picker_page'),
+  () => loadCode(() => import('./mobile_picker/mobile_area_picker_page')),
   (m, props: ComponentProps<typeof AreaPicker>) => <m.MobileAreaPickerPage {...props} />,
 );
 const FilterDrawer = lazyRoute(
-  () => import('./widgets/filter_drawer/filter_drawer'),
+  () => loadCode(() => import('./widgets/filter_drawer/filter_drawer')),
   (m, props: ComponentProps<typeof Drawer>) => <m.FilterDrawer {...props} />,
 );
 
 /** What a tap on a tile or on the header opens: fetched when idle once the tiles are up. */
 function prefetchOpeners(): void {
   for (const load of [loadRemoteStart, TopMenuPage.load, MobileAreaPickerPage.load, FilterDrawer.load])
-    unawaited(load());
+    load().catch((e: unknown) => logger.warning(`prefetch failed: ${String(e)}`));
 }
 
 /**

@@ -22,6 +22,8 @@ import { LoginStore } from './login_store';
 import type { AgreementLink } from './login_widgets';
 import styles from './login_page.module.css';
 import { orientation } from '../../platform/orientation';
+import { isCodeLoadError, loadCode, onNetworkBack } from '../../platform/code_loader';
+import { openWhenLoaded, toastLoadFailure } from '../../components/qv_components/qv_other/load_failure';
 
 /** A press this long on the logo is the developer gesture's first half. */
 const LONG_PRESS_MS = 500;
@@ -51,16 +53,16 @@ export const loginPageHooks = {
 
 // The page's dialogs are not part of the start-up chunk: they load when first shown, with the later texts
 // (a first start shows the page before those).
-const dialogs = withTexts(() => import('../../components/qv_components/qv_dialog/qv_dialog'));
+const dialogs = withTexts(() => loadCode(() => import('../../components/qv_components/qv_dialog/qv_dialog')));
 // Nor are the outside logins, which only a tap or an answer of their apps needs; their flows read the
 // later texts too.
 const thirdParty = withTexts(() =>
-  import('../../session/third_party_constants').then((m) => m.ThirdPartyConstants),
+  loadCode(() => import('../../session/third_party_constants')).then((m) => m.ThirdPartyConstants),
 );
 
 // The pages its links open, which read the later texts as they build.
-const passwordPages = withTexts(() => import('./password_and_register_page'));
-const codeLoginPages = withTexts(() => import('./code_login_and_bind_phone_page'));
+const passwordPages = withTexts(() => loadCode(() => import('./password_and_register_page')));
+const codeLoginPages = withTexts(() => loadCode(() => import('./code_login_and_bind_phone_page')));
 
 /** Hears the answers of the QQ and WeChat apps. */
 function listenThirdParty(): void {
@@ -85,6 +87,8 @@ function showSignedInElsewhereNotice(): void {
           />
         )),
       )
+      // The notice is told all the same when the dialog's code did not come.
+      .catch(() => QVLoading.showToast(RString.account_been_logged_other_devices))
       .finally(() => {
         isShowDialog = false;
       }),
@@ -169,7 +173,7 @@ export const LoginPage = observer(function LoginPage({
 
   const openAgreementDialog = () =>
     unawaited(
-      Promise.all([dialogs(), import('./login_widgets')]).then(
+      Promise.all([dialogs(), loadCode(() => import('./login_widgets'))]).then(
         ([{ QVDialog, showQVDialog }, { AgreementLink }]) =>
           showQVDialog<void>(
             (close) => (
@@ -196,6 +200,16 @@ export const LoginPage = observer(function LoginPage({
             ),
             { barrierDismissible: false },
           ),
+        // Without its code the agreement cannot be read: the user is told, and it opens once the network
+        // is back.
+        (e: unknown) => {
+          toastLoadFailure(e);
+          if (!isCodeLoadError(e)) return;
+          const stop = onNetworkBack(() => {
+            stop();
+            openAgreementDialog();
+          });
+        },
       ),
     );
 
@@ -393,7 +407,7 @@ export const LoginPage = observer(function LoginPage({
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickRegister_Login'));
                 setToastAndKeyWord();
-                unawaited(passwordPages().then((m) => m.openRegisterPage()));
+                openWhenLoaded(passwordPages, (m) => m.openRegisterPage());
               }}
             >
               {RString.registered_account_desc}
@@ -402,7 +416,7 @@ export const LoginPage = observer(function LoginPage({
             <QVPlainButton
               onClick={() => {
                 setToastAndKeyWord();
-                unawaited(passwordPages().then((m) => m.openResetPasswordPage()));
+                openWhenLoaded(passwordPages, (m) => m.openResetPasswordPage());
               }}
             >
               {`${RString.force_pwd_desc} `}
@@ -420,15 +434,21 @@ export const LoginPage = observer(function LoginPage({
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickCodeLogin_Login'));
                 setToastAndKeyWord();
-                unawaited(codeLoginPages().then((m) => m.openCodeLoginPage()));
+                openWhenLoaded(codeLoginPages, (m) => m.openCodeLoginPage());
               }}
             >
               <SmsIcon aria-hidden />
             </QVPlainButton>
-            <QVPlainButton aria-label={RString.wechat_desc} onClick={() => unawaited(thirdLogin('WECHAT'))}>
+            <QVPlainButton
+              aria-label={RString.wechat_desc}
+              onClick={() => unawaited(thirdLogin('WECHAT').catch(toastLoadFailure))}
+            >
               <WeChatIcon aria-hidden />
             </QVPlainButton>
-            <QVPlainButton aria-label="QQ登录" onClick={() => unawaited(thirdLogin('QQ'))}>
+            <QVPlainButton
+              aria-label="QQ登录"
+              onClick={() => unawaited(thirdLogin('QQ').catch(toastLoadFailure))}
+            >
               <QQIcon aria-hidden />
             </QVPlainButton>
           </div>

@@ -10,14 +10,16 @@ import { loadedCipher } from '../../utils/cipher_loader';
 import { logger } from '../../foundation/logger';
 import { hiddenUserName } from '../../utils/name_masks';
 import { unawaited } from '../../foundation/unawaited';
+import { loadCode } from '../../platform/code_loader';
+import { failureText } from '../../components/qv_components/qv_other/load_failure';
 
 /** The requests of the login button: not needed to show the fields, loaded at the first tap. */
-export const loginFlows = withTexts(() => import('./login_flows'));
+export const loginFlows = withTexts(() => loadCode(() => import('./login_flows')));
 
 /** A client built from now on reads the new setting; one not loaded yet will anyway. */
 function dropHttpClient(): void {
   unawaited(
-    import('../../http/http_manager').then((m) => {
+    loadCode(() => import('../../http/http_manager')).then((m) => {
       m.HttpManager._instance = null;
     }),
   );
@@ -320,7 +322,7 @@ export class LoginStore {
       if (!this.isTicketLogin || GlobalData.isChild) await flows.passwordLogin(this);
       else await flows.ticketLogin(this);
     } catch (e) {
-      QVLoading.showToast(e instanceof Error ? e.message : String(e));
+      QVLoading.showToast(failureText(e));
     }
   }
 
@@ -331,7 +333,7 @@ export class LoginStore {
       await (await loginFlows()).qEMLogin(this);
       QVLoading.dismiss();
     } catch (e) {
-      QVLoading.showToast(e instanceof Error ? e.message : String(e));
+      QVLoading.showToast(failureText(e));
     }
   }
 

@@ -14,6 +14,8 @@ import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
 import { unawaited } from '../../foundation/unawaited';
 import styles from './login_widgets.module.css';
+import { loadCode } from '../../platform/code_loader';
+import { openWhenLoaded } from '../../components/qv_components/qv_other/load_failure';
 
 /** The two agreement pages of the configuration site. */
 export const AGREEMENT_PAGES = {
@@ -49,12 +51,12 @@ export class LoginWidgets {
   /** Opens the captcha as a dialog; a tap beside it closes it without a callback. Returns at once. */
   static loadingBlockPuzzle(onSuccess: (verification: string) => void, voidCallback?: () => void): void {
     // The captcha is a chunk of its own, fetched at the first code or sign-in that asks for it.
-    unawaited(
-      import('./captcha/block_puzzle_captcha_page').then(({ BlockPuzzleCaptchaPage }) =>
+    openWhenLoaded(
+      () => loadCode(() => import('./captcha/block_puzzle_captcha_page')),
+      ({ BlockPuzzleCaptchaPage }) =>
         showOverlayRoute<void>('dialog', (close) => (
           <BlockPuzzleCaptchaPage onSuccess={onSuccess} voidCallback={voidCallback} close={() => close()} />
         )),
-      ),
     );
   }
 
@@ -63,8 +65,9 @@ export class LoginWidgets {
     const page = AGREEMENT_PAGES[kind];
     unawaited(GlobalData.setIsShowBlockPuzzle(true));
     const title = page.title();
-    unawaited(
-      import('../../components/qv_components/qv_other/qv_web_view_browser').then(({ QvWebViewBrowser }) =>
+    openWhenLoaded(
+      () => loadCode(() => import('../../components/qv_components/qv_other/qv_web_view_browser')),
+      ({ QvWebViewBrowser }) =>
         appNavigator.pushPage('QvWebViewBrowser', () => (
           <QvWebViewBrowser
             url={GlobalData.configUrl + page.path}
@@ -73,7 +76,6 @@ export class LoginWidgets {
             enablePageCollection={false}
           />
         )),
-      ),
     );
   }
 

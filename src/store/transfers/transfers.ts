@@ -2,6 +2,7 @@
 // fetches beside the first page and every page but the sign-in page waits for: the sign-in page shows no
 // transfer.
 import type { TransferListStore } from './transfer_list_store';
+import { loadCode } from '../../platform/code_loader';
 
 type TransferModules = [typeof import('./transfer_list_store'), typeof import('./upload_status_store')];
 let loaded: TransferModules | undefined;
@@ -10,7 +11,10 @@ let transferList: TransferListStore | undefined;
 
 /** Fetches the transfer list's module, once; a failed fetch is tried afresh. */
 export function loadTransfers(): Promise<unknown> {
-  return (loading ??= Promise.all([import('./transfer_list_store'), import('./upload_status_store')]).then(
+  return (loading ??= Promise.all([
+    loadCode(() => import('./transfer_list_store')),
+    loadCode(() => import('./upload_status_store')),
+  ]).then(
     (m) => (loaded = m),
     (e: unknown) => {
       loading = undefined;

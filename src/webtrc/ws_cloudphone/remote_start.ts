@@ -5,6 +5,7 @@ import { logger } from '../../foundation/logger';
 import { SUCCESS_CODE, type WsPkgEntity } from '../../sockets/ws_pkg_entity';
 import type { CmWsApi } from '../../sockets/cm_ws_api';
 import type { CmSignaling } from './cm_signaling';
+import { loadCode } from '../../platform/code_loader';
 
 const CHANNEL_INPUT_MIN_VERSION = 4;
 
@@ -25,7 +26,7 @@ export async function readControlFlag(api: CmWsApi, deviceId: string): Promise<b
 type SignalingModule = typeof import('./cm_signaling');
 let signalingModule: Promise<SignalingModule> | undefined;
 const loadSignaling = (): Promise<SignalingModule> =>
-  (signalingModule ??= import('./cm_signaling').catch((e: unknown) => {
+  (signalingModule ??= loadCode(() => import('./cm_signaling')).catch((e: unknown) => {
     signalingModule = undefined;
     throw e;
   }));

@@ -7,6 +7,7 @@ import { installKeyboard } from './qv_keyboard';
 import { qvLoadingStore } from './qv_loading_store';
 import { loadRenderer } from './react_renderer';
 import { overlayRoutes, type OverlayKind } from './qv_overlay_routes';
+import { loadCode } from '../../../platform/code_loader';
 
 export {
   OverlayRouteContext,
@@ -103,7 +104,7 @@ let layersLoad: Promise<Layers> | undefined;
  * a failed fetch is tried afresh at the next call.
  */
 export function loadOverlayLayers(): Promise<Layers> {
-  return (layersLoad ??= Promise.all([import('./qv_overlay_layers'), loadTexts()]).then(
+  return (layersLoad ??= Promise.all([loadCode(() => import('./qv_overlay_layers')), loadTexts()]).then(
     ([m]) => (layers = m),
     (e: unknown) => {
       layersLoad = undefined;

@@ -7,6 +7,8 @@
 // first chunk of later pages that imports it holds it, and the renderer's chunk would load that one too.
 import 'react-dom';
 import { logger } from '../../../foundation/logger';
+import { loadCode, onNetworkBack } from '../../../platform/code_loader';
+import { RString } from '../../../translation/messages';
 
 type Renderer = typeof import('react-dom/client');
 
@@ -14,7 +16,7 @@ let renderer: Promise<Renderer> | undefined;
 
 /** The renderer, fetched once; a failed fetch is tried afresh at the next call. */
 export function loadRenderer(): Promise<Renderer> {
-  return (renderer ??= import('react-dom/client').catch((e: unknown) => {
+  return (renderer ??= loadCode(() => import('react-dom/client')).catch((e: unknown) => {
     renderer = undefined;
     throw e;
   }));
@@ -22,15 +24,70 @@ export function loadRenderer(): Promise<Renderer> {
 
 /**
  * Runs `use` once the renderer is in. Nothing of the app shows without it, so a failed fetch is tried
- * again after a pause that doubles up to 8 s.
+ * again after a pause that doubles up to 8 s, at once when the network comes back or when the user asks,
+ * and meanwhile the page says, in plain markup, that it could not load.
  */
 export function whenRenderer(
   use: (renderer: Renderer) => void,
   load: () => Promise<Renderer> = loadRenderer,
   pause = 1000,
 ): void {
-  load().then(use, (e: unknown) => {
-    logger.warning(`renderer not loaded: ${String(e)}`);
-    setTimeout(() => whenRenderer(use, load, Math.min(pause * 2, 8000)), pause);
-  });
+  let trying = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopListening: (() => void) | undefined;
+  const attempt = () => {
+    if (trying) return;
+    trying = true;
+    clearTimeout(timer);
+    stopListening?.();
+    load().then(
+      (renderer) => {
+        notice?.remove();
+        notice = undefined;
+        use(renderer);
+      },
+      (e: unknown) => {
+        trying = false;
+        logger.warning(`renderer not loaded: ${String(e)}`);
+        showNotice(attempt);
+        stopListening = onNetworkBack(attempt);
+        timer = setTimeout(attempt, pause);
+        pause = Math.min(pause * 2, 8000);
+      },
+    );
+  };
+  attempt();
+}
+
+let notice: HTMLElement | undefined;
+
+/** The kit's failure view, drawn without the renderer. */
+function showNotice(retry: () => void): void {
+  if (typeof document === 'undefined') return;
+  if (!notice) {
+    notice = document.createElement('div');
+    notice.setAttribute('role', 'alert');
+    notice.dataset.qv = 'load-failed';
+    Object.assign(notice.style, {
+      position: 'fixed',
+      inset: '0',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '24px',
+      background: '#fff',
+      color: '#9a9aa6',
+      fontSize: '16px',
+      zIndex: '10000',
+    });
+    const text = document.createElement('div');
+    text.textContent = RString.Page_loading_is_abnormal;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = RString.refresh;
+    notice.append(text, button);
+    document.body.appendChild(notice);
+  }
+  notice.querySelector('button')!.onclick = retry;
 }

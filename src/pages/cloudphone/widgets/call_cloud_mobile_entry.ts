@@ -13,6 +13,8 @@ import { CommonUtils } from '../../../utils/comon_utils';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../foundation/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';
+import { loadCode } from '../../../platform/code_loader';
+import { toastLoadFailure } from '../../../components/qv_components/qv_other/load_failure';
 
 /** The pay type that decides where a cut-off network sends the user. */
 export function networkPayTypeOf(phone: CloudPhone): PayTypeEnum | null {
@@ -52,12 +54,23 @@ async function wifiGate(): Promise<boolean> {
  * The remote screen's connection code: not on the way to the first tiles, fetched when the phone list is
  * in (or at the first tap).
  */
-const importRemoteStart = () => import('../../../webtrc/ws_cloudphone/remote_start');
+const importRemoteStart = () => loadCode(() => import('../../../webtrc/ws_cloudphone/remote_start'));
 let remoteStart: Awaited<ReturnType<typeof importRemoteStart>> | undefined;
 export const loadRemoteStart = () => importRemoteStart().then((m) => (remoteStart = m));
 
-/** A tap on a phone tile: the network, Wi-Fi and permission gates, then the phone's live screen. */
+/**
+ * A tap on a phone tile: the network, Wi-Fi and permission gates, then the phone's live screen. Code
+ * that did not come says so in a toast.
+ */
 export async function callCloudMobile(store: MobileManagementStore, phoneId: string): Promise<void> {
+  try {
+    await openPhoneScreen(store, phoneId);
+  } catch (e) {
+    toastLoadFailure(e);
+  }
+}
+
+async function openPhoneScreen(store: MobileManagementStore, phoneId: string): Promise<void> {
   // The list may change while a gate waits: the phone is kept by its id.
   const find = () => store.mobiles.find((p) => p.id === phoneId);
   const phone = find();
@@ -69,7 +82,9 @@ export async function callCloudMobile(store: MobileManagementStore, phoneId: str
       // The list of the phone's kind of network, where it is renewed.
       const type = phone.networkType;
       if (!type) return;
-      const { openCloudPhoneNetworkPage } = await import('../../network/cloud_phone_network_page');
+      const { openCloudPhoneNetworkPage } = await loadCode(
+        () => import('../../network/cloud_phone_network_page'),
+      );
       unawaited(openCloudPhoneNetworkPage(type));
       return;
     }

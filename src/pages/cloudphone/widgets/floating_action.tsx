@@ -24,6 +24,8 @@ import {
 } from './floating_action_entries';
 import styles from './floating_action.module.css';
 import { clipboard } from '../../../platform/clipboard';
+import { loadCode } from '../../../platform/code_loader';
+import { openWhenLoaded } from '../../../components/qv_components/qv_other/load_failure';
 
 const NONE = '——';
 
@@ -119,12 +121,12 @@ function PhoneInfo({ phone, close }: { phone: CloudPhone; close: () => void }) {
             onClick={() => {
               close();
               // The feedback pages load when asked for: the phone page shows without them.
-              unawaited(
-                import('../../mine/feedback/feedback_record_list').then((m) =>
+              openWhenLoaded(
+                () => loadCode(() => import('../../mine/feedback/feedback_record_list')),
+                (m) =>
                   appNavigator.push(
                     m.feedbackEditRoute({ cloudPhoneId: phone.id, type: feedbackTypes.DEVICE_ERROR }),
                   ),
-                ),
               );
             }}
           >

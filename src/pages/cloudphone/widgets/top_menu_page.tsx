@@ -14,6 +14,8 @@ import { dropClients, logout } from '../../../session/session';
 import { unawaited } from '../../../foundation/unawaited';
 import { PhoneIcon } from './phone_icons';
 import styles from './top_menu_page.module.css';
+import { loadCode } from '../../../platform/code_loader';
+import { openWhenLoaded } from '../../../components/qv_components/qv_other/load_failure';
 
 interface Row {
   icon: number;
@@ -23,19 +25,24 @@ interface Row {
 
 // The pages of the menu load when they are asked for: the phone page shows without them.
 function openHelp(): void {
-  unawaited(
-    import('../../mine/feedback/help_page').then((m) =>
-      m.openHelpPage(RString.help_and_feedback_top_menu, true),
-    ),
+  openWhenLoaded(
+    () => loadCode(() => import('../../mine/feedback/help_page')),
+    (m) => m.openHelpPage(RString.help_and_feedback_top_menu, true),
   );
 }
 
 function openNetworks(type: NetworkTypeEnum): void {
-  unawaited(import('../../network/cloud_phone_network_page').then((m) => m.openCloudPhoneNetworkPage(type)));
+  openWhenLoaded(
+    () => loadCode(() => import('../../network/cloud_phone_network_page')),
+    (m) => m.openCloudPhoneNetworkPage(type),
+  );
 }
 
 function openScan(): void {
-  unawaited(import('../../../webtrc/ws_cloudphone/camera_scan/scan_code').then((m) => m.scanCode()));
+  openWhenLoaded(
+    () => loadCode(() => import('../../../webtrc/ws_cloudphone/camera_scan/scan_code')),
+    (m) => m.scanCode(),
+  );
 }
 
 function openLiveService(): void {

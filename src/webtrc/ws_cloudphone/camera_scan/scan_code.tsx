@@ -9,6 +9,7 @@ import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { cameraSocketUrlAllowed, QrBean } from '../qr_bean';
 import { unawaited } from '../../../foundation/unawaited';
+import { loadCode } from '../../../platform/code_loader';
 
 /** The code "c" of a scanned link; undefined for a text that is no link or has no code. */
 export function scanCodeParam(text: string): string | undefined {
@@ -41,7 +42,7 @@ export function usableBean(b: ReturnType<typeof virtualCameraBean>): b is QrBean
 
 /** The description page's route for a bean whose `Id` is not empty. */
 export async function cameraScanModelDescRoute(bean: QrBean): Promise<PageRoute> {
-  const { CameraScanModelDescPage } = await import('./camera_scan_model_page');
+  const { CameraScanModelDescPage } = await loadCode(() => import('./camera_scan_model_page'));
   return new PageRoute('CameraScanModelDescPage', undefined, () => <CameraScanModelDescPage qrBean={bean} />);
 }
 
@@ -51,7 +52,7 @@ export async function scanCode(): Promise<void> {
     QVLoading.showToast(RString.no_camera_microphone_permission);
     return;
   }
-  const { ScanPage } = await import('./scan_page');
+  const { ScanPage } = await loadCode(() => import('./scan_page'));
   const text = await appNavigator.pushPage<string>('ScanPage', () => <ScanPage />);
   if (!text) return;
   // A text that is no link gets the same toast as a link without a code: the user learns the scan failed.

@@ -1,0 +1,36 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Writes the build's chunks and their static imports into the page, as the code loader reads them
+ * (`src/platform/code_loader.ts`): it fetches what a lazy import needs before it imports, so that a chunk
+ * that fails to come is not kept as failed by the browser. Inert JSON: nothing runs it at start.
+ */
+export function chunkGraph(): Plugin {
+  return {
+    name: 'chunk-graph',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const base = (f: string) => f.slice(f.lastIndexOf('/') + 1);
+        const files = chunks.map((c) => base(c.fileName));
+        const index = new Map(chunks.map((c, i) => [c.fileName, i]));
+        const imports = chunks.map((c) =>
+          c.imports.map((f) => index.get(f)).filter((i): i is number => i !== undefined),
+        );
+        // `<` never appears in a file name; escaped all the same, as JSON inside a script must be.
+        const json = JSON.stringify({ files, imports }).replace(/</g, '\\u003c');
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'chunk-graph' },
+            children: json,
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
