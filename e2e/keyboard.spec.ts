@@ -2,11 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { ownSimulatorTest as test, expect } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
 import { operPackagesOf } from '../simulator/test_hooks';
+import { addAccount, userDomain } from '../simulator/gateway/user';
 import { openPhonePage, seedPrefs, tile } from './phone_helpers';
 
 const LOGIN = '/gateway/talven/ms/user/clientUserLogin';
 const SWITCH = '/gateway/uc/ccs/cec/SwitchCloudPhone';
 const RENAME = /ModifyCloudPhoneAttributes$/;
+const SEND_CODE = '/gateway/talven/ms/message/clientSendSmsCode';
+const SMS_LOGIN = '/gateway/talven/ms/user/clientUserSmsLogin';
+const REGISTER = '/gateway/talven/mobile/clientUserRegister';
 
 const nameField = (page: Page) => page.getByPlaceholder('请输入手机号、用户名');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
@@ -30,6 +34,19 @@ async function tabTo(page: Page, target: Locator, { back = false, max = 60 } = {
     seen.push(await focused(page));
   }
   throw new Error(`Tab never reached the control; it went through: ${seen.join(' | ')}`);
+}
+
+/** The captcha keeps its drag: the one step here taken with the mouse. The simulator takes any offset. */
+async function dragCaptcha(page: Page, sim: { state: Parameters<typeof userDomain>[0] }) {
+  userDomain(sim.state).captcha.tolerance = 10_000;
+  const thumb = page.getByTestId('captcha-thumb');
+  await expect(page.getByTestId('captcha-piece')).toBeVisible();
+  const box = (await thumb.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByTestId('block-puzzle-captcha')).toHaveCount(0);
 }
 
 /** Whether the focus is inside `box`. */
@@ -98,6 +115,56 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab')).toHaveCount(3);
     expect(sim.log.find(LOGIN)).toHaveLength(1);
+  });
+
+  test('signs in by SMS code and registers, each form sending on Enter in its last field', async ({
+    page,
+    sim,
+  }) => {
+    userDomain(sim.state).rules.fixedCode = '246810';
+    await seedPrefs(page, { Is_Agree_Agreement: true });
+    await page.goto('/');
+    const route = (name: string) => page.locator(`[data-route="${name}"]:not([hidden])`);
+
+    const known = '13900001111';
+    addAccount(sim.state, { cellPhone: known, countryCode: '86', password: 'abc123' });
+    await tabTo(page, page.getByRole('button', { name: '验证码登录' }));
+    await page.keyboard.press('Enter');
+    const codeLogin = route('CodeLoginAndBindPhonePage');
+    await tabTo(page, codeLogin.getByPlaceholder('请输入手机号'));
+    await page.keyboard.type(known);
+    await tabTo(page, codeLogin.getByRole('button', { name: '获取验证码' }));
+    await page.keyboard.press('Enter');
+    await dragCaptcha(page, sim);
+    await expect.poll(() => sim.log.find(SEND_CODE).length).toBe(1);
+    await tabTo(page, codeLogin.getByPlaceholder('请输入短信验证码'));
+    await page.keyboard.type('246810');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    expect(sim.log.last(SMS_LOGIN)!.body).toMatchObject({ CellPhone: known, SmsCode: '246810' });
+
+    // Signed out again, a new number registers.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.MToken', JSON.stringify('')));
+    await page.reload();
+    await tabTo(page, page.getByRole('button', { name: '注册账号' }));
+    await page.keyboard.press('Enter');
+    const register = route('PasswordAndRegisterPage');
+    await tabTo(page, register.getByPlaceholder('请输入手机号'));
+    await page.keyboard.type('13900002222');
+    await tabTo(page, register.getByPlaceholder('请输入密码'));
+    await page.keyboard.type('abc123');
+    await tabTo(page, register.getByTestId('agree'));
+    await page.keyboard.press('Space');
+    await expect(register.getByTestId('agree')).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, register.getByTestId('code-link'), { back: true });
+    await page.keyboard.press('Enter');
+    await dragCaptcha(page, sim);
+    await expect.poll(() => sim.log.find(SEND_CODE).length).toBe(2);
+    await tabTo(page, register.getByPlaceholder('请输入短信验证码'));
+    await page.keyboard.type('246810');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    expect(sim.log.last(REGISTER)!.body).toMatchObject({ CellPhone: '13900002222', SmsCode: '246810' });
   });
 
   test("opens a phone's sheet, closes it and a confirmation with Escape, then reboots the phone", async ({
