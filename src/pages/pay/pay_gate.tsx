@@ -132,10 +132,12 @@ function postponeOffer(info: UserInfo): Promise<boolean> {
             >
               {postponeText(info)}
             </div>,
+            // Enter in the dialog presses it.
             <div
               key="now"
               role="button"
               tabIndex={0}
+              data-qv-confirm=""
               style={{ ...actionStyle, color: '#1F7BFF' }}
               onClick={now}
             >
