@@ -1,4 +1,5 @@
 import '../../styles/qv_kit.css';
+import { isNativeHost } from '../../platform/host_kind';
 import type { QVTheme, QVThemeData } from './qv_theme';
 
 /** A size of N design units, for CSS: one unit is `--du` px. */
@@ -80,8 +81,10 @@ export class QVScreenAdapter {
   }
 
   /** Measures the screen now and on every resize or rotation, and publishes `--du` and `--one-px`. */
+  /** Sizes in design units follow the viewport; the handset host's page never zooms. */
   static install(): () => void {
     if (uninstall || typeof window === 'undefined') return uninstall ?? (() => {});
+    fixHandsetScale();
     const apply = () => {
       const a = measure();
       QVScreenAdapter.screenAdapter = a;
@@ -99,4 +102,15 @@ export class QVScreenAdapter {
     };
     return uninstall;
   }
+}
+
+/**
+ * A device's host shows the app at a fixed scale, as the native app it stands for; a browser lets its user
+ * zoom (the page's viewport allows it).
+ */
+export function fixHandsetScale(): void {
+  if (!isNativeHost()) return;
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (!meta || /user-scalable=no/.test(meta.content)) return;
+  meta.content = `${meta.content}, maximum-scale=1.0, user-scalable=no`;
 }

@@ -200,6 +200,7 @@ const ServiceTable = observer(function ServiceTable({ state }: { state: LiveServ
                   {`${s.liveName ?? ''}-${s.id ?? ''}`}
                   <span
                     role="button"
+                    tabIndex={0}
                     aria-label={RString.rename}
                     className={styles.edit}
                     onClick={() =>

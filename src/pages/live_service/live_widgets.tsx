@@ -37,7 +37,14 @@ export function LiveToolbar({
 
 export function TickBox({ value, onTap, label }: { value: boolean; onTap: () => void; label: string }) {
   return (
-    <span role="checkbox" aria-checked={value} aria-label={label} className={styles.tick} onClick={onTap}>
+    <span
+      role="checkbox"
+      tabIndex={0}
+      aria-checked={value}
+      aria-label={label}
+      className={styles.tick}
+      onClick={onTap}
+    >
       <QVCheckbox value={value} />
     </span>
   );
@@ -96,7 +103,7 @@ export function LiveTable({
 
 export function LinkText({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
   return (
-    <span role="link" className={styles.link} data-testid={testId} onClick={onTap}>
+    <span role="link" tabIndex={0} className={styles.link} data-testid={testId} onClick={onTap}>
       {text}
     </span>
   );

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { QVSubmitButton } from '../../components/qv_components/qv_button/qv_button';
+import { QVForm, QVSubmitButton } from '../../components/qv_components/qv_button/qv_button';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loading_store';
 import { ensureOverlayHost } from '../../components/qv_components/qv_other/qv_overlay_host';
@@ -236,7 +236,7 @@ export class CodeLoginAndBindPhonePageState {
 
 const Body = observer(function Body({ page }: { page: CodeLoginAndBindPhonePageState }) {
   return (
-    <div className={shared.body}>
+    <QVForm className={shared.body}>
       {!page.isCodeLogin && <div className={styles.tip}>{RString.bind_phone_number_tips}</div>}
       <div className={shared.row}>
         <CountryCodePicker value={page.countryCode} onChanged={(c) => page.setCountry(c)} />
@@ -285,7 +285,7 @@ const Body = observer(function Body({ page }: { page: CodeLoginAndBindPhonePageS
       </QVSubmitButton>
       <div className={shared.spacer} />
       <CustomerServiceWidget />
-    </div>
+    </QVForm>
   );
 });
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { QVPlainButton } from '../../components/qv_components/qv_button/qv_button';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loading_store';
 import { QVLoginTextField } from '../../components/qv_components/qv_other/qv_text_field';
@@ -287,12 +288,13 @@ export const LoginPage = observer(function LoginPage({
                 ) : undefined
               }
               onTapSuffix={() => store.clearUserName()}
+              suffixLabel={RString.icon_clear}
             />
           </div>
           {!isChild && (
-            <span
-              role="button"
+            <QVPlainButton
               aria-label={RString.icon_accounts}
+              aria-expanded={isAccountListOpen}
               className={styles.pullDown}
               onClick={(e) => {
                 e.stopPropagation();
@@ -305,7 +307,7 @@ export const LoginPage = observer(function LoginPage({
               }}
             >
               <PullDownIcon className={isAccountListOpen ? styles.flipped : undefined} />
-            </span>
+            </QVPlainButton>
           )}
           {!isChild && isAccountListOpen && (
             <AccountList
@@ -334,6 +336,7 @@ export const LoginPage = observer(function LoginPage({
             ) : undefined
           }
           onTapSuffix={() => store.setPassWordObscure()}
+          suffixLabel={store.passWordObscure ? RString.icon_show_password : RString.icon_hide_password}
         />
         {devFieldsShown && (
           <>
@@ -356,8 +359,7 @@ export const LoginPage = observer(function LoginPage({
   return (
     <div className={styles.page} data-testid="login-page" onClick={() => setAccountListOpen(false)}>
       {isChange && (
-        <span
-          role="button"
+        <QVPlainButton
           aria-label={RString.back_desc}
           className={styles.back}
           onClick={() => {
@@ -366,9 +368,17 @@ export const LoginPage = observer(function LoginPage({
           }}
         >
           <MaterialIcon d={MaterialIcons.arrowBack} size={du(22)} color="#FFFFFF" />
-        </span>
+        </QVPlainButton>
       )}
-      <div className={styles.form}>
+      {/* A form, so that Enter in a field signs in as the button does. */}
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onLogin();
+        }}
+      >
         <Logo
           onLongPress={() => {
             store.setLongPressDev();
@@ -384,20 +394,16 @@ export const LoginPage = observer(function LoginPage({
         />
         {isChild && <div className={styles.childTitle}>{RString.child_title_text}</div>}
         {fields}
-        <div
-          role="button"
+        <QVPlainButton
+          type="submit"
           className={`${styles.loginButton} ${store.canLogin ? styles.loginLive : ''}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            onLogin();
-          }}
+          onClick={(e) => e.stopPropagation()}
         >
           {RString.login_desc}
-        </div>
+        </QVPlainButton>
         {!isChild && (
           <div className={styles.links}>
-            <span
-              role="link"
+            <QVPlainButton
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickRegister_Login'));
                 setToastAndKeyWord();
@@ -405,40 +411,46 @@ export const LoginPage = observer(function LoginPage({
               }}
             >
               {RString.registered_account_desc}
-            </span>
+            </QVPlainButton>
             <span className={styles.linkBar}>{'     |     '}</span>
-            <span
-              role="link"
+            <QVPlainButton
               onClick={() => {
                 setToastAndKeyWord();
                 openWhenLoaded(passwordPages, (m) => m.openResetPasswordPage());
               }}
             >
               {`${RString.force_pwd_desc} `}
-            </span>
+            </QVPlainButton>
           </div>
         )}
-      </div>
+      </form>
       <div className={styles.flex} />
       {!isChild && (
         <div className={styles.otherLogin}>
           <div className={styles.otherTitle}>{RString.other_login_desc}</div>
           <div className={styles.otherRow}>
-            <SmsIcon
-              role="button"
+            <QVPlainButton
               aria-label={RString.sms_login}
               onClick={() => {
                 unawaited(MethodPluginUtil.onEvent('clickCodeLogin_Login'));
                 setToastAndKeyWord();
                 openWhenLoaded(codeLoginPages, (m) => m.openCodeLoginPage());
               }}
-            />
-            <WeChatIcon
-              role="button"
+            >
+              <SmsIcon aria-hidden />
+            </QVPlainButton>
+            <QVPlainButton
               aria-label={RString.wechat_desc}
               onClick={() => unawaited(thirdLogin('WECHAT').catch(toastLoadFailure))}
-            />
-            <QQIcon role="button" aria-label="QQ登录" onClick={() => unawaited(thirdLogin('QQ').catch(toastLoadFailure))} />
+            >
+              <WeChatIcon aria-hidden />
+            </QVPlainButton>
+            <QVPlainButton
+              aria-label="QQ登录"
+              onClick={() => unawaited(thirdLogin('QQ').catch(toastLoadFailure))}
+            >
+              <QQIcon aria-hidden />
+            </QVPlainButton>
           </div>
         </div>
       )}
@@ -512,6 +524,7 @@ function AccountList({
         <div
           key={`${a.uid ?? ''}-${i}`}
           role="option"
+          tabIndex={0}
           aria-selected={highlighted === i}
           className={`${styles.accountRow} ${highlighted === i ? styles.accountRowPicked : ''}`}
           onClick={(e) => {
@@ -520,8 +533,7 @@ function AccountList({
           }}
         >
           <span>{hiddenUserName(a.username ?? '', a.countryCode)}</span>
-          <span
-            role="button"
+          <QVPlainButton
             aria-label={RString.icon_remove}
             className={styles.accountRemove}
             onClick={(e) => {
@@ -530,7 +542,7 @@ function AccountList({
             }}
           >
             <MaterialIcon d={MaterialIcons.close} size={du(18)} color="#9A9AA6" />
-          </span>
+          </QVPlainButton>
         </div>
       ))}
       <div className={styles.accountTip}>{RString.save_user_tips}</div>

@@ -98,7 +98,8 @@ export function AgreementLink({ kind, className }: { kind: AgreementKind; classN
       <span role="link" className={className} onClick={open}>
         《
       </span>
-      <span role="link" className={`${className ?? ''} ${styles.underline}`} onClick={open}>
+      {/* The keyboard stops at the title; its brackets open the same page. */}
+      <span role="link" tabIndex={0} className={`${className ?? ''} ${styles.underline}`} onClick={open}>
         {title}
       </span>
       <span role="link" className={className} onClick={open}>
@@ -129,6 +130,7 @@ export function CustomerServiceWidget() {
             <span
               key="wx"
               role="button"
+              tabIndex={0}
               className={styles.sheetRow}
               onClick={() => unawaited(customerService.openWeiXin())}
             >
@@ -137,6 +139,7 @@ export function CustomerServiceWidget() {
             <span
               key="qq"
               role="button"
+              tabIndex={0}
               className={styles.sheetRow}
               onClick={() => unawaited(customerService.openQQ())}
             >
@@ -151,7 +154,7 @@ export function CustomerServiceWidget() {
       className={styles.customerService}
       style={{ paddingBottom: `max(${du(30)}, env(keyboard-inset-height, 0px))` }}
     >
-      <span role="button" onClick={open}>
+      <span role="button" tabIndex={0} onClick={open}>
         {RString.customer_service}
       </span>
     </div>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { keepFocus, QVSubmitButton } from '../../components/qv_components/qv_button/qv_button';
+import { keepFocus, QVForm, QVSubmitButton } from '../../components/qv_components/qv_button/qv_button';
 import {
   DropdownMenuItem,
   QVDropdownButton,
@@ -516,6 +516,7 @@ const CodeLink = observer(function CodeLink({ page }: { page: PasswordAndRegiste
   return (
     <span
       role="button"
+      tabIndex={0}
       data-testid="code-link"
       aria-disabled={waiting}
       className={styles.codeLink}
@@ -571,7 +572,7 @@ const Body = observer(function Body({ page }: { page: PasswordAndRegisterPageSta
   const masked = code === undefined ? null : encryptPhone(`+${code}${s.phoneNumberText}`, code);
   return (
     <div className={styles.body} onClick={() => page.setSlots(1, 0)}>
-      <div className={styles.form} onClick={(e) => e.stopPropagation()}>
+      <QVForm className={styles.form} onClick={(e) => e.stopPropagation()}>
         {!page.isSetPassword && (
           <IndexedStack index={page.phoneSlotIndex}>
             {[
@@ -619,6 +620,7 @@ const Body = observer(function Body({ page }: { page: PasswordAndRegisterPageSta
           <div className={styles.agreement}>
             <span
               role="checkbox"
+              tabIndex={0}
               aria-checked={page.isAgree}
               data-testid="agree"
               className={styles.tick}
@@ -638,11 +640,11 @@ const Body = observer(function Body({ page }: { page: PasswordAndRegisterPageSta
           {page.submitLabel}
         </QVSubmitButton>
         {page.isRegisterPage && (
-          <div className={styles.toLogin} role="button" onClick={() => page.toLogin()}>
+          <div className={styles.toLogin} role="button" tabIndex={0} onClick={() => page.toLogin()}>
             {RString.logging_existing_account}
           </div>
         )}
-      </div>
+      </QVForm>
       <div className={styles.spacer} />
       <CustomerServiceWidget />
     </div>

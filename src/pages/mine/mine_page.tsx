@@ -74,6 +74,7 @@ const UserHeader = observer(function UserHeader() {
       <span
         className={styles.topUp}
         role="button"
+        tabIndex={0}
         onClick={() => {
           event('clickRecharge_My');
           unawaited(pushOperationPage('/RechargePage'));
@@ -92,6 +93,7 @@ const MessageHalf = observer(function MessageHalf() {
     <div
       className={styles.half}
       role="button"
+      tabIndex={0}
       data-testid="mine-messages"
       onClick={() => {
         event('clickNews_My');
@@ -337,7 +339,13 @@ export const MinePage = observer(function MinePage() {
           <div className={styles.card}>
             <MessageHalf />
             <div className={styles.split} />
-            <div className={styles.half} role="button" data-testid="mine-renewal" onClick={tapRenewal}>
+            <div
+              className={styles.half}
+              role="button"
+              tabIndex={0}
+              data-testid="mine-renewal"
+              onClick={tapRenewal}
+            >
               <span className={styles.halfTitle}>{RString.renewal_due_soon}</span>
               <span className={styles.count} data-testid="mine-renewal-count">
                 {count}
@@ -374,6 +382,7 @@ function ScanAction() {
     <span
       className={styles.action}
       role="button"
+      tabIndex={0}
       aria-label={RString.scan_desc}
       data-testid="mine-scan"
       onClick={() => unawaited(scanCode())}
@@ -388,6 +397,7 @@ const SettingsAction = observer(function SettingsAction() {
     <span
       className={styles.action}
       role="button"
+      tabIndex={0}
       aria-label={RString.setting_desc}
       data-testid="mine-settings"
       onClick={() => {

@@ -183,6 +183,7 @@ export function SettingPage() {
           <div
             className={styles.button}
             role="button"
+            tabIndex={0}
             onClick={() => unawaited(pushOperationPage('/ChangeAccount'))}
           >
             {RString.switch_acc}
@@ -191,6 +192,7 @@ export function SettingPage() {
           <div
             className={`${styles.button} ${styles.quit}`}
             role="button"
+            tabIndex={0}
             data-testid="sign-out"
             onClick={() => unawaited(confirmSignOut())}
           >

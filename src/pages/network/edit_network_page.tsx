@@ -64,7 +64,12 @@ const Panels = observer(function Panels({ store }: { store: EditNetworkStore }) 
     <>
       {groups.map((g, i) => (
         <div key={g.id} data-testid="edit-group">
-          <div className={styles.groupTitle} role="button" onClick={() => store.toggleExpanded(i)}>
+          <div
+            className={styles.groupTitle}
+            role="button"
+            tabIndex={0}
+            onClick={() => store.toggleExpanded(i)}
+          >
             <QVIcon
               codePoint={QVIcons.menuArrow}
               size={7}
@@ -75,6 +80,7 @@ const Panels = observer(function Panels({ store }: { store: EditNetworkStore }) 
             <span className={styles.count}>{`（${g.count}${RString.stage}）`}</span>
             <span
               role="checkbox"
+              tabIndex={0}
               aria-checked={store.isGroupSelected(g)}
               aria-label={g.name}
               onClick={(e) => {
@@ -94,6 +100,7 @@ const Panels = observer(function Panels({ store }: { store: EditNetworkStore }) 
                 key={p.id}
                 className={styles.row}
                 role="checkbox"
+                tabIndex={0}
                 aria-checked={store.selectedMobileIds.has(p.id)}
                 onClick={() => store.toggle(p.id)}
               >

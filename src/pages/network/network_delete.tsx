@@ -169,6 +169,7 @@ export function NetworkMenuButton({
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-label={RString.icon_network_menu}
       data-testid="network-menu"
       style={{ visibility: offered ? 'visible' : 'hidden', color: '#B8B8C1', padding: '0 4px' }}
@@ -180,7 +181,7 @@ export function NetworkMenuButton({
             <QVShowModalBottomSheet
               title={network.eipAddress ?? network.eip ?? ''}
               items={entries.map((e) => (
-                <span key={e} role="button" onClick={() => close(e)}>
+                <span key={e} role="button" tabIndex={0} onClick={() => close(e)}>
                   {ENTRY_TEXT[e]()}
                 </span>
               ))}

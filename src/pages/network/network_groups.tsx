@@ -22,7 +22,13 @@ export function CollapsibleGroup({ title, children }: { title: string; children:
   const [open, setOpen] = useState(false);
   return (
     <div data-testid="network-group">
-      <div className={styles.groupTitle} role="button" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <div
+        className={styles.groupTitle}
+        role="button"
+        tabIndex={0}
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
         <span>{title}</span>
         <QVIcon codePoint={QVIcons.menuArrow} size={9} color="#9A9AA6" />
       </div>
@@ -45,7 +51,7 @@ export function ChoiceRow({
   onTap: () => void;
 }) {
   return (
-    <div className={styles.row} role="option" aria-selected={chosen} onClick={onTap}>
+    <div className={styles.row} role="option" tabIndex={0} aria-selected={chosen} onClick={onTap}>
       <span>
         {label}
         {sub && <span className={styles.sub}>{sub}</span>}

@@ -84,6 +84,7 @@ export function QVNetworkItem({
         <div
           className={styles.phones}
           role="button"
+          tabIndex={0}
           data-testid="network-phones"
           onClick={() =>
             usable ? onOpenPhones() : QVLoading.showToast(RString.cloud_mobile_network_Abnormal_status)
@@ -96,6 +97,7 @@ export function QVNetworkItem({
       {usable ? (
         <span
           role="button"
+          tabIndex={0}
           data-testid="network-action"
           className={`${styles.operation} ${action === RString.unbind_desc ? styles.red : ''}`}
           onClick={onOperation}

@@ -126,12 +126,21 @@ function postponeOffer(info: UserInfo): Promise<boolean> {
             <div
               key="later"
               role="button"
+              tabIndex={0}
               style={{ ...actionStyle, color: '#4C525B' }}
               onClick={() => unawaited(postpone())}
             >
               {postponeText(info)}
             </div>,
-            <div key="now" role="button" style={{ ...actionStyle, color: '#1F7BFF' }} onClick={now}>
+            // Enter in the dialog presses it.
+            <div
+              key="now"
+              role="button"
+              tabIndex={0}
+              data-qv-confirm=""
+              style={{ ...actionStyle, color: '#1F7BFF' }}
+              onClick={now}
+            >
               {RString.certification_immediately}
             </div>,
           ]}

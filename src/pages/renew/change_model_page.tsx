@@ -266,7 +266,14 @@ function PhoneRow({ phone, ticked, onTap }: { phone: CloudPhone; ticked: boolean
         ? RString.expiration_time_error
         : `${RString.current_due_time}：${DateUtil.timeFormatString(phone.dueTime)}`;
   return (
-    <div role="button" className={styles.row} data-testid="model-phone" aria-pressed={ticked} onClick={onTap}>
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.row}
+      data-testid="model-phone"
+      aria-pressed={ticked}
+      onClick={onTap}
+    >
       <span>
         {ticked ? <QVCheckIcon /> : <QVNoneCheckIcon />} {phone.name}
         <span style={{ color: '#999' }}>（{phone.productModelName}）</span>

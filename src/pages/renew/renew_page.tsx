@@ -209,6 +209,7 @@ export const DetailRenewPage = observer(function DetailRenewPage({
       <div
         key={`${kind}-${item.id}`}
         role="button"
+        tabIndex={0}
         className={styles.row}
         data-testid="renew-item"
         aria-pressed={item.isSelect}

@@ -39,9 +39,9 @@ export function QVShowModalBottomItem({ child, alignment, padding }: ItemProps) 
 function CancelRow() {
   const route = useOverlayRoute();
   return (
-    <div className={styles.cancel} role="button" onClick={() => route?.close()}>
+    <button type="button" className={styles.cancel} onClick={() => route?.close()}>
       <QVShowModalBottomItem child={RString.cancel} alignment="center" padding="0" />
-    </div>
+    </button>
   );
 }
 
@@ -50,10 +50,16 @@ function CancelRow() {
  * should), a grey gap and cancel.
  */
 export function QVShowModalBottomSheet({ items, title }: { items: ReactNode[]; title: ReactNode }) {
+  // The sheet is named by its title.
+  const titleId = useOverlayRoute()?.titleId;
   return (
     <div className={styles.panel} data-qv="bottom-sheet">
       <QVShowModalBottomItem
-        child={<span className={styles.title}>{title}</span>}
+        child={
+          <span id={titleId} className={styles.title}>
+            {title}
+          </span>
+        }
         alignment="center"
         padding="0"
       />

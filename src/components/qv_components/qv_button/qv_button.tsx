@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, MouseEvent, ReactNode } from 'react';
 import { RString } from '../../../translation/messages';
 import { du } from '../qv_screen_adapter';
 import styles from './qv_button.module.css';
@@ -24,13 +24,21 @@ interface QVElevatedBlueButtonProps {
   onPressed?: () => void;
   buttonStyle?: QVButtonStyleSpec;
   style?: CSSProperties;
+  /** "submit": the button Enter in its form's fields presses. */
+  type?: 'button' | 'submit';
 }
 
-export function QVElevatedBlueButton({ children, onPressed, buttonStyle, style }: QVElevatedBlueButtonProps) {
+export function QVElevatedBlueButton({
+  children,
+  onPressed,
+  buttonStyle,
+  style,
+  type = 'button',
+}: QVElevatedBlueButtonProps) {
   const spec = buttonStyle ?? QVButtonStyleBlue();
   return (
     <button
-      type="button"
+      type={type}
       className={styles.blue}
       disabled={!onPressed}
       onClick={onPressed}
@@ -61,7 +69,30 @@ interface QVSubmitButtonProps {
   buttonCss?: CSSProperties;
 }
 
-/** The full-width blue submit button of the forms; pressing it keeps the focus in the field. */
+/**
+ * A form of fields and its `QVSubmitButton`: Enter in a field presses the button (as the browser's forms
+ * do), and only while it is enabled. It never sends the page anywhere.
+ */
+export function QVForm({
+  children,
+  className,
+  onClick,
+}: {
+  children: ReactNode;
+  className?: string;
+  onClick?: (e: MouseEvent) => void;
+}) {
+  return (
+    <form className={className} noValidate onSubmit={(e) => e.preventDefault()} onClick={onClick}>
+      {children}
+    </form>
+  );
+}
+
+/**
+ * The full-width blue submit button of the forms; pressing it keeps the focus in the field. In a
+ * `QVForm`, Enter in a field presses it.
+ */
 export function QVSubmitButton({
   children,
   enabled,
@@ -79,6 +110,7 @@ export function QVSubmitButton({
       onClick={onTapDisabled && (() => !enabled && onTapDisabled())}
     >
       <QVElevatedBlueButton
+        type="submit"
         onPressed={enabled ? onPressed : undefined}
         buttonStyle={{ fontSize: 16, padding: `${du(10)} 0` }}
         style={{ width: '100%', pointerEvents: enabled ? undefined : 'none', ...buttonCss }}
@@ -117,8 +149,20 @@ export function BlueMaterialButton({ text, onPressed }: { text: string; onPresse
 
 export function BlueMaterialRoundButton({ children, onTap }: { children: ReactNode; onTap: () => void }) {
   return (
-    <div role="button" className={styles.round} onClick={onTap}>
+    <div role="button" tabIndex={0} className={styles.round} onClick={onTap}>
       {children}
     </div>
   );
+}
+
+/**
+ * A button with no look of its own: a tappable icon, text or row that the keyboard reaches and presses
+ * like any button; its class gives it its look. `type` is "button" unless given ("submit" in a form).
+ */
+export function QVPlainButton({
+  className,
+  type = 'button',
+  ...props
+}: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return <button type={type} className={`${styles.plain} ${className ?? ''}`} {...props} />;
 }

@@ -24,7 +24,7 @@ describe('QVDialog actions', () => {
   it('ends the usual dialog in a two-half row: cancel left, confirm right in blue (red for an alert)', () => {
     open({ title: '删除分组', content: '确定删除？' });
     const row = document.querySelector('[data-qv="dialog-action-row"]')!;
-    expect([...row.querySelectorAll('[role="button"]')].map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect([...row.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['取消', '确定']);
     expect((screen.getByText('确定') as HTMLElement).style.color).toBe('#456BE6');
     act(() => void overlayRoutes.popTop());
     open({ title: '删除分组', isAlert: true });

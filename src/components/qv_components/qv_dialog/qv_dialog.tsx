@@ -48,8 +48,11 @@ export function QVDialogTitle({
   padding = `${du(24)} ${du(28)}`,
   textAlign = 'start',
 }: TitleOptions & { title: string; isAlert?: boolean }) {
+  // The dialog is named by its title.
+  const id = useOverlayRoute()?.titleId;
   return (
     <div
+      id={id}
       className={`${styles.title} ${isAlert ? styles.alertTitle : ''}`}
       style={{ padding, justifyContent: alignment === 'center' ? 'center' : 'flex-start', textAlign }}
     >
@@ -98,15 +101,15 @@ function DefaultActions(props: QVDialogProps) {
   const actions: ReactNode[] = [];
   if (!hideCancel) {
     actions.push(
-      <div
+      <button
         key="cancel"
-        role="button"
+        type="button"
         className={styles.action}
         style={{ fontSize: du(16), color: '#4C525B' }}
         onClick={() => (onCancel ? onCancel() : route?.close())}
       >
         {cancelText ?? RString.cancel}
-      </div>,
+      </button>,
     );
   }
   const confirmStyle: CSSProperties =
@@ -114,15 +117,17 @@ function DefaultActions(props: QVDialogProps) {
       ? { fontSize: du(16), color: isAlert ? ALERT_RED : CONFIRM_BLUE }
       : textStyleCss(confirmTextStyle);
   actions.push(
-    <div
+    // Enter in the dialog presses it.
+    <button
       key="confirm"
-      role="button"
+      type="button"
+      data-qv-confirm=""
       className={styles.action}
       style={{ paddingTop: hideCancel ? du(17) : 0, paddingBottom: hideCancel ? du(17) : 0, ...confirmStyle }}
       onClick={() => onConfirm?.()}
     >
       {confirmText ?? RString.confirm}
-    </div>,
+    </button>,
   );
   return <QVDialogActions actions={actions} />;
 }
@@ -212,7 +217,7 @@ export function QVCheckDialog(props: QVCheckDialogProps) {
           padding={`${du(24)} ${du(32)} ${du(14)}`}
         />
       )}
-      <div className={styles.check} role="checkbox" aria-checked={checked} onClick={onCheckTap}>
+      <div className={styles.check} role="checkbox" tabIndex={0} aria-checked={checked} onClick={onCheckTap}>
         <div className={styles.checkRow}>
           {checked ? <QVCheckIcon size={16} /> : <QVNoneCheckIcon size={16} />}
           <span>{checkText}</span>

@@ -172,7 +172,11 @@ function DropdownMenu<T>({
                   if (ev.key === 'Enter' || ev.key === ' ') {
                     ev.preventDefault();
                     onSelect(item.value);
-                  } else if (ev.key === 'Escape') onDismiss();
+                  } else if (ev.key === 'Escape') {
+                    // Only the menu closes, not the dialog or sheet it may lie in.
+                    ev.preventDefault();
+                    onDismiss();
+                  }
                 }}
               >
                 {item.child}

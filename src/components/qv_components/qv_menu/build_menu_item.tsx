@@ -12,7 +12,7 @@ export function buildMenuItem(
   return (
     <div className={styles.menuItemRow}>
       <div style={{ flex: 'none' }}>{labelWidget}</div>
-      <div className={styles.menuItemValue} role="button" onClick={() => onTap?.()}>
+      <div className={styles.menuItemValue} role="button" tabIndex={0} onClick={() => onTap?.()}>
         {valueWidget}
         {showArrow && (
           <span style={{ marginLeft: du(8), display: 'flex' }} data-qv="menu-item-arrow">

@@ -52,6 +52,7 @@ export function QVMenuItem<T>({
         className={styles.item}
         style={{ padding }}
         role="button"
+        tabIndex={0}
         aria-pressed={selected}
         onClick={(e) => {
           if (!onTap) return;
@@ -165,7 +166,13 @@ export function QVFileItem({ name, size, onDelete }: { name: string; size: numbe
           <div className={styles.fileName}>{name}</div>
           <div className={styles.fileSize}>{TextUtil.bytesToSize(size)}</div>
         </div>
-        <div className={styles.fileDelete} role="button" aria-label={RString.delete} onClick={onDelete}>
+        <div
+          className={styles.fileDelete}
+          role="button"
+          tabIndex={0}
+          aria-label={RString.delete}
+          onClick={onDelete}
+        >
           <QVIcon codePoint={QVIcons.delete} size={16} color="#9A9AA6" />
         </div>
       </div>

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { logger } from '../../../foundation/logger';
 import { loadTexts, RString } from '../../../translation/messages';
 import { QVScreenAdapter } from '../qv_screen_adapter';
+import { installKeyboard } from './qv_keyboard';
 import { qvLoadingStore } from './qv_loading_store';
 import { loadRenderer } from './react_renderer';
 import { overlayRoutes, type OverlayKind } from './qv_overlay_routes';
@@ -146,6 +147,7 @@ export function QVOverlayHost({ standalone = false }: { standalone?: boolean }) 
   useLayoutEffect(() => {
     setHosts([...hosts, { id, standalone }]);
     QVScreenAdapter.install();
+    installKeyboard();
     return () => setHosts(hosts.filter((h) => h.id !== id));
   }, [id, standalone]);
   const active = useSyncExternalStore(

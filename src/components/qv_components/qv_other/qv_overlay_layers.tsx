@@ -2,22 +2,51 @@
 // overlay host when the first of them is shown.
 import { Mask, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { appNavigator } from '../../navigation/app_navigation';
 import { OverlayRouteContext, overlayRoutes, type OverlayRoute } from './qv_overlay_routes';
+import { enterConfirms, holdFocus, keepTabInside, nameOverlay } from './modal_focus';
 import { QVLoadingView } from './qv_loading_view';
 import styles from './qv_overlay_host.module.css';
 
+const titleIdOf = (route: OverlayRoute) => `qv-overlay-title-${route.id}`;
+
+/**
+ * The box of a modal overlay: named by its title, holding the focus while it is open and giving it back
+ * to its opener when it closes.
+ */
+function useModalBox(route: OverlayRoute) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      if (!el) return;
+      nameOverlay(el, titleIdOf(route));
+      return holdFocus(el);
+    },
+    [route],
+  );
+  return { box, ref };
+}
+
 function DialogRoute({ route, z }: { route: OverlayRoute; z: number }) {
   const barrier = route.barrierDismissible ? () => route.close(undefined) : undefined;
+  const { box, ref } = useModalBox(route);
   return (
-    <OverlayRouteContext.Provider value={{ close: route.close }}>
+    <OverlayRouteContext.Provider value={{ close: route.close, titleId: titleIdOf(route) }}>
       <Mask visible opacity={0.54} style={{ '--z-index': String(z) } as CSSProperties} />
       <div
+        ref={ref}
         className={styles.dialogLayer}
         style={{ zIndex: z }}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={(e) => {
+          if (!box.current) return;
+          keepTabInside(e, box.current);
+          enterConfirms(e, box.current);
+        }}
         onClick={(e) => {
           if (e.target === e.currentTarget) barrier?.();
         }}
@@ -32,8 +61,9 @@ function SheetRoute({ route, z }: { route: OverlayRoute; z: number }) {
   // Mounted hidden, then shown, so that the sheet slides in.
   const [visible, setVisible] = useState(false);
   useEffect(() => setVisible(true), []);
+  const { box, ref } = useModalBox(route);
   return (
-    <OverlayRouteContext.Provider value={{ close: route.close }}>
+    <OverlayRouteContext.Provider value={{ close: route.close, titleId: titleIdOf(route) }}>
       <Popup
         visible={visible}
         position="bottom"
@@ -43,7 +73,14 @@ function SheetRoute({ route, z }: { route: OverlayRoute; z: number }) {
         onClose={() => route.close(undefined)}
         style={{ '--z-index': String(z) } as CSSProperties}
       >
-        <div role="dialog" aria-modal="true">
+        <div
+          ref={ref}
+          className={styles.sheetBox}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          onKeyDown={(e) => box.current && keepTabInside(e, box.current)}
+        >
           {route.build(route.close)}
         </div>
       </Popup>

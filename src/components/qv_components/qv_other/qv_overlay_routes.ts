@@ -77,18 +77,30 @@ class OverlayRouteStore {
    * keeps it when it cannot be dismissed; true either way. False when the page is on top.
    */
   popTop(pageLayer = 0): boolean {
-    const top = this.routes.at(-1);
-    if (!top || top.layer < pageLayer) return false;
+    if (!this.isOverPage(pageLayer)) return false;
+    const top = this.routes.at(-1)!;
     if (top.barrierDismissible) top.close(undefined);
     return true;
+  }
+
+  /** Whether an overlay lies over the top page (of layer `pageLayer`). */
+  isOverPage(pageLayer = 0): boolean {
+    const top = this.routes.at(-1);
+    return top !== undefined && top.layer >= pageLayer;
   }
 }
 
 export const overlayRoutes = new OverlayRouteStore();
 
-export const OverlayRouteContext = createContext<{ close: Close } | undefined>(undefined);
+export interface OverlayRouteHandle {
+  close: Close;
+  /** The id the overlay's title carries: the overlay is named by it. */
+  titleId?: string;
+}
+
+export const OverlayRouteContext = createContext<OverlayRouteHandle | undefined>(undefined);
 
 /** The dialog or sheet a component is shown in; `close` pops it with a result. */
-export function useOverlayRoute(): { close: Close } | undefined {
+export function useOverlayRoute(): OverlayRouteHandle | undefined {
   return useContext(OverlayRouteContext);
 }

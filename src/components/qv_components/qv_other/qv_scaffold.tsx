@@ -59,6 +59,7 @@ export function QVScaffold({
             <div
               className={styles.leading}
               role="button"
+              tabIndex={0}
               aria-label={RString.back_desc}
               onClick={() => unawaited(maybePopRoute(navigator, route))}
             >

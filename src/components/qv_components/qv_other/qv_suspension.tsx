@@ -33,6 +33,10 @@ export interface QVSuspensionProps<T> {
   onTap: (tag: T | null) => void;
   /** The ball's size in px. */
   iconSize: number;
+  /** The ball's name, for the keyboard and screen readers. */
+  label?: string;
+  /** Each child's name, by tag. */
+  suspensionLabels?: ReadonlyMap<T, string>;
 }
 
 const LONG_PRESS_MS = 500;
@@ -178,6 +182,31 @@ export function QVSuspension<T>(props: QVSuspensionProps<T>) {
   const at: CSSProperties = { left: place.offset.x, top: place.offset.y };
   return (
     <div ref={layer} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} data-qv="suspension">
+      <div
+        className={styles.ball}
+        role="button"
+        tabIndex={0}
+        aria-label={props.label}
+        aria-expanded={showChildren}
+        style={{ ...at, pointerEvents: 'auto' }}
+        data-qv="suspension-ball"
+        data-idle={idle ? 'true' : 'false'}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onContextMenu={(e) => e.preventDefault()}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          // The keyboard's tap: the fan opens or closes, and its children come next in tab order.
+          e.preventDefault();
+          if (e.repeat) return;
+          startIdle();
+          setShowChildren((open) => !open);
+        }}
+      >
+        {look}
+      </div>
       {showChildren &&
         children.map((child, k) => {
           const o = getSuspensionOffset(k + 1, n, radiusScale, place.isRight);
@@ -186,6 +215,8 @@ export function QVSuspension<T>(props: QVSuspensionProps<T>) {
               key={k}
               className={styles.child}
               role="button"
+              tabIndex={0}
+              aria-label={props.suspensionLabels?.get(tags[k])}
               data-tag={String(tags[k])}
               style={
                 {
@@ -201,19 +232,6 @@ export function QVSuspension<T>(props: QVSuspensionProps<T>) {
             </div>
           );
         })}
-      <div
-        className={styles.ball}
-        style={{ ...at, pointerEvents: 'auto' }}
-        data-qv="suspension-ball"
-        data-idle={idle ? 'true' : 'false'}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
-        onContextMenu={(e) => e.preventDefault()}
-      >
-        {look}
-      </div>
     </div>
   );
 }

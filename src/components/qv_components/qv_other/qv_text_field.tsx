@@ -96,6 +96,8 @@ export interface QVTextFieldProps {
   onEditingComplete?: () => void;
   style?: QVTextStyle;
   textAlign?: CSSProperties['textAlign'];
+  /** Takes the focus when it shows (the one field of a page or dialog). */
+  autoFocus?: boolean;
 }
 
 /** The kit's base text field: every edit passes the caller's filters and then the kit's character filter. */
@@ -111,6 +113,7 @@ export const QVTextField = observer(function QVTextField({
   onEditingComplete,
   style,
   textAlign = 'start',
+  autoFocus = false,
 }: QVTextFieldProps) {
   const [own] = useState(() => new TextEditingController());
   const controller = given ?? own;
@@ -156,6 +159,8 @@ export const QVTextField = observer(function QVTextField({
         <input
           ref={(el) => focusNode?.attach(el)}
           className={styles.input}
+          autoFocus={autoFocus}
+          data-autofocus={autoFocus ? '' : undefined}
           style={
             {
               ...textCss,
@@ -201,16 +206,28 @@ export const QVTextField = observer(function QVTextField({
   );
 });
 
-function Suffix({ icon, color, onTap }: { icon: ReactNode; color: string; onTap?: () => void }) {
+function Suffix({
+  icon,
+  color,
+  label,
+  onTap,
+}: {
+  icon: ReactNode;
+  color: string;
+  label?: string;
+  onTap?: () => void;
+}) {
+  // Never a form's submit button: Enter in the field submits the form.
   return (
-    <span
+    <button
+      type="button"
       className={styles.suffix}
-      role="button"
+      aria-label={label}
       style={{ color, fontSize: du(18) }}
       onClick={() => onTap?.()}
     >
       {icon}
-    </span>
+    </button>
   );
 }
 
@@ -226,6 +243,8 @@ export interface QVRegisterTextFieldProps {
   regDefaultStyle?: QVTextStyle;
   /** The trailing icon (clear, show password); none: no suffix. */
   suffixIconData?: ReactNode;
+  /** What the trailing icon does, as its name. */
+  suffixLabel?: string;
 }
 
 /** The field of the white account forms: bold text and, unless given other filters, no white space. */
@@ -244,7 +263,7 @@ export function QVRegisterTextField(p: QVRegisterTextFieldProps) {
         hintStyle: { color: '#9A9AA6', fontSize: 16, fontWeight: 'normal' },
         suffixIcon:
           p.suffixIconData !== undefined && p.suffixIconData !== null ? (
-            <Suffix icon={p.suffixIconData} color="#9A9AA6" onTap={p.onTapSuffix} />
+            <Suffix icon={p.suffixIconData} color="#9A9AA6" label={p.suffixLabel} onTap={p.onTapSuffix} />
           ) : undefined,
         enabledBorder: { color: 'transparent', width: px() },
         focusedBorder: { color: 'rgba(238, 238, 238, 0.1)', width: du(1) },
@@ -263,6 +282,8 @@ export interface QVLoginTextFieldProps {
   obscureText?: boolean;
   onTapSuffix?: () => void;
   suffixIconData?: ReactNode;
+  /** What the trailing icon does, as its name. */
+  suffixLabel?: string;
 }
 
 /** The field of the login screen: white text on the dark background, never any white space. */
@@ -282,7 +303,7 @@ export function QVLoginTextField(p: QVLoginTextFieldProps) {
         hintStyle: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 16, fontWeight: 'normal' },
         suffixIcon:
           p.suffixIconData !== undefined && p.suffixIconData !== null ? (
-            <Suffix icon={p.suffixIconData} color="#FFFFFF" onTap={p.onTapSuffix} />
+            <Suffix icon={p.suffixIconData} color="#FFFFFF" label={p.suffixLabel} onTap={p.onTapSuffix} />
           ) : undefined,
         border: { color: 'rgba(238, 238, 238, 0.1)', width: px() },
         enabledBorder: { color: 'rgba(238, 238, 238, 0.1)', width: du(1) },

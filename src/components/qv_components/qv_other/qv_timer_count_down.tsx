@@ -138,6 +138,7 @@ export function QVTimerCountDown(props: QVTimerCountDownProps) {
   return (
     <span
       role="button"
+      tabIndex={0}
       data-qv="code-button"
       style={{
         fontSize: du(15),

@@ -120,6 +120,7 @@ export function RechargeChip({ onTap, selected, label, labelText }: RechargeChip
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-pressed={selected}
       className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
       onClick={() => onTap(selected)}

@@ -174,7 +174,13 @@ export function GroupManagePage() {
       title={RString.group_management}
       backgroundColor="#F5F6F8"
       actions={[
-        <span key="add" role="button" className={styles.action} onClick={() => unawaited(openCreate())}>
+        <span
+          key="add"
+          role="button"
+          tabIndex={0}
+          className={styles.action}
+          onClick={() => unawaited(openCreate())}
+        >
           {RString.add}
         </span>,
       ]}

@@ -46,6 +46,7 @@ function openGroupMenu(anchor: HTMLElement): Promise<GroupAction | undefined> {
           <div
             key={value}
             role="menuitem"
+            tabIndex={0}
             className={styles.menuEntry}
             style={{ padding: `0 ${du(16)}` }}
             onClick={() => close(value)}
@@ -82,6 +83,7 @@ export function QVMenuGroupManageItems({
     <div
       className={styles.more}
       role="button"
+      tabIndex={0}
       aria-label={RString.icon_group_menu}
       onClick={(e) => {
         const anchor = e.currentTarget;

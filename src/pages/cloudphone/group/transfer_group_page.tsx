@@ -144,6 +144,7 @@ export function TransferGroupPage({ ids, regionId, transferType }: TransferGroup
               <span
                 key="groups"
                 role="button"
+                tabIndex={0}
                 className={styles.action}
                 onClick={() => unawaited(openGroupManage())}
               >

@@ -47,7 +47,7 @@ const GroupRow = observer(function GroupRow({
 }) {
   const ticked = groupTick(picker, store, position);
   return (
-    <div className={styles.groupRow} role="option" aria-selected={ticked} onClick={onTap}>
+    <div className={styles.groupRow} role="option" tabIndex={0} aria-selected={ticked} onClick={onTap}>
       <img
         src={groupChoiceUrl}
         alt=""
@@ -71,6 +71,7 @@ const RegionPane = observer(function RegionPane({ picker }: { picker: MobileArea
         <div
           key={r.regionId ?? i}
           role="tab"
+          tabIndex={0}
           aria-selected={i === picker.regionListIndex}
           className={i === picker.regionListIndex ? styles.regionRowOn : styles.regionRow}
           onClick={() => picker.setRegionListIndex(i)}

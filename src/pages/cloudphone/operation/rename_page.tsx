@@ -49,8 +49,9 @@ export const RenamePage = observer(function RenamePage({ regionId, phones, store
     [focusNode, controller],
   );
 
+  const sendable = (text: string) => checkRename(text, isBatch).valid && text.trim() !== '';
   const check = checkRename(controller.text, isBatch);
-  const canSend = check.valid && controller.text.trim() !== '';
+  const canSend = sendable(controller.text);
 
   const send = async () => {
     if (busy.current) return;
@@ -95,6 +96,7 @@ export const RenamePage = observer(function RenamePage({ regionId, phones, store
               <span
                 className={styles.tipLink}
                 role="link"
+                tabIndex={0}
                 onClick={() => unawaited(appNavigator.pushNamed('/RenameTipPage'))}
               >
                 {RString.automatic_ascending_naming_mode}
@@ -111,9 +113,12 @@ export const RenamePage = observer(function RenamePage({ regionId, phones, store
               controller={controller}
               focusNode={focusNode}
               decoration={{ hintText: isBatch ? RString.batchHintText : RString.please_number_char }}
+              autoFocus
               onEditingComplete={() => {
                 controller.setText(controller.text.trim());
                 focusNode.unfocus();
+                // Enter sends, as the button does.
+                if (sendable(controller.text)) unawaited(send());
               }}
             />
             {check.noPlaceholder && <div className={styles.note}>{RString.no_batch}</div>}

@@ -48,6 +48,7 @@ export const BlankMobileWidget = observer(function BlankMobileWidget() {
         {mayTry && (
           <span
             role="button"
+            tabIndex={0}
             className={styles.tryLink}
             onClick={() => {
               unawaited(MethodPluginUtil.onEvent('clickFreeTrial_CloudPhone'));

@@ -209,7 +209,7 @@ export function FloatingAction({ mobileIds, mobiles, regionId, isBatch, close }:
       <button type="button" className={styles.close} aria-label={RString.close_desc} onClick={close}>
         <SheetGlyph kind="close" />
       </button>
-      <div className={styles.cancel} role="button" onClick={close}>
+      <div className={styles.cancel} role="button" tabIndex={0} onClick={close}>
         {RString.cancel}
       </div>
     </div>

@@ -129,6 +129,7 @@ export function buildGestureDetector(
     <div
       key={key}
       role="menuitem"
+      tabIndex={0}
       className={styles.row}
       style={{ paddingTop: isFirst ? du(15) : 0, paddingBottom: du(isLast ? 15 : itemSpacing) }}
       onClick={onTap}

@@ -242,6 +242,7 @@ export function BlockPuzzleCaptchaPage({ onSuccess, voidCallback, close }: Block
         <span className={styles.title}>{RString.complete_security_verification}</span>
         <span
           role="button"
+          tabIndex={0}
           aria-label={RString.close_desc}
           className={styles.iconButton}
           onClick={() => {
@@ -281,6 +282,7 @@ export function BlockPuzzleCaptchaPage({ onSuccess, voidCallback, close }: Block
           )}
           <span
             role="button"
+            tabIndex={0}
             aria-label={RString.refresh}
             className={`${styles.iconButton} ${styles.refresh}`}
             onClick={() => {

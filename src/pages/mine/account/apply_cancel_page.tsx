@@ -118,6 +118,7 @@ export function ApplyCancelPage() {
           >
             <span
               role="checkbox"
+              tabIndex={0}
               aria-checked={agreed}
               data-testid="agree"
               style={{ width: du(18), height: du(18), display: 'inline-flex' }}

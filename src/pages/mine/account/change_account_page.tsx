@@ -224,6 +224,7 @@ const Body = observer(function Body({ page }: { page: ChangeAccountState }) {
         <div
           key={u.uid ?? u.username ?? ''}
           role="button"
+          tabIndex={0}
           data-testid="account-row"
           data-uid={u.uid ?? ''}
           style={rowStyle}
@@ -239,6 +240,7 @@ const Body = observer(function Body({ page }: { page: ChangeAccountState }) {
           {page.isManage && (
             <span
               role="button"
+              tabIndex={0}
               style={{ color: '#F5483B' }}
               onClick={(e) => {
                 e.stopPropagation();
@@ -253,6 +255,7 @@ const Body = observer(function Body({ page }: { page: ChangeAccountState }) {
       {!page.isManage && page.accountList.length < MAX_ACCOUNTS && (
         <div
           role="button"
+          tabIndex={0}
           style={{ ...rowStyle, marginTop: du(8) }}
           onClick={() => unawaited(appNavigator.pushPage('LoginPage', () => <LoginPage isChange />))}
         >
@@ -274,6 +277,7 @@ const Page = observer(function Page({ page }: { page: ChangeAccountState }) {
           <span
             key="manage"
             role="button"
+            tabIndex={0}
             style={{ fontSize: du(15), paddingRight: du(15) }}
             onClick={() => page.toggleManage()}
           >

@@ -73,6 +73,7 @@ function PhoneSheet({
         {search !== '' && (
           <span
             role="button"
+            tabIndex={0}
             aria-label={RString.icon_clear}
             style={{ position: 'absolute', right: du(21), top: du(8) }}
             onClick={() => setSearch('')}
@@ -236,6 +237,7 @@ export function FeedBackEdit({
       <div
         className={styles.row}
         role="button"
+        tabIndex={0}
         data-testid="phone-chooser"
         onClick={() => unawaited(choosePhone())}
       >
@@ -263,6 +265,7 @@ export function FeedBackEdit({
             <div
               className={styles.row}
               role="button"
+              tabIndex={0}
               data-testid="type-row"
               onClick={() => unawaited(chooseType())}
             >

@@ -17,6 +17,7 @@ function NewFeedbackAction() {
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-label={RString.feedback_problems}
       data-testid="help-new-feedback"
       style={{ display: 'inline-flex', marginRight: du(21) }}
@@ -32,6 +33,7 @@ export const FeedbackRecordAction = observer(function FeedbackRecordAction() {
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-label={RString.feedback_record}
       data-testid="help-feedback-record"
       style={{ position: 'relative', display: 'inline-flex', padding: `0 ${du(16)} 0 ${du(9)}` }}

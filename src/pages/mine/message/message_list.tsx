@@ -54,6 +54,7 @@ export function SysMessageItem({ notice }: { notice: AppNotice }) {
     <div
       className={styles.item}
       role="button"
+      tabIndex={0}
       data-testid="notice-item"
       onClick={() =>
         unawaited(
@@ -146,6 +147,7 @@ function AnnounceTab() {
                 key={`${a.url ?? ''}-${i}`}
                 className={styles.item}
                 role="button"
+                tabIndex={0}
                 data-testid="announce-item"
                 onClick={() =>
                   unawaited(
@@ -185,6 +187,7 @@ const Tabs = observer(function Tabs({ index, onChange }: { index: number; onChan
         <span
           key={title}
           role="tab"
+          tabIndex={0}
           aria-selected={i === index}
           className={`${styles.tab} ${i === index ? styles.tabSelected : ''}`}
           onClick={() => onChange(i)}

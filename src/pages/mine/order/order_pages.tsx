@@ -42,6 +42,7 @@ function OrderRow({ order }: { order: OrderListItem }) {
     <div
       className={styles.item}
       role="button"
+      tabIndex={0}
       data-testid="order-row"
       onClick={() =>
         unawaited(

@@ -58,6 +58,7 @@ const UpdateWidget = observer(function UpdateWidget({
     buttons = (
       <span
         role="button"
+        tabIndex={0}
         className={styles.button}
         style={running ? { opacity: 0.5 } : undefined}
         onClick={running ? undefined : confirm}
@@ -73,6 +74,7 @@ const UpdateWidget = observer(function UpdateWidget({
       <>
         <span
           role="button"
+          tabIndex={0}
           className={styles.button}
           onClick={
             running
@@ -86,7 +88,7 @@ const UpdateWidget = observer(function UpdateWidget({
           {running ? RString.cancel_download : RString.cancel}
         </span>
         <span className={styles.split} />
-        <span role="button" className={styles.button} onClick={running ? close : confirm}>
+        <span role="button" tabIndex={0} className={styles.button} onClick={running ? close : confirm}>
           {right}
         </span>
       </>

@@ -66,7 +66,7 @@ function MenuRow({
   onTap: () => void;
 }) {
   return (
-    <div className={styles.row} role="button" data-testid={testId} onClick={onTap}>
+    <div className={styles.row} role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
       <span>{label}</span>
       <span className={styles.rowValue}>
         {value}

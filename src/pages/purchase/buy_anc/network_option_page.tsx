@@ -24,6 +24,7 @@ export function buildBuyPrivateNetwork(regionId: string | null) {
     <span
       key="buy"
       role="button"
+      tabIndex={0}
       className={styles.barAction}
       onClick={() => unawaited(pushOperationPage('/buy/buy_anp_page', { regionId }))}
     >

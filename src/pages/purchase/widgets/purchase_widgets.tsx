@@ -200,6 +200,7 @@ export function PaymentWidget({
       <div
         key={value}
         role="radio"
+        tabIndex={0}
         aria-checked={choice.has(value)}
         data-testid={`method-${value}`}
         className={styles.method}
@@ -223,7 +224,7 @@ export function PaymentWidget({
         PaymentTypeEnum.BALANCE,
         RString.PaymentTypeEnum_BALANCE,
         <span>
-          (
+          ({/* Inside the row's radio: focusable, it would nest one control in another. */}
           <span
             role="button"
             className={styles.usable}

@@ -8,6 +8,7 @@ import { CallCloudMobilUtil } from './call_cloud_mobil_util';
 import { KeyCode, type CloudMobileStore } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
 import { unawaited } from '../../../foundation/unawaited';
+import { RString } from '../../../translation/messages';
 
 export enum onDragDownOperation {
   NONE = 'NONE',
@@ -17,11 +18,12 @@ export enum onDragDownOperation {
   BACK = 'BACK',
 }
 
-const CHOICES: readonly [onDragDownOperation, number][] = [
-  [onDragDownOperation.HOME, RemoteGlyph.home],
-  [onDragDownOperation.TASK, RemoteGlyph.task],
-  [onDragDownOperation.MENU, RemoteGlyph.menu],
-  [onDragDownOperation.BACK, RemoteGlyph.back],
+// Each with the name its button of the bottom bar has.
+const CHOICES: readonly [onDragDownOperation, number, () => string][] = [
+  [onDragDownOperation.HOME, RemoteGlyph.home, () => RString.icon_home],
+  [onDragDownOperation.TASK, RemoteGlyph.task, () => RString.icon_recents],
+  [onDragDownOperation.MENU, RemoteGlyph.menu, () => RString.icon_remote_menu],
+  [onDragDownOperation.BACK, RemoteGlyph.back, () => RString.back_desc],
 ];
 
 const KEYS: Partial<Record<onDragDownOperation, number>> = {
@@ -64,6 +66,7 @@ export const Suspension = observer(function Suspension(props: SuspensionProps) {
   const suspensions = new Map(
     CHOICES.map(([tag, glyph]) => [tag, CallCloudMobilUtil.buildIcon(glyph)] as const),
   );
+  const labels = new Map(CHOICES.map(([tag, , label]) => [tag, label()] as const));
   const docked = (glyph: number, dx: number) => (
     <div
       style={{
@@ -86,6 +89,8 @@ export const Suspension = observer(function Suspension(props: SuspensionProps) {
         fanRadius={2.8 * CallCloudMobilUtil.suspensionIconRadius}
         iconSize={CallCloudMobilUtil.suspensionIconSize}
         suspensions={suspensions}
+        label={RString.icon_remote_menu}
+        suspensionLabels={labels}
         openIcon={CallCloudMobilUtil.buildIcon(RemoteGlyph.ballOpen, 40, true, {
           transform: `translateY(${w(5)}px)`,
         })}

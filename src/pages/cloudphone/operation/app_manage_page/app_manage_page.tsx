@@ -109,11 +109,7 @@ export class AppManageConfirm {
     if (!isKvm(this.regionId)) {
       const texts = s.rootTexts();
       for (const id of this.phoneIds)
-        unawaited(
-          socketManager.api
-            .modifyPartRootConfig(id, texts)
-            .catch(() => undefined),
-        );
+        unawaited(socketManager.api.modifyPartRootConfig(id, texts).catch(() => undefined));
     }
     return true;
   }
@@ -354,6 +350,7 @@ export const AppManagePage = observer(function AppManagePage({ cloudPhones, regi
       <div
         className={styles.pickBar}
         role="button"
+        tabIndex={0}
         data-testid="pick-apk"
         onClick={() => unawaited(pickApk())}
       >

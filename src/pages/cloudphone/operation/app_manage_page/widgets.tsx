@@ -36,6 +36,7 @@ export function SwitchButton({
     <div
       className={`${styles.switch} ${on ? styles.switchOn : ''}`}
       role="switch"
+      tabIndex={0}
       aria-checked={on}
       data-testid="root-switch"
       onClick={(e) => {
@@ -89,6 +90,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
       <span
         className={styles.menu}
         role="button"
+        tabIndex={0}
         aria-label={RString.icon_more}
         onClick={() => setOpen(!open)}
       >
@@ -98,6 +100,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
         <span
           className={styles.menu}
           role="menuitem"
+          tabIndex={0}
           onClick={() => {
             setOpen(false);
             unawaited(QVDialog.show({ title: RString.del_app_tips, isAlert: true, onConfirm: onDelete }));
@@ -161,9 +164,7 @@ export function AppItem(p: AppItemProps) {
       </select>
     );
   } else {
-    versionLine = (
-      <span className={styles.version}>{versionAndSize(p.appVersion, p.appSize)}</span>
-    );
+    versionLine = <span className={styles.version}>{versionAndSize(p.appVersion, p.appSize)}</span>;
   }
   const mark =
     p.recommendStatus === RecommendStatus.HOT
@@ -186,6 +187,7 @@ export function AppItem(p: AppItemProps) {
             <span
               className={styles.version}
               role="button"
+              tabIndex={0}
               aria-label={RString.icon_remark}
               onClick={(e) => {
                 e.stopPropagation();
@@ -248,6 +250,7 @@ export function AppChip({
       <span
         className={styles.chipRemove}
         role="button"
+        tabIndex={0}
         aria-label={RString.delete}
         onClick={(e) => {
           e.stopPropagation();
@@ -278,6 +281,7 @@ export function TransferListAction({ segmentIndex }: { segmentIndex: number }) {
     <span
       className={styles.action}
       role="button"
+      tabIndex={0}
       onClick={() => unawaited(appNavigator.pushNamed('/upload_list_page', { segmentIndex }))}
     >
       {RString.transfer_list}

@@ -54,6 +54,7 @@ function LocalAppDialog({
             <div
               key={p.sourceDir}
               role="radio"
+              tabIndex={0}
               aria-checked={p.sourceDir === chosen}
               style={{ display: 'flex', alignItems: 'center', gap: du(8), padding: `${du(6)} ${du(12)}` }}
               onClick={() => setChosen(p.sourceDir)}
@@ -230,7 +231,12 @@ function InstallDialog({
 
 function CardLink({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <div role="button" style={{ color: '#456BE6', cursor: 'pointer', marginTop: du(6) }} onClick={onTap}>
+    <div
+      role="button"
+      tabIndex={0}
+      style={{ color: '#456BE6', cursor: 'pointer', marginTop: du(6) }}
+      onClick={onTap}
+    >
       {text}
     </div>
   );

@@ -166,6 +166,7 @@ export const UploadFilePage = observer(function UploadFilePage({
           child={
             <div
               role="button"
+              tabIndex={0}
               onClick={() => {
                 close();
                 if (path !== null) {
@@ -246,6 +247,7 @@ export const UploadFilePage = observer(function UploadFilePage({
               <div
                 className={styles.pickBar}
                 role="button"
+                tabIndex={0}
                 onClick={() => {
                   if (!picking.current) unawaited(pick());
                 }}
@@ -263,6 +265,7 @@ export const UploadFilePage = observer(function UploadFilePage({
               <div
                 className={styles.chip}
                 role="button"
+                tabIndex={0}
                 data-testid="upload-target"
                 style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
                 onClick={() => unawaited(chooseLocation())}

@@ -128,6 +128,7 @@ export const QVCheckBox = observer(function QVCheckBox<T>({
         <div
           key={String(o.value)}
           role="checkbox"
+          tabIndex={0}
           aria-checked={selected?.includes(o.value) ?? false}
           className={styles.checkItem}
           style={{ marginRight: i < options.length - 1 ? `calc(${spacing} * var(--du))` : 0 }}

@@ -100,6 +100,7 @@ const PhotoTile = observer(function PhotoTile({
       <div style={{ color: ORANGE, fontSize: du(13), margin: `${du(10)} 0 ${du(6)}` }}>{title}</div>
       <div
         role="button"
+        tabIndex={0}
         aria-label={title}
         data-testid={isFront ? 'photo-front' : 'photo-back'}
         onClick={() => unawaited(page.pickPhoto(isFront))}
@@ -269,6 +270,7 @@ const Body = observer(function Body({ page }: { page: RealNameAuthState }) {
       />
       <div
         role="button"
+        tabIndex={0}
         data-testid="region-row"
         style={{
           ...rowStyle,

@@ -20,6 +20,7 @@ export function AppBarIcon({
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-label={label}
       data-testid={testId}
       style={{ padding: `0 ${du(17)}`, display: 'flex', ...style }}

@@ -8,6 +8,7 @@ export function FeedbackUploadLogCheckBox({ value, onTap }: { value: boolean; on
     <div
       className={styles.checkRow}
       role="checkbox"
+      tabIndex={0}
       aria-checked={value}
       data-testid="upload-log"
       onClick={onTap}

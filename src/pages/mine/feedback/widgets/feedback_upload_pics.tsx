@@ -164,6 +164,7 @@ export function FeedbackUploadPicsWidget({
             <div
               className={styles.addTile}
               role="button"
+              tabIndex={0}
               data-testid="add-picture"
               style={{ width: du(picSize), height: du(picSize), marginTop: du(closeIconSize / 2) }}
               onClick={() => open()}
