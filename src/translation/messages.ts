@@ -211,6 +211,15 @@ export class RString {
   /** 移除 */
   declare static readonly icon_remove: string;
 
+  /** 清除 */
+  declare static readonly icon_clear: string;
+
+  /** 显示密码 */
+  declare static readonly icon_show_password: string;
+
+  /** 隐藏密码 */
+  declare static readonly icon_hide_password: string;
+
   /** 返回 */
   declare static readonly back_desc: string;
 
@@ -952,9 +961,6 @@ export class RString {
   /** 复制 */
   declare static readonly icon_copy: string;
 
-  /** 清除 */
-  declare static readonly icon_clear: string;
-
   /** 减少 */
   declare static readonly icon_minus: string;
 
@@ -993,12 +999,6 @@ export class RString {
 
   /** 切换全屏 */
   declare static readonly icon_full_screen_switch: string;
-
-  /** 显示密码 */
-  declare static readonly icon_show_password: string;
-
-  /** 隐藏密码 */
-  declare static readonly icon_hide_password: string;
 
   /** 列表 */
   declare static readonly view_list: string;
