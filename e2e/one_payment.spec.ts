@@ -60,7 +60,11 @@ const flows: Flow[] = [
       await expect(page.getByTestId('phone-tile').first()).toBeVisible();
       await page.getByRole('button', { name: '更多' }).click();
       await page.getByTestId('top-menu').getByRole('menuitem', { name: '专属网络' }).click();
-      await page.getByRole('button', { name: '购买' }).click();
+      // The network page's own 购买, once its code is in: the phone page's is under it until then.
+      const networks = page
+        .locator('[data-route]:not([hidden])')
+        .filter({ has: page.getByTestId('network-list') });
+      await networks.getByRole('button', { name: '购买' }).click();
       await expect(page.getByTestId('buy-anp-page')).toBeVisible();
       await page.getByTestId('tutorial-overlay').getByRole('button', { name: '知道了' }).click();
       await expect(page.getByTestId('pay-amount')).toHaveText('20.00');
