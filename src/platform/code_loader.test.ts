@@ -117,6 +117,24 @@ describe('the code loader', () => {
     link.remove();
   });
 
+  it('tells that only a new load of the page helps when what the page announced did not come', async () => {
+    const { loadCode } = await freshLoader({ files: ['home-1.js', 'react-2.js'], imports: [[1], []] });
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = 'http://localhost:3000/assets/react-2.js';
+    document.head.appendChild(link);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('export {}'))),
+    );
+    const run = vi.fn(() => Promise.reject(fetchFailed()));
+    const error = await loadCode(builtLoad('home-1.js', run)).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'CodeLoadError', needsReload: true });
+    // Trying again in place cannot help: the browser keeps the announced file failed.
+    expect(run).toHaveBeenCalledTimes(1);
+    link.remove();
+  });
+
   it('reads the chunk a built load imports', async () => {
     const { chunkOfLoad } = await freshLoader();
     expect(chunkOfLoad(builtLoad('explore_page-Ab1_x.js', () => Promise.resolve()))).toBe(

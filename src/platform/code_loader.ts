@@ -12,6 +12,11 @@ export class CodeLoadError extends Error {
   constructor(
     readonly file: string | undefined,
     readonly reason: unknown,
+    /**
+     * The code is one the page itself asked for as it opened (its start-up files): if that request
+     * failed, the browser keeps it failed, and only loading the page again brings it.
+     */
+    readonly needsReload = false,
   ) {
     super(
       `code not loaded${file ? `: ${file}` : ''} (${reason instanceof Error ? reason.message : String(reason)})`,
@@ -58,6 +63,8 @@ function chunkGraph(): Map<string, string[]> | null {
 
 /** Chunks known to be in the page already: the entry, those the page announced, those fetched here. */
 const present = new Set<string>();
+/** Of those, the ones the page announced itself, whose request this loader did not see. */
+const announced = new Set<string>();
 
 function baseName(url: string): string {
   const path = url.split(/[?#]/)[0];
@@ -67,8 +74,11 @@ function baseName(url: string): string {
 function notePresentFromPage(): void {
   for (const el of document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
     'link[rel="modulepreload"], script[type="module"][src]',
-  ))
-    present.add(baseName(el instanceof HTMLLinkElement ? el.href : el.src));
+  )) {
+    const file = baseName(el instanceof HTMLLinkElement ? el.href : el.src);
+    if (!present.has(file)) announced.add(file);
+    present.add(file);
+  }
 }
 
 /** The chunk a load imports, read from its own code: `() => import('./x-hash.js')` once built. */
@@ -77,15 +87,12 @@ export function chunkOfLoad(load: () => unknown): string | undefined {
   return m ? baseName(m[2]) : undefined;
 }
 
-/** Every chunk `entry` needs that the page does not hold yet, the entry first. */
-function missingChunks(entry: string, g: Map<string, string[]>): string[] {
-  notePresentFromPage();
+/** Every chunk `entry` needs, the entry first. */
+function chunksOf(entry: string, g: Map<string, string[]>): string[] {
   const out: string[] = [];
-  const seen = new Set<string>();
   const walk = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    if (!present.has(file)) out.push(file);
+    if (out.includes(file)) return;
+    out.push(file);
     for (const dep of g.get(file) ?? []) walk(dep);
   };
   walk(entry);
@@ -135,10 +142,11 @@ const FETCH_FAILED =
 
 async function tryOnce<M>(load: () => Promise<M>, entry: string | undefined): Promise<M> {
   const g = chunkGraph();
-  if (g && entry && g.has(entry)) {
-    const missing = missingChunks(entry, g);
+  const files = g && entry && g.has(entry) ? chunksOf(entry, g) : [];
+  if (files.length > 0) {
+    notePresentFromPage();
     try {
-      await Promise.all(missing.map(fetchChunk));
+      await Promise.all(files.filter((f) => !present.has(f)).map(fetchChunk));
     } catch (e) {
       throw new CodeLoadError(entry, e);
     }
@@ -149,7 +157,12 @@ async function tryOnce<M>(load: () => Promise<M>, entry: string | undefined): Pr
     return m;
   } catch (e) {
     // A module that throws as it runs is a fault of the code, not of the network: no retry helps.
-    if (e instanceof Error && FETCH_FAILED.test(e.message)) throw new CodeLoadError(entry, e);
+    if (e instanceof Error && FETCH_FAILED.test(e.message))
+      throw new CodeLoadError(
+        entry,
+        e,
+        files.some((f) => announced.has(f)),
+      );
     throw e;
   }
 }
@@ -166,8 +179,14 @@ export async function loadCode<M>(load: () => Promise<M>): Promise<M> {
     try {
       return await tryOnce(load, entry);
     } catch (e) {
-      if (!isCodeLoadError(e) || attempt >= RETRY_PAUSES_MS.length || knownOffline()) throw e;
+      if (!isCodeLoadError(e) || e.needsReload || attempt >= RETRY_PAUSES_MS.length || knownOffline())
+        throw e;
       await pause(RETRY_PAUSES_MS[attempt]);
     }
   }
+}
+
+/** Loads the page again: the one way back for start-up code whose request failed (see `needsReload`). */
+export function reloadPage(): void {
+  if (typeof location !== 'undefined') location.reload();
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { reportUncaught } from '../../foundation/unawaited';
-import { isCodeLoadError } from '../../platform/code_loader';
+import { isCodeLoadError, reloadPage } from '../../platform/code_loader';
 import { QVFailedView } from '../qv_components/qv_other/qv_error_boundary';
 import type { RouteArgs } from './navigator';
 
@@ -59,7 +59,11 @@ function lazyComponent<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<
       page: loaded,
     }));
     const [attempt, setAttempt] = useState(0);
+    const failure = useRef<unknown>(undefined);
+    failure.current = state.error;
     const retry = useCallback(() => {
+      const e = failure.current;
+      if (isCodeLoadError(e) && e.needsReload) return reloadPage();
       setState({});
       setAttempt((a) => a + 1);
     }, []);

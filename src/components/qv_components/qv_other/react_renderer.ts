@@ -7,7 +7,7 @@
 // first chunk of later pages that imports it holds it, and the renderer's chunk would load that one too.
 import 'react-dom';
 import { logger } from '../../../foundation/logger';
-import { loadCode, onNetworkBack } from '../../../platform/code_loader';
+import { isCodeLoadError, loadCode, onNetworkBack, reloadPage } from '../../../platform/code_loader';
 import { RString } from '../../../translation/messages';
 
 type Renderer = typeof import('react-dom/client');
@@ -49,6 +49,13 @@ export function whenRenderer(
       (e: unknown) => {
         trying = false;
         logger.warning(`renderer not loaded: ${String(e)}`);
+        // The page asked for the renderer as it opened: a failed request of that kind the browser keeps
+        // failed, and only a new load of the page brings it.
+        if (isCodeLoadError(e) && e.needsReload) {
+          showNotice(reloadPage);
+          stopListening = onNetworkBack(reloadPage);
+          return;
+        }
         showNotice(attempt);
         stopListening = onNetworkBack(attempt);
         timer = setTimeout(attempt, pause);
