@@ -513,6 +513,13 @@ async function gate(page: Page, file: string) {
   };
 }
 
+/** Waits until the page has made no request for a second (the start's work and the idle fetches done). */
+function networkQuiet(page: Page) {
+  let last = Date.now();
+  page.on('request', () => (last = Date.now()));
+  return () => expect.poll(() => Date.now() - last, { timeout: 15_000 }).toBeGreaterThan(1_000);
+}
+
 /** Proves the page was not loaded again since `markPage`. */
 const markPage = (page: Page) =>
   page.evaluate(() => ((window as unknown as { __sameDoc: boolean }).__sameDoc = true));
@@ -544,12 +551,14 @@ for (const chunk of chunks) {
       context,
       sim,
     }) => {
+      test.setTimeout(30_000);
       const chunkGate = await gate(page, chunk.file);
+      const quiet = networkQuiet(page);
 
       if (c.form === 'handset') {
         await c.action(page, sim);
         await expect(c.loaded(page)).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await quiet();
         expect(chunkGate.requests, `${chunk.file} is loaded by a browser build: give it a case`).toEqual([]);
         return;
       }
@@ -576,6 +585,13 @@ for (const chunk of chunks) {
         // Either no frame can draw (the frame-level message), or the start's screen shows without it.
         const frameMessage = loadFailed(page).filter({ hasText: '页面加载出现异常' });
         await expect(frameMessage.or(c.loaded(page)).first()).toBeVisible({ timeout: 5_000 });
+        // What loads once the screen is up (and when idle) must not take it down.
+        await quiet();
+        await expect(frameMessage.or(c.loaded(page)).first()).toBeVisible();
+        if (!(await frameMessage.isVisible())) {
+          await expect(loadFailed(page), 'a chunk the screen can do without took it down').toHaveCount(0);
+          if (!c.signedOut) await expectTabsUsable(page);
+        }
         await expectNoRawText(page);
         await markPage(page);
         await chunkGate.open();
