@@ -595,10 +595,14 @@ for (const chunk of chunks) {
         await expectNoRawText(page);
         await markPage(page);
         await chunkGate.open();
-        if (await frameMessage.isVisible()) {
+        // With nothing of the app up, its own 刷新 may start it afresh (a browser keeps a module that
+        // failed to load as failed until then); a screen that is up must get the chunk in place.
+        const nothingUp = await frameMessage.isVisible();
+        if (nothingUp) {
           await expect(frameMessage).toHaveAttribute('role', 'alert');
           await frameMessage.getByRole('button', { name: '刷新' }).click();
         } else {
+          // The network back: the load is tried again at once.
           await context.setOffline(true);
           await context.setOffline(false);
         }
@@ -606,7 +610,7 @@ for (const chunk of chunks) {
         await expect
           .poll(() => chunkGate.fetched.length, `${chunk.file} is not fetched again`)
           .toBeGreaterThan(0);
-        expect(await samePage(page), 'the page was loaded again').toBe(true);
+        if (!nothingUp) expect(await samePage(page), 'the page was loaded again').toBe(true);
         return;
       }
 
