@@ -52,11 +52,18 @@ interface Case {
   loaded: (page: Page) => Locator;
   /** Why a handset-only chunk has no action in a browser. */
   why?: string;
+  /**
+   * Read once at start or only on a later use no test can reach (the Traditional table, the browser
+   * parts of the device and file plug-ins): the screen must stay up without it, and the next start has it.
+   */
+  nextStart?: boolean;
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const topRoute = (page: Page) => page.locator('[data-route][data-top="true"]');
-const loadFailed = (scope: Page | Locator) => scope.locator('[data-qv="load-failed"]');
+// Shown failures only: a chunk that two tabs import fails in the hidden one's frame too.
+const loadFailed = (scope: Page | Locator) =>
+  scope.locator('[data-qv="load-failed"]').filter({ visible: true });
 
 async function home(page: Page, sim: Simulator) {
   await openPhonePage(page, sim);
@@ -272,9 +279,9 @@ const CASES: Record<string, Omit<Case, 'name'>> = {
   'src/utils/log_utils.ts': START,
   'src/utils/china_divisions.json': START,
   'node_modules/@capacitor/device/dist/esm/index.js': START,
-  'node_modules/@capacitor/device/dist/esm/web.js': START,
-  'node_modules/@capacitor/filesystem/dist/esm/web.js': START,
-  'src/translation/tc_message.ts': { ...START, context: { locale: 'zh-TW' } },
+  'node_modules/@capacitor/device/dist/esm/web.js': { ...START, nextStart: true },
+  'node_modules/@capacitor/filesystem/dist/esm/web.js': { ...START, nextStart: true },
+  'src/translation/tc_message.ts': { ...START, nextStart: true, context: { locale: 'zh-TW' } },
   // The start, signed out: the login page's widgets and the overlay layers.
   'src/pages/login/login_widgets.tsx': SIGNED_OUT_START,
   'src/session/weixin_utils.ts': SIGNED_OUT_START,
@@ -351,9 +358,9 @@ const CASES: Record<string, Omit<Case, 'name'>> = {
   'src/webtrc/ws_cloudphone/camera_scan/scan_code.tsx': scanner,
   'src/webtrc/ws_cloudphone/camera_scan/scan_page.tsx': scanner,
   'src/webtrc/ws_cloudphone/camera_scan/use_keep_awake.ts': scanner,
+  // The link's blank page closes with the toast: the list is shown again.
   'src/webtrc/ws_cloudphone/camera_scan/camera_scan_model_page.tsx': {
     form: 'toast',
-    aboveHome: true,
     action: async (page, sim) => {
       await pushRoute('/emulate_camera_page', { c: issueScanCode(sim.state, PHONE) })(page);
       await page.locator('[data-qv="dialog"]').getByRole('button', { name: '确定' }).click();
@@ -601,6 +608,8 @@ for (const chunk of chunks) {
         if (nothingUp) {
           await expect(frameMessage).toHaveAttribute('role', 'alert');
           await frameMessage.getByRole('button', { name: '刷新' }).click();
+        } else if (c.nextStart) {
+          await page.reload();
         } else {
           // The network back: the load is tried again at once.
           await context.setOffline(true);
@@ -610,7 +619,7 @@ for (const chunk of chunks) {
         await expect
           .poll(() => chunkGate.fetched.length, `${chunk.file} is not fetched again`)
           .toBeGreaterThan(0);
-        if (!nothingUp) expect(await samePage(page), 'the page was loaded again').toBe(true);
+        if (!nothingUp && !c.nextStart) expect(await samePage(page), 'the page was loaded again').toBe(true);
         return;
       }
 
@@ -630,7 +639,10 @@ for (const chunk of chunks) {
       if (c.aboveHome) {
         const beneath = page.locator('[data-route="/"]');
         await expect(beneath.getByRole('tab', { name: '云手机', includeHidden: true })).toHaveCount(1);
-        await expect(loadFailed(beneath)).toHaveCount(0);
+        // The phone list beneath stays (a hidden tab that needs the same chunk may have failed with it).
+        await expect(
+          beneath.getByTestId('cloud-phone-page').locator('[data-qv="load-failed"], [data-qv="page-error"]'),
+        ).toHaveCount(0);
         await expect(topRoute(page)).not.toHaveAttribute('data-route', '/');
       }
       if (c.keepsTabs) await expectTabsUsable(page);

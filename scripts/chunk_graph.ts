@@ -17,8 +17,14 @@ export function chunkGraph(): Plugin {
         const base = (f: string) => f.slice(f.lastIndexOf('/') + 1);
         const files = chunks.map((c) => base(c.fileName));
         const index = new Map(chunks.map((c, i) => [c.fileName, i]));
+        // A library's own lazy imports (a plug-in's browser part) do not come through the app's loader: they
+        // are fetched with the library's chunk, so that one failed request cannot break it for the session.
+        const own = (c: (typeof chunks)[number]) =>
+          c.facadeModuleId?.includes('/node_modules/') ? [...c.imports, ...c.dynamicImports] : c.imports;
         const imports = chunks.map((c) =>
-          c.imports.map((f) => index.get(f)).filter((i): i is number => i !== undefined),
+          own(c)
+            .map((f) => index.get(f))
+            .filter((i): i is number => i !== undefined),
         );
         // `<` never appears in a file name; escaped all the same, as JSON inside a script must be.
         const json = JSON.stringify({ files, imports }).replace(/</g, '\\u003c');

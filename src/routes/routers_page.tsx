@@ -1,6 +1,7 @@
 // The blank page of a virtual-camera link: it resolves the link's code and, once the user agrees, gives
 // its place to the virtual camera's description page.
 import { useEffect } from 'react';
+import { toastLoadFailure } from '../components/qv_components/qv_other/load_failure';
 import { QVDialog } from '../components/qv_components/qv_dialog/qv_dialog';
 import { API } from '../http/api';
 import { RString } from '../translation/messages';
@@ -38,7 +39,13 @@ export function RoutersPage({ arguments: args }: { arguments: RouteArgs }) {
         const answer = await QVDialog.show({ title: RString.virtual_camera_link_ask });
         if (!alive) return;
         if (answer !== 'confirm') return close();
-        const next = await cameraScanModelDescRoute(bean);
+        let next: Awaited<ReturnType<typeof cameraScanModelDescRoute>>;
+        try {
+          next = await cameraScanModelDescRoute(bean);
+        } catch (e) {
+          toastLoadFailure(e);
+          return close();
+        }
         if (!alive) return;
         if (appNavigator.current === route) unawaited(appNavigator.pushReplacement(next));
         else {

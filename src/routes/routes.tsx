@@ -29,7 +29,7 @@ import {
   type RouteTable,
 } from '../components/navigation/navigator';
 import { NotFoundPage } from './not_found_page';
-import { loadCode } from '../platform/code_loader';
+import { isCodeLoadError, loadCode, onNetworkBack } from '../platform/code_loader';
 
 /** What a deep link may hand the buy pages ("path" is the link's own path). */
 export type BuyLinkArgs = { regionId?: string | number | null; path?: string };
@@ -270,16 +270,29 @@ export function preloadRoute(name: string): Promise<unknown> {
   return Promise.all([...pages].map((n) => routePage(n)?.load()));
 }
 
-/** Fetches the other pages and `extra` chunks once the first screen is up, one after another. */
+/**
+ * Fetches the other pages and `extra` chunks once the first screen is up, one after another. Code that
+ * cannot be had stops the round (the network is away: every other load would fail as well), and the rest
+ * is fetched once the network comes back.
+ */
 export function prefetchWhenIdle(extra: ReadonlyArray<() => Promise<unknown>> = []): void {
-  whenIdle(() => {
-    const loads = [...Object.values<LazyPage<never>>(routes).map((p) => p.load), ...extra];
-    unawaited(
-      loads.reduce<Promise<unknown>>(
-        (previous, load) =>
-          previous.then(load).catch((e: unknown) => logger.warning(`prefetch failed: ${String(e)}`)),
-        Promise.resolve(),
-      ),
-    );
-  });
+  whenIdle(() =>
+    unawaited(prefetchInTurn([...Object.values<LazyPage<never>>(routes).map((p) => p.load), ...extra])),
+  );
+}
+
+async function prefetchInTurn(loads: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
+  for (let i = 0; i < loads.length; i++) {
+    try {
+      await loads[i]();
+    } catch (e) {
+      logger.warning(`prefetch failed: ${String(e)}`);
+      if (!isCodeLoadError(e) || e.needsReload) continue;
+      const stop = onNetworkBack(() => {
+        stop();
+        unawaited(prefetchInTurn(loads.slice(i)));
+      });
+      return;
+    }
+  }
 }

@@ -25,6 +25,7 @@ import { UserAuthData } from '../../model/user_auth_data_model';
 import { UserInfo } from '../../model/user_info_model';
 import { RString } from '../../translation/messages';
 import { loadCipher } from '../../utils/cipher_loader';
+import { isCodeLoadError } from '../../platform/code_loader';
 import type { EncryptAES } from '../../utils/encrypt_aes';
 import { failureReply } from '../transport_failure';
 import { ServerTime } from '../../utils/server_clock';
@@ -212,8 +213,11 @@ async function withCipher<T>(
   let cipher: typeof EncryptAES;
   try {
     cipher = await loadCipher();
-  } catch {
-    return failureReply<T>('failed', RString.http_status_connect_error);
+  } catch (e) {
+    return failureReply<T>(
+      'failed',
+      isCodeLoadError(e) ? RString.code_load_failed : RString.http_status_connect_error,
+    );
   }
   return send(cipher);
 }

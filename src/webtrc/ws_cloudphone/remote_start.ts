@@ -25,7 +25,8 @@ export async function readControlFlag(api: CmWsApi, deviceId: string): Promise<b
 // The signalling's module comes with the screen's page; a tap before that page was fetched loads it here.
 type SignalingModule = typeof import('./cm_signaling');
 let signalingModule: Promise<SignalingModule> | undefined;
-const loadSignaling = (): Promise<SignalingModule> =>
+/** The remote screen's signalling code, which an open needs: a tap fetches it before it opens the page. */
+export const loadSignaling = (): Promise<SignalingModule> =>
   (signalingModule ??= loadCode(() => import('./cm_signaling')).catch((e: unknown) => {
     signalingModule = undefined;
     throw e;

@@ -57,6 +57,9 @@ async function wifiGate(): Promise<boolean> {
 const importRemoteStart = () => loadCode(() => import('../../../webtrc/ws_cloudphone/remote_start'));
 let remoteStart: Awaited<ReturnType<typeof importRemoteStart>> | undefined;
 export const loadRemoteStart = () => importRemoteStart().then((m) => (remoteStart = m));
+let screenCodeIn = false;
+const loadRemoteScreenPage = () =>
+  loadCode(() => import('../../../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile'));
 
 /**
  * A tap on a phone tile: the network, Wi-Fi and permission gates, then the phone's live screen. Code
@@ -104,7 +107,14 @@ async function openPhoneScreen(store: MobileManagementStore, phoneId: string): P
   const resolution = PrefsUserData.getDeviceResolution;
   // The connection is set up while the screen's page loads and mounts; the page takes it over. Once
   // loaded, its code is taken at once: the import of a loaded module still answers a task later.
-  const { startRemoteOpen } = remoteStart ?? (await loadRemoteStart());
+  const { startRemoteOpen, loadSignaling } = remoteStart ?? (await loadRemoteStart());
+  // The screen's page and its signalling come before the page opens: one that cannot come is told here,
+  // by the tap, not by a page that stays blank.
+  // Once in, nothing is awaited: the import of a loaded module still answers a task later.
+  if (!screenCodeIn) {
+    await Promise.all([loadSignaling(), loadRemoteScreenPage()]);
+    screenCodeIn = true;
+  }
   const open = startRemoteOpen(socketManager.api, current.id, resolution, PrefsUserData.isPlayVoice);
   unawaited(
     appNavigator

@@ -9,7 +9,8 @@ import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { cameraSocketUrlAllowed, QrBean } from '../qr_bean';
 import { unawaited } from '../../../foundation/unawaited';
-import { loadCode } from '../../../platform/code_loader';
+import { isCodeLoadError, loadCode } from '../../../platform/code_loader';
+import { toastLoadFailure } from '../../../components/qv_components/qv_other/load_failure';
 
 /** The code "c" of a scanned link; undefined for a text that is no link or has no code. */
 export function scanCodeParam(text: string): string | undefined {
@@ -70,5 +71,6 @@ export async function scanCode(): Promise<void> {
     unawaited(appNavigator.push(await cameraScanModelDescRoute(bean)));
   } catch (e) {
     logger.info(`message:${(e as Error).name}`);
+    if (isCodeLoadError(e)) toastLoadFailure(e);
   }
 }

@@ -1,6 +1,7 @@
 // The account's uploaded apps a page at a time, and the upload of one APK in a single form request with
 // the progress mask. Made for one opening of the upload app page; an upload outlives it.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { isCodeLoadError } from '../../../../platform/code_loader';
 import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../../http/api';
 import type { CloudPhoneApp } from '../../../../model/clound_phone_app';
@@ -144,6 +145,11 @@ export class UploadAppStore {
       pkg = await AndroidPackages.readAPKs(localPath);
     } catch (e) {
       logger.warning(`readAPKs: ${String(e)}`);
+      // The package reader's code did not come: the package may be fine, and the user may try again.
+      if (isCodeLoadError(e)) {
+        QVLoading.showToast(RString.code_load_failed);
+        return;
+      }
       pkg = null;
     }
     if (!pkg) {
