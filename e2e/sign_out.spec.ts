@@ -102,6 +102,8 @@ test.describe('one login per browser profile', () => {
   const freshPhone = () =>
     `136${String(process.pid % 10000).padStart(4, '0')}${String(++seq).padStart(4, '0')}`;
 
+  const masked = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`;
+
   async function passwordSignIn(page: Page, name: string, password: string) {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await page.getByPlaceholder('请输入手机号、用户名').fill(name);
@@ -116,14 +118,14 @@ test.describe('one login per browser profile', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await passwordSignIn(page, first, 'pass111');
     await signOut(page);
+    // The sign-in page offers the account just signed out: typed over before it is in, the name is lost.
+    await expect(page.getByPlaceholder('请输入手机号、用户名')).toHaveValue(masked(first));
     await passwordSignIn(page, second, 'pass222');
     const other = await context.newPage();
     await other.goto('/');
     await expect(other.getByRole('tab', { name: '云手机' })).toBeVisible();
     return other;
   }
-
-  const masked = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`;
 
   for (const [name, act] of [
     ['a sign-out', (page: Page) => signOut(page)],
