@@ -333,8 +333,7 @@ test.describe('the buy page', () => {
     const y = arrow.y + arrow.height / 2;
     expect(
       await page.evaluate(
-        ([px, py]) =>
-          document.elementFromPoint(px, py)?.closest('[data-testid="tutorial-overlay"]') !== null,
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="tutorial-overlay"]') !== null,
         [x, y],
       ),
     ).toBe(true);

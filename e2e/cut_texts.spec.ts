@@ -10,8 +10,11 @@ const PHONE = 'cp-1001';
 /** Whether the text shows whole: nothing hidden sideways in its box. */
 const whole = (l: Locator) => l.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
 const lineCount = (l: Locator) =>
-  l.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize)));
-const tops = (l: Locator) => l.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  l.evaluate((el) =>
+    Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize)),
+  );
+const tops = (l: Locator) =>
+  l.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
 
 async function openMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();

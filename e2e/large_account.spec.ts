@@ -227,7 +227,10 @@ test.describe('an account of 1,000 phones', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a filter shows its results from the first one, wherever the list was scrolled', async ({ page, big }) => {
+  test('a filter shows its results from the first one, wherever the list was scrolled', async ({
+    page,
+    big,
+  }) => {
     await page.goto(big.url);
     await expect(tile(page, 'cp-s00001')).toBeVisible();
     await scrollList(page, 'end');

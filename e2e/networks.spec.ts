@@ -211,7 +211,9 @@ test.describe('phone networks', () => {
     await expect(page.getByRole('heading')).toContainText('添加云手机');
     await expect(edit.getByTestId('switch-confirm').locator('..')).toHaveAttribute('aria-disabled', 'true');
     // The warning stands above the button: the page asks for no other confirmation.
-    await expect(edit.getByTestId('switch-confirm')).toContainText('该操作会切换网络，将重启云手机，请谨慎操作');
+    await expect(edit.getByTestId('switch-confirm')).toContainText(
+      '该操作会切换网络，将重启云手机，请谨慎操作',
+    );
     await edit.getByTestId('edit-group').filter({ hasText: '默认分组' }).getByRole('button').first().click();
     await edit.getByRole('checkbox', { name: /云手机-003/ }).click();
     await edit.getByRole('button', { name: '确定' }).click();

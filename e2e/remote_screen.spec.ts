@@ -169,7 +169,9 @@ test.describe('the remote screen', () => {
       const open = w.__pcs.filter((pc) => pc.connectionState === 'connected');
       const stats = await Promise.all(open.map((pc) => pc.getStats()));
       return stats.flatMap((s) =>
-        [...s.values()].filter((r) => r.type === 'transport').map((r) => (r as { dtlsRole?: string }).dtlsRole),
+        [...s.values()]
+          .filter((r) => r.type === 'transport')
+          .map((r) => (r as { dtlsRole?: string }).dtlsRole),
       );
     });
     expect(roles).toEqual(['server']);
@@ -217,7 +219,10 @@ test.describe('the remote screen', () => {
     await page.touchscreen.tap(box.x + 0.1 * box.width, box.y + 0.8 * box.height);
     await expect.poll(() => applied(sim).filter((i) => i.kind === 'mouse').length).toBe(2);
     const down = applied(sim).find((i) => i.kind === 'mouse')!;
-    expect(down.kind === 'mouse' && [down.x, down.y]).toEqual([expect.closeTo(0.2, 2), expect.closeTo(0.1, 2)]);
+    expect(down.kind === 'mouse' && [down.x, down.y]).toEqual([
+      expect.closeTo(0.2, 2),
+      expect.closeTo(0.1, 2),
+    ]);
 
     await menuButton.click();
     await expect(page.getByTestId('remote-menu')).toBeInViewport({ ratio: 1 });

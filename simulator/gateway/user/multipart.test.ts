@@ -36,8 +36,14 @@ describe('parseForm', () => {
 
   it.each([
     ['a JSON body', request('{"a":1}', 'application/json')],
-    ['a body cut before its closing delimiter', request(part('Content-Disposition: form-data; name="a"', 'x'))],
-    ['a multipart type without a boundary', request(part('Content-Disposition: form-data; name="a"', 'x'), 'multipart/form-data')],
+    [
+      'a body cut before its closing delimiter',
+      request(part('Content-Disposition: form-data; name="a"', 'x')),
+    ],
+    [
+      'a multipart type without a boundary',
+      request(part('Content-Disposition: form-data; name="a"', 'x'), 'multipart/form-data'),
+    ],
   ])('refuses %s', async (_, req) => {
     expect(await parseForm(req)).toBeUndefined();
   });

@@ -59,7 +59,10 @@ export function parseForm(req: GatewayRequest): Promise<FormPart[] | undefined> 
     bb.on('field', (name, value) => parts.push({ name, data: Buffer.from(value, 'utf8') }));
     bb.on('error', () => resolve(undefined));
     bb.on('finish', () => {
-      Promise.all(reading).then(() => resolve(parts), () => resolve(undefined));
+      Promise.all(reading).then(
+        () => resolve(parts),
+        () => resolve(undefined),
+      );
     });
     bb.end(body);
   });

@@ -28,7 +28,6 @@ export function nowLocal(): LocalTime {
   return { date, micros: Math.floor(frac * 1000) % 1000 };
 }
 
-
 /** year-month-day hour:minute:second.millis, plus three micro digits when they are not zero. */
 export function formatLocalTime(t: LocalTime): string {
   const s = formatDate(t.date, 'y-MM-dd HH:mm:ss.SSS');

@@ -88,7 +88,10 @@ describe('SimpleLogger', () => {
     ],
     ['(http://h/cp/fs/upload?x=1&token=T0K&fileSize=9)', '(http://h/cp/fs/upload?x=1&token=***&fileSize=9)'],
     ['pages/pay/index?outTradeNo=1&&token=abc&&money=2', 'pages/pay/index?outTradeNo=1&&token=***&&money=2'],
-    ['/a?access_token=q&client_secret=w&code=e&sign=r', '/a?access_token=***&client_secret=***&code=***&sign=***'],
+    [
+      '/a?access_token=q&client_secret=w&code=e&sign=r',
+      '/a?access_token=***&client_secret=***&code=***&sign=***',
+    ],
     ['/a?fileId=7&fileMd5=ff&regionId=2', '/a?fileId=7&fileMd5=ff&regionId=2'],
   ])('masks secret query values in the line and on the console: %s', (text, masked) => {
     const { printed, calls } = capture();

@@ -509,7 +509,10 @@ export class UploadStatusStore {
       const root = this.rootMap?.[packageName + versionName] === true;
       for (const id of phoneIds)
         unawaited(
-          socketManager.api.modifyPartRootConfig(id, root ? { addList: packageName } : { removeList: packageName }),
+          socketManager.api.modifyPartRootConfig(
+            id,
+            root ? { addList: packageName } : { removeList: packageName },
+          ),
         );
     }
     return true;

@@ -291,7 +291,7 @@ describe('the DTLS role of the answer', () => {
     expect(FakePc.made[0].local).toEqual({ type: 'answer', sdp: sdpWith('passive') });
   });
 
-  it('ends a link whose answer the stack refuses, and the reconnect keeps the stack\'s own', async () => {
+  it("ends a link whose answer the stack refuses, and the reconnect keeps the stack's own", async () => {
     FakePc.answerSdp = sdpWith('active');
     FakePc.refuseLocal = true;
     const { sig, states } = make();

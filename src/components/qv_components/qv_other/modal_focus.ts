@@ -55,7 +55,8 @@ export function holdFocus(box: HTMLElement): () => void {
     if (frame !== undefined) cancelAnimationFrame(frame);
     const now = document.activeElement;
     const lost = now === null || now === document.body || box.contains(now);
-    if (lost && opener && opener !== document.body && opener.isConnected) opener.focus({ preventScroll: true });
+    if (lost && opener && opener !== document.body && opener.isConnected)
+      opener.focus({ preventScroll: true });
   };
 }
 

@@ -4,10 +4,20 @@ import { unawaited } from '../../../foundation/unawaited';
 import { appNavigator } from '../../navigation/app_navigation';
 import { overlayRoutes } from './qv_overlay_routes';
 
-const PRESSABLE_ROLES = new Set(['button', 'link', 'menuitem', 'option', 'tab', 'checkbox', 'radio', 'switch']);
+const PRESSABLE_ROLES = new Set([
+  'button',
+  'link',
+  'menuitem',
+  'option',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+]);
 
 /** Elements that press themselves on Enter (and Space), or take those keys as text. */
-const NATIVE = 'button, a[href], input, textarea, select, summary, [contenteditable=""], [contenteditable="true"]';
+const NATIVE =
+  'button, a[href], input, textarea, select, summary, [contenteditable=""], [contenteditable="true"]';
 
 /** The element with a widget role that Enter or Space should press, if `target` is one. */
 function pressable(target: EventTarget | null): HTMLElement | null {

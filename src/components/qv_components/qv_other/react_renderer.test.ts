@@ -8,7 +8,9 @@ describe('the app waits for its renderer', () => {
     vi.useFakeTimers();
     const renderer = {} as typeof import('react-dom/client');
     let fails = 2;
-    const load = vi.fn(() => (fails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(renderer)));
+    const load = vi.fn(() =>
+      fails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(renderer),
+    );
     const use = vi.fn();
     whenRenderer(use, load);
     await vi.advanceTimersByTimeAsync(0);

@@ -23,7 +23,11 @@ describe('in-app browser rules', () => {
       { kind: 'launch', link: 'talven://x/login_page' },
     ],
     ['an operator page loads', `${site}/app-h5/help/index.html`, { kind: 'allow' }],
-    ['an https page of another site is shown as it is', 'https://help.example/page.html', { kind: 'outside' }],
+    [
+      'an https page of another site is shown as it is',
+      'https://help.example/page.html',
+      { kind: 'outside' },
+    ],
     ['a plain http page of another site is refused', 'http://evil.example/phish.html', { kind: 'block' }],
     ['another scheme is refused', 'javascript:alert(1)', { kind: 'block' }],
     ['the operator host on another port is refused', site.replace(/:\d+$/, '') + ':9/x', { kind: 'block' }],

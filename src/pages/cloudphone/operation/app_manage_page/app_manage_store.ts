@@ -298,7 +298,10 @@ export class AppManageStore {
         p && this.localApps.some((a) => a.packageName === p.packageName && a.versionName === p.versionName);
       if (!p || listed) {
         if (!p) refused++;
-        if (f.path !== null) await filePickerChannel().forget(f.path).catch(() => undefined);
+        if (f.path !== null)
+          await filePickerChannel()
+            .forget(f.path)
+            .catch(() => undefined);
         continue;
       }
       p.firstInstallTime = Date.now();
