@@ -95,7 +95,7 @@ const LOGIN_LIVE = 'rgb(255, 255, 255)';
 const OFFLINE_SAID = /网络|網絡|连接|連接/;
 
 /** The error view of a list whose load met the cut network. */
-const NETWORK_LOST = /: (网络连接断开|網絡連接斷開)，/;
+const NETWORK_LOST = /(网络连接断开|網絡連接斷開)，/;
 
 /** Payments, uploads and sign-in each lose the network for this long in the cut day. */
 const CUT_MS = 20_000;
@@ -189,6 +189,15 @@ const toastSince = (day: Day, since: number, text: RegExp) =>
 
 /** Taps, then waits for a toast that says `text`, shown after the tap (not one a refresh showed before). */
 async function toastOfTap(day: Day, tap: () => Promise<void>, text: RegExp) {
+  if (day.offline) {
+    // The app's own notice of the loss comes first, in the same step as the phone page's lost-network
+    // view; the tap's toast is one shown after it has gone.
+    if ((await day.page.getByTestId('cloud-phone-page').count()) > 0)
+      await expect(
+        day.page.locator('[data-qv="error-widget"]').filter({ hasText: NETWORK_LOST }),
+      ).toBeAttached();
+    await expect(day.page.getByRole('status')).toHaveCount(0);
+  }
   const since = await toastsSoFar(day);
   await tap();
   await expect
