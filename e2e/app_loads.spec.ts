@@ -1,4 +1,3 @@
-import './_throttle';
 import { test, expect } from './fixtures';
 import { holdScripts, openPhonePage, tile } from './phone_helpers';
 

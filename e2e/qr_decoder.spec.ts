@@ -1,4 +1,3 @@
-import './_throttle';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect } from './fixtures';
