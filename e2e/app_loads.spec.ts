@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openPhonePage, scriptsFetchedBy, tile } from './phone_helpers';
+import { holdScripts, openPhonePage, tile } from './phone_helpers';
 
 test('the app loads at the phone viewport', async ({ page }) => {
   await page.goto('/');
@@ -43,17 +43,17 @@ test('a simplified-Chinese device does not fetch the traditional table', async (
 test('the sign-in page needs no script but the announced start-up files, each compiled ahead', async ({
   page,
 }) => {
-  // The scripts fetched by the time the sign-in page is first in the document (the idle prefetch comes later).
-  const scripts = await scriptsFetchedBy(page, '[data-testid="login-page"]');
-  await page.goto('/');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  const fetched = await scripts();
   const html = await (await page.request.get('/')).text();
   const announced = [
     ...html.matchAll(/<(?:script|link rel="modulepreload")[^>]+(?:src|href)="\.([^"]+)"/g),
   ].map((m) => m[1]);
-  expect(fetched.length).toBeGreaterThan(0);
-  for (const path of fetched) expect(announced).toContain(path);
+  expect(announced.length).toBeGreaterThan(0);
+  // Every other script (the idle prefetches among them) waits until the sign-in page is up: a page that
+  // needed one would never show.
+  const others = await holdScripts(page, (path) => !announced.includes(path));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  others.release();
   for (const path of announced)
     expect((await (await page.request.get(path)).text()).startsWith('//# allFunctionsCalledOnLoad')).toBe(
       true,

@@ -8,11 +8,15 @@ import { namedPicture } from '../simulator/images/png';
 import { accountRecords } from '../simulator/gateway/records';
 import { cloudPhoneDomain } from '../simulator/gateway/cloud_phone/domain';
 import { userDomain } from '../simulator/gateway/user';
+import { cnMessage } from '../src/translation/cn_message';
+import { CN_LATER_PAIRS } from '../src/translation/cn_later';
+import { tcMessage } from '../src/translation/tc_message';
 
 // A newcomer's whole first day in one browser context, never reloaded: registration, the real-name
 // form, money in and out, the new phone's screen, uploads, feedback, then the large demo account in
-// list mode. Each step ends with the same checks: no error view, no page error, only the account's
-// own data in every list.
+// list mode, one step back and a reload. Each step ends with the same checks: no error
+// view, no page error, only the account's own data in every list, and on a Traditional day no
+// Simplified text.
 
 /** A simulator of its own per day: the day changes the accounts, and the demo holds 1,000 phones. */
 const test = base.extend<{ sim: Simulator }>({
@@ -68,12 +72,30 @@ const TEXTS = {
   filter: ['筛选', '篩選'],
   reset: ['重置', '重置'],
   errorView: ['页面加载出现异常', '頁面加載出現異常'],
+  settings: ['设置', '設置'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 type TextKey = keyof typeof TEXTS;
 
+/**
+ * The app's texts whose Traditional form differs, in their Simplified form: on a Traditional screen each
+ * is a text the app failed to translate.
+ */
+const SIMPLIFIED_ONLY = (() => {
+  const tc = tcMessage();
+  const cn = new Map([...cnMessage(), ...CN_LATER_PAIRS]);
+  return new Set([...cn].filter(([key, text]) => tc.get(key) !== text).map(([, text]) => text));
+})();
+
+/** 登录's text colour as the user sees it: greyed while a field is empty, white once both are filled. */
+const LOGIN_GREYED = 'rgba(255, 255, 255, 0.5)';
+const LOGIN_LIVE = 'rgb(255, 255, 255)';
+
 /** What the page says when the network is down: a message that names it. */
 const OFFLINE_SAID = /网络|網絡|连接|連接/;
+
+/** The error view of a list whose load met the cut network. */
+const NETWORK_LOST = /(网络连接断开|網絡連接斷開)，/;
 
 /** Payments, uploads and sign-in each lose the network for this long in the cut day. */
 const CUT_MS = 20_000;
@@ -98,7 +120,13 @@ interface Day {
   t(key: TextKey): string;
 }
 
-function startDay(page: Page, context: BrowserContext, sim: Simulator, lang: Lang, cuts: boolean): Day {
+async function startDay(
+  page: Page,
+  context: BrowserContext,
+  sim: Simulator,
+  lang: Lang,
+  cuts: boolean,
+): Promise<Day> {
   const day: Day = {
     page,
     context,
@@ -111,6 +139,20 @@ function startDay(page: Page, context: BrowserContext, sim: Simulator, lang: Lan
     t: (key) => TEXTS[key][lang === 'cn' ? 0 : 1],
   };
   page.on('pageerror', (e) => day.faults.push(`pageerror: ${e.message}`));
+  // Every toast text in the order shown, a toast box that shows a second text counted again.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const last = new WeakMap<Element, string>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const text = el.textContent?.trim() ?? '';
+        if (text === '' || last.get(el) === text) continue;
+        last.set(el, text);
+        w.__toasts.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   page.on('console', (m) => {
     if (m.type() !== 'error') return;
     // A resource the browser could not fetch while the network was cut is the cut, not a fault.
@@ -132,6 +174,39 @@ async function restoreAfterCut(day: Day) {
 }
 
 const toast = (day: Day, text: string | RegExp) => day.page.getByRole('status').filter({ hasText: text });
+
+const toastsSoFar = (day: Day) =>
+  day.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
+/** Whether a toast shown after the first `since` said `text`. */
+const toastSince = (day: Day, since: number, text: RegExp) =>
+  day.page.evaluate(
+    ([from, source]) =>
+      (window as unknown as { __toasts: string[] }).__toasts
+        .slice(from)
+        .some((t) => new RegExp(source).test(t)),
+    [since, text.source] as const,
+  );
+
+/** Taps, then waits for a toast that says `text`, shown after the tap (not one a refresh showed before). */
+async function toastOfTap(day: Day, tap: () => Promise<void>, text: RegExp) {
+  if (day.offline) {
+    // The app's own notice of the loss comes first, in the same step as the phone page's lost-network
+    // view; the tap's toast is one shown after it has gone.
+    if ((await day.page.getByTestId('cloud-phone-page').count()) > 0)
+      await expect(
+        day.page.locator('[data-qv="error-widget"]').filter({ hasText: NETWORK_LOST }),
+      ).toBeAttached();
+    await expect(day.page.getByRole('status')).toHaveCount(0);
+  }
+  const since = await toastsSoFar(day);
+  await tap();
+  await expect
+    .poll(() => toastSince(day, since, text), { message: `a toast after the tap says ${text}` })
+    .toBe(true);
+}
+
+/** 登录's text colour, as drawn. */
+const loginLook = (button: Locator) => button.evaluate((el) => getComputedStyle(el).color);
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([hidden])`);
 const tab = (day: Day, key: 'phones' | 'discover' | 'mine') =>
   day.page.getByRole('tab', { name: day.t(key), exact: true });
@@ -161,33 +236,64 @@ const listedPhones = (page: Page) =>
 /**
  * Where an error view is shown, on top or kept under another page or tab: its route. Pages and tabs
  * under the top one are `hidden`; a view its own page hides (a frame's unused failure notice) is none.
+ * The views: a page that failed to load (页面加载出现异常), a list's failed load (获取数据错误 and 刷新),
+ * and the phone page's failure (连接异常 or the gateway's message).
  */
 const errorViews = (day: Day) =>
   day.page.evaluate((text) => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (!n.textContent?.includes(text)) continue;
-      let shown = true;
-      for (let el = n.parentElement; el && shown; el = el.parentElement) {
+    const shown = (node: Node) => {
+      for (let el = node.parentElement; el; el = el.parentElement) {
         if (el.hasAttribute('hidden')) continue;
         const style = getComputedStyle(el);
-        if (style.display === 'none' || style.visibility === 'hidden') shown = false;
+        if (style.display === 'none' || style.visibility === 'hidden') return false;
       }
-      if (shown) found.push(n.parentElement!.closest('[data-route]')?.getAttribute('data-route') ?? '?');
-    }
+      return true;
+    };
+    const where = (el: Element, what: string) =>
+      `${el.closest('[data-route]')?.getAttribute('data-route') ?? '?'}: ${what}`;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (n.textContent?.includes(text) && shown(n)) found.push(where(n.parentElement!, text));
+    for (const el of document.querySelectorAll('[data-testid="load-error"], [data-qv="error-widget"]'))
+      if (shown(el.firstChild ?? el)) found.push(where(el, el.textContent ?? ''));
     return found;
   }, day.t('errorView'));
+
+/** The app's Simplified texts shown on the screen (a Traditional day shows none). */
+const simplifiedTexts = (page: Page, texts: ReadonlySet<string>) =>
+  page.evaluate(
+    (all) => {
+      const simplified = new Set(all);
+      const found: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent?.trim() ?? '';
+        if (simplified.has(text) && n.parentElement?.checkVisibility()) found.push(text);
+      }
+      return found;
+    },
+    [...texts],
+  );
 
 /** The checks after every step: no error view, no page error, and only the account's own phones listed. */
 async function checkpoint(day: Day, step: string) {
   const { page } = day;
-  expect.soft(await errorViews(day), `${step}: no error view`).toEqual([]);
+  // A cut day's lists that refreshed in the cut say the network was lost until they load again.
+  const views = (await errorViews(day)).filter((v) => !(day.cuts && NETWORK_LOST.test(v)));
+  expect.soft(views, `${step}: no error view`).toEqual([]);
   expect.soft(day.faults, `${step}: no page error`).toEqual([]);
   day.faults.length = 0;
   const own = ownPhones(day);
-  const strangers = (await listedPhones(page)).filter((id) => !own.has(id));
+  const listed = await listedPhones(page);
+  // A list in view that has drawn shows phones or, for an account without any, its own empty view;
+  // nothing at all is a list that failed or has not drawn, which would pass the check below by default.
+  if (listed.length === 0 && (await page.getByTestId('cloud-phone-page').isVisible()))
+    expect.soft(await page.getByTestId('blank-mobile').count(), `${step}: the phone list has drawn`).toBe(1);
+  const strangers = listed.filter((id) => !own.has(id));
   expect.soft(strangers.slice(0, 5), `${step}: only the account's own phones are listed`).toEqual([]);
+  if (day.lang === 'tc')
+    expect.soft(await simplifiedTexts(page, SIMPLIFIED_ONLY), `${step}: no Simplified text`).toEqual([]);
   await page.screenshot({ path: test.info().outputPath(`${step}.png`) });
 }
 
@@ -266,7 +372,10 @@ async function newcomerMineTab(day: Day) {
   await page.getByTestId('mine-messages').click();
   await expect(page.getByTestId('message-list')).toBeVisible();
   const notices = page.getByTestId('message-list').getByTestId('notice-item');
-  await page.waitForLoadState('networkidle');
+  // The list's end state: its notices, or its empty view.
+  await expect(
+    notices.first().or(page.getByTestId('message-list').locator('[data-qv="blank-widget"]')),
+  ).toBeVisible();
   const titles = await notices.allInnerTexts();
   const demos = DEMO_NOTICES.filter((d) => titles.some((t) => t.includes(d)));
   expect.soft(demos, "a new account's messages are none of the demo's").toEqual([]);
@@ -284,11 +393,12 @@ async function ordersAreOwn(day: Day) {
   const list = page.getByTestId('order-list');
   await expect(list).toBeVisible();
   const own = ownOrders(day);
-  // The list's first page has come in.
-  await page.waitForLoadState('networkidle');
-  const shown = (await list.getByTestId('order-row').allInnerTexts()).map(
-    (r) => /[:：](\S+)/.exec(r)?.[1] ?? r,
-  );
+  const rows = list.getByTestId('order-row');
+  // The list's end state: the account's orders (all of a short list), or its empty view.
+  if (own.size === 0) await expect(list.locator('[data-qv="blank-widget"]')).toBeVisible();
+  else if (own.size < 10) await expect(rows).toHaveCount(own.size);
+  else await expect(rows.first()).toBeVisible();
+  const shown = (await rows.allInnerTexts()).map((r) => /[:：](\S+)/.exec(r)?.[1] ?? r);
   const strangers = shown.filter((id) => !own.has(id));
   expect.soft(strangers.slice(0, 5), "我的订单 lists only the account's own orders").toEqual([]);
   await page.goBack();
@@ -366,8 +476,7 @@ async function buyPhone(day: Day): Promise<string> {
   expect(price).toBeGreaterThan(10);
   if (day.cuts) {
     await setOffline(day, true);
-    await payButton.click();
-    await expect(toast(day, OFFLINE_SAID)).toBeVisible();
+    await toastOfTap(day, () => payButton.click(), OFFLINE_SAID);
     await checkpoint(day, 'pay-offline');
     await restoreAfterCut(day);
     // What was chosen is still chosen.
@@ -440,17 +549,25 @@ async function uploadFile(day: Day, id: string) {
   await expect(page.getByTestId('waiting-file')).toHaveCount(1);
   if (day.cuts) await setOffline(day, true);
   await uploadPage.getByRole('button', { name: t('confirm') }).click();
+  const sentAt = await toastsSoFar(day);
   await page
     .locator('[data-qv="dialog"]')
     .getByRole('button', { name: t('confirm') })
     .click();
   if (day.cuts) {
-    // The file is kept as a transfer that can go on; the row or a toast says the network is why.
+    // The file is kept as a transfer that can go on; the row, or a toast of the send, says the network is
+    // why.
     const row = page.getByTestId('transfer-row').filter({ hasText: '说明.txt' });
     await expect(row).toHaveAttribute('data-status', 'RESTORE_UPLOAD');
-    await expect
-      .soft(row.getByTestId('transfer-reason').or(toast(day, OFFLINE_SAID)), 'the lost network is named')
-      .toContainText(OFFLINE_SAID);
+    const reason = row.getByTestId('transfer-reason');
+    await expect.soft
+      .poll(
+        async () =>
+          OFFLINE_SAID.test((await reason.count()) > 0 ? await reason.innerText() : '') ||
+          (await toastSince(day, sentAt, OFFLINE_SAID)),
+        { message: 'the lost network is named' },
+      )
+      .toBe(true);
     await checkpoint(day, 'upload-offline');
     await restoreAfterCut(day);
     await row.getByTestId('transfer-state').click();
@@ -486,6 +603,14 @@ async function uploadApp(day: Day, id: string) {
       timeout: 30_000,
     })
     .toBe(true);
+  const uploaded = sim.state.data.apps.uploaded.find((a) => a.PackageName === 'com.day.notes')!;
+  // The install task has run on the phone: the app is on it.
+  await expect
+    .poll(() => [...(cloudPhoneDomain(sim.state).installs.get(id) ?? [])], {
+      message: 'the uploaded app is installed on the phone',
+      timeout: 30_000,
+    })
+    .toContain(String(uploaded.AppId));
   await checkpoint(day, 'app-uploaded');
   await page.goBack();
   await expect(page.getByTestId('cloud-phone-page')).toBeVisible();
@@ -563,18 +688,21 @@ async function switchToDemo(day: Day) {
   await expect(login).toBeVisible();
   const name = login.getByPlaceholder(t('nameField'));
   const password = login.getByPlaceholder(t('passwordField'));
-  await name.fill(DEMO_ACCOUNT.userName);
-  await password.fill(DEMO_ACCOUNT.password);
   const button = login.getByRole('button', { name: t('login'), exact: true });
+  await name.fill(DEMO_ACCOUNT.userName);
+  await expect
+    .poll(() => loginLook(button), { message: '登录 is greyed without a password' })
+    .toBe(LOGIN_GREYED);
+  await password.fill(DEMO_ACCOUNT.password);
+  await expect.poll(() => loginLook(button), { message: '登录 is live with both fields' }).toBe(LOGIN_LIVE);
   if (day.cuts) {
     await setOffline(day, true);
-    await button.click();
-    await expect(toast(day, OFFLINE_SAID)).toBeVisible();
+    await toastOfTap(day, () => button.click(), OFFLINE_SAID);
     await expect(password).toHaveValue(DEMO_ACCOUNT.password);
     await expect(name).toHaveValue(DEMO_ACCOUNT.userName);
     await checkpoint(day, 'sign-in-offline');
     await restoreAfterCut(day);
-    await expect(button).toBeEnabled();
+    await expect.poll(() => loginLook(button), { message: '登录 is live again' }).toBe(LOGIN_LIVE);
   }
   day.account = { name: DEMO_ACCOUNT.userName, password: DEMO_ACCOUNT.password, userId: DEMO_ACCOUNT.userId };
   await button.click();
@@ -662,6 +790,27 @@ async function everyTab(day: Day) {
   await checkpoint(day, 'back-home');
 }
 
+/** One step back between two pages, then a reload: the account's list comes back. */
+async function backAndReload(day: Day) {
+  const { page, t } = day;
+  await tab(day, 'mine').click();
+  await page.getByTestId('mine-settings').click();
+  const settings = page.getByTestId('setting-page');
+  await expect(settings).toBeVisible();
+  await settings.getByText(t('switchAccount')).click();
+  const accounts = page.getByTestId('account-list');
+  await expect(accounts).toBeVisible();
+  await page.goBack();
+  await expect(accounts).toHaveCount(0);
+  await expect(settings).toBeVisible();
+  await checkpoint(day, 'back');
+  await page.reload();
+  await expect(tab(day, 'phones')).toBeVisible();
+  await expect(page.getByTestId('group-header')).toContainText('(1000/');
+  await expect(phoneItems(page).first()).toBeVisible();
+  await checkpoint(day, 'reloaded');
+}
+
 async function wholeDay(day: Day) {
   await register(day);
   await newcomerMineTab(day);
@@ -677,6 +826,7 @@ async function wholeDay(day: Day) {
   await listMode(day);
   await filterList(day);
   await everyTab(day);
+  await backAndReload(day);
 }
 
 const DAY_TIMEOUT = 8 * 60_000;
@@ -686,7 +836,7 @@ test.use({ actionTimeout: 30_000 });
 test.describe('a first day', () => {
   test('in Simplified Chinese', async ({ page, context, sim }) => {
     test.setTimeout(DAY_TIMEOUT);
-    await wholeDay(startDay(page, context, sim, 'cn', false));
+    await wholeDay(await startDay(page, context, sim, 'cn', false));
   });
 
   test('with the network cut for a while in sign-in, a payment and an upload', async ({
@@ -695,7 +845,7 @@ test.describe('a first day', () => {
     sim,
   }) => {
     test.setTimeout(DAY_TIMEOUT);
-    await wholeDay(startDay(page, context, sim, 'cn', true));
+    await wholeDay(await startDay(page, context, sim, 'cn', true));
   });
 });
 
@@ -703,6 +853,6 @@ test.describe('a first day in Traditional Chinese', () => {
   test.use({ locale: 'zh-TW' });
   test('in Traditional Chinese', async ({ page, context, sim }) => {
     test.setTimeout(DAY_TIMEOUT);
-    await wholeDay(startDay(page, context, sim, 'tc', false));
+    await wholeDay(await startDay(page, context, sim, 'tc', false));
   });
 });

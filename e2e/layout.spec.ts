@@ -5,6 +5,7 @@ import type { Simulator } from '../simulator/server';
 import { openSheet, seedPrefs, selectPhones, tile } from './phone_helpers';
 import { mobileCfg } from '../simulator/fixtures/config';
 import { ok } from '../simulator/gateway/envelope';
+import { issueScanCode } from '../simulator/test_hooks';
 
 // Every page of the route table, and the pages, sheets and dialogs reached from the home frame, at three
 // phone widths: nothing wider than the screen, no text cut by its box, tappable elements large enough,
@@ -205,6 +206,8 @@ const PAGES: PageCase[] = [
       sim.state.setAppUpdate({ newVersion: '9.1.0' });
       try {
         await settings(page);
+        // The row takes a tap once the configuration is in, when it shows the new version's badge.
+        await expect(page.getByTestId('new-version-badge')).toBeVisible();
         await page.getByText('检查更新').click();
         await expect(page.getByTestId('new-version-page')).toBeVisible();
       } finally {
@@ -300,7 +303,16 @@ const PAGES: PageCase[] = [
   },
   { name: '购买专属IP', route: '/BuyAnpPage', open: route('/BuyAnpPage', { networkType: 'EXCLUSIVE_IP' }) },
   { name: '直播服务', route: '/live_service_page', open: route('/live_service_page') },
-  { name: '扫码', route: '/emulate_camera_page', open: route('/emulate_camera_page') },
+  {
+    name: '扫码',
+    route: '/emulate_camera_page',
+    // A link with a live code: the page ends on its question. Without one it closes itself once the
+    // gateway refuses, a step back that could cut the next case's load short.
+    open: (page, sim) =>
+      route('/emulate_camera_page', { c: issueScanCode(sim.state, PHONE) }, async (p) => {
+        await expect(p.getByRole('dialog').filter({ hasText: '链接请求将本机摄像头画面' })).toBeVisible();
+      })(page),
+  },
   {
     name: '远程画面',
     route: '/CallCloudMobile',

@@ -148,6 +148,25 @@ export function loggedLines(page: Page): () => Promise<string[]> {
 }
 
 /**
+ * Holds back every script whose path `held` picks until `release` is called: whatever shows meanwhile needs
+ * none of them, however the fetches and the drawing interleave. `paths` lists those asked for meanwhile.
+ */
+export async function holdScripts(page: Page, held: (path: string) => boolean) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const paths: string[] = [];
+  await page.route(
+    (url) => url.pathname.endsWith('.js') && held(url.pathname),
+    async (route) => {
+      paths.push(new URL(route.request().url()).pathname);
+      await released;
+      await route.fallback();
+    },
+  );
+  return { paths, release };
+}
+
+/**
  * Records the scripts fetched by the time `selector` is first in the document; the returned call reads
  * them (paths) once it has shown.
  */

@@ -77,15 +77,16 @@ test("the scanner takes the web view's own BarcodeDetector where it reads QR cod
 }) => {
   const code = issueScanCode(sim.state, PHONE, { wsUrl: 'wss://camera.elsewhere.example' });
   const text = `${sim.url}/emulate_camera_page?c=${code}`;
-  // A detector that sees this code in every frame: the fake camera's test pattern holds no code, so only
-  // the detector can have read it.
+  // A detector that sees this code in every frame once the code is held up: the fake camera's test pattern
+  // holds no code, so only the detector can have read it. Until then it sees nothing, so that the scanner
+  // stays open until the test has seen it (a read closes it at once).
   await page.addInitScript((value) => {
     class FakeDetector {
       static async getSupportedFormats() {
         return ['qr_code', 'ean_13'];
       }
       async detect() {
-        return [{ rawValue: value }];
+        return (window as unknown as { __codeInView?: boolean }).__codeInView ? [{ rawValue: value }] : [];
       }
     }
     (window as unknown as { BarcodeDetector: unknown }).BarcodeDetector = FakeDetector;
@@ -94,6 +95,7 @@ test("the scanner takes the web view's own BarcodeDetector where it reads QR cod
   page.on('request', (r) => requested.push(r.url()));
   await openPhonePage(page, sim);
   await openScanner(page);
+  await page.evaluate(() => ((window as unknown as { __codeInView: boolean }).__codeInView = true));
   await expect(toast(page, FOREIGN)).toBeVisible();
   await expect(page.getByTestId('scan-page')).toHaveCount(0);
   // The fallback was never needed.

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -40,6 +40,19 @@ export interface SimulatorOptions {
   routes?: RouteTable;
   /** Port of the second origin, which serves the configuration site's files and pages; 0 picks one. */
   otherOriginPort?: number;
+  /**
+   * Serves the app in place of `staticDir` (the dev server), set up on the simulator's own server before it
+   * listens, so that the app's live-reload socket shares its address.
+   */
+  app?: (server: Server) => Promise<AppServer>;
+}
+
+/** The app served from its sources: what the simulator does not answer goes to it. */
+export interface AppServer {
+  handle(req: IncomingMessage, res: ServerResponse, next: () => void): void;
+  /** Whether an upgrade request is the app's own socket (left to the app's server). */
+  ownsUpgrade(req: IncomingMessage): boolean;
+  close(): Promise<void>;
 }
 
 export interface Simulator {
@@ -265,8 +278,12 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       );
     if (options.testHooks && url.pathname.startsWith('/__sim/'))
       return void done(readBody(req).then((raw) => agents.handleHook(url, raw, res, log)));
+    // What the app's server leaves goes to the build, if any.
+    if (app)
+      return void done(new Promise<void>((ok) => app.handle(req, res, () => ok(handleStatic(res, url)))));
     return void done(handleStatic(res, url));
   });
+  const app = options.app ? await options.app(server) : undefined;
 
   // The configuration site as the operator hosts it: another origin than the app's and the gateway's.
   const otherOrigin = createServer((req, res) => {
@@ -280,6 +297,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SOCKET_MESSAGE_BYTES });
   const sockets = new Set<WebSocket>();
   server.on('upgrade', (req, socket, head) => {
+    if (app?.ownsUpgrade(req)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!parseSocketPath(state, url.pathname)) {
       socket.destroy();
@@ -321,6 +339,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       agents.closeAll();
       for (const s of sockets) s.terminate();
       wss.close();
+      await app?.close();
       server.closeAllConnections();
       await new Promise<void>((ok) => server.close(() => ok()));
     },

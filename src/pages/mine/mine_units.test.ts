@@ -66,6 +66,8 @@ describe('sign-out', () => {
     messageNumStore().setUnreadSystemMessageNum(3);
     const toLogin = vi.spyOn(appNavigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
     const toast = vi.spyOn(QVLoading, 'showToast');
+    // A thrown write is reported as an uncaught error (the console before start-up wires the error log).
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     if (write !== true)
       vi.spyOn(GlobalData, 'setCSToken').mockImplementation(() =>
         write === 'throw' ? Promise.reject(new Error('disk full')) : Promise.resolve(false),
@@ -74,6 +76,9 @@ describe('sign-out', () => {
     // Sent with the token it ends and its signature (the simulator checks both), and ended there.
     expect(kit.sim.log.last(LOGOUT)?.headers?.mtoken).toBe(token);
     expect(kit.sim.state.sessions.get(token)).toBeUndefined();
+    expect(reported.mock.calls.map(([e]) => String(e))).toEqual(
+      write === 'throw' ? ['Error: disk full'] : [],
+    );
     expect(toLogin.mock.calls.map(([name]) => name)).toEqual(['/login_page']);
     expect(GlobalData.getToken()).toBe('');
     expect(messageNumStore().unreadSystemMessageNum).toBe(0);
