@@ -17,7 +17,11 @@ const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name
 
 async function signIn(page: Page, name: string, password: string, firstStart: boolean) {
   await page.goto('/');
-  if (firstStart) await page.getByRole('button', { name: '同意', exact: true }).click();
+  if (firstStart) {
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    // The fields are typed in once the agreement has closed: its consent steps may still redraw the page.
+    await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
+  }
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByPlaceholder('请输入手机号、用户名').fill(name);
   await page.getByPlaceholder('请输入密码').fill(password);

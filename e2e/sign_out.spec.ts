@@ -116,6 +116,8 @@ test.describe('one login per browser profile', () => {
   async function twoTabs(context: BrowserContext, page: Page, first: string, second: string) {
     await page.goto('/');
     await page.getByRole('button', { name: '同意', exact: true }).click();
+    // The fields are typed in once the agreement has closed: its consent steps may still redraw the page.
+    await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
     await passwordSignIn(page, first, 'pass111');
     await signOut(page);
     // The sign-in page offers the account just signed out: typed over before it is in, the name is lost.
