@@ -6,10 +6,11 @@ import type { Simulator } from '../simulator/server';
 import { seedPrefs, toast } from './phone_helpers';
 
 let seq = 0;
-/** A registered account of its own for each test: a number no other test or worker uses. */
+/** A registered account of its own for each test: a number no other test or worker uses (the first day's
+ * tests take 135). */
 function register(sim: Simulator) {
   seq++;
-  const phone = `135${String(process.pid % 10000).padStart(4, '0')}${String(seq).padStart(4, '0')}`;
+  const phone = `133${String(process.pid % 10000).padStart(4, '0')}${String(seq).padStart(4, '0')}`;
   return addAccount(sim.state, { cellPhone: phone, countryCode: '86', password: 'pass123' });
 }
 

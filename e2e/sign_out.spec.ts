@@ -99,8 +99,10 @@ test('退出 with the browser storage full still ends the login: a reload starts
 
 test.describe('one login per browser profile', () => {
   let seq = 0;
+  // A prefix no other file uses: the worker's simulator holds every file's accounts, and the real-name
+  // tests' numbers had this file's own, with another password.
   const freshPhone = () =>
-    `136${String(process.pid % 10000).padStart(4, '0')}${String(++seq).padStart(4, '0')}`;
+    `134${String(process.pid % 10000).padStart(4, '0')}${String(++seq).padStart(4, '0')}`;
 
   const masked = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`;
 
