@@ -60,12 +60,7 @@ export function loginEndedInOtherTab(): void {
 
 function leaveLogin(shouldShowDialog: boolean): void {
   dropClients();
-  // One login ends once: a reply refused for it while its sign-out was on its way has opened the sign-in
-  // page already, and a second one would start it again under what the user is typing.
-  const routes = appNavigator.routes;
-  const atSignIn = routes.length === 1 && routes[0].name === '/login_page';
-  if (!atSignIn || shouldShowDialog)
-    unawaited(appNavigator.pushNamedAndRemoveAll('/login_page', { shouldShowDialog }));
+  unawaited(appNavigator.pushNamedAndRemoveAll('/login_page', { shouldShowDialog }));
   // Running transfers stop and wait, resumable, for the user's next sign-in.
   unawaited(whenTransferList().then((t) => t.signOut()));
   forgetAuthData();
