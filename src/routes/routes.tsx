@@ -21,7 +21,7 @@ import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_priva
 import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
 import type { AuthVerfingArgs } from '../pages/mine/account/auth_verfing_page';
 import type { RealNameAuthArgs } from '../pages/mine/account/real_name/real_name_auth';
-import type { CallCloudMobileArgs } from '../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile';
+import type { CallCloudMobileArgs } from '../remote_screen/screen/call_cloud_mobile';
 import {
   PageRoute,
   type RouteArgs,
@@ -166,7 +166,7 @@ export const routes: { readonly [N in RouteName]: LazyPage<RouteTable[N]> } = Ob
     (m) => <m.UploadAppPage />,
   ),
   '/CallCloudMobile': lazyRoute(
-    () => loadCode(() => import('../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile')),
+    () => loadCode(() => import('../remote_screen/screen/call_cloud_mobile')),
     (m, a: CallCloudMobileArgs) => m.buildCallCloudMobile(a),
   ),
   '/RenewPage': lazyRoute(

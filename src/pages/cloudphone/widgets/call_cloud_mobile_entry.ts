@@ -58,8 +58,7 @@ const importRemoteStart = () => loadCode(() => import('../../../webtrc/ws_cloudp
 let remoteStart: Awaited<ReturnType<typeof importRemoteStart>> | undefined;
 export const loadRemoteStart = () => importRemoteStart().then((m) => (remoteStart = m));
 let screenCodeIn = false;
-const loadRemoteScreenPage = () =>
-  loadCode(() => import('../../../webtrc/ws_cloudphone/call_cloudmobile/call_cloud_mobile'));
+const loadRemoteScreenPage = () => loadCode(() => import('../../../remote_screen/screen/call_cloud_mobile'));
 
 /**
  * A tap on a phone tile: the network, Wi-Fi and permission gates, then the phone's live screen. Code

@@ -1,26 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { showModalBottomSheet } from '../../../components/qv_components/qv_bottom_sheet/qv_show_modal_bottom_sheet';
-import { QVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { du, QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
-import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
-import { phoneOperationFlows } from '../../../pages/cloudphone/operation/operation_flows';
+import { showModalBottomSheet } from '../../components/qv_components/qv_bottom_sheet/qv_show_modal_bottom_sheet';
+import { QVDialog } from '../../components/qv_components/qv_dialog/qv_dialog';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { du, QVScreenAdapter } from '../../components/qv_components/qv_screen_adapter';
+import { MobileOperationEnum } from '../../utils/mobile_operation_permissions';
+import { phoneOperationFlows } from '../../pages/cloudphone/operation/operation_flows';
 import {
   OperationPermissionCheck,
   type OperationEntry,
-} from '../../../pages/cloudphone/operation/operation_permission_check';
-import { showSalesCodeDialog } from '../../../pages/purchase/dialogs/sales_code_dialog';
-import { clipboard } from '../../../platform/clipboard';
-import { orientation } from '../../../platform/orientation';
-import { appNavigator } from '../../../components/navigation/app_navigation';
-import { GlobalData } from '../../../utils/global_state';
-import { PrefsUserData } from '../../../store/prefs_user_data';
-import { RString } from '../../../translation/messages';
-import { DateUtil } from '../../../utils/date_util';
-import { CameraAutoMapEvent, EventBusUtil } from '../../../utils/event_bus_util';
-import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { unawaited } from '../../../foundation/unawaited';
+} from '../../pages/cloudphone/operation/operation_permission_check';
+import { showSalesCodeDialog } from '../../pages/purchase/dialogs/sales_code_dialog';
+import { clipboard } from '../../platform/clipboard';
+import { orientation } from '../../platform/orientation';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { GlobalData } from '../../utils/global_state';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { RString } from '../../translation/messages';
+import { DateUtil } from '../../utils/date_util';
+import { CameraAutoMapEvent, EventBusUtil } from '../../utils/event_bus_util';
+import { MethodPluginUtil } from '../../utils/method_plugin_util';
+import { unawaited } from '../../foundation/unawaited';
 import { CallCloudMobilUtil, type MenuProps } from './call_cloud_mobil_util';
 import { KeyCode, type CloudMobileStore } from './cloud_mobile_store';
 import { menuGates, menuGrid, type MenuEntryKey } from './menu_grid';
@@ -28,7 +28,7 @@ import { showMenuClipboard } from './menu_clipboard';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
 import { ResolutionSelector } from './resolution_selector';
 import styles from './menu_widget.module.css';
-import { feedbackEditRoute } from '../../../pages/mine/feedback/feedback_record_list';
+import { feedbackEditRoute } from '../../pages/mine/feedback/feedback_record_list';
 
 const PANEL_WIDTH = 306;
 const GRID_COLUMNS = 4;

@@ -10,33 +10,33 @@ import {
 import type {
   AppLifecycleObserver,
   AppLifecycleState,
-} from '../../../components/qv_components/qv_other/app_lifecycle';
-import { AppLifecycleBinding } from '../../../components/qv_components/qv_other/app_lifecycle';
-import { StatusEnum } from '../../../constants/status_constants';
-import type { CloudPhone } from '../../../model/phone_list';
-import type { MobileManagementStore } from '../../../pages/cloudphone/mobile_management_store';
-import { clipboard } from '../../../platform/clipboard';
-import { orientation, type DeviceOrientation } from '../../../platform/orientation';
-import { wakeLock } from '../../../platform/wake_lock';
-import { PrefsUserData } from '../../../store/prefs_user_data';
-import { logger } from '../../../foundation/logger';
-import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { reportUncaught, unawaited } from '../../../foundation/unawaited';
-import { WebrtcStatistics } from '../../utils/webrtc_statistics';
-import { SUCCESS_CODE } from '../../../sockets/ws_pkg_entity';
-import { VideoOrientationEnum, type CmWsApi } from '../../../sockets/cm_ws_api';
-import { RemoteOpen } from '../remote_start';
+} from '../../components/qv_components/qv_other/app_lifecycle';
+import { AppLifecycleBinding } from '../../components/qv_components/qv_other/app_lifecycle';
+import { StatusEnum } from '../../constants/status_constants';
+import type { CloudPhone } from '../../model/phone_list';
+import type { MobileManagementStore } from '../../pages/cloudphone/mobile_management_store';
+import { clipboard } from '../../platform/clipboard';
+import { orientation, type DeviceOrientation } from '../../platform/orientation';
+import { wakeLock } from '../../platform/wake_lock';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { logger } from '../../foundation/logger';
+import { MethodPluginUtil } from '../../utils/method_plugin_util';
+import { reportUncaught, unawaited } from '../../foundation/unawaited';
+import { WebrtcStatistics } from '../../webtrc/utils/webrtc_statistics';
+import { SUCCESS_CODE } from '../../sockets/ws_pkg_entity';
+import { VideoOrientationEnum, type CmWsApi } from '../../sockets/cm_ws_api';
+import { RemoteOpen } from '../../webtrc/ws_cloudphone/remote_start';
 
-export { readControlFlag } from '../remote_start';
-import { CameraCmSignaling, cameraAudioChoice } from '../camera_cm_signaling';
-import { cameraPermissions } from '../../../platform/camera';
-import { print } from '../../../foundation/print';
-import { CmSignaling, SignalingState } from '../cm_signaling';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
-import { mobileStatusOperationPermissions } from '../../../pages/cloudphone/phone_list_store';
-import { RString } from '../../../translation/messages';
-import { CameraAutoMapEvent, EventBusUtil, type Subscription } from '../../../utils/event_bus_util';
+export { readControlFlag } from '../../webtrc/ws_cloudphone/remote_start';
+import { CameraCmSignaling, cameraAudioChoice } from '../../webtrc/ws_cloudphone/camera_cm_signaling';
+import { cameraPermissions } from '../../platform/camera';
+import { print } from '../../foundation/print';
+import { CmSignaling, SignalingState } from '../../webtrc/ws_cloudphone/cm_signaling';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { MobileOperationEnum } from '../../utils/mobile_operation_permissions';
+import { mobileStatusOperationPermissions } from '../../pages/cloudphone/phone_list_store';
+import { RString } from '../../translation/messages';
+import { CameraAutoMapEvent, EventBusUtil, type Subscription } from '../../utils/event_bus_util';
 import {
   initDisplaySize,
   ActiveTouches,

@@ -4,15 +4,15 @@ import {
   DropdownMenuItem,
   QVDropdownButton,
   QVDropdownButtonHideUnderline,
-} from '../../../components/qv_components/qv_dropdown/qv_dropdown_button';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { PrefsUserData } from '../../../store/prefs_user_data';
-import { RString } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
-import { SUCCESS_CODE } from '../../../sockets/ws_pkg_entity';
+} from '../../components/qv_components/qv_dropdown/qv_dropdown_button';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { RString } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { SUCCESS_CODE } from '../../sockets/ws_pkg_entity';
 import type { CloudMobileStore } from './cloud_mobile_store';
 import styles from './call_cloud_mobile.module.css';
-import { unawaited } from '../../../foundation/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 export interface MenuProps {
   store: CloudMobileStore;

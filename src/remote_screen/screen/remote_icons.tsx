@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { du } from '../../../components/qv_components/qv_screen_adapter';
+import { du } from '../../components/qv_components/qv_screen_adapter';
 
 /** Glyphs of the remote screen's keys and bars, by their icon-font code points. */
 export const RemoteGlyph = {

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { setPlatformWebSocket } from '../../../platform/websocket';
-import { setCurrentLocale } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
-import { setPrintSink } from '../../../foundation/print';
-import { CmWebSocket } from '../../../sockets/cm_web_socket';
-import { CmWsApi } from '../../../sockets/cm_ws_api';
-import { ScriptedSocket } from '../../../../test/ws_test_kit';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { setPlatformWebSocket } from '../../platform/websocket';
+import { setCurrentLocale } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { setPrintSink } from '../../foundation/print';
+import { CmWebSocket } from '../../sockets/cm_web_socket';
+import { CmWsApi } from '../../sockets/cm_ws_api';
+import { ScriptedSocket } from '../../../test/ws_test_kit';
 import { ClipboardEntries, saveTarget, sendClipboard, type PastStore } from './clipboard_entries';
 
 beforeAll(() => {

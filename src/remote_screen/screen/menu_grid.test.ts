@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { CloudPhone } from '../../../model/phone_list';
+import { CloudPhone } from '../../model/phone_list';
 import { menuGates, menuGrid } from './menu_grid';
 
 describe('the remote menu grid', () => {

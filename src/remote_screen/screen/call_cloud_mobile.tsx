@@ -1,28 +1,28 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
-import { QVCircularProgressIndicator } from '../../../components/qv_components/qv_other/qv_state_views';
-import { du } from '../../../components/qv_components/qv_screen_adapter';
-import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
-import { taskStatusNameMap } from '../../../constants/status_constants';
-import type { CloudPhone } from '../../../model/phone_list';
-import { phoneOperationFlows } from '../../../pages/cloudphone/operation/operation_flows';
+import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
+import { QVCircularProgressIndicator } from '../../components/qv_components/qv_other/qv_state_views';
+import { du } from '../../components/qv_components/qv_screen_adapter';
+import { MobileOperationEnum } from '../../utils/mobile_operation_permissions';
+import { taskStatusNameMap } from '../../constants/status_constants';
+import type { CloudPhone } from '../../model/phone_list';
+import { phoneOperationFlows } from '../../pages/cloudphone/operation/operation_flows';
 import {
   OperationPermissionCheck,
   type OperationEntry,
-} from '../../../pages/cloudphone/operation/operation_permission_check';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { isTouchHandset, orientation } from '../../../platform/orientation';
-import { routeObserver } from '../../../components/navigation/app_navigation';
-import type { RouteAware } from '../../../components/navigation/navigator';
-import { useRoute } from '../../../components/navigation/navigator_view';
-import { PrefsUserData } from '../../../store/prefs_user_data';
-import { mobileManagementStore } from '../../../pages/cloudphone/phone_list_store';
-import { socketManager } from '../../../sockets/socket_manager';
-import { RString } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
-import { TextUtil } from '../../../utils/text_util';
-import { unawaited } from '../../../foundation/unawaited';
+} from '../../pages/cloudphone/operation/operation_permission_check';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { isTouchHandset, orientation } from '../../platform/orientation';
+import { routeObserver } from '../../components/navigation/app_navigation';
+import type { RouteAware } from '../../components/navigation/navigator';
+import { useRoute } from '../../components/navigation/navigator_view';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { mobileManagementStore } from '../../pages/cloudphone/phone_list_store';
+import { socketManager } from '../../sockets/socket_manager';
+import { RString } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { TextUtil } from '../../utils/text_util';
+import { unawaited } from '../../foundation/unawaited';
 import { CallCloudMobilUtil } from './call_cloud_mobil_util';
 import {
   calHeightWidth,
@@ -36,7 +36,7 @@ import {
   type PointerPhase,
 } from './call_cloud_mobile_rules';
 import { CallCloudMobileState } from './call_cloud_mobile_state';
-import type { RemoteOpen } from '../remote_start';
+import type { RemoteOpen } from '../../webtrc/ws_cloudphone/remote_start';
 import styles from './call_cloud_mobile.module.css';
 import { KeyCode } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';

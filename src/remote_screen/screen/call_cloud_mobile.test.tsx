@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '../../../translation/messages';
+import { setCurrentLocale } from '../../translation/messages';
 import { LoadingView, SPINNER_DELAY_MS } from './call_cloud_mobile';
 
 beforeAll(() => setCurrentLocale('zh_CN'));

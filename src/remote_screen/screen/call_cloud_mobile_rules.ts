@@ -1,7 +1,7 @@
-import type { DeviceOrientation } from '../../../platform/orientation';
-import { logger } from '../../../foundation/logger';
-import { isPhoneScreen } from '../../../components/qv_components/qv_screen_adapter';
-import { EventActionEnum, VideoOrientationEnum, type TouchPointJson } from '../../../sockets/cm_ws_api';
+import type { DeviceOrientation } from '../../platform/orientation';
+import { logger } from '../../foundation/logger';
+import { isPhoneScreen } from '../../components/qv_components/qv_screen_adapter';
+import { EventActionEnum, VideoOrientationEnum, type TouchPointJson } from '../../sockets/cm_ws_api';
 
 export interface Size {
   width: number;

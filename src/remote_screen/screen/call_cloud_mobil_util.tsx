@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
+import { QVScreenAdapter } from '../../components/qv_components/qv_screen_adapter';
 import { RemoteIcon } from './remote_icons';
 import type { MenuProps } from './resolution_selector';
 

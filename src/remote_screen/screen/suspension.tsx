@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { QVSuspension } from '../../../components/qv_components/qv_other/qv_suspension';
-import { QVScreenAdapter } from '../../../components/qv_components/qv_screen_adapter';
-import type { CmWsApi } from '../../../sockets/cm_ws_api';
+import { QVSuspension } from '../../components/qv_components/qv_other/qv_suspension';
+import { QVScreenAdapter } from '../../components/qv_components/qv_screen_adapter';
+import type { CmWsApi } from '../../sockets/cm_ws_api';
 import { showRemoteMenu } from './menu_widget';
 import { CallCloudMobilUtil } from './call_cloud_mobil_util';
 import { KeyCode, type CloudMobileStore } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
-import { unawaited } from '../../../foundation/unawaited';
-import { RString } from '../../../translation/messages';
+import { unawaited } from '../../foundation/unawaited';
+import { RString } from '../../translation/messages';
 
 export enum onDragDownOperation {
   NONE = 'NONE',

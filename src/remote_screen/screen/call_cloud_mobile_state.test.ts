@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CloudPhone } from '../../../model/phone_list';
-import { setPlatformClipboard } from '../../../platform/clipboard';
-import { setPlatformOrientation } from '../../../platform/orientation';
-import { setPlatformToast } from '../../../platform/toast';
-import { setPlatformWakeLock } from '../../../platform/wake_lock';
-import { setPlatformWebRtc } from '../../../platform/webrtc';
-import { setPlatformWebSocket } from '../../../platform/websocket';
-import { setCurrentLocale } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
-import { setPrintSink } from '../../../foundation/print';
-import { CmWebSocket } from '../../../sockets/cm_web_socket';
-import { CmWsApi, VideoOrientationEnum } from '../../../sockets/cm_ws_api';
-import { ScriptedSocket } from '../../../../test/ws_test_kit';
-import { SignalingState } from '../cm_signaling';
+import { CloudPhone } from '../../model/phone_list';
+import { setPlatformClipboard } from '../../platform/clipboard';
+import { setPlatformOrientation } from '../../platform/orientation';
+import { setPlatformToast } from '../../platform/toast';
+import { setPlatformWakeLock } from '../../platform/wake_lock';
+import { setPlatformWebRtc } from '../../platform/webrtc';
+import { setPlatformWebSocket } from '../../platform/websocket';
+import { setCurrentLocale } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { setPrintSink } from '../../foundation/print';
+import { CmWebSocket } from '../../sockets/cm_web_socket';
+import { CmWsApi, VideoOrientationEnum } from '../../sockets/cm_ws_api';
+import { ScriptedSocket } from '../../../test/ws_test_kit';
+import { SignalingState } from '../../webtrc/ws_cloudphone/cm_signaling';
 import { CallCloudMobileState, readControlFlag } from './call_cloud_mobile_state';
 import { switchResolution } from './resolution_selector';
-import { startRemoteOpen, type RemoteOpen } from '../remote_start';
+import { startRemoteOpen, type RemoteOpen } from '../../webtrc/ws_cloudphone/remote_start';
 
 const PHONE = 'cp-1';
 const toasts: string[] = [];

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { logger } from '../../../foundation/logger';
-import { VideoOrientationEnum } from '../../../sockets/cm_ws_api';
+import { logger } from '../../foundation/logger';
+import { VideoOrientationEnum } from '../../sockets/cm_ws_api';
 import {
   ActiveTouches,
   calHeightWidth,

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { showQVDialog } from '../../../components/qv_components/qv_dialog/qv_dialog';
-import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
-import { du } from '../../../components/qv_components/qv_screen_adapter';
-import { clipboard } from '../../../platform/clipboard';
-import { RString } from '../../../translation/messages';
-import { MethodPluginUtil } from '../../../utils/method_plugin_util';
-import { LimitFormatter } from '../../../utils/text_formatter';
-import { unawaited } from '../../../foundation/unawaited';
-import type { CmWsApi } from '../../../sockets/cm_ws_api';
+import { showQVDialog } from '../../components/qv_components/qv_dialog/qv_dialog';
+import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
+import { du } from '../../components/qv_components/qv_screen_adapter';
+import { clipboard } from '../../platform/clipboard';
+import { RString } from '../../translation/messages';
+import { MethodPluginUtil } from '../../utils/method_plugin_util';
+import { LimitFormatter } from '../../utils/text_formatter';
+import { unawaited } from '../../foundation/unawaited';
+import type { CmWsApi } from '../../sockets/cm_ws_api';
 import { ClipboardEntries, PAST_NUM, sendClipboard } from './clipboard_entries';
 import styles from './menu_widget.module.css';
 

@@ -1,6 +1,6 @@
-import { MobileOperationEnum } from '../../../utils/mobile_operation_permissions';
-import type { CloudPhone } from '../../../model/phone_list';
-import { mobileStatusOperationPermissions } from '../../../pages/cloudphone/phone_list_store';
+import { MobileOperationEnum } from '../../utils/mobile_operation_permissions';
+import type { CloudPhone } from '../../model/phone_list';
+import { mobileStatusOperationPermissions } from '../../pages/cloudphone/phone_list_store';
 
 /** The entries of the remote screen's operations menu. */
 export type MenuEntryKey =

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { PrefsUserData } from '../../../store/prefs_user_data';
-import { RString } from '../../../translation/messages';
-import { WsConnStatusEnum } from '../../../sockets/ws_pkg_entity';
-import { EventActionEnum, type CmWsApi } from '../../../sockets/cm_ws_api';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { PrefsUserData } from '../../store/prefs_user_data';
+import { RString } from '../../translation/messages';
+import { WsConnStatusEnum } from '../../sockets/ws_pkg_entity';
+import { EventActionEnum, type CmWsApi } from '../../sockets/cm_ws_api';
 
 export const PAST_NUM = 6;
 export const CLIP_MAX_LENGTH = 1000;
