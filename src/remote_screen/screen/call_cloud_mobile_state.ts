@@ -22,7 +22,7 @@ import { PrefsUserData } from '../../store/prefs_user_data';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { reportUncaught, unawaited } from '../../foundation/unawaited';
-import { WebrtcStatistics } from '../../webtrc/utils/webrtc_statistics';
+import { WebrtcStatistics } from './webrtc_statistics';
 import { SUCCESS_CODE } from '../../sockets/ws_pkg_entity';
 import { VideoOrientationEnum, type CmWsApi } from '../../sockets/cm_ws_api';
 import { RemoteOpen } from '../../webtrc/ws_cloudphone/remote_start';
