@@ -337,9 +337,9 @@ const CASES: Record<string, Omit<Case, 'name'>> = {
   },
 
   // Taps whose code loads at the tap.
-  'src/webtrc/ws_cloudphone/remote_start.ts': remoteScreen,
+  'src/remote_screen/signalling/remote_start.ts': remoteScreen,
   'src/remote_screen/screen/call_cloud_mobile.tsx': remoteScreen,
-  'src/webtrc/ws_cloudphone/cm_signaling.ts': remoteScreen,
+  'src/remote_screen/signalling/cm_signaling.ts': remoteScreen,
   'src/webtrc/ws_cloudphone/camera_cm_signaling.ts': remoteScreen,
   'src/platform/camera.ts': remoteScreen,
   'src/platform/wake_lock.ts': remoteScreen,

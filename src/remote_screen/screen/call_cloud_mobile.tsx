@@ -36,7 +36,7 @@ import {
   type PointerPhase,
 } from './call_cloud_mobile_rules';
 import { CallCloudMobileState } from './call_cloud_mobile_state';
-import type { RemoteOpen } from '../../webtrc/ws_cloudphone/remote_start';
+import type { RemoteOpen } from '../signalling/remote_start';
 import styles from './call_cloud_mobile.module.css';
 import { KeyCode } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';

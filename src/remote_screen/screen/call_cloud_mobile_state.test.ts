@@ -14,10 +14,10 @@ import { setPrintSink } from '../../foundation/print';
 import { CmWebSocket } from '../../sockets/cm_web_socket';
 import { CmWsApi, VideoOrientationEnum } from '../../sockets/cm_ws_api';
 import { ScriptedSocket } from '../../../test/ws_test_kit';
-import { SignalingState } from '../../webtrc/ws_cloudphone/cm_signaling';
+import { SignalingState } from '../signalling/cm_signaling';
 import { CallCloudMobileState, readControlFlag } from './call_cloud_mobile_state';
 import { switchResolution } from './resolution_selector';
-import { startRemoteOpen, type RemoteOpen } from '../../webtrc/ws_cloudphone/remote_start';
+import { startRemoteOpen, type RemoteOpen } from '../signalling/remote_start';
 
 const PHONE = 'cp-1';
 const toasts: string[] = [];

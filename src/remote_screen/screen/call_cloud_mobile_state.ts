@@ -25,13 +25,13 @@ import { reportUncaught, unawaited } from '../../foundation/unawaited';
 import { WebrtcStatistics } from './webrtc_statistics';
 import { SUCCESS_CODE } from '../../sockets/ws_pkg_entity';
 import { VideoOrientationEnum, type CmWsApi } from '../../sockets/cm_ws_api';
-import { RemoteOpen } from '../../webtrc/ws_cloudphone/remote_start';
+import { RemoteOpen } from '../signalling/remote_start';
 
-export { readControlFlag } from '../../webtrc/ws_cloudphone/remote_start';
+export { readControlFlag } from '../signalling/remote_start';
 import { CameraCmSignaling, cameraAudioChoice } from '../../webtrc/ws_cloudphone/camera_cm_signaling';
 import { cameraPermissions } from '../../platform/camera';
 import { print } from '../../foundation/print';
-import { CmSignaling, SignalingState } from '../../webtrc/ws_cloudphone/cm_signaling';
+import { CmSignaling, SignalingState } from '../signalling/cm_signaling';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { MobileOperationEnum } from '../../utils/mobile_operation_permissions';
 import { mobileStatusOperationPermissions } from '../../pages/cloudphone/phone_list_store';

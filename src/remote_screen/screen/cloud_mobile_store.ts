@@ -4,7 +4,7 @@ import { PrefsUserData } from '../../store/prefs_user_data';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
 import { EventActionEnum, type CmWsApi } from '../../sockets/cm_ws_api';
-import type { CmSignaling } from '../../webtrc/ws_cloudphone/cm_signaling';
+import type { CmSignaling } from '../signalling/cm_signaling';
 
 /** Android key codes the remote screen sends. */
 export const KeyCode = { home: 3, back: 4, volumeUp: 24, volumeDown: 25, recents: 187 } as const;

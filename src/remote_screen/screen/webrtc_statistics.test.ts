@@ -4,7 +4,7 @@ import { CloudPhone } from '../../model/phone_list';
 import { setPlatformConnectivity, type ConnectionStatus } from '../../platform/connectivity';
 import { logger } from '../../foundation/logger';
 import { setPrintSink } from '../../foundation/print';
-import type { ControlDataChannel } from '../../webtrc/ws_cloudphone/control_data_channel';
+import type { ControlDataChannel } from '../signalling/control_data_channel';
 import {
   CircleList,
   convert,

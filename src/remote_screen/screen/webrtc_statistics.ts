@@ -6,7 +6,7 @@ import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { print } from '../../foundation/print';
 import { reportUncaught, unawaited } from '../../foundation/unawaited';
-import type { ControlDataChannel } from '../../webtrc/ws_cloudphone/control_data_channel';
+import type { ControlDataChannel } from '../signalling/control_data_channel';
 
 /** A fixed-size ring: the newest `capacity` elements, oldest first. */
 export class CircleList<E> {

@@ -19,7 +19,7 @@ import { onGenerateRoute } from '../../../routes/routes';
 import { callCloudMobile } from './call_cloud_mobile_entry';
 import { unawaited } from '../../../foundation/unawaited';
 import { socketManager } from '../../../sockets/socket_manager';
-import { RemoteOpen } from '../../../webtrc/ws_cloudphone/remote_start';
+import { RemoteOpen } from '../../../remote_screen/signalling/remote_start';
 
 const DAY = 86_400_000;
 let pushed: { name: string; args: Record<string, unknown> | undefined }[];

@@ -54,7 +54,7 @@ async function wifiGate(): Promise<boolean> {
  * The remote screen's connection code: not on the way to the first tiles, fetched when the phone list is
  * in (or at the first tap).
  */
-const importRemoteStart = () => loadCode(() => import('../../../webtrc/ws_cloudphone/remote_start'));
+const importRemoteStart = () => loadCode(() => import('../../../remote_screen/signalling/remote_start'));
 let remoteStart: Awaited<ReturnType<typeof importRemoteStart>> | undefined;
 export const loadRemoteStart = () => importRemoteStart().then((m) => (remoteStart = m));
 let screenCodeIn = false;
