@@ -340,7 +340,7 @@ const CASES: Record<string, Omit<Case, 'name'>> = {
   'src/remote_screen/signalling/remote_start.ts': remoteScreen,
   'src/remote_screen/screen/call_cloud_mobile.tsx': remoteScreen,
   'src/remote_screen/signalling/cm_signaling.ts': remoteScreen,
-  'src/webtrc/ws_cloudphone/camera_cm_signaling.ts': remoteScreen,
+  'src/remote_screen/camera/camera_cm_signaling.ts': remoteScreen,
   'src/platform/camera.ts': remoteScreen,
   'src/platform/wake_lock.ts': remoteScreen,
   'src/pages/network/cloud_phone_network_page.tsx': {
@@ -355,11 +355,11 @@ const CASES: Record<string, Omit<Case, 'name'>> = {
     action: topMenuItem('帮助与反馈'),
     loaded: (page) => topRoute(page).getByTestId('help-new-feedback'),
   },
-  'src/webtrc/ws_cloudphone/camera_scan/scan_code.tsx': scanner,
-  'src/webtrc/ws_cloudphone/camera_scan/scan_page.tsx': scanner,
-  'src/webtrc/ws_cloudphone/camera_scan/use_keep_awake.ts': scanner,
+  'src/remote_screen/camera/scan_code.tsx': scanner,
+  'src/remote_screen/camera/scan_page.tsx': scanner,
+  'src/remote_screen/camera/use_keep_awake.ts': scanner,
   // The link's blank page closes with the toast: the list is shown again.
-  'src/webtrc/ws_cloudphone/camera_scan/camera_scan_model_page.tsx': {
+  'src/remote_screen/camera/camera_scan_model_page.tsx': {
     form: 'toast',
     action: async (page, sim) => {
       await pushRoute('/emulate_camera_page', { c: issueScanCode(sim.state, PHONE) })(page);

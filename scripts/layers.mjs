@@ -16,7 +16,7 @@ export const LAYERS = [
   ['widget kit', ['components']],
   // Sign-in, sign-out, third-party login: flows of the whole app over the API, the stores and the navigator.
   ['app-wide flows', ['session']],
-  ['pages and the remote screen', ['pages', 'webtrc', 'remote_screen']],
+  ['pages and the remote screen', ['pages', 'remote_screen']],
   ['routes', ['routes']],
   ['app shell', ['']],
 ];

@@ -29,14 +29,14 @@ describe('the platform boundary', () => {
       'no-restricted-imports',
     ],
     [
-      'src/webtrc/a.ts',
+      'src/remote_screen/a.ts',
       "import { InAppBrowser } from '@capgo/inappbrowser';\nexport { InAppBrowser };",
       'no-restricted-imports',
     ],
     ['src/utils/a.ts', 'export const ua = navigator.userAgent;', 'no-restricted-properties'],
     ['src/store/a.ts', 'export const online = navigator.onLine;', 'no-restricted-properties'],
     [
-      'src/webtrc/a.ts',
+      'src/remote_screen/a.ts',
       'export const m = navigator.mediaDevices.getUserMedia({ video: true });',
       'no-restricted-properties',
     ],
@@ -46,9 +46,9 @@ describe('the platform boundary', () => {
       'export const native = globalThis.Capacitor?.isNativePlatform();',
       'no-restricted-syntax',
     ],
-    ['src/webtrc/a.ts', 'export const pc = new RTCPeerConnection();', 'no-restricted-syntax'],
+    ['src/remote_screen/a.ts', 'export const pc = new RTCPeerConnection();', 'no-restricted-syntax'],
     [
-      'src/webtrc/a.ts',
+      'src/remote_screen/a.ts',
       "export const touch = matchMedia('(pointer: coarse)').matches;",
       'no-restricted-globals',
     ],

@@ -238,7 +238,7 @@ const afterFirstScreen: ReadonlyArray<() => Promise<unknown>> = [
   // The top menu's and the phone sheet's pages, which are no routes.
   () => loadCode(() => import('./pages/mine/feedback/help_page')),
   () => loadCode(() => import('./pages/mine/feedback/feedback_record_list')),
-  () => loadCode(() => import('./webtrc/ws_cloudphone/camera_scan/scan_code')),
+  () => loadCode(() => import('./remote_screen/camera/scan_code')),
 ];
 
 /**

@@ -7,11 +7,7 @@ import { API } from '../http/api';
 import { RString } from '../translation/messages';
 import { logger } from '../foundation/logger';
 import { unawaited } from '../foundation/unawaited';
-import {
-  cameraScanModelDescRoute,
-  usableBean,
-  virtualCameraBean,
-} from '../webtrc/ws_cloudphone/camera_scan/scan_code';
+import { cameraScanModelDescRoute, usableBean, virtualCameraBean } from '../remote_screen/camera/scan_code';
 import { appNavigator } from '../components/navigation/app_navigation';
 import type { RouteArgs } from '../components/navigation/navigator';
 import { useRoute } from '../components/navigation/navigator_view';

@@ -21,7 +21,7 @@ import { EventBusUtil, RenewalNumEvent } from '../../utils/event_bus_util';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
-import { scanCode } from '../../webtrc/ws_cloudphone/camera_scan/scan_code';
+import { scanCode } from '../../remote_screen/camera/scan_code';
 import { errorText } from '../cloudphone/operation/operation_texts';
 import { pushOperationPage } from '../cloudphone/operation/operation_routes';
 import { loadDueLists, openDueRenewal, splitDueResources } from './due_resources';

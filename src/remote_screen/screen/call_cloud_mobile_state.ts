@@ -28,7 +28,7 @@ import { VideoOrientationEnum, type CmWsApi } from '../../sockets/cm_ws_api';
 import { RemoteOpen } from '../signalling/remote_start';
 
 export { readControlFlag } from '../signalling/remote_start';
-import { CameraCmSignaling, cameraAudioChoice } from '../../webtrc/ws_cloudphone/camera_cm_signaling';
+import { CameraCmSignaling, cameraAudioChoice } from '../camera/camera_cm_signaling';
 import { cameraPermissions } from '../../platform/camera';
 import { print } from '../../foundation/print';
 import { CmSignaling, SignalingState } from '../signalling/cm_signaling';

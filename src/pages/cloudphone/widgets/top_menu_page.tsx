@@ -38,7 +38,7 @@ function openNetworks(type: NetworkTypeEnum): void {
 
 function openScan(): void {
   openWhenLoaded(
-    () => loadCode(() => import('../../../webtrc/ws_cloudphone/camera_scan/scan_code')),
+    () => loadCode(() => import('../../../remote_screen/camera/scan_code')),
     (m) => m.scanCode(),
   );
 }

@@ -1,4 +1,4 @@
-import { du } from '../../../components/qv_components/qv_screen_adapter';
+import { du } from '../../components/qv_components/qv_screen_adapter';
 
 const PATHS = {
   close: 'M6 6l12 12M18 6L6 18',

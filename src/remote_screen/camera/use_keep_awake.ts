@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { wakeLock } from '../../../platform/wake_lock';
-import { unawaited } from '../../../foundation/unawaited';
+import { wakeLock } from '../../platform/wake_lock';
+import { unawaited } from '../../foundation/unawaited';
 
 /** Keeps the screen on while the page is up. */
 export function useKeepAwake(): void {

@@ -6,7 +6,7 @@ import { unawaited } from '../../foundation/unawaited';
 import { CmWebSocket } from '../../sockets/cm_web_socket';
 import { CmWsApi } from '../../sockets/cm_ws_api';
 import { CameraCmSignaling, MediaWebRtcExitTypeEnums } from './camera_cm_signaling';
-import { SignalingState } from '../../remote_screen/signalling/cm_signaling';
+import { SignalingState } from '../signalling/cm_signaling';
 import { cameraSocketUrlAllowed, MediaWebRtcExitBean, SentBytesCounter, type QrBean } from './qr_bean';
 
 const STATUS_PERIOD_MS = 1000;

@@ -1,16 +1,16 @@
 // The scan flow of the virtual camera: permissions, the scanner, the gateway's connection text, then the
 // description page. Nothing here logs the scanned text, the code, the connection text or its token.
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { API } from '../../../http/api';
-import { cameraPermissions } from '../../../platform/camera';
-import { appNavigator } from '../../../components/navigation/app_navigation';
-import { PageRoute } from '../../../components/navigation/navigator';
-import { RString } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
-import { cameraSocketUrlAllowed, QrBean } from '../qr_bean';
-import { unawaited } from '../../../foundation/unawaited';
-import { isCodeLoadError, loadCode } from '../../../platform/code_loader';
-import { toastLoadFailure } from '../../../components/qv_components/qv_other/load_failure';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { API } from '../../http/api';
+import { cameraPermissions } from '../../platform/camera';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { PageRoute } from '../../components/navigation/navigator';
+import { RString } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { cameraSocketUrlAllowed, QrBean } from './qr_bean';
+import { unawaited } from '../../foundation/unawaited';
+import { isCodeLoadError, loadCode } from '../../platform/code_loader';
+import { toastLoadFailure } from '../../components/qv_components/qv_other/load_failure';
 
 /** The code "c" of a scanned link; undefined for a text that is no link or has no code. */
 export function scanCodeParam(text: string): string | undefined {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setPlatformCamera } from '../../../platform/camera';
-import { setPlatformToast } from '../../../platform/toast';
-import { appNavigator } from '../../../components/navigation/app_navigation';
-import { setCurrentLocale } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
-import { QrBean } from '../qr_bean';
+import { setPlatformCamera } from '../../platform/camera';
+import { setPlatformToast } from '../../platform/toast';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { setCurrentLocale } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { QrBean } from './qr_bean';
 import { scanCode, scanCodeParam, virtualCameraBean } from './scan_code';
 
 beforeAll(() => {

@@ -1,19 +1,19 @@
 // The QR scanner: the back camera's picture, or a picture from the album; it pops with the decoded text.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePageStateBase } from '../../../components/qv_components/qv_other/page_state_base';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { gallery } from '../../../platform/gallery';
-import { FilePicker, FileType } from '../../../plugins/file_picker';
-import { appNavigator } from '../../../components/navigation/app_navigation';
-import { useRoute } from '../../../components/navigation/navigator_view';
-import { RString } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
-import { unawaited } from '../../../foundation/unawaited';
+import { usePageStateBase } from '../../components/qv_components/qv_other/page_state_base';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { gallery } from '../../platform/gallery';
+import { FilePicker, FileType } from '../../plugins/file_picker';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { useRoute } from '../../components/navigation/navigator_view';
+import { RString } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
 import { CameraScanIcon } from './camera_scan_icons';
 import { decodeQr, decodeQrFile } from './qr_decoder';
 import { useKeepAwake } from './use_keep_awake';
 import styles from './camera_scan.module.css';
-import { cameraPermissions } from '../../../platform/camera';
+import { cameraPermissions } from '../../platform/camera';
 
 const SCAN_PERIOD_MS = 200;
 
