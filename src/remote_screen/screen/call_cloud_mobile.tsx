@@ -23,7 +23,7 @@ import { RString } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
 import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';
-import { CallCloudMobilUtil } from './call_cloud_mobil_util';
+import { CallCloudMobilUtil } from './call_cloud_mobile_util';
 import {
   calHeightWidth,
   localPoint,

@@ -21,7 +21,7 @@ import { DateUtil } from '../../utils/date_util';
 import { CameraAutoMapEvent, EventBusUtil } from '../../utils/event_bus_util';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
-import { CallCloudMobilUtil, type MenuProps } from './call_cloud_mobil_util';
+import { CallCloudMobilUtil, type MenuProps } from './call_cloud_mobile_util';
 import { KeyCode, type CloudMobileStore } from './cloud_mobile_store';
 import { menuGates, menuGrid, type MenuEntryKey } from './menu_grid';
 import { showMenuClipboard } from './menu_clipboard';

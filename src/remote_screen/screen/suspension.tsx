@@ -4,7 +4,7 @@ import { QVSuspension } from '../../components/qv_components/qv_other/qv_suspens
 import { QVScreenAdapter } from '../../components/qv_components/qv_screen_adapter';
 import type { CmWsApi } from '../../sockets/cm_ws_api';
 import { showRemoteMenu } from './menu_widget';
-import { CallCloudMobilUtil } from './call_cloud_mobil_util';
+import { CallCloudMobilUtil } from './call_cloud_mobile_util';
 import { KeyCode, type CloudMobileStore } from './cloud_mobile_store';
 import { RemoteGlyph, RemoteIcon } from './remote_icons';
 import { unawaited } from '../../foundation/unawaited';
