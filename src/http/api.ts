@@ -2,7 +2,7 @@ import { isReleaseBuild } from '../foundation/settings';
 import { print } from '../foundation/print';
 import type { GatewayBillAPI } from './api/bill_api';
 import type { BaseCloudPhoneAPI } from './api/cloud_phone';
-import type { BaseCloudPhoneNetworkAPI } from './api/clound_phone_network';
+import type { BaseCloudPhoneNetworkAPI } from './api/cloud_phone_network';
 import type { BaseConfigAPI } from './api/config_api';
 import type { GatewayFeedbackAPI } from './api/feedback_api';
 import type { BaseLiveServiceAPI } from './api/live_service';

@@ -6,7 +6,7 @@ import {
   GatewayCloudPhoneNetworkAPI,
   QEMCloudPhoneNetworkAPI,
   type BaseCloudPhoneNetworkAPI,
-} from './api/clound_phone_network';
+} from './api/cloud_phone_network';
 import { GatewayConfigAPI, QEMConfigAPI, type BaseConfigAPI } from './api/config_api';
 import { GatewayFeedbackAPI } from './api/feedback_api';
 import { GatewayLiveServiceAPI, QEMLiveServiceAPI, type BaseLiveServiceAPI } from './api/live_service';

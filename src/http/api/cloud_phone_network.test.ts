@@ -12,7 +12,7 @@ import { PageInfo } from '../../model/page_info';
 import { API } from '../api';
 import { HttpManager } from '../http_manager';
 import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
-import { QEMCloudPhoneNetworkAPI, type BaseCloudPhoneNetworkAPI } from './clound_phone_network';
+import { QEMCloudPhoneNetworkAPI, type BaseCloudPhoneNetworkAPI } from './cloud_phone_network';
 import { UnimplementedError } from './unimplemented';
 
 // Every test gets a fresh simulator: several of them change its networks.
