@@ -1,7 +1,7 @@
-import { CloudPhoneApp } from './clound_phone_app';
+import { CloudPhoneApp } from './cloud_phone_app';
 import { f, model } from './json_reader';
 
-export { RegionApps } from './clound_phone_app';
+export { RegionApps } from './cloud_phone_app';
 
 /** One category of offered apps with its apps. */
 export class CloudPhoneAppGroup extends model({

@@ -7,7 +7,7 @@ import { ProductStatusEnum, StatusEnum } from '../constants/status_constants';
 import { BaseModel, fromListJson } from './base_model';
 import { ActivityRules, BillPriceBatch } from './bill_price_batch_model';
 import { ClientFileUploadModel } from './client_file_upload_model';
-import { CloudPhoneApp } from './clound_phone_app';
+import { CloudPhoneApp } from './cloud_phone_app';
 import { CloudPhoneAppGroup } from './clound_phone_app_group';
 import { CloudPhoneImage } from './cloud_phone_enable_image';
 import { CloudPhoneGroup } from './cloud_phone_group_model';

@@ -16,7 +16,7 @@ import { PayTypeEnum } from '../../constants/constants';
 import { BaseModel } from '../../model/base_model';
 import { BillPriceBatch } from '../../model/bill_price_batch_model';
 import { CleanAllAppReq } from '../../model/cleanAllApp';
-import { CloudPhoneApp } from '../../model/clound_phone_app';
+import { CloudPhoneApp } from '../../model/cloud_phone_app';
 import { CloudPhoneAppGroup } from '../../model/clound_phone_app_group';
 import { CloudPhoneImage } from '../../model/cloud_phone_enable_image';
 import { CloudPhoneGroup } from '../../model/cloud_phone_group_model';

@@ -14,7 +14,7 @@ import {
 import { QVSegmentedControl } from '../../../../components/qv_components/qv_other/qv_widgets';
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../../http/api';
-import { OwnerUserType, type CloudPhoneApp } from '../../../../model/clound_phone_app';
+import { OwnerUserType, type CloudPhoneApp } from '../../../../model/cloud_phone_app';
 import type { CloudPhone } from '../../../../model/phone_list';
 import { deviceInfo } from '../../../../platform/device_info';
 import { filePickerChannel } from '../../../../platform/file_picker';

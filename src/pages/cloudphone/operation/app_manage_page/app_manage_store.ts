@@ -10,7 +10,7 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { API } from '../../../../http/api';
-import { CloudPhoneApp, OwnerUserType } from '../../../../model/clound_phone_app';
+import { CloudPhoneApp, OwnerUserType } from '../../../../model/cloud_phone_app';
 import type { CloudPhoneAppGroup } from '../../../../model/clound_phone_app_group';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
 import { FilePicker, FileType } from '../../../../plugins/file_picker';

@@ -7,7 +7,7 @@ import {
   QVDivider,
   QVNoneCheckIcon,
 } from '../../../../components/qv_components/qv_other/qv_widgets';
-import { RecommendStatus, type CloudPhoneApp } from '../../../../model/clound_phone_app';
+import { RecommendStatus, type CloudPhoneApp } from '../../../../model/cloud_phone_app';
 import { AndroidPackages } from '../../../../plugins/android_packages';
 import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { RString } from '../../../../translation/messages';

@@ -13,7 +13,7 @@ import { QVTextField } from '../../../../components/qv_components/qv_other/qv_te
 import { QVCheckIcon, QVDivider } from '../../../../components/qv_components/qv_other/qv_widgets';
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { API } from '../../../../http/api';
-import type { CloudPhoneApp } from '../../../../model/clound_phone_app';
+import type { CloudPhoneApp } from '../../../../model/cloud_phone_app';
 import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { useRoute } from '../../../../components/navigation/navigator_view';
 import { socketManager } from '../../../../sockets/socket_manager';

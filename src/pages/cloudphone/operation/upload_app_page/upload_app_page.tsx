@@ -20,7 +20,7 @@ import {
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { MobileOperationEnum } from '../../../../utils/mobile_operation_permissions';
 import { API } from '../../../../http/api';
-import type { CloudPhoneApp } from '../../../../model/clound_phone_app';
+import type { CloudPhoneApp } from '../../../../model/cloud_phone_app';
 import type { CloudPhoneGroup } from '../../../../model/cloud_phone_group_model';
 import type { Region } from '../../../../model/region_modle';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';

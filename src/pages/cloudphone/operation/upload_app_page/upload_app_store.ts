@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { isCodeLoadError } from '../../../../platform/code_loader';
 import { QVLoading } from '../../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../../http/api';
-import type { CloudPhoneApp } from '../../../../model/clound_phone_app';
+import type { CloudPhoneApp } from '../../../../model/cloud_phone_app';
 import { filePickerChannel } from '../../../../platform/file_picker';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
 import { RString } from '../../../../translation/messages';
