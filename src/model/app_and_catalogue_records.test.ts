@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PayTypeEnum } from '../constants/constants';
 import { ClientFileUploadModel } from './client_file_upload_model';
 import { CloudPhoneApp, OwnerUserType, RecommendStatus } from './cloud_phone_app';
-import { CloudPhoneAppGroup, RegionApps } from './clound_phone_app_group';
+import { CloudPhoneAppGroup, RegionApps } from './cloud_phone_app_group';
 import { Data, Product } from './product_model';
 import { Dcc, PayType, ProductModel, ProductModelVModel1, TalvenProduct } from './talven_product_model';
 import { UploadApp } from './upload_app_model';

@@ -8,7 +8,7 @@ import { BaseModel, fromListJson } from './base_model';
 import { ActivityRules, BillPriceBatch } from './bill_price_batch_model';
 import { ClientFileUploadModel } from './client_file_upload_model';
 import { CloudPhoneApp } from './cloud_phone_app';
-import { CloudPhoneAppGroup } from './clound_phone_app_group';
+import { CloudPhoneAppGroup } from './cloud_phone_app_group';
 import { CloudPhoneImage } from './cloud_phone_enable_image';
 import { CloudPhoneGroup } from './cloud_phone_group_model';
 import { CloudPhoneNetwork } from './cloud_phone_network';

@@ -17,7 +17,7 @@ import { BaseModel } from '../../model/base_model';
 import { BillPriceBatch } from '../../model/bill_price_batch_model';
 import { CleanAllAppReq } from '../../model/cleanAllApp';
 import { CloudPhoneApp } from '../../model/cloud_phone_app';
-import { CloudPhoneAppGroup } from '../../model/clound_phone_app_group';
+import { CloudPhoneAppGroup } from '../../model/cloud_phone_app_group';
 import { CloudPhoneImage } from '../../model/cloud_phone_enable_image';
 import { CloudPhoneGroup } from '../../model/cloud_phone_group_model';
 import { CountAncAnpModel } from '../../model/count_anc_anp_model';

@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { CloudPhoneApp } from '../../../../model/cloud_phone_app';
-import { CloudPhoneAppGroup } from '../../../../model/clound_phone_app_group';
+import { CloudPhoneAppGroup } from '../../../../model/cloud_phone_app_group';
 import { AppPackage } from '../../../../plugins/android_packages';
 import { BrowserFilePicker, setPlatformFilePicker } from '../../../../platform/file_picker';
 import { setPlatformPackageChannel } from '../../../../platform/package_channel';

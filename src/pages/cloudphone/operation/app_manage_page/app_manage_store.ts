@@ -11,7 +11,7 @@ import {
 } from 'mobx';
 import { API } from '../../../../http/api';
 import { CloudPhoneApp, OwnerUserType } from '../../../../model/cloud_phone_app';
-import type { CloudPhoneAppGroup } from '../../../../model/clound_phone_app_group';
+import type { CloudPhoneAppGroup } from '../../../../model/cloud_phone_app_group';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
 import { FilePicker, FileType } from '../../../../plugins/file_picker';
 import { filePickerChannel } from '../../../../platform/file_picker';
