@@ -1,6 +1,6 @@
 // Which operation each phone's state allows, decided on the client before anything is sent.
 import type { CloudPhone } from '../model/phone_list';
-import { CommonUtils } from './comon_utils';
+import { CommonUtils } from './common_utils';
 import { print } from '../foundation/print';
 import { PayTypeEnum } from '../constants/constants';
 import { ProductStatusEnum, StatusEnum, TaskStatusEnum, enumText } from '../constants/status_constants';

@@ -18,7 +18,7 @@ import type { UserTicketLogin } from '../../model/user/user_ticket_login_model';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
-import { CommonUtils } from '../../utils/comon_utils';
+import { CommonUtils } from '../../utils/common_utils';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { ticketLoginSuccessCall } from '../../session/session';

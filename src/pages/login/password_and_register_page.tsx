@@ -29,7 +29,7 @@ import { useRoute } from '../../components/navigation/navigator_view';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
-import { CommonUtils } from '../../utils/comon_utils';
+import { CommonUtils } from '../../utils/common_utils';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../utils/event_bus_util';
 import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';

@@ -1,6 +1,6 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { RString } from '../../../translation/messages';
-import { CommonUtils } from '../../../utils/comon_utils';
+import { CommonUtils } from '../../../utils/common_utils';
 import { TextUtil } from '../../../utils/text_util';
 import { textStyleCss, type QVTextStyle } from '../qv_constants/qv_text_style';
 import { QVIcon, QVIcons } from '../qv_other/qv_icon';

@@ -9,7 +9,7 @@ import { PrefsUserData } from '../../../store/prefs_user_data';
 import { mobileStatusOperationPermissions } from '../phone_list_store';
 import { socketManager } from '../../../sockets/socket_manager';
 import { RString } from '../../../translation/messages';
-import { CommonUtils } from '../../../utils/comon_utils';
+import { CommonUtils } from '../../../utils/common_utils';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
 import { unawaited } from '../../../foundation/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';

@@ -10,7 +10,7 @@ import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { GlobalData } from '../../../../utils/global_state';
 import { RString } from '../../../../translation/messages';
 import { Base64Util } from '../../../../utils/base64_util';
-import { CommonUtils } from '../../../../utils/comon_utils';
+import { CommonUtils } from '../../../../utils/common_utils';
 import { EventBusUtil, UpdateUserInfoEvent } from '../../../../utils/event_bus_util';
 import { logger } from '../../../../foundation/logger';
 import { loadDivisionData, TextUtil } from '../../../../utils/text_util';

@@ -4,7 +4,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { du } from '../../../../components/qv_components/qv_screen_adapter';
 import { appNavigator } from '../../../../components/navigation/app_navigation';
 import { RString } from '../../../../translation/messages';
-import { CommonUtils } from '../../../../utils/comon_utils';
+import { CommonUtils } from '../../../../utils/common_utils';
 import { DateUtil } from '../../../../utils/date_util';
 import { TextUtil } from '../../../../utils/text_util';
 import {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { CommonUtils } from '../../../../utils/comon_utils';
+import { CommonUtils } from '../../../../utils/common_utils';
 import { isGatewayUrl } from '../util/feedback_text';
 
 /**

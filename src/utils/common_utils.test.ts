@@ -10,7 +10,7 @@ import { FakeConnectivity, FakeDeviceInfo, MemoryFileSystem, MemoryPreferences }
 import { setPlatformFileSystem } from '../platform/file_system';
 import { setPlatformPreferences } from '../platform/preferences';
 import { GlobalData, PrefKeys } from './global_state';
-import { CommonUtils } from './comon_utils';
+import { CommonUtils } from './common_utils';
 import { setPrintSink } from '../foundation/print';
 import { filterEmoji } from './emoji_filter';
 
