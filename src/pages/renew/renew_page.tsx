@@ -30,7 +30,7 @@ import {
 } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
 import { payForOrder } from './pay_order';
-import { RenewControler } from './renew_controler';
+import { RenewControler } from './renew_controller';
 
 export interface RenewPageArgs {
   cloudPhones?: readonly CloudPhone[] | null;
