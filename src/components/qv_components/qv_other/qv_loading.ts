@@ -1,7 +1,7 @@
 import { toast } from '../../../platform/toast';
 import { GlobalData } from '../../../utils/global_state';
 import { logger } from '../../../foundation/logger';
-import { ToastUtils } from '../../../utils/ToastUtils';
+import { ToastUtils } from '../../../utils/toast_utils';
 import { ensureOverlayHost } from './qv_overlay_host';
 import { qvLoadingStore, type QVLoadingMaskType } from './qv_loading_store';
 
