@@ -6,7 +6,7 @@ import { deviceInfo } from '../platform/device_info';
 import { fileSystem } from '../platform/file_system';
 import { GlobalData } from '../utils/global_state';
 import { RString } from '../translation/messages';
-import { LogLongPrintUtils } from '../utils/log/LogLongPrintUtils';
+import { LogLongPrintUtils } from '../utils/log/log_long_print_utils';
 import { logger } from '../foundation/logger';
 import { unawaited } from '../foundation/unawaited';
 import { httpSession } from './http_session';
