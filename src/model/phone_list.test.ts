@@ -9,7 +9,7 @@ import {
 import { CleanAllAppReq } from './cleanAllApp';
 import { CloudPhoneImage } from './cloud_phone_enable_image';
 import { CloudPhoneGroup } from './cloud_phone_group_model';
-import { CloudPhoneExclusiveIp } from './cloudPhoneExclusiveIp';
+import { CloudPhoneExclusiveIp } from './cloud_phone_exclusive_ip';
 import { CountAncAnpModel } from './count_anc_anp_model';
 import { ListCloudPhoneChangeModelRes } from './list_cloud_phone_change_model';
 import { CloudPhone, GroupWithCloudPhone, UserTryCloudPhoneRegionModel } from './phone_list';

@@ -12,7 +12,7 @@ import {
   taskStatusStringMap,
   tooltipStatusNameEnumMap,
 } from '../constants/status_constants';
-import { CloudPhoneExclusiveIp } from './cloudPhoneExclusiveIp';
+import { CloudPhoneExclusiveIp } from './cloud_phone_exclusive_ip';
 import {
   codecs,
   f,

@@ -6,7 +6,7 @@ import {
   StatusEnum,
 } from '../../constants/status_constants';
 import { RenewModel } from '../../model/bill/renew_model';
-import { CloudPhoneExclusiveIp } from '../../model/cloudPhoneExclusiveIp';
+import { CloudPhoneExclusiveIp } from '../../model/cloud_phone_exclusive_ip';
 import { isJsonMap } from '../../model/json_reader';
 import type { CloudPhone, GroupWithCloudPhone } from '../../model/phone_list';
 import {
