@@ -14,7 +14,7 @@ import { CountAncAnpModel } from './count_anc_anp_model';
 import { ListCloudPhoneChangeModelRes } from './list_cloud_phone_change_model';
 import { CloudPhone, GroupWithCloudPhone, UserTryCloudPhoneRegionModel } from './phone_list';
 import { Region } from './region_modle';
-import { ShakeReq } from './shakeReq';
+import { ShakeReq } from './shake_req';
 
 const NOW = 1_700_000_000_000;
 const ip = (extra: object = {}) => ({ CloudPhoneVasInfos: [], ...extra });

@@ -23,7 +23,7 @@ import { PageInfo } from '../../model/page_info';
 import { CloudPhone, GroupWithCloudPhone, UserTryCloudPhoneRegionModel } from '../../model/phone_list';
 import { Product } from '../../model/product_model';
 import { Region } from '../../model/region_modle';
-import { ShakeReq } from '../../model/shakeReq';
+import { ShakeReq } from '../../model/shake_req';
 import { TalvenProduct } from '../../model/talven_product_model';
 import { UploadApp } from '../../model/upload_app_model';
 import { UserIpNetwork } from '../../model/user_ip_network';

@@ -5,7 +5,7 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
 import { CleanAllAppReq } from '../../../model/cleanAllApp';
-import { ShakeReq } from '../../../model/shakeReq';
+import { ShakeReq } from '../../../model/shake_req';
 import { socketManager } from '../../../sockets/socket_manager';
 import { RString } from '../../../translation/messages';
 import { MethodPluginUtil } from '../../../utils/method_plugin_util';
