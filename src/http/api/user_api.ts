@@ -6,7 +6,7 @@ import {
   type BaseModel,
 } from '../../model/base_model';
 import { Captcha } from '../../model/captcha_model';
-import { ClientCheckUserBindExistModel } from '../../model/ClientCheckUserBindExistModel';
+import { ClientCheckUserBindExistModel } from '../../model/client_check_user_bind_exist_model';
 import { PageInfo } from '../../model/page_info';
 import { UploadFile } from '../../model/upload_certification';
 import { AddPersonalCertification } from '../../model/user/add_personal_certification_model';
