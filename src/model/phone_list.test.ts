@@ -6,7 +6,7 @@ import {
   StatusEnum,
   TaskStatusEnum,
 } from '../constants/status_constants';
-import { CleanAllAppReq } from './cleanAllApp';
+import { CleanAllAppReq } from './clean_all_app';
 import { CloudPhoneImage } from './cloud_phone_enable_image';
 import { CloudPhoneGroup } from './cloud_phone_group_model';
 import { CloudPhoneExclusiveIp } from './cloud_phone_exclusive_ip';

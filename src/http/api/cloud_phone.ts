@@ -8,7 +8,7 @@ import {
   SUCCESS_CODE,
 } from '../../model/base_model';
 import { BillPriceBatch } from '../../model/bill_price_batch_model';
-import { CleanAllAppReq } from '../../model/cleanAllApp';
+import { CleanAllAppReq } from '../../model/clean_all_app';
 import { CloudPhoneApp } from '../../model/cloud_phone_app';
 import { CloudPhoneAppGroup } from '../../model/cloud_phone_app_group';
 import { CloudPhoneImage } from '../../model/cloud_phone_enable_image';

@@ -4,7 +4,7 @@ import { QVDialog, showQVDialog } from '../../../components/qv_components/qv_dia
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
-import { CleanAllAppReq } from '../../../model/cleanAllApp';
+import { CleanAllAppReq } from '../../../model/clean_all_app';
 import { ShakeReq } from '../../../model/shake_req';
 import { socketManager } from '../../../sockets/socket_manager';
 import { RString } from '../../../translation/messages';
