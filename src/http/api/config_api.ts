@@ -3,7 +3,7 @@ import type { BaseModel } from '../../model/base_model';
 import { asMap } from '../../model/json_reader';
 import { MobileCfg } from '../../model/mobile_cfg_model';
 import { PageInfo } from '../../model/page_info';
-import { RefreshTenCentAccessTokenModel } from '../../model/RefreshTenCentAccessTokenModel';
+import { RefreshTenCentAccessTokenModel } from '../../model/refresh_tencent_access_token_model';
 import { RefreshWeiXinAccessTokenModel } from '../../model/RefreshWeiXinAccessTokenModel';
 import { Announce } from '../../model/user/announce_list_item_model';
 import { DiscoverListItem } from '../../model/user/discover_list_item';
