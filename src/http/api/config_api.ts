@@ -4,7 +4,7 @@ import { asMap } from '../../model/json_reader';
 import { MobileCfg } from '../../model/mobile_cfg_model';
 import { PageInfo } from '../../model/page_info';
 import { RefreshTenCentAccessTokenModel } from '../../model/refresh_tencent_access_token_model';
-import { RefreshWeiXinAccessTokenModel } from '../../model/RefreshWeiXinAccessTokenModel';
+import { RefreshWeiXinAccessTokenModel } from '../../model/refresh_weixin_access_token_model';
 import { Announce } from '../../model/user/announce_list_item_model';
 import { DiscoverListItem } from '../../model/user/discover_list_item';
 import { WeiXinAccessTokenModel } from '../../model/weixin_access_token.model';
