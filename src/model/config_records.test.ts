@@ -4,7 +4,7 @@ import { IdCardBackInfo } from './id_card_back_info_model';
 import { IdCardInfo } from './id_card_info_model';
 import { MobileCfg, Service, Update } from './mobile_cfg_model';
 import { DiscoverListItem, Banner2 } from './user/discover_list_item';
-import { WeiXinAccessTokenModel } from './weixin_access_token.model';
+import { WeiXinAccessTokenModel } from './weixin_access_token_model';
 
 const service = {
   Workday: ['2024-02-04'],

@@ -1,5 +1,5 @@
 import { Settings } from '../foundation/settings';
-import type { WeiXinAccessTokenModel } from '../model/weixin_access_token.model';
+import type { WeiXinAccessTokenModel } from '../model/weixin_access_token_model';
 import type { QQLoginResponse } from '../platform/qq_sdk';
 import { openPreferences, type SharedPreferences } from '../platform/preferences';
 import { unawaited } from '../foundation/unawaited';

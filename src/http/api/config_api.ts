@@ -7,7 +7,7 @@ import { RefreshTenCentAccessTokenModel } from '../../model/refresh_tencent_acce
 import { RefreshWeiXinAccessTokenModel } from '../../model/refresh_weixin_access_token_model';
 import { Announce } from '../../model/user/announce_list_item_model';
 import { DiscoverListItem } from '../../model/user/discover_list_item';
-import { WeiXinAccessTokenModel } from '../../model/weixin_access_token.model';
+import { WeiXinAccessTokenModel } from '../../model/weixin_access_token_model';
 import { GlobalData } from '../../utils/global_state';
 import { lazyClient } from '../axios_loader';
 import { HttpManager, HTTP_TIMEOUT_MS } from '../http_manager';
