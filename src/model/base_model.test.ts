@@ -25,7 +25,7 @@ import {
 } from './json_reader';
 import { Page, PageInfo } from './page_info';
 import { CloudPhone } from './phone_list';
-import { Region } from './region_modle';
+import { Region } from './region_model';
 
 describe('checked casts', () => {
   it.each<[string, Converter<unknown>, unknown]>([

@@ -24,7 +24,7 @@ import { Anp } from './network/anp_model';
 import { PageInfo } from './page_info';
 import { CloudPhone, GroupWithCloudPhone, UserTryCloudPhoneRegionModel } from './phone_list';
 import { Product } from './product_model';
-import { Region } from './region_modle';
+import { Region } from './region_model';
 import { TalvenProduct } from './talven_product_model';
 import { Announce } from './user/announce_list_item_model';
 import { CountResourceOnDemandModel } from './user/count_resource_on_demand_model';

@@ -13,7 +13,7 @@ import { CloudPhoneExclusiveIp } from './cloud_phone_exclusive_ip';
 import { CountAncAnpModel } from './count_anc_anp_model';
 import { ListCloudPhoneChangeModelRes } from './list_cloud_phone_change_model';
 import { CloudPhone, GroupWithCloudPhone, UserTryCloudPhoneRegionModel } from './phone_list';
-import { Region } from './region_modle';
+import { Region } from './region_model';
 import { ShakeReq } from './shake_req';
 
 const NOW = 1_700_000_000_000;

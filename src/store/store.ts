@@ -1,7 +1,7 @@
 // The app-wide stores: one root store whose fields are the stores, made once by the app shell at start-up.
 // A store that lives beside its page for one login is made by its page's own module and ends with the login;
 // the transfer list, a chunk of its own, has its holder in `transfers/`.
-import type { Region } from '../model/region_modle';
+import type { Region } from '../model/region_model';
 import { DictDatasStore } from './dict_datas_store';
 import { MessageNumStore } from './message_num_store';
 import { UserInfoStore } from './user_info_store';

@@ -28,7 +28,7 @@ import { ListGroupWithNetWorkModel } from '../../model/list_group_with_net_work_
 import { PageInfo } from '../../model/page_info';
 import { CloudPhone, GroupWithCloudPhone, UserTryCloudPhoneRegionModel } from '../../model/phone_list';
 import { Product } from '../../model/product_model';
-import { Region } from '../../model/region_modle';
+import { Region } from '../../model/region_model';
 import { ShakeReq } from '../../model/shake_req';
 import { TalvenProduct } from '../../model/talven_product_model';
 import { UploadApp } from '../../model/upload_app_model';

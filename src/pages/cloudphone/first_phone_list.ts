@@ -8,7 +8,7 @@ import { API } from '../../http/api';
 import type { KeptReply } from '../../http/http_manager';
 import { type BaseModel, SUCCESS_CODE } from '../../model/base_model';
 import type { GroupWithCloudPhone } from '../../model/phone_list';
-import type { Region } from '../../model/region_modle';
+import type { Region } from '../../model/region_model';
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';
 import { whenIdle } from '../../components/navigation/lazy_page';

@@ -17,7 +17,7 @@ import {
 } from '../../constants/status_constants';
 import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
 import { CloudPhone } from '../../model/phone_list';
-import { Region } from '../../model/region_modle';
+import { Region } from '../../model/region_model';
 import { RecordingAnalytics, setPlatformAnalytics } from '../../platform/analytics';
 import { GlobalData } from '../../utils/global_state';
 import { PrefsUserData } from '../../store/prefs_user_data';

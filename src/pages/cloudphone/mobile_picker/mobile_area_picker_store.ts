@@ -9,7 +9,7 @@ import {
   runInAction,
 } from 'mobx';
 import type { GroupWithCloudPhone } from '../../../model/phone_list';
-import type { Region } from '../../../model/region_modle';
+import type { Region } from '../../../model/region_model';
 import { logger } from '../../../foundation/logger';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { unawaited } from '../../../foundation/unawaited';

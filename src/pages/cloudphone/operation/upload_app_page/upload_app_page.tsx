@@ -22,7 +22,7 @@ import { MobileOperationEnum } from '../../../../utils/mobile_operation_permissi
 import { API } from '../../../../http/api';
 import type { CloudPhoneApp } from '../../../../model/cloud_phone_app';
 import type { CloudPhoneGroup } from '../../../../model/cloud_phone_group_model';
-import type { Region } from '../../../../model/region_modle';
+import type { Region } from '../../../../model/region_model';
 import { AndroidPackages, type AppPackage } from '../../../../plugins/android_packages';
 import { FilePicker, FileType } from '../../../../plugins/file_picker';
 import { filePickerChannel } from '../../../../platform/file_picker';
