@@ -7,7 +7,7 @@ import { BillUpgradePriceBatchReq } from './bill/bill_upgrade_price_batch_req';
 import { RenewModel } from './bill/renew_model';
 import { NetworkPacket, ResourceInfoCloudPhone } from './bill/resource_info_cloud_phone';
 import { ResourceInfoNetWork } from './bill/resource_info_network';
-import { RenewData, ResourceInfoRenew } from './bill/resouce_info_renew';
+import { RenewData, ResourceInfoRenew } from './bill/resource_info_renew';
 import { ActivityRules, BillPriceBatch } from './bill_price_batch_model';
 import { ListThirdPayTypeModel } from './list_third_pay_type_model';
 import { PlaceOrderRequest } from './place_order_request_model';

@@ -11,7 +11,7 @@ import { BillPriceBatch } from '../../model/bill_price_batch_model';
 import { BillDemand2PrepaidBatchReq, Product } from '../../model/bill/bill_demand_to_prepaid_batch_req';
 import { BillUpgradePriceBatchModel } from '../../model/bill/bill_upgrade_price_batch_model';
 import { BillUpgradePriceBatchReq } from '../../model/bill/bill_upgrade_price_batch_req';
-import { ResourceInfoRenew, RenewData } from '../../model/bill/resouce_info_renew';
+import { ResourceInfoRenew, RenewData } from '../../model/bill/resource_info_renew';
 import { NetworkPacket, ResourceInfoCloudPhone } from '../../model/bill/resource_info_cloud_phone';
 import { ResourceInfoNetWork } from '../../model/bill/resource_info_network';
 import type { JsonMap } from '../../model/json_reader';
