@@ -7,7 +7,7 @@ import { BaseModel } from '../model/base_model';
 import { UnreadMessageNum } from '../model/user/unread_message_num_model';
 import { MessageNumStore } from './message_num_store';
 import { refreshUnreadMessageNum } from '../pages/unread_refresh';
-import { DictDatasStore } from './dict_datas_store';
+import { DictDatasStore } from './dict_data_store';
 import { messageNumStore } from './store';
 
 let kit: Kit;

@@ -2,7 +2,7 @@
 // A store that lives beside its page for one login is made by its page's own module and ends with the login;
 // the transfer list, a chunk of its own, has its holder in `transfers/`.
 import type { Region } from '../model/region_model';
-import { DictDatasStore } from './dict_datas_store';
+import { DictDatasStore } from './dict_data_store';
 import { MessageNumStore } from './message_num_store';
 import { UserInfoStore } from './user_info_store';
 
