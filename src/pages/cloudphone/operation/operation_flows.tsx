@@ -7,7 +7,7 @@ import { appNavigator } from '../../../components/navigation/app_navigation';
 import { mobileManagementStore } from '../phone_list_store';
 import { logger } from '../../../foundation/logger';
 import type { TransferGroupPageArgs } from '../group/transfer_group_page';
-import { deleteMobileDialog } from './delete_mobilesl_dialog';
+import { deleteMobileDialog } from './delete_mobiles_dialog';
 import { deviceActionDialog } from './device_action_dialogs';
 import type { CheckedOperation, OperationFlows, OperationRequest } from './operation_permission_check';
 import { setOperationFlows } from './operation_permission_check';

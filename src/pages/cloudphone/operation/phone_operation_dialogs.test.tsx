@@ -6,7 +6,7 @@ import { BaseModel } from '../../../model/base_model';
 import { CloudPhone } from '../../../model/phone_list';
 import { appNavigator } from '../../../components/navigation/app_navigation';
 import { setCurrentLocale } from '../../../translation/messages';
-import { deleteMobileDialog } from './delete_mobilesl_dialog';
+import { deleteMobileDialog } from './delete_mobiles_dialog';
 import { rebootDialog } from './reboot_dialog';
 import { setUpOperationTest, tearDownOperationTest } from '../../../../test/operation_test_kit';
 import { recoverCloudPhones } from './recover_page';
