@@ -456,7 +456,7 @@ const CASES: Record<string, Omit<Case, 'name'>> = {
   'src/pages/mine/account/account_form.tsx': routeCase('/AccountPage'),
   'src/pages/mine/account/change_account_page.tsx': routeCase('/ChangeAccount'),
   'src/pages/mine/account/real_name/real_name_auth.tsx': routeCase('/RealNameAuth'),
-  'src/pages/mine/account/auth_verfing_page.tsx': routeCase('/AuthVerfing', {
+  'src/pages/mine/account/auth_verifying_page.tsx': routeCase('/AuthVerfing', {
     isVerifying: false,
     realName: '张三',
     certificateNo: '110101199003071234',

@@ -19,7 +19,7 @@ import type { RenewPageArgs } from '../pages/renew/renew_page';
 import type { BuyAnpPageArgs } from '../pages/purchase/buy_anp/buy_anp_page';
 import type { SwitchPrivateNetworkPageArgs } from '../pages/network/switch_private_network_page';
 import type { NewVersionPageArgs } from '../pages/mine/update/new_version_page';
-import type { AuthVerfingArgs } from '../pages/mine/account/auth_verfing_page';
+import type { AuthVerfingArgs } from '../pages/mine/account/auth_verifying_page';
 import type { RealNameAuthArgs } from '../pages/mine/account/real_name/real_name_auth';
 import type { CallCloudMobileArgs } from '../remote_screen/screen/call_cloud_mobile';
 import {
@@ -220,7 +220,7 @@ export const routes: { readonly [N in RouteName]: LazyPage<RouteTable[N]> } = Ob
     (m, a: RealNameAuthArgs | undefined) => <m.RealNameAuth isModify={a?.isModify === true} />,
   ),
   '/AuthVerfing': lazyRoute(
-    () => loadCode(() => import('../pages/mine/account/auth_verfing_page')),
+    () => loadCode(() => import('../pages/mine/account/auth_verifying_page')),
     (m, a: AuthVerfingArgs) => <m.AuthVerfing {...a} />,
   ),
 });

@@ -10,7 +10,7 @@ import { RString } from '../../translation/messages';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
 import { pushOperationPage } from '../cloudphone/operation/operation_routes';
-import { openAuthVerfing } from '../mine/account/auth_verfing_page';
+import { openAuthVerfing } from '../mine/account/auth_verifying_page';
 
 export function isAuthenticated(info: UserInfo | null): boolean {
   return (

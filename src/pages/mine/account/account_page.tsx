@@ -20,7 +20,7 @@ import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
 import { openSetPasswordPage } from '../../login/password_and_register_page';
 import { openApplyCancelPage } from './apply_cancel_page';
-import { openAuthVerfing } from './auth_verfing_page';
+import { openAuthVerfing } from './auth_verifying_page';
 import { openEmailPage } from './email_pages';
 import { openPassWordModify } from './password_modify_page';
 import { openPhoneAuth } from './phone_change_pages';

@@ -17,7 +17,7 @@ import { loadDivisionData, TextUtil } from '../../../../utils/text_util';
 import { unawaited } from '../../../../foundation/unawaited';
 import { showSubmitMask } from '../../../login/password_and_register_page';
 import { extensionOf, FeedbackUtil, pickedFile, type PickedFile } from '../../feedback/util/feedback_util';
-import type { AuthVerfingArgs } from '../auth_verfing_page';
+import type { AuthVerfingArgs } from '../auth_verifying_page';
 import { RealNameAuthStore, type CertificateFileObj, type UploadedFileMap } from './real_name_auth_store';
 
 export const PHOTO_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'gif'];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { gatewayTimeText, maskCertificateNo, maskName } from './auth_verfing_page';
+import { gatewayTimeText, maskCertificateNo, maskName } from './auth_verifying_page';
 
 describe('masking', () => {
   it.each([
