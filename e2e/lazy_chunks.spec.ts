@@ -394,7 +394,7 @@ const CASES: Record<string, Omit<Case, 'name'>> = {
   'src/pages/cloudphone/operation/upload/upload_list_page.tsx': routeCase('/upload_list_page'),
   'src/pages/cloudphone/operation/app_manage_page/app_manage_page.tsx': appManage,
   'src/pages/cloudphone/operation/app_manage_page/widgets.tsx': appManage,
-  'src/pages/cloudphone/operation/start__stop_app_page/opera_app_page.tsx': sheetCase('start'),
+  'src/pages/cloudphone/operation/start_stop_app_page/opera_app_page.tsx': sheetCase('start'),
   'src/pages/cloudphone/operation/upload_file_page/upload_file_page.tsx': sheetCase('file'),
   'src/pages/cloudphone/operation/upload_app_page/upload_app_page.tsx': {
     form: 'frame',

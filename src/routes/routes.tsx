@@ -11,7 +11,7 @@ import type {
 } from '../pages/cloudphone/operation/reinstall_page';
 import type { RenamePageArgs } from '../pages/cloudphone/operation/rename_page';
 import type { AppManagePageArgs } from '../pages/cloudphone/operation/app_manage_page/app_manage_page';
-import type { OperaAppPageArgs } from '../pages/cloudphone/operation/start__stop_app_page/opera_app_page';
+import type { OperaAppPageArgs } from '../pages/cloudphone/operation/start_stop_app_page/opera_app_page';
 import type { UploadFilePageArgs } from '../pages/cloudphone/operation/upload_file_page/upload_file_page';
 import type { ChangeModelPageArgs } from '../pages/renew/change_model_page';
 import type { ChangePayTypePageArgs } from '../pages/renew/change_pay_type_page';
@@ -154,7 +154,7 @@ export const routes: { readonly [N in RouteName]: LazyPage<RouteTable[N]> } = Ob
     (m, a: AppManagePageArgs) => <m.AppManagePage {...a} />,
   ),
   '/OperaAppPage': lazyRoute(
-    () => loadCode(() => import('../pages/cloudphone/operation/start__stop_app_page/opera_app_page')),
+    () => loadCode(() => import('../pages/cloudphone/operation/start_stop_app_page/opera_app_page')),
     (m, a: OperaAppPageArgs) => <m.OperaAppPage {...a} />,
   ),
   '/UploadFilePage': lazyRoute(

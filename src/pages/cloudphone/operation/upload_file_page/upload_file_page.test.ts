@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { PACKAGE_NAME } from '../start__stop_app_page/opera_app_page';
+import { PACKAGE_NAME } from '../start_stop_app_page/opera_app_page';
 import { FOLDER } from './upload_file_page';
 
 describe('typed names', () => {
