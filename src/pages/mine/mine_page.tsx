@@ -23,7 +23,7 @@ import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
 import { scanCode } from '../../remote_screen/camera/scan_code';
 import { errorText } from '../cloudphone/operation/operation_texts';
-import { pushOperationPage } from '../cloudphone/operation/operation_routes';
+import { pushOperationPage } from '../../components/navigation/operation_routes';
 import { loadDueLists, openDueRenewal, splitDueResources } from './due_resources';
 import { openHelpPage } from './feedback/help_page';
 import { MessageList } from './message/message_list';

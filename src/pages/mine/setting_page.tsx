@@ -20,7 +20,7 @@ import { openPreferences } from '../../platform/preferences';
 import { signOutUser } from '../../session/session';
 import { TextUtil } from '../../utils/text_util';
 import { unawaited } from '../../foundation/unawaited';
-import { pushOperationPage } from '../cloudphone/operation/operation_routes';
+import { pushOperationPage } from '../../components/navigation/operation_routes';
 import { AboutPage } from './about_page';
 import styles from './mine_pages.module.css';
 

@@ -9,7 +9,7 @@ import { GlobalData } from '../../utils/global_state';
 import { RString } from '../../translation/messages';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
-import { pushOperationPage } from '../cloudphone/operation/operation_routes';
+import { pushOperationPage } from '../../components/navigation/operation_routes';
 import { openAuthVerfing } from '../mine/account/auth_verifying_page';
 
 export function isAuthenticated(info: UserInfo | null): boolean {

@@ -13,7 +13,7 @@ import { useRoute } from '../../../components/navigation/navigator_view';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
-import { pushOperationPage } from './operation_routes';
+import { pushOperationPage } from '../../../components/navigation/operation_routes';
 import { errorText } from './operation_texts';
 import styles from './operation_pages.module.css';
 

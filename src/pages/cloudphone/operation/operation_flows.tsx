@@ -11,7 +11,7 @@ import { deleteMobileDialog } from './delete_mobiles_dialog';
 import { deviceActionDialog } from './device_action_dialogs';
 import type { CheckedOperation, OperationFlows, OperationRequest } from './operation_permission_check';
 import { setOperationFlows } from './operation_permission_check';
-import { pushOperationPage } from './operation_routes';
+import { pushOperationPage } from '../../../components/navigation/operation_routes';
 import { rebootDialog } from './reboot_dialog';
 import { RecoverCloudPhonePage } from './recover_page';
 import type { ReinstallPageArgs } from './reinstall_page';

@@ -15,7 +15,7 @@ import { logger } from '../../../foundation/logger';
 import { openOutsideAddress, refuseOutsideAddress } from '../../../utils/outside_address';
 import { isRefusedLink, sanitizeHtml } from '../../../utils/safe_html';
 import { unawaited } from '../../../foundation/unawaited';
-import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
+import { pushOperationPage } from '../../../components/navigation/operation_routes';
 import { openDueRenewal, type DueLists } from '../due_resources';
 import styles from '../mine_pages.module.css';
 

@@ -14,7 +14,7 @@ import { useRoute } from '../../../components/navigation/navigator_view';
 import { RString } from '../../../translation/messages';
 import { TextUtil } from '../../../utils/text_util';
 import { unawaited } from '../../../foundation/unawaited';
-import { pushOperationPage } from '../../cloudphone/operation/operation_routes';
+import { pushOperationPage } from '../../../components/navigation/operation_routes';
 import styles from '../widgets/purchase.module.css';
 import { networkRoom, type AncBillStore } from './anc_bill_store';
 

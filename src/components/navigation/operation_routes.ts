@@ -1,5 +1,5 @@
-import type { RouteArgsParam, RouteName } from '../../../components/navigation/navigator';
-import { appNavigator } from '../../../components/navigation/app_navigation';
+import type { RouteArgsParam, RouteName } from './navigator';
+import { appNavigator } from './app_navigation';
 
 /** Opens a page of an operation through the route table. */
 export function pushOperationPage<N extends RouteName, T = unknown>(
