@@ -22,7 +22,7 @@ import { logger } from '../../foundation/logger';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
 import { unawaited } from '../../foundation/unawaited';
 import { scanCode } from '../../remote_screen/camera/scan_code';
-import { errorText } from '../cloudphone/operation/operation_texts';
+import { errorText } from '../../utils/error_text';
 import { pushOperationPage } from '../../components/navigation/operation_routes';
 import { loadDueLists, openDueRenewal, splitDueResources } from './due_resources';
 import { openHelpPage } from './feedback/help_page';

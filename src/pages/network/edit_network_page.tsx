@@ -11,7 +11,7 @@ import { appNavigator } from '../../components/navigation/app_navigation';
 import { useRoute } from '../../components/navigation/navigator_view';
 import { RString } from '../../translation/messages';
 import { unawaited } from '../../foundation/unawaited';
-import { errorText } from '../cloudphone/operation/operation_texts';
+import { errorText } from '../../utils/error_text';
 import { canJoinNetwork } from './network_filters';
 import { BlankList, SwitchConfirm } from './network_groups';
 import { EditNetworkStore, type EditGroup } from './edit_network_store';

@@ -3,7 +3,7 @@ import type { ChangeCloudPhoneNetworkOptions } from '../../http/api/cloud_phone'
 import { API } from '../../http/api';
 import type { CloudPhone } from '../../model/phone_list';
 import { RString } from '../../translation/messages';
-import { errorText } from '../cloudphone/operation/operation_texts';
+import { errorText } from '../../utils/error_text';
 
 /** Where the chosen phones go. */
 export type SwitchTarget =

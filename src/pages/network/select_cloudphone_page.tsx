@@ -7,7 +7,7 @@ import { API } from '../../http/api';
 import type { CloudPhone, GroupWithCloudPhone } from '../../model/phone_list';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { RString } from '../../translation/messages';
-import { errorText } from '../cloudphone/operation/operation_texts';
+import { errorText } from '../../utils/error_text';
 import { canTakeExclusiveIp } from './network_filters';
 import { BlankList, ChoiceRow, CollapsibleGroup, SwitchConfirm } from './network_groups';
 import styles from './network_pages.module.css';

@@ -17,7 +17,7 @@ import { useRoute } from '../../../components/navigation/navigator_view';
 import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../foundation/unawaited';
 import { isNameLengthValid } from '../operation/name_rules';
-import { errorText } from '../operation/operation_texts';
+import { errorText } from '../../../utils/error_text';
 import styles from './group_pages.module.css';
 
 export interface CreateGroupPageArgs {

@@ -22,7 +22,7 @@ import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
 import { ALL_GROUP_ID } from '../mobile_picker/mobile_area_picker_page';
-import { errorText } from '../operation/operation_texts';
+import { errorText } from '../../../utils/error_text';
 import type { CreateGroupPageArgs } from './create_group_page';
 import { QVMenuGroupManageItems } from './group_menu_item';
 import styles from './group_pages.module.css';

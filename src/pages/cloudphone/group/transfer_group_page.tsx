@@ -17,7 +17,7 @@ import { mobileManagementStore } from '../phone_list_store';
 import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
-import { errorText } from '../operation/operation_texts';
+import { errorText } from '../../../utils/error_text';
 import { fetchGroups } from './group_manage_page';
 import styles from './group_pages.module.css';
 

@@ -14,7 +14,7 @@ import { RString } from '../../../translation/messages';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
 import { pushOperationPage } from '../../../components/navigation/operation_routes';
-import { errorText } from './operation_texts';
+import { errorText } from '../../../utils/error_text';
 import styles from './operation_pages.module.css';
 
 export interface CloudPhoneStrategyArgs {

@@ -7,7 +7,7 @@ import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading
 import { API } from '../../../http/api';
 import type { CloudPhone } from '../../../model/phone_list';
 import { RString } from '../../../translation/messages';
-import { errorText } from './operation_texts';
+import { errorText } from '../../../utils/error_text';
 import { unawaited } from '../../../foundation/unawaited';
 
 /**

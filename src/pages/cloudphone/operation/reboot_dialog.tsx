@@ -2,7 +2,7 @@ import { QVDialog, showQVDialog } from '../../../components/qv_components/qv_dia
 import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../../http/api';
 import { RString } from '../../../translation/messages';
-import { errorText } from './operation_texts';
+import { errorText } from '../../../utils/error_text';
 import { unawaited } from '../../../foundation/unawaited';
 
 export function rebootTitle(count: number): string {

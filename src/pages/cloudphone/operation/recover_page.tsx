@@ -6,7 +6,7 @@ import { API } from '../../../http/api';
 import { appNavigator } from '../../../components/navigation/app_navigation';
 import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../foundation/unawaited';
-import { errorText } from './operation_texts';
+import { errorText } from '../../../utils/error_text';
 import warnUrl from './reset_warn.svg';
 import styles from './recover_page.module.css';
 

@@ -12,7 +12,7 @@ import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../foundation/unawaited';
 import { CustomImages, EnableImages } from './mobile_image_list_widget';
 import { MobileImageStore } from './mobile_image_store';
-import { errorText } from './operation_texts';
+import { errorText } from '../../../utils/error_text';
 import styles from './operation_pages.module.css';
 
 export interface ReinstallPageArgs {

@@ -19,7 +19,7 @@ import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../foundation/unawaited';
 import type { MobileManagementStore } from '../mobile_management_store';
 import { checkRename } from './name_rules';
-import { errorText } from './operation_texts';
+import { errorText } from '../../../utils/error_text';
 import styles from './operation_pages.module.css';
 import { QVIcon, QVIcons } from '../../../components/qv_components/qv_other/qv_icon';
 

@@ -18,7 +18,7 @@ import { RString } from '../../../translation/messages';
 import { DateUtil } from '../../../utils/date_util';
 import { logger } from '../../../foundation/logger';
 import { unawaited } from '../../../foundation/unawaited';
-import { errorText } from '../../cloudphone/operation/operation_texts';
+import { errorText } from '../../../utils/error_text';
 import { PAGE_SIZE, usePagedList } from '../paged_list';
 import styles from '../mine_pages.module.css';
 import { detailPeriod, hourlyPrice, listPeriod, money, orderState } from './order_texts';
