@@ -4,7 +4,7 @@ import { LoginPage } from '../pages/login/login_page';
 import { lazyPage, lazyRoute, loadedPage, whenIdle, type LazyPage } from '../components/navigation/lazy_page';
 import type { CreateGroupPageArgs } from '../pages/cloudphone/group/create_group_page';
 import type { TransferGroupPageArgs } from '../pages/cloudphone/group/transfer_group_page';
-import type { CloudPhoneStrategyArgs } from '../pages/cloudphone/operation/cloud_phone_strategy';
+import type { CloudPhoneStrategyArgs } from '../pages/network/cloud_phone_strategy';
 import type {
   ReinstallOptionParamArgs,
   ReinstallPageArgs,
@@ -128,7 +128,7 @@ export const routes: { readonly [N in RouteName]: LazyPage<RouteTable[N]> } = Ob
     (m, a: TransferGroupPageArgs) => <m.TransferGroupPage {...a} />,
   ),
   '/CloudPhoneStrategy': lazyRoute(
-    () => loadCode(() => import('../pages/cloudphone/operation/cloud_phone_strategy')),
+    () => loadCode(() => import('../pages/network/cloud_phone_strategy')),
     (m, a: CloudPhoneStrategyArgs) => <m.CloudPhoneStrategy {...a} />,
   ),
   '/switch_private_network_page': lazyRoute(

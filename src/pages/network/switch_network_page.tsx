@@ -15,7 +15,7 @@ import { NetworkHead, SwitchScaffold, useSwitchAndClose } from './network_groups
 import { mixedRegionsText, sameRegion } from './network_switch';
 import { SwitchPrivateIpNetworkPage } from './switch_private_ip_page';
 import { SwitchPrivateNetworkPage } from './switch_private_network_page';
-import { CloudPhoneStrategy } from '../cloudphone/operation/cloud_phone_strategy';
+import { CloudPhoneStrategy } from './cloud_phone_strategy';
 
 export interface SwitchNetworkArgs {
   cloudPhones: readonly CloudPhone[];

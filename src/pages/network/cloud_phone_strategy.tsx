@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
-import { QVAlertButtonContainer } from '../../../components/qv_components/qv_button/qv_button';
-import { QVMenuItem } from '../../../components/qv_components/qv_menu/qv_menu';
-import { QVLoading } from '../../../components/qv_components/qv_other/qv_loading';
-import { QVScaffold } from '../../../components/qv_components/qv_other/qv_scaffold';
-import { QVDivider, QVMenuArrow } from '../../../components/qv_components/qv_other/qv_widgets';
-import { du } from '../../../components/qv_components/qv_screen_adapter';
-import { NetworkTypeEnum } from '../../../constants/status_constants';
-import { API } from '../../../http/api';
-import type { CloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../components/navigation/app_navigation';
-import { useRoute } from '../../../components/navigation/navigator_view';
-import { RString } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
-import { unawaited } from '../../../foundation/unawaited';
-import { pushOperationPage } from '../../../components/navigation/operation_routes';
-import { errorText } from '../../../utils/error_text';
-import styles from './operation_pages.module.css';
+import { QVAlertButtonContainer } from '../../components/qv_components/qv_button/qv_button';
+import { QVMenuItem } from '../../components/qv_components/qv_menu/qv_menu';
+import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
+import { QVScaffold } from '../../components/qv_components/qv_other/qv_scaffold';
+import { QVDivider, QVMenuArrow } from '../../components/qv_components/qv_other/qv_widgets';
+import { du } from '../../components/qv_components/qv_screen_adapter';
+import { NetworkTypeEnum } from '../../constants/status_constants';
+import { API } from '../../http/api';
+import type { CloudPhone } from '../../model/phone_list';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { useRoute } from '../../components/navigation/navigator_view';
+import { RString } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { unawaited } from '../../foundation/unawaited';
+import { pushOperationPage } from '../../components/navigation/operation_routes';
+import { errorText } from '../../utils/error_text';
+import styles from '../cloudphone/operation/operation_pages.module.css';
 
 export interface CloudPhoneStrategyArgs {
   cloudPhones: readonly CloudPhone[];

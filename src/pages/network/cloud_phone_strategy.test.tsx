@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFixtures } from '../../../../simulator/fixtures';
-import { NetworkTypeEnum } from '../../../constants/status_constants';
-import { resetKit, signIn, startKit, type Kit } from '../../../../test/sim_kit';
-import { CloudPhone } from '../../../model/phone_list';
-import { appNavigator } from '../../../components/navigation/app_navigation';
-import { PageRoute } from '../../../components/navigation/navigator';
-import { NavigatorView } from '../../../components/navigation/navigator_view';
+import { createFixtures } from '../../../simulator/fixtures';
+import { NetworkTypeEnum } from '../../constants/status_constants';
+import { resetKit, signIn, startKit, type Kit } from '../../../test/sim_kit';
+import { CloudPhone } from '../../model/phone_list';
+import { appNavigator } from '../../components/navigation/app_navigation';
+import { PageRoute } from '../../components/navigation/navigator';
+import { NavigatorView } from '../../components/navigation/navigator_view';
 import { CloudPhoneStrategy } from './cloud_phone_strategy';
-import { unawaited } from '../../../foundation/unawaited';
+import { unawaited } from '../../foundation/unawaited';
 
 const CHANGE = /vpc\/ChangeCloudPhoneNetwork$/;
 let kit: Kit;
