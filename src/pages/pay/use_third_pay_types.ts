@@ -3,7 +3,7 @@ import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { API } from '../../http/api';
 import type { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
 import { RString } from '../../translation/messages';
-import { payableTypes } from '../purchase/widgets/payment_rules';
+import { payableTypes } from './payment_rules';
 import { unawaited } from '../../foundation/unawaited';
 
 /** The gateway's outside pay types that can pay here, loaded once for the page; a failure is told and leaves none. */

@@ -20,7 +20,7 @@ import { logger } from '../../foundation/logger';
 import { unawaited } from '../../foundation/unawaited';
 import { PaymentSuccessPage } from '../pay/payment_success_page';
 import { usePaymentResults } from '../pay/use_payment_results';
-import { periodCard } from '../purchase/widgets/payment_rules';
+import { periodCard } from '../pay/payment_rules';
 import { CheckoutBar, PaySelector, PeriodContainer } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
 import { payForOrder } from './pay_order';

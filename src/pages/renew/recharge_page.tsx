@@ -17,7 +17,7 @@ import { unawaited } from '../../foundation/unawaited';
 import { PayUtils } from '../pay/pay_utils';
 import { usePaymentResults } from '../pay/use_payment_results';
 import { useThirdPayTypes } from '../pay/use_third_pay_types';
-import { offeredRows } from '../purchase/widgets/payment_rules';
+import { offeredRows } from '../pay/payment_rules';
 import styles from '../purchase/widgets/purchase.module.css';
 
 export const PRESET_AMOUNTS = [10, 50, 100, 500, 1000, 5000, 10000];

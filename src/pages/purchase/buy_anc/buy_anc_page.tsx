@@ -18,7 +18,7 @@ import { outsideMoney, PayUtils } from '../../pay/pay_utils';
 import { paymentSuccessStep, type PaymentSuccessOptions } from '../../pay/payment_success_page';
 import { usePaymentResults } from '../../pay/use_payment_results';
 import { serviceMethod } from '../../renew/pay_order';
-import { periodCard } from '../widgets/payment_rules';
+import { periodCard } from '../../pay/payment_rules';
 import { PurchaseFrame, RegionSelect } from '../widgets/purchase_frame';
 import frame from '../widgets/purchase_frame.module.css';
 import { CheckoutBar, CountStepper, PaySelector, PeriodContainer } from '../widgets/purchase_widgets';

@@ -14,7 +14,7 @@ import { usePaymentResults } from '../../pay/use_payment_results';
 import { payForOrder } from '../../renew/pay_order';
 import { AncBillStore } from '../buy_anc/anc_bill_store';
 import { discountOf, ON_DEMAND_PERIOD } from '../buy_anc/anc_pricing';
-import { periodCard } from '../widgets/payment_rules';
+import { periodCard } from '../../pay/payment_rules';
 import { PurchaseFrame, RegionSelect } from '../widgets/purchase_frame';
 import styles from '../widgets/purchase_frame.module.css';
 import purchase from '../widgets/purchase.module.css';

@@ -19,7 +19,7 @@ import {
   onlyPayableElsewhere,
   payableTypes,
   tapChoice,
-} from './payment_rules';
+} from '../../pay/payment_rules';
 import styles from './purchase.module.css';
 
 const cx = (...c: (string | false)[]) => c.filter(Boolean).join(' ');

@@ -4,13 +4,13 @@ import {
   PaymentTypeEnum,
   payTypeEnumMap,
   PayTypeEnum,
-} from '../../../constants/constants';
-import type { BillPriceBatch } from '../../../model/bill_price_batch_model';
-import type { ListThirdPayTypeModel } from '../../../model/list_third_pay_type_model';
-import { alipaySdk } from '../../../platform/alipay_sdk';
-import { RString } from '../../../translation/messages';
-import { logger } from '../../../foundation/logger';
-import { NumUtil } from '../../../utils/num_util';
+} from '../../constants/constants';
+import type { BillPriceBatch } from '../../model/bill_price_batch_model';
+import type { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
+import { alipaySdk } from '../../platform/alipay_sdk';
+import { RString } from '../../translation/messages';
+import { logger } from '../../foundation/logger';
+import { NumUtil } from '../../utils/num_util';
 
 export type Methods = ReadonlySet<PaymentTypeEnum>;
 

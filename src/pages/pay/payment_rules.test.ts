@@ -1,12 +1,12 @@
 import Decimal from 'decimal.js';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PaymentTypeEnum as P, PayTypeEnum } from '../../../constants/constants';
-import { BillPriceBatch } from '../../../model/bill_price_batch_model';
-import { ListThirdPayTypeModel } from '../../../model/list_third_pay_type_model';
-import { cnMessage } from '../../../translation/cn_message';
-import { addTranslations, parseLocale, setLocale } from '../../../translation/translations';
-import { logger } from '../../../foundation/logger';
-import { HandsetAlipaySdk, setPlatformAlipaySdk, WebAlipaySdk } from '../../../platform/alipay_sdk';
+import { PaymentTypeEnum as P, PayTypeEnum } from '../../constants/constants';
+import { BillPriceBatch } from '../../model/bill_price_batch_model';
+import { ListThirdPayTypeModel } from '../../model/list_third_pay_type_model';
+import { cnMessage } from '../../translation/cn_message';
+import { addTranslations, parseLocale, setLocale } from '../../translation/translations';
+import { logger } from '../../foundation/logger';
+import { HandsetAlipaySdk, setPlatformAlipaySdk, WebAlipaySdk } from '../../platform/alipay_sdk';
 import {
   coveredChoice,
   defaultChoice,
