@@ -24,7 +24,7 @@ import { usePaymentResults } from '../pay/use_payment_results';
 import { CheckoutBar, PaySelector } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
 import { replaceBySuccessPage } from './change_pay_type_page';
-import { payForOrder } from './pay_order';
+import { payForOrder } from '../pay/pay_order';
 
 export interface ChangeModelPageArgs {
   cloudPhones: readonly CloudPhone[];

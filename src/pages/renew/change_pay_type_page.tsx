@@ -23,7 +23,7 @@ import { usePaymentResults } from '../pay/use_payment_results';
 import { periodCard } from '../pay/payment_rules';
 import { CheckoutBar, PaySelector, PeriodContainer } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
-import { payForOrder } from './pay_order';
+import { payForOrder } from '../pay/pay_order';
 
 export interface ChangePayTypePageArgs {
   cloudPhone: CloudPhone;

@@ -29,7 +29,7 @@ import {
   PeriodContainer,
 } from '../purchase/widgets/purchase_widgets';
 import styles from '../purchase/widgets/purchase.module.css';
-import { payForOrder } from './pay_order';
+import { payForOrder } from '../pay/pay_order';
 import { RenewControler } from './renew_controller';
 
 export interface RenewPageArgs {

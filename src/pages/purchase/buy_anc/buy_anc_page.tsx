@@ -17,7 +17,7 @@ import { unawaited } from '../../../foundation/unawaited';
 import { outsideMoney, PayUtils } from '../../pay/pay_utils';
 import { paymentSuccessStep, type PaymentSuccessOptions } from '../../pay/payment_success_page';
 import { usePaymentResults } from '../../pay/use_payment_results';
-import { serviceMethod } from '../../renew/pay_order';
+import { serviceMethod } from '../../pay/pay_order';
 import { periodCard } from '../../pay/payment_rules';
 import { PurchaseFrame, RegionSelect } from '../widgets/purchase_frame';
 import frame from '../widgets/purchase_frame.module.css';

@@ -11,7 +11,7 @@ import { unawaited } from '../../../foundation/unawaited';
 import { RString } from '../../../translation/messages';
 import { paymentSuccessStep, type PaymentSuccessOptions } from '../../pay/payment_success_page';
 import { usePaymentResults } from '../../pay/use_payment_results';
-import { payForOrder } from '../../renew/pay_order';
+import { payForOrder } from '../../pay/pay_order';
 import { AncBillStore } from '../buy_anc/anc_bill_store';
 import { discountOf, ON_DEMAND_PERIOD } from '../buy_anc/anc_pricing';
 import { periodCard } from '../../pay/payment_rules';

@@ -10,7 +10,7 @@ import type { UserInfo } from '../../../model/user_info_model';
 import { userInfoStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import { unawaited } from '../../../foundation/unawaited';
-import { checkoutMoney, type CheckoutMoney } from '../../renew/pay_order';
+import { checkoutMoney, type CheckoutMoney } from '../../pay/pay_order';
 import {
   coveredChoice,
   defaultChoice,

@@ -7,8 +7,8 @@ import type { UserInfo } from '../../model/user_info_model';
 import { userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { unawaited } from '../../foundation/unawaited';
-import { outsideMoney, PayUtils, spendableMoney } from '../pay/pay_utils';
-import type { PaymentOwner } from '../pay/pending_payment';
+import { outsideMoney, PayUtils, spendableMoney } from './pay_utils';
+import type { PaymentOwner } from './pending_payment';
 
 /** What the account can spend (no credit for hourly billing); 0 while the record is missing or unreadable. */
 export function availableMoney(info: UserInfo | null, payType: PayTypeEnum | null = null): Decimal {
