@@ -9,6 +9,14 @@ import { UserInfoStore } from './user_info_store';
 /** What the app-wide stores ask of the open phone list, which lives with its page. */
 export interface PhoneListView {
   readonly regionList: readonly Region[];
+  readonly regionId: number | null;
+  readonly regionName: string | null;
+  /** Loads the regions again (with `isRefresh`, keeping the current one). */
+  listCloudPhoneCntRegion(options?: { isInit?: boolean; isRefresh?: boolean }): Promise<void>;
+  /** Loads the current region's phone list again. */
+  listGroupWithCloudPhone(options?: { isSwitchGroup?: boolean }): Promise<void>;
+  /** Opens `groupId` of region `regionId`. */
+  chooseGroup(regionId: number, groupId: string): Promise<void>;
   /** Marks phones as installing or uploading, or takes the running mark off with `isReset`. */
   updateMobileTooltipStatus(
     ids: readonly string[] | null,

@@ -1,4 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
+import { rootStore } from '../../store/store';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { NetworkStatusEnum, networkStatusEnumStringMap } from '../../constants/constants';
@@ -16,7 +17,6 @@ import { API } from '../../http/api';
 import type { CloudPhoneNetwork } from '../../model/cloud_phone_network';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { GlobalData } from '../../utils/global_state';
-import { mobileManagementStore } from '../cloudphone/phone_list_store';
 import { RString } from '../../translation/messages';
 import { EventBusUtil, WsCmdResourceEvent } from '../../utils/event_bus_util';
 import { unawaited } from '../../foundation/unawaited';
@@ -176,7 +176,7 @@ export function CloudPhoneNetworkPage({ networkType }: { networkType: NetworkTyp
       : RString.NetworkTypeEnum_EXCLUSIVE_IP;
   return (
     <QVScaffold
-      title={`${mobileManagementStore()?.regionName ?? ''}_${typeName}`}
+      title={`${rootStore().phoneList?.regionName ?? ''}_${typeName}`}
       titleScrollable
       actions={[<BuyNetworkAction key="buy" type={networkType} onBought={state.refresh} />]}
       body={

@@ -15,7 +15,7 @@ import { logger } from '../../foundation/logger';
 import { unawaited } from '../../foundation/unawaited';
 import { pushOperationPage } from '../../components/navigation/operation_routes';
 import { errorText } from '../../utils/error_text';
-import styles from '../cloudphone/operation/operation_pages.module.css';
+import styles from './network_pages.module.css';
 
 export interface CloudPhoneStrategyArgs {
   cloudPhones: readonly CloudPhone[];
@@ -94,7 +94,7 @@ export function CloudPhoneStrategy({
       title={RString.chang_cloud_phone_network_desc}
       backgroundColor="#F5F6F8"
       body={
-        <div className={styles.column} data-testid="cloud-phone-strategy">
+        <div className={styles.page} data-testid="cloud-phone-strategy">
           <div style={{ height: du(11) }} />
           <div className={styles.notice}>{RString.select_network_way}</div>
           {way(RString.network_evenly_allocated_title, RString.network_evenly_allocated_subTitle, true)}

@@ -1,4 +1,5 @@
 import { PayTypeEnum, NetworkStatusEnum } from '../../constants/constants';
+import { rootStore } from '../../store/store';
 import {
   Network_AssignStatusEnum,
   NetworkTypeEnum,
@@ -16,7 +17,6 @@ import { CloudPhoneNetworkRuleSet } from '../../model/cloud_phone_network_rule';
 import { TransferTypeEnum } from '../../constants/transfer_type_enum';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { GlobalData } from '../../utils/global_state';
-import { mobileManagementStore } from '../cloudphone/phone_list_store';
 import { RString } from '../../translation/messages';
 import { logger } from '../../foundation/logger';
 import { unawaited } from '../../foundation/unawaited';
@@ -103,7 +103,7 @@ async function sendDelete(
     QVLoading.showToast(`${RString.delete_failed}：${reply.responseMsg ?? ''}`);
     return false;
   }
-  unawaited(mobileManagementStore()?.listCloudPhoneCntRegion({ isRefresh: true }));
+  unawaited(rootStore().phoneList?.listCloudPhoneCntRegion({ isRefresh: true }));
   QVLoading.showToast(RString.delete_success);
   return true;
 }

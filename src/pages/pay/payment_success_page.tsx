@@ -8,8 +8,7 @@ import { du } from '../../components/qv_components/qv_screen_adapter';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import type { PageRoute } from '../../components/navigation/navigator';
 import { useRoute } from '../../components/navigation/navigator_view';
-import { mobileManagementStore } from '../cloudphone/phone_list_store';
-import { userInfoStore } from '../../store/store';
+import { rootStore, userInfoStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { EventBusUtil, RenewalNumEvent } from '../../utils/event_bus_util';
 import { MethodPluginUtil } from '../../utils/method_plugin_util';
@@ -84,7 +83,7 @@ export function PaymentSuccessPage(props: PaymentSuccessPageArgs) {
 
   const successPop = async (self: PageRoute | undefined) => {
     if (onBack) return onBack();
-    const store = mobileManagementStore();
+    const store = rootStore().phoneList;
     if (store) {
       if (regionId === null || regionId === undefined) {
         unawaited(store.listGroupWithCloudPhone({ isSwitchGroup: true }));

@@ -12,8 +12,7 @@ import type { CloudPhone } from '../../model/phone_list';
 import { PlaceOrderRequest } from '../../model/place_order_request_model';
 import { appNavigator } from '../../components/navigation/app_navigation';
 import { useRoute } from '../../components/navigation/navigator_view';
-import { mobileManagementStore } from '../cloudphone/phone_list_store';
-import { userInfoStore } from '../../store/store';
+import { userInfoStore, rootStore } from '../../store/store';
 import { RString } from '../../translation/messages';
 import { EventBusUtil, RenewalNumEvent } from '../../utils/event_bus_util';
 import { logger } from '../../foundation/logger';
@@ -149,7 +148,7 @@ export class ChangePayTypeStore {
 /** The success page in place of the paying page; its button reloads the phone list. */
 export function replaceBySuccessPage(self: ReturnType<typeof useRoute>): void {
   const onBack = () => {
-    const store = mobileManagementStore();
+    const store = rootStore().phoneList;
     if (store) {
       unawaited(store.listGroupWithCloudPhone({ isSwitchGroup: true }));
       unawaited(store.listCloudPhoneCntRegion({ isRefresh: true }));

@@ -10,8 +10,7 @@ import type { CloudPhoneImage } from '../../../model/cloud_phone_enable_image';
 import type { Anp } from '../../../model/network/anp_model';
 import type { CountResourceOnDemandModel } from '../../../model/user/count_resource_on_demand_model';
 import type { Dcc, ProductModelVModel1, TalvenProduct } from '../../../model/talven_product_model';
-import { mobileManagementStore } from '../../cloudphone/phone_list_store';
-import { userInfoStore } from '../../../store/store';
+import { userInfoStore, rootStore } from '../../../store/store';
 import { RString } from '../../../translation/messages';
 import {
   benefitOf,
@@ -113,7 +112,7 @@ export class AncBillStore {
   static regionArg(v: unknown): string | null {
     if (typeof v === 'number' && Number.isInteger(v)) return String(v);
     if (typeof v === 'string' && /^\d+$/.test(v)) return v;
-    const store = mobileManagementStore();
+    const store = rootStore().phoneList;
     return store?.regionId !== undefined && store?.regionId !== null ? String(store.regionId) : null;
   }
 
