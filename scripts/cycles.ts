@@ -1,12 +1,13 @@
 // Import cycles and upward imports among the app's own files, and cycles among the simulator's (tests left
 // out, type imports counted). Every static import, type import, re-export and `import()` is an edge; a strongly connected
 // group of more than one file (or a file importing itself) is a cycle. An edge from a lower layer to a
-// higher one is an upward import. Exits 1 on a cycle or an import of the simulator (and, with `--layers`,
-// on an upward import, which it then lists); `--edges` lists each group's imports.
+// higher one is an upward import; two feature folders of `pages/` importing each other are a two-way pair.
+// Exits 1 on a cycle or an import of the simulator (and, with `--layers`, on an upward import or a two-way
+// pair, which it then lists); `--edges` lists each group's imports.
 import ts from 'typescript';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { LAYERS, layerOf } from './layers.mjs';
+import { LAYERS, layerOf, twoWayFeatures } from './layers.mjs';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const src = join(root, 'src');
@@ -131,6 +132,10 @@ for (const f of files)
         `  ${name(f)} (${LAYERS[layerOf(name(f))][0]}) → ${name(t)} (${LAYERS[layerOf(name(t))][0]})`,
       );
 
+const twoWay = twoWayFeatures(
+  files.flatMap((f) => graph.get(f)!.map((t): [string, string] => [name(f), name(t)])),
+);
+
 for (const g of groups.sort((a, b) => b.length - a.length)) {
   const members = new Set(g);
   console.log(`import cycle among ${g.length} files:`);
@@ -144,8 +149,12 @@ for (const f of simulatorImports) console.log(`the app imports the simulator: ${
 const strict = process.argv.includes('--layers');
 if (upward.length && (strict || process.argv.includes('--edges')))
   console.log(`imports from a lower layer to a higher one:\n${upward.sort().join('\n')}`);
+if (twoWay.length && (strict || process.argv.includes('--edges')))
+  console.log(`feature folders that import each other:\n${twoWay.map((p) => `  ${p}`).join('\n')}`);
 console.log(
   `${files.length} files and ${simFiles.length} of the simulator: ${groups.length} import cycle group(s), ${simulatorImports.length} import(s) of the ` +
-    `simulator, ${upward.length} upward import(s)${strict ? '' : ' (--layers lists them and fails on them)'}`,
+    `simulator, ${upward.length} upward import(s), ${twoWay.length} two-way feature pair(s)${strict ? '' : ' (--layers lists them and fails on them)'}`,
 );
-process.exit(groups.length || simulatorImports.length || (strict && upward.length) ? 1 : 0);
+process.exit(
+  groups.length || simulatorImports.length || (strict && (upward.length || twoWay.length)) ? 1 : 0,
+);

@@ -28,3 +28,30 @@ export function layerOf(file) {
   if (i < 0) throw new Error(`no layer for ${file}`);
   return i;
 }
+
+/** The feature folder of `pages/` a path relative to `src/` lies in; undefined for the files at its top. */
+function featureOf(file) {
+  const parts = file.split('/');
+  return parts[0] === 'pages' && parts.length > 2 ? parts[1] : undefined;
+}
+
+/**
+ * The pairs of feature folders of `pages/` that import each other, each with one import either way. A
+ * feature may use another, but two that use each other are one feature in two folders: what both need moves
+ * down to the one both use, or to `components/`.
+ */
+export function twoWayFeatures(edges) {
+  const first = new Map();
+  for (const [from, to] of edges) {
+    const a = featureOf(from);
+    const b = featureOf(to);
+    if (a && b && a !== b && !first.has(`${a}\n${b}`)) first.set(`${a}\n${b}`, `${from} → ${to}`);
+  }
+  const pairs = [];
+  for (const [key, edge] of first) {
+    const [a, b] = key.split('\n');
+    if (a < b && first.has(`${b}\n${a}`))
+      pairs.push(`pages/${a} ↔ pages/${b}: ${edge}, ${first.get(`${b}\n${a}`)}`);
+  }
+  return pairs.sort();
+}
