@@ -804,6 +804,16 @@ async function backAndReload(day: Day) {
   await expect(accounts).toHaveCount(0);
   await expect(settings).toBeVisible();
   await checkpoint(day, 'back');
+  // Forward has nothing to show again: the app takes the browser back to the settings' own entry, and the
+  // settings stay in view without the account page.
+  const entry = () => page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+  const settingsEntry = await entry();
+  await page.goForward();
+  await expect.poll(entry, { message: 'Forward ends on the entry of the page shown' }).toBe(settingsEntry);
+  await expect(settings).toBeInViewport();
+  await expect(settings.getByText(t('switchAccount'))).toBeVisible();
+  await expect(accounts).toHaveCount(0);
+  await checkpoint(day, 'forward');
   await page.reload();
   await expect(tab(day, 'phones')).toBeVisible();
   await expect(page.getByTestId('group-header')).toContainText('(1000/');

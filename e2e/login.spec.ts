@@ -44,6 +44,13 @@ test('first start: agreement, password with the captcha, then home; a restart si
   userDomain(sim.state).rules.alwaysCaptcha = true;
   // Other tests of this worker may have signed in before.
   const earlier = sim.log.find(LOGIN).length;
+  // What the page reports as an error: uncaught errors, the console's errors and the logger's error lines
+  // (which it prints as plain lines).
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || /^\S+ (SEVERE|SHOUT) /.test(m.text())) errors.push(m.text());
+  });
   await page.goto('/');
   const agreement = page.getByRole('dialog');
   await expect(agreement.getByText('欢迎使用澄川云手机!')).toBeVisible();
@@ -95,6 +102,9 @@ test('first start: agreement, password with the captcha, then home; a restart si
   const ticketLogin = sim.log.find(TICKET_LOGIN).at(-1)!.body as Record<string, unknown>;
   expect(Object.keys(ticketLogin)).toEqual(['Ticket', 'VKey']);
   expect(sim.log.find(LOGIN)).toHaveLength(earlier + 2);
+  // Both starts went the normal way, up to the account's phones.
+  await expect(page.getByTestId('phone-tile').first()).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('a wrong password shows the mapped text and empties the field', async ({ page }) => {

@@ -24,27 +24,27 @@ async function passwordLogin(page: Page) {
   await expect(page.getByRole('tab')).toHaveCount(3);
 }
 
-// Held back: in full CI runs the second sign-in after the reload often does nothing (the fields filled,
-// 登录 live, no request seen to end), which no run of this file alone shows; it is being looked into.
-test.fixme('a reload while the sign-in loads the user starts signed out, without a half login', async ({
+test('a reload while the sign-in loads the user starts signed out, without a half login', async ({
   page,
+  sim,
 }) => {
   await agreeOnce(page);
   await page.goto('/');
-  let held = false;
-  await page.route(`**${USER_INFO}`, () => void (held = true));
+  // The user's record never comes. The gateway keeps it, not a route of the page: a route left unanswered
+  // across the reload keeps some of the new page's requests paused in the browser, and its sign-in then
+  // waits for their code forever.
+  sim.failNext(USER_INFO, 1, 'unanswered');
   await nameField(page).fill(DEMO_ACCOUNT.userName);
   await passwordField(page).fill(DEMO_ACCOUNT.password);
   await loginButton(page).click();
-  await expect.poll(() => held).toBe(true);
-  // The user's record never comes: the page goes away in the middle of the sign-in.
+  await expect.poll(() => sim.failuresLeft(USER_INFO)).toBe(0);
+  // The page goes away in the middle of the sign-in.
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(loginButton(page)).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   expect(await stored(page, 'MToken')).toBeNull();
   await expect(page.getByText(/Exception/)).toHaveCount(0);
-  await page.unroute(`**${USER_INFO}`);
   // The interrupted sign-in can simply be done again.
   await passwordField(page).fill(DEMO_ACCOUNT.password);
   if ((await nameField(page).inputValue()) === '') await nameField(page).fill(DEMO_ACCOUNT.userName);

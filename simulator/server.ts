@@ -60,8 +60,9 @@ export interface Simulator {
   /** The configuration site on an origin of its own (another port), as the operator hosts it. */
   otherOriginUrl: string;
   /**
-   * The next `times` requests to `path` are answered by a proxy's 502 error page, or with `json500` by a
-   * server's 500 with a JSON error object.
+   * The next `times` requests to `path` are answered by a proxy's 502 error page, with `json500` by a
+   * server's 500 with a JSON error object, or with `unanswered` not at all: the request stays open until
+   * the client gives up on it.
    */
   failNext(path: string, times?: number, reply?: FailReply): void;
   /** How many of those failures of `path` are still to come. */
@@ -106,7 +107,7 @@ async function readBytes(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-export type FailReply = 'proxy502' | 'json500';
+export type FailReply = 'proxy502' | 'json500' | 'unanswered';
 /** What a gateway's framework answers for an uncaught fault: an error object, not the envelope. */
 const SERVER_ERROR_BODY = { status: 500, error: 'Internal Server Error' };
 const BAD_GATEWAY_PAGE = `<html>
@@ -223,6 +224,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     if (failure === undefined) return false;
     if (failure.left <= 1) failures.delete(url.pathname);
     else failure.left -= 1;
+    if (failure.reply === 'unanswered') return true;
     if (failure.reply === 'json500') sendJson(res, 500, SERVER_ERROR_BODY);
     else res.writeHead(502, { 'content-type': 'text/html' }).end(BAD_GATEWAY_PAGE);
     return true;

@@ -25,9 +25,14 @@ describe('a first start', () => {
     const { setPlatformPreferences } = await import('./platform/preferences');
     const { PrefKeys } = await import('./utils/global_state');
     const { setPrintSink } = await import('./foundation/print');
+    const { logger } = await import('./foundation/logger');
     const { main } = await import('./app_main');
     setPlatformPreferences(new MemoryPreferences({ [PrefKeys.Is_Agree_Agreement]: 'true' }));
     setPrintSink(() => {});
+    // Quiet as the set-up makes the first modules: the fresh app goes on starting after the test, and a
+    // line it prints once the file's worker has closed fails the run.
+    logger.printer = () => {};
+    vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     document.body.innerHTML = '<div id="root"></div>';
     const drawn = new MutationObserver(() => {

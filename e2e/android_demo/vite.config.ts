@@ -10,6 +10,11 @@ export default defineConfig({
   plugins: [react()],
   base: './',
   logLevel: 'warn',
-  build: { emptyOutDir: true },
+  build: {
+    emptyOutDir: true,
+    // The demo imports the app's pieces directly, so the app's lazy imports cannot split them off here:
+    // no warning for each.
+    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
+  },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
 });

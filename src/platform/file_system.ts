@@ -119,8 +119,10 @@ class CapacitorFileSystem implements FileSystem {
     };
   }
   async mkdirs(path: string) {
-    if (await this.exists(path)) return;
-    await Filesystem.mkdir({ ...this.split(path), recursive: true });
+    const at = this.split(path);
+    // A directory's root is always there; the browser's store keeps no entry for it and refuses to make one.
+    if (at.path === '' || (await this.exists(path))) return;
+    await Filesystem.mkdir({ ...at, recursive: true });
   }
   async createFile(path: string) {
     if (await this.exists(path)) return;

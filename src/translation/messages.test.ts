@@ -213,16 +213,30 @@ describe('the texts that arrive after the first screen', () => {
   // A start of its own: fresh modules, before the later texts have been loaded.
   async function freshStart() {
     vi.resetModules();
+    // The fresh modules' logger, whose lines the test reads instead of the console.
+    const { logger } = await import('../foundation/logger');
+    const logged: string[] = [];
+    logger.printer = (line) => logged.push(line);
     const messages = await import('./messages');
     const { firstScreenKeys } = await import('./cn_message');
     messages.setCurrentLocale('zh_CN');
-    return { ...messages, firstScreenKeys, fields: messages.RString as unknown as Record<string, string> };
+    return {
+      ...messages,
+      firstScreenKeys,
+      logged,
+      fields: messages.RString as unknown as Record<string, string>,
+    };
   }
 
   it('a field read before its text arrived reads its key, which it does not keep', async () => {
-    const { fields, loadTexts } = await freshStart();
+    const { fields, loadTexts, logged } = await freshStart();
     expect(fields.quit_desc).toBe('quit_desc');
     expect(fields.StatusEnum_START).toBe('StatusEnum_START');
+    // Each such read is a fault of the start-up code, and says so.
+    expect(logged.map((l) => /WARNING .*(text \w+ read before its table arrived)$/.exec(l)?.[1])).toEqual([
+      'text quit_desc read before its table arrived',
+      'text StatusEnum_START read before its table arrived',
+    ]);
     await loadTexts();
     expect(fields.quit_desc).toBe('退出');
     expect(fields.StatusEnum_START).toBe('运行中');

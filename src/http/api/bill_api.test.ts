@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import Decimal from 'decimal.js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markOrderPaid } from '../../../simulator/gateway/bill';
 import { billDomain, TRADE_LIFE_MS } from '../../../simulator/gateway/bill/orders';
 import { accountOf } from '../../../simulator/gateway/bill/payment';
@@ -523,11 +523,23 @@ describe('what the gateway refuses', () => {
     const short = await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '4.99'));
     expect([short.responseCode, short.responseMsg]).toEqual([111111, '余额支付部分超过可用余额']);
     const trade = (await bill().rechargeOrderGenerate(topUp(PaymentTypeEnum.ALIPAY, id, '5'))).responseData!;
-    const confirm = (channel: string) =>
-      fetch(`${kit.sim.url}/outside/pay/confirm?channel=${channel}&trade=${trade}`, { method: 'POST' });
+    const url = (channel: string) => `${kit.sim.url}/outside/pay/confirm?channel=${channel}&trade=${trade}`;
+    const confirm = (channel: string) => fetch(url(channel), { method: 'POST' });
+    // The page reports each refused request on its console, as a browser does. That console writes to
+    // the process's stderr itself, not through the test's console.
+    const reported: string[] = [];
+    const stderr = vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+      reported.push(String(chunk));
+      return true;
+    });
     expect((await confirm('wechat')).status).toBe(404);
     expect((await confirm('alipay')).status).toBe(200);
     expect((await confirm('alipay')).status).toBe(409);
+    stderr.mockRestore();
+    expect(reported).toEqual([
+      `POST ${url('wechat')} 404 (Not Found)\n`,
+      `POST ${url('alipay')} 409 (Conflict)\n`,
+    ]);
     expect((await bill().payOrder(id)).responseMsg).toBe(`订单${id}已支付`);
     expect(balance()).toBe('2.00');
   });

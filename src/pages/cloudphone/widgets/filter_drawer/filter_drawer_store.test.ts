@@ -199,5 +199,7 @@ describe('product models', () => {
       expect(drawer.productTypeBoolList).toHaveLength(counts[i]);
     }
     expect(drawer.products.map((d) => d.productModelId)).toEqual([7]);
+    // A reply overtaken by a newer request is the normal course of a region change, not a failure.
+    expect(kit.logLines.filter((l) => /\b(SEVERE|SHOUT) /.test(l))).toEqual([]);
   });
 });

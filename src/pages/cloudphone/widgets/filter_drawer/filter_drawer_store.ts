@@ -177,11 +177,10 @@ export class FilterDrawerStore {
     try {
       const reply = await future.promise;
       if (reply.responseCode !== SUCCESS_CODE) throw new Error(reply.responseMsg ?? '');
-      // An older reply that lands while a newer request runs must not overwrite anything.
+      // An older reply that lands while a newer request runs is dropped, which is no failure: the newer
+      // one applies its own.
       const latest = this.listCloudPhoneProductModelFuture;
-      if (!latest || latest.status !== 'fulfilled' || !latest.value) {
-        throw new Error('a newer product-model request is still pending');
-      }
+      if (!latest || latest.status !== 'fulfilled' || !latest.value) return;
       const product = latest.value.responseData;
       const data = product?.data;
       runInAction(() => {
