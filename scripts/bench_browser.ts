@@ -4,9 +4,10 @@
 //   same pairs of the bare list page below: what the larger reply costs a page that only reads and draws it;
 // - a returning user's first tile (a stored login, 1,000 phones) against a bare page that asks for the same
 //   list reply and draws the same first tiles in a windowed grid, in interleaved pairs;
-// - finger drags on the 1,000-phone grid against a bare page of the same virtualised tiles, in
-//   interleaved pairs: frames per second and how far the same drags moved each (a drag that moved
-//   nothing is reported, not counted);
+// - finger drags on the 1,000-phone grid against a bare page of the same virtualised tiles (React and the
+//   virtualiser) and a plain windowed DOM grid, interleaved, from the same moment after each page's first
+//   picture: frames per second and how far the same drags moved each, the first drag on its own too (a
+//   side that moved nothing, or left tiles in view undrawn, is reported, not counted);
 // - the screenshot requests per 5 s;
 // - the cost of one append to the day's log at a small and at a large day, on the IndexedDB batches and
 //   on the platform's file store.
@@ -38,10 +39,13 @@ const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS) || 9;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The bare yardstick pages, each built from its folder under scripts/. */
-async function buildPages(out: string): Promise<Record<'blank' | 'grid' | 'list' | 'log', string>> {
+async function buildPages(
+  out: string,
+): Promise<Record<'blank' | 'grid' | 'plain_grid' | 'list' | 'log', string>> {
   const dirs = {
     blank: join(out, 'blank'),
     grid: join(out, 'grid'),
+    plain_grid: join(out, 'plain_grid'),
     list: join(out, 'list'),
     log: join(out, 'log'),
   };
@@ -202,6 +206,11 @@ interface Drags {
   fps: number;
   /** Pixels the list moved, all drags together. */
   moved: number;
+  /** Pixels the list had moved by the end of each drag's pause, drag by drag. */
+  byDrag: number[];
+  /** Tiles seen in view with their content after the drags (distinct), and those seen in view empty. */
+  drawn: number;
+  undrawn: number;
 }
 
 /** Main-thread and compositor time by trace event, summed over a traced run (BENCH_TRACE). */
@@ -356,6 +365,8 @@ async function dragList(context: BrowserContext, page: Page, trace?: string, nam
     const list = document.querySelector('[data-qv="sliver-list"]');
     list.scrollTop = 0;
     window.__moved = 0;
+    window.__drawn = new Set();
+    window.__undrawn = 0;
     let last = list.scrollTop;
     list.addEventListener('scroll', () => {
       window.__moved += Math.abs(list.scrollTop - last);
@@ -376,6 +387,7 @@ async function dragList(context: BrowserContext, page: Page, trace?: string, nam
   })()`);
   const started = Date.now();
   const marks: number[] = [];
+  const byDrag: number[] = [];
   for (const [from, to] of [
     [650, 250],
     [650, 250],
@@ -389,6 +401,21 @@ async function dragList(context: BrowserContext, page: Page, trace?: string, nam
     await drag(cdp, from, to);
     if (process.env.BENCH_TRACE) marks.push((await page.evaluate('performance.now()')) as number);
     await sleep(250);
+    // The work each side did: how far it had moved, and the tiles in view drawn with their content.
+    byDrag.push(
+      (await page.evaluate(`(() => {
+      const list = document.querySelector('[data-qv="sliver-list"]');
+      const box = list.getBoundingClientRect();
+      for (const t of document.querySelectorAll('[data-testid="phone-tile"]')) {
+        const r = t.getBoundingClientRect();
+        if (r.bottom <= box.top || r.top >= box.bottom) continue;
+        // A tile by its place in the list's content: the same on every side.
+        if (t.childElementCount > 0) window.__drawn.add(Math.round(r.top - box.top + list.scrollTop) + ',' + Math.round(r.left));
+        else window.__undrawn++;
+      }
+      return window.__moved;
+    })()`)) as number,
+    );
   }
   if (process.env.BENCH_TRACE) {
     const gaps = (await page.evaluate('window.__gaps')) as [number, number][];
@@ -402,12 +429,18 @@ async function dragList(context: BrowserContext, page: Page, trace?: string, nam
   }
   const seconds = (Date.now() - started) / 1000;
   if (stop) console.log(`traced drags, ${trace} (ms per event name):\n${await stop()}`);
-  const { frames, moved } = (await page.evaluate(`(() => {
+  const { frames, moved, drawn, undrawn } = (await page.evaluate(`(() => {
     window.__run++;
-    return { frames: window.__frames, moved: window.__moved };
-  })()`)) as { frames: number; moved: number };
+    return { frames: window.__frames, moved: window.__moved, drawn: window.__drawn.size, undrawn: window.__undrawn };
+  })()`)) as { frames: number; moved: number; drawn: number; undrawn: number };
   await cdp.detach();
-  return { fps: frames / seconds, moved };
+  return {
+    fps: frames / seconds,
+    moved,
+    byDrag: byDrag.map((m, i) => m - (byDrag[i - 1] ?? 0)),
+    drawn,
+    undrawn,
+  };
 }
 
 interface Geometry {
@@ -423,13 +456,14 @@ interface Geometry {
 async function appGrid(
   browser: Browser,
   sim: Simulator,
+  settleMs = 1500,
 ): Promise<{ context: BrowserContext; page: Page; geometry: Geometry }> {
   const context = await newContext(browser);
   await context.addInitScript(seedScript(signedIn(sim)));
   const page = await throttledPage(context);
   await page.goto(sim.url);
   await page.locator('[data-testid="phone-tile"] img').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(settleMs);
   const geometry = (await page.evaluate(`(() => {
     const list = document.querySelector('[data-qv="sliver-list"]').getBoundingClientRect();
     const tiles = [...document.querySelectorAll('[data-testid="phone-tile"]')].map((t) => t.getBoundingClientRect());
@@ -448,13 +482,16 @@ async function appGrid(
   return { context, page, geometry };
 }
 
+/** How long each grid page is left after its first picture shows before the drags begin. */
+const GRID_SETTLE_MS = 500;
+
 async function bareGrid(browser: Browser, url: string, g: Geometry) {
   const context = await newContext(browser);
   const page = await throttledPage(context);
   const q = new URLSearchParams(Object.entries({ ...g, count: 1000 }).map(([k, v]) => [k, String(v)]));
   await page.goto(`${url}/?${q.toString()}`);
   await page.locator('[data-testid="phone-tile"] img').first().waitFor();
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(GRID_SETTLE_MS);
   return { context, page };
 }
 
@@ -670,37 +707,59 @@ export async function runBrowserBenchmarks(
     }
 
     if (wanted('grid')) {
-      const pairs: { app: Drags; bare: Drags }[] = [];
-      let still = 0;
+      const plainSim = await createSimulator({ port: 0, staticDir: pages.plain_grid });
+      sims.push(plainSim);
+      type Side = 'app' | 'bare' | 'plain';
+      const runs: Record<Side, Drags>[] = [];
+      const left: string[] = [];
       for (let i = 0; i < SCROLL_RUNS; i++) {
-        const app = await appGrid(browser, big);
+        // Every side drags from the same moment after its first picture: a drag lost while a page
+        // settles counts against it.
+        const app = await appGrid(browser, big, GRID_SETTLE_MS);
         const bare = await bareGrid(browser, gridSim.url, app.geometry);
+        const plain = await bareGrid(browser, plainSim.url, app.geometry);
+        const pages = { app, bare, plain };
         try {
-          const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
-          const got: Partial<Record<'app' | 'bare', Drags>> = {};
-          for (const k of order) {
-            const t = k === 'app' ? app : bare;
-            got[k] = await dragList(t.context, t.page, process.env.BENCH_TRACE && i === 0 ? k : undefined, k);
-          }
-          if (got.app!.moved === 0 || got.bare!.moved === 0) still++;
-          else pairs.push({ app: got.app!, bare: got.bare! });
+          // Each side takes each place in the order as often as the others, forwards and backwards.
+          const sides: Side[] = ['app', 'bare', 'plain'];
+          const turn = [...sides.slice(i % 3), ...sides.slice(0, i % 3)];
+          const order = Math.floor(i / 3) % 2 === 0 ? turn : turn.reverse();
+          const got: Partial<Record<Side, Drags>> = {};
+          for (const k of order)
+            got[k] = await dragList(
+              pages[k].context,
+              pages[k].page,
+              process.env.BENCH_TRACE && i === 0 ? k : undefined,
+              k,
+            );
+          const all = got as Record<Side, Drags>;
+          const idle = sides.filter((k) => all[k].moved === 0 || all[k].drawn === 0 || all[k].undrawn > 0);
+          if (idle.length > 0)
+            left.push(
+              `run ${i + 1}: ${idle.map((k) => `${k} moved ${all[k].moved.toFixed(0)} px, drew ${all[k].drawn} tiles, ${all[k].undrawn} in view undrawn`).join('; ')}`,
+            );
+          else runs.push(all);
         } finally {
-          await app.context.close();
-          await bare.context.close();
+          for (const p of Object.values(pages)) await p.context.close();
         }
       }
-      if (still > 0) console.log(`  ${still} of ${SCROLL_RUNS} drag pairs moved a list 0 px: not counted`);
-      if (pairs.length > 0) {
-        const m = (f: (p: { app: Drags; bare: Drags }) => number) => median(pairs.map(f));
+      if (left.length > 0) console.log(`  not counted: ${left.join(' | ')}`);
+      if (runs.length > 0) {
+        const m = (f: (r: Record<Side, Drags>) => number) => median(runs.map(f));
+        const side = (k: Side) =>
+          `${m((r) => r[k].fps).toFixed(1)} fps, ${m((r) => r[k].moved).toFixed(0)} px (first drag ${m((r) => r[k].byDrag[0]).toFixed(0)} px), ${m((r) => r[k].drawn).toFixed(0)} tiles drawn`;
+        console.log(`${'grid drags, 1,000 phones (4x CPU)'.padEnd(44)} ${side('app')}`);
+        console.log(`  React + virtualiser grid ${side('bare')}`);
+        console.log(`  plain DOM grid ${side('plain')}`);
+        for (const k of ['bare', 'plain'] as const)
+          console.log(
+            `  app per run against the ${k === 'bare' ? 'React + virtualiser' : 'plain'} grid: fps ${m((r) => r.app.fps / r[k].fps).toFixed(2)}x, distance ${m((r) => r.app.moved / r[k].moved).toFixed(2)}x, first drag ${m((r) => r.app.byDrag[0] / r[k].byDrag[0]).toFixed(2)}x (goal >= 0.95x each; ${runs.length} runs)`,
+          );
         console.log(
-          `${'grid drags, 1,000 phones (4x CPU)'.padEnd(44)} ${m((p) => p.app.fps)
-            .toFixed(1)
-            .padStart(
-              6,
-            )} fps, moved ${m((p) => p.app.moved).toFixed(0)} px   bare grid ${m((p) => p.bare.fps).toFixed(1)} fps, ${m((p) => p.bare.moved).toFixed(0)} px`,
+          `  per run (app/bare/plain fps; px): ${runs.map((r) => `${r.app.fps.toFixed(0)}/${r.bare.fps.toFixed(0)}/${r.plain.fps.toFixed(0)}; ${r.app.moved.toFixed(0)}/${r.bare.moved.toFixed(0)}/${r.plain.moved.toFixed(0)}`).join('  ')}`,
         );
         console.log(
-          `  per pair: fps ${m((p) => p.app.fps / p.bare.fps).toFixed(2)}x, distance ${m((p) => p.app.moved / p.bare.moved).toFixed(2)}x of the bare grid (goal >= 0.95x each; ${pairs.length} pairs)`,
+          `  by drag, first run (app | bare | plain px): ${(['app', 'bare', 'plain'] as const).map((k) => runs[0][k].byDrag.map((d) => d.toFixed(0)).join(' ')).join(' | ')}`,
         );
       }
     }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { API } from '../http/api';
 import { routeObserver } from '../components/navigation/app_navigation';
 import { lazyPage, whenIdle } from '../components/navigation/lazy_page';
@@ -113,10 +113,11 @@ export function IndexPage() {
     MinePage.build(undefined),
   ]);
   // The hidden tabs mount once the phone list is in and drawn: their requests and drawing would hold back
-  // its first tiles. A tab opened before that mounts at once.
+  // its first tiles. A tab opened before that mounts at once. Drawn in a transition, which gives way to
+  // the user's touches: a drag of the list that starts meanwhile is not held until both tabs are drawn.
   const [hiddenTabs, setHiddenTabs] = useState(false);
   useEffect(() => {
-    unawaited(whenFirstListSettled().then(() => whenIdle(() => setHiddenTabs(true))));
+    unawaited(whenFirstListSettled().then(() => whenIdle(() => startTransition(() => setHiddenTabs(true)))));
   }, []);
 
   useEffect(() => {

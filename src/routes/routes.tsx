@@ -284,6 +284,8 @@ export function prefetchWhenIdle(extra: ReadonlyArray<() => Promise<unknown>> = 
 async function prefetchInTurn(loads: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
   for (let i = 0; i < loads.length; i++) {
     try {
+      // Each chunk in an idle moment of its own: a page's code evaluated under a drag would hold it.
+      if (i > 0) await new Promise<void>((resolve) => whenIdle(resolve));
       await loads[i]();
     } catch (e) {
       logger.warning(`prefetch failed: ${String(e)}`);

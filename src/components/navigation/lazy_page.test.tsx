@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CodeLoadError } from '../../platform/code_loader';
 import { setUncaughtErrorSink } from '../../foundation/unawaited';
 import { setCurrentLocale } from '../../translation/messages';
-import { lazyPage } from './lazy_page';
+import { INPUT_QUIET_MS, lazyPage, whenIdle } from './lazy_page';
 
 beforeAll(() => setCurrentLocale('zh_CN'));
 afterEach(cleanup);
@@ -53,5 +53,37 @@ describe('a lazy piece whose code cannot be had', () => {
     expect(failure.dataset.qv).toBe('page-error');
     expect(screen.getByText('tab bar')).toBeTruthy();
     expect(logged).toEqual([fault]);
+  });
+});
+
+describe('idle work', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('waits while the user touches or scrolls, and runs once they have left the screen alone', () => {
+    vi.useFakeTimers();
+    // The browser calls back at once: only the user's input holds the work.
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 0));
+    const quiet = vi.fn();
+    whenIdle(quiet);
+    vi.advanceTimersByTime(1);
+    expect(quiet).toHaveBeenCalledTimes(1);
+
+    const held = vi.fn();
+    for (const [type, make] of [
+      ['touchstart', () => new Event('touchstart')],
+      ['scroll', () => new Event('scroll')],
+      ['touchmove', () => new Event('touchmove')],
+    ] as const) {
+      // An element's scroll, which does not bubble, counts as much as a touch.
+      (type === 'scroll' ? document.body : window).dispatchEvent(make());
+      if (type === 'touchstart') whenIdle(held);
+      vi.advanceTimersByTime(INPUT_QUIET_MS - 50);
+      expect(held, `after ${type}`).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(INPUT_QUIET_MS + 50);
+    expect(held).toHaveBeenCalledTimes(1);
   });
 });

@@ -117,9 +117,43 @@ export function lazyRoute<M, A = undefined>(
   return { build: (args) => page.build(args as RouteArgs), load: page.load };
 }
 
-/** Runs `work` when the browser is idle (soon after the first screen); at once where there is no idle call. */
+/** How long after the last touch or scroll the user counts as done with the screen. */
+export const INPUT_QUIET_MS = 400;
+/** When the user last touched or scrolled anything (performance.now()). */
+let lastInputAt = -Infinity;
+let watchingInput = false;
+
+/** Follows the user's touches and scrolls, anywhere on the page (once, passive: nothing waits for it). */
+function watchInput(): void {
+  if (watchingInput || typeof window === 'undefined') return;
+  watchingInput = true;
+  const mark = () => (lastInputAt = performance.now());
+  const o = { capture: true, passive: true };
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'scroll', 'wheel'])
+    window.addEventListener(type, mark, o);
+}
+
+/** Milliseconds until the user has left the screen alone for INPUT_QUIET_MS; 0 when they have. */
+function untilInputQuiet(): number {
+  return Math.max(0, lastInputAt + INPUT_QUIET_MS - performance.now());
+}
+
+/**
+ * Runs `work` when the browser is idle (soon after the first screen) and the user is not touching or
+ * scrolling: a task of idle work started under a drag would hold the drag's frames and its start. At once
+ * where there is no idle call.
+ */
 export function whenIdle(work: () => void): void {
+  watchInput();
   const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 200);
+  const attempt = () => {
+    const wait = untilInputQuiet();
+    if (wait > 0) setTimeout(schedule, wait);
+    else work();
+  };
+  const schedule = () => {
+    if (w.requestIdleCallback) w.requestIdleCallback(attempt, { timeout: 3000 });
+    else setTimeout(attempt, 200);
+  };
+  schedule();
 }

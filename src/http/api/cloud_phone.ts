@@ -200,7 +200,11 @@ export abstract class BaseCloudPhoneAPI {
   abstract listCloudPhoneCntRegion(): Promise<BaseModel<Region[]>>;
   abstract listGroupWithCloudPhone(
     regionId: number,
-    options?: { isSimple?: boolean; reuse?: ReplyReuse<GroupWithCloudPhone[]> },
+    options?: {
+      isSimple?: boolean;
+      reuse?: ReplyReuse<GroupWithCloudPhone[]>;
+      beforeRead?: () => Promise<unknown>;
+    },
   ): Promise<BaseModel<GroupWithCloudPhone[]>>;
   /** The gateway's current time in epoch milliseconds. */
   abstract getCurrentTime(): Promise<BaseModel<number>>;
@@ -435,7 +439,15 @@ export class GatewayCloudPhoneAPI extends BaseCloudPhoneAPI {
 
   listGroupWithCloudPhone(
     regionId: number,
-    { isSimple, reuse }: { isSimple?: boolean; reuse?: ReplyReuse<GroupWithCloudPhone[]> } = {},
+    {
+      isSimple,
+      reuse,
+      beforeRead,
+    }: {
+      isSimple?: boolean;
+      reuse?: ReplyReuse<GroupWithCloudPhone[]>;
+      beforeRead?: () => Promise<unknown>;
+    } = {},
   ) {
     const params: JsonParams = { RegionId: regionId };
     if (isSimple !== undefined) params.IsSimple = isSimple;
@@ -443,6 +455,7 @@ export class GatewayCloudPhoneAPI extends BaseCloudPhoneAPI {
       params,
       fromJson: fromListJson(GroupWithCloudPhone.fromJson),
       reuse,
+      beforeRead,
     });
   }
 
