@@ -105,7 +105,8 @@ async function browserBenchmarks() {
       build: { outDir: appDir, emptyOutDir: true, minify: !process.env.BENCH_TRACE },
     });
     // BENCH_ONLY=upload,remote,browser runs only the cases named; start (the sign-in field), home
-    // (the returning user), tile, grid, rest and log are the parts of browser.
+    // (the returning user), tile, grid, memory (the heap after drags), rest and log are the parts of
+    // browser.
     const only = process.env.BENCH_ONLY?.split(',');
     const wanted = (name: string) => !only || only.includes(name);
     const { benchUpload } = await import('./bench_upload');

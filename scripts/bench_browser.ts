@@ -24,29 +24,35 @@ import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 // Cold starts vary by a third from run to run on a shared machine: enough runs for a steady median.
-const COLD_RUNS = 15;
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS) || 15;
 // Twenty-five pairs: at 4x throttling one page load can take a second longer than the next (the pairs of
 // one run spread from 0.5x to 2x), and at fifteen the median of the pairs still moved by 0.1 between runs
 // of the same code.
 const FIRST_TILE_RUNS = Number(process.env.BENCH_TILE_RUNS) || 25;
 // The bare list page's pairs of the two accounts only show what the reply itself costs: fewer suffice.
 const BARE_TILE_RUNS = Number(process.env.BENCH_BARE_TILE_RUNS) || 15;
+// The plain list page's pairs, which the app's growth is judged against: as many as the app's.
+const PLAIN_TILE_RUNS = Number(process.env.BENCH_PLAIN_TILE_RUNS) || FIRST_TILE_RUNS;
 // Nine pairs, as the issue's measurements of the returning user's start took them.
 const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS) || 9;
 // Nine pairs: at five the median moved by about 0.1 between runs of the same code.
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS) || 9;
+// How long the memory case drags each grid before it reads the heap.
+const MEMORY_DRAG_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS) || 180;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The bare yardstick pages, each built from its folder under scripts/. */
 async function buildPages(
   out: string,
-): Promise<Record<'blank' | 'grid' | 'plain_grid' | 'list' | 'log', string>> {
+): Promise<Record<'blank' | 'plain_blank' | 'grid' | 'plain_grid' | 'list' | 'plain_list' | 'log', string>> {
   const dirs = {
     blank: join(out, 'blank'),
+    plain_blank: join(out, 'plain_blank'),
     grid: join(out, 'grid'),
     plain_grid: join(out, 'plain_grid'),
     list: join(out, 'list'),
+    plain_list: join(out, 'plain_list'),
     log: join(out, 'log'),
   };
   for (const [name, dir] of Object.entries(dirs))
@@ -130,14 +136,56 @@ export const signedIn = (sim: Simulator) => ({
   USER_ID: String(DEMO_ACCOUNT.userId),
 });
 
+/** What a first-tile run did: the tiles drawn when the first picture showed, the phones of its list replies. */
+export interface TileWork {
+  tiles: number[];
+  phones: number[];
+}
+
+export const newWork = (): TileWork => ({ tiles: [], phones: [] });
+
+/** Phones in a grouped phone-list reply's text. */
+const phonesInReply = (text: string) =>
+  ((JSON.parse(text) as { ResponseData?: { CloudPhones?: unknown[] }[] }).ResponseData ?? []).reduce(
+    (n, g) => n + (g.CloudPhones?.length ?? 0),
+    0,
+  );
+
+/** The page's JS heap in MiB once garbage is collected. */
+async function heapMiB(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 2 ** 20;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /**
  * Milliseconds from navigation to the first tile's picture shown, in a fresh context: the app signed in at
- * `sim`, or the page at `url`. `seen` is given the size of each phone-list reply the page read.
+ * `sim`, or the page at `url`. `seen` is given the size of each phone-list reply the page read; `work`
+ * the tiles drawn at that moment and the phones of each reply; `heap` the JS heap once the first screen
+ * has settled.
  */
 async function firstTile(
   browser: Browser,
   sim: Simulator,
-  { url = sim.url, seen }: { url?: string; seen?: (bytes: number) => void } = {},
+  {
+    url = sim.url,
+    seen,
+    work,
+    heap,
+    trace,
+  }: {
+    url?: string;
+    seen?: (bytes: number) => void;
+    work?: TileWork;
+    heap?: (mib: number) => void;
+    /** A name to print a trace of the run under (BENCH_TRACE). */
+    trace?: string;
+  } = {},
 ): Promise<number> {
   const context = await newContext(browser);
   try {
@@ -145,29 +193,85 @@ async function firstTile(
     await context.addInitScript(`
       const look = () => {
         const img = document.querySelector('[data-testid="phone-tile"] img');
-        if (img && img.complete && img.naturalWidth > 0) window.__tileAt = performance.now();
-        else requestAnimationFrame(look);
+        if (img && img.complete && img.naturalWidth > 0) {
+          window.__tileAt = performance.now();
+          window.__tilesAt = document.querySelectorAll('[data-testid="phone-tile"]').length;
+        } else requestAnimationFrame(look);
       };
       document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
     `);
     const page = await throttledPage(context);
-    if (seen)
+    const replies: Promise<void>[] = [];
+    if (seen || work)
       page.on('response', (r) => {
         if (r.url().endsWith('/ListGroupWithCloudPhone'))
-          r.body().then(
-            (b) => seen(b.length),
-            () => undefined,
+          replies.push(
+            r.body().then(
+              (b) => {
+                seen?.(b.length);
+                work?.phones.push(phonesInReply(b.toString('utf8')));
+              },
+              () => undefined,
+            ),
           );
       });
+    const stop = trace ? await startTrace(await context.newCDPSession(page)) : undefined;
     await page.goto(url, { waitUntil: 'commit' });
     const at = await page.waitForFunction(() => (window as unknown as { __tileAt?: number }).__tileAt, null, {
       polling: 100,
       timeout: 60_000,
     });
-    return (await at.jsonValue()) as number;
+    const ms = (await at.jsonValue()) as number;
+    if (stop)
+      console.log(
+        `traced first tile, ${trace}, at ${ms.toFixed(0)} ms (ms per event name):\n${await stop()}`,
+      );
+    if (work) {
+      work.tiles.push((await page.evaluate('window.__tilesAt')) as number);
+      await Promise.all(replies);
+    }
+    if (heap) {
+      // The first screen settled: what it loads once its tiles are up has come.
+      await page.waitForTimeout(3000);
+      heap(await heapMiB(context, page));
+    }
+    return ms;
   } finally {
     await context.close();
   }
+}
+
+/** One line telling what each page did in its timed runs: the phones it read and the tiles it drew. */
+function workLine(pages: Record<string, TileWork>, phones: number): string {
+  const range = (xs: number[]) =>
+    xs.length === 0
+      ? 'none'
+      : Math.min(...xs) === Math.max(...xs)
+        ? `${xs[0]}`
+        : `${Math.min(...xs)}-${Math.max(...xs)}`;
+  const wrong = Object.entries(pages).filter(
+    ([, w]) => w.tiles.length === 0 || w.tiles.some((t) => t < 1) || w.phones.some((n) => n !== phones),
+  );
+  return (
+    `  work: ${Object.entries(pages)
+      .map(([name, w]) => `${name} read ${range(w.phones)} phones, drew ${range(w.tiles)} tiles at its first`)
+      .join('; ')} ` +
+    (wrong.length === 0
+      ? `(all read the ${phones} phones)`
+      : `(DIFFERS: ${wrong.map(([n]) => n).join(', ')} did not read ${phones} phones or drew no tile)`)
+  );
+}
+
+/** The `i`th pair of times, the small case's then the large case's; which goes first alternates with `i`. */
+async function pairAt(
+  i: number,
+  small: () => Promise<number>,
+  large: () => Promise<number>,
+): Promise<[number, number]> {
+  // Neither always has the warmer machine.
+  const first = i % 2 === 0 ? await small() : undefined;
+  const l = await large();
+  return [first ?? (await small()), l];
 }
 
 /** `runs` pairs of times, the small case's then the large case's; which goes first alternates. */
@@ -177,12 +281,7 @@ async function interleavedPairs(
   large: () => Promise<number>,
 ): Promise<[number, number][]> {
   const pairs: [number, number][] = [];
-  for (let i = 0; i < runs; i++) {
-    // Neither always has the warmer machine.
-    const first = i % 2 === 0 ? await small() : undefined;
-    const l = await large();
-    pairs.push([first ?? (await small()), l]);
-  }
+  for (let i = 0; i < runs; i++) pairs.push(await pairAt(i, small, large));
   return pairs;
 }
 
@@ -593,7 +692,7 @@ async function logAppends(browser: Browser, url: string) {
 export async function runBrowserBenchmarks(
   appDir: string,
   work: string,
-  wanted: (part: 'start' | 'home' | 'tile' | 'grid' | 'rest' | 'log') => boolean,
+  wanted: (part: 'start' | 'home' | 'tile' | 'grid' | 'memory' | 'rest' | 'log') => boolean,
 ): Promise<void> {
   const executablePath: string | undefined = findChromium();
   if (!executablePath) {
@@ -606,24 +705,33 @@ export async function runBrowserBenchmarks(
     const pages = await buildPages(join(work, 'pages'));
     const appSim = await createSimulator({ port: 0, staticDir: appDir });
     const blankSim = await createSimulator({ port: 0, staticDir: pages.blank });
+    const plainBlankSim = await createSimulator({ port: 0, staticDir: pages.plain_blank });
     const gridSim = await createSimulator({ port: 0, staticDir: pages.grid });
     const logSim = await createSimulator({ port: 0, staticDir: pages.log });
-    sims.push(appSim, blankSim, gridSim, logSim);
+    sims.push(appSim, blankSim, plainBlankSim, gridSim, logSim);
 
     if (wanted('start')) {
       const prefs = { Is_Agree_Agreement: true };
-      const appTimes: number[] = [];
-      const blankTimes: number[] = [];
+      const times: Record<'app' | 'blank' | 'plain', number[]> = { app: [], blank: [], plain: [] };
+      const urls = { app: appSim.url, blank: blankSim.url, plain: plainBlankSim.url };
       for (let i = 0; i < COLD_RUNS; i++) {
-        blankTimes.push(await coldStart(browser, blankSim.url, {}));
-        appTimes.push(await coldStart(browser, appSim.url, prefs));
+        // The three in turns, each first in its turn: none always has the warmer machine.
+        const order = (['blank', 'plain', 'app'] as const).map((_, k, all) => all[(i + k) % 3]);
+        const got: Partial<Record<keyof typeof times, number>> = {};
+        for (const k of order) got[k] = await coldStart(browser, urls[k], k === 'app' ? prefs : {});
+        for (const k of order) times[k].push(got[k]!);
       }
-      const a = median(appTimes);
-      const b = median(blankTimes);
-      // Each pair runs back to back, so the ratio within a pair leaves out the shared machine's drift.
-      const paired = median(appTimes.map((t, i) => t / blankTimes[i]));
+      const a = median(times.app);
+      // Each triple runs back to back, so the ratio within it leaves out the shared machine's drift.
+      const paired = (k: 'blank' | 'plain') => median(times.app.map((t, i) => t / times[k][i]));
       console.log(
-        `${'cold start to the login field (4x CPU)'.padEnd(44)} ${a.toFixed(0).padStart(6)} ms   empty page ${b.toFixed(0)} ms   ${paired.toFixed(2)}x (goal <= 1.15x; ratio of the medians ${(a / b).toFixed(2)}x)`,
+        `${'cold start to the login field (4x CPU)'.padEnd(44)} ${a.toFixed(0).padStart(6)} ms   plain empty page ${median(times.plain).toFixed(0)} ms   ${paired('plain').toFixed(2)}x per triple (goal <= 1.05x)`,
+      );
+      console.log(
+        `  empty React + antd-mobile page ${median(times.blank).toFixed(0)} ms   ${paired('blank').toFixed(2)}x per triple (goal <= 1.15x)`,
+      );
+      console.log(
+        `  per triple (app/plain/React): ${times.app.map((t, i) => `${t.toFixed(0)}/${times.plain[i].toFixed(0)}/${times.blank[i].toFixed(0)}`).join(' ')}`,
       );
     }
 
@@ -639,27 +747,57 @@ export async function runBrowserBenchmarks(
         return geometry;
       }));
     if (wanted('tile')) {
-      const tiles = await interleavedPairs(
-        FIRST_TILE_RUNS,
-        () => firstTile(browser, small),
-        () => firstTile(browser, big),
-      );
+      // The plain list page's pairs run between the app's, so that both see the same machine.
+      const plainSmall = await createSimulator({ port: 0, staticDir: pages.plain_list, phoneCount: 10 });
+      const plainBig = await createSimulator({ port: 0, staticDir: pages.plain_list, phoneCount: 1000 });
+      sims.push(plainSmall, plainBig);
+      const geometry = await listGeometry();
+      const work = { app: newWork(), appSmall: newWork(), plain: newWork(), plainSmall: newWork() };
+      const pageTile = async (sim: Simulator, w: TileWork) =>
+        firstTile(browser, sim, { url: await listPageUrl(sim, geometry), work: w });
+      const tiles: [number, number][] = [];
+      const plain: [number, number][] = [];
+      for (let i = 0; i < FIRST_TILE_RUNS; i++) {
+        tiles.push(
+          await pairAt(
+            i,
+            () => firstTile(browser, small, { work: work.appSmall }),
+            () => firstTile(browser, big, { work: work.app }),
+          ),
+        );
+        if (i < PLAIN_TILE_RUNS)
+          plain.push(
+            await pairAt(
+              i,
+              () => pageTile(plainSmall, work.plainSmall),
+              () => pageTile(plainBig, work.plain),
+            ),
+          );
+      }
+      const growth = (pairs: [number, number][]) => median(pairs.map(([s, l]) => l / s));
       console.log(
         `${'first tile, 1,000 phones (4x CPU)'.padEnd(44)} ${median(tiles.map((t) => t[1]))
           .toFixed(0)
           .padStart(
             6,
-          )} ms  10 phones ${median(tiles.map((t) => t[0])).toFixed(0)} ms   ${median(tiles.map(([s, l]) => l / s)).toFixed(2)}x per pair (goal <= 1.1x)`,
+          )} ms  10 phones ${median(tiles.map((t) => t[0])).toFixed(0)} ms   ${growth(tiles).toFixed(2)}x per pair (goal <= 1.1x)`,
       );
       console.log(
         `  per pair: ${tiles.map(([s, l]) => `${(l / s).toFixed(2)} (${l.toFixed(0)}/${s.toFixed(0)})`).join(' ')}`,
       );
-      // The bare list page for the same two accounts: it reads the same reply and draws the same first tiles,
-      // so its extra time for 1,000 phones is what the reply alone costs (receiving and parsing it).
+      console.log(
+        `  plain list page: 1,000 phones ${median(plain.map((t) => t[1])).toFixed(0)} ms, 10 phones ${median(plain.map((t) => t[0])).toFixed(0)} ms, ${growth(plain).toFixed(2)}x per pair; the app's growth is ${(growth(tiles) / growth(plain)).toFixed(2)}x the plain page's (goal <= 1.05x)`,
+      );
+      console.log(
+        `  plain per pair: ${plain.map(([s, l]) => `${(l / s).toFixed(2)} (${l.toFixed(0)}/${s.toFixed(0)})`).join(' ')}`,
+      );
+      console.log(workLine({ app: work.app, plain: work.plain }, 1000));
+      console.log(workLine({ app: work.appSmall, plain: work.plainSmall }, 10));
+      // The React list page for the same two accounts: it reads the same reply and draws the same first
+      // tiles, so its extra time for 1,000 phones is what the reply alone costs (receiving and parsing it).
       const bareSmall = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 10 });
       const bareBig = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 1000 });
       sims.push(bareSmall, bareBig);
-      const geometry = await listGeometry();
       const bareTile = async (sim: Simulator) =>
         firstTile(browser, sim, { url: await listPageUrl(sim, geometry) });
       const bare = await interleavedPairs(
@@ -669,40 +807,72 @@ export async function runBrowserBenchmarks(
       );
       const extra = (pairs: [number, number][]) => median(pairs.map(([s, l]) => l - s)).toFixed(0);
       console.log(
-        `  bare list page: 1,000 phones ${median(bare.map((t) => t[1])).toFixed(0)} ms, 10 phones ${median(bare.map((t) => t[0])).toFixed(0)} ms, ${median(bare.map(([s, l]) => l / s)).toFixed(2)}x per pair; 1,000 phones cost it ${extra(bare)} ms more, the app ${extra(tiles)} ms (medians of the pairs)`,
+        `  bare list page: 1,000 phones ${median(bare.map((t) => t[1])).toFixed(0)} ms, 10 phones ${median(bare.map((t) => t[0])).toFixed(0)} ms, ${median(bare.map(([s, l]) => l / s)).toFixed(2)}x per pair; 1,000 phones cost it ${extra(bare)} ms more, the plain page ${extra(plain)} ms, the app ${extra(tiles)} ms (medians of the pairs)`,
       );
     }
 
     if (wanted('home')) {
       const listSim = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 1000 });
-      sims.push(listSim);
+      const plainSim = await createSimulator({ port: 0, staticDir: pages.plain_list, phoneCount: 1000 });
+      sims.push(listSim, plainSim);
       const geometry = await listGeometry();
       const appBytes: number[] = [];
-      const pairs: [number, number][] = [];
+      const times: Record<'app' | 'list' | 'plain', number[]> = { app: [], list: [], plain: [] };
+      const work = { app: newWork(), list: newWork(), plain: newWork() };
       let bare: { bytes: number; code: number; phones: number } | undefined;
+      // A traced run (BENCH_TRACE) prints the first triple's app and plain page.
+      const traced = (i: number, name: string) => (process.env.BENCH_TRACE && i === 0 ? name : undefined);
       for (let i = 0; i < HOME_RUNS; i++) {
-        const url = await listPageUrl(listSim, geometry);
-        const app = () => firstTile(browser, big, { seen: i === 0 ? (n) => appBytes.push(n) : undefined });
-        const list = () => firstTile(browser, listSim, { url });
-        const first = i % 2 === 0 ? await app() : undefined;
-        const l = await list();
-        pairs.push([first ?? (await app()), l]);
-        if (i === 0) bare = await readBarePage(browser, url);
+        const listUrl = await listPageUrl(listSim, geometry);
+        const plainUrl = await listPageUrl(plainSim, geometry);
+        const run = {
+          app: () =>
+            firstTile(browser, big, {
+              seen: i === 0 ? (n) => appBytes.push(n) : undefined,
+              work: work.app,
+              trace: traced(i, 'app'),
+            }),
+          list: () => firstTile(browser, listSim, { url: listUrl, work: work.list }),
+          plain: () =>
+            firstTile(browser, plainSim, { url: plainUrl, work: work.plain, trace: traced(i, 'plain') }),
+        };
+        // The three in turns, each first in its turn.
+        const order = (['app', 'plain', 'list'] as const).map((_, k, all) => all[(i + k) % 3]);
+        const got: Partial<Record<keyof typeof times, number>> = {};
+        for (const k of order) got[k] = await run[k]();
+        for (const k of order) times[k].push(got[k]!);
+        if (i === 0) bare = await readBarePage(browser, listUrl);
       }
-      const m = (f: (p: [number, number]) => number) => median(pairs.map(f));
+      const paired = (k: 'list' | 'plain') => median(times.app.map((t, i) => t / times[k][i]));
       console.log(
-        `${'returning user, first tile (1,000 phones)'.padEnd(44)} ${m((p) => p[0])
+        `${'returning user, first tile (1,000 phones)'.padEnd(44)} ${median(times.app)
           .toFixed(0)
           .padStart(
             6,
-          )} ms  bare list page ${m((p) => p[1]).toFixed(0)} ms   ${m(([a, b]) => a / b).toFixed(2)}x per pair (goal <= 2x)`,
-      );
-      // The bare page read what the app read: the same reply, every phone of it.
-      console.log(
-        `  list replies read by the app ${appBytes.map((n) => `${(n / 1000).toFixed(0)} kB`).join(', ')}; by the bare page ${((bare?.bytes ?? 0) / 1000).toFixed(0)} kB, code ${bare?.code}, ${bare?.phones} phones`,
+          )} ms  plain list page ${median(times.plain).toFixed(0)} ms   ${paired('plain').toFixed(2)}x per triple (goal <= 2x, moonshot 1.5x)`,
       );
       console.log(
-        `  per pair: ${pairs.map(([a, b]) => `${(a / b).toFixed(2)} (${a.toFixed(0)}/${b.toFixed(0)})`).join(' ')}`,
+        `  React list page ${median(times.list).toFixed(0)} ms   ${paired('list').toFixed(2)}x per triple (goal <= 2x)`,
+      );
+      // The bare pages read what the app read: the same reply, every phone of it.
+      console.log(
+        `  list replies read by the app ${appBytes.map((n) => `${(n / 1000).toFixed(0)} kB`).join(', ')}; by the React page ${((bare?.bytes ?? 0) / 1000).toFixed(0)} kB, code ${bare?.code}, ${bare?.phones} phones`,
+      );
+      console.log(workLine(work, 1000));
+      console.log(
+        `  per triple (app/plain/React): ${times.app.map((t, i) => `${t.toFixed(0)}/${times.plain[i].toFixed(0)}/${times.list[i].toFixed(0)}`).join(' ')}`,
+      );
+      // The JS heap once the first screen has settled, three of each in turns.
+      const heaps: Record<'app' | 'plain', number[]> = { app: [], plain: [] };
+      for (let i = 0; i < 3; i++) {
+        await firstTile(browser, big, { heap: (m) => heaps.app.push(m) });
+        await firstTile(browser, plainSim, {
+          url: await listPageUrl(plainSim, geometry),
+          heap: (m) => heaps.plain.push(m),
+        });
+      }
+      console.log(
+        `${'JS heap after the first screen (1,000 phones)'.padEnd(44)} ${median(heaps.app).toFixed(1).padStart(6)} MiB  plain list page ${median(heaps.plain).toFixed(1)} MiB   ${(median(heaps.app) / median(heaps.plain)).toFixed(1)}x (medians of 3)`,
       );
     }
 
@@ -762,6 +932,48 @@ export async function runBrowserBenchmarks(
           `  by drag, first run (app | bare | plain px): ${(['app', 'bare', 'plain'] as const).map((k) => runs[0][k].byDrag.map((d) => d.toFixed(0)).join(' ')).join(' | ')}`,
         );
       }
+    }
+
+    if (wanted('memory')) {
+      const plainSim = await createSimulator({ port: 0, staticDir: pages.plain_list, phoneCount: 1000 });
+      sims.push(plainSim);
+      const geometry = await listGeometry();
+      const out: Record<string, { before: number; after: number; drags: number }> = {};
+      for (const name of ['app', 'plain list page'] as const) {
+        const { context, page } =
+          name === 'app'
+            ? await appGrid(browser, big)
+            : await (async () => {
+                const c = await newContext(browser);
+                const p = await throttledPage(c);
+                await p.goto(await listPageUrl(plainSim, geometry));
+                await p.locator('[data-testid="phone-tile"] img').first().waitFor({ timeout: 60_000 });
+                await p.waitForTimeout(1500);
+                return { context: c, page: p };
+              })();
+        try {
+          const before = await heapMiB(context, page);
+          const cdp = await context.newCDPSession(page);
+          const until = Date.now() + MEMORY_DRAG_SECONDS * 1000;
+          let drags = 0;
+          // Down the list and back, a flick at a time.
+          while (Date.now() < until) {
+            const down = Math.floor(drags / 12) % 2 === 0;
+            await drag(cdp, down ? 650 : 250, down ? 250 : 650);
+            drags++;
+            await sleep(150);
+          }
+          await cdp.detach();
+          out[name] = { before, after: await heapMiB(context, page), drags };
+        } finally {
+          await context.close();
+        }
+      }
+      const app = out['app'];
+      const plain = out['plain list page'];
+      console.log(
+        `${`JS heap after ${MEMORY_DRAG_SECONDS} s of drags (1,000 phones)`.padEnd(44)} ${app.after.toFixed(1).padStart(6)} MiB (${app.before.toFixed(1)} before, ${app.drags} drags)  plain list page ${plain.after.toFixed(1)} MiB (${plain.before.toFixed(1)} before, ${plain.drags} drags)   ${(app.after / plain.after).toFixed(1)}x`,
+      );
     }
 
     if (wanted('rest')) {

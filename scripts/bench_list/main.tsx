@@ -5,47 +5,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-
-const q = new URLSearchParams(location.search);
-const num = (k: string, d: number) => Number(q.get(k) ?? d);
-const COLS = num('cols', 3);
-const W = num('w', 120);
-const H = num('h', 213);
-const GAP = num('gap', 4);
-const TOP = num('top', 100);
-const HEIGHT = num('height', 700);
-
-interface Phone {
-  Id: string;
-  Name?: string;
-}
-
-const canvas = document.createElement('canvas');
-canvas.width = 90;
-canvas.height = 160;
-const g = canvas.getContext('2d')!;
-g.fillStyle = '#3b6ea5';
-g.fillRect(0, 0, 90, 160);
-const picture = canvas.toDataURL('image/png');
-
-async function loadPhones(): Promise<Phone[]> {
-  const res = await fetch('/gateway/uc/ccs/cec/ListGroupWithCloudPhone', {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json; charset=utf-8',
-      mtoken: q.get('token') ?? '',
-      'x-talven-t': q.get('t') ?? '',
-      'x-talven-key': q.get('key') ?? '',
-      'x-talven-device': q.get('device') ?? '',
-    },
-    body: JSON.stringify({ RegionId: num('region', 0) }),
-  });
-  const text = await res.text();
-  const reply = JSON.parse(text) as { ResponseCode: number; ResponseData?: { CloudPhones?: Phone[] }[] };
-  const phones = (reply.ResponseData ?? []).flatMap((group) => group.CloudPhones ?? []);
-  Object.assign(window, { __replyText: text, __replyCode: reply.ResponseCode, __phones: phones.length });
-  return phones.sort((a, b) => ((a.Name ?? '') < (b.Name ?? '') ? -1 : 1));
-}
+import { COLS, GAP, H, HEIGHT, loadPhones, type Phone, picture, TOP, W } from './list_reply';
 
 function Grid() {
   const [phones, setPhones] = useState<Phone[]>([]);
