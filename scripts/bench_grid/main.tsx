@@ -3,27 +3,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-
-const q = new URLSearchParams(location.search);
-const num = (k: string, d: number) => Number(q.get(k) ?? d);
-const COUNT = num('count', 1000);
-const COLS = num('cols', 3);
-const W = num('w', 120);
-const H = num('h', 213);
-const GAP = num('gap', 4);
-const TOP = num('top', 100);
-const HEIGHT = num('height', 700);
-
-// One picture for every tile, as the app's tiles show a phone's screenshot.
-const canvas = document.createElement('canvas');
-canvas.width = 90;
-canvas.height = 160;
-const g = canvas.getContext('2d')!;
-g.fillStyle = '#3b6ea5';
-g.fillRect(0, 0, 90, 160);
-g.fillStyle = '#fff';
-g.fillRect(10, 20, 70, 12);
-const picture = canvas.toDataURL('image/png');
+import { COLS, COUNT, GAP, H, HEIGHT, picture, TOP, W } from '../bench_kit/geometry';
 
 function Grid() {
   const scroller = useRef<HTMLDivElement>(null);
