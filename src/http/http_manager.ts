@@ -56,8 +56,6 @@ export interface PostOptions<T> {
   isAddToken?: boolean;
   isShowErrorToast?: boolean;
   reuse?: ReplyReuse<T>;
-  /** Awaited once the reply is in, before it is read: a large reply can be read at a quieter moment. */
-  beforeRead?: () => Promise<unknown>;
 }
 
 /** A successful reply as it came, with the records read from it. */
@@ -200,7 +198,6 @@ export class HttpManager {
         cancelToken: options.cancelToken,
         onSendProgress: options.onSendProgress,
         reuse: options.reuse,
-        beforeRead: options.beforeRead,
       },
     );
   }
@@ -236,7 +233,6 @@ export class HttpManager {
       /** On the plain client, without the gateway's interceptors. */
       plain?: boolean;
       reuse?: ReplyReuse<T>;
-      beforeRead?: () => Promise<unknown>;
       /** Sent again after the gateway refused its signed time: not sent a third time. */
       resent?: boolean;
     } = {},
@@ -297,7 +293,6 @@ export class HttpManager {
     watchdog?.stop();
 
     try {
-      await extra.beforeRead?.();
       // The dump is made only where it is printed: a 1,000-phone reply costs its first tiles otherwise.
       const text = extra.reuse && typeof response.data === 'string' ? response.data : undefined;
       if (LogLongPrintUtils.debug)

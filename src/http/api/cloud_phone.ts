@@ -200,11 +200,7 @@ export abstract class BaseCloudPhoneAPI {
   abstract listCloudPhoneCntRegion(): Promise<BaseModel<Region[]>>;
   abstract listGroupWithCloudPhone(
     regionId: number,
-    options?: {
-      isSimple?: boolean;
-      reuse?: ReplyReuse<GroupWithCloudPhone[]>;
-      beforeRead?: () => Promise<unknown>;
-    },
+    options?: { isSimple?: boolean; reuse?: ReplyReuse<GroupWithCloudPhone[]> },
   ): Promise<BaseModel<GroupWithCloudPhone[]>>;
   /** The gateway's current time in epoch milliseconds. */
   abstract getCurrentTime(): Promise<BaseModel<number>>;
@@ -439,15 +435,7 @@ export class GatewayCloudPhoneAPI extends BaseCloudPhoneAPI {
 
   listGroupWithCloudPhone(
     regionId: number,
-    {
-      isSimple,
-      reuse,
-      beforeRead,
-    }: {
-      isSimple?: boolean;
-      reuse?: ReplyReuse<GroupWithCloudPhone[]>;
-      beforeRead?: () => Promise<unknown>;
-    } = {},
+    { isSimple, reuse }: { isSimple?: boolean; reuse?: ReplyReuse<GroupWithCloudPhone[]> } = {},
   ) {
     const params: JsonParams = { RegionId: regionId };
     if (isSimple !== undefined) params.IsSimple = isSimple;
@@ -455,7 +443,6 @@ export class GatewayCloudPhoneAPI extends BaseCloudPhoneAPI {
       params,
       fromJson: fromListJson(GroupWithCloudPhone.fromJson),
       reuse,
-      beforeRead,
     });
   }
 

@@ -1083,23 +1083,6 @@ describe('connections', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(requests(GROUPS_PATH)).toBe(after);
   });
-
-  it("reads a reconnect's reload once the user has left the list alone", async () => {
-    const store = await openStore();
-    const before = requests(GROUPS_PATH);
-    sockets.statusWebSocket.emit(WsConnStatusEnum.CONNECTED);
-    await vi.waitFor(() => expect(requests(GROUPS_PATH)).toBe(before + 1), { interval: 5 });
-    // The user drags on while the reply comes in: it is not read under the drag.
-    const drag = setInterval(() => window.dispatchEvent(new Event('touchmove')), 50);
-    try {
-      await new Promise((r) => setTimeout(r, 700));
-      expect(store.isLoadingMobile).toBe(true);
-    } finally {
-      clearInterval(drag);
-    }
-    await idle(store);
-    expect(store.mobiles).toHaveLength(10);
-  });
 });
 
 describe('dispose', () => {

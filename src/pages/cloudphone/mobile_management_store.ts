@@ -358,14 +358,7 @@ export class MobileManagementStore {
   }
 
   /** Reloads the groups and phones of the current region; dropped while a reload runs. */
-  async listGroupWithCloudPhone({
-    isSwitchGroup = false,
-    readWhenIdle = false,
-  }: {
-    isSwitchGroup?: boolean;
-    /** The reply is read when the browser is idle and the user is not dragging (see whenIdle). */
-    readWhenIdle?: boolean;
-  } = {}): Promise<void> {
+  async listGroupWithCloudPhone({ isSwitchGroup = false }: { isSwitchGroup?: boolean } = {}): Promise<void> {
     if (this.isLoadingMobile) return;
     const regionId = this.regionId;
     runInAction(() => {
@@ -407,7 +400,6 @@ export class MobileManagementStore {
           },
           keep: (kept) => (this.keptList = { regionId, token, patches: this.recordPatches, reply: kept }),
         },
-        beforeRead: readWhenIdle ? () => new Promise<void>((resolve) => whenIdle(resolve)) : undefined,
       }));
     if (reply.responseCode !== SUCCESS_CODE) {
       firstListSettled();
@@ -830,11 +822,10 @@ export class MobileManagementStore {
     if (status !== WsConnStatusEnum.CONNECTED) return;
     if (this.regionId === null) unawaited(this.listRegion({ isInit: true }));
     // The reload that catches what changed before the socket listened waits for an idle moment: at start
-    // the first list is usually just in, and reading it all again would hold the first pictures back. Its
-    // reply is read in one too: read as it lands, a large list holds the first drags of the list.
+    // the first list is usually just in, and reading it all again would hold the first pictures back.
     else
       whenIdle(() => {
-        if (!this.disposed) unawaited(this.listGroupWithCloudPhone({ readWhenIdle: true }));
+        if (!this.disposed) unawaited(this.listGroupWithCloudPhone());
       });
   };
 
