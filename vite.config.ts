@@ -17,9 +17,15 @@ export default defineConfig(({ command, mode }) => {
         `release build refused: missing ${missing.join(', ')} (a build for the simulator: vite build --mode ${SIMULATOR_MODE})`,
       );
   }
+  const flavour = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }.VITE_BUILD_FLAVOR ?? '';
   return {
     plugins: [
       react(),
+      // The sign-in page's first paint in index.html is not the child flavour's page: it reads the flavour.
+      {
+        name: 'build-flavour',
+        transformIndexHtml: (html: string) => html.replace('__BUILD_FLAVOR__', JSON.stringify(flavour)),
+      },
       chunkGraph(),
       // A browser that loaded the app once keeps its code for a later start without the network: the
       // build's own files, precached by a service worker that the app registers in a browser only (see

@@ -44,15 +44,22 @@ test('the sign-in page needs no script but the announced start-up files, each co
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
-  const announced = [
-    ...html.matchAll(/<(?:script|link rel="modulepreload")[^>]+(?:src|href)="\.([^"]+)"/g),
-  ].map((m) => m[1]);
+  // The entry's loader names the entry and the chunks it announces with it.
+  const loader = html.match(/for\(const h of (\[[^\]]*\])\)add\("modulepreload",h\)/);
+  const entry = html.match(/s\.src="\.([^"]+)"/);
+  expect(loader && entry).toBeTruthy();
+  const announced = [...html.matchAll(/<(?:script|link rel="modulepreload")[^>]+(?:src|href)="\.([^"]+)"/g)]
+    .map((m) => m[1])
+    .concat(
+      entry![1],
+      (JSON.parse(loader![1]) as string[]).map((f) => f.slice(1)),
+    );
   expect(announced.length).toBeGreaterThan(0);
   // Every other script (the idle prefetches among them) waits until the sign-in page is up: a page that
   // needed one would never show.
   const others = await holdScripts(page, (path) => !announced.includes(path));
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   others.release();
   for (const path of announced)
     expect((await (await page.request.get(path)).text()).startsWith('//# allFunctionsCalledOnLoad')).toBe(

@@ -59,6 +59,49 @@ beforeAll(async () => {
   }
 }, 120_000);
 
+/** What the page's inline start-up script adds to the document, run with these preferences stored. */
+interface Added {
+  rel?: string;
+  href?: string;
+  as?: string;
+  crossOrigin?: string;
+  type?: string;
+  src?: string;
+  blocking?: string;
+  onload?: () => void;
+  onerror?: () => void;
+  setAttribute(k: string, v: string): void;
+}
+
+function startPage(stored: Record<string, string>, paintFirst = false) {
+  const script = /<script>([^<]*)<\/script>/.exec(indexHtml)?.[1] ?? '';
+  const added: Added[] = [];
+  const frames: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const document = {
+    readyState: 'loading',
+    documentElement: { hasAttribute: (k: string) => paintFirst && k === 'data-paint-first' },
+    addEventListener: (type: string, f: () => void) => type === 'DOMContentLoaded' && f(),
+    createElement: (): Added => ({
+      setAttribute(k, v) {
+        if (k === 'blocking') this.blocking = v;
+      },
+    }),
+    head: { appendChild: (l: Added) => added.push(l) },
+  };
+  const localStorage = { getItem: (k: string) => stored[k] ?? null };
+  new Function('document', 'localStorage', 'requestAnimationFrame', 'setTimeout', script)(
+    document,
+    localStorage,
+    (f: () => void) => frames.push(f),
+    (f: () => void) => timers.push(f),
+  );
+  return { added, timers, nextFrame: () => frames.splice(0).forEach((f) => f()) };
+}
+
+/** The links the page adds at once, with these preferences stored. */
+const announced = (stored: Record<string, string>) => startPage(stored).added.filter((l) => l.rel);
+
 describe('the start-up chunk', () => {
   it('holds the sign-in page and what its field needs', () => {
     for (const path of [
@@ -101,7 +144,9 @@ describe('the start-up chunk', () => {
   it('has the renderer set up from a chunk of its own, announced and compiled as it arrives', () => {
     const renderer = chunks.find((c) => c.modules.some((m) => m.includes('react-dom/cjs/react-dom-client.')));
     expect(renderer?.isEntry).toBe(false);
-    expect(indexHtml).toContain(`<link rel="modulepreload" crossorigin href="./${renderer!.fileName}">`);
+    expect(announced({}).filter((l) => l.rel === 'modulepreload')).toContainEqual(
+      expect.objectContaining({ href: `./${renderer!.fileName}`, crossOrigin: '' }),
+    );
     expect(hinted).toContain(renderer!.fileName);
     // What it imports statically comes with it: nothing but the start-up chunk.
     const entry = chunks.find((c) => c.isEntry)!.fileName;
@@ -208,21 +253,36 @@ describe('a returning user’s start', () => {
   });
 
   describe('announced by the page before the entry asks', () => {
-    /** The links the page's inline script adds, with these preferences stored. */
-    const announced = (stored: Record<string, string>) => {
-      const script = /<script>([^<]*)<\/script>/.exec(indexHtml)?.[1] ?? '';
-      const links: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
-      const document = {
-        createElement: () => ({}) as (typeof links)[number],
-        head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
-      };
-      const localStorage = { getItem: (k: string) => stored[k] ?? null };
-      new Function('document', 'localStorage', script)(document, localStorage);
-      return links;
-    };
+    it('announces none of the home page’s chunks without a stored login', () => {
+      const home = new Set(chunksOf('src/pages/index_page.tsx'));
+      home.delete(entry());
+      const links = announced({ 'CapacitorStorage.USER_ID': '"7"' });
+      expect(links.filter((l) => home.has(l.href!.replace('./', '')))).toEqual([]);
+      expect(links.filter((l) => l.rel === 'modulepreload').length).toBeGreaterThan(0);
+    });
 
-    it('announces nothing without a stored login', () => {
-      expect(announced({ 'CapacitorStorage.USER_ID': '"7"' })).toEqual([]);
+    it('adds the style sheet blocking the first frame, and the entry once the sheet is in', () => {
+      const page = startPage({});
+      const sheet = page.added.find((l) => l.rel === 'stylesheet')!;
+      expect(sheet.blocking).toBe('render');
+      expect(page.added.some((l) => l.type === 'module')).toBe(false);
+      sheet.onload!();
+      expect(page.added.filter((l) => l.type === 'module').map((l) => l.src)).toEqual([`./${entry()}`]);
+    });
+
+    // The sign-in page's fields drawn ahead: their frame comes before any compiling and evaluation.
+    it('with a first paint, adds nothing before its frame, then the sheet without blocking and the entry', () => {
+      const page = startPage({}, true);
+      expect(page.added).toEqual([]);
+      page.nextFrame();
+      expect(page.added).toEqual([]);
+      page.timers.splice(0).forEach((t) => t());
+      const sheet = page.added.find((l) => l.rel === 'stylesheet')!;
+      expect(sheet.blocking).toBeUndefined();
+      expect(page.added.some((l) => l.rel === 'modulepreload')).toBe(true);
+      expect(page.added.some((l) => l.type === 'module')).toBe(false);
+      sheet.onerror!();
+      expect(page.added.filter((l) => l.type === 'module')).toHaveLength(1);
     });
 
     // A first start reads them once its first screen is drawn: fetched before, they only take the main
@@ -247,7 +307,7 @@ describe('a returning user’s start', () => {
       ]);
       files.delete(entry());
       const scripts = links.filter((l) => l.rel === 'modulepreload');
-      expect(scripts.map((l) => l.href.replace('./assets/', 'assets/')).sort()).toEqual(
+      expect(scripts.map((l) => l.href!.replace('./assets/', 'assets/')).sort()).toEqual(
         expect.arrayContaining([...files].sort()),
       );
       // Fetched as the loader fetches them, so that its requests find them.

@@ -141,6 +141,26 @@ export function signedInPreloads(storageKey: string, scripts: string[], styles: 
   );
 }
 
+/**
+ * Announces the entry and the start's chunks (`preloads`), adds the style sheets (`sheets`) and, once they are in, the
+ * entry's script: at once, the sheets blocking the first frame as the page's own would; or, where the page
+ * paints something first (`data-paint-first` on the document), once its first frame is drawn, as their
+ * compiling and evaluation would hold that frame back.
+ */
+export function entryLoader(src: string, preloads: string[], sheets: string[]): string {
+  return (
+    `(()=>{const d=document,first=d.documentElement.hasAttribute("data-paint-first");` +
+    `const add=(rel,href)=>{const l=d.createElement("link");l.rel=rel;l.href=href;l.crossOrigin="";d.head.appendChild(l);return l};` +
+    `const run=()=>{const s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(src)};d.head.appendChild(s)};` +
+    `const go=()=>{for(const h of ${JSON.stringify([src, ...preloads])})add("modulepreload",h);` +
+    `let n=${sheets.length};if(n===0)return run();` +
+    `for(const h of ${JSON.stringify(sheets)}){const l=add("stylesheet",h);if(!first)l.setAttribute("blocking","render");` +
+    `l.onload=l.onerror=()=>{if(--n===0)run()}}};` +
+    `const later=()=>requestAnimationFrame(()=>setTimeout(go));` +
+    `if(!first)go();else if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",later);else later()})()`
+  );
+}
+
 export function startPreloads(
   modules: RegExp[],
   compileAhead: RegExp[] = [],
@@ -205,6 +225,7 @@ export function startPreloads(
           styles.delete(m[1].slice(base.length));
         }
         const tags: HtmlTagDescriptor[] = [];
+        let signedInScript = '';
         if (signedIn) {
           const files = groupFiles(ctx.bundle, signedIn.groups);
           const always = new Set(startChunks(ctx.bundle, []).map((c) => c.fileName));
@@ -214,29 +235,51 @@ export function startPreloads(
             files.styles.push(...(chunk.viteMetadata?.importedCss ?? []));
           }
           const fresh = (f: string) => !html.includes(`"${base}${f}"`) && !scripts.has(f) && !styles.has(f);
-          tags.push({
-            tag: 'script',
-            children: signedInPreloads(
-              signedIn.storageKey,
-              files.scripts.filter(fresh).map((f) => base + f),
-              files.styles.filter(fresh).map((f) => base + f),
-            ),
-            injectTo: 'head',
-          });
+          signedInScript = signedInPreloads(
+            signedIn.storageKey,
+            files.scripts.filter(fresh).map((f) => base + f),
+            files.styles.filter(fresh).map((f) => base + f),
+          );
+        }
+        // The entry's script tag becomes its loader, in the same place, with the signed-in preloads and the
+        // style sheets: a parser's style sheet would hold back the inline scripts after it (the parser
+        // stopped, the first frame came before the page was parsed) and the first paint's frame.
+        const entry = html.match(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/);
+        if (entry) {
+          const sheets: string[] = [];
+          html = html.replace(
+            /\s*<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g,
+            (_tag, href: string) => {
+              sheets.push(href);
+              return '';
+            },
+          );
+          html = html.replace(
+            entry[0],
+            `<script>${signedInScript};${entryLoader(
+              entry[1],
+              [...scripts].map((f) => base + f),
+              sheets,
+            )}</script>`,
+          );
+        } else {
+          if (signedInScript) tags.push({ tag: 'script', children: signedInScript, injectTo: 'head' });
+          tags.push(
+            ...[...scripts].map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+              injectTo: 'head' as const,
+            })),
+          );
         }
         tags.push(
-          ...[...scripts].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
-            injectTo: 'head' as const,
-          })),
           ...[...styles].map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
         );
-        return tags;
+        return { html, tags };
       },
     },
   };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { QVPlainButton } from '../../components/qv_components/qv_button/qv_button';
 import { QVLoading } from '../../components/qv_components/qv_other/qv_loading';
 import { qvLoadingStore } from '../../components/qv_components/qv_other/qv_loading_store';
@@ -21,6 +21,7 @@ import { LogoIcon, PullDownIcon, QQIcon, SmsIcon, WeChatIcon } from './login_ico
 import { LoginStore } from './login_store';
 import type { AgreementLink } from './login_widgets';
 import styles from './login_page.module.css';
+import { dropSignInPaint, readSignInPaint, type SignInPaint } from './sign_in_paint';
 import { orientation } from '../../platform/orientation';
 import { isCodeLoadError, loadCode, onNetworkBack } from '../../platform/code_loader';
 import { openWhenLoaded, toastLoadFailure } from '../../components/qv_components/qv_other/load_failure';
@@ -63,6 +64,19 @@ const thirdParty = withTexts(() =>
 // The pages its links open, which read the later texts as they build.
 const passwordPages = withTexts(() => loadCode(() => import('./password_and_register_page')));
 const codeLoginPages = withTexts(() => loadCode(() => import('./code_login_and_bind_phone_page')));
+
+/** What was typed into the first paint's fields, into the page's. */
+function takePaintedFields(store: LoginStore, painted: SignInPaint): void {
+  const { name, password } = painted;
+  if (name.value !== '' && name.value !== store.userName) {
+    store.userNameController.setText(name.value);
+    store.onUserNameEdited(name.value);
+  }
+  if (password.value !== '' && password.value !== store.password) {
+    store.passwordController.setText(password.value);
+    store.onPasswordEdited(password.value);
+  }
+}
 
 /** Hears the answers of the QQ and WeChat apps. */
 function listenThirdParty(): void {
@@ -138,6 +152,9 @@ export const LoginPage = observer(function LoginPage({
       s.passwordController.clear();
       s.setUserName('');
       s.setPassword('');
+    } else {
+      const painted = readSignInPaint();
+      if (painted) takePaintedFields(s, painted);
     }
     return s;
   });
@@ -224,6 +241,26 @@ export const LoginPage = observer(function LoginPage({
     setAccountListOpen(false);
     unawaited(store.isQEM === true ? store.qEMLogin() : store.gatewayLogin());
   };
+
+  // The first paint goes as the page shows, before the screen is drawn: what was typed after the page read
+  // it, the focus with its caret, and a tap on 登录 come over.
+  useLayoutEffect(() => {
+    const painted = isChange ? undefined : readSignInPaint();
+    if (!painted) return;
+    dropSignInPaint();
+    takePaintedFields(store, painted);
+    const [node, selection] = painted.name.selection
+      ? [store.userNameFocusNode, painted.name.selection]
+      : [store.passwordFocusNode, painted.password.selection];
+    if (selection) {
+      node.requestFocus();
+      const input = document.activeElement;
+      if (input instanceof HTMLInputElement) input.setSelectionRange(...selection);
+    }
+    if (painted.submitted) onLogin();
+    // Once, as the page first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const thirdLogin = async (kind: 'WECHAT' | 'QQ') => {
     unawaited(MethodPluginUtil.onEvent(kind === 'WECHAT' ? 'clickWXLogin_Login' : 'clickQQLogin_Login'));
