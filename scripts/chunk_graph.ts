@@ -33,7 +33,8 @@ export function chunkGraph(): Plugin {
             tag: 'script',
             attrs: { type: 'application/json', id: 'chunk-graph' },
             children: json,
-            injectTo: 'head',
+            // After the page's own content: what the first frame draws is parsed before it.
+            injectTo: 'body',
           },
         ];
       },
