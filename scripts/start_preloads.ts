@@ -142,10 +142,10 @@ export function signedInPreloads(storageKey: string, scripts: string[], styles: 
 }
 
 /**
- * Announces the entry and the start's chunks (`preloads`), adds the style sheets (`sheets`) and, once they are in, the
- * entry's script: at once, the sheets blocking the first frame as the page's own would; or, where the page
- * paints something first (`data-paint-first` on the document), once its first frame is drawn, as their
- * compiling and evaluation would hold that frame back.
+ * Announces the entry and the start's chunks (`preloads`), adds the style sheets (`sheets`) and, once they
+ * are in, the entry's script: at once, the sheets blocking the first frame as the page's own would; or,
+ * where the page paints something first (`data-paint-first` on the document), once its first frame is
+ * drawn, as their compiling and evaluation would hold that frame back.
  */
 export function entryLoader(src: string, preloads: string[], sheets: string[]): string {
   return (
