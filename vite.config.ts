@@ -10,14 +10,15 @@ const OVERLAY_LAYERS = /\/src\/components\/qv_components\/qv_other\/qv_overlay_l
 export default defineConfig(({ command, mode }) => {
   // A release build made without the operator's and the providers' settings would run on the simulator's
   // invented ones: refuse it. Builds for the simulator say so with `--mode simulator`.
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (command === 'build' && mode !== SIMULATOR_MODE) {
-    const missing = missingReleaseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+    const missing = missingReleaseSettings(env);
     if (missing.length > 0)
       throw new Error(
         `release build refused: missing ${missing.join(', ')} (a build for the simulator: vite build --mode ${SIMULATOR_MODE})`,
       );
   }
-  const flavour = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }.VITE_BUILD_FLAVOR ?? '';
+  const flavour = env.VITE_BUILD_FLAVOR ?? '';
   return {
     plugins: [
       react(),

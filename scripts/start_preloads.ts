@@ -245,33 +245,21 @@ export function startPreloads(
         // style sheets: a parser's style sheet would hold back the inline scripts after it (the parser
         // stopped, the first frame came before the page was parsed) and the first paint's frame.
         const entry = html.match(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/);
-        if (entry) {
-          const sheets: string[] = [];
-          html = html.replace(
-            /\s*<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g,
-            (_tag, href: string) => {
-              sheets.push(href);
-              return '';
-            },
-          );
-          html = html.replace(
-            entry[0],
-            `<script>${signedInScript};${entryLoader(
-              entry[1],
-              [...scripts].map((f) => base + f),
-              sheets,
-            )}</script>`,
-          );
-        } else {
-          if (signedInScript) tags.push({ tag: 'script', children: signedInScript, injectTo: 'head' });
-          tags.push(
-            ...[...scripts].map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
-              injectTo: 'head' as const,
-            })),
-          );
-        }
+        // Every build has its entry's tag: without it the page would start nothing.
+        if (!entry) throw new Error('start-preloads: index.html has no module script for the entry');
+        const sheets: string[] = [];
+        html = html.replace(/\s*<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g, (_tag, href: string) => {
+          sheets.push(href);
+          return '';
+        });
+        html = html.replace(
+          entry[0],
+          `<script>${signedInScript};${entryLoader(
+            entry[1],
+            [...scripts].map((f) => base + f),
+            sheets,
+          )}</script>`,
+        );
         tags.push(
           ...[...styles].map((f) => ({
             tag: 'link',
