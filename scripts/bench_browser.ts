@@ -12,7 +12,14 @@
 // - the cost of one append to the day's log at a small and at a large day, on the IndexedDB batches and
 //   on the platform's file store.
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { DEMO_ACCOUNT } from '../simulator/fixtures/account';
@@ -86,6 +93,50 @@ const newContext = (browser: Browser) =>
     locale: 'zh-CN',
   });
 
+const FIELD_AT = '__bench_field_at';
+const TILE_AT = '__bench_tile_at';
+
+/**
+ * The time a timed page tells on its console (a line of `key` and the number). Polling the page instead
+ * would inject the driver's own script, about 330 kB, into it while it starts: a tenth of a second of
+ * its main thread at 4x CPU, landing on each side at another point of its start.
+ */
+function pageSays(page: Page, key: string, timeout: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onLine);
+      reject(new Error(`the page did not tell ${key} within ${timeout} ms`));
+    }, timeout);
+    const onLine = (m: ConsoleMessage) => {
+      const [k, v] = m.text().split(' ');
+      if (k !== key) return;
+      clearTimeout(timer);
+      page.off('console', onLine);
+      resolve(Number(v));
+    };
+    page.on('console', onLine);
+  });
+}
+
+/** An init script that tells when the first tile's picture has loaded, and how many tiles are drawn then. */
+const FIRST_PICTURE = `
+  const look = () => {
+    const img = document.querySelector('[data-testid="phone-tile"] img');
+    if (img && img.complete && img.naturalWidth > 0) {
+      window.__tilesAt = document.querySelectorAll('[data-testid="phone-tile"]').length;
+      console.debug('${TILE_AT} ' + performance.now());
+    } else requestAnimationFrame(look);
+  };
+  document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
+`;
+
+/** Opens `url` in a page whose context runs FIRST_PICTURE; the milliseconds to its first picture. */
+async function openAtFirstPicture(page: Page, url: string): Promise<number> {
+  const at = pageSays(page, TILE_AT, 60_000);
+  await page.goto(url, { waitUntil: 'commit' });
+  return at;
+}
+
 /** An init script that stores the app's preferences before it starts. */
 export const seedScript = (prefs: Record<string, unknown>) =>
   Object.entries(prefs)
@@ -104,23 +155,16 @@ async function coldStart(browser: Browser, url: string, prefs: Record<string, un
     await context.addInitScript(`
       const look = () => {
         const input = document.querySelector('input');
-        if (input && !input.disabled && input.getClientRects().length > 0) window.__fieldAt = performance.now();
+        if (input && !input.disabled && input.getClientRects().length > 0) console.debug('${FIELD_AT} ' + performance.now());
         else requestAnimationFrame(look);
       };
       // Frames are only asked for once the document exists.
       document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
     `);
     const page = await throttledPage(context);
+    const at = pageSays(page, FIELD_AT, 30_000);
     await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(
-      () => (window as unknown as { __fieldAt?: number }).__fieldAt,
-      null,
-      {
-        polling: 100,
-        timeout: 30_000,
-      },
-    );
-    return (await at.jsonValue()) as number;
+    return await at;
   } finally {
     await context.close();
   }
@@ -190,16 +234,7 @@ async function firstTile(
   const context = await newContext(browser);
   try {
     if (url === sim.url) await context.addInitScript(seedScript(signedIn(sim)));
-    await context.addInitScript(`
-      const look = () => {
-        const img = document.querySelector('[data-testid="phone-tile"] img');
-        if (img && img.complete && img.naturalWidth > 0) {
-          window.__tileAt = performance.now();
-          window.__tilesAt = document.querySelectorAll('[data-testid="phone-tile"]').length;
-        } else requestAnimationFrame(look);
-      };
-      document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
-    `);
+    await context.addInitScript(FIRST_PICTURE);
     const page = await throttledPage(context);
     const replies: Promise<void>[] = [];
     if (seen || work)
@@ -216,12 +251,7 @@ async function firstTile(
           );
       });
     const stop = trace ? await startTrace(await context.newCDPSession(page)) : undefined;
-    await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(() => (window as unknown as { __tileAt?: number }).__tileAt, null, {
-      polling: 100,
-      timeout: 60_000,
-    });
-    const ms = (await at.jsonValue()) as number;
+    const ms = await openAtFirstPicture(page, url);
     if (stop)
       console.log(
         `traced first tile, ${trace}, at ${ms.toFixed(0)} ms (ms per event name):\n${await stop()}`,
@@ -290,15 +320,26 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** A finger's drag as touch events every 16 ms, as a phone's screen reports them. */
 async function drag(cdp: CDPSession, from: number, to: number) {
   const steps = 25;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
-  let next = Date.now();
+  // Each touch carries the time the finger was there, as a touch screen's do. Stamped on arrival
+  // instead, the fling's speed came from when this process got to send each touch: the same drag on the
+  // same page flung from 390 to 610 px.
+  const start = Date.now();
+  const at = (i: number) => (start + i * 16) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 195, y: from }],
+    timestamp: at(0),
+  });
   for (let i = 1; i <= steps; i++) {
-    next += 16;
-    await sleep(Math.max(0, next - Date.now()));
+    await sleep(Math.max(0, start + i * 16 - Date.now()));
     const y = from + ((to - from) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y }],
+      timestamp: at(i),
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
 }
 
 interface Drags {
@@ -559,9 +600,9 @@ async function appGrid(
 ): Promise<{ context: BrowserContext; page: Page; geometry: Geometry }> {
   const context = await newContext(browser);
   await context.addInitScript(seedScript(signedIn(sim)));
+  await context.addInitScript(FIRST_PICTURE);
   const page = await throttledPage(context);
-  await page.goto(sim.url);
-  await page.locator('[data-testid="phone-tile"] img').first().waitFor({ timeout: 60_000 });
+  await openAtFirstPicture(page, sim.url);
   await page.waitForTimeout(settleMs);
   const geometry = (await page.evaluate(`(() => {
     const list = document.querySelector('[data-qv="sliver-list"]').getBoundingClientRect();
@@ -586,10 +627,10 @@ const GRID_SETTLE_MS = 500;
 
 async function bareGrid(browser: Browser, url: string, g: Geometry) {
   const context = await newContext(browser);
+  await context.addInitScript(FIRST_PICTURE);
   const page = await throttledPage(context);
   const q = new URLSearchParams(Object.entries({ ...g, count: 1000 }).map(([k, v]) => [k, String(v)]));
-  await page.goto(`${url}/?${q.toString()}`);
-  await page.locator('[data-testid="phone-tile"] img').first().waitFor();
+  await openAtFirstPicture(page, `${url}/?${q.toString()}`);
   await page.waitForTimeout(GRID_SETTLE_MS);
   return { context, page };
 }
@@ -945,9 +986,9 @@ export async function runBrowserBenchmarks(
             ? await appGrid(browser, big)
             : await (async () => {
                 const c = await newContext(browser);
+                await c.addInitScript(FIRST_PICTURE);
                 const p = await throttledPage(c);
-                await p.goto(await listPageUrl(plainSim, geometry));
-                await p.locator('[data-testid="phone-tile"] img').first().waitFor({ timeout: 60_000 });
+                await openAtFirstPicture(p, await listPageUrl(plainSim, geometry));
                 await p.waitForTimeout(1500);
                 return { context: c, page: p };
               })();
