@@ -52,7 +52,12 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 /** The bare yardstick pages, each built from its folder under scripts/. */
 async function buildPages(
   out: string,
-): Promise<Record<'blank' | 'plain_blank' | 'grid' | 'plain_grid' | 'list' | 'plain_list' | 'log', string>> {
+): Promise<
+  Record<
+    'blank' | 'plain_blank' | 'grid' | 'plain_grid' | 'list' | 'plain_list' | 'plain_screen' | 'log',
+    string
+  >
+> {
   const dirs = {
     blank: join(out, 'blank'),
     plain_blank: join(out, 'plain_blank'),
@@ -60,6 +65,7 @@ async function buildPages(
     plain_grid: join(out, 'plain_grid'),
     list: join(out, 'list'),
     plain_list: join(out, 'plain_list'),
+    plain_screen: join(out, 'plain_screen'),
     log: join(out, 'log'),
   };
   for (const [name, dir] of Object.entries(dirs))
@@ -855,17 +861,26 @@ export async function runBrowserBenchmarks(
     if (wanted('home')) {
       const listSim = await createSimulator({ port: 0, staticDir: pages.list, phoneCount: 1000 });
       const plainSim = await createSimulator({ port: 0, staticDir: pages.plain_list, phoneCount: 1000 });
-      sims.push(listSim, plainSim);
+      const screenSim = await createSimulator({ port: 0, staticDir: pages.plain_screen, phoneCount: 1000 });
+      sims.push(listSim, plainSim, screenSim);
       const geometry = await listGeometry();
       const appBytes: number[] = [];
-      const times: Record<'app' | 'list' | 'plain', number[]> = { app: [], list: [], plain: [] };
-      const work = { app: newWork(), list: newWork(), plain: newWork() };
+      const times: Record<'app' | 'list' | 'plain' | 'screen', number[]> = {
+        app: [],
+        list: [],
+        plain: [],
+        screen: [],
+      };
+      const work = { app: newWork(), list: newWork(), plain: newWork(), screen: newWork() };
+      // The plain first-screen page's pictures, asked over its control socket in each run.
+      const screenShots: number[] = [];
       let bare: { bytes: number; code: number; phones: number } | undefined;
       // A traced run (BENCH_TRACE) prints the first triple's app and plain page.
       const traced = (i: number, name: string) => (process.env.BENCH_TRACE && i === 0 ? name : undefined);
       for (let i = 0; i < HOME_RUNS; i++) {
         const listUrl = await listPageUrl(listSim, geometry);
         const plainUrl = await listPageUrl(plainSim, geometry);
+        const screenUrl = await listPageUrl(screenSim, geometry);
         const run = {
           app: () =>
             firstTile(browser, big, {
@@ -876,24 +891,35 @@ export async function runBrowserBenchmarks(
           list: () => firstTile(browser, listSim, { url: listUrl, work: work.list }),
           plain: () =>
             firstTile(browser, plainSim, { url: plainUrl, work: work.plain, trace: traced(i, 'plain') }),
+          screen: async () => {
+            const before = screenshotRequests(screenSim);
+            const ms = await firstTile(browser, screenSim, { url: screenUrl, work: work.screen });
+            screenShots.push(screenshotRequests(screenSim) - before);
+            return ms;
+          },
         };
-        // The three in turns, each first in its turn.
-        const order = (['app', 'plain', 'list'] as const).map((_, k, all) => all[(i + k) % 3]);
+        // The four in turns, each first in its turn.
+        const order = (['app', 'plain', 'list', 'screen'] as const).map((_, k, all) => all[(i + k) % 4]);
         const got: Partial<Record<keyof typeof times, number>> = {};
         for (const k of order) got[k] = await run[k]();
         for (const k of order) times[k].push(got[k]!);
         if (i === 0) bare = await readBarePage(browser, listUrl);
       }
-      const paired = (k: 'list' | 'plain') => median(times.app.map((t, i) => t / times[k][i]));
+      const paired = (k: 'list' | 'plain' | 'screen') => median(times.app.map((t, i) => t / times[k][i]));
       console.log(
         `${'returning user, first tile (1,000 phones)'.padEnd(44)} ${median(times.app)
           .toFixed(0)
           .padStart(
             6,
-          )} ms  plain list page ${median(times.plain).toFixed(0)} ms   ${paired('plain').toFixed(2)}x per triple (goal <= 2x, moonshot 1.5x)`,
+          )} ms  plain list page ${median(times.plain).toFixed(0)} ms   ${paired('plain').toFixed(2)}x per run (goal <= 2x, moonshot 1.5x)`,
       );
       console.log(
-        `  React list page ${median(times.list).toFixed(0)} ms   ${paired('list').toFixed(2)}x per triple (goal <= 2x)`,
+        `  React list page ${median(times.list).toFixed(0)} ms   ${paired('list').toFixed(2)}x per run (goal <= 2x)`,
+      );
+      // What the plain list page leaves out: the clock, the region counts, the control socket and the
+      // pictures the tiles ask over it. This page does all of it, as plainly.
+      console.log(
+        `  plain first-screen page (the app's requests, its socket and the pictures) ${median(times.screen).toFixed(0)} ms   ${paired('screen').toFixed(2)}x per run; pictures asked per run ${Math.min(...screenShots)}-${Math.max(...screenShots)}`,
       );
       // The bare pages read what the app read: the same reply, every phone of it.
       console.log(
@@ -901,7 +927,7 @@ export async function runBrowserBenchmarks(
       );
       console.log(workLine(work, 1000));
       console.log(
-        `  per triple (app/plain/React): ${times.app.map((t, i) => `${t.toFixed(0)}/${times.plain[i].toFixed(0)}/${times.list[i].toFixed(0)}`).join(' ')}`,
+        `  per run (app/plain/React/plain first screen): ${times.app.map((t, i) => `${t.toFixed(0)}/${times.plain[i].toFixed(0)}/${times.list[i].toFixed(0)}/${times.screen[i].toFixed(0)}`).join(' ')}`,
       );
       // The JS heap once the first screen has settled, three of each in turns.
       const heaps: Record<'app' | 'plain', number[]> = { app: [], plain: [] };

@@ -7,13 +7,13 @@ import { COLS, GAP, H, HEIGHT, picture, TOP, W } from './geometry';
 const OVERSCAN = 2;
 const PITCH = H + GAP;
 
-function tile(name: string, id: string): HTMLElement {
+function tile(name: string, id: string, src: string | null): HTMLElement {
   const el = document.createElement('div');
   el.dataset.testid = 'phone-tile';
   el.dataset.id = id;
   el.style.cssText = `height:${H}px;position:relative`;
   const img = document.createElement('img');
-  img.src = picture;
+  if (src !== null) img.src = src;
   img.alt = '';
   img.style.cssText = 'width:100%;height:100%;object-fit:cover';
   const label = document.createElement('div');
@@ -23,13 +23,17 @@ function tile(name: string, id: string): HTMLElement {
   return el;
 }
 
-/** Draws `count` tiles (`nameOf(i)`, `idOf(i)`) into `parent` and keeps the rows in view drawn. */
+/**
+ * Draws `count` tiles (`nameOf(i)`, `idOf(i)`, with the picture `srcOf(i)`, none for null) into `parent`
+ * and keeps the rows in view drawn. Gives the indices of the tiles in view at first.
+ */
 export function plainGrid(
   parent: HTMLElement,
   count: number,
   nameOf: (i: number) => string,
   idOf: (i: number) => string,
-): void {
+  srcOf: (i: number) => string | null = () => picture,
+): number[] {
   const rows = Math.ceil(count / COLS);
   const scroller = document.createElement('div');
   scroller.dataset.qv = 'sliver-list';
@@ -56,11 +60,14 @@ export function plainGrid(
         `position:absolute;top:0;left:0;right:0;transform:translateY(${row * PITCH}px);display:grid;` +
         `grid-template-columns:repeat(${COLS},${W}px);gap:${GAP}px;justify-content:center`;
       for (let i = row * COLS; i < Math.min(count, (row + 1) * COLS); i++)
-        el.append(tile(nameOf(i), idOf(i)));
+        el.append(tile(nameOf(i), idOf(i), srcOf(i)));
       inner.append(el);
       drawn.set(row, el);
     }
   };
   scroller.addEventListener('scroll', place, { passive: true });
   place();
+  const inView: number[] = [];
+  for (let i = 0; i < count && Math.floor(i / COLS) * PITCH < HEIGHT; i++) inView.push(i);
+  return inView;
 }
