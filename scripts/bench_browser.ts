@@ -328,7 +328,7 @@ async function drag(cdp: CDPSession, from: number, to: number) {
   const steps = 25;
   // Each touch carries the time the finger was there, as a touch screen's do. Stamped on arrival
   // instead, the fling's speed came from when this process got to send each touch: the same drag on the
-  // same page flung from 390 to 610 px.
+  // app's grid flung it from 390 to 590 px, on the plain grid from 520 to 610.
   const start = Date.now();
   const at = (i: number) => (start + i * 16) / 1000;
   await cdp.send('Input.dispatchTouchEvent', {
@@ -919,7 +919,7 @@ export async function runBrowserBenchmarks(
       // What the plain list page leaves out: the clock, the region counts, the control socket and the
       // pictures the tiles ask over it. This page does all of it, as plainly.
       console.log(
-        `  plain first-screen page (the app's requests, its socket and the pictures) ${median(times.screen).toFixed(0)} ms   ${paired('screen').toFixed(2)}x per run; pictures asked per run ${Math.min(...screenShots)}-${Math.max(...screenShots)}`,
+        `  plain first-screen page (the app's requests, its socket and the pictures) ${median(times.screen).toFixed(0)} ms   ${paired('screen').toFixed(2)}x per run; pictures asked per run ${Math.min(...screenShots)}-${Math.max(...screenShots)}${Math.min(...screenShots) < 1 ? ' (DIFFERS: a run asked no picture)' : ''}`,
       );
       // The bare pages read what the app read: the same reply, every phone of it.
       console.log(
