@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The whole remote-screen road against the simulator's phone agent, with node's WebRTC stack.
 import wrtc from '@roamhq/wrtc';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudPhoneDomain } from '../../../simulator/gateway/cloud_phone/domain';
 import { createSimulator, type Simulator } from '../../../simulator/server';
 import { cutSockets } from '../../../simulator/sockets';
@@ -129,7 +129,8 @@ describe('remote screen against the phone agent', () => {
     expect(sentByApp('ANSWER')[0]).toMatchObject({ to: phone, data: { type: 'answer' } });
     // The phone's agent opens the handshake to an app that answers as the DTLS server.
     expect(String((sentByApp('ANSWER')[0].data as { sdp: string }).sdp)).toMatch(/^a=setup:passive\r$/m);
-    expect(sentByApp('CANDIDATE').length).toBeGreaterThan(0);
+    // The app's own candidates trickle out as they are gathered: the agent's alone may connect first.
+    await vi.waitFor(() => expect(sentByApp('CANDIDATE').length).toBeGreaterThan(0), { timeout: 3000 });
     const agent = sim.agents.find(phone)!;
     expect(await firstFrame(stream)).toEqual({ width: agent.width, height: agent.height });
 
