@@ -34,8 +34,10 @@ function controlSocket(url: string) {
   let seq = 0;
   ws.onmessage = (e) => {
     const m = JSON.parse(String(e.data)) as Message;
-    if (m.seq !== undefined) waiting.get(m.seq)?.(m);
-    if (m.seq !== undefined) waiting.delete(m.seq);
+    const answer = m.seq === undefined ? undefined : waiting.get(m.seq);
+    if (!answer) return;
+    waiting.delete(m.seq!);
+    answer(m);
   };
   const opened = new Promise<void>((resolve, reject) => {
     ws.onopen = () => resolve();
