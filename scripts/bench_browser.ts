@@ -109,19 +109,37 @@ const TILE_AT = '__bench_tile_at';
  */
 function pageSays(page: Page, key: string, timeout: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
+    const done = () => {
+      clearTimeout(timer);
       page.off('console', onLine);
+      page.off('close', onClose);
+    };
+    const timer = setTimeout(() => {
+      done();
       reject(new Error(`the page did not tell ${key} within ${timeout} ms`));
     }, timeout);
     const onLine = (m: ConsoleMessage) => {
       const [k, v] = m.text().split(' ');
       if (k !== key) return;
-      clearTimeout(timer);
-      page.off('console', onLine);
+      done();
       resolve(Number(v));
     };
+    const onClose = () => {
+      done();
+      reject(new Error(`the page closed before it told ${key}`));
+    };
     page.on('console', onLine);
+    page.on('close', onClose);
   });
+}
+
+/**
+ * Opens `url` and gives the time the page tells under `key`. Listening starts before the navigation; a
+ * navigation that fails rejects at once, with the listening undone.
+ */
+async function openUntilPageSays(page: Page, url: string, key: string, timeout: number): Promise<number> {
+  const [ms] = await Promise.all([pageSays(page, key, timeout), page.goto(url, { waitUntil: 'commit' })]);
+  return ms;
 }
 
 /** An init script that tells when the first tile's picture has loaded, and how many tiles are drawn then. */
@@ -137,10 +155,8 @@ const FIRST_PICTURE = `
 `;
 
 /** Opens `url` in a page whose context runs FIRST_PICTURE; the milliseconds to its first picture. */
-async function openAtFirstPicture(page: Page, url: string): Promise<number> {
-  const at = pageSays(page, TILE_AT, 60_000);
-  await page.goto(url, { waitUntil: 'commit' });
-  return at;
+function openAtFirstPicture(page: Page, url: string): Promise<number> {
+  return openUntilPageSays(page, url, TILE_AT, 60_000);
 }
 
 /** An init script that stores the app's preferences before it starts. */
@@ -168,9 +184,7 @@ async function coldStart(browser: Browser, url: string, prefs: Record<string, un
       document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
     `);
     const page = await throttledPage(context);
-    const at = pageSays(page, FIELD_AT, 30_000);
-    await page.goto(url, { waitUntil: 'commit' });
-    return await at;
+    return await openUntilPageSays(page, url, FIELD_AT, 30_000);
   } finally {
     await context.close();
   }
