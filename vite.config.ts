@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startPreloads } from './scripts/start_preloads.ts';
 import { chunkGraph } from './scripts/chunk_graph.ts';
+import { earlyScript } from './scripts/early_script.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings.ts';
 
@@ -28,6 +29,8 @@ export default defineConfig(({ command, mode }) => {
         transformIndexHtml: (html: string) => html.replace('__BUILD_FLAVOR__', JSON.stringify(flavour)),
       },
       chunkGraph(),
+      // A returning user's first requests, sent while the app's code is still arriving.
+      earlyScript('src/early_start.ts', 'CapacitorStorage.MToken'),
       // A browser that loaded the app once keeps its code for a later start without the network: the
       // build's own files, precached by a service worker that the app registers in a browser only (see
       // `src/platform/offline_cache.ts`). A new build's worker waits until no page of the old one is open,

@@ -43,6 +43,32 @@ test.describe('an account of 1,000 phones', () => {
     }, prefs);
   });
 
+  test('the first requests go out as the page is read, and the app takes their replies', async ({
+    page,
+    big,
+  }) => {
+    const paths = [
+      '/gateway/talven/common/getCurrentTime',
+      '/gateway/uc/ms/product/ListCloudPhoneCntRegion',
+      '/gateway/uc/ccs/cec/cloudPhone/GetSocketToken',
+      '/gateway/uc/ccs/cec/cloudPhone/GetCpUrl',
+    ];
+    const counts = () => paths.map((p) => big.log.find(p).length);
+    const before = counts();
+    await page.goto(big.url);
+    await expect(tile(page, 'cp-s00001').locator('img')).toBeVisible();
+    // Each once: the app asked none of them again.
+    expect(counts()).toEqual(before.map((n) => n + 1));
+    // The clock was asked as the page was read, before it announced the app's code.
+    const [clock, entry] = await page.evaluate(() => {
+      const all = performance.getEntriesByType('resource');
+      const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      const at = (found: (name: string) => boolean) => all.find((e) => found(e.name))?.startTime ?? Infinity;
+      return [at((n) => n.endsWith('/getCurrentTime')), at((n) => n === src)];
+    });
+    expect(clock).toBeLessThan(entry);
+  });
+
   test('a phone far down the list can be selected, and keeps its mark while scrolled away', async ({
     page,
     big,

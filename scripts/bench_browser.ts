@@ -101,6 +101,7 @@ const newContext = (browser: Browser) =>
 
 const FIELD_AT = '__bench_field_at';
 const TILE_AT = '__bench_tile_at';
+const OWN_TILE_AT = '__bench_own_tile_at';
 
 /**
  * The time a timed page tells on its console (a line of `key` and the number). Polling the page instead
@@ -142,14 +143,28 @@ async function openUntilPageSays(page: Page, url: string, key: string, timeout: 
   return ms;
 }
 
-/** An init script that tells when the first tile's picture has loaded, and how many tiles are drawn then. */
+/**
+ * An init script that tells when the first tile's picture has loaded, and how many tiles are drawn then:
+ * the page's own tiles, or those the app paints before its code has come.
+ */
 const FIRST_PICTURE = `
   const look = () => {
-    const img = document.querySelector('[data-testid="phone-tile"] img');
-    if (img && img.complete && img.naturalWidth > 0) {
-      window.__tilesAt = document.querySelectorAll('[data-testid="phone-tile"]').length;
+    const shown = [...document.querySelectorAll('[data-testid="phone-tile"] img, #tiles-paint img')].some(
+      (img) => img.complete && img.naturalWidth > 0,
+    );
+    if (shown) {
+      window.__tilesAt = document.querySelectorAll('[data-testid="phone-tile"], [data-paint-tile]').length;
       console.debug('${TILE_AT} ' + performance.now());
+      requestAnimationFrame(own);
     } else requestAnimationFrame(look);
+  };
+  // The page's own tiles, where a paint came first.
+  const own = () => {
+    const shown = [...document.querySelectorAll('[data-testid="phone-tile"] img')].some(
+      (img) => img.complete && img.naturalWidth > 0,
+    );
+    if (shown) console.debug('${OWN_TILE_AT} ' + performance.now());
+    else requestAnimationFrame(own);
   };
   document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look));
 `;
@@ -200,6 +215,35 @@ export const signedIn = (sim: Simulator) => ({
   USER_ID: String(DEMO_ACCOUNT.userId),
 });
 
+const returning = new WeakMap<Simulator, Promise<string>>();
+
+/**
+ * An init script that stores what a returning user's browser keeps for the demo account at `sim`: every
+ * preference the app kept in a first visit, signed in, once its first screen had settled (where it drew
+ * its first tiles among them). Made once per simulator.
+ */
+function returningUser(browser: Browser, sim: Simulator): Promise<string> {
+  let seed = returning.get(sim);
+  if (!seed) {
+    seed = (async () => {
+      const context = await newContext(browser);
+      try {
+        await context.addInitScript(seedScript(signedIn(sim)));
+        await context.addInitScript(FIRST_PICTURE);
+        const page = await throttledPage(context);
+        await openAtFirstPicture(page, sim.url);
+        await page.waitForTimeout(1500);
+        const kept = (await page.evaluate('JSON.stringify(Object.entries(localStorage))')) as string;
+        return `for (const [k, v] of ${kept}) localStorage.setItem(k, v);`;
+      } finally {
+        await context.close();
+      }
+    })();
+    returning.set(sim, seed);
+  }
+  return seed;
+}
+
 /** What a first-tile run did: the tiles drawn when the first picture showed, the phones of its list replies. */
 export interface TileWork {
   tiles: number[];
@@ -241,43 +285,53 @@ async function firstTile(
     seen,
     work,
     heap,
+    own,
     trace,
   }: {
     url?: string;
     seen?: (bytes: number) => void;
     work?: TileWork;
     heap?: (mib: number) => void;
+    /** Given the milliseconds to the page's own first tile picture, after any paint of the first tiles. */
+    own?: (ms: number) => void;
     /** A name to print a trace of the run under (BENCH_TRACE). */
     trace?: string;
   } = {},
 ): Promise<number> {
   const context = await newContext(browser);
   try {
-    if (url === sim.url) await context.addInitScript(seedScript(signedIn(sim)));
+    if (url === sim.url) await context.addInitScript(await returningUser(browser, sim));
     await context.addInitScript(FIRST_PICTURE);
     const page = await throttledPage(context);
     const replies: Promise<void>[] = [];
+    let listCame: () => void = () => {};
+    const listIn = new Promise<void>((resolve) => (listCame = resolve));
     if (seen || work)
       page.on('response', (r) => {
-        if (r.url().endsWith('/ListGroupWithCloudPhone'))
-          replies.push(
-            r.body().then(
-              (b) => {
-                seen?.(b.length);
-                work?.phones.push(phonesInReply(b.toString('utf8')));
-              },
-              () => undefined,
-            ),
-          );
+        if (!r.url().endsWith('/ListGroupWithCloudPhone')) return;
+        listCame();
+        replies.push(
+          r.body().then(
+            (b) => {
+              seen?.(b.length);
+              work?.phones.push(phonesInReply(b.toString('utf8')));
+            },
+            () => undefined,
+          ),
+        );
       });
     const stop = trace ? await startTrace(await context.newCDPSession(page)) : undefined;
+    const ownAt = own ? pageSays(page, OWN_TILE_AT, 60_000) : undefined;
     const ms = await openAtFirstPicture(page, url);
+    if (ownAt) own?.(await ownAt);
     if (stop)
       console.log(
         `traced first tile, ${trace}, at ${ms.toFixed(0)} ms (ms per event name):\n${await stop()}`,
       );
     if (work) {
       work.tiles.push((await page.evaluate('window.__tilesAt')) as number);
+      // A paint of the first tiles comes before the list is read: the list still is, after it.
+      await Promise.race([listIn, page.waitForTimeout(15_000)]);
       await Promise.all(replies);
     }
     if (heap) {
@@ -886,6 +940,8 @@ export async function runBrowserBenchmarks(
         screen: [],
       };
       const work = { app: newWork(), list: newWork(), plain: newWork(), screen: newWork() };
+      // The phone page's own first tile in the app's runs, after the paint of the first tiles.
+      const ownTimes: number[] = [];
       // The plain first-screen page's pictures, asked over its control socket in each run.
       const screenShots: number[] = [];
       let bare: { bytes: number; code: number; phones: number } | undefined;
@@ -900,6 +956,7 @@ export async function runBrowserBenchmarks(
             firstTile(browser, big, {
               seen: i === 0 ? (n) => appBytes.push(n) : undefined,
               work: work.app,
+              own: (ms) => ownTimes.push(ms),
               trace: traced(i, 'app'),
             }),
           list: () => firstTile(browser, listSim, { url: listUrl, work: work.list }),
@@ -929,6 +986,11 @@ export async function runBrowserBenchmarks(
       );
       console.log(
         `  React list page ${median(times.list).toFixed(0)} ms   ${paired('list').toFixed(2)}x per run (goal <= 2x)`,
+      );
+      // The first tiles above are the page's paint where the phone page drew them the last time; the
+      // phone page's own come later.
+      console.log(
+        `  the phone page's own first tile ${median(ownTimes).toFixed(0)} ms   ${median(ownTimes.map((t, i) => t / times.plain[i])).toFixed(2)}x per run`,
       );
       // What the plain list page leaves out: the clock, the region counts, the control socket and the
       // pictures the tiles ask over it. This page does all of it, as plainly.

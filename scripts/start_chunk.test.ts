@@ -74,7 +74,11 @@ interface Added {
 }
 
 function startPage(stored: Record<string, string>, paintFirst = false) {
-  const script = /<script>([^<]*)<\/script>/.exec(indexHtml)?.[1] ?? '';
+  // The entry's loader: the page's other inline scripts start the early requests and the sign-in paint.
+  const script =
+    [...indexHtml.matchAll(/<script>([^<]*)<\/script>/g)]
+      .map((m) => m[1])
+      .find((s) => s.includes('modulepreload')) ?? '';
   const added: Added[] = [];
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];

@@ -12,6 +12,7 @@
 // link, the request, the compile) came to a tenth of a second before the first request went out. Those
 // chunks carry the compile hint too: each runs at once when it arrives.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { EARLY, PAINT_TILES_ATTRIBUTE } from '../src/foundation/early_replies.ts';
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -135,9 +136,13 @@ export function signedInPreloads(storageKey: string, scripts: string[], styles: 
     ...scripts.map((href) => ['modulepreload', href, '']),
     ...styles.map((href) => ['preload', href, 'style']),
   ];
+  // While the first tiles' paint holds the app's code back, the scripts are only fetched: compiled as they
+  // arrive, they would hold the paint's replies back. They are announced once the paint lets go.
   return (
-    `try{if(localStorage.getItem(${JSON.stringify(storageKey)}))for(const[r,h,a]of ${JSON.stringify(links)}){` +
-    `const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a)l.as=a;document.head.appendChild(l)}}catch(e){}`
+    `try{if(localStorage.getItem(${JSON.stringify(storageKey)})){const d=document,` +
+    `held=d.documentElement.hasAttribute(${JSON.stringify(PAINT_TILES_ATTRIBUTE)})&&window[${JSON.stringify(EARLY)}]?.painted;` +
+    `const add=(r,h,a)=>{const l=d.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a)l.as=a;d.head.appendChild(l)};` +
+    `for(const[r,h,a]of ${JSON.stringify(links)}){if(!held||r!=="modulepreload")add(r,h,a);else{add("prefetch",h,"");held.then(()=>add(r,h,a))}}}}catch(e){}`
   );
 }
 
@@ -145,11 +150,13 @@ export function signedInPreloads(storageKey: string, scripts: string[], styles: 
  * Announces the entry and the start's chunks (`preloads`), adds the style sheets (`sheets`) and, once they
  * are in, the entry's script: at once, the sheets blocking the first frame as the page's own would; or,
  * where the page paints something first (`data-paint-first` on the document), once its first frame is
- * drawn, as their compiling and evaluation would hold that frame back.
+ * drawn, as their compiling and evaluation would hold that frame back; where the first tiles' paint holds
+ * the app's code (`data-paint-tiles`), once it lets go, with the scripts only fetched meanwhile.
  */
 export function entryLoader(src: string, preloads: string[], sheets: string[]): string {
   return (
-    `(()=>{const d=document,first=d.documentElement.hasAttribute("data-paint-first");` +
+    `(()=>{const d=document,held=d.documentElement.hasAttribute(${JSON.stringify(PAINT_TILES_ATTRIBUTE)})&&window[${JSON.stringify(EARLY)}]?.painted,` +
+    `first=!!held||d.documentElement.hasAttribute("data-paint-first");` +
     `const add=(rel,href)=>{const l=d.createElement("link");l.rel=rel;l.href=href;l.crossOrigin="";d.head.appendChild(l);return l};` +
     `const run=()=>{const s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(src)};d.head.appendChild(s)};` +
     `const go=()=>{for(const h of ${JSON.stringify([src, ...preloads])})add("modulepreload",h);` +
@@ -157,7 +164,7 @@ export function entryLoader(src: string, preloads: string[], sheets: string[]): 
     `for(const h of ${JSON.stringify(sheets)}){const l=add("stylesheet",h);if(!first)l.setAttribute("blocking","render");` +
     `l.onload=l.onerror=()=>{if(--n===0)run()}}};` +
     `const later=()=>requestAnimationFrame(()=>setTimeout(go));` +
-    `if(!first)go();else if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",later);else later()})()`
+    `if(held){for(const h of ${JSON.stringify([src, ...preloads])})add("prefetch",h);held.then(later)}else if(!first)go();else if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",later);else later()})()`
   );
 }
 

@@ -51,6 +51,7 @@ import { LimitFormatter } from './utils/text_formatter';
 import { unawaited } from './foundation/unawaited';
 import { loadCipher } from './utils/cipher_loader';
 import { askFirstPhoneList, whenFirstListSettled } from './pages/cloudphone/first_phone_list';
+import { watchFirstTiles } from './pages/cloudphone/first_tiles_layout';
 import { appHost } from './platform/app_host';
 import { keepCodeForOffline } from './platform/offline_cache';
 import { runConsentedTasks, wireApp } from './app_wiring';
@@ -148,6 +149,8 @@ export async function realRunApp(): Promise<void> {
     setCurrentLocale();
   }
   const listAsked = askFirstPhoneList();
+  // The first tiles the page painted before this code came stay until the phone page shows its own.
+  if (GlobalData.hasToken()) watchFirstTiles(document.getElementById('root') ?? document);
   const firstPage = Promise.race([
     listAsked,
     new Promise((resolve) => setTimeout(resolve, FIRST_LIST_WAIT_MS)),

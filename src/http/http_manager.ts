@@ -18,6 +18,8 @@ import {
   RECEIVE_TIMEOUT,
 } from './interceptors';
 import { ServerTime } from '../utils/server_clock';
+import { takeEarlyReply } from '../foundation/early_replies';
+import { HTTP_TIMEOUT_MS } from '../foundation/http_timeout';
 import { GENERAL_FAILURE_CODE } from '../constants/constants';
 import { markLoginEnded, transportFailureReply, unexpectedReply } from './transport_failure';
 
@@ -29,7 +31,7 @@ export enum HttpMethod {
 }
 
 /** Connect and receive time-out of the shared client. */
-export const HTTP_TIMEOUT_MS = 60_000;
+export { HTTP_TIMEOUT_MS };
 
 export const SIGNED_IN_ELSEWHERE_CODE = 112203;
 const VALIDATE_CODE_ERROR_CODE = 100024;
@@ -278,23 +280,34 @@ export class HttpManager {
       config.responseType = 'text';
       config.transformResponse = [(data: unknown) => data];
     }
+    // The same request sent by the start's early script, under the same login: its reply is this one's.
+    const early =
+      method === HttpMethod.post && !extra.formData && !extra.plain && config.isAddToken !== false
+        ? takeEarlyReply(sentWithToken, path, body)
+        : undefined;
+    const earlyText = early ? await early : null;
     let response: AxiosResponse;
-    try {
-      const client = await (extra.plain ? HttpManager.plainClient() : this.clientReady());
-      response = await client.request(config);
-    } catch (e) {
-      watchdog?.stop();
-      if (isAxiosError(e)) {
-        logger.shout(`request failed: ${e.code ?? 'no code'} ${e.message} (${path})`);
-        return transportFailureReply<T>(e, httpSession().isConnected());
+    if (earlyText !== null) {
+      response = { data: earlyText } as AxiosResponse;
+    } else {
+      try {
+        const client = await (extra.plain ? HttpManager.plainClient() : this.clientReady());
+        response = await client.request(config);
+      } catch (e) {
+        watchdog?.stop();
+        if (isAxiosError(e)) {
+          logger.shout(`request failed: ${e.code ?? 'no code'} ${e.message} (${path})`);
+          return transportFailureReply<T>(e, httpSession().isConnected());
+        }
+        return unexpected<T>(e, path);
       }
-      return unexpected<T>(e, path);
     }
     watchdog?.stop();
 
     try {
       // The dump is made only where it is printed: a 1,000-phone reply costs its first tiles otherwise.
-      const text = extra.reuse && typeof response.data === 'string' ? response.data : undefined;
+      const text =
+        (extra.reuse || earlyText !== null) && typeof response.data === 'string' ? response.data : undefined;
       if (LogLongPrintUtils.debug)
         LogLongPrintUtils.d(
           `-------------------------------------------------------------------\nurl : ${path} params : ${paramsText}` +

@@ -1,4 +1,5 @@
 import { SUCCESS_CODE, type BaseModel } from '../model/base_model';
+import { takeEarlyClock } from '../foundation/early_replies';
 
 /**
  * The gateway's clock, learnt as an offset to the device's clock: at the first signed request, and again
@@ -41,6 +42,13 @@ export class ServerTime {
   }
 
   private static async learn(): Promise<void> {
+    // The start's early script asked the clock already: its offset, when it learnt one, is this one.
+    const early = takeEarlyClock();
+    const delta = early ? await early : null;
+    if (delta !== null) {
+      ServerTime.timeDelta = delta;
+      return;
+    }
     try {
       const r = await ServerTime.fetchTime();
       if (r.responseCode === SUCCESS_CODE && r.responseData !== null)

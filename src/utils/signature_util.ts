@@ -1,16 +1,16 @@
 import { hmac } from '@noble/hashes/hmac.js';
-import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Settings } from '../foundation/settings';
 import { Base64Util } from './base64_util';
+import { md5Hex } from './md5';
 
 export class Signature {
   private constructor() {}
 
   /** Lower-case hex MD5 of the text's UTF-8 bytes. */
   static generateMd5(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   }
 
   /** HMAC-SHA-256 keyed with the open-API signing key (its text bytes), as Base64 of the hex digest text. */

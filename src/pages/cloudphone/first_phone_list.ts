@@ -14,22 +14,16 @@ import { PrefsUserData } from '../../store/prefs_user_data';
 import { whenIdle } from '../../components/navigation/lazy_page';
 import { socketManager } from '../../sockets/socket_manager';
 import { unawaited } from '../../foundation/unawaited';
+import { firstRegion as chooseRegion } from '../../model/first_region';
+import { dropEarlyReplies } from '../../foundation/early_replies';
 
-/**
- * The region a start shows: the remembered one when still listed, unless it is empty while another holds
- * phones (they were given or bought elsewhere since); else one with phones, else a plus one.
- */
+/** The region a start shows (see `chooseRegion`); a sub-account opens where it was given phones. */
 export function firstRegion(
   regions: readonly Region[],
   remembered: number | undefined,
-  // A main account keeps the region it last chose, also an empty one it went to buy in; a sub-account,
-  // which cannot buy, opens where the main account gave it phones.
   keepEmpty = !GlobalData.isChild,
 ): Region | undefined {
-  const withPhones = regions.find((r) => r.cnt !== null && r.cnt >= 1);
-  const kept = regions.find((r) => remembered !== undefined && r.regionId === remembered);
-  if (kept && (keepEmpty || withPhones === undefined || (kept.cnt ?? 0) >= 1)) return kept;
-  return withPhones ?? regions.find((r) => r.isPlus === true) ?? regions[0];
+  return chooseRegion(regions, remembered, keepEmpty);
 }
 
 export interface FirstGroups {
@@ -118,9 +112,15 @@ export async function takeFirstGroups(regionId: number): Promise<FirstGroups | u
 let settle: () => void = () => {};
 const settled = new Promise<void>((resolve) => (settle = resolve)).then(() => {
   firstTilesPending = false;
+  dropEarlyReplies();
 });
 /** A first list was asked at start and its tiles are not drawn yet. */
 let firstTilesPending = false;
+
+/** Resolves once the phone page has shown its first list, or its load has failed. */
+export function onFirstListSettled(): Promise<void> {
+  return settled;
+}
 
 /** The phone page has shown its first list, or its load has failed. */
 export function firstListSettled(): void {

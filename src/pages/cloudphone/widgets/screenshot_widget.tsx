@@ -207,6 +207,7 @@ const InfoStrip = observer(function InfoStrip({
   return (
     <div
       className={grid ? styles.stripGrid : styles.stripList}
+      data-tile-strip
       style={{ paddingLeft: `calc(${inset} * var(--du))`, paddingRight: `calc(${inset} * var(--du))` }}
       {...press}
     >
@@ -220,7 +221,7 @@ const InfoStrip = observer(function InfoStrip({
         }
       />
       <div className={styles.desc}>
-        <div className={styles.title}>
+        <div className={styles.title} data-tile-name={phone.name}>
           {phone.name}
           {!grid && <span className={styles.model}>({phone.productModelName})</span>}
         </div>
