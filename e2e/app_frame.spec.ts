@@ -162,12 +162,6 @@ test('a stored login asks what its first tiles do not need only once they are dr
       );
       return (open as (...a: unknown[]) => void).apply(this, args);
     } as typeof open;
-    // The start's first requests go out by fetch, before the app's code has come.
-    const fetched = window.fetch.bind(window);
-    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-      sent.push({ url: String(input), tiles: document.querySelector('[data-testid="phone-tile"]') !== null });
-      return fetched(input, init);
-    };
   });
   const later = [
     /\/GetUserInfo$/,

@@ -213,13 +213,6 @@ const LIST_READ = `
       this.addEventListener('loadend', () => setTimeout(() => (window.__listIn = true)));
     return NativeOpen.call(this, method, url, ...rest);
   };
-  // The start's early request reads it as text.
-  const NativeText = Response.prototype.text;
-  Response.prototype.text = function () {
-    const read = NativeText.call(this);
-    if (this.url.endsWith('/ListGroupWithCloudPhone')) read.then(() => setTimeout(() => (window.__listIn = true)));
-    return read;
-  };
 `;
 
 /**
