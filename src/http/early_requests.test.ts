@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEVICE, resetKit, setPageOrigin, signIn, startKit, type Kit } from '../../test/sim_kit';
 import { dropEarlyReplies, earlyStart } from '../foundation/early_replies';
+import { startEarlyRequests } from './early_requests';
 
 const REGIONS = '/gateway/uc/ms/product/ListCloudPhoneCntRegion';
 const GROUPS = '/gateway/uc/ccs/cec/ListGroupWithCloudPhone';
@@ -37,8 +38,7 @@ async function runEarly(prefs: Record<string, unknown> = {}): Promise<string> {
   store(PrefKeys.USER_ID, '10086');
   store(PrefKeys.DEVICE_ID, DEVICE);
   for (const [k, v] of Object.entries(prefs)) store(k, v);
-  vi.resetModules();
-  (await import('./early_requests')).startEarlyRequests();
+  startEarlyRequests();
   await earlyStart().clock;
   // The list goes out on the counts' reply: wait until everything sent has come.
   await vi.waitFor(() => expect(kit.sim.log.find(GROUPS)).toHaveLength(1));
@@ -97,7 +97,6 @@ describe('the start’s early requests', () => {
   });
 
   it('send nothing more when the clock fails, and the app asks its own', async () => {
-    kit.sim.log.clear();
     const token = await signIn(kit);
     store(PrefKeys.MToken, token);
     store(PrefKeys.USER_ID, '10086');
@@ -107,8 +106,7 @@ describe('the start’s early requests', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((done) => closed.close(done));
     setPageOrigin(`http://127.0.0.1:${port}`);
-    vi.resetModules();
-    (await import('./early_requests')).startEarlyRequests();
+    startEarlyRequests();
     expect(await earlyStart().clock).toBeNull();
     setPageOrigin(kit.sim.url);
     expect(earlyStart().replies.size).toBe(0);
@@ -126,8 +124,7 @@ describe('the start’s early requests', () => {
       store(PrefKeys.USER_ID, '10086');
     }
     for (const [k, v] of Object.entries(prefs)) store(k, v);
-    vi.resetModules();
-    (await import('./early_requests')).startEarlyRequests();
+    startEarlyRequests();
     expect(earlyStart().clock).toBeUndefined();
     expect(kit.sim.log.entries.filter((e) => e.kind !== 'ws')).toHaveLength(0);
     expect(GlobalData.hasToken()).toBe(signedIn);

@@ -43,7 +43,7 @@ function bandAt(x: number, y: number): TilesLayout['bands'][number] | undefined 
 }
 
 /** Where the page's first tiles are now; undefined when no tile is in view. */
-export function measureLayout(root: ParentNode, regionId: number): TilesLayout | undefined {
+function measureLayout(root: ParentNode, regionId: number): TilesLayout | undefined {
   const list = root.querySelector('[data-qv="sliver-list"]');
   if (!list) return undefined;
   const lb = list.getBoundingClientRect();

@@ -21,7 +21,7 @@ const HOLD_MS = 1500;
 const SOCKET_SUCCESS = '0000';
 
 /** The stored layout of `userId`'s first tiles, when it is of this screen and region. */
-export function storedLayout(userId: string, regionId: number | undefined): TilesLayout | undefined {
+function storedLayout(userId: string, regionId: number | undefined): TilesLayout | undefined {
   const raw = localStorage.getItem(`CapacitorStorage.${userId}${FIRST_TILES_KEY}`);
   if (raw === null || regionId === undefined) return undefined;
   try {
