@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { startPreloads } from './scripts/start_preloads.ts';
 import { chunkGraph } from './scripts/chunk_graph.ts';
 import { earlyScript } from './scripts/early_script.ts';
+import { oneStartScript } from './scripts/one_start_script.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { missingReleaseSettings, SIMULATOR_MODE } from './src/constants/release_settings.ts';
 
@@ -105,6 +106,8 @@ export default defineConfig(({ command, mode }) => {
           modules: [/\/src\/translation\/cn_later\.ts$/],
         },
       ),
+      // Last: the scripts the plug-ins above wrote into the head, run as one.
+      oneStartScript(),
     ],
     base: './',
     // Source maps for the simulator's builds (the tests, the benchmarks) only: a release build is copied into

@@ -48,8 +48,10 @@ test('the sign-in page needs no script but the announced start-up files, each co
   const loader = html.match(/for\(const h of (\[[^\]]*\])\)add\("modulepreload",h\)/);
   const entry = html.match(/s\.src="\.([^"]+)"/);
   expect(loader && entry).toBeTruthy();
+  // The early requests' script is written into the page under a stored login only.
   const announced = [...html.matchAll(/<(?:script|link rel="modulepreload")[^>]+(?:src|href)="\.([^"]+)"/g)]
     .map((m) => m[1])
+    .filter((path) => !/\/early-[^/]*\.js$/.test(path))
     .concat(
       entry![1],
       (JSON.parse(loader![1]) as string[]).map((f) => f.slice(1)),

@@ -78,7 +78,8 @@ test('the fields are not drawn ahead where the page would open on something else
     try {
       const page = await context.newPage();
       await seedPrefs(page, c.prefs);
-      const scripts = await holdScripts(page, () => true);
+      // The app's code held; a stored login's early requests, which the page reads before its end, not.
+      const scripts = await holdScripts(page, (path) => !/\/early-[^/]*\.js$/.test(path));
       await page.goto(c.path ?? '/', { waitUntil: 'domcontentloaded' });
       await expect(paint(page), c.name).toHaveCount(0);
       scripts.release();

@@ -1,33 +1,36 @@
 // A build plugin for a returning user's early requests (`src/early_start.ts`): the module is built
-// on its own, as one small classic script with nothing shared with the app's chunks, and written into the
-// page, so that it runs while those are still arriving and compiling. It runs only when a login is stored.
+// on its own, as one small classic script with nothing shared with the app's chunks, written as a file of
+// its own, and started from the page's head when a login is stored, so that it runs while the app's files
+// are still arriving and compiling. A start without a login does not read it at all.
+import { createHash } from 'node:crypto';
 import { build, type Plugin, type Rollup } from 'vite';
-
-const ID = 'early-requests';
+import { OWN_SCRIPT } from './one_start_script.ts';
 
 /**
- * The page's tags for the early script `code`: the code kept as text, which costs a start without a login
- * nothing but its reading, and the script that runs it when the preference key `storageKey` holds a login.
- * It runs at once, as the page is read: loaded as a file of its own, it waited behind the compiling of the
- * app's files before its first request went out.
+ * The page's script that starts the early script at `src` when the preference key `storageKey` holds a
+ * login: at once, as the page is read, ahead of the app's files; and before the rest of the page's head
+ * runs, which reads whether it paints the first tiles. Kept as text in the page, it cost every start its
+ * reading, a sign-in as well.
  */
-export function earlyTags(code: string, storageKey: string): string {
-  if (/<\/script/i.test(code)) throw new Error('early-script: the code would end its own tag');
+export function earlyRunner(src: string, storageKey: string): string {
+  if (/["<>]/.test(src)) throw new Error('early-script: the file name would end its tag');
   return (
-    `<script type="text/plain" id="${ID}">${code}</script>\n    <script>try{if(localStorage.getItem(` +
-    `${JSON.stringify(storageKey)})){const s=document.createElement("script");` +
-    `s.textContent=document.getElementById("${ID}").textContent;document.head.appendChild(s)}}catch(e){}</script>`
+    `try{if(localStorage.getItem(${JSON.stringify(storageKey)}))` +
+    `document.write('<script src="${src}"><\\/script>')}catch(e){}`
   );
 }
 
 export function earlyScript(entry: string, storageKey: string): Plugin {
   let mode = 'production';
+  let base = '/';
   let code: string | undefined;
+  let fileName: string | undefined;
   return {
     name: 'early-script',
     apply: 'build',
     configResolved(config) {
       mode = config.mode;
+      base = config.base;
     },
     async buildStart() {
       // The same mode, so the same settings (import.meta.env) as the app's build.
@@ -45,17 +48,24 @@ export function earlyScript(entry: string, storageKey: string): Plugin {
       const chunk = (Array.isArray(out) ? out[0] : out).output.find((o) => o.type === 'chunk');
       if (!chunk) throw new Error('early-script: the build made no script');
       code = chunk.code.trim();
+      fileName = `assets/early-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+    },
+    generateBundle() {
+      if (code !== undefined && fileName !== undefined)
+        this.emitFile({ type: 'asset', fileName, source: code });
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (code === undefined) return;
+        if (fileName === undefined) return;
         // First in the head after what must come first (the character set, the title), before every other
         // script and link: its requests then go out ahead of the app's files.
         const at = html.indexOf('</title>');
         if (at < 0) throw new Error('early-script: index.html has no title to start the script after');
         const end = at + '</title>'.length;
-        return `${html.slice(0, end)}\n    ${earlyTags(code, storageKey)}${html.slice(end)}`;
+        // A script of its own: what it writes into the page runs once it ends, before the scripts after it.
+        const runner = `<script ${OWN_SCRIPT}>${earlyRunner(base + fileName, storageKey)}</script>`;
+        return `${html.slice(0, end)}\n    ${runner}${html.slice(end)}`;
       },
     },
   };

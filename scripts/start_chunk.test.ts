@@ -74,7 +74,8 @@ interface Added {
 }
 
 function startPage(stored: Record<string, string>, paintFirst = false) {
-  // The entry's loader: the page's other inline scripts start the early requests and the sign-in paint.
+  // The entry's loader, run after the sign-in paint's check in the same script (which, without a window
+  // here, finds nothing to paint); the page's other inline script starts the early requests.
   const script =
     [...indexHtml.matchAll(/<script>([^<]*)<\/script>/g)]
       .map((m) => m[1])
@@ -92,6 +93,7 @@ function startPage(stored: Record<string, string>, paintFirst = false) {
       },
     }),
     head: { appendChild: (l: Added) => added.push(l) },
+    getElementById: () => null,
   };
   const localStorage = { getItem: (k: string) => stored[k] ?? null };
   new Function('document', 'localStorage', 'requestAnimationFrame', 'setTimeout', script)(
