@@ -27,7 +27,14 @@ test('the first tiles come with their pictures before the app’s code, and the 
   // The app's entry is held: what shows meanwhile is the page's own paint.
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
+  // The app's code is asked for to run only once the paint has its first picture (fetched ahead, it may
+  // be): its compiling would hold the picture back.
+  let pictureWhenAsked: Promise<boolean> | undefined;
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    if (route.request().resourceType() === 'script')
+      pictureWhenAsked ??= page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('#tiles-paint img')].some((img) => img.complete),
+      );
     await held;
     await route.continue();
   });
@@ -40,6 +47,7 @@ test('the first tiles come with their pictures before the app’s code, and the 
   await page.screenshot({ path: test.info().outputPath('painted.png') });
   // The tile lies where the phone page draws it.
   const paintedBox = await paint(page).locator('[data-paint-tile="cp-1001"]').boundingBox();
+  await expect.poll(() => pictureWhenAsked).toBe(true);
   release();
   await expect(appPicture(page)).toBeVisible();
   await expect(paint(page)).toHaveCount(0);

@@ -282,6 +282,8 @@ const CASES: Record<string, Omit<Case, 'name'>> = {
   'node_modules/@capacitor/device/dist/esm/web.js': { ...START, nextStart: true },
   'node_modules/@capacitor/filesystem/dist/esm/web.js': { ...START, nextStart: true },
   'src/translation/tc_message.ts': { ...START, nextStart: true, context: { locale: 'zh-TW' } },
+  // A stored login's early requests: without them the app makes its own, and the next start has them.
+  'src/early_start.ts': { ...START, nextStart: true },
   // The start, signed out: the login page's widgets and the overlay layers.
   'src/pages/login/login_widgets.tsx': SIGNED_OUT_START,
   'src/session/weixin_utils.ts': SIGNED_OUT_START,

@@ -3,6 +3,7 @@
 // its own, and started from the page's head when a login is stored, so that it runs while the app's files
 // are still arriving and compiling. A start without a login does not read it at all.
 import { createHash } from 'node:crypto';
+import { dirname, relative, resolve } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { OWN_SCRIPT } from './one_start_script.ts';
 
@@ -25,12 +26,17 @@ export function earlyScript(entry: string, storageKey: string): Plugin {
   let base = '/';
   let code: string | undefined;
   let fileName: string | undefined;
+  let map: string | undefined;
+  let sourcemap = false;
+  let outDir = 'dist';
   return {
     name: 'early-script',
     apply: 'build',
     configResolved(config) {
       mode = config.mode;
       base = config.base;
+      sourcemap = config.build.sourcemap !== false;
+      outDir = resolve(config.root, config.build.outDir);
     },
     async buildStart() {
       // The same mode, so the same settings (import.meta.env) as the app's build.
@@ -41,18 +47,30 @@ export function earlyScript(entry: string, storageKey: string): Plugin {
         build: {
           write: false,
           emptyOutDir: false,
+          outDir,
           minify: true,
+          // A map where the app's build has them: the browser tests find the script's modules by it.
+          sourcemap,
           lib: { entry, formats: ['iife'], name: '__early', fileName: () => 'early.js' },
         },
       })) as Rollup.RollupOutput | Rollup.RollupOutput[];
       const chunk = (Array.isArray(out) ? out[0] : out).output.find((o) => o.type === 'chunk');
       if (!chunk) throw new Error('early-script: the build made no script');
-      code = chunk.code.trim();
+      code = chunk.code.replace(/\n\/\/# sourceMappingURL=.*$/, '').trim();
       fileName = `assets/early-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+      if (chunk.map) {
+        // The map's sources are relative to the file: it lies in the assets' folder, not at the top.
+        const at = dirname(resolve(outDir, fileName));
+        const sources = chunk.map.sources.map((f) => relative(at, resolve(outDir, f)));
+        map = JSON.stringify({ ...chunk.map, sources, file: fileName.slice(fileName.lastIndexOf('/') + 1) });
+      }
     },
     generateBundle() {
-      if (code !== undefined && fileName !== undefined)
-        this.emitFile({ type: 'asset', fileName, source: code });
+      if (code === undefined || fileName === undefined) return;
+      const name = fileName.slice(fileName.lastIndexOf('/') + 1);
+      const source = map === undefined ? code : `${code}\n//# sourceMappingURL=${name}.map`;
+      this.emitFile({ type: 'asset', fileName, source });
+      if (map !== undefined) this.emitFile({ type: 'asset', fileName: `${fileName}.map`, source: map });
     },
     transformIndexHtml: {
       order: 'post',
