@@ -61,7 +61,7 @@ export function earlyScript(entry: string, storageKey: string): Plugin {
       if (chunk.map) {
         // The map's sources are relative to the file: it lies in the assets' folder, not at the top.
         const at = dirname(resolve(outDir, fileName));
-        const sources = chunk.map.sources.map((f) => relative(at, resolve(outDir, f)));
+        const sources = chunk.map.sources.map((f) => (f === null ? f : relative(at, resolve(outDir, f))));
         map = JSON.stringify({ ...chunk.map, sources, file: fileName.slice(fileName.lastIndexOf('/') + 1) });
       }
     },
