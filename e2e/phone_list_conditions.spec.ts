@@ -133,8 +133,9 @@ test.describe('the phone list under changes behind its back', () => {
     sim,
   }) => {
     const list = '/gateway/uc/ccs/cec/ListGroupWithCloudPhone';
-    // The first load and the reload once the push socket listens.
-    sim.failNext(list, 2, 'json500');
+    // The first load (the page's early request, then the app's own) and the reload once the push socket
+    // listens.
+    sim.failNext(list, 3, 'json500');
     await page.goto('/');
     await expect.poll(() => sim.failuresLeft(list)).toBe(0);
     const failure = page.getByTestId('cloud-phone-page').getByText('连接异常', { exact: true });
