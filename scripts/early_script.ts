@@ -3,7 +3,7 @@
 // its own, and started from the page's head when a login is stored, so that it runs while the app's files
 // are still arriving and compiling. A start without a login does not read it at all.
 import { createHash } from 'node:crypto';
-import { dirname, relative, resolve } from 'node:path';
+import { basename, dirname, relative, resolve } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { OWN_SCRIPT } from './one_start_script.ts';
 
@@ -14,7 +14,7 @@ import { OWN_SCRIPT } from './one_start_script.ts';
  * reading, a sign-in as well.
  */
 export function earlyRunner(src: string, storageKey: string): string {
-  if (/["<>]/.test(src)) throw new Error('early-script: the file name would end its tag');
+  if (/["'<>]/.test(src)) throw new Error('early-script: the file name would end its tag or its text');
   return (
     `try{if(localStorage.getItem(${JSON.stringify(storageKey)}))` +
     `document.write('<script src="${src}"><\\/script>')}catch(e){}`
@@ -62,13 +62,12 @@ export function earlyScript(entry: string, storageKey: string): Plugin {
         // The map's sources are relative to the file: it lies in the assets' folder, not at the top.
         const at = dirname(resolve(outDir, fileName));
         const sources = chunk.map.sources.map((f) => (f === null ? f : relative(at, resolve(outDir, f))));
-        map = JSON.stringify({ ...chunk.map, sources, file: fileName.slice(fileName.lastIndexOf('/') + 1) });
+        map = JSON.stringify({ ...chunk.map, sources, file: basename(fileName) });
       }
     },
     generateBundle() {
       if (code === undefined || fileName === undefined) return;
-      const name = fileName.slice(fileName.lastIndexOf('/') + 1);
-      const source = map === undefined ? code : `${code}\n//# sourceMappingURL=${name}.map`;
+      const source = map === undefined ? code : `${code}\n//# sourceMappingURL=${basename(fileName)}.map`;
       this.emitFile({ type: 'asset', fileName, source });
       if (map !== undefined) this.emitFile({ type: 'asset', fileName: `${fileName}.map`, source: map });
     },
