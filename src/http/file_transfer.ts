@@ -155,8 +155,13 @@ export interface TransferReport {
   digestSpent(): void;
   /** A request is about to go. */
   sending(request: PlannedRequest): void;
-  /** A request under way reported progress. */
-  progress(request: PlannedRequest): void;
+  /**
+   * A request under way reported progress; `bodySent` when its last bytes are out, and its reply is due
+   * at once.
+   */
+  progress(request: PlannedRequest, bodySent: boolean): void;
+  /** A request is out, and the one before it answered: the page may be drawn now without holding a reply. */
+  sent(request: PlannedRequest): void;
   /** The first request is out; the second waits for what this settles. */
   firstOut(): Promise<void>;
 }
@@ -236,11 +241,17 @@ export async function sendFile(t: FileTransfer, report: TransferReport): Promise
       url += `${source.viaUri ? '&uploadToPhone=1' : ''}&fileMd5=${hex}`;
     }
     report.sending(r);
-    const sending = sendRequest({ url, body, onProgress: () => report.progress(r), signal });
+    const sending = sendRequest({
+      url,
+      body,
+      onProgress: (done, total) => report.progress(r, done >= total),
+      signal,
+    });
     if (!saved) {
       saved = report.firstOut();
       saved.catch(ignore);
     }
+    report.sent(r);
     // The next request's body is made once this one is out; the requests stay one after another.
     const following = plan[i + 1];
     if (following) {

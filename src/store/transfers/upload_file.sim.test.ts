@@ -16,6 +16,7 @@ import { PlatformFile } from '../../plugins/file_picker';
 import { Log } from '../../utils/log_to_file';
 import { API } from '../../http/api';
 import { GlobalData } from '../../utils/global_state';
+import { rootStore, type PhoneListView } from '../store';
 
 const MiB = 1024 * 1024;
 
@@ -398,13 +399,38 @@ describe('ends of a transfer', () => {
     expect(fileServer(kit.sim.state).requests.every((r) => r.outcome !== 'appended')).toBe(true);
   });
 
+  it("the user's cancel mark made while the last bytes' progress waits to be shown stops the transfer", async () => {
+    const data = content(5 * MiB);
+    const t = task('held.bin', data.length);
+    let requests = 0;
+    // Progress once each body is out, as a browser reports a fast request; the user cancels just then.
+    setUploadSender((url, type, body, onProgress, signal) =>
+      nodeSender(url, type, body, () => undefined, signal).then((reply) => {
+        onProgress(body.size, body.size);
+        if (++requests === 1) {
+          t.setProgress(-1);
+          t.setUploadStatus(UploadStatus.CANCELED);
+        }
+        return reply;
+      }),
+    );
+    try {
+      expect(await run(t, data)).toBeNull();
+    } finally {
+      setUploadSender(nodeSender);
+    }
+    expect([t.uploadStatus, t.currentProgress]).toEqual([UploadStatus.CANCELED, -1]);
+    expect(fileServer(kit.sim.state).requests.map((r) => r.outcome)).toEqual(['appended']);
+  });
+
   it('a refused request passes through FAILED to RESTORE_UPLOAD', async () => {
     const t = task('bad.bin', 1000);
     const seen: (UploadStatus | null)[] = [];
     const set = t.setUploadStatus.bind(t);
+    // In the order they take effect: a step held from the request's progress goes first.
     t.setUploadStatus = (s) => {
-      seen.push(s);
       set(s);
+      seen.push(s);
     };
     // A source that delivers one byte short: the server finds the request does not reach the size.
     const short: UploadSource = { viaUri: false, read: async () => content(999) };
@@ -443,6 +469,50 @@ describe('the hand-over to the phones', () => {
     await ended(t);
     expect(t.uploadStatus).toBe(UploadStatus.SUCCESS);
     expect(fileServer(kit.sim.state).requests.map((r) => r.outcome)).toEqual(['stored']);
+  });
+
+  it.each([
+    { reply: 'at once', held: false },
+    { reply: 'late', held: true },
+  ])("answered $reply, shows 分发中 and marks the tiles before the task's end", async ({ held }) => {
+    const t = fileTask('marked.bin', '/sdcard/Download');
+    // In the order they take effect, with what the tiles had been told by then.
+    const seen: string[] = [];
+    const set = t.setUploadStatus.bind(t);
+    t.setUploadStatus = (s) => {
+      set(s);
+      seen.push(String(s));
+    };
+    const list = { updateMobileTooltipStatus: vi.fn(() => seen.push('tiles marked')) };
+    rootStore().phoneList = list as unknown as PhoneListView;
+    const api = API.instance.cloudPhoneAPI;
+    const distribute = api.distributeCloudPhoneFile.bind(api);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    let answered = false;
+    vi.spyOn(api, 'distributeCloudPhoneFile').mockImplementation(async (...args) => {
+      const reply = await distribute(...args);
+      answered = true;
+      if (held) await gate;
+      return reply;
+    });
+    try {
+      const running = t.upload();
+      if (held) {
+        await expect.poll(() => answered).toBe(true);
+        // The reply is held: the row and the tiles show the hand-over meanwhile.
+        await expect.poll(() => seen.slice(-2)).toEqual([UploadStatus.DISTRIBUTING, 'tiles marked']);
+        release();
+      }
+      await running;
+      await expect.poll(() => t.uploadStatus).toBe(UploadStatus.SUCCESS);
+      expect(seen.slice(-3)).toEqual([UploadStatus.DISTRIBUTING, 'tiles marked', UploadStatus.SUCCESS]);
+      expect(list.updateMobileTooltipStatus).toHaveBeenCalledExactlyOnceWith(['cp-1001'], {
+        isInstall: false,
+      });
+    } finally {
+      rootStore().phoneList = null;
+    }
   });
 
   it('refused by the gateway, fails', async () => {

@@ -40,6 +40,11 @@ const HOUR_MS = 3_600_000;
 /** A task leaves the list a day after its upload started. */
 export const TASK_LIFETIME_MS = 24 * HOUR_MS;
 const SAME_NAME_UPLOADING = '已有相同文件正在上传';
+/**
+ * A step after the transfer (the hand-over, the registration) usually answers sooner than this: its
+ * 分发中 and the tiles' mark are drawn only once it has taken this long, as drawing them held its reply.
+ */
+const QUICK_REPLY_MS = 100;
 
 /** What a task asks of the transfer list that holds it. */
 export interface TaskList {
@@ -89,6 +94,11 @@ export class UploadStatusStore {
   /** Deleted from the list: nothing is worked ahead for it any more. */
   private deleted = false;
   private removalTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The progress step of a request whose last bytes are out: its reply is due at once, and the row's
+   * redraw would hold it back. Shown once the next request is out, and before any later status.
+   */
+  private heldStep: (() => void) | null = null;
 
   constructor(
     cloudPhoneIds: string[],
@@ -183,6 +193,7 @@ export class UploadStatusStore {
   }
 
   setUploadStatus(status: UploadStatus): void {
+    this.showHeldStep();
     this.uploadStatus = status;
     if (status !== UploadStatus.RESTORE_UPLOAD) this.pauseReason = null;
     if (status === UploadStatus.UPLOADING) this.uploadTime = Date.now();
@@ -193,7 +204,14 @@ export class UploadStatusStore {
     if (taskList) unawaited(taskList.writeToFile());
   }
 
+  private showHeldStep(): void {
+    const step = this.heldStep;
+    this.heldStep = null;
+    step?.();
+  }
+
   setProgress(value: number): void {
+    this.showHeldStep();
     this.currentProgress = value;
   }
 
@@ -358,13 +376,17 @@ export class UploadStatusStore {
         this.filePath ?? '',
         this.regionId ?? 0,
       ))();
-    // The tiles are marked once the request is out: drawing the phone page first held it back.
-    const marked = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        rootStore().phoneList?.updateMobileTooltipStatus(this.cloudPhoneIds, { isInstall: false });
-        resolve();
-      }, 0),
-    );
+    // The tiles are marked, and the row shows 分发中, once the request is out and has not answered at
+    // once (see QUICK_REPLY_MS), or at its reply: drawing them before held it back.
+    let marked = false;
+    const mark = () => {
+      clearTimeout(markLater);
+      if (marked) return;
+      marked = true;
+      this.showHeldStep();
+      rootStore().phoneList?.updateMobileTooltipStatus(this.cloudPhoneIds, { isInstall: false });
+    };
+    const markLater = setTimeout(mark, QUICK_REPLY_MS);
     const unmark = () =>
       rootStore().phoneList?.updateMobileTooltipStatus(this.cloudPhoneIds, {
         isInstall: false,
@@ -377,10 +399,11 @@ export class UploadStatusStore {
     };
     let reply: BaseModel<unknown>;
     try {
-      reply = await distributing.finally(() => marked);
+      reply = await distributing;
     } catch (e) {
       reply = failureReply('failed', `${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
     }
+    mark();
     if (reply.responseCode === SUCCESS_CODE) {
       this.setUploadStatus(UploadStatus.SUCCESS);
       return;
@@ -544,19 +567,31 @@ export class UploadStatusStore {
       if (this.uploadStatus === UploadStatus.CANCELED && this.currentProgress === -1)
         stopUpload(stop, 'user');
     };
-    const onProgress = (r: PlannedRequest) => {
+    const onProgress = (r: PlannedRequest, bodySent: boolean) => {
       stopIfCancelled();
       if (stop.signal.aborted) return;
       const now = Date.now();
+      let step: (() => void) | null = null;
       if (!r.last && (lastProgressTime === 0 || now - lastProgressTime > 1000)) {
         lastProgressTime = now;
-        this.setProgress(size === 0 ? 1 : r.end / size);
-        this.setUploadStatus(UploadStatus.UPLOADING);
+        const progress = size === 0 ? 1 : r.end / size;
+        step = () => {
+          this.setProgress(progress);
+          this.setUploadStatus(UploadStatus.UPLOADING);
+        };
       }
-      if (r.last && this.uploadStatus !== UploadStatus.DISTRIBUTING) {
-        this.setUploadStatus(UploadStatus.DISTRIBUTING);
-        this.setProgress(1);
+      if (r.last && this.uploadStatus !== UploadStatus.DISTRIBUTING)
+        step = () => {
+          this.setUploadStatus(UploadStatus.DISTRIBUTING);
+          this.setProgress(1);
+        };
+      if (!step) return;
+      if (bodySent) {
+        this.heldStep = step;
+        return;
       }
+      this.heldStep = null;
+      step();
     };
     // The list is saved with the server's file id and, once they are kept, where the bytes are, once the
     // first request is out; the second waits for it: a restart goes on with this file.
@@ -569,7 +604,7 @@ export class UploadStatusStore {
       if ((this.platformFile?.path ?? null) !== keptAt) await taskList?.writeToFile();
     };
     try {
-      return await sendFile(
+      const stored = await sendFile(
         { name, regionId, size, source, fileId: this.fileId, digest, framed, signal: stop.signal },
         {
           fileId: (id) => (this.fileId = id),
@@ -578,6 +613,7 @@ export class UploadStatusStore {
           },
           sending: stopIfCancelled,
           progress: onProgress,
+          sent: () => this.showHeldStep(),
           firstOut: () => {
             const saved = save();
             this.markUnderWay();
@@ -585,6 +621,9 @@ export class UploadStatusStore {
           },
         },
       );
+      // The last request's step waits for the flow's next request (the hand-over, the registration).
+      setTimeout(() => this.showHeldStep(), QUICK_REPLY_MS);
+      return stored;
     } catch (e) {
       await this.attemptEnded(e, name, source);
       return null;
