@@ -474,7 +474,7 @@ describe('the hand-over to the phones', () => {
   it.each([
     { reply: 'at once', held: false },
     { reply: 'late', held: true },
-  ])("answered $reply, shows 分发中 and marks the tiles before the task's end", async ({ held }) => {
+  ])('answered $reply, marks the tiles first, then shows 分发中 before the end', async ({ held }) => {
     const t = fileTask('marked.bin', '/sdcard/Download');
     // In the order they take effect, with what the tiles had been told by then.
     const seen: string[] = [];
@@ -501,12 +501,12 @@ describe('the hand-over to the phones', () => {
       if (held) {
         await expect.poll(() => answered).toBe(true);
         // The reply is held: the row and the tiles show the hand-over meanwhile.
-        await expect.poll(() => seen.slice(-2)).toEqual([UploadStatus.DISTRIBUTING, 'tiles marked']);
+        await expect.poll(() => seen.slice(-2)).toEqual(['tiles marked', UploadStatus.DISTRIBUTING]);
         release();
       }
       await running;
       await expect.poll(() => t.uploadStatus).toBe(UploadStatus.SUCCESS);
-      expect(seen.slice(-3)).toEqual([UploadStatus.DISTRIBUTING, 'tiles marked', UploadStatus.SUCCESS]);
+      expect(seen.slice(-3)).toEqual(['tiles marked', UploadStatus.DISTRIBUTING, UploadStatus.SUCCESS]);
       expect(list.updateMobileTooltipStatus).toHaveBeenCalledExactlyOnceWith(['cp-1001'], {
         isInstall: false,
       });

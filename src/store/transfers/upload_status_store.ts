@@ -41,8 +41,8 @@ const HOUR_MS = 3_600_000;
 export const TASK_LIFETIME_MS = 24 * HOUR_MS;
 const SAME_NAME_UPLOADING = '已有相同文件正在上传';
 /**
- * A step after the transfer (the hand-over, the registration) usually answers sooner than this: its
- * 分发中 and the tiles' mark are drawn only once it has taken this long, as drawing them held its reply.
+ * A step after the transfer (the hand-over, the registration) usually answers sooner than this: the row's
+ * 分发中 is drawn only once it has taken this long (or at its reply), as drawing it held the reply back.
  */
 const QUICK_REPLY_MS = 100;
 
@@ -376,17 +376,14 @@ export class UploadStatusStore {
         this.filePath ?? '',
         this.regionId ?? 0,
       ))();
-    // The tiles are marked, and the row shows 分发中, once the request is out and has not answered at
-    // once (see QUICK_REPLY_MS), or at its reply: drawing them before held it back.
-    let marked = false;
-    const mark = () => {
-      clearTimeout(markLater);
-      if (marked) return;
-      marked = true;
-      this.showHeldStep();
-      rootStore().phoneList?.updateMobileTooltipStatus(this.cloudPhoneIds, { isInstall: false });
-    };
-    const markLater = setTimeout(mark, QUICK_REPLY_MS);
+    // The tiles are marked once the request is out: drawing the phone page first held it back. Marked
+    // later, they could miss the phones' own word that the file arrived.
+    const marked = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        rootStore().phoneList?.updateMobileTooltipStatus(this.cloudPhoneIds, { isInstall: false });
+        resolve();
+      }, 0),
+    );
     const unmark = () =>
       rootStore().phoneList?.updateMobileTooltipStatus(this.cloudPhoneIds, {
         isInstall: false,
@@ -399,11 +396,10 @@ export class UploadStatusStore {
     };
     let reply: BaseModel<unknown>;
     try {
-      reply = await distributing;
+      reply = await distributing.finally(() => marked);
     } catch (e) {
       reply = failureReply('failed', `${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
     }
-    mark();
     if (reply.responseCode === SUCCESS_CODE) {
       this.setUploadStatus(UploadStatus.SUCCESS);
       return;
