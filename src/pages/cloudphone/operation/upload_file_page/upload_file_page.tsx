@@ -206,18 +206,24 @@ export const UploadFilePage = observer(function UploadFilePage({
 
   const start = async () => {
     warmUploadAddress(list.waitingFileUploadStatusModels.map((t) => t.regionId ?? 0));
+    // Started by the confirm tap itself: the dialog's close and the emptied list are then drawn once,
+    // and the size query is not queued behind two redraws.
+    let underWay: Promise<void> | undefined;
+    const begin = () => {
+      list.setWaitingFileFilePath(filePath);
+      return (underWay ??= list.upLoadFile());
+    };
     const answer = await QVDialog.show(
-      { title: RString.install_app_to_cloud_phone_tip, showTitle: true },
+      { title: RString.install_app_to_cloud_phone_tip, showTitle: true, onConfirm: () => unawaited(begin()) },
       { barrierDismissible: true },
     );
     if (answer !== 'confirm') {
       dropUploadAddresses();
       return;
     }
-    list.setWaitingFileFilePath(filePath);
-    const underWay = list.upLoadFile();
+    const running = underWay ?? begin();
     // The list page is drawn while the first request is on the wire rather than before it can go.
-    await Promise.race([underWay, new Promise((r) => setTimeout(r, UNDER_WAY_WAIT_MS))]);
+    await Promise.race([running, new Promise((r) => setTimeout(r, UNDER_WAY_WAIT_MS))]);
     QVLoading.showToast(RString.upload_file_to_cloud_phone_tip);
     if (appNavigator.current === route)
       unawaited(appNavigator.pushReplacementNamed('/upload_list_page', { segmentIndex: 1 }));
